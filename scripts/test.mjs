@@ -1,0 +1,10 @@
+// npm test: install, typecheck, lint, unit and integration tests, browser tests.
+import { ensureChromium, ensureNodeModules, run } from "./setup.mjs";
+
+ensureNodeModules();
+process.env.CHROMIUM_PATH = ensureChromium();
+run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+run("npx", ["biome", "check", "."]);
+run("npx", ["vitest", "run"]);
+run("npx", ["vite", "build", "--logLevel", "warn"]);
+run("npx", ["playwright", "test"]);

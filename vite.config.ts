@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [react()],
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  build: {
+    target: "es2022",
+    outDir: "dist",
+    sourcemap: true,
+    // Inline assets would need data: URLs in the CSP; keep every asset a file.
+    assetsInlineLimit: 0,
+  },
+});
