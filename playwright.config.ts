@@ -29,6 +29,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_TEST: "1", SANDBOX_DATA_DIR: ".tmp/e2e-sandbox" },
+    env: { PORT: String(port), SANDBOX_TEST: "1", SANDBOX_DATA_DIR: `.tmp/e2e-sandbox-${port}` },
   },
 });
