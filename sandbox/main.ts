@@ -1,0 +1,13 @@
+// npm start / Playwright: the sandbox backend serving the built module and the API on one origin.
+import { startSandbox } from "./server";
+import { settingsFromEnv } from "./settings";
+
+const settings = settingsFromEnv();
+const sandbox = await startSandbox({ port: settings.port });
+console.log(`Sandbox: ${sandbox.url}  login ${settings.demoEmail} / ${settings.demoPassword}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    sandbox.close().then(() => process.exit(0));
+  });
+}
