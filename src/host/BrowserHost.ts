@@ -1,0 +1,56 @@
+import { observable, runInAction } from "mobx";
+import type { HostHandler, HostSendOptions, HostTransport } from "./HostTransport";
+import { DEFAULT_REPLY_TIMEOUT_MS, replyWithin } from "./replyWithin";
+import { runHandler } from "./runHandler";
+
+export interface HostRecord {
+  readonly channel: string;
+  readonly text: string;
+}
+
+/**
+ * The in-page host used when no native host is injected: it answers the module from configured
+ * responders, records every message the module sends, and delivers host messages to the module.
+ */
+export class BrowserHost implements HostTransport {
+  private readonly _received = observable.array<HostRecord>([], { deep: false });
+  private readonly _responders = new Map<string, HostHandler>();
+  private readonly _handlers = new Map<string, HostHandler>();
+
+  constructor(responders: Readonly<Record<string, HostHandler>> = {}) {
+    for (const [channel, responder] of Object.entries(responders)) this._responders.set(channel, responder);
+  }
+
+  /** Every message the module sent, oldest first (observable). */
+  get received(): ReadonlyArray<HostRecord> {
+    return this._received;
+  }
+
+  /** Sets (or with null removes) how the host answers the module's messages on a channel. */
+  respond(channel: string, responder: HostHandler | null): void {
+    if (responder) this._responders.set(channel, responder);
+    else this._responders.delete(channel);
+  }
+
+  send(channel: string, text: string, options?: HostSendOptions): Promise<string | null> {
+    runInAction(() => this._received.push({ channel, text }));
+    const responder = this._responders.get(channel);
+    if (!responder) return Promise.resolve(null);
+    return replyWithin(
+      runHandler(channel, responder, text),
+      options?.timeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS,
+      () => console.warn(`Browser host did not answer on "${channel}" in time`),
+    );
+  }
+
+  setHandler(channel: string, handler: HostHandler | null): void {
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+  }
+
+  /** Host → module: the module's reply, null at once when the module has no handler on the channel. */
+  deliver(channel: string, text: string): Promise<string | null> {
+    const handler = this._handlers.get(channel);
+    return handler ? runHandler(channel, handler, text) : Promise.resolve(null);
+  }
+}

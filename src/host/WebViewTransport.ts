@@ -1,0 +1,107 @@
+import { readHostEnvelope, writeHostEnvelope } from "./HostEnvelope";
+import type { HostHandler, HostSendOptions, HostTransport } from "./HostTransport";
+import type { HostWindow, InjectedHost } from "./InjectedHost";
+import { DEFAULT_REPLY_TIMEOUT_MS, replyWithin } from "./replyWithin";
+import { runHandler } from "./runHandler";
+
+export type HostPlatform = "android" | "ios";
+
+export interface WebViewTransportOptions {
+  /** Origins the module may be served from inside the host; by default the page's own http(s) origin. */
+  allowedOrigins?: readonly string[];
+}
+
+/** The transport over the object a native host injects into the WebView. */
+export class WebViewTransport implements HostTransport {
+  private readonly _pending = new Map<string, (text: string | null) => void>();
+  private readonly _handlers = new Map<string, HostHandler>();
+  private _lastId = 0;
+
+  private constructor(
+    private readonly _host: InjectedHost,
+    readonly platform: HostPlatform,
+  ) {}
+
+  /**
+   * Connects to the injected host of `win`, or answers undefined when there is none or when the page is
+   * not the top frame of an allowed origin: then nothing from the host is accepted and nothing is sent.
+   */
+  static attach(win: HostWindow, options: WebViewTransportOptions = {}): WebViewTransport | undefined {
+    const host = win.TrelvikHost;
+    if (!host) return undefined;
+    if (win.top !== win) {
+      console.warn("Host bridge ignored: the module is not the top frame");
+      return undefined;
+    }
+    const origin = win.location.origin;
+    const allowed = options.allowedOrigins ?? (/^https?:\/\//.test(origin) ? [origin] : []);
+    if (!allowed.includes(origin)) {
+      console.warn("Host bridge ignored: the page's origin is not allowed");
+      return undefined;
+    }
+    const platform = host.platform();
+    if (platform !== "android" && platform !== "ios") {
+      console.warn("Host bridge ignored: unknown host platform");
+      return undefined;
+    }
+    const transport = new WebViewTransport(host, platform);
+    win.__trelvikReceive = (json) => transport._receive(json);
+    return transport;
+  }
+
+  send(channel: string, text: string, options?: HostSendOptions): Promise<string | null> {
+    this._lastId += 1;
+    const id = String(this._lastId);
+    const reply = new Promise<string | null>((resolve) => this._pending.set(id, resolve));
+    try {
+      this._host.postMessage(writeHostEnvelope({ id, kind: "message", channel, text }));
+    } catch (error) {
+      this._pending.delete(id);
+      console.error(`Host refused a message on "${channel}"`, error);
+      return Promise.resolve(null);
+    }
+    return replyWithin(reply, options?.timeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS, () => {
+      this._pending.delete(id);
+      console.warn(`Host did not answer on "${channel}" in time`);
+    });
+  }
+
+  setHandler(channel: string, handler: HostHandler | null): void {
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+  }
+
+  private _receive(json: unknown): void {
+    const read = readHostEnvelope(json);
+    if (!read.ok) {
+      console.warn(`Unreadable host message: ${read.reason}`);
+      if (read.id !== undefined) this._reply(read.id, "error");
+      return;
+    }
+    const envelope = read.envelope;
+    if (envelope.kind === "reply") {
+      const resolve = this._pending.get(envelope.id);
+      if (!resolve) {
+        console.warn("Host reply for no waiting message: late or unknown id");
+        return;
+      }
+      this._pending.delete(envelope.id);
+      resolve(envelope.text);
+      return;
+    }
+    const handler = this._handlers.get(envelope.channel);
+    if (!handler) {
+      this._reply(envelope.id, null);
+      return;
+    }
+    void runHandler(envelope.channel, handler, envelope.text).then((text) => this._reply(envelope.id, text));
+  }
+
+  private _reply(id: string, text: string | null): void {
+    try {
+      this._host.postMessage(writeHostEnvelope({ id, kind: "reply", text }));
+    } catch (error) {
+      console.error("Host refused a reply", error);
+    }
+  }
+}
