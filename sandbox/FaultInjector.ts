@@ -1,0 +1,67 @@
+/**
+ * Test-time faults: latency, a forced status or a dropped connection for matching paths.
+ * A pattern matches a path exactly, or as a prefix when it ends with "*"; without a pattern, every path.
+ */
+export interface LatencyRule {
+  ms: number;
+  path?: string;
+}
+
+export interface StatusRule {
+  path: string;
+  status: number;
+  /** How many requests it hits; unlimited when absent. */
+  times?: number;
+  /** The answer body; an error envelope when absent. */
+  body?: unknown;
+}
+
+export interface DropRule {
+  path: string;
+  times?: number;
+}
+
+export type Fault = { kind: "status"; status: number; body?: unknown } | { kind: "drop" };
+
+export function pathMatches(pattern: string | undefined, path: string): boolean {
+  if (pattern === undefined) return true;
+  return pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+export class FaultInjector {
+  private latencies: LatencyRule[] = [];
+  private rules: ((StatusRule & { kind: "status" }) | (DropRule & { kind: "drop" }))[] = [];
+
+  /** Sets the latency of a pattern; 0 removes it. */
+  setLatency(rule: LatencyRule): void {
+    this.latencies = this.latencies.filter((r) => r.path !== rule.path);
+    if (rule.ms > 0) this.latencies.push(rule);
+  }
+
+  addStatus(rule: StatusRule): void {
+    this.rules.push({ kind: "status", ...rule });
+  }
+
+  addDrop(rule: DropRule): void {
+    this.rules.push({ kind: "drop", ...rule });
+  }
+
+  clear(): void {
+    this.latencies = [];
+    this.rules = [];
+  }
+
+  /** The longest latency that applies to a path, in milliseconds. */
+  latencyFor(path: string): number {
+    return Math.max(0, ...this.latencies.filter((r) => pathMatches(r.path, path)).map((r) => r.ms));
+  }
+
+  /** The first fault that applies to a path, counting one of its uses. */
+  takeFault(path: string): Fault | undefined {
+    const index = this.rules.findIndex((r) => pathMatches(r.path, path));
+    const rule = this.rules[index];
+    if (!rule) return undefined;
+    if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(index, 1);
+    return rule.kind === "drop" ? { kind: "drop" } : { kind: "status", status: rule.status, body: rule.body };
+  }
+}

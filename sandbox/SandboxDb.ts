@@ -1,0 +1,158 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { hashPassword, hashToken } from "./passwordHash";
+
+/** Bump when the tables change: an older data file is then rebuilt from the seed. */
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+  CREATE TABLE dealers (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    dealer_id INTEGER REFERENCES dealers(id),
+    data TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('session', 'remember')),
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+`;
+
+export interface SeedUser {
+  id: number;
+  dealerId?: number;
+  /** The demo user takes its e-mail and password from the settings. */
+  demo?: boolean;
+  email?: string;
+  password?: string;
+  [field: string]: unknown;
+}
+
+export interface SandboxUser {
+  id: number;
+  email: string;
+  dealerId: number | undefined;
+  /** The stored fields of the seed record besides the credentials. */
+  data: Record<string, unknown>;
+}
+
+export type TokenKind = "session" | "remember";
+
+interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  dealer_id: number | null;
+  data: string;
+}
+
+const seedDir = join(import.meta.dirname, "seed");
+
+function readSeed<T>(name: string): T[] {
+  return JSON.parse(readFileSync(join(seedDir, `${name}.json`), "utf8")) as T[];
+}
+
+/** The sandbox's own data file: seed data, users and sessions. Every value is bound, never spliced. */
+export class SandboxDb {
+  readonly sql: Database.Database;
+
+  constructor(
+    dataDir: string,
+    private readonly demo: { email: string; password: string },
+  ) {
+    mkdirSync(dataDir, { recursive: true });
+    this.sql = new Database(join(dataDir, "sandbox.sqlite"));
+    this.sql.pragma("journal_mode = WAL");
+    this.sql.pragma("foreign_keys = ON");
+    if (this.sql.pragma("user_version", { simple: true }) === SCHEMA_VERSION) this.applyDemoCredentials();
+    else this.rebuild();
+  }
+
+  /** Drops every table and loads the seed again: all data and sessions are gone. */
+  reset(): void {
+    this.rebuild();
+  }
+
+  close(): void {
+    this.sql.close();
+  }
+
+  userByEmail(email: string): (SandboxUser & { passwordHash: string }) | undefined {
+    const row = this.sql.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined;
+    return row && { ...toUser(row), passwordHash: row.password_hash };
+  }
+
+  userById(id: number): SandboxUser | undefined {
+    const row = this.sql.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+    return row && toUser(row);
+  }
+
+  addToken(kind: TokenKind, token: string, userId: number): void {
+    this.sql
+      .prepare("INSERT INTO sessions (token_hash, kind, user_id, created_at) VALUES (?, ?, ?, ?)")
+      .run(hashToken(token), kind, userId, Date.now());
+  }
+
+  userIdOfToken(kind: TokenKind, token: string): number | undefined {
+    const row = this.sql
+      .prepare("SELECT user_id FROM sessions WHERE token_hash = ? AND kind = ?")
+      .get(hashToken(token), kind) as { user_id: number } | undefined;
+    return row?.user_id;
+  }
+
+  removeToken(token: string): void {
+    this.sql.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
+  }
+
+  private rebuild(): void {
+    const tables = this.sql
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[];
+    this.sql.pragma("foreign_keys = OFF");
+    this.sql.transaction(() => {
+      for (const table of tables) this.sql.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
+      this.sql.exec(SCHEMA);
+      this.seed();
+      this.sql.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    this.sql.pragma("foreign_keys = ON");
+  }
+
+  private seed(): void {
+    const addDealer = this.sql.prepare("INSERT INTO dealers (id, data) VALUES (?, ?)");
+    for (const dealer of readSeed<{ id: number }>("dealers"))
+      addDealer.run(dealer.id, JSON.stringify(dealer));
+
+    const addUser = this.sql.prepare(
+      "INSERT INTO users (id, email, password_hash, dealer_id, data) VALUES (?, ?, ?, ?, ?)",
+    );
+    for (const { id, dealerId, demo, email, password, ...data } of readSeed<SeedUser>("users")) {
+      const login = demo ? this.demo.email : email;
+      const secret = demo ? this.demo.password : password;
+      if (!login || secret === undefined) throw new Error(`seed user ${id} has no e-mail or password`);
+      addUser.run(id, login, hashPassword(secret), dealerId ?? null, JSON.stringify(data));
+    }
+  }
+
+  /** The demo login follows the settings even when the data file was made with other ones. */
+  private applyDemoCredentials(): void {
+    const demoUsers = readSeed<SeedUser>("users").filter((u) => u.demo);
+    const update = this.sql.prepare("UPDATE users SET email = ?, password_hash = ? WHERE id = ?");
+    for (const user of demoUsers) update.run(this.demo.email, hashPassword(this.demo.password), user.id);
+  }
+}
+
+function toUser(row: UserRow): SandboxUser {
+  return {
+    id: row.id,
+    email: row.email,
+    dealerId: row.dealer_id ?? undefined,
+    data: JSON.parse(row.data) as Record<string, unknown>,
+  };
+}

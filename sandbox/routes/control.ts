@@ -1,0 +1,79 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { DropRule, LatencyRule, StatusRule } from "../FaultInjector";
+
+const path = { type: "string", minLength: 1 } as const;
+const times = { type: "integer", minimum: 1 } as const;
+
+/** The test-only control API: reset the data, inject faults, read what was received. */
+export const controlRoutes: FastifyPluginAsync = async (app) => {
+  const { db, faults, requests } = app.sandbox;
+
+  app.post("/reset", async () => {
+    db.reset();
+    faults.clear();
+    requests.clear();
+    return { ok: true };
+  });
+
+  app.post("/clear", async () => {
+    faults.clear();
+    requests.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: LatencyRule }>(
+    "/latency",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["ms"],
+          additionalProperties: false,
+          properties: { ms: { type: "integer", minimum: 0, maximum: 600_000 }, path },
+        },
+      },
+    },
+    async (request) => {
+      faults.setLatency(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: StatusRule }>(
+    "/fault",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path", "status"],
+          additionalProperties: false,
+          properties: { path, status: { type: "integer", minimum: 200, maximum: 599 }, times, body: {} },
+        },
+      },
+    },
+    async (request) => {
+      faults.addStatus(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: DropRule }>(
+    "/drop",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path"],
+          additionalProperties: false,
+          properties: { path, times },
+        },
+      },
+    },
+    async (request) => {
+      faults.addDrop(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.get("/requests", async () => requests.all);
+};

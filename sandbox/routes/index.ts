@@ -1,0 +1,12 @@
+import type { FastifyPluginAsync } from "fastify";
+import { authRoutes } from "./auth";
+import { controlRoutes } from "./control";
+
+/**
+ * Every route of the sandbox. Each area is a plugin in its own file; paths under /api2/ need a session
+ * (checked for all of them by the server), others that need one use `requireSession` as preHandler.
+ */
+export const routes: FastifyPluginAsync = async (app) => {
+  await app.register(authRoutes);
+  if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
+};
