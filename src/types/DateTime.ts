@@ -1,0 +1,273 @@
+// An immutable date-time that keeps what the wire says: UTC ("Z" or an offset) versus local wall-clock
+// time (no offset), down to the microsecond. A local value stores its wall-clock fields as read, so it
+// writes back exactly what it read; the process (or browser) time zone is consulted only to turn it
+// into an instant.
+
+// year, month, day, then an optional time with an optional fraction and an optional zone.
+const ISO =
+  /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const MS_PER_MINUTE = 60_000;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, "0");
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+}
+
+/** Milliseconds of the given wall-clock fields read as UTC; out-of-range fields carry over. */
+function wallEpoch(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+function checkInteger(name: string, value: number): void {
+  if (!Number.isInteger(value)) throw new RangeError(`DateTime: ${name} must be an integer`);
+}
+
+export class DateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  readonly microsecond: number;
+  readonly isUtc: boolean;
+
+  /** Fields must already be in range; the static constructors see to that. */
+  private constructor(
+    isUtc: boolean,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+  ) {
+    this.isUtc = isUtc;
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.millisecond = millisecond;
+    this.microsecond = microsecond;
+  }
+
+  /** Reads ISO 8601 text; throws a RangeError when the text is not a valid date-time. */
+  static parse(text: string): DateTime {
+    const value = DateTime.tryParse(text);
+    if (value === undefined) throw new RangeError("DateTime: not an ISO 8601 date-time");
+    return value;
+  }
+
+  static tryParse(text: string): DateTime | undefined {
+    const m = ISO.exec(text);
+    if (m === null) return undefined;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
+    const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, "0"));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    const millisecond = Math.floor(fraction / 1000);
+    const microsecond = fraction % 1000;
+    if (m[8] === undefined) {
+      return new DateTime(false, year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    if (m[9] === undefined) {
+      return new DateTime(true, year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    const offsetHours = Number(m[10]);
+    const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+    const offset = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
+    const epoch = wallEpoch(year, month, day, hour, minute, second, millisecond) - offset;
+    return DateTime.fromEpoch(epoch, microsecond, true);
+  }
+
+  /** The instant of `date`, as its UTC fields or (by default) its local wall-clock fields. */
+  static fromDate(date: Date, isUtc = false): DateTime {
+    const epoch = date.getTime();
+    if (Number.isNaN(epoch)) throw new RangeError("DateTime: invalid Date");
+    return DateTime.fromEpoch(epoch, 0, isUtc);
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
+    checkInteger("milliseconds since epoch", ms);
+    return DateTime.fromEpoch(ms, 0, isUtc);
+  }
+
+  /** A local wall-clock time; fields out of range carry over (month 13 is January of the next year). */
+  static local(
+    year: number,
+    month: number,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.fromFields(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  /** A UTC time; fields out of range carry over. */
+  static utc(
+    year: number,
+    month: number,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.fromFields(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  private static fromFields(
+    isUtc: boolean,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+  ): DateTime {
+    const parts = { year, month, day, hour, minute, second, millisecond, microsecond };
+    for (const [name, value] of Object.entries(parts)) checkInteger(name, value);
+    const carry = Math.floor(microsecond / 1000);
+    const wall = wallEpoch(year, month, day, hour, minute, second, millisecond + carry);
+    return DateTime.fromWall(isUtc, wall, microsecond - carry * 1000);
+  }
+
+  /** Builds from wall-clock milliseconds read as UTC (for a local value: its wall-clock fields). */
+  private static fromWall(isUtc: boolean, wall: number, microsecond: number): DateTime {
+    const d = new Date(wall);
+    if (Number.isNaN(wall)) throw new RangeError("DateTime: out of range");
+    return new DateTime(
+      isUtc,
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+      microsecond,
+    );
+  }
+
+  private static fromEpoch(epoch: number, microsecond: number, isUtc: boolean): DateTime {
+    if (isUtc) return DateTime.fromWall(true, epoch, microsecond);
+    const d = new Date(epoch);
+    if (Number.isNaN(d.getTime())) throw new RangeError("DateTime: out of range");
+    return new DateTime(
+      false,
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+      microsecond,
+    );
+  }
+
+  /** 1 = Monday … 7 = Sunday. */
+  get weekday(): number {
+    const sunday0 = new Date(wallEpoch(this.year, this.month, this.day, 0, 0, 0, 0)).getUTCDay();
+    return sunday0 === 0 ? 7 : sunday0;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.toDate().getTime();
+  }
+
+  /** The instant; a local value is resolved in the process (or browser) time zone. */
+  toDate(): Date {
+    const { year, month, day, hour, minute, second, millisecond } = this;
+    if (this.isUtc) return new Date(wallEpoch(year, month, day, hour, minute, second, millisecond));
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return date;
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? DateTime.fromEpoch(this.millisecondsSinceEpoch, this.microsecond, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : DateTime.fromEpoch(this.millisecondsSinceEpoch, this.microsecond, true);
+  }
+
+  /** "2024-03-01T10:00:00.000Z" for UTC, "2024-03-01T00:00:00.000" for local; microseconds add 3 digits. */
+  toIso(): string {
+    const y = this.year;
+    const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? "-" : "+") + pad(Math.abs(y), 6);
+    const micro = this.microsecond === 0 ? "" : pad(this.microsecond, 3);
+    return (
+      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:` +
+      `${pad(this.second, 2)}.${pad(this.millisecond, 3)}${micro}${this.isUtc ? "Z" : ""}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso();
+  }
+
+  /** Moves by elapsed time; fractions of a millisecond go to the microseconds. */
+  add(ms: number): DateTime {
+    if (!Number.isFinite(ms)) throw new RangeError("DateTime: duration must be finite");
+    const micros = this.microsecond + Math.round((ms - Math.trunc(ms)) * 1000);
+    const carry = Math.floor(micros / 1000);
+    const epoch = this.millisecondsSinceEpoch + Math.trunc(ms) + carry;
+    return DateTime.fromEpoch(epoch, micros - carry * 1000, this.isUtc);
+  }
+
+  /** this − other, in milliseconds (with microseconds as the fraction). */
+  difference(other: DateTime): number {
+    return (
+      this.millisecondsSinceEpoch -
+      other.millisecondsSinceEpoch +
+      (this.microsecond - other.microsecond) / 1000
+    );
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.difference(other));
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  /** The same instant and the same kind (UTC or local). */
+  equals(other: unknown): boolean {
+    return other instanceof DateTime && other.isUtc === this.isUtc && this.difference(other) === 0;
+  }
+}

@@ -1,0 +1,16 @@
+import { field } from "../utils/json/field";
+import { record } from "../utils/json/record";
+
+/** A record known by its id alone: {"id": id}. */
+export class Identifier<T extends number | string = number> {
+  constructor(readonly id: T) {}
+
+  /** Reads {"id": <whole number>}. */
+  static readonly intJson = record("Identifier", { id: field.int() }, (v) => new Identifier(v.id));
+  /** Reads {"id": <text>}. */
+  static readonly textJson = record("Identifier", { id: field.text() }, (v) => new Identifier(v.id));
+
+  toJson(): { id: T } {
+    return { id: this.id };
+  }
+}

@@ -1,0 +1,191 @@
+import type { DateTime } from "../../types/DateTime";
+import type { JsonValue } from "./JsonValue";
+import type { RecordCodec } from "./record";
+
+/** How a field's wire value is read and written. */
+export const Kind = {
+  Int: 0,
+  Number: 1,
+  Text: 2,
+  Bool: 3,
+  DateTime: 4,
+  Enum: 5,
+  Lookup: 6,
+  Record: 7,
+  List: 8,
+  Map: 9,
+  Custom: 10,
+} as const;
+
+export type Kind = (typeof Kind)[keyof typeof Kind];
+
+/** A kind the kit does not know: a reader/writer pair for an odd wire form. */
+export interface CustomKind<T> {
+  /** What the wire value should be, for the error text, e.g. "a price text". */
+  expected: string;
+  /** The value, or undefined when the wire value is not of this kind (the read then fails). */
+  read(raw: JsonValue): T | undefined;
+  write(value: T): JsonValue;
+}
+
+/**
+ * Everything the reader and writer need to know about one field, fixed when the record is declared.
+ * Every descriptor has the same shape, whatever its kind, so the read loop stays monomorphic.
+ */
+export class FieldDescriptor {
+  wire: string | undefined = undefined;
+  optional = false;
+  hasDefault = false;
+  defaultValue: unknown = undefined;
+  always = false;
+  /** Enumeration and lookup members by wire value. */
+  byWire: Map<unknown, unknown> | undefined = undefined;
+  wireOf: ((value: never) => JsonValue) | undefined = undefined;
+  record: RecordCodec<unknown> | (() => RecordCodec<unknown>) | undefined = undefined;
+  element: FieldDescriptor | undefined = undefined;
+  custom: CustomKind<unknown> | undefined = undefined;
+
+  constructor(
+    readonly kind: Kind,
+    readonly expected: string,
+  ) {}
+
+  copy(): FieldDescriptor {
+    return Object.assign(new FieldDescriptor(this.kind, this.expected), this);
+  }
+}
+
+/**
+ * One entry of a record's field table: its kind and its modifiers. `T` is the field's type, `O` says
+ * whether it may be absent. Modifiers return a new field, so one field may be shared by many tables.
+ */
+export class Field<T, O extends boolean = false> {
+  declare readonly type: T;
+  declare readonly isOptional: O;
+
+  constructor(readonly descriptor: FieldDescriptor) {}
+
+  private with(change: (d: FieldDescriptor) => void): FieldDescriptor {
+    const d = this.descriptor.copy();
+    change(d);
+    return d;
+  }
+
+  /** A missing key and null both leave the field absent. */
+  optional(): Field<T | undefined, true> {
+    return new Field(
+      this.with((d) => {
+        d.optional = true;
+      }),
+    );
+  }
+
+  /** The value taken when the key is missing or null. Lists and maps are copied for each record. */
+  default(value: T): Field<T, false> {
+    return new Field(
+      this.with((d) => {
+        d.hasDefault = true;
+        d.defaultValue = value;
+      }),
+    );
+  }
+
+  /** The wire key, when it differs from the field's name. */
+  key(wire: string): Field<T, O> {
+    return new Field(
+      this.with((d) => {
+        d.wire = wire;
+      }),
+    );
+  }
+
+  /** The key is written even when the value is absent (as null). */
+  always(): Field<T, O> {
+    return new Field(
+      this.with((d) => {
+        d.always = true;
+      }),
+    );
+  }
+}
+
+function make<T>(kind: Kind, expected: string, set?: (d: FieldDescriptor) => void): Field<T> {
+  const d = new FieldDescriptor(kind, expected);
+  set?.(d);
+  return new Field<T>(d);
+}
+
+function membersByWire<T>(values: readonly T[], wireOf: (value: T) => JsonValue, what: string) {
+  const byWire = new Map<unknown, unknown>();
+  for (const value of values) {
+    const wire = wireOf(value);
+    if (byWire.has(wire)) throw new Error(`${what}: two members share the wire value ${String(wire)}`);
+    byWire.set(wire, value);
+  }
+  return byWire;
+}
+
+type ElementOf<F> = F extends Field<infer T, boolean> ? T : never;
+
+/** The field kinds of a record table. */
+export const field = {
+  /** A whole number; 4.5 fails, 4 (and 4.0, which JSON cannot tell apart) is read. */
+  int: () => make<number>(Kind.Int, "an integer"),
+  number: () => make<number>(Kind.Number, "a number"),
+  text: () => make<string>(Kind.Text, "a text"),
+  bool: () => make<boolean>(Kind.Bool, "a boolean"),
+  /** ISO 8601 text, read into a DateTime that keeps UTC versus local and microseconds. */
+  dateTime: () => make<DateTime>(Kind.DateTime, "an ISO 8601 date-time"),
+
+  /** An enumeration by wire text; without `wireOf` the members are the wire texts themselves. */
+  enumOf: enumOf,
+
+  /**
+   * A reference to a built-in entry given by its text id; an id that no entry has leaves the field
+   * absent without failing (a value that is not a text still fails).
+   */
+  lookup<T>(values: readonly T[], idOf: (value: T) => string): Field<T | undefined, true> {
+    return make<T | undefined>(Kind.Lookup, "a text id", (d) => {
+      d.byWire = membersByWire(values, idOf, "lookup");
+      d.wireOf = idOf as (value: never) => JsonValue;
+    }).optional();
+  },
+
+  /** A nested record; pass a function for a record that contains itself. */
+  record<T>(codec: RecordCodec<T> | (() => RecordCodec<T>)): Field<T> {
+    return make<T>(Kind.Record, "an object", (d) => {
+      d.record = codec as RecordCodec<unknown>;
+    });
+  },
+
+  /** A list; one bad element fails the whole read. Elements may be of any kind, lists included. */
+  list<E extends Field<unknown, boolean>>(element: E): Field<ElementOf<E>[]> {
+    return make<ElementOf<E>[]>(Kind.List, "a list", (d) => {
+      d.element = element.descriptor;
+    });
+  },
+
+  /** A JSON object of any keys, read into a Map in key order. */
+  map<E extends Field<unknown, boolean>>(element: E): Field<Map<string, ElementOf<E>>> {
+    return make<Map<string, ElementOf<E>>>(Kind.Map, "an object", (d) => {
+      d.element = element.descriptor;
+    });
+  },
+
+  /** A kind of one's own: a reader/writer pair. */
+  custom<T>(kind: CustomKind<T>): Field<T> {
+    return make<T>(Kind.Custom, kind.expected, (d) => {
+      d.custom = kind as CustomKind<unknown>;
+    });
+  },
+};
+
+function enumOf<const T extends string>(values: readonly T[]): Field<T>;
+function enumOf<T>(values: readonly T[], wireOf: (value: T) => string | number): Field<T>;
+function enumOf<T>(values: readonly T[], wireOf?: (value: T) => string | number): Field<T> {
+  const toWire = wireOf ?? ((value: T) => value as string);
+  return make<T>(Kind.Enum, "one of the enumeration's wire values", (d) => {
+    d.byWire = membersByWire(values, toWire, "enumeration");
+    d.wireOf = toWire as (value: never) => JsonValue;
+  });
+}
