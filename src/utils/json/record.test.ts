@@ -1,0 +1,239 @@
+import { describe, expect, it } from "vitest";
+import { DateTime } from "../../types/DateTime";
+import { field } from "./field";
+import type { JsonValue } from "./JsonValue";
+import { RecordReadError } from "./RecordReadError";
+import { type RecordCodec, type RecordType, record } from "./record";
+
+class Color {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+  ) {}
+}
+const colors = [new Color("red", "Красный"), new Color("white", "Белый")];
+
+const Status = record("Status", { id: field.int(), name: field.text().optional() });
+
+const Vehicle = record("Vehicle", {
+  id: field.int(),
+  vin: field.text().key("VIN").optional(),
+  comment: field.text().optional().always(),
+  kind: field.enumOf(["new", "used"]),
+  status: field.record(Status),
+  color: field.lookup(colors, (c) => c.id),
+  items: field.list(field.record(Status)).default([]),
+  prices: field.map(field.number()).optional(),
+  createdAt: field.dateTime().optional(),
+  grid: field.list(field.list(field.int().optional())).optional(),
+});
+
+const valid = { id: 7, kind: "used", status: { id: 1 } };
+const secret = "4111-1111-secret";
+
+function readError(read: () => unknown): RecordReadError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof RecordReadError) return error;
+    throw error;
+  }
+  throw new Error("the read did not fail");
+}
+
+describe("record reader", () => {
+  it.each<[string, JsonValue, string]>([
+    ["a text for an integer", { ...valid, id: secret }, "Vehicle.id: expected an integer"],
+    ["a fraction for an integer", { ...valid, id: 4.5 }, "Vehicle.id: expected an integer"],
+    ["a missing required key", { kind: "new", status: { id: 1 } }, "Vehicle.id: expected a value"],
+    ["null for a required key", { ...valid, id: null }, "Vehicle.id: expected a value"],
+    ["a text outside the enumeration", { ...valid, kind: secret }, "Vehicle.kind: expected one of"],
+    ["a wrong type under a wire key", { ...valid, VIN: 4111 }, "Vehicle.VIN: expected a text"],
+    ["a wrong nested value", { ...valid, status: { id: secret } }, "Vehicle.status.id: expected an integer"],
+    ["a list for a record", { ...valid, status: [1] }, "Vehicle.status: expected an object"],
+    ["a bad list element", { ...valid, items: [{ id: 1 }, { id: 2, name: 3 }] }, "Vehicle.items[1].name"],
+    ["null inside a list", { ...valid, items: [{ id: 1 }, null] }, "Vehicle.items[1]: expected a value"],
+    [
+      "a bad map value",
+      { ...valid, prices: { rub: 1, usd: secret } },
+      "Vehicle.prices.usd: expected a number",
+    ],
+    [
+      "a bad nested list element",
+      { ...valid, grid: [[1], [2, 3.5]] },
+      "Vehicle.grid[1][1]: expected an integer",
+    ],
+    ["an unreadable date-time", { ...valid, createdAt: secret }, "Vehicle.createdAt: expected an ISO 8601"],
+    ["a number for a lookup id", { ...valid, color: 3 }, "Vehicle.color: expected a text id"],
+    ["a text for the record", secret, "Vehicle: expected an object"],
+  ])("fails on %s, naming the key path and not the value", (_case, json, message) => {
+    const error = readError(() => Vehicle.fromJson(json));
+    expect(error.message.startsWith(message)).toBe(true);
+    expect(error.message).not.toContain(secret);
+    expect(error.record).toBe("Vehicle");
+  });
+
+  it("names the element of a list read", () => {
+    const error = readError(() => Vehicle.listFromJson([valid, valid, { ...valid, status: {} }]));
+    expect([error.record, error.path]).toEqual(["Vehicle", "[2].status.id"]);
+    expect(readError(() => Vehicle.listFromJson(valid)).message).toBe("Vehicle: expected a list");
+  });
+
+  it("leaves optional fields absent for a missing key and for null alike", () => {
+    const read = [valid, { ...valid, VIN: null, comment: null, prices: null, createdAt: null }].map((json) =>
+      Vehicle.fromJson(json),
+    );
+    for (const vehicle of read) {
+      expect([vehicle.vin, vehicle.comment, vehicle.prices, vehicle.createdAt]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    }
+  });
+
+  it("accepts integral numbers for integers", () => {
+    expect(Vehicle.fromJson({ ...valid, id: 4.0 }).id).toBe(4);
+    expect(Vehicle.fromJson({ ...valid, grid: [[1, null]] }).grid).toEqual([[1, undefined]]);
+  });
+
+  it("leaves a lookup absent when no entry has the id", () => {
+    expect(Vehicle.fromJson({ ...valid, color: "white" }).color).toBe(colors[1]);
+    expect(Vehicle.fromJson({ ...valid, color: "mauve" }).color).toBeUndefined();
+  });
+
+  it("gives every record its own copy of a default list", () => {
+    const [a, b] = Vehicle.listFromJson([valid, valid]);
+    a!.items.push({ id: 1 });
+    expect(b!.items).toEqual([]);
+  });
+
+  it("ignores keys the table does not name, and keys Object.prototype has", () => {
+    const Odd = record("Odd", { constructor: field.text().optional(), toString: field.int() });
+    expect(Odd.fromJson({ toString: 1, extra: true })).toEqual({ constructor: undefined, toString: 1 });
+    expect(readError(() => Odd.fromJson({})).path).toBe("toString");
+  });
+});
+
+describe("record writer", () => {
+  it("writes keys in field order, leaves absent fields out and writes always-keys as null", () => {
+    const json = {
+      createdAt: "2024-03-01",
+      prices: { rub: 1.5 },
+      items: [{ name: "x", id: 2 }],
+      color: "red",
+      status: { id: 1 },
+      kind: "new",
+      VIN: "XW8ZZZ",
+      id: 3,
+    };
+    const written = Vehicle.toJson(Vehicle.fromJson(json));
+    expect(JSON.stringify(written)).toBe(
+      '{"id":3,"VIN":"XW8ZZZ","comment":null,"kind":"new","status":{"id":1},"color":"red",' +
+        '"items":[{"id":2,"name":"x"}],"prices":{"rub":1.5},"createdAt":"2024-03-01T00:00:00.000"}',
+    );
+  });
+
+  it("writes back what it read", () => {
+    const json = {
+      id: 1,
+      comment: "ok",
+      kind: "used",
+      status: { id: 2, name: "В продаже" },
+      items: [],
+      createdAt: "2024-03-01T10:00:00.000123Z",
+      grid: [[1, null, 3]],
+    };
+    expect(Vehicle.toJson(Vehicle.fromJson(json))).toEqual(json);
+  });
+
+  it("keeps a __proto__ map key as an own key", () => {
+    const read = Vehicle.fromJson(
+      JSON.parse('{"id":1,"kind":"new","status":{"id":1},"prices":{"__proto__":2}}'),
+    );
+    expect(read.prices?.get("__proto__")).toBe(2);
+    expect(JSON.stringify(Vehicle.toJson(read).prices)).toBe('{"__proto__":2}');
+  });
+});
+
+describe("record kinds", () => {
+  it("builds class instances and writes them through their properties and getters", () => {
+    class Lot {
+      constructor(
+        readonly id: number,
+        private readonly _price: number | undefined,
+      ) {}
+      get price(): number | undefined {
+        return this._price;
+      }
+      get hasPrice(): boolean {
+        return this._price !== undefined;
+      }
+      static readonly json = record(
+        "Lot",
+        { id: field.int(), price: field.number().optional() },
+        (v) => new Lot(v.id, v.price),
+      );
+    }
+    const lot = Lot.json.fromJson({ price: 10, id: 1 });
+    expect([lot instanceof Lot, lot.hasPrice]).toEqual([true, true]);
+    expect(JSON.stringify(Lot.json.toJson(lot))).toBe('{"id":1,"price":10}');
+  });
+
+  it("reads enumerations whose members are objects", () => {
+    const members = [
+      { wire: 10, title: "Черновик" },
+      { wire: 20, title: "Опубликован" },
+    ];
+    const Ad = record("Ad", { state: field.enumOf(members, (m) => m.wire) });
+    expect(Ad.fromJson({ state: 20 }).state).toBe(members[1]);
+    expect(Ad.toJson({ state: members[0]! })).toEqual({ state: 10 });
+    expect(readError(() => Ad.fromJson({ state: "20" })).path).toBe("state");
+    expect(() => field.enumOf(["a", "a"])).toThrow(/share/);
+  });
+
+  it("reads a record that contains itself", () => {
+    interface Node {
+      id: number;
+      children?: Node[];
+    }
+    const NodeJson: RecordCodec<Node> = record("Node", {
+      id: field.int(),
+      children: field.list(field.record(() => NodeJson)).optional(),
+    });
+    const json = { id: 1, children: [{ id: 2, children: [{ id: 3 }] }] };
+    expect(NodeJson.toJson(NodeJson.fromJson(json))).toEqual(json);
+    const error = readError(() => NodeJson.fromJson({ id: 1, children: [{ id: 2, children: [{}] }] }));
+    expect(error.path).toBe("children[0].children[0].id");
+  });
+
+  it("reads and writes custom kinds, and places the errors of records they read under their key", () => {
+    const price = field.custom<number>({
+      expected: "a price text",
+      read: (raw) => (typeof raw === "string" && /^\d+ ₽$/.test(raw) ? Number.parseInt(raw, 10) : undefined),
+      write: (value) => `${value} ₽`,
+    });
+    const boxed = field.custom<RecordType<typeof Status>>({
+      expected: "a status text",
+      read: (raw) => (typeof raw === "string" ? Status.fromJson(JSON.parse(raw)) : undefined),
+      write: (value) => JSON.stringify(Status.toJson(value)),
+    });
+    const Offer = record("Offer", { price, status: boxed.optional() });
+    expect(Offer.toJson(Offer.fromJson({ price: "500 ₽" }))).toEqual({ price: "500 ₽" });
+    expect(readError(() => Offer.fromJson({ price: "500" })).message).toBe(
+      "Offer.price: expected a price text",
+    );
+    expect(readError(() => Offer.fromJson({ price: "1 ₽", status: "{" })).path).toBe("status");
+    const inner = readError(() => Offer.fromJson({ price: "1 ₽", status: '{"id":"x"}' }));
+    expect([inner.record, inner.path]).toEqual(["Offer", "status.id"]);
+  });
+
+  it("keeps no state from a failed read", () => {
+    readError(() => Vehicle.fromJson({ ...valid, items: [{ id: 1 }, { id: "x" }] }));
+    expect(readError(() => Status.fromJson({ id: "x" })).message).toBe("Status.id: expected an integer");
+    expect(Vehicle.fromJson({ ...valid, createdAt: "2024-03-01T10:00:00Z" }).createdAt).toBeInstanceOf(
+      DateTime,
+    );
+  });
+});
