@@ -1,0 +1,69 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it } from "vitest";
+import { verifyPassword } from "../passwordHash";
+import { SandboxDb } from "../SandboxDb";
+
+const dirs: string[] = [];
+function dataDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), "sandbox-db-"));
+  dirs.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe("SandboxDb", () => {
+  it("keeps the data file across restarts but follows changed demo credentials", () => {
+    const dir = dataDir();
+    const first = new SandboxDb(dir, { email: "a@sandbox.local", password: "first" });
+    first.addToken("session", "token-1", 1);
+    first.close();
+
+    const second = new SandboxDb(dir, { email: "b@sandbox.local", password: "second" });
+    expect(second.userIdOfToken("session", "token-1")).toBe(1);
+    expect(second.userByEmail("a@sandbox.local")).toBeUndefined();
+    expect(verifyPassword("second", second.userByEmail("b@sandbox.local")!.passwordHash)).toBe(true);
+    expect(verifyPassword("first", second.userByEmail("b@sandbox.local")!.passwordHash)).toBe(false);
+    second.close();
+  });
+
+  it("keeps no password or token in clear in the data file", () => {
+    const dir = dataDir();
+    const db = new SandboxDb(dir, { email: "demo@sandbox.local", password: "Пароль-42" });
+    db.addToken("remember", "remember-token-value", 1);
+    db.close();
+    const raw = new Database(join(dir, "sandbox.sqlite"), { readonly: true });
+    const text = JSON.stringify([
+      raw.prepare("SELECT * FROM users").all(),
+      raw.prepare("SELECT * FROM sessions").all(),
+    ]);
+    raw.close();
+    expect(text).not.toContain("Пароль-42");
+    expect(text).not.toContain("remember-token-value");
+    expect(readFileSync(join(dir, "sandbox.sqlite")).includes("remember-token-value")).toBe(false);
+  });
+
+  it("tells the token kinds apart and reset forgets every token", () => {
+    const db = new SandboxDb(dataDir(), { email: "demo@sandbox.local", password: "demo" });
+    db.addToken("remember", "t", 1);
+    expect(db.userIdOfToken("session", "t")).toBeUndefined();
+    expect(db.userIdOfToken("remember", "t")).toBe(1);
+    db.reset();
+    expect(db.userIdOfToken("remember", "t")).toBeUndefined();
+    expect(db.userByEmail("demo@sandbox.local")?.dealerId).toBe(1);
+    db.close();
+  });
+
+  it.each([["' OR 1=1 --"], ['demo@sandbox.local" --'], ["%"]])(
+    "finds no user for the e-mail %s",
+    (email) => {
+      const db = new SandboxDb(dataDir(), { email: "demo@sandbox.local", password: "demo" });
+      expect(db.userByEmail(email)).toBeUndefined();
+      db.close();
+    },
+  );
+});

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { control, sandboxForFile, signIn } from "./testSandbox";
+
+const sandbox = sandboxForFile({ test: true });
+
+beforeEach(async () => {
+  await control(sandbox.url, "reset");
+});
+
+const status = async (path: string, cookie = "") =>
+  (await fetch(`${sandbox.url}${path}`, { headers: { cookie } })).status;
+
+describe("faults", () => {
+  it("answers a forced status for the given number of requests, then the real answer", async () => {
+    await control(sandbox.url, "fault", { path: "/api2/vehicles/*", status: 503, times: 2 });
+    const cookie = await signIn(sandbox.url);
+    expect([
+      await status("/api2/vehicles/5", cookie),
+      await status("/api2/vehicles/6?imgUrlType=absolute", cookie),
+      await status("/api2/vehicles/7", cookie),
+      await status("/api2/other", cookie),
+    ]).toEqual([503, 503, 404, 404]);
+  });
+
+  it("answers a forced status before the session check, with the given body", async () => {
+    await control(sandbox.url, "fault", {
+      path: "/api2/x",
+      status: 422,
+      body: { status: "error", data: null, errors: {} },
+    });
+    const response = await fetch(`${sandbox.url}/api2/x`);
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({ status: "error", data: null, errors: {} });
+  });
+
+  it("drops the connection without an answer", async () => {
+    await control(sandbox.url, "drop", { path: "/login", times: 1 });
+    await expect(fetch(`${sandbox.url}/login`)).rejects.toThrow(TypeError);
+    expect(await status("/login")).toBe(401);
+  });
+
+  it("holds a delayed path back while other paths answer", async () => {
+    await control(sandbox.url, "latency", { ms: 400, path: "/api2/slow" });
+    const order: string[] = [];
+    const slow = fetch(`${sandbox.url}/api2/slow`).then(() => order.push("slow"));
+    await fetch(`${sandbox.url}/health`).then(() => order.push("health"));
+    await slow;
+    expect(order).toEqual(["health", "slow"]);
+  });
+
+  it("clear removes every fault", async () => {
+    await control(sandbox.url, "fault", { path: "*", status: 500 });
+    await control(sandbox.url, "drop", { path: "/health" });
+    await control(sandbox.url, "clear");
+    expect(await status("/health")).toBe(200);
+  });
+
+  it.each([
+    ["fault", { path: "/x" }],
+    ["fault", { path: "/x", status: 99 }],
+    ["fault", { path: "/x", status: 500, times: 0 }],
+    ["drop", {}],
+    ["latency", { ms: -1 }],
+  ])("refuses a malformed %s rule %j with 400", async (action, rule) => {
+    expect((await control(sandbox.url, action, rule)).status).toBe(400);
+  });
+});
+
+describe("reset and the request record", () => {
+  it("reset ends every session and the seed's demo login works again", async () => {
+    const cookie = await signIn(sandbox.url);
+    await control(sandbox.url, "reset");
+    expect(await status("/api2/x", cookie)).toBe(401);
+    expect(await status("/api2/x", await signIn(sandbox.url))).toBe(404);
+  });
+
+  it("records backend requests with headers and body, but no password and no cookie values", async () => {
+    const cookie = await signIn(sandbox.url);
+    await fetch(`${sandbox.url}/api2/items/search?limit=5`, {
+      method: "POST",
+      headers: { cookie, "content-type": "application/json", "x-requested-with": "XMLHttpRequest" },
+      body: JSON.stringify({ limit: 5, password: "p1", passwordAgain: "p1" }),
+    });
+    await fetch(`${sandbox.url}/health`);
+    const recorded = await (await fetch(`${sandbox.url}/__control/requests`)).json();
+    expect(recorded.map((r: { method: string; url: string }) => `${r.method} ${r.url}`)).toEqual([
+      "POST /login",
+      "POST /api2/items/search?limit=5",
+    ]);
+    expect(recorded[0].body).toEqual({
+      "signin[email]": "demo@sandbox.local",
+      "signin[password]": "[hidden]",
+      "signin[remember]": "true",
+    });
+    expect(recorded[1]).toMatchObject({
+      headers: { "x-requested-with": "XMLHttpRequest" },
+      cookies: ["brenstokesession", "brenstokeremember"],
+      body: { limit: 5, password: "[hidden]", passwordAgain: "[hidden]" },
+    });
+    expect(JSON.stringify(recorded)).not.toContain(cookie.split("=")[1]);
+  });
+
+  it("records an uploaded file by name, type and size", async () => {
+    const cookie = await signIn(sandbox.url);
+    const form = new FormData();
+    form.set("vehicleId", "7");
+    form.set("file", new Blob([new Uint8Array(1000)], { type: "image/jpeg" }), "front.jpg");
+    await fetch(`${sandbox.url}/api2/photos/upload`, { method: "POST", headers: { cookie }, body: form });
+    const recorded = await (await fetch(`${sandbox.url}/__control/requests`)).json();
+    expect(recorded.at(-1).body).toEqual({
+      vehicleId: "7",
+      file: { filename: "front.jpg", mimetype: "image/jpeg", data: { bytes: 1000 } },
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { control, sandboxForFile } from "./testSandbox";
+
+function folderWith(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), "sandbox-static-"));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(join(dir, name, ".."), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+  return dir;
+}
+
+const distDir = folderWith({
+  "index.html": "<!doctype html><title>module</title>",
+  "assets/sqlite3.wasm": "\0asm",
+  "assets/app.js": "export {};",
+});
+const harnessDir = folderWith({ "db.html": "<!doctype html><title>harness</title>" });
+
+afterAll(() => {
+  for (const dir of [distDir, harnessDir]) rmSync(dir, { recursive: true, force: true });
+});
+
+const testMode = sandboxForFile({ test: true, distDir, harnessDir });
+const plain = sandboxForFile({ distDir, harnessDir });
+
+const policy =
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'; " +
+  "img-src 'self' blob: data:; media-src 'self' blob:; style-src 'self'; font-src 'self'; object-src 'none'; " +
+  "base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
+
+describe("serving the module", () => {
+  it.each([
+    ["/", 200, "text/html", "module"],
+    ["/dashboard/stock", 200, "text/html", "module"],
+    ["/assets/app.js", 200, "javascript", "export"],
+    ["/assets/sqlite3.wasm", 200, "application/wasm", "asm"],
+    ["/assets/missing.js", 404, "application/json", "status"],
+    ["/__harness/db.html", 200, "text/html", "harness"],
+    ["/__harness/missing.html", 404, "application/json", "status"],
+  ])("GET %s answers %i %s under the policy", async (path, status, type, text) => {
+    const response = await fetch(`${testMode.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-type")).toContain(type);
+    expect(await response.text()).toContain(text);
+    expect(response.headers.get("content-security-policy")).toBe(policy);
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(response.headers.get("referrer-policy")).toBe("same-origin");
+  });
+
+  it("answers /health", async () => {
+    expect(await (await fetch(`${plain.url}/health`)).json()).toEqual({ status: "ok" });
+  });
+});
+
+describe("outside test mode", () => {
+  it.each([
+    ["POST", "/__control/reset"],
+    ["POST", "/__control/fault"],
+    ["GET", "/__control/requests"],
+    ["GET", "/__harness/db.html"],
+  ])("%s %s is not there", async (method, path) => {
+    expect((await fetch(`${plain.url}${path}`, { method })).status).toBe(404);
+  });
+
+  it("control calls change nothing", async () => {
+    await control(plain.url, "fault", { path: "/health", status: 500 });
+    expect((await fetch(`${plain.url}/health`)).status).toBe(200);
+  });
+});
+
+describe("bad input", () => {
+  it.each([
+    ["malformed JSON", "application/json", "{bad"],
+    ["JSON that is cut off", "application/json", '{"signin": {"email": "a'],
+    ["an empty JSON body", "application/json", ""],
+  ])("answers %s with 400 in the envelope and keeps running", async (_case, type, body) => {
+    const response = await fetch(`${testMode.url}/login`, {
+      method: "POST",
+      headers: { "content-type": type },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ status: "error", data: null, message: "Некорректный запрос." });
+    expect((await fetch(`${testMode.url}/health`)).status).toBe(200);
+  });
+
+  it("answers an unknown body type with an error envelope", async () => {
+    const response = await fetch(`${testMode.url}/login`, {
+      method: "POST",
+      headers: { "content-type": "application/x-unknown" },
+      body: "x",
+    });
+    expect(response.status).toBe(415);
+    expect(await response.json()).toMatchObject({ status: "error", data: null });
+  });
+});

@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll } from "vitest";
+import { type RunningSandbox, type SandboxOptions, startSandbox } from "../server";
+
+export const DEMO = { email: "demo@sandbox.local", password: "demo" };
+
+/**
+ * A sandbox on a free loopback port with its own data folder, started before and closed after the
+ * file's tests. Read `.url` inside tests.
+ */
+export function sandboxForFile(options: SandboxOptions = {}): { url: string; dataDir: string } {
+  const state = { url: "", dataDir: "" };
+  let sandbox: RunningSandbox | undefined;
+  beforeAll(async () => {
+    state.dataDir = mkdtempSync(join(tmpdir(), "sandbox-test-"));
+    sandbox = await startSandbox({ port: 0, dataDir: state.dataDir, quiet: true, ...options });
+    state.url = sandbox.url;
+  });
+  afterAll(async () => {
+    await sandbox?.close();
+    rmSync(state.dataDir, { recursive: true, force: true });
+  });
+  return state;
+}
+
+/** The cookies an answer sets, as a "cookie" request header. */
+export function cookieHeader(response: Response): string {
+  return response.headers
+    .getSetCookie()
+    .map((c) => c.split(";")[0])
+    .join("; ");
+}
+
+/** Signs the demo user in with the multipart form the module sends; answers the "cookie" header. */
+export async function signIn(url: string, remember = true): Promise<string> {
+  const response = await fetch(`${url}/login`, { method: "POST", body: signinForm(DEMO, remember) });
+  if (response.status !== 200) throw new Error(`sign-in failed: ${response.status}`);
+  return cookieHeader(response);
+}
+
+export function signinForm(credentials: { email: string; password: string }, remember = true): FormData {
+  const form = new FormData();
+  form.set("signin[email]", credentials.email);
+  form.set("signin[password]", credentials.password);
+  form.set("signin[remember]", String(remember));
+  return form;
+}
+
+export function control(url: string, action: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${url}/__control/${action}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
