@@ -1,0 +1,132 @@
+/// <reference lib="webworker" />
+// The database worker: SQLite in WebAssembly over the OPFS pool of sync access handles.
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
+import type { SqlValue } from "./SqlDatabase";
+import type { WorkerReply, WorkerRequest, WorkerResultSet } from "./workerProtocol";
+
+declare const self: DedicatedWorkerGlobalScope;
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | undefined;
+const databases = new Map<number, { db: Database; name: string }>();
+let nextHandle = 1;
+
+function loadEngine(): Promise<Engine> {
+  if (engine) return engine;
+  const loading = (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: "brenstoke-pool",
+      // A failed start (e.g. the pool held by another tab) must leave the stored files alone and may be
+      // tried again later; by default the library would delete the pool and remember the failure.
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
+    return { sqlite3, pool };
+  })();
+  engine = loading;
+  loading.catch(() => {
+    if (engine === loading) engine = undefined;
+  });
+  return loading;
+}
+
+const toSafe = (n: bigint): number | bigint =>
+  n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+
+async function open(name: string): Promise<number> {
+  const { pool } = await loadEngine();
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  try {
+    // Reading the schema makes a damaged or foreign file fail now rather than at a later statement.
+    db.exec("SELECT count(*) FROM sqlite_schema");
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const handle = nextHandle++;
+  databases.set(handle, { db, name });
+  return handle;
+}
+
+async function execute(handle: number, sql: string, params: readonly SqlValue[]): Promise<WorkerResultSet> {
+  const { sqlite3 } = await loadEngine();
+  const db = databases.get(handle)?.db;
+  if (!db) throw new Error("The database is not open");
+  const statement = db.prepare(sql);
+  try {
+    if (params.length > 0) statement.bind(params as SqlValue[]);
+    const columns = statement.getColumnNames();
+    const rows: SqlValue[][] = [];
+    while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+    const changes = sqlite3.capi.sqlite3_stmt_readonly(statement) ? 0 : db.changes();
+    return { columns, rows, changes, lastInsertRowid: toSafe(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+  } finally {
+    statement.finalize();
+  }
+}
+
+function close(handle: number): null {
+  databases.get(handle)?.db.close();
+  databases.delete(handle);
+  return null;
+}
+
+async function remove(name: string): Promise<null> {
+  const { pool } = await loadEngine();
+  for (const [handle, entry] of databases) if (entry.name === name) close(handle);
+  pool.unlink(`/${name}`);
+  return null;
+}
+
+function run(request: WorkerRequest): Promise<number | WorkerResultSet | null> {
+  switch (request.type) {
+    case "open":
+      return open(request.name);
+    case "execute":
+      return execute(request.handle, request.sql, request.params);
+    case "close":
+      return Promise.resolve(close(request.handle));
+    case "delete":
+      return remove(request.name);
+  }
+}
+
+/** SQLite's own text and result code name; other failures (e.g. OPFS refusing access) by their name. */
+async function describe(error: unknown): Promise<{ message: string; code: string }> {
+  const sqlite3 = await engine?.catch(() => undefined);
+  if (sqlite3 && error instanceof sqlite3.sqlite3.SQLite3Error) {
+    return {
+      message: error.message.replace(/^sqlite3 result code \d+: /, ""),
+      code: sqlite3.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR",
+    };
+  }
+  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, code: "SQLITE_CANTOPEN" };
+  return { message: String(error), code: "SQLITE_ERROR" };
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const { id } = event.data;
+  let reply: WorkerReply;
+  const transfer = new Set<ArrayBuffer>();
+  try {
+    const value = await run(event.data);
+    if (value && typeof value === "object") {
+      for (const row of value.rows) {
+        for (const cell of row) if (cell instanceof Uint8Array) transfer.add(cell.buffer as ArrayBuffer);
+      }
+    }
+    reply = { id, ok: true, value };
+  } catch (error) {
+    reply = { id, ok: false, error: await describe(error) };
+  }
+  self.postMessage(reply, [...transfer]);
+};
