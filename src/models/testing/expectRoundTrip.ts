@@ -1,0 +1,21 @@
+import { expect } from "vitest";
+import type { JsonValue, RecordCodec } from "../../utils/json";
+
+/** One row of a round-trip table: what the backend sends and what the writer must give back. */
+export interface RoundTripCase {
+  name: string;
+  codec: RecordCodec<unknown>;
+  input: JsonValue;
+  /** The written JSON, when it differs from the input. */
+  output?: JsonValue;
+}
+
+/**
+ * Reads the input, writes it back and compares the text, so key order counts; then reads the written
+ * JSON again and writes it once more, so whatever a writer writes its reader takes.
+ */
+export function expectRoundTrip({ codec, input, output }: RoundTripCase): void {
+  const written = codec.toJson(codec.fromJson(input));
+  expect(JSON.stringify(written)).toBe(JSON.stringify(output ?? input));
+  expect(codec.toJson(codec.fromJson(written))).toEqual(written);
+}

@@ -1,0 +1,12 @@
+const members = ["active", "blocked"] as const;
+
+/** The account status of a user; the wire text is the member itself. */
+export type UserStatus = (typeof members)[number];
+
+const titles: Record<UserStatus, string> = { active: "Активные", blocked: "Блокированные" };
+
+export const UserStatus = {
+  values: members,
+  /** The title of the status choice. */
+  title: (status: UserStatus): string => titles[status],
+};
