@@ -1,5 +1,33 @@
+import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "./app/RootView";
+import { BrowserHost } from "./host/BrowserHost";
+import { getHostTransport } from "./host/HostTransport";
+import { bindBrowserHistory } from "./navigation/bindBrowserHistory";
+import { Navigator } from "./navigation/Navigator";
+import { NavigatorView } from "./navigation/NavigatorView";
+
+// The developer panel is loaded only when asked for, so start-up does no work for it.
+const DevPanel = lazy(() => import("./host/DevPanel").then((module) => ({ default: module.DevPanel })));
+
+const navigator = new Navigator();
+void navigator.push({ build: () => <RootView /> });
+bindBrowserHistory(navigator);
+
+const host = getHostTransport();
+const showDevPanel =
+  host instanceof BrowserHost && new URLSearchParams(location.search).get("devpanel") === "1";
 
 const container = document.getElementById("root");
-if (container) createRoot(container).render(<RootView />);
+if (container) {
+  createRoot(container).render(
+    <>
+      <NavigatorView navigator={navigator} />
+      {showDevPanel ? (
+        <Suspense fallback={null}>
+          <DevPanel host={host} navigator={navigator} />
+        </Suspense>
+      ) : null}
+    </>,
+  );
+}

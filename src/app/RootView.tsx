@@ -1,8 +1,14 @@
-/** The root view: the first screen the module renders. */
+import { useEffect } from "react";
+
+/** The first screen the module renders. */
 export function RootView() {
+  useEffect(() => {
+    performance.mark("root-view-rendered");
+  }, []);
   return (
-    <main data-testid="root-view">
+    <main className="root-view" data-testid="root-view">
       <h1>Trelvik</h1>
+      <p>Рабочее место сотрудника дилерского центра запущено.</p>
     </main>
   );
 }

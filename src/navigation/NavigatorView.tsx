@@ -1,0 +1,83 @@
+import { observer } from "mobx-react-lite";
+import { type AnimationEvent, useEffect, useState } from "react";
+import type { Navigator } from "./Navigator";
+import type { Route } from "./Route";
+import "./navigator.css";
+
+type Leaving = { route: Route; over: boolean };
+
+function slides(route: Route): boolean {
+  return route.animated && !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/**
+ * Renders the navigator's stack like a phone app: a pushed screen slides in from the right over the
+ * previous one, which stays mounted below; a popped screen slides out again.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+
+  useEffect(() => {
+    const enter = (route: Route) => {
+      if (slides(route)) setEntering((ids) => new Set(ids).add(route.id));
+    };
+    const leave = (route: Route, over: boolean) => {
+      if (slides(route)) setLeaving((items) => [...items, { route, over }]);
+    };
+    return navigator.addObserver({
+      didPush: enter,
+      didReplace: (route, old) => {
+        enter(route);
+        leave(old, false);
+      },
+      didPop: (route) => leave(route, true),
+      didRemove: (route) => leave(route, false),
+    });
+  }, [navigator]);
+
+  const finished = (route: Route) => (event: AnimationEvent) => {
+    if (event.target !== event.currentTarget) return;
+    setEntering((ids) => {
+      const next = new Set(ids);
+      next.delete(route.id);
+      return next;
+    });
+    setLeaving((items) => items.filter((item) => item.route !== route));
+  };
+
+  const stack = navigator.stack;
+  const top = stack[stack.length - 1];
+  const under = leaving.filter((item) => !item.over).map((item) => item.route);
+  const over = leaving.filter((item) => item.over).map((item) => item.route);
+  const shown = [...stack.slice(0, -1), ...under, ...(top ? [top] : []), ...over];
+
+  return (
+    <div className="nav-stack">
+      {shown.map((route) => {
+        const active = route === top && !over.includes(route);
+        const state = over.includes(route)
+          ? "nav-page--leaving"
+          : under.includes(route)
+            ? "nav-page--covered"
+            : active
+              ? entering.has(route.id)
+                ? "nav-page--entering"
+                : ""
+              : "nav-page--below";
+        return (
+          <section
+            key={route.id}
+            className={`nav-page ${state}`}
+            data-route-id={route.id}
+            inert={!active}
+            aria-hidden={!active}
+            onAnimationEnd={finished(route)}
+          >
+            {route.build(route)}
+          </section>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import { bindBrowserHistory, type HistoryWindow } from "./bindBrowserHistory";
+import { Navigator } from "./Navigator";
+
+/** A session history like the browser's: traversals are asynchronous and end with a popstate event. */
+class FakeHistoryWindow implements HistoryWindow {
+  entries: unknown[] = [null];
+  index = 0;
+  leftPage = false;
+  private listeners: ((event: PopStateEvent) => void)[] = [];
+  readonly history = {
+    state: null as unknown,
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, state);
+      this.index += 1;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
+    },
+    go: (delta = 0) => {
+      setTimeout(() => {
+        const next = this.index + delta;
+        if (next < 0) {
+          this.leftPage = true;
+          return;
+        }
+        this.index = Math.min(next, this.entries.length - 1);
+        const event = { state: this.entries[this.index] } as PopStateEvent;
+        for (const listener of this.listeners) listener(event);
+      }, 0);
+    },
+  };
+  addEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
+    this.listeners.push(listener);
+  }
+  removeEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
+    this.listeners = this.listeners.filter((item) => item !== listener);
+  }
+  /** The user presses the back (or forward) button. */
+  async press(delta: number) {
+    this.history.go(delta);
+    await settle();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const page = (label: string) => ({ build: () => label });
+const labels = (navigator: Navigator) => navigator.stack.map((route) => route.build(route));
+
+function setUp() {
+  const win = new FakeHistoryWindow();
+  const navigator = new Navigator();
+  void navigator.push(page("root"));
+  bindBrowserHistory(navigator, win);
+  return { win, navigator };
+}
+
+describe("bindBrowserHistory", () => {
+  it("pops the navigator on back, and the pusher gets no result", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("list"));
+    const card = navigator.push(page("card"));
+    expect(win.entries).toHaveLength(3);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root", "list"]);
+    await expect(card).resolves.toBeUndefined();
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root"]);
+  });
+
+  it("leaves the root route in place when back is pressed there", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("card"));
+    await win.press(-1);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root"]);
+    expect(win.leftPage).toBe(true);
+  });
+
+  it("steps history back when a screen closes itself, without popping twice", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("list"));
+    void navigator.push(page("card"));
+    navigator.pop("saved");
+    await settle();
+    expect(labels(navigator)).toEqual(["root", "list"]);
+    expect(win.index).toBe(1);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root"]);
+  });
+
+  it("returns to the first entry when the whole stack is replaced", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("a"));
+    void navigator.push(page("b"));
+    void navigator.replaceAll(page("dashboard"));
+    await settle();
+    expect(win.index).toBe(0);
+    void navigator.push(page("card"));
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["dashboard"]);
+  });
+
+  it("does not reopen a popped screen on forward", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("card"));
+    await win.press(-1);
+    await win.press(1);
+    expect(labels(navigator)).toEqual(["root"]);
+    expect(win.index).toBe(0);
+  });
+});
