@@ -64,7 +64,7 @@ async function execute(handle: number, sql: string, params: readonly SqlValue[])
   const statement = db.prepare(sql);
   try {
     if (params.length > 0) statement.bind(params as SqlValue[]);
-    const columns = statement.getColumnNames();
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
     const rows: SqlValue[][] = [];
     while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
     const changes = sqlite3.capi.sqlite3_stmt_readonly(statement) ? 0 : db.changes();

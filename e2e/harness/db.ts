@@ -1,0 +1,82 @@
+// Browser side of the database tests and benchmark: Playwright drives it through window.dbHarness.
+import { dbParityChecks } from "../../src/db/dbParityChecks";
+import type { SqlDatabase } from "../../src/db/SqlDatabase";
+import { holdTabLock } from "../../src/db/tabLock";
+import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
+
+const storage = new WorkerSqlStorage();
+
+async function fresh(name: string): Promise<SqlDatabase> {
+  await storage.deleteDatabase(name);
+  return storage.open(name);
+}
+
+const dbHarness = {
+  holdTabLock,
+
+  /** Runs every shared check on a new database; answers each check's name and failure text, if any. */
+  async runParityChecks(): Promise<{ name: string; error?: string }[]> {
+    const results: { name: string; error?: string }[] = [];
+    for (const check of dbParityChecks) {
+      const db = await fresh("parity.sqlite");
+      try {
+        await check.run(db);
+        results.push({ name: check.name });
+      } catch (error) {
+        results.push({ name: check.name, error: error instanceof Error ? error.message : String(error) });
+      } finally {
+        await db.close();
+      }
+    }
+    await storage.deleteDatabase("parity.sqlite");
+    return results;
+  },
+
+  /** Stores a text under a key in a database that is kept across reloads. */
+  async write(key: string, value: string): Promise<void> {
+    const db = await storage.open("kept.sqlite");
+    await db.execute("CREATE TABLE IF NOT EXISTS kv (k TEXT PRIMARY KEY, v TEXT NOT NULL)");
+    await db.execute("INSERT OR REPLACE INTO kv VALUES (?, ?)", [key, value]);
+    await db.close();
+  },
+
+  async read(key: string): Promise<string | null> {
+    const db = await storage.open("kept.sqlite");
+    await db.execute("CREATE TABLE IF NOT EXISTS kv (k TEXT PRIMARY KEY, v TEXT NOT NULL)");
+    const { rows } = await db.execute<{ v: string }>("SELECT v FROM kv WHERE k = ?", [key]);
+    await db.close();
+    return rows[0]?.v ?? null;
+  },
+
+  /** Writes `count` rows of `text` in transactions of `batch` rows, reads them back; answers milliseconds. */
+  async writeAndRead(count: number, batch: number, text: string): Promise<{ write: number; read: number }> {
+    const db = await fresh("bench.sqlite");
+    await db.execute("CREATE TABLE rows (id INTEGER PRIMARY KEY, json TEXT NOT NULL)");
+    const started = performance.now();
+    for (let first = 0; first < count; first += batch) {
+      await db.transaction(async (tx) => {
+        for (let id = first; id < Math.min(first + batch, count); id++) {
+          await tx.execute("INSERT INTO rows (id, json) VALUES (?, ?)", [id, text]);
+        }
+      });
+    }
+    const written = performance.now();
+    for (let id = 0; id < count; id++) {
+      const { rows } = await db.execute<{ json: string }>("SELECT json FROM rows WHERE id = ?", [id]);
+      if (rows[0]?.json.length !== text.length) throw new Error(`Row ${id} came back wrong`);
+    }
+    const read = performance.now();
+    await db.close();
+    await storage.deleteDatabase("bench.sqlite");
+    return { write: written - started, read: read - written };
+  },
+};
+
+declare global {
+  interface Window {
+    dbHarness: typeof dbHarness;
+  }
+}
+
+window.dbHarness = dbHarness;
+document.getElementById("status")!.textContent = "ready";

@@ -1,0 +1,28 @@
+// Builds every page of this folder into .tmp/harness/, served by the sandbox in test mode at /__harness/.
+import { readdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const pages = Object.fromEntries(
+  readdirSync(here)
+    .filter((file) => file.endsWith(".html"))
+    .map((file) => [file.slice(0, -".html".length), join(here, file)]),
+);
+
+export default defineConfig({
+  root: here,
+  base: "/__harness/",
+  plugins: [react()],
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  build: {
+    target: "es2022",
+    outDir: resolve(here, "../../.tmp/harness"),
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rollupOptions: { input: pages },
+  },
+});
