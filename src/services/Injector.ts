@@ -1,0 +1,52 @@
+import type { ServiceTypes } from "./ServiceTypes";
+
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape
+type Class<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The service registry: one map from a key (the registered type's name) to an object, in the order the
+ * keys were first added; replacing an object keeps its key's place. Entries are never removed.
+ * An optional registration name is appended to the key.
+ */
+export class Injector<M extends object = ServiceTypes> {
+  private static _instance: Injector | undefined;
+
+  /** The one registry of the module. */
+  static get instance(): Injector {
+    Injector._instance ??= new Injector();
+    return Injector._instance;
+  }
+
+  private readonly _entries = new Map<string, unknown>();
+
+  add<K extends keyof M & string>(key: K, object: M[K], name = ""): void {
+    this._entries.set(key + name, object);
+  }
+
+  /** The object under the key; nothing registered there is a programming error. */
+  get<K extends keyof M & string>(key: K, name = ""): M[K] {
+    if (!this._entries.has(key + name)) throw new Error(`Injector: nothing is registered as ${key + name}`);
+    return this._entries.get(key + name) as M[K];
+  }
+
+  getSafe<K extends keyof M & string>(key: K, name = ""): M[K] | undefined {
+    return this._entries.get(key + name) as M[K] | undefined;
+  }
+
+  /** Calls the factory and stores its object only when the key is still absent. */
+  addOnce<K extends keyof M & string>(key: K, factory: () => M[K], name = ""): void {
+    if (!this._entries.has(key + name)) this._entries.set(key + name, factory());
+  }
+
+  /** Every registered object that is an instance of the class (or passes the test), in key order. */
+  filter<T>(type: Class<T> | ((object: unknown) => object is T)): T[] {
+    const test: (object: unknown) => boolean = isClass(type)
+      ? (object) => object instanceof type
+      : (type as (object: unknown) => boolean);
+    return [...this._entries.values()].filter(test) as T[];
+  }
+}
+
+function isClass<T>(value: Class<T> | ((object: unknown) => object is T)): value is Class<T> {
+  return typeof value === "function" && value.prototype !== undefined && /^class\b/.test(value.toString());
+}

@@ -1,0 +1,4 @@
+/** A mutable box, so a screen and its parts can share one value. */
+export class ValueWrapper<T> {
+  constructor(public value: T) {}
+}
