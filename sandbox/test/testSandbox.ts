@@ -15,7 +15,7 @@ export function sandboxForFile(options: SandboxOptions = {}): { url: string; dat
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     state.dataDir = mkdtempSync(join(tmpdir(), "sandbox-test-"));
-    sandbox = await startSandbox({ port: 0, dataDir: state.dataDir, quiet: true, ...options });
+    sandbox = await startSandbox({ port: 0, dataDir: state.dataDir, quiet: true, test: false, ...options });
     state.url = sandbox.url;
   });
   afterAll(async () => {

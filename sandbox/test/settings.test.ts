@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy } from "../contentSecurityPolicy";
+import { settingsFromEnv } from "../settings";
+
+describe("settings from the environment", () => {
+  it("defaults to port 8470, no test mode and the demo login", () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      port: 8470,
+      test: false,
+      demoEmail: "demo@sandbox.local",
+      demoPassword: "demo",
+      cspConnect: [],
+    });
+  });
+
+  it.each([
+    [{ PORT: "9000" }, { port: 9000 }],
+    [{ SANDBOX_TEST: "1" }, { test: true }],
+    [{ SANDBOX_TEST: "true" }, { test: false }],
+    [
+      { DEMO_EMAIL: "a@b.c", DEMO_PASSWORD: "x" },
+      { demoEmail: "a@b.c", demoPassword: "x" },
+    ],
+    [
+      { SANDBOX_CSP_CONNECT: " https://a.example  wss://b.example " },
+      { cspConnect: ["https://a.example", "wss://b.example"] },
+    ],
+  ])("reads %j", (env, expected) => {
+    expect(settingsFromEnv(env)).toMatchObject(expected);
+  });
+
+  it("adds configured services to connect-src only", () => {
+    const policy = contentSecurityPolicy(["https://a.example", "wss://b.example"]);
+    expect(policy).toContain("; connect-src 'self' https://a.example wss://b.example; ");
+    expect(policy.match(/a\.example/g)).toHaveLength(1);
+  });
+});
