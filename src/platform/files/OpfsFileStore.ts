@@ -1,0 +1,94 @@
+import { type FileEntry, type FileStore, pathParts } from "./FileStore";
+
+/** Marks when a directory was made: the file system keeps no modification time for directories. */
+const stampName = ".created";
+
+/**
+ * Files in the browser's Origin Private File System, below its "documents" folder. A directory's
+ * modification time is that of its newest entry, or of its creation when it is empty.
+ */
+export class OpfsFileStore implements FileStore {
+  private readonly _root = "/documents";
+
+  async documentsDirectory(): Promise<string> {
+    return this._root;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    let directory = await navigator.storage.getDirectory();
+    for (const part of ["documents", ...pathParts(this._root, path)]) {
+      const existing = await directory.getDirectoryHandle(part).catch(() => undefined);
+      directory = existing ?? (await directory.getDirectoryHandle(part, { create: true }));
+      if (!existing) await writeFile(directory, stampName, "");
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this._find(path)) !== undefined;
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const directory = await this._directory(pathParts(this._root, path));
+    const base = path.replace(/\/+$/, "");
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of directory.entries()) {
+      if (name === stampName) continue;
+      const kind = handle.kind === "directory" ? ("directory" as const) : ("file" as const);
+      entries.push({ path: `${base}/${name}`, kind, modified: await modifiedOf(handle) });
+    }
+    return entries;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const handle = await this._find(path);
+    if (handle?.kind !== "file") throw new Error("No such file");
+    return new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+  }
+
+  async write(path: string, data: Uint8Array | string): Promise<void> {
+    const parts = pathParts(this._root, path);
+    const name = parts.pop();
+    if (name === undefined || name === stampName) throw new Error("Not a file path");
+    await writeFile(await this._directory(parts), name, data);
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = pathParts(this._root, path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error("The documents directory cannot be deleted");
+    await (await this._directory(parts)).removeEntry(name, { recursive: true });
+  }
+
+  private async _directory(parts: string[]): Promise<FileSystemDirectoryHandle> {
+    let directory = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    return directory;
+  }
+
+  private async _find(path: string): Promise<FileSystemHandle | undefined> {
+    const parts = pathParts(this._root, path);
+    const name = parts.pop();
+    try {
+      const directory = await this._directory(parts);
+      if (name === undefined) return directory;
+      return await directory.getFileHandle(name).catch(() => directory.getDirectoryHandle(name));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+async function writeFile(directory: FileSystemDirectoryHandle, name: string, data: Uint8Array | string) {
+  const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(data as FileSystemWriteChunkType);
+  await writable.close();
+}
+
+async function modifiedOf(handle: FileSystemHandle): Promise<number> {
+  if (handle.kind === "file") return (await (handle as FileSystemFileHandle).getFile()).lastModified;
+  let newest = 0;
+  for await (const child of (handle as FileSystemDirectoryHandle).values()) {
+    newest = Math.max(newest, await modifiedOf(child));
+  }
+  return newest;
+}

@@ -1,0 +1,28 @@
+/** Web Storage held in memory, for Node where `localStorage` does not exist (tests and tools). */
+export class MemoryWebStorage implements Storage {
+  private readonly _items = new Map<string, string>();
+
+  get length(): number {
+    return this._items.size;
+  }
+
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    return this._items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this._items.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+
+  clear(): void {
+    this._items.clear();
+  }
+}

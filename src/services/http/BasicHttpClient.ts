@@ -1,0 +1,111 @@
+import { FilesHelper } from "../../platform/files/FilesHelper";
+import { HttpCode } from "../../types/HttpCode";
+import { L } from "../logging/L";
+import { networkLogEnabled, redactSecrets } from "../logging/networkLog";
+import { BasicHttpResponse } from "./BasicHttpResponse";
+import { addDefaultJson } from "./httpHeaders";
+
+/** A download has no time-out of its own, but nothing may wait forever. */
+const downloadTimeoutMs = 120_000;
+
+/**
+ * The small JSON client for services outside the backend (news stories, the support desk, the
+ * 360-degree camera). Bodies are logged only when the network log is on, and then with secrets masked.
+ */
+export class BasicHttpClient {
+  constructor(
+    readonly timeoutMs: number,
+    readonly defaultHeaders: Readonly<Record<string, string>> = {},
+  ) {}
+
+  /** A GET; undefined after the time-out. Other failures propagate. */
+  async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Response | undefined> {
+    L.debug(`Query GET: ${url}`);
+    const response = await this._fetch(url, { method: "GET", headers }, this.timeoutMs);
+    if (!response) L.debug("Timeout exception");
+    return response;
+  }
+
+  /** A POST of the body as JSON in UTF-8; undefined after the time-out. Other failures propagate. */
+  post(
+    url: string,
+    body: unknown,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<Response | undefined> {
+    const json = JSON.stringify(body);
+    L.debug(`Query POST: ${url}${networkLogEnabled() ? ` with body: [${redactSecrets(json)}]` : ""}`);
+    const bytes = new TextEncoder().encode(json);
+    return this._fetch(url, { method: "POST", headers, body: bytes }, this.timeoutMs);
+  }
+
+  getJson<T>(url: string, parser: (json: unknown) => T): Promise<BasicHttpResponse<T>> {
+    return this._readJson(() => this.get(url, addDefaultJson(this.defaultHeaders)), parser);
+  }
+
+  postJson<T>(url: string, body: unknown, parser: (json: unknown) => T): Promise<BasicHttpResponse<T>> {
+    return this._readJson(() => this.post(url, body, addDefaultJson(this.defaultHeaders)), parser);
+  }
+
+  /**
+   * Saves the body of a 200 answer into the directory under the last part of the address's path, kept
+   * to safe characters; the data is the file's path.
+   */
+  async download(url: string, directory: string): Promise<BasicHttpResponse<string>> {
+    const response = await this._fetch(url, { method: "GET" }, downloadTimeoutMs);
+    if (!response) return new BasicHttpResponse(HttpCode.unknownError);
+    if (response.status !== 200) return new BasicHttpResponse(HttpCode.from(response.status));
+    const path = `${directory.replace(/\/+$/, "")}/${safeFileName(url)}`;
+    await FilesHelper.instance.store.write(path, new Uint8Array(await response.arrayBuffer()));
+    return new BasicHttpResponse(HttpCode.ok, path);
+  }
+
+  private async _readJson<T>(
+    send: () => Promise<Response | undefined>,
+    parser: (json: unknown) => T,
+  ): Promise<BasicHttpResponse<T>> {
+    try {
+      const response = await send();
+      if (!response) return new BasicHttpResponse<T>(HttpCode.unknownError);
+      const code = HttpCode.from(response.status);
+      if (response.status < 200 || response.status > 299) return new BasicHttpResponse<T>(code);
+      try {
+        const text = new TextDecoder("utf-8", { fatal: true }).decode(await response.arrayBuffer());
+        const json: unknown = JSON.parse(text);
+        if (networkLogEnabled()) L.debug(`HTTP Client response: ${redactSecrets(text)}`);
+        return new BasicHttpResponse(code, parser(json));
+      } catch (error) {
+        L.error(error);
+        return new BasicHttpResponse<T>(code);
+      }
+    } catch (error) {
+      L.error(error);
+      return new BasicHttpResponse<T>(HttpCode.unknownError);
+    }
+  }
+
+  /** The answer, or undefined when it did not come within the time-out. */
+  private async _fetch(url: string, init: RequestInit, timeoutMs: number): Promise<Response | undefined> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      return await fetch(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      if (controller.signal.aborted) return undefined;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The clients in use and their time-outs. */
+export const storiesHttpTimeoutMs = 5_000;
+export const supportDeskHttpTimeoutMs = 10_000;
+export const cameraHttpTimeoutMs = 3_000;
+
+/** The last part of the address's path with every character outside [A-Za-z0-9._-] replaced by "_". */
+export function safeFileName(url: string): string {
+  const last = new URL(url).pathname.split("/").pop() ?? "";
+  const name = last.replace(/[^A-Za-z0-9._-]/g, "_").replace(/^\.+/, "_");
+  return name === "" ? "download" : name;
+}

@@ -1,0 +1,26 @@
+import * as Sentry from "@sentry/browser";
+
+/**
+ * Starts the crash-report service with the DSN of the build's configuration (`VITE_SENTRY_DSN`);
+ * off in development mode and when no DSN is configured. Reports carry no cookies and no request
+ * headers. Gives whether the service started.
+ */
+export function setupCrashReporting(
+  dsn: string | undefined = import.meta.env.VITE_SENTRY_DSN,
+  development: boolean = import.meta.env.DEV,
+): boolean {
+  if (development || !dsn) return false;
+  Sentry.init({
+    dsn,
+    release: import.meta.env.VITE_APP_VERSION,
+    beforeSend(event) {
+      if (event.request) {
+        delete event.request.cookies;
+        delete event.request.headers;
+        delete event.request.data;
+      }
+      return event;
+    },
+  });
+  return true;
+}

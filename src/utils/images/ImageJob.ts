@@ -1,0 +1,31 @@
+import type { Frame } from "./frames";
+
+/** How the image worker re-encodes a picture. */
+export interface EncodeOptions {
+  type: "image/jpeg" | "image/png";
+  /** 0 to 1. */
+  quality: number;
+  /** Scale down, never up, as far as the picture stays at least this large. */
+  minWidth: number;
+  minHeight: number;
+  /** Cut to the centred 4:3 band before scaling. */
+  crop: boolean;
+}
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export interface EncodedImage extends ImageSize {
+  bytes: Uint8Array;
+  /** The band kept of the upright picture, in its own pixels. */
+  frame: Frame;
+}
+
+export type ImageJob =
+  | { id: number; kind: "size"; bytes: Uint8Array }
+  | { id: number; kind: "encode"; bytes: Uint8Array; options: EncodeOptions };
+
+export type ImageJobResult =
+  { id: number; ok: true; value: ImageSize | EncodedImage } | { id: number; ok: false; message: string };

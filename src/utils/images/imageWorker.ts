@@ -1,0 +1,51 @@
+/// <reference lib="webworker" />
+// Decodes, turns upright, crops, scales and re-encodes pictures off the UI thread. Drawing onto a fresh
+// canvas drops every metadata block of the source.
+import { cropTo4x3, type Frame, scaleToMinimum } from "./frames";
+import type { EncodedImage, EncodeOptions, ImageJob, ImageJobResult, ImageSize } from "./ImageJob";
+
+declare const self: DedicatedWorkerGlobalScope;
+
+self.onmessage = async (event: MessageEvent<ImageJob>) => {
+  const job = event.data;
+  let result: ImageJobResult;
+  try {
+    const value = job.kind === "size" ? await size(job.bytes) : await encode(job.bytes, job.options);
+    result = { id: job.id, ok: true, value };
+  } catch (error) {
+    result = { id: job.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+  const transfer = result.ok && "bytes" in result.value ? [result.value.bytes.buffer as ArrayBuffer] : [];
+  self.postMessage(result, transfer);
+};
+
+/** Orientation from EXIF is applied by the decoder. */
+function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: "from-image" });
+}
+
+async function size(bytes: Uint8Array): Promise<ImageSize> {
+  const bitmap = await decode(bytes);
+  const { width, height } = bitmap;
+  bitmap.close();
+  return { width, height };
+}
+
+async function encode(bytes: Uint8Array, options: EncodeOptions): Promise<EncodedImage> {
+  const bitmap = await decode(bytes);
+  try {
+    const frame: Frame = options.crop
+      ? cropTo4x3(bitmap.width, bitmap.height)
+      : { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+    const target = scaleToMinimum(frame.width, frame.height, options.minWidth, options.minHeight);
+    const canvas = new OffscreenCanvas(target.width, target.height);
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("No 2d canvas");
+    context.imageSmoothingQuality = "high";
+    context.drawImage(bitmap, frame.x, frame.y, frame.width, frame.height, 0, 0, target.width, target.height);
+    const blob = await canvas.convertToBlob({ type: options.type, quality: options.quality });
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), ...target, frame };
+  } finally {
+    bitmap.close();
+  }
+}
