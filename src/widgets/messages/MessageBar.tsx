@@ -1,0 +1,30 @@
+import { observer } from "mobx-react-lite";
+import type { Messenger } from "./Messenger";
+import "./MessageBar.css";
+
+/** The floating bar of the message on show: black for information, red for errors. */
+export const MessageBar = observer(function MessageBar({ messenger }: { messenger: Messenger }) {
+  const message = messenger.current;
+  if (!message) return null;
+  const { action } = message;
+  const isError = message.kind === "error";
+  return (
+    <div
+      key={message.id}
+      className={`message-bar message-bar--${message.kind}`}
+      data-testid={isError ? "snackError" : "snackMessage"}
+      role={isError ? "alert" : "status"}
+    >
+      <span className="message-bar__text">{message.text}</span>
+      {action && !isError ? (
+        <button type="button" className="message-bar__action" onClick={() => action.onTap()}>
+          {action.title}
+        </button>
+      ) : (
+        <button type="button" className="message-bar__action" onClick={() => messenger.dismiss()}>
+          Закрыть
+        </button>
+      )}
+    </div>
+  );
+});
