@@ -1,0 +1,27 @@
+const members = [
+  "inPresalePreparation",
+  "inRepair",
+  "inLogistics",
+  "inLegal",
+  "inProblems",
+  "inContent",
+  "reservation",
+] as const;
+
+/** The kinds of a stock vehicle's work-status blocks, in the order the cards show them. */
+export type VehicleStatusType = (typeof members)[number];
+
+const titles: Record<VehicleStatusType, string> = {
+  inPresalePreparation: "Предпродажная подготовка",
+  inRepair: "Ремонт",
+  inLogistics: "Логистика",
+  inLegal: "Юридические проблемы",
+  inProblems: "Прочие проблемы",
+  inContent: "Подготовка контента",
+  reservation: "Резерв",
+};
+
+export const VehicleStatusType = {
+  values: members,
+  title: (type: VehicleStatusType): string => titles[type],
+};

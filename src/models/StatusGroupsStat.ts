@@ -1,0 +1,25 @@
+import { field, RecordReadError, record } from "../utils/json";
+import { StatusGroup } from "./StatusGroup";
+
+/** The number of items in one status group, for the list tabs. */
+export class StatusGroupsStat {
+  constructor(
+    readonly type: StatusGroup,
+    readonly count: number,
+  ) {}
+
+  /** The group is read from "type", or from "id" when "type" holds nothing; the writer writes "type". */
+  static readonly json = record(
+    "StatusGroupsStat",
+    {
+      type: field.enumOf(StatusGroup.values).optional(),
+      id: field.enumOf(StatusGroup.values).optional(),
+      count: field.int(),
+    },
+    (v) => {
+      const type = v.type ?? v.id;
+      if (type === undefined) throw new RecordReadError("StatusGroupsStat", "type", "a status group");
+      return new StatusGroupsStat(type, v.count);
+    },
+  );
+}
