@@ -1,6 +1,8 @@
 import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "./app/RootView";
+import { ModuleOpenElsewhere } from "./db/ModuleOpenElsewhere";
+import { holdTabLock } from "./db/tabLock";
 import { BrowserHost } from "./host/BrowserHost";
 import { getHostTransport } from "./host/HostTransport";
 import { bindBrowserHistory } from "./navigation/bindBrowserHistory";
@@ -20,14 +22,22 @@ const showDevPanel =
 
 const container = document.getElementById("root");
 if (container) {
-  createRoot(container).render(
-    <>
-      <NavigatorView navigator={navigator} />
-      {showDevPanel ? (
-        <Suspense fallback={null}>
-          <DevPanel host={host} navigator={navigator} />
-        </Suspense>
-      ) : null}
-    </>,
-  );
+  const root = createRoot(container);
+  const renderModule = () =>
+    root.render(
+      <>
+        <NavigatorView navigator={navigator} />
+        {showDevPanel ? (
+          <Suspense fallback={null}>
+            <DevPanel host={host} navigator={navigator} />
+          </Suspense>
+        ) : null}
+      </>,
+    );
+  // The local database can be open in one tab of the origin only: a second tab waits for the first.
+  void holdTabLock().then(async (held) => {
+    if (held) return renderModule();
+    root.render(<ModuleOpenElsewhere />);
+    if (await holdTabLock({ wait: true })) renderModule();
+  });
 }

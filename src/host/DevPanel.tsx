@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
 import type { Navigator } from "../navigation/Navigator";
+import { FormatterDemo } from "../widgets/demo/FormatterDemo";
 import type { BrowserHost } from "./BrowserHost";
 import { DevTestScreen, TEST_SCREEN_CHANNEL } from "./DevTestScreen";
 import "./devPanel.css";
@@ -62,6 +63,10 @@ export const DevPanel = observer(function DevPanel({
       >
         Открыть тестовый экран
       </button>
+      <details data-testid="devpanel-formatters">
+        <summary>Форматтеры полей ввода</summary>
+        <FormatterDemo />
+      </details>
       <h2>Сообщения модуля хосту</h2>
       <ol data-testid="devpanel-received">
         {host.received.map((record, index) => (
