@@ -1,4 +1,5 @@
 import { Identifier } from "../types/Identifier";
+import { ListItem } from "../types/ListItem";
 import { field, record, type Shape } from "../utils/json";
 
 /** The fields of a dealer reference, in writer order; the dealer records extend them. */
@@ -17,6 +18,11 @@ export class Dealer extends Identifier<number> {
   constructor(data: DealerData) {
     super(data.id);
     this.companyName = data.companyName;
+  }
+
+  /** A choice-list row titled "12: Company". */
+  getListItem(): ListItem<Dealer> {
+    return new ListItem<Dealer>(this, `${this.id}: ${this.companyName}`, { key: String(this.id) });
   }
 
   static readonly json = record("Dealer", dealerFields, (v) => new Dealer(v));

@@ -1,3 +1,4 @@
+import { ListItem } from "../../types/ListItem";
 import { Named } from "../../types/Named";
 import { field, record, type Shape } from "../../utils/json";
 import { Dealer, dealerFields } from "../Dealer";
@@ -34,6 +35,14 @@ export class HoldingSettingsDealer extends Dealer {
     this.brands = data.brands;
     this.permissions = data.permissions;
     this.manualAppraisalCreationDisabled = data.manualAppraisalCreationDisabled;
+  }
+
+  /** A choice-list row: the company name with the address under it. */
+  get listItem(): ListItem<HoldingSettingsDealer> {
+    return new ListItem<HoldingSettingsDealer>(this, this.companyName, {
+      key: String(this.id),
+      subtitle: this.address,
+    });
   }
 
   static override readonly json = record(

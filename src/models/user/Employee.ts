@@ -1,4 +1,5 @@
 import { Identifier } from "../../types/Identifier";
+import { ListItem } from "../../types/ListItem";
 import { field, record, type Shape } from "../../utils/json";
 import { formatFullName } from "../../utils/names/formatFullName";
 import { formatShortName } from "../../utils/names/formatShortName";
@@ -38,6 +39,12 @@ export class Employee extends Identifier<number> {
   /** "Иван И.": the first known name in full, the later ones as initials. */
   get shortName(): string {
     return formatShortName(this.lastName, this.firstName, this.middleName);
+  }
+
+  /** A choice-list row: the full name, marked " (Я)" for the signed-in user, the post under it. */
+  getListItem(currentUserId?: number): ListItem<Employee> {
+    const title = this.id === currentUserId ? `${this.fullName} (Я)` : this.fullName;
+    return new ListItem<Employee>(this, title, { key: String(this.id), subtitle: this.post || undefined });
   }
 
   /** Equal to any employee (a profile or the current user included) with the same id. */
