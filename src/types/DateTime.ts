@@ -9,6 +9,124 @@ const ISO =
 
 const MS_PER_MINUTE = 60_000;
 
+// What a scan found: year, month, day, hour, minute, second, microseconds of the second, the zone
+// (none, UTC or an offset), the offset's sign, hours and minutes. Reused so a read allocates nothing.
+const LOCAL = 0;
+const UTC = 1;
+const OFFSET = 2;
+const scan: [number, number, number, number, number, number, number, number, number, number, number] = [
+  0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0,
+];
+
+/** The number of `count` digits at `at`, or -1 when one of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the backend writes, "2024-03-01", "2024-03-01T10:00", "2024-03-01T10:00:00.123456Z",
+ * "…+03:00", scanned without allocating. Anything else is left to the full pattern.
+ */
+function scanExtended(text: string): boolean {
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return false;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let fraction = 0;
+  let zone = LOCAL;
+  let sign = 1;
+  let offsetHours = 0;
+  let offsetMinutes = 0;
+  let i = 10;
+  if (i < n) {
+    const t = text.charCodeAt(10);
+    if ((t !== 84 && t !== 32) || text.charCodeAt(13) !== 58) return false;
+    hour = digits(text, 11, 2);
+    minute = digits(text, 14, 2);
+    if (hour < 0 || minute < 0) return false;
+    i = 16;
+    if (text.charCodeAt(i) === 58) {
+      second = digits(text, 17, 2);
+      if (second < 0) return false;
+      i = 19;
+      const dot = text.charCodeAt(i);
+      if (dot === 46 || dot === 44) {
+        let count = 0;
+        for (i = 20; i < n; i++) {
+          const digit = text.charCodeAt(i) - 48;
+          if (!(digit >= 0 && digit <= 9)) break;
+          if (count < 6) fraction = fraction * 10 + digit;
+          count++;
+        }
+        if (count === 0) return false;
+        for (; count < 6; count++) fraction *= 10;
+      }
+    }
+    if (i < n) {
+      const z = text.charCodeAt(i);
+      if (z === 90 || z === 122) {
+        zone = UTC;
+        i++;
+      } else if (z === 43 || z === 45) {
+        zone = OFFSET;
+        sign = z === 45 ? -1 : 1;
+        offsetHours = digits(text, i + 1, 2);
+        i += 3;
+        if (text.charCodeAt(i) === 58) i++;
+        if (i < n) {
+          offsetMinutes = digits(text, i, 2);
+          i += 2;
+        }
+        if (offsetHours < 0 || offsetMinutes < 0) return false;
+      } else {
+        return false;
+      }
+    }
+  }
+  if (i !== n) return false;
+  scan[0] = year;
+  scan[1] = month;
+  scan[2] = day;
+  scan[3] = hour;
+  scan[4] = minute;
+  scan[5] = second;
+  scan[6] = fraction;
+  scan[7] = zone;
+  scan[8] = sign;
+  scan[9] = offsetHours;
+  scan[10] = offsetMinutes;
+  return true;
+}
+
+/** Every ISO 8601 form read: compact ("20240301T100000Z"), six-digit years, hours alone, " Z". */
+function scanAny(text: string): boolean {
+  const m = ISO.exec(text);
+  if (m === null) return false;
+  scan[0] = Number(m[1]);
+  scan[1] = Number(m[2]);
+  scan[2] = Number(m[3]);
+  scan[3] = m[4] === undefined ? 0 : Number(m[4]);
+  scan[4] = m[5] === undefined ? 0 : Number(m[5]);
+  scan[5] = m[6] === undefined ? 0 : Number(m[6]);
+  scan[6] = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, "0"));
+  scan[7] = m[8] === undefined ? LOCAL : m[9] === undefined ? UTC : OFFSET;
+  scan[8] = m[9] === "-" ? -1 : 1;
+  scan[9] = m[10] === undefined ? 0 : Number(m[10]);
+  scan[10] = m[11] === undefined ? 0 : Number(m[11]);
+  return true;
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
@@ -74,29 +192,16 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | undefined {
-    const m = ISO.exec(text);
-    if (m === null) return undefined;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, "0"));
+    if (!scanExtended(text) && !scanAny(text)) return undefined;
+    const [year, month, day, hour, minute, second, fraction, zone, sign, offsetHours, offsetMinutes] = scan;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return undefined;
     const millisecond = Math.floor(fraction / 1000);
     const microsecond = fraction % 1000;
-    if (m[8] === undefined) {
-      return new DateTime(false, year, month, day, hour, minute, second, millisecond, microsecond);
+    if (zone !== OFFSET) {
+      return new DateTime(zone === UTC, year, month, day, hour, minute, second, millisecond, microsecond);
     }
-    if (m[9] === undefined) {
-      return new DateTime(true, year, month, day, hour, minute, second, millisecond, microsecond);
-    }
-    const offsetHours = Number(m[10]);
-    const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-    const offset = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
+    const offset = sign * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
     const epoch = wallEpoch(year, month, day, hour, minute, second, millisecond) - offset;
     return DateTime.fromEpoch(epoch, microsecond, true);
   }

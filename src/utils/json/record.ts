@@ -199,6 +199,8 @@ function writeValue(d: FieldDescriptor, value: unknown): JsonValue {
 
 class RecordCodecImpl<T> implements RecordCodec<T> {
   private readonly slots: Slot[];
+  /** Every field name, in order: records are copies of it, so they all share one object shape. */
+  private readonly template: Record<string, unknown>;
 
   constructor(
     readonly name: string,
@@ -209,12 +211,13 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
       const wire = f.descriptor.wire ?? fieldName;
       return { name: fieldName, wire, inherited: wire in Object.prototype, d: f.descriptor };
     });
+    this.template = Object.fromEntries(this.slots.map((slot) => [slot.name, undefined]));
   }
 
   /** Reads the record at the current path; no error handling of its own. */
   readBody(raw: unknown): T {
     if (!isObject(raw)) fail("an object");
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = { ...this.template };
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
