@@ -1,0 +1,134 @@
+// Reference, dealer and user records: strict read of 10,000 mixed records (tags, statuses, ratings,
+// employees, cities, dealer summaries, users, dealer settings) against JSON.parse of the same text.
+import { performance } from "node:perf_hooks";
+import { DealerSettings } from "../src/models/DealerSettings";
+import { DealerSummary } from "../src/models/dealers/DealerSummary";
+import { City } from "../src/models/directory/City";
+import { FilterTag } from "../src/models/FilterTag";
+import { Rating } from "../src/models/Rating";
+import { Status } from "../src/models/Status";
+import { Employee } from "../src/models/user/Employee";
+import { User } from "../src/models/user/User";
+import { field, record } from "../src/utils/json";
+import { type BenchRow, median } from "./BenchRow";
+
+const Answer = record("Answer", {
+  tags: field.list(field.record(FilterTag.json)),
+  statuses: field.list(field.record(Status.json)),
+  ratings: field.list(field.record(Rating.json)),
+  employees: field.list(field.record(Employee.json)),
+  cities: field.list(field.record(City.json)),
+  dealers: field.list(field.record(DealerSummary.json)),
+  users: field.list(field.record(User)),
+  settings: field.list(field.record(DealerSettings)),
+});
+
+const named = (id: number, name: string) => ({ id, name });
+
+function dealerSettings(i: number): unknown {
+  return {
+    id: i,
+    companyName: `Дилер ${i}`,
+    linnavor: { available: true, sendsAllData: false, balance: 1200.5, reportCost: 300 },
+    city: named(1, "Москва"),
+    brands: [named(3, "Audi"), named(4, "BMW")],
+    leadSources: [named(9, "Визит")],
+    documentGroups: {
+      forAppraisal: [{ id: 1, name: "ПТС", sortOrder: 1 }],
+      forVehicle: [],
+      forTradeInNew: [],
+    },
+    newVehiclesAllowed: i % 2 === 0,
+    vehicleNoticeAllowed: true,
+    manualAppraisalCreationDisabled: false,
+    createVehicleFromAppraisalOnly: false,
+    showCalls: true,
+    stock: { displayVRatingInStock: true },
+    transferToStockOnlyForConfirmedAppraisal: false,
+    transferToStockOnlyWithExistingFinishedInspection: true,
+    vatRequired: false,
+    closeDetailsRequired: false,
+    saleServicesRequired: false,
+    requireSaleSourceForVehicleClose: false,
+    useEmptyAcquisitionDataTags: false,
+    certificationPrograms: [{ id: 1, name: "Approved", isForAllBrands: true }],
+    vehicleDiscountsAllowed: true,
+  };
+}
+
+const employee = (i: number) => ({
+  id: i,
+  firstName: "Иван",
+  middleName: "Петрович",
+  lastName: "Иванов",
+  post: "Оценщик",
+});
+
+/** 10,000 records in all, counting each nested dealer summary of a user as one. */
+function sample(): unknown {
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+  return {
+    tags: range(1500).map((i) => ({
+      id: i,
+      name: "Нет фото",
+      color: "attention",
+      places: ["appraisals_list", "appraisals_view"],
+      sortOrder: i,
+      appraisalsCount: i % 3 ? i : null,
+      vehiclesCount: 4,
+    })),
+    statuses: range(1500).map((i) => ({ id: (i % 21) + 1, name: "Ожидает оценки", group: "active" })),
+    ratings: range(1500).map((i) => ({ ratingValue: (i % 15) + 1, rating: "B", attentionCode: "level-2" })),
+    employees: range(1500).map(employee),
+    cities: range(1500).map((i) => ({
+      id: i,
+      name: "Москва",
+      region: { id: 77, name: "Москва", sortOrder: 1 },
+      sortOrder: i,
+    })),
+    dealers: range(1000).map((i) => ({ id: i, companyName: `Дилер ${i}`, city: "Москва", isFrozen: false })),
+    users: range(500).map((i) => ({
+      ...employee(i),
+      email: `user${i}@example.ru`,
+      status: i % 5 ? "active" : "blocked",
+      group: named(2, "Оценщики"),
+      dealers: [
+        { dealer: { id: i, name: `Дилер ${i}` }, isActive: true, dealerEmployeeRole: named(1, "Оценщик") },
+      ],
+      holdings: [
+        { holding: named(8, "Холдинг"), isAdmin: null, isActive: true, isLimitedDealersAccess: false },
+      ],
+    })),
+    settings: range(500).map(dealerSettings),
+  };
+}
+
+const RUNS = 9;
+
+function timed(action: () => void): number {
+  const start = performance.now();
+  action();
+  return performance.now() - start;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const text = JSON.stringify(sample());
+  // Warm up both paths before measuring.
+  for (let i = 0; i < 3; i++) Answer.fromJson(JSON.parse(text));
+
+  const parse: number[] = [];
+  const read: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    parse.push(timed(() => JSON.parse(text)));
+    read.push(timed(() => Answer.fromJson(JSON.parse(text))));
+  }
+  return [
+    { name: "reference records: JSON.parse of 10,000 mixed records", value: median(parse), unit: "ms" },
+    {
+      name: "reference records: strict read / JSON.parse",
+      value: median(read) / median(parse),
+      unit: "x",
+      target: 3,
+    },
+  ];
+}
