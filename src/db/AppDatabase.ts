@@ -1,0 +1,132 @@
+import { L } from "../services/logging/L";
+import { ClickstreamDao } from "./dao/ClickstreamDao";
+import { type MigrationSteps, migrate } from "./migrate";
+import type { SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlStorage, SqlValue } from "./SqlDatabase";
+import { appraisalTable } from "./tables/AppraisalTable";
+import { appraisalVinRecognitionTable } from "./tables/AppraisalVinRecognitionTable";
+import { cacheListTable } from "./tables/CacheListTable";
+import { cacheTable } from "./tables/CacheTable";
+import { clickstreamTable } from "./tables/ClickstreamTable";
+import { commandTable } from "./tables/CommandTable";
+import { vehicleTable } from "./tables/VehicleTable";
+import { WorkerSqlStorage } from "./WorkerSqlStorage";
+
+/** The seven tables in schema order, which creation, upgrade and clearing follow. */
+const schemaTables = [
+  appraisalTable,
+  commandTable,
+  appraisalVinRecognitionTable,
+  vehicleTable,
+  cacheTable,
+  cacheListTable,
+  clickstreamTable,
+] as const;
+
+/**
+ * The app's local database "brenstoke.sqlite": local copies, caches, the command queue and unsent
+ * analytics events. Its content is disposable: another schema version wipes every table.
+ *
+ * Creating the object touches nothing; the first statement opens and migrates the file, and statements
+ * that arrive meanwhile wait for that opening. When opening fails, that statement fails and the next
+ * one tries again.
+ *
+ * The access objects of the record tables (`appraisalDao`, `vehicleDao`, `appraisalVinRecognitionDao`)
+ * and of the command, item-cache and list-cache tables (`commandDao`, `cacheDao`, `cacheListDao`) join
+ * `clickstreamDao` here, one lazily created member each, as their records and callers arrive.
+ */
+export class AppDatabase implements SqlExecutor {
+  static readonly schemaVersion = 45;
+  static readonly fileName = "brenstoke.sqlite";
+
+  private static _storage: SqlStorage | undefined;
+  private static _instance: AppDatabase | undefined;
+
+  readonly allTables = schemaTables;
+
+  private _opening: Promise<SqlDatabase> | undefined;
+  private _clickstreamDao: ClickstreamDao | undefined;
+
+  constructor(private readonly _storage: SqlStorage) {}
+
+  /** The process-wide database, on the storage given to `setStorage` (by default the browser's). */
+  static get instance(): AppDatabase {
+    AppDatabase._storage ??= new WorkerSqlStorage();
+    AppDatabase._instance ??= new AppDatabase(AppDatabase._storage);
+    return AppDatabase._instance;
+  }
+
+  /** Chooses where the database file lives (Node: a folder); the next `instance` is built on it. */
+  static setStorage(storage: SqlStorage): void {
+    AppDatabase._storage = storage;
+    AppDatabase._instance = undefined;
+  }
+
+  /**
+   * Opens the database once at start-up. A file that cannot be opened or migrated is logged, deleted
+   * and created afresh; a failure of that second attempt goes to the caller.
+   */
+  static async initDatabase(): Promise<void> {
+    const db = AppDatabase.instance;
+    try {
+      await db._connection();
+    } catch (error) {
+      L.error(error);
+      await db._storage.deleteDatabase(AppDatabase.fileName);
+      await db._connection();
+    }
+  }
+
+  get clickstreamDao(): ClickstreamDao {
+    this._clickstreamDao ??= new ClickstreamDao(this);
+    return this._clickstreamDao;
+  }
+
+  /** A new file gets every table; a file of any other version loses all of them and gets them anew. */
+  get migration(): MigrationSteps {
+    return {
+      onCreate: async (db) => {
+        for (const table of this.allTables) await db.execute(table.createStatement);
+      },
+      onUpgrade: async (db) => {
+        for (const table of this.allTables) {
+          await db.execute(`DROP TABLE IF EXISTS ${table.quotedName};`);
+          await db.execute(table.createStatement);
+        }
+      },
+    };
+  }
+
+  async execute<R = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<SqlResult<R>> {
+    return (await this._connection()).execute<R>(sql, params);
+  }
+
+  /** Runs `fn` in one transaction; issue its statements through `tx` only. */
+  async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this._connection()).transaction(fn);
+  }
+
+  /** Deletes every row of every table, one table after another; tables and schema version stay. */
+  async clearDb(): Promise<void> {
+    for (const table of this.allTables) await this.execute(`DELETE FROM ${table.quotedName}`);
+  }
+
+  private _connection(): Promise<SqlDatabase> {
+    this._opening ??= this._open().catch((error: unknown) => {
+      this._opening = undefined;
+      throw error;
+    });
+    return this._opening;
+  }
+
+  private async _open(): Promise<SqlDatabase> {
+    const db = await this._storage.open(AppDatabase.fileName);
+    try {
+      await migrate(db, AppDatabase.schemaVersion, this.migration);
+    } catch (error) {
+      // Let the next attempt start from a closed file; the stored version still calls for the step.
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+}

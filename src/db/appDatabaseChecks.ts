@@ -1,0 +1,449 @@
+import { DateTime } from "../types/DateTime";
+import { field, type JsonObject, RecordReadError, type RecordType, record } from "../utils/json";
+import { AppDatabase } from "./AppDatabase";
+import { AppraisalDao, type AppraisalRecordCodec } from "./dao/AppraisalDao";
+import { AppraisalVinRecognitionDao } from "./dao/AppraisalVinRecognitionDao";
+import { ClickstreamDao } from "./dao/ClickstreamDao";
+import { VehicleDao } from "./dao/VehicleDao";
+import type { SqlExecutor, SqlStorage, SqlValue } from "./SqlDatabase";
+import { SqlError } from "./SqlError";
+
+/** A check of the app database that must hold on every driver; `run` gets the storage to work in. */
+export interface AppDatabaseCheck {
+  name: string;
+  run(storage: SqlStorage): Promise<void>;
+}
+
+// Small stand-ins for the real records, declared with the records kit as those are.
+const TestAppraisal = record("TestAppraisal", {
+  id: field.int(),
+  partial: field.bool(),
+  inspectionStartedAtLocal: field.dateTime().optional(),
+  note: field.text().optional(),
+  title: field.text(),
+});
+type TestAppraisal = RecordType<typeof TestAppraisal>;
+
+const appraisalCodec: AppraisalRecordCodec<TestAppraisal> = {
+  fromJson: (json) => TestAppraisal.fromJson(json),
+  toJson: (value) => TestAppraisal.toJson(value),
+  withColumns: (appraisal, columns) => ({ ...appraisal, ...columns }),
+};
+
+const TestVehicle = record("TestVehicle", { id: field.int(), vin: field.text() });
+const TestVinRecognition = record("TestVinRecognition", {
+  appraisalId: field.int(),
+  attempts: field.int(),
+});
+
+const tableNames = [
+  "appraisal_table",
+  "command_table",
+  "appraisal_vin_recognition_table",
+  "vehicle_table",
+  "cache_table",
+  "cache_list_table",
+  "clickstream_table",
+];
+
+/** Every column as "name TYPE", then "notnull" and "pk<n>" where they apply. */
+const schema: Record<string, string[]> = {
+  appraisal_table: [
+    "id INTEGER notnull pk1",
+    "partial INTEGER notnull",
+    "inspection_started_at_local INTEGER",
+    "note TEXT",
+    "json TEXT notnull",
+  ],
+  command_table: ["id TEXT notnull pk1", "start INTEGER notnull", "type TEXT notnull", "json TEXT notnull"],
+  appraisal_vin_recognition_table: ["appraisal_id INTEGER notnull pk1", "json TEXT notnull"],
+  vehicle_table: ["id INTEGER notnull pk1", "json TEXT notnull"],
+  cache_table: ["id TEXT notnull pk1", "param TEXT notnull pk2", "data TEXT notnull", "expired_at INTEGER"],
+  cache_list_table: [
+    "type TEXT notnull pk1",
+    "id INTEGER notnull pk2",
+    "data TEXT notnull",
+    "dirty INTEGER notnull",
+    "expired_at INTEGER notnull",
+  ],
+  clickstream_table: ["uid TEXT notnull pk1", "dtm REAL notnull", "data TEXT notnull"],
+};
+
+/** 2024-03-01T10:00:00Z in whole seconds. */
+const march1 = 1_709_287_200;
+
+/** Writes a file the app finds on opening: `prepare` runs on a raw connection, then the version is set. */
+async function prepareFile(
+  storage: SqlStorage,
+  version: number,
+  prepare: (db: SqlExecutor) => Promise<void>,
+): Promise<void> {
+  const raw = await storage.open(AppDatabase.fileName);
+  try {
+    await prepare(raw);
+    await raw.setUserVersion(version);
+  } finally {
+    await raw.close();
+  }
+}
+
+/** An app database on a file that does not exist yet. */
+async function freshDatabase(storage: SqlStorage): Promise<AppDatabase> {
+  await storage.deleteDatabase(AppDatabase.fileName);
+  return new AppDatabase(storage);
+}
+
+async function tablesOf(db: SqlExecutor): Promise<string[]> {
+  const { rows } = await db.execute<{ name: string }>(
+    "SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name",
+  );
+  return rows.map((r) => r.name);
+}
+
+async function rowCount(db: SqlExecutor, table: string): Promise<number> {
+  const { rows } = await db.execute<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`);
+  return rows[0]!.n;
+}
+
+async function userVersion(db: SqlExecutor): Promise<number> {
+  const { rows } = await db.execute<{ user_version: number }>("PRAGMA user_version");
+  return rows[0]!.user_version;
+}
+
+/** The file holds the seven tables with their current columns, all empty, at version 45. */
+async function assertFreshSchema(db: SqlExecutor, what: string): Promise<void> {
+  assertEqual(await tablesOf(db), [...tableNames].sort(), `${what}: tables`);
+  assertEqual(await userVersion(db), 45, `${what}: version`);
+  for (const table of tableNames) {
+    assertEqual(await rowCount(db, table), 0, `${what}: rows of ${table}`);
+    const { rows } = await db.execute<{ name: string; type: string; notnull: number; pk: number }>(
+      `PRAGMA table_info("${table}")`,
+    );
+    const columns = rows.map(
+      (c) => `${c.name} ${c.type}${c.notnull ? " notnull" : ""}${c.pk ? ` pk${c.pk}` : ""}`,
+    );
+    assertEqual(columns, schema[table], `${what}: columns of ${table}`);
+  }
+}
+
+/** An older (or newer) file: another shape of the appraisal table, rows, and a queued command. */
+async function otherVersionContent(db: SqlExecutor): Promise<void> {
+  await db.execute('CREATE TABLE "appraisal_table" ("id" INTEGER PRIMARY KEY, "json" TEXT)');
+  await db.execute(`INSERT INTO "appraisal_table" VALUES (1, '{}')`);
+  await db.execute('CREATE TABLE "command_table" ("id" TEXT PRIMARY KEY, "json" TEXT)');
+  await db.execute(`INSERT INTO "command_table" VALUES ('task-1', '{}')`);
+}
+
+const migrationCases: { name: string; prepare?: (storage: SqlStorage) => Promise<void> }[] = [
+  { name: "a fresh file" },
+  { name: "a file at version 44", prepare: (s) => prepareFile(s, 44, otherVersionContent) },
+  { name: "a file at version 46", prepare: (s) => prepareFile(s, 46, otherVersionContent) },
+];
+
+const migrationChecks: AppDatabaseCheck[] = migrationCases.map(({ name, prepare }) => ({
+  name: `opening ${name} leaves the seven tables, empty, at version 45`,
+  async run(storage) {
+    const db = await freshDatabase(storage);
+    await prepare?.(storage);
+    // The first statement opens and migrates the file.
+    assertEqual(await new ClickstreamDao(db).list(), [], `${name}: first statement`);
+    await assertFreshSchema(db, name);
+  },
+}));
+
+export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
+  ...migrationChecks,
+  {
+    name: "a file at version 45 lacking a table keeps its rows, and statements on that table fail",
+    async run(storage) {
+      await storage.deleteDatabase(AppDatabase.fileName);
+      const reopened = new AppDatabase(storage);
+      await prepareFile(storage, 45, async (db) => {
+        for (const table of reopened.allTables) {
+          if (table.name !== "vehicle_table") await db.execute(table.createStatement);
+        }
+        await db.execute(`INSERT INTO "clickstream_table" VALUES ('kept', 1.5, '{}')`);
+      });
+      assertEqual((await reopened.clickstreamDao.list()).length, 1, "rows kept");
+      assertEqual(await userVersion(reopened), 45, "version");
+      assert(!(await tablesOf(reopened)).includes("vehicle_table"), "the table stays missing");
+      const vehicles = new VehicleDao(reopened, TestVehicle);
+      for (const [what, attempt] of [
+        ["read", () => vehicles.getEntryById(1)],
+        ["write", () => vehicles.updateEntry({ id: 1, vin: "X" })],
+        ["clearDb", () => reopened.clearDb()],
+      ] as const) {
+        const error = await failure(attempt());
+        assert(error.message.includes("no such table: vehicle_table"), `${what}: ${error.message}`);
+      }
+    },
+  },
+  {
+    name: "a migration that fails leaves the version for the next opening, and initDatabase starts afresh",
+    async run(storage) {
+      await storage.deleteDatabase(AppDatabase.fileName);
+      // DROP TABLE cannot remove a view of that name, so the upgrade step fails.
+      await prepareFile(storage, 44, (db) =>
+        db.execute('CREATE VIEW "vehicle_table" AS SELECT 1 AS id').then(),
+      );
+      AppDatabase.setStorage(storage);
+      const db = AppDatabase.instance;
+      for (const attempt of ["first", "second"]) {
+        const error = await failure(db.clickstreamDao.list());
+        assert(error.message.includes("DROP VIEW"), `${attempt} statement: ${error.message}`);
+      }
+      const raw = await storage.open(AppDatabase.fileName);
+      assertEqual(await raw.userVersion(), 44, "version kept after the failed step");
+      await raw.close();
+
+      await AppDatabase.initDatabase();
+      assert(AppDatabase.instance === db, "the same database object");
+      await assertFreshSchema(db, "after initDatabase");
+      await db.clickstreamDao.add({ uid: "a", dtm: 1, data: "{}" });
+      assertEqual(await rowCount(db, "clickstream_table"), 1, "usable after recovery");
+    },
+  },
+  {
+    name: "booleans accept only 0 and 1, and only the item cache may lack an expiry",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const cases: [string, SqlValue[], string | null][] = [
+        ['"appraisal_table" ("id", "partial", "json") VALUES (?, ?, ?)', [1, 1, "{}"], null],
+        ['"appraisal_table" ("id", "partial", "json") VALUES (?, ?, ?)', [2, 2, "{}"], "CHECK"],
+        ['"appraisal_table" ("id", "partial", "json") VALUES (?, ?, ?)', [3, -1, "{}"], "CHECK"],
+        ['"appraisal_table" ("id", "partial", "json") VALUES (?, ?, ?)', [4, 0, null], "NOTNULL"],
+        ['"cache_list_table" VALUES (?, ?, ?, ?, ?)', ["CacheListType.a", 1, "{}", 0, march1], null],
+        ['"cache_list_table" VALUES (?, ?, ?, ?, ?)', ["CacheListType.a", 2, "{}", 3, march1], "CHECK"],
+        ['"cache_list_table" VALUES (?, ?, ?, ?, ?)', ["CacheListType.a", 3, "{}", 0, null], "NOTNULL"],
+        ['"cache_table" VALUES (?, ?, ?, ?)', ["CacheType.a", "", "{}", null], null],
+        ['"cache_table" VALUES (?, ?, ?, ?)', ["CacheType.a", "p", "{}", march1], null],
+      ];
+      for (const [target, params, rejected] of cases) {
+        const outcome = await db.execute(`INSERT INTO ${target}`, params).then(
+          () => null,
+          (e: unknown) => (e instanceof SqlError ? e.code : String(e)),
+        );
+        const what = `${target.split(" ")[0]} ${show(params)}`;
+        if (rejected === null) assertEqual(outcome, null, what);
+        else assert(outcome?.startsWith(`SQLITE_CONSTRAINT_${rejected}`) === true, `${what}: ${outcome}`);
+      }
+    },
+  },
+  {
+    name: "a date-time is kept as whole seconds and read back as a local time",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const dao = new AppraisalDao(db, appraisalCodec);
+      const started = DateTime.utc(2024, 3, 1, 10, 0, 0, 999, 999);
+      await dao.updateEntry({ id: 7, partial: false, inspectionStartedAtLocal: started, title: "t" });
+      const { rows } = await db.execute('SELECT "inspection_started_at_local" AS s FROM "appraisal_table"');
+      assertEqual(rows, [{ s: march1 }], "stored value");
+      const read = (await dao.getEntryById(7))?.inspectionStartedAtLocal;
+      assert(read !== undefined && !read.isUtc, "read as a local time");
+      assertEqual(read.toIso(), DateTime.fromMillisecondsSinceEpoch(march1 * 1000).toIso(), "read value");
+    },
+  },
+  {
+    name: "an appraisal reads its partial flag, start time and note from the columns, not the JSON",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const json = {
+        id: 5,
+        partial: false,
+        inspectionStartedAtLocal: "2024-03-01T10:00:00.750Z",
+        note: "from the JSON",
+        title: "Kia Rio",
+      };
+      await db.execute('INSERT INTO "appraisal_table" VALUES (?, ?, ?, ?, ?)', [
+        5,
+        1,
+        march1,
+        null,
+        JSON.stringify(json),
+      ]);
+      const read = await new AppraisalDao(db, appraisalCodec).getEntryById(5);
+      assertEqual(
+        read && TestAppraisal.toJson(read),
+        {
+          id: 5,
+          partial: true,
+          inspectionStartedAtLocal: DateTime.fromMillisecondsSinceEpoch(march1 * 1000).toIso(),
+          title: "Kia Rio",
+        },
+        "record",
+      );
+    },
+  },
+  {
+    name: "updateEntry replaces the whole appraisal row; a missing note becomes NULL",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const dao = new AppraisalDao(db, appraisalCodec);
+      const started = DateTime.utc(2024, 3, 1, 10);
+      await dao.updateEntry({
+        id: 9,
+        partial: true,
+        inspectionStartedAtLocal: started,
+        note: "a",
+        title: "1",
+      });
+      await dao.updateEntry({ id: 9, partial: false, title: "2" });
+      const { rows } = await db.execute('SELECT * FROM "appraisal_table"');
+      assertEqual(
+        rows,
+        [
+          {
+            id: 9,
+            partial: 0,
+            inspection_started_at_local: null,
+            note: null,
+            json: '{"id":9,"partial":false,"title":"2"}',
+          },
+        ],
+        "stored row",
+      );
+      const read = await dao.getEntryById(9);
+      assertEqual(read && TestAppraisal.toJson(read), { id: 9, partial: false, title: "2" }, "read record");
+    },
+  },
+  {
+    name: "allEntries gives every appraisal by ascending id; removing a missing id is fine",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const dao = new AppraisalDao(db, appraisalCodec);
+      assertEqual(await dao.allEntries(), [], "empty table");
+      for (const id of [30, 10, 20]) await dao.updateEntry({ id, partial: false, title: `#${id}` });
+      await dao.removeById(20);
+      await dao.removeById(404);
+      assertEqual(
+        (await dao.allEntries()).map((a) => a.title),
+        ["#10", "#30"],
+        "titles",
+      );
+    },
+  },
+  {
+    name: "stored JSON that is not an object, or that the reader refuses, fails the read",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const dao = new AppraisalDao(db, appraisalCodec);
+      await dao.updateEntry({ id: 1, partial: false, title: "good" });
+      const cases: [string, (e: unknown) => boolean][] = [
+        ["not json", (e) => e instanceof SyntaxError],
+        ["[1, 2]", (e) => e instanceof SyntaxError],
+        ["null", (e) => e instanceof SyntaxError],
+        ['{"id": 2, "partial": false}', (e) => e instanceof RecordReadError],
+      ];
+      for (const [text, expected] of cases) {
+        await db.execute(
+          'INSERT OR REPLACE INTO "appraisal_table" ("id", "partial", "json") VALUES (2, 0, ?)',
+          [text],
+        );
+        for (const [what, read] of [
+          ["getEntryById", () => dao.getEntryById(2)],
+          ["allEntries", () => dao.allEntries()],
+        ] as const) {
+          const error = await read().then(
+            () => undefined,
+            (e: unknown) => e,
+          );
+          assert(expected(error), `${what} of ${text}: ${show(error)}`);
+        }
+      }
+    },
+  },
+  {
+    name: "vehicles and VIN-recognition records round-trip by id, are replaced whole, and unknown ids give null",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const vehicles = new VehicleDao(db, TestVehicle);
+      const recognitions = new AppraisalVinRecognitionDao(db, TestVinRecognition);
+      assertEqual(await vehicles.getEntryById(1), null, "unknown vehicle");
+      assertEqual(await recognitions.getEntryById(1), null, "unknown recognition");
+      assertEqual(await new AppraisalDao(db, appraisalCodec).getEntryById(1), null, "unknown appraisal");
+      await vehicles.updateEntry({ id: 1, vin: "XTA210990Y2766389" });
+      await vehicles.updateEntry({ id: 1, vin: "Z8T4C5FS9BM005269" });
+      await recognitions.updateEntry({ appraisalId: 1, attempts: 1 });
+      await recognitions.updateEntry({ appraisalId: 1, attempts: 2 });
+      assertEqual(await vehicles.getEntryById(1), { id: 1, vin: "Z8T4C5FS9BM005269" }, "vehicle");
+      assertEqual(await recognitions.getEntryById(1), { appraisalId: 1, attempts: 2 }, "recognition");
+      assertEqual(await rowCount(db, "vehicle_table"), 1, "one vehicle row");
+      assertEqual(await rowCount(db, "appraisal_vin_recognition_table"), 1, "one recognition row");
+    },
+  },
+  {
+    name: "analytics events list oldest first; a known uid is replaced; removing an unknown one is fine",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const dao = new ClickstreamDao(db);
+      const events = [
+        { uid: "c", dtm: 1_709_287_200.25, data: '{"e":"c"}' },
+        { uid: "a", dtm: 1_709_287_100.5, data: '{"e":"a"}' },
+        { uid: "b", dtm: 1_709_287_150.125, data: '{"e":"b"}' },
+      ];
+      for (const event of events) await dao.add(event);
+      await dao.add({ uid: "c", dtm: 1_709_287_000.75, data: '{"e":"c2"}' });
+      await dao.remove({ uid: "missing", dtm: 0, data: "" });
+      await dao.remove(events[2]!);
+      assertEqual(
+        await dao.list(),
+        [
+          { uid: "c", dtm: 1_709_287_000.75, data: '{"e":"c2"}' },
+          { uid: "a", dtm: 1_709_287_100.5, data: '{"e":"a"}' },
+        ],
+        "events",
+      );
+    },
+  },
+  {
+    name: "clearDb empties every table and keeps the tables and the version",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      await db.clearDb();
+      await new AppraisalDao(db, appraisalCodec).updateEntry({ id: 1, partial: true, title: "t" });
+      await new VehicleDao(db, TestVehicle).updateEntry({ id: 1, vin: "V" });
+      await new AppraisalVinRecognitionDao(db, TestVinRecognition).updateEntry({
+        appraisalId: 1,
+        attempts: 0,
+      });
+      await db.clickstreamDao.add({ uid: "u", dtm: 1, data: "{}" });
+      await db.execute(`INSERT INTO "command_table" VALUES ('t1', ?, 'AppraisalTask', '{}')`, [march1]);
+      await db.execute(`INSERT INTO "cache_table" VALUES ('CacheType.a', '', '{}', NULL)`);
+      await db.execute(`INSERT INTO "cache_list_table" VALUES ('CacheListType.a', 1, '{}', 0, ?)`, [march1]);
+      await db.clearDb();
+      await assertFreshSchema(db, "after clearDb");
+    },
+  },
+];
+
+function assert(condition: boolean, what: string): asserts condition {
+  if (!condition) throw new Error(`Check failed: ${what}`);
+}
+
+function assertEqual(actual: unknown, expected: unknown, what: string): void {
+  if (show(actual) !== show(expected)) {
+    throw new Error(`${what}: expected ${show(expected)}, got ${show(actual)}`);
+  }
+}
+
+async function failure(promise: Promise<unknown>): Promise<SqlError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof SqlError)) throw new Error(`Expected an SqlError, got ${show(error)}`);
+  return error;
+}
+
+/** A canonical text of a value: keys sorted, date-times as ISO text, errors by name and message. */
+function show(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  return JSON.stringify(value, (_, v: unknown) => {
+    if (typeof v === "bigint") return `${v}n`;
+    if (v instanceof DateTime) return v.toIso();
+    if (v && typeof v === "object" && !Array.isArray(v)) {
+      return Object.fromEntries(Object.entries(v as JsonObject).sort(([a], [b]) => (a < b ? -1 : 1)));
+    }
+    return v;
+  });
+}
