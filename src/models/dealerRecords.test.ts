@@ -10,6 +10,7 @@ import { HoldingSearchParams } from "./dealers/HoldingSearchParams";
 import { HoldingSettingsDealer } from "./dealers/HoldingSettingsDealer";
 import { Stock } from "./dealers/Stock";
 import { HoldingSettings } from "./HoldingSettings";
+import { DealerLinnavorFeed } from "./linnavor/DealerLinnavorFeed";
 import { expectRoundTrip, type RoundTripCase } from "./testing/expectRoundTrip";
 
 const documentGroups = {
@@ -160,6 +161,12 @@ describe("round trips", () => {
       codec: DealerSummary.json,
       input: { id: 4, name: "Юг-1", companyName: "Юг", city: "Сочи", isActive: false, isFrozen: true },
       output: { id: 4, name: "Юг-1", city: "Сочи", isActive: false, isFrozen: true },
+    },
+    {
+      name: "feed switch off by default",
+      codec: DealerLinnavorFeed,
+      input: {},
+      output: { isEnabled: false },
     },
     { name: "importer's dealer", codec: DealersForHoldings, input: { id: 2, companyName: "Запад" } },
     {

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { RecordReadError } from "../utils/json";
 import { AttentionCode } from "./AttentionCode";
 import { FilterTag } from "./FilterTag";
+import { CarCondition } from "./property/CarCondition";
+import { PriceUnit } from "./property/PriceUnit";
 import { Rating } from "./Rating";
 import { groupStatuses, Status, statusList } from "./Status";
 import { StatusGroup } from "./StatusGroup";
@@ -179,5 +181,12 @@ describe("ratings", () => {
     expect(Rating.fromJsonValue(null)).toBeUndefined();
     expect(Rating.fromJsonValue(undefined)).toBeUndefined();
     expect(Rating.fromJsonValue(4)?.rating).toBe("D-");
+  });
+});
+
+describe("currencies and conditions", () => {
+  it("give their signs and titles", () => {
+    expect(PriceUnit.values.map(PriceUnit.symbol)).toEqual(["₽", "$", "€"]);
+    expect(CarCondition.title("broken")).toBe("Требует ремонта");
   });
 });
