@@ -25,7 +25,8 @@ export const crashReportRoutes: FastifyPluginAsync = async (app) => {
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
 
   app.post<{ Params: { project: string } }>("/api/:project/envelope/", async (request, reply) => {
-    const body = request.body;
+    // The SDK sends its envelopes as text/plain, which the server's own text parser reads.
+    const body = typeof request.body === "string" ? Buffer.from(request.body, "utf8") : request.body;
     if (!Buffer.isBuffer(body)) return reply.code(400).send({ status: "error", message: "No envelope" });
     try {
       received.push({ project: request.params.project, ...parseEnvelope(body) });

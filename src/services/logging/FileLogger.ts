@@ -70,3 +70,9 @@ function localTimeText(): string {
     `${pad(now.second)}.${pad(now.millisecond * 1000 + now.microsecond, 6)}`
   );
 }
+
+declare module "../ServiceTypes" {
+  interface ServiceTypes {
+    FileLogger: FileLogger;
+  }
+}

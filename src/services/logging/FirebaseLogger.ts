@@ -48,3 +48,9 @@ export class FirebaseLogger implements LoggerService {
       .catch(() => undefined);
   }
 }
+
+declare module "../ServiceTypes" {
+  interface ServiceTypes {
+    FirebaseLogger: FirebaseLogger;
+  }
+}

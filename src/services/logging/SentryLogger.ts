@@ -53,3 +53,9 @@ function withStack(error: unknown, stackTrace: string): Error {
   wrapped.stack = stackTrace;
   return wrapped;
 }
+
+declare module "../ServiceTypes" {
+  interface ServiceTypes {
+    SentryLogger: SentryLogger;
+  }
+}

@@ -3,7 +3,8 @@ import * as Sentry from "@sentry/browser";
 /**
  * Starts the crash-report service with the DSN of the build's configuration (`VITE_SENTRY_DSN`);
  * off in development mode and when no DSN is configured. Reports carry no cookies and no request
- * headers. Gives whether the service started.
+ * headers, and console output is not taken as breadcrumbs: the log sink adds the module's own lines,
+ * and the console also shows texts meant for the user. Gives whether the service started.
  */
 export function setupCrashReporting(
   dsn: string | undefined = import.meta.env.VITE_SENTRY_DSN,
@@ -13,6 +14,7 @@ export function setupCrashReporting(
   Sentry.init({
     dsn,
     release: import.meta.env.VITE_APP_VERSION,
+    beforeBreadcrumb: (breadcrumb) => (breadcrumb.category === "console" ? null : breadcrumb),
     beforeSend(event) {
       if (event.request) {
         delete event.request.cookies;

@@ -5,9 +5,9 @@ export interface EncodeOptions {
   type: "image/jpeg" | "image/png";
   /** 0 to 1. */
   quality: number;
-  /** Scale down, never up, as far as the picture stays at least this large. */
-  minWidth: number;
-  minHeight: number;
+  /** Scale down, never up, as far as the picture stays at least this large; absent: keep the size. */
+  minWidth?: number;
+  minHeight?: number;
   /** Cut to the centred 4:3 band before scaling. */
   crop: boolean;
 }

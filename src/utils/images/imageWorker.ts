@@ -37,7 +37,10 @@ async function encode(bytes: Uint8Array, options: EncodeOptions): Promise<Encode
     const frame: Frame = options.crop
       ? cropTo4x3(bitmap.width, bitmap.height)
       : { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-    const target = scaleToMinimum(frame.width, frame.height, options.minWidth, options.minHeight);
+    const target =
+      options.minWidth === undefined || options.minHeight === undefined
+        ? { width: frame.width, height: frame.height }
+        : scaleToMinimum(frame.width, frame.height, options.minWidth, options.minHeight);
     const canvas = new OffscreenCanvas(target.width, target.height);
     const context = canvas.getContext("2d");
     if (!context) throw new Error("No 2d canvas");

@@ -1,0 +1,193 @@
+// Browser side of the picture and file tests: Playwright drives it through window.imagesHarness.
+
+import { AppDirectory } from "../../src/platform/files/AppDirectory";
+import { FilesHelper } from "../../src/platform/files/FilesHelper";
+import { OpfsFileStore } from "../../src/platform/files/OpfsFileStore";
+import type { GalleryPicker, PickedFile } from "../../src/platform/gallery/GalleryPicker";
+import { BrowserPermissionService } from "../../src/platform/permissions/BrowserPermissionService";
+import { FileFormat } from "../../src/types/FileFormat";
+import type { Frame } from "../../src/utils/images/frames";
+import { ImageProcessor } from "../../src/utils/images/ImageProcessor";
+import { makeThumbnail } from "../../src/utils/images/makeThumbnail";
+import { optimizeImage } from "../../src/utils/images/optimizeImage";
+import { pickImagesAndCache } from "../../src/utils/images/pickImagesAndCache";
+import orientedPhotoUrl from "../fixtures/oriented-photo.jpg?url";
+
+type Rgb = [number, number, number];
+const magenta: Rgb = [255, 0, 255];
+
+async function fixture(): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(orientedPhotoUrl)).arrayBuffer());
+}
+
+async function encodeCanvas(canvas: OffscreenCanvas, type = "image/jpeg"): Promise<Uint8Array> {
+  return new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.95 })).arrayBuffer());
+}
+
+/** The photo fixture stretched over width x height, with everything outside `keep` painted magenta. */
+async function photoOf(width: number, height: number, keep: Frame): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "rgb(255, 0, 255)";
+  context.fillRect(0, 0, width, height);
+  context.drawImage(
+    await createImageBitmap(new Blob([(await fixture()) as Uint8Array<ArrayBuffer>])),
+    keep.x,
+    keep.y,
+    keep.width,
+    keep.height,
+  );
+  return encodeCanvas(canvas);
+}
+
+async function plain(width: number, height: number, type: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "#336699";
+  context.fillRect(0, 0, width, height);
+  return encodeCanvas(canvas, type);
+}
+
+/** Colours of an encoded picture at points given as fractions of its width and height. */
+async function colours(bytes: Uint8Array, points: [number, number][]): Promise<Rgb[]> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d")!;
+  context.drawImage(bitmap, 0, 0);
+  return points.map(([fx, fy]) => {
+    const x = Math.min(bitmap.width - 1, Math.round(fx * bitmap.width));
+    const y = Math.min(bitmap.height - 1, Math.round(fy * bitmap.height));
+    const [r = 0, g = 0, b = 0] = context.getImageData(x, y, 1, 1).data;
+    return [r, g, b];
+  });
+}
+
+const near = (a: Rgb, b: Rgb) => a.every((value, i) => Math.abs(value - (b[i] ?? 0)) < 60);
+const corners: [number, number][] = [
+  [0.01, 0.01],
+  [0.99, 0.01],
+  [0.01, 0.99],
+  [0.99, 0.99],
+];
+
+/** A gallery that gives the files it was loaded with. */
+class LoadedGallery implements GalleryPicker {
+  constructor(private readonly _files: PickedFile[]) {}
+  async pick(_type: string, maxCount: number): Promise<PickedFile[]> {
+    return this._files.slice(0, maxCount);
+  }
+}
+
+const processor = ImageProcessor.instance;
+const store = new OpfsFileStore();
+
+const imagesHarness = {
+  /** Crops a photo of the size to 4:3; `keep` is the band expected, everything outside it is magenta. */
+  async crop(width: number, height: number, keep: Frame) {
+    const result = await processor.encode(await photoOf(width, height, keep), {
+      type: "image/jpeg",
+      quality: 0.9,
+      minWidth: 1440,
+      minHeight: 1080,
+      crop: true,
+    });
+    const magentaCorners = (await colours(result.bytes, corners)).filter((colour) =>
+      near(colour, magenta),
+    ).length;
+    return { frame: result.frame, width: result.width, height: result.height, magentaCorners };
+  },
+
+  /** The fixture's upright size, and the colours in the quadrants of its re-encoded copy. */
+  async orientation() {
+    const bytes = await fixture();
+    const size = await processor.size(bytes);
+    const encoded = await processor.encode(bytes, { type: "image/jpeg", quality: 0.9, crop: false });
+    const [topLeft, topRight, bottomLeft, bottomRight] = await colours(encoded.bytes, [
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ]);
+    const hasExif = new TextDecoder("latin1").decode(encoded.bytes.subarray(0, 512)).includes("Exif");
+    return {
+      size,
+      encoded: { width: encoded.width, height: encoded.height },
+      topLeft,
+      topRight,
+      bottomLeft,
+      bottomRight,
+      hasExif,
+    };
+  },
+
+  /** Picks a too small PNG between a JPEG and a PNG of good size into the picture cache. */
+  async pick() {
+    await FilesHelper.instance.init(store);
+    await AppDirectory.cachePhoto.clear();
+    const gallery = new LoadedGallery([
+      { name: "a.jpg", mimeType: "image/jpeg", bytes: await plain(1200, 900, "image/jpeg") },
+      { name: "small.png", mimeType: "image/png", bytes: await plain(800, 449, "image/png") },
+      { name: "b.png", mimeType: "image/png", bytes: await plain(600, 450, "image/png") },
+      { name: "c.jpg", mimeType: "image/jpeg", bytes: await plain(1200, 900, "image/jpeg") },
+    ]);
+    const access = {
+      picker: gallery,
+      permissions: new BrowserPermissionService(),
+      confirm: async () => false,
+    };
+    const result = await pickImagesAndCache(access, AppDirectory.cachePhoto, 3);
+    const stored = (await store.list(AppDirectory.cachePhoto.path)).map((entry) => entry.path).sort();
+    return {
+      paths: result.paths.map((path) => path.slice(AppDirectory.cachePhoto.path.length)),
+      refused: result.refused.map((error) => error.message),
+      stored: stored.length,
+    };
+  },
+
+  /** Optimises a portrait photo in OPFS with crop, then makes thumbnails of three formats. */
+  async optimizeAndThumbnails() {
+    await FilesHelper.instance.init(store);
+    const dir = AppDirectory.generalPhoto.path;
+    await store.write(`${dir}/p.jpg`, await photoOf(3000, 4000, { x: 0, y: 875, width: 3000, height: 2250 }));
+    await optimizeImage(`${dir}/p.jpg`, true);
+    const optimized = await processor.size(await store.read(`${dir}/p.jpg`));
+    const magentaCorners = (await colours(await store.read(`${dir}/p.jpg`), corners)).filter((c) =>
+      near(c, magenta),
+    ).length;
+    const thumbs: Record<string, { path?: string; size?: { width: number; height: number }; png?: boolean }> =
+      {};
+    for (const format of [FileFormat.jpg, FileFormat.png, FileFormat.jpeg]) {
+      const path = await makeThumbnail(`${dir}/p.jpg`, `${dir}/thumb.${format.name}`, format);
+      const bytes = path ? await store.read(path) : undefined;
+      thumbs[format.name] = bytes
+        ? { path: path?.slice(dir.length), size: await processor.size(bytes), png: bytes[0] === 0x89 }
+        : {};
+    }
+    return { optimized, magentaCorners, thumbs };
+  },
+
+  /** The modification times OPFS gives an empty and a filled directory, and whether they are recent. */
+  async directoryTimes() {
+    await FilesHelper.instance.init(store);
+    const root = AppDirectory.document.path;
+    await AppDirectory.document.clear();
+    await store.createDirectory(`${root}/empty`);
+    await store.createDirectory(`${root}/filled`);
+    await store.write(`${root}/filled/scan.pdf`, "%PDF");
+    const started = Date.now() - 60_000;
+    return (await store.list(root)).map((entry) => ({
+      name: entry.path.slice(root.length + 1),
+      kind: entry.kind,
+      recent: entry.modified > started,
+    }));
+  },
+};
+
+declare global {
+  interface Window {
+    imagesHarness: typeof imagesHarness;
+  }
+}
+
+window.imagesHarness = imagesHarness;
+document.getElementById("status")!.textContent = "ready";
