@@ -1,0 +1,52 @@
+// Browser side of the app database tests: Playwright drives it through window.appDbHarness.
+import { AppDatabase } from "../../src/db/AppDatabase";
+import { appDatabaseChecks } from "../../src/db/appDatabaseChecks";
+import { holdTabLock } from "../../src/db/tabLock";
+import type { ClickstreamStorageData } from "../../src/db/tables/ClickstreamStorageData";
+import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
+
+// One storage for the page: the OPFS pool admits a single worker per origin.
+const storage = new WorkerSqlStorage();
+AppDatabase.setStorage(storage);
+
+const appDbHarness = {
+  holdTabLock,
+
+  /** Runs every app database check; answers each check's name and failure text, if any. */
+  async runChecks(): Promise<{ name: string; error?: string }[]> {
+    const results: { name: string; error?: string }[] = [];
+    for (const check of appDatabaseChecks) {
+      try {
+        await check.run(storage);
+        results.push({ name: check.name });
+      } catch (error) {
+        results.push({ name: check.name, error: error instanceof Error ? error.message : String(error) });
+      }
+    }
+    await storage.deleteDatabase(AppDatabase.fileName);
+    AppDatabase.setStorage(storage);
+    return results;
+  },
+
+  /** Starts as the app does: the database singleton, then initDatabase. */
+  async initDatabase(): Promise<void> {
+    await AppDatabase.initDatabase();
+  },
+
+  addEvent(event: ClickstreamStorageData): Promise<unknown> {
+    return AppDatabase.instance.clickstreamDao.add(event);
+  },
+
+  listEvents(): Promise<ClickstreamStorageData[]> {
+    return AppDatabase.instance.clickstreamDao.list();
+  },
+};
+
+declare global {
+  interface Window {
+    appDbHarness: typeof appDbHarness;
+  }
+}
+
+window.appDbHarness = appDbHarness;
+document.getElementById("status")!.textContent = "ready";
