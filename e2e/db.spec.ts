@@ -15,6 +15,15 @@ test("the shared database checks pass on SQLite in the worker over OPFS", async 
   expect(results.filter((r) => r.error)).toEqual([]);
 });
 
+test("an open that takes too long fails with a clear error instead of waiting", async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.dbHarness.holdTabLock());
+  // Loading SQLite alone takes longer than no time at all.
+  expect(await page.evaluate(() => window.dbHarness.openWithin(0))).toBe(
+    "SqlError: The local database timed.sqlite did not open within 0 s",
+  );
+});
+
 test("data written in the browser survives a reload", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.dbHarness.holdTabLock());
@@ -34,6 +43,9 @@ test("a second tab is refused the database while the first holds it", async ({ c
   const second = await context.newPage();
   await openHarness(second);
   expect(await second.evaluate(() => window.dbHarness.holdTabLock())).toBe(false);
+  await expect(second.getByRole("alert")).toHaveText(
+    "Модуль уже открыт в другой вкладке. Закройте её, чтобы продолжить работу здесь.",
+  );
 
   await first.evaluate(() => window.dbHarness.write("tabs", "first"));
   // Opening anyway fails cleanly, and the failure must neither harm the files nor stick.
@@ -46,5 +58,6 @@ test("a second tab is refused the database while the first holds it", async ({ c
   const waiting = second.evaluate(() => window.dbHarness.holdTabLock({ wait: true }));
   await first.close();
   expect(await waiting).toBe(true);
+  await expect(second.getByRole("alert")).toHaveCount(0);
   expect(await second.evaluate(() => window.dbHarness.read("tabs"))).toBe("first");
 });

@@ -1,10 +1,14 @@
 // Browser side of the database tests and benchmark: Playwright drives it through window.dbHarness.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { dbParityChecks } from "../../src/db/dbParityChecks";
+import { ModuleOpenElsewhere } from "../../src/db/ModuleOpenElsewhere";
 import type { SqlDatabase } from "../../src/db/SqlDatabase";
 import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
 
 const storage = new WorkerSqlStorage();
+const view = createRoot(document.getElementById("view")!);
 
 async function fresh(name: string): Promise<SqlDatabase> {
   await storage.deleteDatabase(name);
@@ -12,7 +16,12 @@ async function fresh(name: string): Promise<SqlDatabase> {
 }
 
 const dbHarness = {
-  holdTabLock,
+  /** Takes the tab lock as start-up does: a refused tab shows that the module is open elsewhere. */
+  async holdTabLock(options?: { wait?: boolean }): Promise<boolean> {
+    const held = await holdTabLock(options);
+    view.render(held ? null : createElement(ModuleOpenElsewhere));
+    return held;
+  },
 
   /** Runs every shared check on a new database; answers each check's name and failure text, if any. */
   async runParityChecks(): Promise<{ name: string; error?: string }[]> {
@@ -30,6 +39,14 @@ const dbHarness = {
     }
     await storage.deleteDatabase("parity.sqlite");
     return results;
+  },
+
+  /** Opens with a time limit on a storage of its own; answers the error text, or "opened". */
+  async openWithin(ms: number): Promise<string> {
+    const db = await new WorkerSqlStorage(ms).open("timed.sqlite").catch((e: Error) => e);
+    if (db instanceof Error) return `${db.name}: ${db.message}`;
+    await db.close();
+    return "opened";
   },
 
   /** Stores a text under a key in a database that is kept across reloads. */
