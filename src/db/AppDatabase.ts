@@ -38,7 +38,7 @@ export class AppDatabase implements SqlExecutor {
   static readonly schemaVersion = 45;
   static readonly fileName = "brenstoke.sqlite";
 
-  private static _storage: SqlStorage | undefined;
+  private static _platformStorage: SqlStorage | undefined;
   private static _instance: AppDatabase | undefined;
 
   readonly allTables = schemaTables;
@@ -50,14 +50,14 @@ export class AppDatabase implements SqlExecutor {
 
   /** The process-wide database, on the storage given to `setStorage` (by default the browser's). */
   static get instance(): AppDatabase {
-    AppDatabase._storage ??= new WorkerSqlStorage();
-    AppDatabase._instance ??= new AppDatabase(AppDatabase._storage);
+    AppDatabase._platformStorage ??= new WorkerSqlStorage();
+    AppDatabase._instance ??= new AppDatabase(AppDatabase._platformStorage);
     return AppDatabase._instance;
   }
 
   /** Chooses where the database file lives (Node: a folder); the next `instance` is built on it. */
   static setStorage(storage: SqlStorage): void {
-    AppDatabase._storage = storage;
+    AppDatabase._platformStorage = storage;
     AppDatabase._instance = undefined;
   }
 
