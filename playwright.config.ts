@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
+  // Per port, so that runs on different ports never delete each other's traces.
+  outputDir: `test-results/${port}`,
   reporter: process.env.CI ? "list" : "line",
   timeout: 60_000,
   use: {

@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -38,6 +38,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...settingsFromEnv(),
     ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
   };
+  // Folders may be given relative to the working directory; the static server needs them absolute.
+  for (const key of ["dataDir", "harnessDir", "distDir"] as const) settings[key] = resolve(settings[key]);
   const app = Fastify({ logger: settings.quiet ? false : { level: "warn" }, bodyLimit: MAX_UPLOAD_BYTES });
   const context: SandboxContext = {
     settings,
