@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { AppDirectory } from "../files/AppDirectory";
+import { FilesHelper } from "../files/FilesHelper";
+import { NodeFileStore } from "../files/NodeFileStore";
+import { PathInfo } from "../files/PathInfo";
+import { addBaseUrl, getThumbForUrl, normalizeUrl } from "./pictureUrls";
+
+const base = "https://dealer.example";
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), "picture-urls-"));
+  await FilesHelper.instance.init(new NodeFileStore(root));
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+it.each([
+  ["/photos/a1b2.src.jpg", `${base}/photos/a1b2.640x480.jpg`],
+  ["/photos/A1B2.SRC.JPG", `${base}/photos/A1B2.SRC.JPG`],
+  ["/photos/a1b2.jpg", "/photos/a1b2.jpg"],
+  ["/photos/a/b.src.jpg", "/photos/a/b.src.jpg"],
+])("the thumbnail of %s is %s", (path, thumb) => {
+  expect(getThumbForUrl(path, base)).toBe(thumb);
+});
+
+it.each([
+  ["12.jpg", () => `${AppDirectory.defectPhoto.path}/12.jpg`],
+  ["/photos/1.src.jpg", () => `${base}/photos/1.src.jpg`],
+  ["/photo/2.jpg", () => `${base}/photo/2.jpg`],
+  ["https://cdn.example/3.jpg", () => "https://cdn.example/3.jpg"],
+])("normalizeUrl of %s", (path, expected) => {
+  expect(normalizeUrl(path, AppDirectory.defectPhoto, base)).toBe(expected());
+});
+
+it.each([
+  ["api2/x", `${base}/api2/x`],
+  ["/api2/x", `${base}/api2/x`],
+  ["https://other.example/y", "https://other.example/y"],
+])("addBaseUrl of %s", (path, url) => {
+  expect(addBaseUrl(path, base)).toBe(url);
+});
+
+it.each([
+  ["/docs/scan.PDF", "scan.PDF", "PDF", "pdf", false],
+  ["/docs/photo.jpeg", "photo.jpeg", "jpeg", "jpeg", true],
+  ["/docs/README", "README", "", undefined, false],
+  ["/docs/archive.tar.gz", "archive.tar.gz", "gz", undefined, false],
+])("PathInfo of %s", (path, name, extension, format, isImage) => {
+  const info = new PathInfo(path);
+  expect([info.name, info.extension, info.format?.name, info.isImage]).toEqual([
+    name,
+    extension,
+    format,
+    isImage,
+  ]);
+});

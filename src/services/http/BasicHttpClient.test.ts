@@ -1,0 +1,97 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { FilesHelper } from "../../platform/files/FilesHelper";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { HttpCode } from "../../types/HttpCode";
+import { NetworkException } from "../../types/NetworkException";
+import { BasicHttpClient, safeFileName } from "./BasicHttpClient";
+import { addBasicAuth } from "./httpHeaders";
+
+// An outside service on loopback: a stories file, a support desk and a camera answer like this.
+let server: Server;
+let base: string;
+let root: string;
+const seen: { url?: string; headers: Record<string, unknown>; body: string }[] = [];
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), "http-client-"));
+  await FilesHelper.instance.init(new NodeFileStore(root));
+  server = createServer((request, response) => {
+    let body = "";
+    request.on("data", (chunk) => {
+      body += chunk;
+    });
+    request.on("end", () => {
+      seen.push({ url: request.url, headers: request.headers, body });
+      const path = request.url ?? "";
+      if (path.startsWith("/slow")) return; // never answers
+      if (path === "/json" || path === "/echo")
+        return response.end(JSON.stringify({ stories: [1, 2], body }));
+      if (path === "/text") return response.end("<html>not json</html>");
+      if (path === "/missing") return response.writeHead(404).end("{}");
+      if (path.startsWith("/files/")) return response.end("PICTURE");
+      response.writeHead(500).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(root, { recursive: true, force: true });
+});
+
+const parser = (json: unknown) => (json as { stories: number[] }).stories;
+
+it.each([
+  ["a JSON answer", "/json", HttpCode.ok, [1, 2]],
+  ["a 200 whose body is not JSON", "/text", HttpCode.ok, undefined],
+  ["a 404", "/missing", HttpCode.notFound, undefined],
+  ["no answer within the time-out", "/slow", HttpCode.unknownError, undefined],
+])("getJson with %s", async (_, path, code, data) => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const response = await new BasicHttpClient(300).getJson(base + path, parser);
+  expect(response.code).toBe(code);
+  if (data) expect(response.data).toEqual(data);
+  else expect(() => response.data).toThrow(NetworkException);
+});
+
+it("postJson sends the JSON with the default and JSON headers", async () => {
+  const client = new BasicHttpClient(1000, addBasicAuth({}, "abcdefghij12345678"));
+  const response = await client.postJson(
+    `${base}/echo`,
+    { subject: "Тест" },
+    (json) => json as { body: string },
+  );
+  expect(JSON.parse(response.data.body)).toEqual({ subject: "Тест" });
+  expect(seen.at(-1)?.headers).toMatchObject({
+    authorization: `Basic ${Buffer.from("abcdefghij12345678:X").toString("base64")}`,
+    "content-type": "application/json;charset=utf-8",
+    accept: "application/json",
+  });
+});
+
+it("download writes a 200 body under the last part of the path, kept to safe characters", async () => {
+  const client = new BasicHttpClient(1000);
+  const response = await client.download(
+    `${base}/files/..%2F..%2Fetc%2Fpasswd`,
+    join(root, "Pictures/stories"),
+  );
+  expect(response.data).toBe(join(root, "Pictures/stories", "__2F.._2Fetc_2Fpasswd"));
+  expect(readFileSync(response.data, "utf8")).toBe("PICTURE");
+  expect((await client.download(`${base}/missing`, root)).code).toBe(HttpCode.notFound);
+});
+
+it.each([
+  ["https://cdn.example/stories/a1.jpg", "a1.jpg"],
+  ["https://cdn.example/stories/.hidden", "_hidden"],
+  ["https://cdn.example/", "download"],
+  ["https://cdn.example/a%20b.png?x=1", "a_20b.png"],
+])("the file name of %s is %s", (url, name) => {
+  expect(safeFileName(url)).toBe(name);
+});
