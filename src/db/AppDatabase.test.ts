@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "./AppDatabase";
 import { appDatabaseChecks } from "./appDatabaseChecks";
 import { NodeSqlStorage } from "./NodeSqlStorage";
+import { SqlError } from "./SqlError";
 
 const root = mkdtempSync(join(tmpdir(), "app-db-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -37,6 +38,26 @@ describe("initDatabase", () => {
     const { rows } = await AppDatabase.instance.execute("PRAGMA user_version");
     expect(rows).toEqual([{ user_version: 45 }]);
     expect(await AppDatabase.instance.clickstreamDao.list()).toEqual([]);
+  });
+
+  it("keeps the file when the storage could not be reached at all", async () => {
+    const dir = folder();
+    const storage = new NodeSqlStorage(dir);
+    AppDatabase.setStorage(storage);
+    await AppDatabase.initDatabase();
+    await AppDatabase.instance.clickstreamDao.add({ uid: "kept", dtm: 1, data: "{}" });
+
+    // What the browser's storage reports when its worker does not answer in time.
+    const unreachable: typeof storage = {
+      open: () => Promise.reject(new SqlError("did not open in time", "SQLITE_CANTOPEN")),
+      deleteDatabase: (name) => storage.deleteDatabase(name),
+    };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    AppDatabase.setStorage(unreachable);
+    await expect(AppDatabase.initDatabase()).rejects.toThrow("did not open in time");
+
+    AppDatabase.setStorage(new NodeSqlStorage(dir));
+    expect(await AppDatabase.instance.clickstreamDao.list()).toEqual([{ uid: "kept", dtm: 1, data: "{}" }]);
   });
 
   it("gives the caller the error of the second attempt", async () => {

@@ -2,6 +2,7 @@ import { L } from "../services/logging/L";
 import { ClickstreamDao } from "./dao/ClickstreamDao";
 import { type MigrationSteps, migrate } from "./migrate";
 import type { SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlStorage, SqlValue } from "./SqlDatabase";
+import { SqlError } from "./SqlError";
 import { appraisalTable } from "./tables/AppraisalTable";
 import { appraisalVinRecognitionTable } from "./tables/AppraisalVinRecognitionTable";
 import { cacheListTable } from "./tables/CacheListTable";
@@ -71,6 +72,9 @@ export class AppDatabase implements SqlExecutor {
       await db._connection();
     } catch (error) {
       L.error(error);
+      // Storage that could not be reached (an open time-out, a failed worker) says nothing about the
+      // file itself: deleting it then would throw away unsent work for a passing fault.
+      if (error instanceof SqlError && error.code === "SQLITE_CANTOPEN") throw error;
       await db._storage.deleteDatabase(AppDatabase.fileName);
       await db._connection();
     }
