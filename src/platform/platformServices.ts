@@ -1,0 +1,56 @@
+import { getHostTransport, type HostTransport, hostPlatform } from "../host/HostTransport";
+import type { FileStore } from "./files/FileStore";
+import { OpfsFileStore } from "./files/OpfsFileStore";
+import { FileInputGalleryPicker } from "./gallery/FileInputGalleryPicker";
+import type { GalleryPicker } from "./gallery/GalleryPicker";
+import { HostGalleryPicker } from "./gallery/HostGalleryPicker";
+import { BrowserLocationProvider } from "./location/BrowserLocationProvider";
+import type { LocationProvider } from "./location/LocationProvider";
+import { BrowserPermissionService } from "./permissions/BrowserPermissionService";
+import { HostPermissionService } from "./permissions/HostPermissionService";
+import type { PermissionService } from "./permissions/PermissionService";
+import type { PreferencesStore } from "./preferences/PreferencesStore";
+import { WebStoragePreferencesStore } from "./preferences/WebStoragePreferencesStore";
+import { HostSecureStore } from "./secure/HostSecureStore";
+import { MemorySecureStore } from "./secure/MemorySecureStore";
+import type { SecureStore } from "./secure/SecureStore";
+
+/** The phone capabilities the module uses, each behind its small interface. */
+export interface PlatformServices {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  files: FileStore;
+  permissions: PermissionService;
+  gallery: GalleryPicker;
+  location: LocationProvider;
+}
+
+/**
+ * The implementations for where the module runs: a native host's keystore, permissions and gallery
+ * over the bridge, or the browser's own. Preferences (Web Storage), files (OPFS) and the position
+ * (`navigator.geolocation`) are the WebView's own on every platform.
+ */
+export function createPlatformServices(
+  platform = hostPlatform(),
+  transport: HostTransport = getHostTransport(),
+): PlatformServices {
+  const common = {
+    preferences: new WebStoragePreferencesStore(localStorage),
+    files: new OpfsFileStore(),
+    location: new BrowserLocationProvider(),
+  };
+  if (platform === "web") {
+    return {
+      ...common,
+      secureStore: new MemorySecureStore(),
+      permissions: new BrowserPermissionService(),
+      gallery: new FileInputGalleryPicker(),
+    };
+  }
+  return {
+    ...common,
+    secureStore: new HostSecureStore(transport),
+    permissions: new HostPermissionService(transport),
+    gallery: new HostGalleryPicker(transport),
+  };
+}
