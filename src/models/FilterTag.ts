@@ -1,4 +1,4 @@
-import { field, RecordReadError, record } from "../utils/json";
+import { field, record } from "../utils/json";
 import { Tag, tagFields } from "./Tag";
 import type { TagServerColor } from "./TagServerColor";
 
@@ -22,16 +22,7 @@ export class FilterTag extends Tag {
    */
   static override readonly json = record(
     "FilterTag",
-    {
-      ...tagFields,
-      appraisalsCount: field.int().optional(),
-      vehiclesCount: field.int().optional(),
-      count: field.int().optional(),
-    },
-    (v) => {
-      const count = v.appraisalsCount ?? v.vehiclesCount ?? v.count;
-      if (count === undefined) throw new RecordReadError("FilterTag", "count", "an integer");
-      return new FilterTag(v.id, v.name, v.description, v.color, v.places, v.sortOrder, count);
-    },
+    { ...tagFields, count: field.int().keys("appraisalsCount", "vehiclesCount", "count") },
+    (v) => new FilterTag(v.id, v.name, v.description, v.color, v.places, v.sortOrder, v.count),
   );
 }

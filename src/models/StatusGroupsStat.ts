@@ -1,4 +1,4 @@
-import { field, RecordReadError, record } from "../utils/json";
+import { field, record } from "../utils/json";
 import { StatusGroup } from "./StatusGroup";
 
 /** The number of items in one status group, for the list tabs. */
@@ -11,15 +11,7 @@ export class StatusGroupsStat {
   /** The group is read from "type", or from "id" when "type" holds nothing; the writer writes "type". */
   static readonly json = record(
     "StatusGroupsStat",
-    {
-      type: field.enumOf(StatusGroup.values).optional(),
-      id: field.enumOf(StatusGroup.values).optional(),
-      count: field.int(),
-    },
-    (v) => {
-      const type = v.type ?? v.id;
-      if (type === undefined) throw new RecordReadError("StatusGroupsStat", "type", "a status group");
-      return new StatusGroupsStat(type, v.count);
-    },
+    { type: field.enumOf(StatusGroup.values).keys("type", "id"), count: field.int() },
+    (v) => new StatusGroupsStat(v.type, v.count),
   );
 }

@@ -257,8 +257,18 @@ describe("dealer references", () => {
     expect(Dealer.json.toJson(dealer)).toEqual({ id: 4, companyName: "Юг" });
   });
 
-  it("fail a dealer summary without any name", () => {
-    expect(() => DealerSummary.json.fromJson({ id: 4 })).toThrow(RecordReadError);
+  it.each([
+    ["without any name", { id: 4 }, "DealerSummary.name"],
+    [
+      "with a null name beside a company name",
+      { id: 4, name: null, companyName: "Юг" },
+      "DealerSummary.name",
+    ],
+    ["with a null company name and no name", { id: 4, companyName: null }, "DealerSummary.companyName"],
+  ])("fail a dealer summary %s", (_, json, path) => {
+    const read = () => DealerSummary.json.fromJson(json);
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow(`${path}: expected a value`);
   });
 });
 

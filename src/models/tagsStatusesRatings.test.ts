@@ -52,6 +52,12 @@ describe("round trips", () => {
       output: { type: "problems", count: 3 },
     },
     {
+      name: "group stat from id when type is null",
+      codec: StatusGroupsStat.json,
+      input: { type: null, id: "stockControl", count: 1 },
+      output: { type: "stockControl", count: 1 },
+    },
+    {
       name: "group stat prefers type",
       codec: StatusGroupsStat.json,
       input: { type: "archive", id: "problems", count: 0 },
@@ -73,6 +79,15 @@ describe("failed reads", () => {
     ["tag colour outside the wire texts", () => Tag.json.fromJson({ ...tag, color: "warning" }), "Tag.color"],
     ["tag without places", () => Tag.json.fromJson({ ...tag, places: null }), "Tag.places"],
     ["filter tag without any count", () => FilterTag.json.fromJson({ ...tag, vehiclesCount: null }), "count"],
+    [
+      "filter tag of a list without any count",
+      () =>
+        FilterTag.json.listFromJson([
+          { ...tag, count: 1 },
+          { ...tag, appraisalsCount: null },
+        ]),
+      "FilterTag[1].count: expected a value",
+    ],
     [
       "status group in another case",
       () => StatusGroupsStat.json.fromJson({ type: "Problems", count: 3 }),

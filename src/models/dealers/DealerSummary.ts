@@ -1,5 +1,5 @@
 import { Named } from "../../types/Named";
-import { field, RecordReadError, record } from "../../utils/json";
+import { field, record } from "../../utils/json";
 import { Dealer } from "../Dealer";
 
 /** An entry of the user's dealer list. */
@@ -21,22 +21,20 @@ export class DealerSummary extends Named<number> {
     return new Dealer({ id: this.id, companyName: this.name });
   }
 
-  /** Some answers name the dealer "companyName" instead of "name"; the writer always writes "name". */
+  /**
+   * Some answers name the dealer "companyName" instead of "name": it is read only when the object has no
+   * "name" key (a null name fails the read). The writer always writes "name".
+   */
   static readonly json = record(
     "DealerSummary",
     {
       id: field.int(),
-      name: field.text().optional(),
-      companyName: field.text().optional(),
+      name: field.text().keysByPresence("name", "companyName"),
       city: field.text().optional(),
       address: field.text().optional(),
       isActive: field.bool().default(true),
       isFrozen: field.bool().default(false),
     },
-    (v) => {
-      const name = v.name ?? v.companyName;
-      if (name === undefined) throw new RecordReadError("DealerSummary", "name", "a text");
-      return new DealerSummary(v.id, name, v.city, v.address, v.isActive, v.isFrozen);
-    },
+    (v) => new DealerSummary(v.id, v.name, v.city, v.address, v.isActive, v.isFrozen),
   );
 }

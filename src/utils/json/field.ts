@@ -34,6 +34,10 @@ export interface CustomKind<T> {
  */
 export class FieldDescriptor {
   wire: string | undefined = undefined;
+  /** The keys read, in order, when they differ from the written one (`keys`, `keysByPresence`). */
+  reads: readonly string[] | undefined = undefined;
+  /** `reads` stops at the first key the object has, even when it holds null. */
+  readsByPresence = false;
   optional = false;
   hasDefault = false;
   defaultValue: unknown = undefined;
@@ -95,6 +99,32 @@ export class Field<T, O extends boolean = false> {
     return new Field(
       this.with((d) => {
         d.wire = wire;
+      }),
+    );
+  }
+
+  /**
+   * The value is read from the first of these keys that holds one (a missing key and null both pass on
+   * to the next); the writer writes the field's own key (its name, or `.key()`).
+   */
+  keys(first: string, ...others: string[]): Field<T, O> {
+    return new Field(
+      this.with((d) => {
+        d.reads = [first, ...others];
+        d.readsByPresence = false;
+      }),
+    );
+  }
+
+  /**
+   * The value is read from the first of these keys the object has, even when it holds null (which then
+   * counts as null under that key); the writer writes the field's own key.
+   */
+  keysByPresence(first: string, ...others: string[]): Field<T, O> {
+    return new Field(
+      this.with((d) => {
+        d.reads = [first, ...others];
+        d.readsByPresence = true;
       }),
     );
   }

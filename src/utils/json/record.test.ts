@@ -116,6 +116,113 @@ describe("record reader", () => {
   });
 });
 
+describe("fields read from one of several keys", () => {
+  const Counted = record("Counted", {
+    count: field.int().keys("appraisalsCount", "vehiclesCount", "count"),
+    name: field.text().keysByPresence("name", "companyName"),
+  });
+  const named = { name: "Юг" };
+  const counted = { count: 1 };
+
+  it.each<[string, JsonValue, number, string]>([
+    [
+      "the first key that holds a value",
+      { appraisalsCount: 2, vehiclesCount: 3, count: 4, ...named },
+      2,
+      "Юг",
+    ],
+    ["past a null and a missing key", { appraisalsCount: null, count: 4, ...named }, 4, "Юг"],
+    ["the second key by presence", { ...counted, companyName: "Север" }, 1, "Север"],
+    ["the first key by presence", { ...counted, name: "Юг", companyName: "Север" }, 1, "Юг"],
+  ])("reads %s", (_case, json, count, name) => {
+    const read = Counted.fromJson(json);
+    expect([read.count, read.name]).toEqual([count, name]);
+  });
+
+  it.each<[string, JsonValue, string]>([
+    [
+      "no key that holds a value",
+      { appraisalsCount: null, vehiclesCount: null, ...named },
+      "Counted.count: expected a value under one of the keys appraisalsCount, vehiclesCount, count",
+    ],
+    [
+      "a wrong type under a later key",
+      { vehiclesCount: secret, ...named },
+      "Counted.vehiclesCount: expected an integer",
+    ],
+    [
+      "a wrong type not passed over",
+      { appraisalsCount: secret, count: 1, ...named },
+      "Counted.appraisalsCount:",
+    ],
+    [
+      "a null first key by presence",
+      { ...counted, name: null, companyName: "Север" },
+      "Counted.name: expected a value",
+    ],
+    ["no key by presence", counted, "Counted.name: expected a value under one of the keys name, companyName"],
+  ])("fails on %s, naming the key read", (_case, json, message) => {
+    const error = readError(() => Counted.fromJson(json));
+    expect(error.message.startsWith(message)).toBe(true);
+    expect(error.message).not.toContain(secret);
+  });
+
+  it("writes the field's own key", () => {
+    const read = Counted.fromJson({ vehiclesCount: 3, companyName: "Север" });
+    expect(JSON.stringify(Counted.toJson(read))).toBe('{"count":3,"name":"Север"}');
+  });
+});
+
+describe("record build step", () => {
+  const Tagged = record(
+    "Tagged",
+    { id: field.int(), count: field.int().optional(), color: field.text().optional() },
+    (v) => {
+      if (v.count === undefined) throw new RecordReadError("Tagged", "count", "a count");
+      // A reference looked up by id fails for the value itself, with an empty path.
+      if (v.color !== undefined && !colors.some((c) => c.id === v.color)) {
+        throw new RecordReadError("Color", "", "one of the colour ids");
+      }
+      return v;
+    },
+  );
+  const Parent = record("Parent", {
+    tags: field.list(field.record(Tagged)),
+    main: field.record(Tagged).optional(),
+  });
+  const ok = { id: 1, count: 2 };
+
+  it.each<[string, () => unknown, string]>([
+    ["a record read alone", () => Tagged.fromJson({ id: 1 }), "Tagged.count: expected a count"],
+    [
+      "an element of a list read",
+      () => Tagged.listFromJson([ok, { id: 2 }]),
+      "Tagged[1].count: expected a count",
+    ],
+    [
+      "an element of a nested list",
+      () => Parent.fromJson({ tags: [ok, ok, ok, { id: 4 }] }),
+      "Parent.tags[3].count: expected a count",
+    ],
+    [
+      "a nested record",
+      () => Parent.fromJson({ tags: [], main: { id: 5 } }),
+      "Parent.main.count: expected a count",
+    ],
+    [
+      "a failed look-up",
+      () => Parent.fromJson({ tags: [{ ...ok, color: secret }] }),
+      "Parent.tags[0]: expected one of the colour ids",
+    ],
+  ])("places its failure in %s under the key path of the read", (_case, read, message) => {
+    const error = readError(read);
+    expect(error.message).toBe(message);
+    expect(error.message).not.toContain(secret);
+    // The next read starts from an empty key path.
+    expect(Parent.fromJson({ tags: [ok] }).tags).toEqual([{ ...ok, color: undefined }]);
+  });
+});
+
 describe("record writer", () => {
   it("writes keys in field order, leaves absent fields out and writes always-keys as null", () => {
     const json = {

@@ -37,6 +37,8 @@ interface Slot {
   readonly wire: string;
   /** The wire key is also a name on Object.prototype, so presence is checked with hasOwn. */
   readonly inherited: boolean;
+  /** The keys read in turn instead of `wire`, if any. */
+  readonly reads: readonly string[] | undefined;
   readonly d: FieldDescriptor;
 }
 
@@ -60,6 +62,12 @@ function fail(expected: string, last?: string | number): never {
   throw new RecordReadError(rootName, pathText(last), expected);
 }
 
+/** An error whose path is relative to the value at `at` (a key path of the read in progress). */
+function placed(error: RecordReadError, at: string): RecordReadError {
+  const joined = at === "" || error.path === "" || error.path.startsWith("[") ? "" : ".";
+  return new RecordReadError(rootName, at + joined + error.path, error.expected);
+}
+
 const MISSING = "a value (the key is missing or null)";
 
 function isObject(raw: unknown): raw is Record<string, unknown> {
@@ -77,7 +85,18 @@ function absent(d: FieldDescriptor, key: string | number): unknown {
     if (Array.isArray(value)) return value.slice();
     return value instanceof Map ? new Map(value) : value;
   }
-  if (!d.optional) fail(MISSING, key);
+  if (!d.optional)
+    fail(d.reads === undefined ? MISSING : `a value under one of the keys ${d.reads.join(", ")}`, key);
+  return undefined;
+}
+
+/** The first of the field's read keys that holds a value (by presence: that the object has). */
+function keyToRead(d: FieldDescriptor, raw: Record<string, unknown>): string | undefined {
+  for (const wire of d.reads!) {
+    if (!Object.hasOwn(raw, wire)) continue;
+    const value = raw[wire];
+    if (d.readsByPresence || (value !== null && value !== undefined)) return wire;
+  }
   return undefined;
 }
 
@@ -151,10 +170,7 @@ function readCustom(d: FieldDescriptor, raw: JsonValue, key: string | number): u
     value = d.custom!.read(raw);
   } catch (error) {
     // A custom reader that reads records of its own reports their path under this key.
-    if (error instanceof RecordReadError) {
-      const inner = error.path === "" || error.path.startsWith("[") ? error.path : `.${error.path}`;
-      throw new RecordReadError(rootName, pathText(key) + inner, error.expected);
-    }
+    if (error instanceof RecordReadError) throw placed(error, pathText(key));
     return fail(d.expected, key);
   }
   return value === undefined ? fail(d.expected, key) : value;
@@ -209,7 +225,8 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
   ) {
     this.slots = Object.entries(fields).map(([fieldName, f]) => {
       const wire = f.descriptor.wire ?? fieldName;
-      return { name: fieldName, wire, inherited: wire in Object.prototype, d: f.descriptor };
+      const d = f.descriptor;
+      return { name: fieldName, wire, inherited: wire in Object.prototype, reads: d.reads, d };
     });
     this.template = Object.fromEntries(this.slots.map((slot) => [slot.name, undefined]));
   }
@@ -221,13 +238,31 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
-      const value = slot.inherited && !Object.hasOwn(raw, slot.wire) ? undefined : raw[slot.wire];
+      let wire = slot.wire;
+      let value: unknown;
+      if (slot.reads === undefined) {
+        value = slot.inherited && !Object.hasOwn(raw, wire) ? undefined : raw[wire];
+      } else {
+        const found = keyToRead(slot.d, raw);
+        if (found !== undefined) {
+          wire = found;
+          value = raw[found];
+        }
+      }
       out[slot.name] =
-        value === null || value === undefined
-          ? absent(slot.d, slot.wire)
-          : readValue(slot.d, value, slot.wire);
+        value === null || value === undefined ? absent(slot.d, wire) : readValue(slot.d, value, wire);
     }
-    return this.build === undefined ? (out as T) : (this.build as (shape: unknown) => T)(out);
+    return this.build === undefined ? (out as T) : this.built(out);
+  }
+
+  /** A RecordReadError thrown by `build` names a path inside this record; it is placed under the read's. */
+  private built(shape: Record<string, unknown>): T {
+    try {
+      return (this.build as (shape: unknown) => T)(shape);
+    } catch (error) {
+      if (error instanceof RecordReadError) throw placed(error, pathText(undefined));
+      throw error;
+    }
   }
 
   private enter<R>(read: () => R): R {
