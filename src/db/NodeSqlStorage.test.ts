@@ -44,6 +44,17 @@ describe("NodeSqlStorage", () => {
     await third.close();
   });
 
+  it("fails to open in a missing folder with a catchable error", async () => {
+    const error = await new NodeSqlStorage(join(directory, "missing"))
+      .open("a.sqlite")
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SqlError);
+    expect(error).toMatchObject({
+      code: "SQLITE_CANTOPEN",
+      message: expect.stringContaining("does not exist"),
+    });
+  });
+
   it.each(["../outside.sqlite", "sub/dir.sqlite", ".hidden", "", "a\u0000b", "C:\\x.sqlite"])(
     "refuses the name %j",
     async (name) => {

@@ -36,7 +36,14 @@ class NodeSqlConnection implements SqlConnection {
   private constructor(private readonly _db: Database.Database) {}
 
   static open(file: string): NodeSqlConnection {
-    const db = new Database(file);
+    let db: Database.Database;
+    try {
+      db = new Database(file);
+    } catch (error) {
+      // better-sqlite3 checks the folder itself and throws a TypeError when it is missing.
+      if (error instanceof Database.SqliteError) throw error;
+      throw new SqlError(error instanceof Error ? error.message : String(error), "SQLITE_CANTOPEN");
+    }
     try {
       // Reading the schema makes a damaged or foreign file fail now rather than at a later statement.
       db.prepare("SELECT count(*) FROM sqlite_schema").get();
@@ -107,11 +114,16 @@ function toRow<R>(columns: readonly string[], values: readonly unknown[]): R {
   return row as R;
 }
 
+/**
+ * SQLite's failures as `SqlError`; so too better-sqlite3's refusals of a statement text (more or fewer
+ * than one statement, a wrong number of values), which it raises as RangeError before SQLite runs.
+ */
 function guarded<T>(fn: () => T): T {
   try {
     return fn();
   } catch (error) {
     if (error instanceof Database.SqliteError) throw new SqlError(error.message, error.code);
+    if (error instanceof RangeError) throw new SqlError(error.message, "SQLITE_MISUSE");
     throw error;
   }
 }

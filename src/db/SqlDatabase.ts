@@ -19,7 +19,10 @@ export interface SqlResult<R = SqlRow> {
 
 /** Runs single statements. Parameters bind to `?` placeholders in order; values are never spliced into SQL. */
 export interface SqlExecutor {
-  /** Runs exactly one statement. Fails with `SqlError` carrying SQLite's own message. */
+  /**
+   * Runs exactly one statement. Fails with `SqlError` carrying SQLite's own message; a text holding no
+   * statement or more than one, or more or fewer values than placeholders, fails with "SQLITE_MISUSE".
+   */
   execute<R = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<SqlResult<R>>;
 }
 

@@ -1,4 +1,5 @@
 import { Kysely, sql } from "kysely";
+import { assert, assertEqual, failure, show } from "./checkAssertions";
 import { migrate } from "./migrate";
 import type { SqlDatabase, SqlValue } from "./SqlDatabase";
 import { SqlDatabaseDialect } from "./SqlDatabaseDialect";
@@ -84,6 +85,36 @@ export const dbParityChecks: readonly DbParityCheck[] = [
     },
   },
   {
+    name: "a text must hold one statement and a value for each placeholder",
+    async run(db) {
+      await db.execute("CREATE TABLE t (v TEXT)");
+      const more = "The supplied SQL string contains more than one statement";
+      const none = "The supplied SQL string contains no statements";
+      const refused: [string, SqlValue[], string][] = [
+        ["INSERT INTO t VALUES ('a'); INSERT INTO t VALUES ('b')", [], more],
+        ["  INSERT INTO t VALUES ('a');\n-- then\nDROP TABLE t", [], more],
+        ["INSERT INTO t VALUES ('a') /* then */ ; SELEC", [], more],
+        ["", [], none],
+        [" ;\n-- nothing /* here */\n/* nor here */", [], none],
+        ["INSERT INTO t VALUES (?)", [], "Too few parameter values were provided"],
+        ["INSERT INTO t VALUES (?)", ["a", "b"], "Too many parameter values were provided"],
+        ["INSERT INTO t VALUES ('a')", ["a"], "Too many parameter values were provided"],
+      ];
+      for (const [text, params, message] of refused) {
+        const error = await failure(db.execute(text, params), show(text));
+        assertEqual([error.code, error.message], ["SQLITE_MISUSE", message], show(text));
+      }
+      const accepted: [string, SqlValue[]][] = [
+        ["INSERT INTO t VALUES ('one');", []],
+        ["INSERT INTO t VALUES (?); -- a note\n", ["two"]],
+        [" INSERT INTO t VALUES ('three') /* done */ ;; \n", []],
+      ];
+      for (const [text, params] of accepted) await db.execute(text, params);
+      const { rows } = await db.execute("SELECT v FROM t");
+      assertEqual(rows, [{ v: "one" }, { v: "two" }, { v: "three" }], "rows of the accepted texts only");
+    },
+  },
+  {
     name: "changes and lastInsertRowid describe the statement",
     async run(db) {
       await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)");
@@ -94,6 +125,9 @@ export const dbParityChecks: readonly DbParityCheck[] = [
       assertEqual([select.changes, select.rows], [0, [{ v: "b!" }]], "select");
       const deleted = await db.execute("DELETE FROM t WHERE id < ? RETURNING id", [3]);
       assertEqual([deleted.changes, deleted.rows], [2, [{ id: 1 }, { id: 2 }]], "delete returning");
+      // A statement that writes no row reports none, not the count of the write before it.
+      const created = await db.execute("CREATE TABLE u (v TEXT)");
+      assertEqual([created.changes, created.lastInsertRowid], [0, 3], "create table");
     },
   },
   {
@@ -294,51 +328,3 @@ export const dbParityChecks: readonly DbParityCheck[] = [
     },
   },
 ];
-
-function assert(condition: boolean, what: string): asserts condition {
-  if (!condition) throw new Error(`Check failed: ${what}`);
-}
-
-function assertEqual(actual: unknown, expected: unknown, what: string): void {
-  if (!same(actual, expected)) throw new Error(`${what}: expected ${show(expected)}, got ${show(actual)}`);
-}
-
-async function failure(promise: Promise<unknown>): Promise<SqlError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof SqlError)) throw new Error(`Expected an SqlError, got ${show(error)}`);
-  return error;
-}
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    return (
-      a instanceof Uint8Array &&
-      b instanceof Uint8Array &&
-      a.constructor === b.constructor &&
-      a.length === b.length &&
-      a.every((x, i) => x === b[i])
-    );
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
-  }
-  if (a && b && typeof a === "object" && typeof b === "object") {
-    const keys = Object.keys(a);
-    return (
-      same(keys, Object.keys(b)) &&
-      keys.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-    );
-  }
-  return Object.is(a, b);
-}
-
-function show(value: unknown): string {
-  if (value instanceof Uint8Array) return `Uint8Array[${value.join(",")}]`;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  return JSON.stringify(value, (_, v: unknown) =>
-    typeof v === "bigint" ? `${v}n` : v instanceof Uint8Array ? `Uint8Array[${v.join(",")}]` : v,
-  );
-}

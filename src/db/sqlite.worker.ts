@@ -57,18 +57,36 @@ async function open(name: string): Promise<number> {
   return handle;
 }
 
+/** A statement text the driver refuses before SQLite runs it; better-sqlite3 refuses the same, in the same words. */
+class MisuseError extends Error {}
+
+/** Blanks, semicolons and comments: what may stand around the one statement of a text. */
+const trivia = /^(?:[ \t\n\v\f\r;]|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
+
 async function execute(handle: number, sql: string, params: readonly SqlValue[]): Promise<WorkerResultSet> {
   const { sqlite3 } = await loadEngine();
+  const { capi } = sqlite3;
   const db = databases.get(handle)?.db;
   if (!db) throw new Error("The database is not open");
+  if (trivia.test(sql)) throw new MisuseError("The supplied SQL string contains no statements");
   const statement = db.prepare(sql);
   try {
+    // SQLite compiles only the first statement of a text; one that holds more is refused, never cut short.
+    if (!trivia.test(sql.slice(capi.sqlite3_sql(statement).length))) {
+      throw new MisuseError("The supplied SQL string contains more than one statement");
+    }
+    if (params.length !== statement.parameterCount) {
+      const few = params.length < statement.parameterCount;
+      throw new MisuseError(`Too ${few ? "few" : "many"} parameter values were provided`);
+    }
     if (params.length > 0) statement.bind(params as SqlValue[]);
     const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+    const before = capi.sqlite3_total_changes(db);
     const rows: SqlValue[][] = [];
     while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-    const changes = sqlite3.capi.sqlite3_stmt_readonly(statement) ? 0 : db.changes();
-    return { columns, rows, changes, lastInsertRowid: toSafe(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+    // sqlite3_changes() keeps the count of the last write, so a statement that wrote nothing reports 0 itself.
+    const changes = capi.sqlite3_total_changes(db) === before ? 0 : db.changes();
+    return { columns, rows, changes, lastInsertRowid: toSafe(capi.sqlite3_last_insert_rowid(db)) };
   } finally {
     statement.finalize();
   }
@@ -109,6 +127,7 @@ async function describe(error: unknown): Promise<{ message: string; code: string
       code: sqlite3.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR",
     };
   }
+  if (error instanceof MisuseError) return { message: error.message, code: "SQLITE_MISUSE" };
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, code: "SQLITE_CANTOPEN" };
   return { message: String(error), code: "SQLITE_ERROR" };
 }
