@@ -21,7 +21,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     outDir: resolve(here, "../../.tmp/harness"),
-    emptyOutDir: true,
+    // Other runs may be serving this folder right now: a page they load mid-build keeps finding its
+    // assets, since hashed names of changed chunks are new and old ones stay.
+    emptyOutDir: false,
     assetsInlineLimit: 0,
     rollupOptions: { input: pages },
   },

@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "./AppDatabase";
 import { appDatabaseChecks } from "./appDatabaseChecks";
 import { NodeSqlStorage } from "./NodeSqlStorage";
+import type { SqlStorage } from "./SqlDatabase";
 import { SqlError } from "./SqlError";
 
 const root = mkdtempSync(join(tmpdir(), "app-db-"));
@@ -40,29 +41,26 @@ describe("initDatabase", () => {
     expect(await AppDatabase.instance.clickstreamDao.list()).toEqual([]);
   });
 
-  it("keeps the file when the storage could not be reached at all", async () => {
-    const dir = folder();
-    const storage = new NodeSqlStorage(dir);
-    AppDatabase.setStorage(storage);
-    await AppDatabase.initDatabase();
-    await AppDatabase.instance.clickstreamDao.add({ uid: "kept", dtm: 1, data: "{}" });
-
-    // What the browser's storage reports when its worker does not answer in time.
-    const unreachable: typeof storage = {
-      open: () => Promise.reject(new SqlError("did not open in time", "SQLITE_CANTOPEN")),
-      deleteDatabase: (name) => storage.deleteDatabase(name),
+  it.each([
+    ["a file that stays unreadable: deleted once, the second error goes to the caller", "SQLITE_NOTADB", 2],
+    // An open time-out or a failed worker says nothing about the file: its unsent work is kept.
+    ["storage that cannot be reached: the file is kept", "SQLITE_CANTOPEN", 1],
+  ])("%s", async (_, code, openings) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const calls: string[] = [];
+    const failing: SqlStorage = {
+      open: async (name) => {
+        calls.push(`open ${name}`);
+        throw new SqlError(`attempt ${calls.length}`, code);
+      },
+      deleteDatabase: async (name) => {
+        calls.push(`delete ${name}`);
+      },
     };
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    AppDatabase.setStorage(unreachable);
-    await expect(AppDatabase.initDatabase()).rejects.toThrow("did not open in time");
-
-    AppDatabase.setStorage(new NodeSqlStorage(dir));
-    expect(await AppDatabase.instance.clickstreamDao.list()).toEqual([{ uid: "kept", dtm: 1, data: "{}" }]);
-  });
-
-  it("gives the caller the error of the second attempt", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    AppDatabase.setStorage(new NodeSqlStorage(join(root, "no-such-folder")));
-    await expect(AppDatabase.initDatabase()).rejects.toThrow("directory does not exist");
+    AppDatabase.setStorage(failing);
+    const error = await AppDatabase.initDatabase().catch((e: unknown) => e);
+    expect(error).toMatchObject({ code, message: `attempt ${calls.length}` });
+    const open = `open ${AppDatabase.fileName}`;
+    expect(calls).toEqual(openings === 2 ? [open, `delete ${AppDatabase.fileName}`, open] : [open]);
   });
 });

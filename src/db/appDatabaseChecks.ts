@@ -1,6 +1,7 @@
 import { DateTime } from "../types/DateTime";
-import { field, type JsonObject, RecordReadError, type RecordType, record } from "../utils/json";
+import { field, RecordReadError, type RecordType, record } from "../utils/json";
 import { AppDatabase } from "./AppDatabase";
+import { assert, assertEqual, failure, show } from "./checkAssertions";
 import { AppraisalDao, type AppraisalRecordCodec } from "./dao/AppraisalDao";
 import { AppraisalVinRecognitionDao } from "./dao/AppraisalVinRecognitionDao";
 import { ClickstreamDao } from "./dao/ClickstreamDao";
@@ -415,35 +416,3 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     },
   },
 ];
-
-function assert(condition: boolean, what: string): asserts condition {
-  if (!condition) throw new Error(`Check failed: ${what}`);
-}
-
-function assertEqual(actual: unknown, expected: unknown, what: string): void {
-  if (show(actual) !== show(expected)) {
-    throw new Error(`${what}: expected ${show(expected)}, got ${show(actual)}`);
-  }
-}
-
-async function failure(promise: Promise<unknown>): Promise<SqlError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof SqlError)) throw new Error(`Expected an SqlError, got ${show(error)}`);
-  return error;
-}
-
-/** A canonical text of a value: keys sorted, date-times as ISO text, errors by name and message. */
-function show(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  return JSON.stringify(value, (_, v: unknown) => {
-    if (typeof v === "bigint") return `${v}n`;
-    if (v instanceof DateTime) return v.toIso();
-    if (v && typeof v === "object" && !Array.isArray(v)) {
-      return Object.fromEntries(Object.entries(v as JsonObject).sort(([a], [b]) => (a < b ? -1 : 1)));
-    }
-    return v;
-  });
-}

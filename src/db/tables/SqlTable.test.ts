@@ -2,8 +2,13 @@ import { describe, expect, it } from "vitest";
 import { DateTime } from "../../types/DateTime";
 import { SqlError } from "../SqlError";
 import { appraisalTable } from "./AppraisalTable";
+import { appraisalVinRecognitionTable } from "./AppraisalVinRecognitionTable";
+import { cacheListTable } from "./CacheListTable";
 import { cacheTable } from "./CacheTable";
+import { clickstreamTable } from "./ClickstreamTable";
+import { commandTable } from "./CommandTable";
 import { dateTimeToSeconds } from "./SqlColumn";
+import { vehicleTable } from "./VehicleTable";
 
 describe("date-time columns", () => {
   it.each([
@@ -19,21 +24,48 @@ describe("date-time columns", () => {
 });
 
 describe("creation statements", () => {
-  it.each([
+  const cases: [{ name: string; createStatement: string }, string][] = [
     [
-      appraisalTable.createStatement,
+      appraisalTable,
       'CREATE TABLE IF NOT EXISTS "appraisal_table" ("id" INTEGER UNIQUE NOT NULL, ' +
         '"partial" INTEGER NOT NULL CHECK ("partial" IN (0, 1)), "inspection_started_at_local" INTEGER NULL, ' +
         '"note" TEXT NULL, "json" TEXT NOT NULL, PRIMARY KEY ("id"));',
     ],
     [
-      cacheTable.createStatement,
+      commandTable,
+      'CREATE TABLE IF NOT EXISTS "command_table" ("id" TEXT UNIQUE NOT NULL, "start" INTEGER NOT NULL, ' +
+        '"type" TEXT NOT NULL, "json" TEXT NOT NULL, PRIMARY KEY ("id"));',
+    ],
+    [
+      appraisalVinRecognitionTable,
+      'CREATE TABLE IF NOT EXISTS "appraisal_vin_recognition_table" ("appraisal_id" INTEGER UNIQUE NOT NULL, ' +
+        '"json" TEXT NOT NULL, PRIMARY KEY ("appraisal_id"));',
+    ],
+    [
+      vehicleTable,
+      'CREATE TABLE IF NOT EXISTS "vehicle_table" ("id" INTEGER UNIQUE NOT NULL, "json" TEXT NOT NULL, ' +
+        'PRIMARY KEY ("id"));',
+    ],
+    [
+      cacheTable,
       'CREATE TABLE IF NOT EXISTS "cache_table" ("id" TEXT NOT NULL, "param" TEXT NOT NULL, ' +
         '"data" TEXT NOT NULL, "expired_at" INTEGER NULL, PRIMARY KEY ("id", "param"), UNIQUE (id, param));',
     ],
-  ])("%#", (statement, expected) => {
-    expect(statement).toBe(expected);
-  });
+    [
+      cacheListTable,
+      'CREATE TABLE IF NOT EXISTS "cache_list_table" ("type" TEXT NOT NULL, "id" INTEGER NOT NULL, ' +
+        '"data" TEXT NOT NULL, "dirty" INTEGER NOT NULL CHECK ("dirty" IN (0, 1)), ' +
+        '"expired_at" INTEGER NOT NULL, PRIMARY KEY ("type", "id"), UNIQUE (type, id));',
+    ],
+    [
+      clickstreamTable,
+      'CREATE TABLE IF NOT EXISTS "clickstream_table" ("uid" TEXT NOT NULL, "dtm" REAL NOT NULL, ' +
+        '"data" TEXT NOT NULL, PRIMARY KEY ("uid"));',
+    ],
+  ];
+  for (const [table, expected] of cases) {
+    it(table.name, () => expect(table.createStatement).toBe(expected));
+  }
 });
 
 describe("reading a row", () => {
