@@ -91,7 +91,7 @@ export const dbParityChecks: readonly DbParityCheck[] = [
       const more = "The supplied SQL string contains more than one statement";
       const none = "The supplied SQL string contains no statements";
       const refused: [string, SqlValue[], string][] = [
-        ["INSERT INTO t VALUES ('a'); INSERT INTO t VALUES ('b')", [], more],
+        ["INSERT INTO t VALUES ('Модуль 🚗'); INSERT INTO t VALUES ('b')", [], more],
         ["  INSERT INTO t VALUES ('a');\n-- then\nDROP TABLE t", [], more],
         ["INSERT INTO t VALUES ('a') /* then */ ; SELEC", [], more],
         ["", [], none],
