@@ -38,6 +38,15 @@ test("the price field groups digits and keeps the cursor beside the typed digit"
   await page.keyboard.press("End");
   await page.keyboard.type("12");
   await expect(price).toHaveValue("192 345 671");
+
+  // Two digits typed one after the other inside the number keep their order.
+  await price.fill("");
+  await price.pressSequentially("134");
+  await page.keyboard.press("Home");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.type("25");
+  await expect(price).toHaveValue("12 534");
+  expect(await cursorOf(page, "price")).toBe(4);
 });
 
 test("the VIN field takes capitals and refuses letters it cannot hold", async ({ page }) => {

@@ -16,14 +16,14 @@ export class NumberFormatter implements InputFormatter {
     if (!this.grouped) return next;
     const text = next.text;
     let result = "";
-    let shift = 0;
-    for (let i = 1; i <= text.length; i++) {
-      result = text.charAt(text.length - i) + result;
-      if (i < text.length && i % 3 === 0) {
-        result = ` ${result}`;
-        if (i <= next.end + shift) shift++;
-      }
+    let cursor = 0;
+    for (let i = 0; i < text.length; i++) {
+      // A space goes in front of every group of three counted from the right.
+      if (i > 0 && (text.length - i) % 3 === 0) result += " ";
+      result += text.charAt(i);
+      // The cursor stays right after the digit it followed, before any space after that digit.
+      if (i < next.end) cursor = result.length;
     }
-    return editState(result, Math.max(0, next.end + shift));
+    return editState(result, cursor);
   }
 }

@@ -37,6 +37,14 @@ describe("NumberFormatter, grouped, 9 digits", () => {
     // Deleting the 2 of 1 234.
     ["1 234", 3, "134", 1, "134", 1],
     ["123 456 789", 11, "1234567890", 10, "123 456 789", 11],
+    // A digit typed inside the number: the cursor stays right after it, so the next digit
+    // typed follows it rather than landing in front of it.
+    ["1 34", 1, "1234", 2, "1 234", 3],
+    ["123 456", 1, "1723456", 2, "1 723 456", 3],
+    ["123 456", 3, "1237456", 4, "1 237 456", 5],
+    // A digit typed at the start; the cursor before a group's space stays before it.
+    ["1 234", 0, "91234", 1, "91 234", 1],
+    ["12 345", 2, "123456", 3, "123 456", 3],
   ]);
 });
 
