@@ -16,11 +16,11 @@ const bars = (page: Page) => page.locator('[data-testid="snackMessage"], [data-t
 test("one bar at a time; Закрыть closes it", async ({ page }) => {
   const problems = await openHarness(page);
 
-  await page.evaluate(() => window.messagesHarness.snackMessage("Автомобиль сохранён"));
+  await page.evaluate(() => window.messagesHarness.showMessage("Автомобиль сохранён"));
   const info = page.getByTestId("snackMessage");
   await expect(info).toHaveText(/Автомобиль сохранён\s*Закрыть/);
 
-  await page.evaluate(() => window.messagesHarness.snackError("Нет соединения с сервером"));
+  await page.evaluate(() => window.messagesHarness.showError("Нет соединения с сервером"));
   await expect(bars(page)).toHaveCount(1);
   const error = page.getByTestId("snackError");
   await expect(error).toContainText("Нет соединения с сервером");
@@ -33,11 +33,11 @@ test("one bar at a time; Закрыть closes it", async ({ page }) => {
 
 test("an error without text reads Неизвестная ошибка; outside text stays text", async ({ page }) => {
   await openHarness(page);
-  await page.evaluate(() => window.messagesHarness.snackError(null));
+  await page.evaluate(() => window.messagesHarness.showError(null));
   await expect(page.getByTestId("snackError")).toContainText("Неизвестная ошибка");
 
   const markup = '<img src="x" onerror="document.title=\'hacked\'">';
-  await page.evaluate((text) => window.messagesHarness.snackMessage(text), markup);
+  await page.evaluate((text) => window.messagesHarness.showMessage(text), markup);
   await expect(page.getByTestId("snackMessage")).toContainText(markup);
   await expect(page.locator(".message-bar img")).toHaveCount(0);
   await expect(page).not.toHaveTitle("hacked");
@@ -45,7 +45,7 @@ test("an error without text reads Неизвестная ошибка; outside t
 
 test("an information bar's own action takes the place of Закрыть", async ({ page }) => {
   await openHarness(page);
-  await page.evaluate(() => window.messagesHarness.snackMessageWithAction("Заявка создана", "Открыть"));
+  await page.evaluate(() => window.messagesHarness.showMessageWithAction("Заявка создана", "Открыть"));
   const info = page.getByTestId("snackMessage");
   await expect(info.getByRole("button")).toHaveText("Открыть");
   await expect(info).toHaveCSS("background-color", "rgba(0, 0, 0, 0.8)");

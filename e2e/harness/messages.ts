@@ -10,10 +10,10 @@ const messenger = new Messenger();
 const taps: string[] = [];
 
 const messagesHarness = {
-  snackMessage: (text: string) => messenger.snackMessage(text),
-  snackMessageWithAction: (text: string, title: string) =>
-    messenger.snackMessage(text, { action: { title, onTap: () => taps.push(title) } }),
-  snackError: (text?: string | null) => messenger.snackError(text),
+  showMessage: (text: string) => messenger.showMessage(text),
+  showMessageWithAction: (text: string, title: string) =>
+    messenger.showMessage(text, { action: { title, onTap: () => taps.push(title) } }),
+  showError: (text?: string | null) => messenger.showError(text),
   taps: () => [...taps],
 };
 

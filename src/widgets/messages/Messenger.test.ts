@@ -7,24 +7,24 @@ afterEach(() => vi.useRealTimers());
 describe("Messenger", () => {
   it("shows one bar at a time: a new message replaces the one on show", () => {
     const messenger = new Messenger();
-    messenger.snackMessage("Сохранено");
+    messenger.showMessage("Сохранено");
     const first = messenger.current;
-    messenger.snackError("Нет соединения");
+    messenger.showError("Нет соединения");
     expect(messenger.current).toMatchObject({ kind: "error", text: "Нет соединения" });
     expect(messenger.current?.id).not.toBe(first?.id);
   });
 
   it.each([undefined, null, ""])("an error without text (%j) reads Неизвестная ошибка", (text) => {
     const messenger = new Messenger();
-    messenger.snackError(text);
+    messenger.showError(text);
     expect(messenger.current?.text).toBe("Неизвестная ошибка");
   });
 
   it("a bar goes away by itself, and the replaced bar's time does not cut the new one short", () => {
     const messenger = new Messenger(4000);
-    messenger.snackMessage("первое");
+    messenger.showMessage("первое");
     vi.advanceTimersByTime(3000);
-    messenger.snackMessage("второе");
+    messenger.showMessage("второе");
     vi.advanceTimersByTime(3000);
     expect(messenger.current?.text).toBe("второе");
     vi.advanceTimersByTime(1000);
@@ -34,7 +34,7 @@ describe("Messenger", () => {
   it("keeps the caller's action on an information bar", () => {
     const messenger = new Messenger();
     const onTap = vi.fn();
-    messenger.snackMessage("Заявка отправлена", { action: { title: "Открыть", onTap } });
+    messenger.showMessage("Заявка отправлена", { action: { title: "Открыть", onTap } });
     messenger.current?.action?.onTap();
     expect(onTap).toHaveBeenCalledOnce();
     messenger.dismiss();

@@ -33,12 +33,12 @@ export class Messenger {
   }
 
   /** An information bar; with an action, its title takes the place of "Закрыть". */
-  snackMessage(text: string, options: { action?: MessageAction } = {}): void {
+  showMessage(text: string, options: { action?: MessageAction } = {}): void {
     this._show({ id: ++this._lastId, kind: "message", text, ...options });
   }
 
   /** An error bar; "Неизвестная ошибка" when there is no text. */
-  snackError(text?: string | null): void {
+  showError(text?: string | null): void {
     this._show({ id: ++this._lastId, kind: "error", text: text || "Неизвестная ошибка" });
   }
 
