@@ -11,8 +11,8 @@ export const ListObjectExtension = {
 
   /** The first element that passes the test; when none does, create() is appended and returned. */
   firstWhereOrAdd<T>(list: T[], test: (element: T) => boolean, create: () => T): T {
-    const found = list.find(test);
-    if (found !== undefined) return found;
+    const index = list.findIndex(test);
+    if (index >= 0) return list[index] as T;
     const created = create();
     list.push(created);
     return created;
