@@ -1,3 +1,4 @@
+import { reportUnhandled } from "../utils/reportUnhandled";
 import { EventBusPacket } from "./EventBusPacket";
 
 // biome-ignore lint/suspicious/noExplicitAny: a packet class of any constructor shape
@@ -30,14 +31,6 @@ class StreamSubscription {
     this.cancelled = true;
     this.bus.remove(this);
   }
-}
-
-function reportUnhandled(error: unknown): void {
-  if (typeof globalThis.reportError === "function") globalThis.reportError(error);
-  else
-    queueMicrotask(() => {
-      throw error;
-    });
 }
 
 /**

@@ -31,15 +31,53 @@ describe("ViewModel", () => {
     expect(() => vm.events.listen(() => {})).toThrow();
   });
 
-  it("drops events after dispose without failing", async () => {
+  it.each([
+    ["dispose", (vm: CounterVM, _stop: () => void) => vm.dispose()],
+    ["the listener stops", (_vm: CounterVM, stop: () => void) => stop()],
+  ])("drops events, also those not yet delivered, once %s", async (_case, end) => {
     const vm = new CounterVM();
     const seen: ViewModelEvent[] = [];
-    vm.events.listen((event) => seen.push(event));
+    const stop = vm.events.listen((event) => seen.push(event));
     vm.emitEvent(new FinishEvent());
-    vm.dispose();
+    end(vm, stop);
     vm.emitEvent(new MessageEvent("поздно"));
     await settled();
     expect(seen).toEqual([]);
+  });
+
+  it("gives nothing to a listener that comes after dispose", async () => {
+    const vm = new CounterVM();
+    const seen: ViewModelEvent[] = [];
+    vm.emitEvent(new FinishEvent());
+    vm.dispose();
+    vm.events.listen((event) => seen.push(event));
+    vm.emitEvent(new FinishEvent());
+    await settled();
+    expect(seen).toEqual([]);
+  });
+
+  it("keeps delivering after the listener fails on one event, and reports the failure", async () => {
+    const reported: unknown[] = [];
+    globalThis.reportError = (error: unknown) => reported.push(error);
+    try {
+      const vm = new CounterVM();
+      const seen: string[] = [];
+      const failure = new Error("screen broke");
+      vm.events.listen((event) => {
+        if (event instanceof ErrorEvent) throw failure;
+        if (event instanceof MessageEvent) seen.push(event.message);
+      });
+      vm.emitEvent(new MessageEvent("первое"));
+      vm.emitEvent(new ErrorEvent("сбой"));
+      vm.emitEvent(new MessageEvent("второе"));
+      await settled();
+      vm.emitEvent(new MessageEvent("третье"));
+      await settled();
+      expect(seen).toEqual(["первое", "второе", "третье"]);
+      expect(reported).toEqual([failure]);
+    } finally {
+      delete (globalThis as { reportError?: unknown }).reportError;
+    }
   });
 
   it("is a MobX store in its subclasses", () => {

@@ -1,3 +1,4 @@
+import { reportUnhandled } from "../utils/reportUnhandled";
 import type { ViewModelEvent } from "./ViewModelEvent";
 
 /** The one-listener stream of a view model's events. */
@@ -9,7 +10,8 @@ export interface ViewModelEvents {
 /**
  * The base of every view model. Subclasses are MobX stores (`makeObservable(this, {...})` in their
  * constructor). Its events go to one listener, the screen, later on the event loop and in order;
- * events sent before the screen listens wait for it. After `dispose` events are dropped.
+ * events sent before the screen listens wait for it. Once the listener stops or the view model is
+ * disposed, events are dropped, those not yet delivered included.
  */
 export abstract class ViewModel {
   private _listener: ((event: ViewModelEvent) => void) | undefined;
@@ -21,28 +23,38 @@ export abstract class ViewModel {
     listen: (listener) => {
       if (this._listened) throw new Error("ViewModel: the events already have a listener");
       this._listened = true;
+      if (this._closed) return () => {};
       this._listener = listener;
-      if (this._pending.length > 0) queueMicrotask(() => this._flush());
-      return () => {
-        this._listener = undefined;
-      };
+      for (const event of this._pending.splice(0)) this._deliver(event);
+      return () => this._close();
     },
   };
 
   emitEvent(event: ViewModelEvent): void {
     if (this._closed) return;
-    this._pending.push(event);
-    if (this._listener !== undefined && this._pending.length === 1) queueMicrotask(() => this._flush());
+    if (this._listener === undefined) this._pending.push(event);
+    else this._deliver(event);
   }
 
   /** Closes the event stream; the screen that owns the view model calls it when it goes away. */
   dispose(): void {
+    this._close();
+  }
+
+  private _close(): void {
     this._closed = true;
     this._listener = undefined;
     this._pending.length = 0;
   }
 
-  private _flush(): void {
-    while (this._listener !== undefined && this._pending.length > 0) this._listener(this._pending.shift()!);
+  /** Each event in its own turn, so a listener that fails on one still receives the later ones. */
+  private _deliver(event: ViewModelEvent): void {
+    queueMicrotask(() => {
+      try {
+        this._listener?.(event);
+      } catch (error) {
+        reportUnhandled(error);
+      }
+    });
   }
 }
