@@ -83,8 +83,10 @@ function scanExtended(text: string): boolean {
         sign = z === 45 ? -1 : 1;
         offsetHours = digits(text, i + 1, 2);
         i += 3;
-        if (text.charCodeAt(i) === 58) i++;
-        if (i < n) {
+        // Minutes may follow, with or without a colon; a colon needs them.
+        const colon = text.charCodeAt(i) === 58;
+        if (colon) i++;
+        if (colon || i < n) {
           offsetMinutes = digits(text, i, 2);
           i += 2;
         }
