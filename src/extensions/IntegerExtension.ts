@@ -1,5 +1,5 @@
 import { groupDigits } from "./groupDigits";
-import { type PluralForms, pluralForm } from "./pluralize";
+import { type PluralForms, pluralForm, pluralize } from "./pluralize";
 import { roundHalfAwayFromZero } from "./roundHalfAwayFromZero";
 import { withSuffix } from "./withSuffix";
 
@@ -7,7 +7,7 @@ import { withSuffix } from "./withSuffix";
 export const IntegerExtension = {
   /** The number, one space and the form that goes with it: "5 дней". */
   pluralize(n: number, forms: PluralForms): string {
-    return `${n} ${pluralForm(n, forms)}`;
+    return pluralize(n, forms);
   },
 
   /** The form alone: "дней" for 5. */
