@@ -1,3 +1,12 @@
+/** What `ActionResult.fromApiResponse` reads of a backend answer. */
+export interface ActionSource<T> {
+  readonly success: boolean;
+  /** Read only when `success` is true (a failed answer's data may throw). */
+  readonly data?: T;
+  /** The answer's message, else the default text for its code. */
+  readonly error: string;
+}
+
 /** The outcome of a user action; `message` is the text shown when it failed. */
 export class ActionResult<T = undefined> {
   constructor(
@@ -16,5 +25,10 @@ export class ActionResult<T = undefined> {
 
   static canceled<T = undefined>(): ActionResult<T> {
     return new ActionResult<T>(false);
+  }
+
+  /** The answer's success and data (absent on failure); its error text rides along on success too. */
+  static fromApiResponse<T>(response: ActionSource<T>): ActionResult<T> {
+    return new ActionResult(response.success, response.success ? response.data : undefined, response.error);
   }
 }

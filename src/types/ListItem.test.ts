@@ -1,4 +1,4 @@
-import { autorun, getObserverTree } from "mobx";
+import { autorun, getObserverTree, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { ListItem } from "./ListItem";
 
@@ -7,7 +7,9 @@ describe("ListItem", () => {
     const item = new ListItem(7, "Седан", { key: "sedan" });
     const seen: boolean[] = [];
     const stop = autorun(() => seen.push(item.active));
-    item.active = true;
+    runInAction(() => {
+      item.active = true;
+    });
     expect(seen).toEqual([false, true]);
     expect(getObserverTree(item, "active").name).toBe("_ListItem.active");
     stop();
