@@ -1,0 +1,42 @@
+import type { DateTime } from "../types/DateTime";
+import type { JsonObject } from "../utils/json";
+import type { QueueId } from "./QueueId";
+import type { TaskExecutionStatus } from "./TaskExecutionStatus";
+import { taskKindOf } from "./taskKinds";
+
+/**
+ * A change that waits to be sent to the server: stored as a row of the command table, run by the
+ * background worker in its queue. `taskId` is its identity: a newer command with the same id
+ * supersedes an older one.
+ */
+export abstract class Task {
+  /**
+   * @param start local time at creation; orders start-up replay and the sync-queue screen
+   * @param type the kind's type string, stored in the row beside the JSON
+   */
+  constructor(
+    readonly start: DateTime,
+    readonly type: string,
+  ) {}
+
+  abstract get queueId(): QueueId;
+  abstract get taskId(): string;
+  abstract execute(secondTry?: boolean): Promise<TaskExecutionStatus>;
+  /** The JSON kept in the row; the type string is not part of it. */
+  abstract toJson(): JsonObject;
+
+  compareTo(other: Task): number {
+    return this.start.compareTo(other.start);
+  }
+
+  toString(): string {
+    return `${this.type} ${this.taskId}`;
+  }
+
+  /** Rebuilds a stored command with its stored start, by the kind its type string names. */
+  static async fromDb(start: DateTime, type: string, json: JsonObject): Promise<Task> {
+    const kind = taskKindOf(type);
+    if (kind === undefined) throw new Error(`A factory for type "${type}" was not implemented`);
+    return kind(json, start);
+  }
+}

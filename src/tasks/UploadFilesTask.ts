@@ -1,0 +1,15 @@
+import type { IObservableValue } from "mobx";
+import type { Task } from "./Task";
+import type { UploadingFile } from "./UploadingFile";
+
+/**
+ * What the command kinds that upload files add: the files to send, set once at construction (empty,
+ * or the kind's initial list) and filled in later by kinds that look their files up.
+ */
+export interface UploadFilesTask {
+  readonly queueFiles: IObservableValue<readonly UploadingFile[]>;
+}
+
+export function isUploadFilesTask(task: Task): task is Task & UploadFilesTask {
+  return "queueFiles" in task;
+}
