@@ -11,6 +11,16 @@ class Greeter implements IGreeter {
   }
 }
 class LoudGreeter extends Greeter {}
+// A class whose static text form hides its class syntax.
+class Tagged {
+  static toString(): string {
+    return "Tagged";
+  }
+}
+
+function isGreeter(object: unknown): object is IGreeter {
+  return typeof (object as Partial<IGreeter> | null)?.greet === "function";
+}
 
 interface TestServices {
   IGreeter: IGreeter;
@@ -46,6 +56,8 @@ describe("Injector", () => {
     expect(injector.filter(Greeter)).toEqual([c, b]);
     expect(injector.filter(LoudGreeter)).toEqual([c]);
     expect(injector.filter((o): o is number => typeof o === "number")).toEqual([3]);
+    expect(injector.filter(isGreeter)).toEqual([c, b]);
+    expect(injector.filter(Tagged)).toEqual([]);
   });
 
   type Case = [string, (i: Injector<TestServices>) => void, (i: Injector<TestServices>) => unknown, unknown];

@@ -48,5 +48,9 @@ export class Injector<M extends object = ServiceTypes> {
 }
 
 function isClass<T>(value: Class<T> | ((object: unknown) => object is T)): value is Class<T> {
-  return typeof value === "function" && value.prototype !== undefined && /^class\b/.test(value.toString());
+  return (
+    typeof value === "function" &&
+    value.prototype !== undefined &&
+    /^class\b/.test(Function.prototype.toString.call(value))
+  );
 }
