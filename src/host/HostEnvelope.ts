@@ -8,8 +8,13 @@ export type HostEnvelope =
 
 export type HostEnvelopeRead =
   | { ok: true; envelope: HostEnvelope }
-  /** `id` is set when the frame named one, so that it can still be answered "error". */
-  | { ok: false; reason: string; id?: string };
+  /**
+   * `messageId` is set when the frame named an id but was no readable reply, so that it can still be
+   * answered "error"; `replyId` when it was a reply with an unreadable text, so that the waiting
+   * message can be released. A reply is never answered: the other side would take it for the answer to
+   * its own message of that id.
+   */
+  | { ok: false; reason: string; messageId?: string; replyId?: string };
 
 /** Writes an envelope as JSON with its keys in a fixed order. */
 export function writeHostEnvelope(envelope: HostEnvelope): string {
@@ -36,15 +41,15 @@ export function readHostEnvelope(json: unknown): HostEnvelopeRead {
   const { kind, channel, text } = frame;
   if (kind === "message") {
     if (typeof channel !== "string" || channel === "") {
-      return { ok: false, reason: "channel is not a non-empty text", id };
+      return { ok: false, reason: "channel is not a non-empty text", messageId: id };
     }
-    if (typeof text !== "string") return { ok: false, reason: "text is not a text", id };
+    if (typeof text !== "string") return { ok: false, reason: "text is not a text", messageId: id };
     return { ok: true, envelope: { id, kind, channel, text } };
   }
   if (kind === "reply") {
     if (text !== null && typeof text !== "string")
-      return { ok: false, reason: "text is not a text or null", id };
+      return { ok: false, reason: "text is not a text or null", replyId: id };
     return { ok: true, envelope: { id, kind, text } };
   }
-  return { ok: false, reason: "kind is neither message nor reply", id };
+  return { ok: false, reason: "kind is neither message nor reply", messageId: id };
 }

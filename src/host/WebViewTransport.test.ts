@@ -37,20 +37,44 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The id of the module's message number `index` among what the host was posted. */
+function postedId(posted: unknown[], index: number): string {
+  const frame = posted[index] as { id?: unknown } | undefined;
+  if (typeof frame?.id !== "string") throw new Error(`no message ${index}`);
+  return frame.id;
+}
+
 describe("module → host", () => {
   it("sends an envelope with an id and lets replies in any order find their request", async () => {
     const host = fakeHost();
     const transport = attached(host);
     const first = transport.send("trelvik_start_up_channel", "init_route_request");
     const second = transport.send("trelvik_stack_channel", '{"type":"clear_stack"}');
+    const [firstId, secondId] = [postedId(host.posted, 0), postedId(host.posted, 1)];
     expect(host.posted).toEqual([
-      { id: "1", kind: "message", channel: "trelvik_start_up_channel", text: "init_route_request" },
-      { id: "2", kind: "message", channel: "trelvik_stack_channel", text: '{"type":"clear_stack"}' },
+      { id: firstId, kind: "message", channel: "trelvik_start_up_channel", text: "init_route_request" },
+      { id: secondId, kind: "message", channel: "trelvik_stack_channel", text: '{"type":"clear_stack"}' },
     ]);
-    host.deliver({ id: "2", kind: "reply", text: "success" });
-    host.deliver({ id: "1", kind: "reply", text: null });
+    expect(firstId).not.toBe(secondId);
+    host.deliver({ id: secondId, kind: "reply", text: "success" });
+    host.deliver({ id: firstId, kind: "reply", text: null });
     await expect(second).resolves.toBe("success");
     await expect(first).resolves.toBeNull();
+  });
+
+  it("gives every page load its own ids, so a reply meant for an earlier load is not taken", async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const before = fakeHost();
+    void attached(before).send("trelvik_navigation_intent_channel", "{}");
+    const after = fakeHost();
+    const reply = attached(after).send("trelvik_navigation_intent_channel", "{}");
+    const earlierId = postedId(before.posted, 0);
+    expect(postedId(after.posted, 0)).not.toBe(earlierId);
+    after.deliver({ id: earlierId, kind: "reply", text: "handled" });
+    expect(warn).toHaveBeenLastCalledWith(expect.stringContaining("late or unknown id"));
+    after.deliver({ id: postedId(after.posted, 0), kind: "reply", text: "success" });
+    await expect(reply).resolves.toBe("success");
   });
 
   it("waits minutes for a reply, then resolves null and ignores a reply that comes later still", async () => {
@@ -61,12 +85,21 @@ describe("module → host", () => {
     const slow = transport.send("trelvik_navigation_intent_channel", "{}");
     const timedOut = transport.send("trelvik_navigation_intent_channel", "{}");
     vi.advanceTimersByTime(5 * 60_000);
-    host.deliver({ id: "1", kind: "reply", text: "handled" });
+    host.deliver({ id: postedId(host.posted, 0), kind: "reply", text: "handled" });
     await expect(slow).resolves.toBe("handled");
     vi.advanceTimersByTime(5 * 60_000);
     await expect(timedOut).resolves.toBeNull();
-    host.deliver({ id: "2", kind: "reply", text: "handled" });
+    host.deliver({ id: postedId(host.posted, 1), kind: "reply", text: "handled" });
     expect(console.warn).toHaveBeenLastCalledWith(expect.stringContaining("late or unknown id"));
+  });
+
+  it("releases the waiting message with null when its reply is unreadable, and does not answer the reply", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const host = fakeHost();
+    const reply = attached(host).send("trelvik_feature_toggles_channel", "{}");
+    host.deliver({ id: postedId(host.posted, 0), kind: "reply", text: { enabled: true } });
+    await expect(reply).resolves.toBeNull();
+    expect(host.posted).toHaveLength(1);
   });
 
   it("honours a shorter time-out per message", async () => {
@@ -151,6 +184,7 @@ describe("host → module", () => {
     ["a JSON array", "[1]"],
     ["an object without an id", { kind: "message", channel: "echo", text: "x" }],
     ["an empty id", { id: "", kind: "message", channel: "echo", text: "x" }],
+    ["a reply whose text is not a text", { id: "h1", kind: "reply", text: 5 }],
   ])("logs an unreadable frame (%s) without its content and changes nothing", async (_case, frame) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const echo = vi.fn(() => "ok");

@@ -1,4 +1,5 @@
 import { readHostEnvelope, writeHostEnvelope } from "./HostEnvelope";
+import { HostReply } from "./HostReply";
 import type { HostHandler, HostSendOptions, HostTransport } from "./HostTransport";
 import type { HostWindow, InjectedHost } from "./InjectedHost";
 import { DEFAULT_REPLY_TIMEOUT_MS, replyWithin } from "./replyWithin";
@@ -11,10 +12,17 @@ export interface WebViewTransportOptions {
   allowedOrigins?: readonly string[];
 }
 
+/** A text that differs between page loads, so that a reply meant for an earlier load finds nothing here. */
+function pageLoadTag(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
 /** The transport over the object a native host injects into the WebView. */
 export class WebViewTransport implements HostTransport {
   private readonly _pending = new Map<string, (text: string | null) => void>();
   private readonly _handlers = new Map<string, HostHandler>();
+  private readonly _idPrefix = `${pageLoadTag()}-`;
   private _lastId = 0;
 
   private constructor(
@@ -51,7 +59,7 @@ export class WebViewTransport implements HostTransport {
 
   send(channel: string, text: string, options?: HostSendOptions): Promise<string | null> {
     this._lastId += 1;
-    const id = String(this._lastId);
+    const id = this._idPrefix + String(this._lastId);
     const reply = new Promise<string | null>((resolve) => this._pending.set(id, resolve));
     try {
       this._host.postMessage(writeHostEnvelope({ id, kind: "message", channel, text }));
@@ -75,18 +83,14 @@ export class WebViewTransport implements HostTransport {
     const read = readHostEnvelope(json);
     if (!read.ok) {
       console.warn(`Unreadable host message: ${read.reason}`);
-      if (read.id !== undefined) this._reply(read.id, "error");
+      if (read.messageId !== undefined) this._reply(read.messageId, HostReply.error);
+      // The host has answered, if unreadably: the message waits no longer and gets no reply text.
+      if (read.replyId !== undefined) this._settle(read.replyId, null);
       return;
     }
     const envelope = read.envelope;
     if (envelope.kind === "reply") {
-      const resolve = this._pending.get(envelope.id);
-      if (!resolve) {
-        console.warn("Host reply for no waiting message: late or unknown id");
-        return;
-      }
-      this._pending.delete(envelope.id);
-      resolve(envelope.text);
+      this._settle(envelope.id, envelope.text);
       return;
     }
     const handler = this._handlers.get(envelope.channel);
@@ -95,6 +99,16 @@ export class WebViewTransport implements HostTransport {
       return;
     }
     void runHandler(envelope.channel, handler, envelope.text).then((text) => this._reply(envelope.id, text));
+  }
+
+  private _settle(id: string, text: string | null): void {
+    const resolve = this._pending.get(id);
+    if (!resolve) {
+      console.warn("Host reply for no waiting message: late or unknown id");
+      return;
+    }
+    this._pending.delete(id);
+    resolve(text);
   }
 
   private _reply(id: string, text: string | null): void {
