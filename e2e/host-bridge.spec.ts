@@ -78,3 +78,62 @@ test("a screen closed by a host message gives its history entry back", async ({ 
   await expect(page.getByTestId("test-screen")).toHaveCount(0);
   await expect(page.getByTestId("root-view")).toBeVisible();
 });
+
+test("a screen covered while it slides in does not slide in again when it is uncovered", async ({ page }) => {
+  await page.goto("/?devpanel=1");
+  await expect(page.getByTestId("root-view")).toBeVisible();
+  // Frozen animations never end, so the first screen is still sliding in when the second one opens.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  const screens = page.locator(".nav-page");
+  const push = page.getByTestId("devpanel-push-test");
+
+  await push.click();
+  await expect(screens.nth(1)).toHaveClass(/nav-page--entering/);
+  await push.click();
+  await expect(screens).toHaveCount(3);
+  await expect(screens.nth(0)).toHaveClass(/nav-page--below/);
+  await expect(screens.nth(1)).toHaveClass(/nav-page--below/);
+
+  await page.goBack();
+  await expect(screens.nth(2)).toHaveClass(/nav-page--leaving/);
+  await expect(screens.nth(1)).not.toHaveClass(/nav-page--entering|nav-page--below/);
+  await expect(page.getByTestId("root-view")).toBeAttached();
+});
+
+test("the module answers an injected host of the top frame through its receive function", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await page.addInitScript(() => {
+    const posted: unknown[] = [];
+    Object.assign(window, {
+      posted,
+      TrelvikHost: {
+        platform: () => "android",
+        postMessage: (json: string) => posted.push(JSON.parse(json)),
+      },
+    });
+  });
+  await page.goto("/?devpanel=1");
+  await expect(page.getByTestId("root-view")).toBeVisible();
+  // The developer panel belongs to the browser host: a native host brings its own tools.
+  await expect(page.getByTestId("devpanel")).toHaveCount(0);
+
+  const frames = [
+    { id: "h1", kind: "message", channel: "trelvik_result_channel", text: "{}" },
+    "not json",
+    { id: "h2", kind: "ping" },
+  ];
+  const posted = await page.evaluate((list) => {
+    const win = window as unknown as { posted: unknown[]; __trelvikReceive: (json: string) => void };
+    for (const frame of list) win.__trelvikReceive(typeof frame === "string" ? frame : JSON.stringify(frame));
+    return win.posted;
+  }, frames);
+  expect(posted).toEqual([
+    { id: "h1", kind: "reply", text: null },
+    { id: "h2", kind: "reply", text: "error" },
+  ]);
+  expect(problems).toEqual([]);
+});

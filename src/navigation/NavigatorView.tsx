@@ -15,13 +15,12 @@ function slides(route: Route): boolean {
  * previous one, which stays mounted below; a popped screen slides out again.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
+  // Only the top route slides in: a route covered or revealed again mid-slide must not slide in later.
+  const [entering, setEntering] = useState<number | undefined>(undefined);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
 
   useEffect(() => {
-    const enter = (route: Route) => {
-      if (slides(route)) setEntering((ids) => new Set(ids).add(route.id));
-    };
+    const enter = (route: Route) => setEntering(slides(route) ? route.id : undefined);
     const leave = (route: Route, over: boolean) => {
       if (slides(route)) setLeaving((items) => [...items, { route, over }]);
     };
@@ -31,18 +30,17 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
         enter(route);
         leave(old, false);
       },
-      didPop: (route) => leave(route, true),
+      didPop: (route) => {
+        setEntering(undefined);
+        leave(route, true);
+      },
       didRemove: (route) => leave(route, false),
     });
   }, [navigator]);
 
   const finished = (route: Route) => (event: AnimationEvent) => {
     if (event.target !== event.currentTarget) return;
-    setEntering((ids) => {
-      const next = new Set(ids);
-      next.delete(route.id);
-      return next;
-    });
+    setEntering((id) => (id === route.id ? undefined : id));
     setLeaving((items) => items.filter((item) => item.route !== route));
   };
 
@@ -61,7 +59,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
           : under.includes(route)
             ? "nav-page--covered"
             : active
-              ? entering.has(route.id)
+              ? entering === route.id
                 ? "nav-page--entering"
                 : ""
               : "nav-page--below";
