@@ -11,13 +11,6 @@ class Greeter implements IGreeter {
   }
 }
 class LoudGreeter extends Greeter {}
-// A class whose static text form hides its class syntax.
-class Tagged {
-  static toString(): string {
-    return "Tagged";
-  }
-}
-
 function isGreeter(object: unknown): object is IGreeter {
   return typeof (object as Partial<IGreeter> | null)?.greet === "function";
 }
@@ -53,11 +46,10 @@ describe("Injector", () => {
     injector.add("ICount", 3);
     injector.add("IOther", b);
     injector.add("IGreeter", c);
-    expect(injector.filter(Greeter)).toEqual([c, b]);
-    expect(injector.filter(LoudGreeter)).toEqual([c]);
+    expect(injector.filter((o): o is Greeter => o instanceof Greeter)).toEqual([c, b]);
+    expect(injector.filter((o): o is LoudGreeter => o instanceof LoudGreeter)).toEqual([c]);
     expect(injector.filter((o): o is number => typeof o === "number")).toEqual([3]);
     expect(injector.filter(isGreeter)).toEqual([c, b]);
-    expect(injector.filter(Tagged)).toEqual([]);
   });
 
   type Case = [string, (i: Injector<TestServices>) => void, (i: Injector<TestServices>) => unknown, unknown];

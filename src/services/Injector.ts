@@ -1,8 +1,5 @@
 import type { ServiceTypes } from "./ServiceTypes";
 
-// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape
-type Class<T> = abstract new (...args: any[]) => T;
-
 /**
  * The service registry: one map from a key (the registered type's name) to an object, in the order the
  * keys were first added; replacing an object keeps its key's place. Entries are never removed.
@@ -38,19 +35,11 @@ export class Injector<M extends object = ServiceTypes> {
     if (!this._entries.has(key + name)) this._entries.set(key + name, factory());
   }
 
-  /** Every registered object that is an instance of the class (or passes the test), in key order. */
-  filter<T>(type: Class<T> | ((object: unknown) => object is T)): T[] {
-    const test: (object: unknown) => boolean = isClass(type)
-      ? (object) => object instanceof type
-      : (type as (object: unknown) => boolean);
-    return [...this._entries.values()].filter(test) as T[];
+  /**
+   * Every registered object that passes the type test, in key order. Interfaces have no run-time
+   * form, so the caller says what "is a T" means: `(o): o is Greeter => o instanceof Greeter`.
+   */
+  filter<T>(isT: (object: unknown) => object is T): T[] {
+    return [...this._entries.values()].filter(isT);
   }
-}
-
-function isClass<T>(value: Class<T> | ((object: unknown) => object is T)): value is Class<T> {
-  return (
-    typeof value === "function" &&
-    value.prototype !== undefined &&
-    /^class\b/.test(Function.prototype.toString.call(value))
-  );
 }
