@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { PathNotFoundError } from "../../tasks/PathNotFoundError";
 import type { Task } from "../../tasks/Task";
 import { registerTaskKind } from "../../tasks/taskKinds";
@@ -21,7 +21,7 @@ registerTaskKind("TEST_FILES", (json) => {
 
 let db: AppDatabase;
 let dao: CommandDao;
-let logged: ReturnType<typeof vi.spyOn>;
+let logged: MockInstance<typeof console.error>;
 
 beforeEach(() => {
   db = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
