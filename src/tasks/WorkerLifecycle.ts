@@ -1,0 +1,56 @@
+import { EventBus } from "../services/EventBus";
+import type { EventBusPacket } from "../services/EventBusPacket";
+import type { BackgroundWorker } from "./BackgroundWorker";
+
+/** The app's lifecycle states, as the host reports them. */
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
+
+/** Where the session restore stands: being restored, restored, or lost. */
+export type SessionStatus = "authorized" | "updating" | "unauthorized";
+
+// biome-ignore lint/suspicious/noExplicitAny: a packet class of any constructor shape
+type PacketKind<P> = abstract new (...args: any[]) => P;
+
+/** The session packet on the bus, and how to read its status. */
+export interface SessionPackets<P extends EventBusPacket> {
+  kind: PacketKind<P>;
+  statusOf(packet: P): SessionStatus;
+}
+
+/** The page's visibility, the browser's form of the foreground and background. */
+export interface VisibilitySource {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: "visibilitychange", listener: () => void): void;
+  removeEventListener(type: "visibilitychange", listener: () => void): void;
+}
+
+/**
+ * Pauses and resumes the worker's queues with the app: they pause in the background and while the
+ * session is being restored, and resume in the foreground and once it is restored. A lost session
+ * leaves them alone (the login screen takes over).
+ */
+export class WorkerLifecycle {
+  constructor(private readonly _worker: Pick<BackgroundWorker, "pause" | "resume">) {}
+
+  onLifecycleState(state: AppLifecycleState): void {
+    if (state === "resumed") this._worker.resume();
+    else if (state === "paused" || state === "inactive") this._worker.pause();
+  }
+
+  onSessionStatus(status: SessionStatus): void {
+    if (status === "authorized") this._worker.resume();
+    else if (status === "updating") this._worker.pause();
+  }
+
+  /** Follows the session packets on the bus until the subscription is disposed. */
+  listenToSession<P extends EventBusPacket>(packets: SessionPackets<P>): { dispose(): void } {
+    return EventBus().onEvent(packets.kind, (packet) => this.onSessionStatus(packets.statusOf(packet)));
+  }
+
+  /** Follows the page's visibility (a hidden page is in the background); gives the way to stop. */
+  listenToVisibility(source: VisibilitySource): () => void {
+    const changed = () => this.onLifecycleState(source.visibilityState === "hidden" ? "paused" : "resumed");
+    source.addEventListener("visibilitychange", changed);
+    return () => source.removeEventListener("visibilitychange", changed);
+  }
+}
