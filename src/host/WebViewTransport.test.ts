@@ -222,6 +222,7 @@ describe("attaching", () => {
     ["a foreign frame", { foreignFrame: true }],
     ["an opaque origin", { origin: "null" }],
     ["a file page", { origin: "file://" }],
+    ["a custom-scheme page", { origin: "trelvik://app" }],
     ["an unknown platform", { platform: "desktop" }],
   ])("ignores the host in %s: nothing is accepted and nothing is sent", (_case, options) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -229,15 +230,6 @@ describe("attaching", () => {
     expect(WebViewTransport.attach(host.win)).toBeUndefined();
     expect(host.win.__trelvikReceive).toBeUndefined();
     expect(host.posted).toEqual([]);
-  });
-
-  it("accepts only the configured origins", () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const options = { allowedOrigins: ["https://dealer.example"] };
-    expect(
-      WebViewTransport.attach(fakeHost({ origin: "https://other.example" }).win, options),
-    ).toBeUndefined();
-    expect(WebViewTransport.attach(fakeHost({ platform: "ios" }).win, options)?.platform).toBe("ios");
   });
 
   it("without an injected object there is no WebView transport", () => {

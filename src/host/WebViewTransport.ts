@@ -7,11 +7,6 @@ import { runHandler } from "./runHandler";
 
 export type HostPlatform = "android" | "ios";
 
-export interface WebViewTransportOptions {
-  /** Origins the module may be served from inside the host; by default the page's own http(s) origin. */
-  allowedOrigins?: readonly string[];
-}
-
 /** A text that differs between page loads, so that a reply meant for an earlier load finds nothing here. */
 function pageLoadTag(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(6));
@@ -32,18 +27,17 @@ export class WebViewTransport implements HostTransport {
 
   /**
    * Connects to the injected host of `win`, or answers undefined when there is none or when the page is
-   * not the top frame of an allowed origin: then nothing from the host is accepted and nothing is sent.
+   * not the top frame of an http(s) origin (a file or custom-scheme page shares its opaque origin with
+   * anything): then nothing from the host is accepted and nothing is sent.
    */
-  static attach(win: HostWindow, options: WebViewTransportOptions = {}): WebViewTransport | undefined {
+  static attach(win: HostWindow): WebViewTransport | undefined {
     const host = win.TrelvikHost;
     if (!host) return undefined;
     if (win.top !== win) {
       console.warn("Host bridge ignored: the module is not the top frame");
       return undefined;
     }
-    const origin = win.location.origin;
-    const allowed = options.allowedOrigins ?? (/^https?:\/\//.test(origin) ? [origin] : []);
-    if (!allowed.includes(origin)) {
+    if (!/^https?:\/\/./.test(win.location.origin)) {
       console.warn("Host bridge ignored: the page's origin is not allowed");
       return undefined;
     }
