@@ -11,7 +11,10 @@ export interface HostSendOptions {
 
 /** The module's one door to the native host: named channels carrying one text per message and per reply. */
 export interface HostTransport {
-  /** Sends a text on a channel; resolves with the host's reply text, or null when the host has no handler. */
+  /**
+   * Sends a text on a channel; resolves with the host's reply text, or null when the host has no handler,
+   * cannot be reached or did not answer within the time-out. Never rejects.
+   */
   send(channel: string, text: string, options?: HostSendOptions): Promise<string | null>;
   /** Sets (or with null removes) the module's handler for messages the host sends on a channel. */
   setHandler(channel: string, handler: HostHandler | null): void;
