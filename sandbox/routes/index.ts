@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
+import { queueProbeRoutes } from "./queueProbe";
 
 /**
  * Every route of the sandbox. Each area is a plugin in its own file; paths under /api2/ need a session
@@ -11,4 +12,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
   await app.register(crashReportRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
+  if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
 };

@@ -11,13 +11,14 @@ export class CommandDao {
   constructor(private readonly _db: SqlExecutor) {}
 
   /**
-   * Every stored command, in no particular order. A row that cannot be read back (an unknown kind,
+   * Every stored command, in the order the rows were written. A row that cannot be read back (an unknown kind,
    * JSON of the wrong shape, a file it names is gone) is logged and gives `undefined`, and its row
    * stays: the rest of the queue must not be lost over one bad row. A failure of the query itself
    * goes to the caller.
    */
   async allEntries(): Promise<(Task | undefined)[]> {
-    const { rows } = await this._db.execute(`SELECT * FROM ${commandTable.quotedName}`);
+    // In the order the rows were written, so commands of one second replay in the order they were made.
+    const { rows } = await this._db.execute(`SELECT * FROM ${commandTable.quotedName} ORDER BY rowid`);
     return Promise.all(rows.map((row) => this._read(row)));
   }
 

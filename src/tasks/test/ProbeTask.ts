@@ -1,0 +1,50 @@
+// A command kind for browser tests and benchmarks: it sends its number to the sandbox's probe route.
+import { getClock } from "../../types/Clock";
+import type { DateTime } from "../../types/DateTime";
+import { field, type JsonObject, record } from "../../utils/json";
+import { AppraisalTask } from "../AppraisalTask";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { registerTaskKind } from "../taskKinds";
+
+const json = record("ProbeTask", { appraisalId: field.int(), n: field.int() });
+
+export class ProbeTask extends AppraisalTask {
+  static readonly type = "TEST_PROBE";
+  /** Where the sandbox is: empty on its own pages, its address in Node. */
+  static origin = "";
+
+  constructor(
+    readonly n: number,
+    start: DateTime = getClock().now(),
+  ) {
+    super(start, ProbeTask.type, 1);
+  }
+
+  get taskId(): string {
+    return `${this.type}-${this.n}`;
+  }
+
+  /** An answer other than 200, or no answer, is tried again. */
+  async execute(): Promise<TaskExecutionStatus> {
+    try {
+      const response = await fetch(`${ProbeTask.origin}/__queue-probe`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ taskId: this.taskId, n: this.n }),
+      });
+      return response.ok ? TaskExecutionStatus.success : TaskExecutionStatus.retry;
+    } catch {
+      return TaskExecutionStatus.retry;
+    }
+  }
+
+  toJson(): JsonObject {
+    return json.toJson(this);
+  }
+
+  static fromJson(value: JsonObject, start: DateTime): ProbeTask {
+    return new ProbeTask(json.fromJson(value).n, start);
+  }
+}
+
+registerTaskKind(ProbeTask.type, ProbeTask.fromJson);
