@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryWebStorage } from "../../platform/preferences/MemoryWebStorage";
 import { WebStoragePreferencesStore } from "../../platform/preferences/WebStoragePreferencesStore";
 import { fixedClock, setClock } from "../../types/Clock";
@@ -24,7 +24,10 @@ beforeEach(() => {
   storage = new MemoryWebStorage();
   setClock(fixedClock(DateTime.utc(2025, 6, 1, 12)));
 });
-afterEach(() => setClock(undefined));
+afterEach(() => {
+  setClock(undefined);
+  vi.restoreAllMocks();
+});
 
 describe("stored form", () => {
   it.each([
@@ -72,6 +75,15 @@ describe("answers", () => {
     await cookies.parseSessionHeaders({ "set-cookie": [header] });
     expect(await cookies.getCookies()).toEqual({ cookie: "b=2" });
     expect(preference.value).toBe("b=2");
+  });
+
+  it("removing the last cookie leaves a stored form that reads back as no cookies, without an error", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { cookies, preference } = await cookieStore("a=1");
+    await cookies.parseSessionHeaders({ "set-cookie": ["a=; Max-Age=0"] });
+    const { cookies: reread } = await cookieStore(preference.value ?? undefined);
+    expect(await reread.getCookies()).toEqual({ cookie: "" });
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it("moves a replaced cookie to the end of the list", async () => {

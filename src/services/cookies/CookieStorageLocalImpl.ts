@@ -27,7 +27,8 @@ export class CookieStorageLocalImpl implements CookieStorage {
   async readCookiesFromDisk(): Promise<void> {
     try {
       const text = this._preference.value;
-      if (text === null) return;
+      // An empty text is the list after its last cookie was removed.
+      if (text === null || text === "") return;
       const now = nowMs();
       for (const piece of CookieStorageLocalImpl.splitStored(text)) {
         const cookie = Cookie.parse(piece, now);
