@@ -13,6 +13,7 @@ import { Injector } from "../Injector";
 import { FileLogger } from "./FileLogger";
 import { crashlyticsChannel, FirebaseLogger } from "./FirebaseLogger";
 import { L } from "./L";
+import { Logger } from "./Logger";
 
 let root: string;
 let host: BrowserHost;
@@ -54,6 +55,18 @@ it.each([HttpCode.noConnection, HttpCode.unauthorized])(
     expect(logFiles()).toEqual([]);
   },
 );
+
+it("the clickstream logger drops a lost connection and labels its lines and errors", () => {
+  const logger = new Logger();
+  logger.error(new NetworkException(HttpCode.noConnection));
+  logger.error(new Error("queue broken"), "at send");
+  logger.debug("sent 3 events");
+  expect(console_.error.mock.calls).toEqual([["Clickstream: ERROR: Error: queue broken"], ["at send"]]);
+  expect(crashlytics()).toEqual([
+    { type: "record_error", error: "Error: queue broken", stackTrace: "at send", fatal: false },
+    { type: "log", message: "Clickstream: DEBUG: sent 3 events" },
+  ]);
+});
 
 it("a network error with notFound reaches the console, the file and Crashlytics", async () => {
   L.error(new NetworkException(HttpCode.notFound), "at screen");

@@ -31,9 +31,17 @@ export class L {
 
   /** Logs an error; a lost connection or a lost login is not an error worth a line. */
   static error(error: unknown, stackTrace?: string): void {
+    L.reportError(`${consoleTime()}: ERROR`, error, stackTrace);
+  }
+
+  /**
+   * Drops a lost connection or login; otherwise the label, the error's text and the stack trace go to
+   * the console and the error to every sink.
+   */
+  static reportError(label: string, error: unknown, stackTrace?: string): void {
     if (isQuietNetworkError(error)) return;
     const trace = stackTrace ?? stackOf(error);
-    console.error(`${consoleTime()}: ERROR: ${String(error)}`);
+    console.error(`${label}: ${String(error)}`);
     if (trace) console.error(trace);
     L.toSinks((sink) => sink.sendException(error, trace));
   }
@@ -65,16 +73,17 @@ export class L {
   }
 }
 
+/** The stack trace an error carries, if any. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
 /** A network error with the code `noConnection` or `unauthorized`. */
-export function isQuietNetworkError(error: unknown): boolean {
+function isQuietNetworkError(error: unknown): boolean {
   return (
     error instanceof NetworkException &&
     (error.code === HttpCode.noConnection || error.code === HttpCode.unauthorized)
   );
-}
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** The function that called `L.trace`, from the second frame below the stack's first line. */

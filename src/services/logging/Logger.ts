@@ -1,4 +1,4 @@
-import { isQuietNetworkError, L, stackOf } from "./L";
+import { L } from "./L";
 
 /** The clickstream manager's logger: its lines carry the prefix "Clickstream". */
 export class Logger {
@@ -7,10 +7,6 @@ export class Logger {
   }
 
   error(error: unknown, stackTrace?: string): void {
-    if (isQuietNetworkError(error)) return;
-    const trace = stackTrace ?? stackOf(error);
-    console.error(`Clickstream: ERROR: ${String(error)}`);
-    if (trace) console.error(trace);
-    L.toSinks((sink) => sink.sendException(error, trace));
+    L.reportError("Clickstream: ERROR", error, stackTrace);
   }
 }
