@@ -214,17 +214,21 @@ describe("supersession and row ownership", () => {
     expect(await storedLabels()).toEqual([]);
   });
 
-  it("a retried command is not put back when a newer one of its id waits; the newer one runs", async () => {
-    const first = heldStatus();
-    await addPlanned([appraisalTask("old", { key: "k" }), first.promise]);
-    await settle();
-    await addPlanned([appraisalTask("new", { key: "k" })]);
-    first.give(retry);
-    await vi.advanceTimersByTimeAsync(1000);
-    await settle();
-    expect(taskScript.journal).toEqual(["old", "new"]);
-    expect(await storedLabels()).toEqual([]);
-  });
+  it.each([retry, sleep])(
+    "a command answering %s is not put back when a newer one of its id waits",
+    async (answer) => {
+      const first = heldStatus();
+      await addPlanned([appraisalTask("old", { key: "k" }), first.promise]);
+      await settle();
+      await addPlanned([appraisalTask("new", { key: "k" })]);
+      first.give(answer);
+      await vi.advanceTimersByTimeAsync(1000);
+      worker.resume();
+      await settle();
+      expect(taskScript.journal).toEqual(["old", "new"]);
+      expect(await storedLabels()).toEqual([]);
+    },
+  );
 
   it.each([
     [retry, ["a"], ["a", "b"]],

@@ -1,5 +1,4 @@
 import type { IObservableValue } from "mobx";
-import type { Task } from "./Task";
 import type { UploadingFile } from "./UploadingFile";
 
 /**
@@ -8,8 +7,4 @@ import type { UploadingFile } from "./UploadingFile";
  */
 export interface UploadFilesTask {
   readonly queueFiles: IObservableValue<readonly UploadingFile[]>;
-}
-
-export function isUploadFilesTask(task: Task): task is Task & UploadFilesTask {
-  return "queueFiles" in task;
 }
