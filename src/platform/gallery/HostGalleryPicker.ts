@@ -1,4 +1,5 @@
 import type { HostTransport } from "../../host/HostTransport";
+import { fromBase64 } from "../base64";
 import type { GalleryPicker, PickedFile, PickMediaType } from "./GalleryPicker";
 
 export const galleryChannel = "trelvik_gallery_channel";
@@ -55,6 +56,6 @@ function readItem(item: unknown): PickedFile {
   return {
     name,
     mimeType,
-    bytes: data === null ? null : Uint8Array.from(atob(data), (c) => c.charCodeAt(0)),
+    bytes: data === null ? null : fromBase64(data),
   };
 }

@@ -1,3 +1,5 @@
+import { toBase64 } from "../../platform/base64";
+
 /** The headers with the JSON content type and accept headers added. */
 export function addDefaultJson(headers: Readonly<Record<string, string>>): Record<string, string> {
   return { ...headers, "Content-Type": "application/json;charset=utf-8", Accept: "application/json" };
@@ -8,8 +10,7 @@ export function addBasicAuth(
   headers: Readonly<Record<string, string>>,
   apiKey: string,
 ): Record<string, string> {
-  const bytes = new TextEncoder().encode(`${apiKey}:X`);
-  return { ...headers, authorization: `Basic ${btoa(String.fromCharCode(...bytes))}` };
+  return { ...headers, authorization: `Basic ${toBase64(new TextEncoder().encode(`${apiKey}:X`))}` };
 }
 
 /** The support desk's API key from the build's configuration; without it the support-desk client is off. */
