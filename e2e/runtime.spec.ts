@@ -70,6 +70,48 @@ test.describe("pictures", () => {
   });
 });
 
+test.describe("files", () => {
+  test("a stored picture opens in a new tab and a Word file downloads", async ({ page }) => {
+    await open(page, "images");
+    const popup = page.waitForEvent("popup");
+    expect(await page.evaluate(() => window.imagesHarness.openStored("photo.jpg"))).toBeUndefined();
+    const tab = await popup;
+    expect(tab.url()).toMatch(/^blob:/);
+    expect(await tab.evaluate(() => document.contentType)).toBe("image/jpeg");
+    const download = page.waitForEvent("download");
+    expect(await page.evaluate(() => window.imagesHarness.openStored("act.docx"))).toBeUndefined();
+    expect((await download).suggestedFilename()).toBe("act.docx");
+  });
+
+  for (const name of ["missing.pdf", "../../outside.jpg"]) {
+    test(`${name} opens nothing and says no app was found`, async ({ page }) => {
+      await open(page, "images");
+      let tabs = 0;
+      page.on("popup", () => tabs++);
+      expect(await page.evaluate((file) => window.imagesHarness.openStored(file), name)).toBe(
+        "Не найдено доступное приложение",
+      );
+      expect(tabs).toBe(0);
+    });
+  }
+
+  test("the browser's file chooser gives at most the count asked", async ({ page }) => {
+    await open(page, "images");
+    const chooser = page.waitForEvent("filechooser");
+    const picked = page.evaluate(() => window.imagesHarness.pickFromInput(2));
+    const dialog = await chooser;
+    expect(dialog.isMultiple()).toBe(true);
+    await dialog.setFiles(
+      ["a", "b", "c"].map((name) => ({
+        name: `${name}.png`,
+        mimeType: "image/png",
+        buffer: Buffer.from(name.repeat(4)),
+      })),
+    );
+    expect(await picked).toEqual(["a.png image/png 4", "b.png image/png 4"]);
+  });
+});
+
 test("directories in the browser's file system carry the time the clean-up needs", async ({ page }) => {
   await open(page, "images");
   const entries = await page.evaluate(() => window.imagesHarness.directoryTimes());

@@ -1,8 +1,11 @@
 // Browser side of the picture and file tests: Playwright drives it through window.imagesHarness.
 
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
+import { BrowserFileOpener } from "../../src/platform/files/BrowserFileOpener";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { OpfsFileStore } from "../../src/platform/files/OpfsFileStore";
+import { openFile } from "../../src/platform/files/openFile";
+import { FileInputGalleryPicker } from "../../src/platform/gallery/FileInputGalleryPicker";
 import type { GalleryPicker, PickedFile } from "../../src/platform/gallery/GalleryPicker";
 import { BrowserPermissionService } from "../../src/platform/permissions/BrowserPermissionService";
 import { FileFormat } from "../../src/types/FileFormat";
@@ -11,6 +14,7 @@ import { ImageProcessor } from "../../src/utils/images/ImageProcessor";
 import { makeThumbnail } from "../../src/utils/images/makeThumbnail";
 import { optimizeImage } from "../../src/utils/images/optimizeImage";
 import { pickImagesAndCache } from "../../src/utils/images/pickImagesAndCache";
+import { Messenger } from "../../src/widgets/messages/Messenger";
 import orientedPhotoUrl from "../fixtures/oriented-photo.jpg?url";
 
 type Rgb = [number, number, number];
@@ -164,6 +168,25 @@ const imagesHarness = {
         : {};
     }
     return { optimized, magentaCorners, thumbs };
+  },
+
+  /** Stores a picture and a Word file among the documents, then opens the one named; gives the error shown. */
+  async openStored(name: string) {
+    await FilesHelper.instance.init(store);
+    const dir = AppDirectory.document.path;
+    await store.write(`${dir}/photo.jpg`, await fixture());
+    await store.write(`${dir}/act.docx`, "PK");
+    const messenger = new Messenger();
+    await openFile(messenger, `${dir}/${name}`, new BrowserFileOpener());
+    const shown = messenger.current?.text;
+    messenger.dismiss();
+    return shown;
+  },
+
+  /** The names of the pictures chosen in the browser's file chooser, at most `maxCount`. */
+  async pickFromInput(maxCount: number) {
+    const picked = await new FileInputGalleryPicker().pick("image", maxCount);
+    return picked.map((file) => `${file.name} ${file.mimeType} ${file.bytes?.length}`);
   },
 
   /** The modification times OPFS gives an empty and a filled directory, and whether they are recent. */
