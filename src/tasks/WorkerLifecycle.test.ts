@@ -2,21 +2,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { AppDatabase } from "../db/AppDatabase";
 import { CommandDao } from "../db/dao/CommandDao";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { EventBus } from "../services/EventBus";
-import { EventBusPacket } from "../services/EventBusPacket";
 import { BackgroundWorker } from "./BackgroundWorker";
 import { QueueId } from "./QueueId";
-import { type AppLifecycleState, type SessionStatus, WorkerLifecycle } from "./WorkerLifecycle";
-
-// Stands in for the HTTP client's session packet.
-class SessionPacket extends EventBusPacket {
-  constructor(readonly status: SessionStatus) {
-    super();
-  }
-}
+import { type AppLifecycleState, WorkerLifecycle } from "./WorkerLifecycle";
 
 const root = mkdtempSync(join(tmpdir(), "worker-lifecycle-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -54,18 +47,15 @@ describe("WorkerLifecycle", () => {
   });
 
   it("session packets: updating pauses, unauthorized leaves them paused, authorized resumes", async () => {
-    const subscription = lifecycle.listenToSession({
-      kind: SessionPacket,
-      statusOf: (packet) => packet.status,
-    });
+    const subscription = lifecycle.listenToSession();
     const states: boolean[][] = [];
-    for (const status of ["updating", "unauthorized", "authorized"] as const) {
-      EventBus().emit(new SessionPacket(status));
+    for (const status of [AuthStatus.updating, AuthStatus.unauthorized, AuthStatus.authorized]) {
+      EventBus().emit(new UnauthorizedPacket(status));
       await Promise.resolve();
       states.push(running());
     }
     subscription.dispose();
-    EventBus().emit(new SessionPacket("updating"));
+    EventBus().emit(new UnauthorizedPacket(AuthStatus.updating));
     await Promise.resolve();
     states.push(running());
     expect(states).toEqual([

@@ -1,21 +1,9 @@
+import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { EventBus } from "../services/EventBus";
-import type { EventBusPacket } from "../services/EventBusPacket";
 import type { BackgroundWorker } from "./BackgroundWorker";
 
 /** The app's lifecycle states, as the host reports them. */
 export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
-
-/** Where the session restore stands: being restored, restored, or lost. */
-export type SessionStatus = "authorized" | "updating" | "unauthorized";
-
-// biome-ignore lint/suspicious/noExplicitAny: a packet class of any constructor shape
-type PacketKind<P> = abstract new (...args: any[]) => P;
-
-/** The session packet on the bus, and how to read its status. */
-export interface SessionPackets<P extends EventBusPacket> {
-  kind: PacketKind<P>;
-  statusOf(packet: P): SessionStatus;
-}
 
 /** The page's visibility, the browser's form of the foreground and background. */
 export interface VisibilitySource {
@@ -37,14 +25,14 @@ export class WorkerLifecycle {
     else if (state === "paused" || state === "inactive") this._worker.pause();
   }
 
-  onSessionStatus(status: SessionStatus): void {
-    if (status === "authorized") this._worker.resume();
-    else if (status === "updating") this._worker.pause();
+  onAuthStatus(status: AuthStatus): void {
+    if (status === AuthStatus.authorized) this._worker.resume();
+    else if (status === AuthStatus.updating) this._worker.pause();
   }
 
   /** Follows the session packets on the bus until the subscription is disposed. */
-  listenToSession<P extends EventBusPacket>(packets: SessionPackets<P>): { dispose(): void } {
-    return EventBus().onEvent(packets.kind, (packet) => this.onSessionStatus(packets.statusOf(packet)));
+  listenToSession(): { dispose(): void } {
+    return EventBus().onEvent(UnauthorizedPacket, (packet) => this.onAuthStatus(packet.status));
   }
 
   /** Follows the page's visibility (a hidden page is in the background); gives the way to stop. */
