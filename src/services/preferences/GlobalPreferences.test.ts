@@ -136,11 +136,11 @@ describe("proxy values", () => {
     expect(prefs.last360Camera.value).toBeNull();
   });
 
-  it("reads a camera code that names no type as an error", async () => {
-    storage.setItem(
-      "prefs:_last_camera",
-      `string:thetaZ${String.fromCharCode(30)}a${String.fromCharCode(30)}b`,
-    );
+  it.each([
+    ["a code that names no type", ["thetaZ", "a", "b", "c"]],
+    ["a field missing", ["thetaV", "a", "b"]],
+  ])("reads a stored camera with %s as an error", async (_, fields) => {
+    storage.setItem("prefs:_last_camera", `string:${fields.join(String.fromCharCode(30))}`);
     const prefs = await preferences();
     expect(() => prefs.last360Camera.value).toThrow(TypeError);
   });

@@ -155,9 +155,10 @@ export class GlobalPreferences
       () => {
         const text = stored.value;
         if (text === null) return null;
-        const [code = "", ssid = "", password = "", address = ""] = text.split(recordSeparator);
+        const parts = text.split(recordSeparator);
+        const [code = "", ssid = "", password = "", address = ""] = parts;
         const type = sphereCameraTypes.find((name) => name.endsWith(code));
-        if (type === undefined) throw new TypeError(`Unknown camera type "${code}"`);
+        if (parts.length !== 4 || type === undefined) throw new TypeError("Unreadable 360 camera record");
         return { type, ssid, password, address };
       },
       async (camera) => {
