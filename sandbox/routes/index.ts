@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth";
+import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
 import { queueProbeRoutes } from "./queueProbe";
@@ -13,4 +14,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(crashReportRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
+  if (app.sandbox.settings.test) await app.register(clientTestRoutes);
 };

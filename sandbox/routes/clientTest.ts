@@ -1,0 +1,89 @@
+import type { FastifyPluginAsync } from "fastify";
+import { success } from "../envelope";
+import type { UploadedFile } from "../SandboxContext";
+
+const listBytes = { type: "integer", minimum: 1, maximum: 16 * 1024 * 1024 } as const;
+
+/**
+ * Test-only routes for the REST client: an echo of what arrived, a list answer of a chosen size, an
+ * answer that claims JSON but is not, and the end of every session (login cookies kept) so that every
+ * /api2/ path answers 401 until GET "/login" renews the session.
+ */
+export const clientTestRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.sandbox;
+  const lists = new Map<number, string>();
+
+  app.post("/__control/expire-sessions", async () => {
+    db.sql.prepare("DELETE FROM sessions WHERE kind = ?").run("session");
+    return { ok: true };
+  });
+
+  app.route({
+    method: ["GET", "POST", "PUT", "DELETE"],
+    url: "/api2/test/echo",
+    handler: async (request) =>
+      success({ method: request.method, user: request.sessionUser?.id, body: echoed(request.body) }),
+  });
+
+  app.get<{ Querystring: { bytes: number } }>(
+    "/api2/test/list",
+    { schema: { querystring: { type: "object", required: ["bytes"], properties: { bytes: listBytes } } } },
+    async (request, reply) => {
+      const { bytes } = request.query;
+      let text = lists.get(bytes);
+      if (text === undefined) {
+        text = listAnswer(bytes);
+        lists.set(bytes, text);
+      }
+      return reply.type("application/json; charset=utf-8").send(text);
+    },
+  );
+
+  app.get("/api2/test/malformed", async (_request, reply) =>
+    reply.type("application/json").send('{"status": "success", "data": '),
+  );
+};
+
+/** Text fields as they are; a file as its name, type, size and text. */
+function echoed(body: unknown): unknown {
+  if (typeof body !== "object" || body === null) return body ?? null;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, isUpload(value) ? fileOf(value) : value]),
+  );
+}
+
+function fileOf(file: UploadedFile) {
+  return {
+    filename: file.filename,
+    mimetype: file.mimetype,
+    size: file.data.length,
+    text: file.data.toString(),
+  };
+}
+
+function isUpload(value: unknown): value is UploadedFile {
+  return typeof value === "object" && value !== null && Buffer.isBuffer((value as { data?: unknown }).data);
+}
+
+/** A list page envelope of about `bytes` bytes, shaped like a stock list: many short records. */
+function listAnswer(bytes: number): string {
+  const items: unknown[] = [];
+  let size = 0;
+  for (let id = 1; size < bytes; id++) {
+    const item = {
+      id,
+      vin: `XTA21099${String(id).padStart(9, "0")}`,
+      brand: { id: id % 40, name: "Лада" },
+      model: "Веста",
+      year: 2015 + (id % 10),
+      price: 950_000 + id * 100,
+      mileage: id * 13,
+      createdAt: "2024-03-01T10:00:00.000Z",
+    };
+    size += JSON.stringify(item).length + 1;
+    items.push(item);
+  }
+  return JSON.stringify(
+    success({ items, meta: { range: { total: items.length, limit: items.length, offset: 0 } } }),
+  );
+}

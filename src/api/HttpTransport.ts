@@ -1,0 +1,231 @@
+import type { SessionHeaders } from "../services/cookies/CookieStorage";
+import type { TransportAnswer, TransportHooks, TransportRequest } from "./TransportAnswer";
+import { TransportError } from "./TransportError";
+
+export interface TransportTimeouts {
+  /** The wait for the answer once the request is sent. */
+  receiveTimeoutMs: number;
+  /** Sending a multipart body. */
+  sendTimeoutMs: number;
+}
+
+/**
+ * The HTTP transport under the REST client: `fetch`, and `XMLHttpRequest` for multipart uploads where it
+ * exists, since only it reports upload progress. Where it does not (Node), an upload goes through
+ * `fetch` and its progress is reported once, when the body has been sent. Answers 200 to 299 pass the
+ * response hooks and are returned; every other status fails as a bad response carrying the answer.
+ */
+export class HttpTransport {
+  private readonly _hooks: TransportHooks[] = [];
+  private _closed = false;
+
+  constructor(private readonly _timeouts: TransportTimeouts) {}
+
+  addHooks(hooks: TransportHooks): void {
+    this._hooks.push(hooks);
+  }
+
+  /** Requests already running finish; new ones fail. */
+  close(): void {
+    this._closed = true;
+  }
+
+  async send(request: TransportRequest): Promise<TransportAnswer> {
+    if (this._closed) throw new TransportError("closed", "The transport is closed");
+    const attempt = new Attempt(request.cancelToken);
+    try {
+      const upload = request.body instanceof FormData;
+      attempt.startTimer(upload ? this._timeouts.sendTimeoutMs : this._timeouts.receiveTimeoutMs);
+      for (const hooks of this._hooks) {
+        await attempt.race(hooks.onRequest(request), (cause) => {
+          throw new TransportError("connection", "The request hook failed", undefined, { cause });
+        });
+      }
+      const answer =
+        upload && typeof XMLHttpRequest !== "undefined"
+          ? await this._sendXhr(request, attempt)
+          : await this._sendFetch(request, attempt, upload);
+      if (answer.status < 200 || answer.status > 299) {
+        throw new TransportError("badResponse", `Answer ${answer.status}`, answer);
+      }
+      for (const hooks of this._hooks) {
+        try {
+          await hooks.onResponse(answer, request);
+        } catch {
+          // The answer passes on even when its cookies could not be stored.
+        }
+      }
+      return answer;
+    } finally {
+      attempt.end();
+    }
+  }
+
+  private async _sendFetch(request: TransportRequest, attempt: Attempt, upload: boolean) {
+    const headers = { ...request.headers };
+    let body: BodyInit | undefined = request.body;
+    let size = 0;
+    if (request.body instanceof FormData) {
+      // Serialised once, so that it goes with its boundary and a content length.
+      const form = new Request("http://form.invalid/", { method: "POST", body: request.body });
+      headers["content-type"] = form.headers.get("content-type") ?? "multipart/form-data";
+      const bytes = new Uint8Array(await form.arrayBuffer());
+      size = bytes.byteLength;
+      body = bytes;
+    }
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body,
+        credentials: request.credentials,
+        redirect: "follow",
+        signal: attempt.signal,
+      });
+      if (upload) {
+        request.onSendProgress?.(size, size);
+        attempt.startTimer(this._timeouts.receiveTimeoutMs);
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return answerOf(request, response.status, response.statusText, fetchHeaders(response.headers), bytes);
+    } catch (error) {
+      throw attempt.failure(error);
+    }
+  }
+
+  private _sendXhr(request: TransportRequest, attempt: Attempt): Promise<TransportAnswer> {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(request.method, request.url.href);
+      xhr.responseType = "arraybuffer";
+      xhr.withCredentials = request.credentials === "include";
+      for (const [name, value] of Object.entries(request.headers)) {
+        if (name !== "content-type") xhr.setRequestHeader(name, value);
+      }
+      xhr.upload.onprogress = (event) => request.onSendProgress?.(event.loaded, event.total);
+      xhr.upload.onload = () => attempt.startTimer(this._timeouts.receiveTimeoutMs);
+      xhr.onload = () => {
+        try {
+          const bytes = new Uint8Array(xhr.response as ArrayBuffer);
+          resolve(answerOf(request, xhr.status, xhr.statusText, xhrHeaders(xhr), bytes));
+        } catch (error) {
+          reject(error);
+        }
+      };
+      xhr.onerror = () => reject(attempt.failure(new TypeError("Network request failed")));
+      xhr.onabort = () => reject(attempt.failure(new DOMException("Aborted", "AbortError")));
+      attempt.signal.addEventListener("abort", () => xhr.abort(), { once: true });
+      xhr.send(request.body as FormData);
+    });
+  }
+}
+
+/** One send with its deadline and its cancellation, telling apart which of them ended it. */
+class Attempt {
+  private readonly _controller = new AbortController();
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timedOut = false;
+  private readonly _onCancel = () => this._controller.abort();
+
+  constructor(private readonly _cancelToken: AbortSignal | undefined) {
+    if (_cancelToken?.aborted) this._controller.abort();
+    else _cancelToken?.addEventListener("abort", this._onCancel, { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this._controller.signal;
+  }
+
+  /** (Re)starts the deadline. */
+  startTimer(ms: number): void {
+    clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timedOut = true;
+      this._controller.abort();
+    }, ms);
+  }
+
+  /** Waits for a step, failing at once when the attempt is cancelled or out of time. */
+  async race<T>(step: Promise<T>, onError: (error: unknown) => never): Promise<T> {
+    this._throwIfEnded();
+    let stop: () => void = () => {};
+    const ended = new Promise<never>((_, reject) => {
+      stop = () => reject(this.failure(undefined));
+      this.signal.addEventListener("abort", stop, { once: true });
+    });
+    try {
+      return await Promise.race([step.catch(onError), ended]);
+    } finally {
+      this.signal.removeEventListener("abort", stop);
+      ended.catch(() => {});
+    }
+  }
+
+  /** The transport error for a failure of this attempt. */
+  failure(error: unknown): unknown {
+    if (error instanceof TransportError) return error;
+    if (this._cancelToken?.aborted) {
+      return new TransportError("cancel", "The request was cancelled", undefined, { cause: error });
+    }
+    if (this._timedOut)
+      return new TransportError("timeout", "No answer in time", undefined, { cause: error });
+    if (error instanceof TypeError) {
+      return new TransportError("connection", "No connection", undefined, { cause: error });
+    }
+    return error;
+  }
+
+  end(): void {
+    clearTimeout(this._timer);
+    this._cancelToken?.removeEventListener("abort", this._onCancel);
+  }
+
+  private _throwIfEnded(): void {
+    if (this.signal.aborted) throw this.failure(undefined);
+  }
+}
+
+/** Decodes the body: bytes as they are; JSON when the answer says so; otherwise text. */
+function answerOf(
+  request: TransportRequest,
+  status: number,
+  statusText: string,
+  headers: SessionHeaders,
+  bytes: Uint8Array,
+): TransportAnswer {
+  const answer = { status, statusText, headers };
+  if (request.responseType === "bytes") return { ...answer, body: bytes };
+  if (bytes.byteLength === 0) return { ...answer, body: undefined };
+  const text = new TextDecoder().decode(bytes);
+  const isJson = /[/+]json\b/i.test(headers["content-type"]?.[0] ?? "");
+  if (!isJson) return { ...answer, body: text };
+  try {
+    return { ...answer, body: JSON.parse(text) as unknown };
+  } catch (error) {
+    // A success whose body cannot be read is a reader failure; an error answer keeps its text.
+    if (status >= 200 && status <= 299) throw error;
+    return { ...answer, body: text };
+  }
+}
+
+function fetchHeaders(headers: Headers): SessionHeaders {
+  const result: Record<string, string[]> = {};
+  headers.forEach((value, name) => {
+    if (name !== "set-cookie") result[name] = [value];
+  });
+  const cookies = headers.getSetCookie();
+  if (cookies.length > 0) result["set-cookie"] = cookies;
+  return result;
+}
+
+function xhrHeaders(xhr: XMLHttpRequest): SessionHeaders {
+  const result: Record<string, string[]> = {};
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
+    const colon = line.indexOf(":");
+    if (colon > 0) result[line.slice(0, colon).trim().toLowerCase()] = [line.slice(colon + 1).trim()];
+  }
+  return result;
+}

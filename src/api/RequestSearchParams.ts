@@ -1,0 +1,57 @@
+import { field, type JsonObject, record } from "../utils/json";
+import { canonicalText } from "./canonicalText";
+import { RequestFilter } from "./RequestFilter";
+
+/** The body of every list search: the filters, the page window and the sort orders, each optional. */
+export class RequestSearchParams {
+  readonly filters: RequestFilter[] | undefined;
+  readonly limit: number | undefined;
+  readonly offset: number | undefined;
+  /** Server order keys in priority order; a leading "-" sorts descending. */
+  readonly orders: string[] | undefined;
+
+  constructor({
+    filters,
+    limit,
+    offset,
+    orders,
+  }: {
+    filters?: readonly RequestFilter[];
+    limit?: number;
+    offset?: number;
+    orders?: readonly string[];
+  } = {}) {
+    this.filters = filters && [...filters];
+    this.limit = limit;
+    this.offset = offset;
+    this.orders = orders && [...orders];
+  }
+
+  static readonly json = record(
+    "RequestSearchParams",
+    {
+      filters: field.list(field.record(RequestFilter.json)).optional(),
+      limit: field.int().optional(),
+      offset: field.int().optional(),
+      orders: field.list(field.text()).optional(),
+    },
+    (v) => new RequestSearchParams(v),
+  );
+
+  /** Only the keys that are set, in the order "filters", "limit", "offset", "orders". */
+  toJson(): JsonObject {
+    return RequestSearchParams.json.toJson(this);
+  }
+
+  /**
+   * The body as one canonical text, the key of a cached first page: equal texts mean the same search,
+   * and filters in another order make another search.
+   */
+  get cacheKey(): string {
+    return canonicalText(this.toJson());
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RequestSearchParams && other.cacheKey === this.cacheKey;
+  }
+}
