@@ -1,7 +1,7 @@
 import type { FileOpener, FileOpenType } from "../../extensions/FileExtension";
 import { FileOpenResult } from "./FileOpenResult";
-import { FilesHelper } from "./FilesHelper";
 import { PathInfo } from "./PathInfo";
+import { readStoredFile } from "./readStoredFile";
 
 /** The new tab or the download reads the file's address within this time; then it is released. */
 const addressLifetimeMs = 60_000;
@@ -13,12 +13,8 @@ const addressLifetimeMs = 60_000;
  */
 export class BrowserFileOpener implements FileOpener {
   async open(path: string, type: FileOpenType | undefined): Promise<string | undefined> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await FilesHelper.instance.store.read(path);
-    } catch {
-      return FileOpenResult.fileNotFound;
-    }
+    const bytes = await readStoredFile(path);
+    if (!bytes) return FileOpenResult.fileNotFound;
     const mimeType = type?.mimeType ?? "application/octet-stream";
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
     const link = document.createElement("a");

@@ -3,8 +3,8 @@ import type { HostTransport } from "../../host/HostTransport";
 import { toBase64 } from "../base64";
 import { launcherChannel } from "../links/HostUrlOpener";
 import { FileOpenResult } from "./FileOpenResult";
-import { FilesHelper } from "./FilesHelper";
 import { PathInfo } from "./PathInfo";
+import { readStoredFile } from "./readStoredFile";
 
 /** The host answers once another app has taken the file, or it found none. */
 const openTimeoutMs = 30_000;
@@ -17,12 +17,8 @@ export class HostFileOpener implements FileOpener {
   constructor(private readonly _transport: HostTransport) {}
 
   async open(path: string, type: FileOpenType | undefined): Promise<string | undefined> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await FilesHelper.instance.store.read(path);
-    } catch {
-      return FileOpenResult.fileNotFound;
-    }
+    const bytes = await readStoredFile(path);
+    if (!bytes) return FileOpenResult.fileNotFound;
     const message = {
       type: "open_file",
       name: new PathInfo(path).name,
