@@ -32,8 +32,10 @@ const schemaTables = [
  * one tries again.
  *
  * The access objects of the record tables (`appraisalDao`, `vehicleDao`, `appraisalVinRecognitionDao`)
- * and of the command, item-cache and list-cache tables (`commandDao`, `cacheDao`, `cacheListDao`) join
- * `clickstreamDao` here, one lazily created member each, as their records and callers arrive.
+ * and of the item-cache and list-cache tables (`cacheDao`, `cacheListDao`) join `clickstreamDao` here,
+ * one lazily created member each, as their records and callers arrive. The command table's access
+ * object decodes tasks, so the background worker makes it over this database (the database layer
+ * does not import the task kinds).
  */
 export class AppDatabase implements SqlExecutor {
   static readonly schemaVersion = 45;
