@@ -36,7 +36,8 @@ const defaultTimeouts: TransportTimeouts = { receiveTimeoutMs: 20_000, sendTimeo
 /**
  * The one REST client. Paths beginning with "/" go to the environment's server, anything else is a
  * complete address. Every outcome but a cancellation becomes an `ApiResponse`; an answer 401 restores the
- * session once (GET "/login", then the request again).
+ * session once (GET "/login", then the request again). A content type goes only with a body: GET, DELETE
+ * and HEAD carry none, since servers refuse a JSON content type with an empty body.
  */
 export class ApiClient {
   /** Absent until the first `rebuild`. */
@@ -57,7 +58,7 @@ export class ApiClient {
 
   get<T = void>(path: string, { builder }: { builder?: Builder<T> } = {}): Promise<ApiResponse<T>> {
     L.debug(`Query GET: ${path}`);
-    return this._request({ method: "GET", path, headers: jsonType }, builder);
+    return this._request({ method: "GET", path }, builder);
   }
 
   post<T = void>(
@@ -89,12 +90,12 @@ export class ApiClient {
 
   delete(path: string): Promise<ApiResponse<void>> {
     L.debug(`Query DELETE: ${path}`);
-    return this._request({ method: "DELETE", path, headers: jsonType });
+    return this._request({ method: "DELETE", path });
   }
 
   head(address: string, headers: Headers): Promise<ApiResponse<void>> {
     L.debug(`Query HEAD: ${address}`);
-    return this._request({ method: "HEAD", path: address, headers: { ...lowerCased(headers), ...jsonType } });
+    return this._request({ method: "HEAD", path: address, headers: lowerCased(headers) });
   }
 
   /** The answer's bytes; no session restore. */
@@ -102,7 +103,7 @@ export class ApiClient {
     L.debug(`Query GET bytes: ${path}`);
     let answer: TransportAnswer;
     try {
-      answer = await this._send({ method: "GET", path, headers: jsonType, responseType: "bytes" });
+      answer = await this._send({ method: "GET", path, responseType: "bytes" });
     } catch (error) {
       if (error instanceof TransportError && error.kind === "badResponse" && error.answer) {
         return new ApiResponse<T>(HttpCode.from(error.answer.status), false);

@@ -1,0 +1,82 @@
+import { MemoryWebStorage } from "../../platform/preferences/MemoryWebStorage";
+import { WebStoragePreferencesStore } from "../../platform/preferences/WebStoragePreferencesStore";
+import type { CookieStorage } from "../../services/cookies/CookieStorage";
+import { CookieStorageLocalImpl } from "../../services/cookies/CookieStorageLocalImpl";
+import { EventBus } from "../../services/EventBus";
+import { Injector } from "../../services/Injector";
+import { L } from "../../services/logging/L";
+import type { LoggerService } from "../../services/logging/LoggerService";
+import { SharedStorage } from "../../services/preferences/SharedStorage";
+import { ApiClient } from "../ApiClient";
+import { BaseInterceptor, type RequestUser } from "../BaseInterceptor";
+import { Environment } from "../Environment";
+import type { TransportTimeouts } from "../HttpTransport";
+import { type AuthStatus, UnauthorizedPacket } from "../UnauthorizedPacket";
+
+/** The cookie store of Node: kept by the module itself, mirrored into an in-memory preference. */
+export async function localCookieStorage(stored?: string): Promise<CookieStorageLocalImpl> {
+  const shared = await SharedStorage.build(new WebStoragePreferencesStore(new MemoryWebStorage()));
+  const preference = shared.create("string", "cookie", null);
+  if (stored !== undefined) await preference.write(stored);
+  const cookies = new CookieStorageLocalImpl(preference);
+  await cookies.readCookiesFromDisk();
+  return cookies;
+}
+
+export interface NodeClientOptions {
+  cookieStorage?: CookieStorage;
+  timeouts?: TransportTimeouts;
+  currentUser?: () => RequestUser | undefined;
+  httpLogging?: boolean;
+}
+
+/** The client as Node start-up builds it, on the given server; the environment is made current. */
+export async function nodeClient(baseUrl: string, options: NodeClientOptions = {}): Promise<ApiClient> {
+  Environment.use(new Environment(baseUrl, true, options.httpLogging ?? false));
+  const interceptor = new BaseInterceptor({
+    cookieStorage: options.cookieStorage ?? (await localCookieStorage()),
+    userAgent: BaseInterceptor.userAgentText("1.0.0", "5"),
+    currentUser: options.currentUser,
+  });
+  const client = new ApiClient(interceptor, options.timeouts);
+  client.rebuild();
+  return client;
+}
+
+/** The session statuses the bus carries, in order. */
+export function recordAuthStatuses(): { statuses: AuthStatus[]; dispose(): void } {
+  const statuses: AuthStatus[] = [];
+  const subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => statuses.push(packet.status));
+  return { statuses, dispose: () => subscription.dispose() };
+}
+
+/** A log sink that keeps every line and the text of every error it is handed. */
+export class LineSink implements LoggerService {
+  readonly lines: string[] = [];
+
+  sendMessage(text: string): void {
+    this.lines.push(text);
+  }
+
+  sendException(error: unknown): void {
+    this.lines.push(`exception: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  /** Registers this sink, so that every logged line reaches it. */
+  register(): this {
+    Injector.instance.add("LineSink", this);
+    L.reset();
+    return this;
+  }
+}
+
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    LineSink: LineSink;
+  }
+}
+
+/** Lets the bus deliver what was emitted. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
