@@ -1,0 +1,182 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { BrowserHost } from "../host/BrowserHost";
+import type { CookieStorage } from "../services/cookies/CookieStorage";
+import { CookieStorageNativeImpl, networkChannel } from "../services/cookies/CookieStorageNativeImpl";
+import { fixedClock, setClock } from "../types/Clock";
+import { DateTime } from "../types/DateTime";
+import { HttpCode } from "../types/HttpCode";
+import type { RequestUser } from "./BaseInterceptor";
+import { LineSink, localCookieStorage, nodeClient } from "./testing/nodeClient";
+
+// Two servers on loopback: the environment's own, and an outside service (a recognizer) on another origin.
+const seen: IncomingHttpHeaders[] = [];
+const servers: Server[] = [];
+let own: string;
+let other: string;
+
+async function listen(): Promise<string> {
+  const server = createServer((request, response) => {
+    seen.push(request.headers);
+    response.setHeader("content-type", "application/json");
+    response.setHeader("set-cookie", ["brenstokesession=s2; Path=/; HttpOnly"]);
+    response.end(JSON.stringify({ status: "success", data: null }));
+  });
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+let host: BrowserHost;
+const sink = new LineSink();
+
+beforeAll(async () => {
+  own = await listen();
+  other = await listen();
+  sink.register();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterAll(async () => {
+  vi.restoreAllMocks();
+  for (const server of servers) await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  seen.length = 0;
+  sink.lines.length = 0;
+  host = new BrowserHost();
+  setClock(fixedClock(DateTime.utc(2025, 6, 1, 12)));
+  return () => setClock(undefined);
+});
+
+/** The Android host's cookie store, its host answering get_cookies with these Set-Cookie texts. */
+function hostCookies(cookies: Record<string, string>): CookieStorage {
+  host.respond(networkChannel, (text) =>
+    JSON.parse(text).type === "get_cookies" ? JSON.stringify({ type: "cookies_result", cookies }) : "success",
+  );
+  return new CookieStorageNativeImpl(host);
+}
+
+function hostMessages(): unknown[] {
+  return host.received.map((record) => JSON.parse(record.text));
+}
+
+const dealerUser: RequestUser = { id: 7, dealerId: 12 };
+const ids = { "x-user-id": "7", "x-dealer-id": "12" };
+const always = { "x-requested-with": "XMLHttpRequest", platform: "iOS", "user-agent": "Trelvik 1.0.0 (5)" };
+
+it.each([
+  [
+    "no cookies, to the own server",
+    () => hostCookies({}),
+    "own",
+    { cookie: "", ...ids },
+    [{ type: "get_cookies" }],
+  ],
+  [
+    "an expired cookie, to the own server",
+    () =>
+      hostCookies({
+        a: "a=1",
+        old: "old=0; Expires=Mon, 01 Jan 2024 00:00:00 GMT",
+        b: "b=2; Expires=Thu, 01 Jan 2037 00:00:00 GMT",
+      }),
+    "own",
+    { cookie: "a=1; b=2", ...ids },
+    [{ type: "get_cookies" }, { type: "remove_expired_cookies", expiredCookieKeys: ["old"] }],
+  ],
+  ["host cookies, to another origin", () => hostCookies({ a: "a=1" }), "other", {}, []],
+  [
+    "the Node store's session, to the own server",
+    () => localCookieStorage("brenstokesession=s1"),
+    "own",
+    { cookie: "brenstokesession=s1", ...ids },
+    [],
+  ],
+  [
+    "the Node store's session, to another origin",
+    () => localCookieStorage("brenstokesession=s1"),
+    "other",
+    {},
+    [],
+  ],
+])("%s", async (_, storage, target, headers, messages) => {
+  const cookieStorage = await storage();
+  const client = await nodeClient(own, { cookieStorage, currentUser: () => dealerUser });
+  const response = await client.head(`${target === "own" ? own : other}/v1/recognize`, { "X-Api-Key": "k" });
+  expect(response.code).toBe(HttpCode.ok);
+  const sent = seen[0] ?? {};
+  const named = ["cookie", "x-user-id", "x-dealer-id", "x-holding-id", ...Object.keys(always), "x-api-key"];
+  expect(Object.fromEntries(named.filter((name) => name in sent).map((name) => [name, sent[name]]))).toEqual({
+    ...headers,
+    ...always,
+    "x-api-key": "k",
+  });
+  expect(hostMessages().filter((message) => (message as { type: string }).type !== "set_cookies")).toEqual(
+    messages,
+  );
+});
+
+it("stores the cookies of an answer from the own server only", async () => {
+  const cookieStorage = await localCookieStorage("brenstokesession=s1");
+  const client = await nodeClient(own, { cookieStorage });
+  await client.get(`${other}/x`);
+  expect(await cookieStorage.getCookies()).toEqual({ cookie: "brenstokesession=s1" });
+  await client.get("/x");
+  expect(await cookieStorage.getCookies()).toEqual({ cookie: "brenstokesession=s2" });
+});
+
+it.each([
+  ["a holding's user", { id: 3, holdingId: 44 }, { "x-user-id": "3", "x-holding-id": "44" }],
+  ["nobody signed in", undefined, {}],
+])("identification headers for %s", async (_, user, headers) => {
+  const client = await nodeClient(own, { currentUser: () => user });
+  await client.get("/api2/x");
+  const sent = seen[0] ?? {};
+  const named = ["x-user-id", "x-dealer-id", "x-holding-id"];
+  expect(Object.fromEntries(named.filter((name) => name in sent).map((name) => [name, sent[name]]))).toEqual(
+    headers,
+  );
+});
+
+it("fails a request whose cookies the host does not give as no connection, without waiting", async () => {
+  host.respond(networkChannel, () => null);
+  const client = await nodeClient(own, { cookieStorage: new CookieStorageNativeImpl(host) });
+  expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
+  expect(seen).toEqual([]);
+});
+
+const secret = "Pa$$-секрет-42";
+
+it.each([
+  [
+    true,
+    [
+      "DEBUG: Fields: signin[email]=demo@sandbox.local, signin[remember]=true",
+      "{signin[email]:demo@sandbox.local}, {signin[remember]:true}",
+    ],
+    ['{"name":"Иван","nested":{}}'],
+  ],
+  [false, [], []],
+])(
+  "with HTTP logging %s, bodies are logged without any password field",
+  async (logging, formParts, jsonParts) => {
+    const client = await nodeClient(own, { httpLogging: logging });
+    await client.multipartPost("/login", {
+      "signin[email]": "demo@sandbox.local",
+      "signin[password]": secret,
+      "signin[remember]": "true",
+    });
+    await client.post("/api2/users/password", {
+      password: secret,
+      passwordAgain: secret,
+      name: "Иван",
+      nested: { password: secret },
+    });
+    const log = sink.lines.join("\n");
+    expect(log).not.toContain(secret);
+    expect(log.includes("Иван")).toBe(logging);
+    for (const part of [...formParts, ...jsonParts]) expect(log).toContain(part);
+    expect(log).toContain("DEBUG: Query POST multipart: /login");
+  },
+);
