@@ -139,9 +139,15 @@ it.each([
   );
 });
 
-it("fails a request whose cookies the host does not give as no connection, without waiting", async () => {
-  host.respond(networkChannel, () => null);
-  const client = await nodeClient(own, { cookieStorage: new CookieStorageNativeImpl(host) });
+it.each([
+  ["has no handler for", () => null],
+  ["never answers", () => new Promise<string>(() => {})],
+])("fails a request as no connection when the host %s the cookie request", async (_, responder) => {
+  host.respond(networkChannel, responder);
+  const client = await nodeClient(own, {
+    cookieStorage: new CookieStorageNativeImpl(host),
+    timeouts: { receiveTimeoutMs: 300, sendTimeoutMs: 300 },
+  });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
   expect(seen).toEqual([]);
 });
