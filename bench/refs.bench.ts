@@ -1,9 +1,20 @@
 // Reference, dealer and user records: strict read of 10,000 mixed records (tags, statuses, ratings,
-// employees, cities, dealer summaries, users, dealer settings) against JSON.parse of the same text.
+// vehicle vocabularies, employees, cities, dealer summaries, users, dealer settings) against JSON.parse
+// of the same text.
 import { performance } from "node:perf_hooks";
 import { DealerSettings } from "../src/models/DealerSettings";
 import { DealerSummary } from "../src/models/dealers/DealerSummary";
+import { bodyColorField } from "../src/models/directory/BodyColor";
+import { bodyTypeField } from "../src/models/directory/BodyType";
+import { CarCategory } from "../src/models/directory/CarCategory";
 import { City } from "../src/models/directory/City";
+import { driveTypeField } from "../src/models/directory/DriveType";
+import { engineTypeField } from "../src/models/directory/EngineType";
+import { gearboxTypeField } from "../src/models/directory/GearboxType";
+import { LeadSource } from "../src/models/directory/LeadSource";
+import { ownerTypeField } from "../src/models/directory/OwnerType";
+import { ptsTypeField } from "../src/models/directory/PtsType";
+import { steeringWheelField } from "../src/models/directory/SteeringWheel";
 import { FilterTag } from "../src/models/FilterTag";
 import { Rating } from "../src/models/Rating";
 import { Status } from "../src/models/Status";
@@ -12,10 +23,25 @@ import { User } from "../src/models/user/User";
 import { field, record } from "../src/utils/json";
 import { type BenchRow, median } from "./BenchRow";
 
+/** A vehicle description made of the built-in vocabularies, as appraisals and offers carry them. */
+const Vocabularies = record("Vocabularies", {
+  category: field.record(CarCategory.json),
+  leadSource: field.record(LeadSource.json).optional(),
+  bodyType: bodyTypeField,
+  bodyColor: bodyColorField,
+  driveType: driveTypeField,
+  engineType: engineTypeField,
+  gearboxType: gearboxTypeField,
+  steeringWheel: steeringWheelField,
+  ptsType: ptsTypeField,
+  ownerType: ownerTypeField,
+});
+
 const Answer = record("Answer", {
   tags: field.list(field.record(FilterTag.json)),
   statuses: field.list(field.record(Status.json)),
   ratings: field.list(field.record(Rating.json)),
+  vocabularies: field.list(field.record(Vocabularies)),
   employees: field.list(field.record(Employee.json)),
   cities: field.list(field.record(City.json)),
   dealers: field.list(field.record(DealerSummary.json)),
@@ -78,7 +104,19 @@ function sample(): unknown {
       vehiclesCount: 4,
     })),
     statuses: range(1500).map((i) => ({ id: (i % 21) + 1, name: "Ожидает оценки", group: "active" })),
-    ratings: range(1500).map((i) => ({ ratingValue: (i % 15) + 1, rating: "B", attentionCode: "level-2" })),
+    ratings: range(1000).map((i) => ({ ratingValue: (i % 15) + 1, rating: "B", attentionCode: "level-2" })),
+    vocabularies: range(500).map((i) => ({
+      category: named(1, "Легковые"),
+      leadSource: i % 2 ? named(9, "Визит") : null,
+      bodyType: i % 4 ? "sedan" : "trade_van",
+      bodyColor: "white",
+      driveType: "full_4wd",
+      engineType: "petrol",
+      gearboxType: i % 3 ? "automatic" : "unknown",
+      steeringWheel: "left",
+      ptsType: "electronic",
+      ownerType: "legal_entity",
+    })),
     employees: range(1500).map(employee),
     cities: range(1500).map((i) => ({
       id: i,

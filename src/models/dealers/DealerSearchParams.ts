@@ -1,19 +1,17 @@
+import { RequestFilter } from "../../api/RequestFilter";
+import type { RequestSearchParams } from "../../api/RequestSearchParams";
 import { SingleListener } from "../../utils/SingleListener";
-import { AdminSearchBody, type SearchFilter } from "../AdminSearchBody";
+import { adminListSearch } from "../adminListSearch";
 
 /** The free-text filter of the administration dealer list; only active dealers are listed. */
 export class DealerSearchParams extends SingleListener {
   text = "";
 
-  toRequestParams(page: number): AdminSearchBody {
-    const filters: SearchFilter[] = [{ fields: ["isActive"], type: "equal", value: true }];
+  toRequestParams(page: number): RequestSearchParams {
+    const filters = [RequestFilter.equal(["isActive"], true)];
     if (this.text !== "") {
-      filters.push({
-        fields: ["id", "companyName", "companySiteName", "address"],
-        type: "contain",
-        value: this.text,
-      });
+      filters.push(RequestFilter.contain(["id", "companyName", "companySiteName", "address"], this.text));
     }
-    return new AdminSearchBody(filters, page);
+    return adminListSearch(filters, page);
   }
 }

@@ -1,13 +1,14 @@
+import { RequestFilter } from "../../api/RequestFilter";
+import type { RequestSearchParams } from "../../api/RequestSearchParams";
 import { SingleListener } from "../../utils/SingleListener";
-import { AdminSearchBody, type SearchFilter } from "../AdminSearchBody";
+import { adminListSearch } from "../adminListSearch";
 
 /** The free-text filter of the administration holding list. */
 export class HoldingSearchParams extends SingleListener {
   text = "";
 
-  toRequestParams(page: number): AdminSearchBody {
-    const filters: SearchFilter[] = [];
-    if (this.text !== "") filters.push({ fields: ["id", "name"], type: "contain", value: this.text });
-    return new AdminSearchBody(filters, page);
+  toRequestParams(page: number): RequestSearchParams {
+    const filters = this.text === "" ? [] : [RequestFilter.contain(["id", "name"], this.text)];
+    return adminListSearch(filters, page);
   }
 }

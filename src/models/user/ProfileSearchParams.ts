@@ -1,6 +1,8 @@
+import { RequestFilter } from "../../api/RequestFilter";
+import type { RequestSearchParams } from "../../api/RequestSearchParams";
 import type { Named } from "../../types/Named";
 import { SingleListener } from "../../utils/SingleListener";
-import { AdminSearchBody, type SearchFilter } from "../AdminSearchBody";
+import { adminListSearch } from "../adminListSearch";
 import type { DealerSummary } from "../dealers/DealerSummary";
 import type { UserStatus } from "./UserStatus";
 
@@ -23,24 +25,21 @@ export class ProfileSearchParams extends SingleListener {
     ).length;
   }
 
-  toRequestParams(page: number): AdminSearchBody {
-    const filters: SearchFilter[] = [];
-    if (this.status !== undefined) filters.push({ fields: ["status"], type: "equal", value: this.status });
-    if (this.group !== undefined) filters.push({ fields: ["group"], type: "equal", value: this.group.id });
+  toRequestParams(page: number): RequestSearchParams {
+    const filters: RequestFilter[] = [];
+    if (this.status !== undefined) filters.push(RequestFilter.equal(["status"], this.status));
+    if (this.group !== undefined) filters.push(RequestFilter.equal(["group"], this.group.id));
     if (this.dealerRoles !== undefined)
-      filters.push({ fields: ["dealerRoles"], type: "in", value: ids(this.dealerRoles) });
+      filters.push(RequestFilter.inList(["dealerRoles"], ids(this.dealerRoles)));
     if (this.holdingRoles !== undefined) {
-      filters.push({ fields: ["holdingRoles"], type: "in", value: ids(this.holdingRoles) });
+      filters.push(RequestFilter.inList(["holdingRoles"], ids(this.holdingRoles)));
     }
-    if (this.dealers !== undefined)
-      filters.push({ fields: ["dealers"], type: "in", value: ids(this.dealers) });
+    if (this.dealers !== undefined) filters.push(RequestFilter.inList(["dealers"], ids(this.dealers)));
     if (this.text) {
-      filters.push({
-        fields: ["id", "firstName", "middleName", "lastName", "email", "phone"],
-        type: "contain",
-        value: this.text,
-      });
+      filters.push(
+        RequestFilter.contain(["id", "firstName", "middleName", "lastName", "email", "phone"], this.text),
+      );
     }
-    return new AdminSearchBody(filters, page);
+    return adminListSearch(filters, page);
   }
 }

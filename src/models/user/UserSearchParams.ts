@@ -1,5 +1,7 @@
+import { RequestFilter } from "../../api/RequestFilter";
+import type { RequestSearchParams } from "../../api/RequestSearchParams";
 import { SingleListener } from "../../utils/SingleListener";
-import { AdminSearchBody, type SearchFilter } from "../AdminSearchBody";
+import { adminListSearch } from "../adminListSearch";
 import type { UserStatus } from "./UserStatus";
 
 /** The filter of the administration users list. */
@@ -8,16 +10,12 @@ export class UserSearchParams extends SingleListener {
   text = "";
   status: UserStatus | undefined = undefined;
 
-  toRequestParams(page: number): AdminSearchBody {
-    const filters: SearchFilter[] = [];
-    if (this.status !== undefined) filters.push({ fields: ["status"], type: "equal", value: this.status });
+  toRequestParams(page: number): RequestSearchParams {
+    const filters: RequestFilter[] = [];
+    if (this.status !== undefined) filters.push(RequestFilter.equal(["status"], this.status));
     if (this.text !== "") {
-      filters.push({
-        fields: ["id", "firstName", "middleName", "lastName", "email"],
-        type: "contain",
-        value: this.text,
-      });
+      filters.push(RequestFilter.contain(["id", "firstName", "middleName", "lastName", "email"], this.text));
     }
-    return new AdminSearchBody(filters, page);
+    return adminListSearch(filters, page);
   }
 }
