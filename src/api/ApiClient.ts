@@ -61,7 +61,7 @@ export class ApiClient {
     return this._request({ method: "GET", path }, builder);
   }
 
-  post<T = void>(
+  async post<T = void>(
     path: string,
     body: Body,
     {
@@ -78,7 +78,7 @@ export class ApiClient {
     );
   }
 
-  put<T = void>(
+  async put<T = void>(
     path: string,
     body: Body,
     { builder }: { builder?: Builder<T> } = {},
