@@ -35,5 +35,5 @@ export const acquisitionSourceList = new NamedCollection<string, AcquisitionSour
   new AcquisitionSource("parallel_import", "Параллельный импорт"),
 ]);
 
-/** The record field of a AcquisitionSource: its id text; an unknown id reads as absent. */
+/** The record field of an acquisition source: its id text; an unknown id reads as absent. */
 export const acquisitionSourceField = field.lookup(acquisitionSourceList.items, (entry) => entry.id);

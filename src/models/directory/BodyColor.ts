@@ -38,5 +38,5 @@ export const bodyColorList = new NamedCollection<string, BodyColor>([
   new BodyColor("pink", "Розовый", "#E91E63"),
 ]);
 
-/** The record field of a BodyColor: its id text; an unknown id reads as absent. */
+/** The record field of a body colour: its id text; an unknown id reads as absent. */
 export const bodyColorField = field.lookup(bodyColorList.items, (entry) => entry.id);

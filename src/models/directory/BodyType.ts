@@ -65,5 +65,5 @@ export const bodyTypeList = new NamedCollection<string, BodyType>([
   new BodyType("trade_van", "Фургон для торговли", lightCommercial),
 ]);
 
-/** The record field of a BodyType: its id text; an unknown id reads as absent. */
+/** The record field of a body type: its id text; an unknown id reads as absent. */
 export const bodyTypeField = field.lookup(bodyTypeList.items, (entry) => entry.id);

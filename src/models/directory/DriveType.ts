@@ -23,5 +23,5 @@ export const driveTypeList = new NamedCollection<string, DriveType>([
   new DriveType("full_4wd", "Полный"),
 ]);
 
-/** The record field of a DriveType: its id text; an unknown id reads as absent. */
+/** The record field of a drive type: its id text; an unknown id reads as absent. */
 export const driveTypeField = field.lookup(driveTypeList.items, (entry) => entry.id);

@@ -24,5 +24,5 @@ export const engineTypeList = new NamedCollection<string, EngineType>([
   new EngineType("petrol_and_gas", "Бензин / газ"),
 ]);
 
-/** The record field of a EngineType: its id text; an unknown id reads as absent. */
+/** The record field of an engine type: its id text; an unknown id reads as absent. */
 export const engineTypeField = field.lookup(engineTypeList.items, (entry) => entry.id);

@@ -23,5 +23,5 @@ export const gearboxTypeList = new NamedCollection<string, GearboxType>([
   new GearboxType("variator", "Вариатор"),
 ]);
 
-/** The record field of a GearboxType: its id text; an unknown id reads as absent. */
+/** The record field of a gearbox type: its id text; an unknown id reads as absent. */
 export const gearboxTypeField = field.lookup(gearboxTypeList.items, (entry) => entry.id);

@@ -21,5 +21,5 @@ export const ptsTypeList = new NamedCollection<string, PtsType>([
   new PtsType("electronic", "Электронный"),
 ]);
 
-/** The record field of a PtsType: its id text; an unknown id reads as absent. */
+/** The record field of a passport type: its id text; an unknown id reads as absent. */
 export const ptsTypeField = field.lookup(ptsTypeList.items, (entry) => entry.id);

@@ -15,5 +15,5 @@ export const steeringWheelList = new NamedCollection<string, SteeringWheel>([
   new SteeringWheel("right", "Правый"),
 ]);
 
-/** The record field of a SteeringWheel: its id text; an unknown id reads as absent. */
+/** The record field of a steering side: its id text; an unknown id reads as absent. */
 export const steeringWheelField = field.lookup(steeringWheelList.items, (entry) => entry.id);

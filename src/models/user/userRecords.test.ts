@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Named } from "../../types/Named";
-import { RecordReadError } from "../../utils/json";
+import { type JsonObject, RecordReadError } from "../../utils/json";
 import { DealerSummary } from "../dealers/DealerSummary";
 import { expectRoundTrip, type RoundTripCase } from "../testing/expectRoundTrip";
 import { AdminDealer } from "./AdminDealer";
@@ -38,6 +38,17 @@ const profile = {
   post: "Оценщик",
 };
 
+/** A user with one dealer membership, the dealer as given. */
+const userWithDealer = (dealer: JsonObject) => ({
+  id: 3,
+  lastName: "Сидоров",
+  email: "s@example.ru",
+  status: "blocked",
+  group,
+  dealers: [{ dealer, isActive: true, dealerEmployeeRole: { id: 1, name: "Оценщик" } }],
+  holdings: [],
+});
+
 describe("round trips", () => {
   const cases: RoundTripCase[] = [
     { name: "employee with only an id", codec: Employee.json, input: { id: 1 } },
@@ -51,36 +62,8 @@ describe("round trips", () => {
     {
       name: "user without first name",
       codec: User,
-      input: {
-        id: 3,
-        lastName: "Сидоров",
-        email: "s@example.ru",
-        status: "blocked",
-        group,
-        dealers: [
-          {
-            dealer: { id: 4, companyName: "Юг" },
-            isActive: true,
-            dealerEmployeeRole: { id: 1, name: "Оценщик" },
-          },
-        ],
-        holdings: [],
-      },
-      output: {
-        id: 3,
-        lastName: "Сидоров",
-        email: "s@example.ru",
-        status: "blocked",
-        group,
-        dealers: [
-          {
-            dealer: { id: 4, name: "Юг", isActive: true, isFrozen: false },
-            isActive: true,
-            dealerEmployeeRole: { id: 1, name: "Оценщик" },
-          },
-        ],
-        holdings: [],
-      },
+      input: userWithDealer({ id: 4, companyName: "Юг" }),
+      output: userWithDealer({ id: 4, name: "Юг", isActive: true, isFrozen: false }),
     },
     {
       name: "holding membership with isAdmin null",
@@ -247,6 +230,12 @@ describe("profiles", () => {
     const read = CurrentProfile.fromJson(current);
     expect(read.telegramNotificationData.statusId).toBe("linked");
     expect(read.email).toBe("ivanov@example.ru");
+  });
+
+  it("read a blocked Telegram link by its number and write the number back", () => {
+    const link = TelegramNotification.fromJson({ statusId: 3 });
+    expect(link.statusId).toBe("blocked");
+    expect(TelegramNotification.toJson(link)).toEqual({ statusId: 3 });
   });
 });
 
