@@ -1,6 +1,6 @@
 import { record } from "../../utils/json";
 import { ProfileBase, type ProfileBaseData, profileBaseFields } from "./ProfileBase";
-import { type UserStatus, userStatusField } from "./UserStatus";
+import { requiredUserStatus, type UserStatus, userStatusField } from "./UserStatus";
 
 /** An employee profile of the employees list. The backend only sends it; nothing writes it back. */
 export class Profile extends ProfileBase {
@@ -14,6 +14,6 @@ export class Profile extends ProfileBase {
   static override readonly json = record(
     "Profile",
     { ...profileBaseFields, status: userStatusField },
-    (v) => new Profile(v),
+    (v) => new Profile({ ...v, status: requiredUserStatus(v.status) }),
   );
 }

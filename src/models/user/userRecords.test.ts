@@ -121,6 +121,16 @@ describe("failed reads", () => {
       () => Profile.json.fromJson({ ...profile, status: "deleted" }),
       'Profile.status: expected "active" or "blocked"',
     ],
+    [
+      "profile without status",
+      () => Profile.json.fromJson({ ...profile, status: undefined }),
+      'Profile.status: expected "active" or "blocked"',
+    ],
+    [
+      "user in a list with a null status",
+      () => User.listFromJson([{ ...userWithDealer({ id: 4, name: "Юг" }), status: null }]),
+      'User[0].status: expected "active" or "blocked"',
+    ],
     ["profile without email", () => Profile.json.fromJson({ ...profile, email: null }), "Profile.email"],
     [
       "telegram status 4",
