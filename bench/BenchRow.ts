@@ -16,3 +16,10 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
+
+/** Milliseconds one synchronous run of `action` takes. */
+export function timed(action: () => void): number {
+  const start = performance.now();
+  action();
+  return performance.now() - start;
+}

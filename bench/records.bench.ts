@@ -1,8 +1,7 @@
 // Records kit: strict read of 10,000 records of about 40 fields against JSON.parse of the same text,
 // and the ordered writer against JSON.stringify.
-import { performance } from "node:perf_hooks";
 import { field, type RecordType, record } from "../src/utils/json";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, median, timed } from "./BenchRow";
 
 const Named = record("Named", { id: field.int(), name: field.text() });
 
@@ -106,12 +105,6 @@ function sample(i: number): unknown {
 }
 
 const RUNS = 9;
-
-function timed(action: () => void): number {
-  const start = performance.now();
-  action();
-  return performance.now() - start;
-}
 
 export async function run(): Promise<BenchRow[]> {
   const text = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => sample(i)));

@@ -1,7 +1,6 @@
 // Reference, dealer and user records: strict read of 10,000 mixed records (tags, statuses, ratings,
 // vehicle vocabularies, employees, cities, dealer summaries, users, dealer settings) against JSON.parse
 // of the same text.
-import { performance } from "node:perf_hooks";
 import { DealerSettings } from "../src/models/DealerSettings";
 import { DealerSummary } from "../src/models/dealers/DealerSummary";
 import { bodyColorField } from "../src/models/directory/BodyColor";
@@ -21,7 +20,7 @@ import { Status } from "../src/models/Status";
 import { Employee } from "../src/models/user/Employee";
 import { User } from "../src/models/user/User";
 import { field, record } from "../src/utils/json";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, median, timed } from "./BenchRow";
 
 /** A vehicle description made of the built-in vocabularies, as appraisals and offers carry them. */
 const Vocabularies = record("Vocabularies", {
@@ -142,12 +141,6 @@ function sample(): unknown {
 }
 
 const RUNS = 9;
-
-function timed(action: () => void): number {
-  const start = performance.now();
-  action();
-  return performance.now() - start;
-}
 
 export async function run(): Promise<BenchRow[]> {
   const text = JSON.stringify(sample());
