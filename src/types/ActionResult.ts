@@ -1,11 +1,7 @@
-/** What `ActionResult.fromApiResponse` reads of a backend answer. */
-export interface ActionSource<T> {
-  readonly success: boolean;
-  /** Read only when `success` is true (a failed answer's data may throw). */
-  readonly data?: T;
-  /** The answer's message, else the default text for its code. */
-  readonly error: string;
-}
+import type { ApiResponse } from "../api/ApiResponse";
+
+/** What `ActionResult.fromApiResponse` reads: a backend answer. */
+export type ActionSource<T> = ApiResponse<T>;
 
 /** The outcome of a user action; `message` is the text shown when it failed. */
 export class ActionResult<T = undefined> {
@@ -27,8 +23,11 @@ export class ActionResult<T = undefined> {
     return new ActionResult<T>(false);
   }
 
-  /** The answer's success and data (absent on failure); its error text rides along on success too. */
+  /**
+   * The answer's success and its data as stored (absent on failure and on a success without payload);
+   * its error text rides along on success too.
+   */
   static fromApiResponse<T>(response: ActionSource<T>): ActionResult<T> {
-    return new ActionResult(response.success, response.success ? response.data : undefined, response.error);
+    return new ActionResult(response.success, response.hasData ? response.data : undefined, response.error);
   }
 }
