@@ -175,7 +175,8 @@ export class ApiClient {
     bus.emit(new UnauthorizedPacket(AuthStatus.updating));
     let status: number;
     try {
-      status = (await this._send({ method: "GET", path: "/login" })).status;
+      // Only the status and the cookies count: the body is not read, so it cannot fail the restore.
+      status = (await this._send({ method: "GET", path: "/login", responseType: "bytes" })).status;
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       L.errorMessage("Failed restore", new Error().stack);

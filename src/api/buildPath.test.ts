@@ -19,11 +19,7 @@ it.each([
 
 it.each([
   ["a decimal id", 1042, "/api2/vehicles/1042/services"],
-  [
-    "a VIN with a slash and a query",
-    "X7/../1?a=1#b",
-    "/api2/vehicles/X7%2F..%2F1%3Fa%3D1%23b/services",
-  ],
+  ["a VIN with a slash and a query", "X7/../1?a=1#b", "/api2/vehicles/X7%2F..%2F1%3Fa%3D1%23b/services"],
   ["Cyrillic text", "А123ВС", "/api2/vehicles/%D0%90123%D0%92%D0%A1/services"],
 ])("apiPath keeps %s in its one segment", (_, value, path) => {
   expect(apiPath`/api2/vehicles/${value}/services`).toBe(path);
