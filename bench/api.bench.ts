@@ -10,15 +10,21 @@ import { localCookieStorage, nodeClient } from "../src/api/testing/nodeClient";
 import { type BenchRow, median } from "./BenchRow";
 
 const path = "/api2/test/list?bytes=1048576";
+const warmUp = 5;
 const runs = 40;
 
-async function timed(action: () => Promise<unknown>): Promise<number[]> {
-  for (let i = 0; i < 5; i++) await action();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    await action();
-    times.push(performance.now() - started);
+/** Times of each action, the two run in turn so that warm-up and load fall on both alike. */
+async function timedInTurn(
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+): Promise<[number[], number[]]> {
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < warmUp + runs; i++) {
+    for (const [index, action] of [a, b].entries()) {
+      const started = performance.now();
+      await action();
+      if (i >= warmUp) times[index]?.push(performance.now() - started);
+    }
   }
   return times;
 }
@@ -38,18 +44,20 @@ export async function run(): Promise<BenchRow[]> {
     if (!login.success) throw new Error("The bench could not sign in");
     const headers = await cookies.getCookies();
     let items = 0;
-    const bare = await timed(async () => {
-      const answer = (await (await fetch(sandbox.url + path, { headers })).json()) as {
-        data: { items: unknown[] };
-      };
-      items = answer.data.items.length;
-    });
-    const whole = await timed(async () => {
-      const page = (
-        await client.get(path, { builder: (json) => ListResponse.fromJson(json, "items", (x) => x) })
-      ).data;
-      if (page.items.length !== items) throw new Error("The client read another list");
-    });
+    const [bare, whole] = await timedInTurn(
+      async () => {
+        const answer = (await (await fetch(sandbox.url + path, { headers })).json()) as {
+          data: { items: unknown[] };
+        };
+        items = answer.data.items.length;
+      },
+      async () => {
+        const page = (
+          await client.get(path, { builder: (json) => ListResponse.fromJson(json, "items", (x) => x) })
+        ).data;
+        if (page.items.length !== items) throw new Error("The client read another list");
+      },
+    );
     return [
       { name: "REST GET 1 MB list: bare fetch", value: median(bare), unit: "ms" },
       { name: "REST GET 1 MB list: whole client", value: median(whole), unit: "ms" },
