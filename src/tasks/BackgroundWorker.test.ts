@@ -82,6 +82,24 @@ async function addPlanned(...commands: [ScriptedAppraisalTask, ...ScriptStep[]][
 
 const appraisal = () => worker.getQuery(QueueId.appraisal);
 
+/** Keeps every later statement waiting until released, as a slow disk would. */
+function holdDatabase(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  void db.transaction(() => held);
+  return release;
+}
+
+/** From now on, writing the row of the command with this label fails. */
+async function failWritesOf(label: string): Promise<void> {
+  await db.execute(
+    `CREATE TRIGGER "fail_${label}" BEFORE INSERT ON "command_table"
+     WHEN json_extract(NEW."json", '$.label') = '${label}' BEGIN SELECT RAISE(FAIL, 'disk full'); END`,
+  );
+}
+
 describe("answers of a command", () => {
   it.each([
     {
@@ -212,6 +230,23 @@ describe("supersession and row ownership", () => {
     await settle();
     expect(taskScript.journal).toEqual(["old", "new"]);
     expect(await storedLabels()).toEqual([]);
+  });
+
+  it("when the newer command's row cannot be written, the older one that ended meanwhile still deletes its row", async () => {
+    const first = heldStatus();
+    await addPlanned([appraisalTask("old", { key: "k" }), first.promise]);
+    await settle();
+    await failWritesOf("new");
+    const release = holdDatabase();
+    const added = worker.addToQueue(appraisalTask("new", { key: "k" }));
+    first.give(success);
+    await settle();
+    release();
+
+    await expect(added).rejects.toThrow("disk full");
+    await settle();
+    expect(await storedLabels()).toEqual([]);
+    expect(taskScript.journal).toEqual(["old"]);
   });
 
   it.each([retry, sleep])(
@@ -371,6 +406,44 @@ describe("start-up", () => {
     expect(taskScript.journal).toEqual(["a1", "a1", "a2"]);
   });
 
+  it("commands added while the stored ones load are queued after them and supersede them", async () => {
+    const head = heldStatus();
+    taskScript.plan("stored", head.promise);
+    await store(at("stored", 1), at("other", 2));
+    const release = holdDatabase();
+    const loading = worker.init();
+    await settle();
+    vi.setSystemTime(t(30));
+    const added = Promise.all([
+      worker.addToQueue(appraisalTask("newer", { key: "other" })),
+      worker.addToQueue(appraisalTask("fresh")),
+    ]);
+    release();
+    await loading;
+    await added;
+    expect(await storedLabels()).toEqual(["fresh", "newer", "stored"]);
+    head.give(success);
+    await settle();
+
+    expect(taskScript.journal).toEqual(["stored", "newer", "fresh"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it("a second start after a row could not be written again queues the rest, running none twice", async () => {
+    const first = heldStatus();
+    taskScript.plan("a1", first.promise);
+    await store(at("a1", 1), at("a2", 2), at("a3", 3));
+    await failWritesOf("a3");
+    await expect(worker.init()).rejects.toThrow("disk full");
+    await db.execute('DROP TRIGGER "fail_a3"');
+
+    await worker.init();
+    first.give(success);
+    await settle();
+    expect(taskScript.journal).toEqual(["a1", "a2", "a3"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
   it("fails when the table cannot be read, leaving every row for the second attempt", async () => {
     await store(at("a1", 1));
     await db.execute('ALTER TABLE "command_table" RENAME TO "command_table_away"');
@@ -404,6 +477,40 @@ describe("adding", () => {
         "appraisal: added TEST_APPRAISAL-1-b running: false current: TEST_APPRAISAL-1-a",
       ]),
     );
+  });
+});
+
+describe("clearing", () => {
+  it.each([retry, sleep])(
+    "a command current at the clear that answers %s is not queued again",
+    async (answer) => {
+      const first = heldStatus();
+      await addPlanned([appraisalTask("a"), first.promise], [appraisalTask("b")]);
+      await settle();
+      worker.clear();
+      first.give(answer);
+      await vi.advanceTimersByTimeAsync(1000);
+      worker.resume();
+      await vi.advanceTimersByTimeAsync(2000);
+
+      expect(taskScript.journal).toEqual(["a"]);
+      expect(worker.isIdle).toBe(true);
+    },
+  );
+
+  it("a command whose row is being written at the clear is not queued", async () => {
+    await addPlanned([appraisalTask("a")]);
+    await settle();
+    const release = holdDatabase();
+    const added = worker.addToQueue(appraisalTask("b"));
+    await settle();
+    worker.clear();
+    release();
+    await added;
+    await settle();
+
+    expect(taskScript.journal).toEqual(["a"]);
+    expect(worker.isIdle).toBe(true);
   });
 });
 

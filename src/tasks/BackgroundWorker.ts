@@ -23,6 +23,8 @@ export class BackgroundWorker {
 
   /** The queues in the order they were created; a queue is created on first use, never removed. */
   private readonly _queues = new Map<QueueId, _Queue>();
+  /** Settles when the stored commands of the latest `init` are queued; new commands wait for it. */
+  private _replayed: Promise<void> = Promise.resolve();
 
   constructor(private readonly _dao: CommandDao) {}
 
@@ -50,18 +52,18 @@ export class BackgroundWorker {
    * Reloads the stored commands, earliest `start` first, into their queues (each queue starts its
    * first command as soon as it is added) and resumes every queue 5 s after the last one. Rows that
    * cannot be read back are skipped and kept. When the table cannot be read, or a row cannot be
-   * written again, this fails and every row stays where it is.
+   * written again, this fails and every row stays where it is; a second call then queues the rest.
+   * Commands added meanwhile are queued after the stored ones, which they supersede.
    */
-  async init(): Promise<void> {
-    L.debug("Init queue");
-    const entries = await this._dao.allEntries();
-    const tasks = entries.filter((task) => task !== undefined).sort((a, b) => a.compareTo(b));
-    for (const task of tasks) await this.getQuery(task.queueId).add(task);
-    setTimeout(() => this.resume(), resumeAfterInitMs);
+  init(): Promise<void> {
+    const replay = this._replay();
+    this._replayed = replay.catch(() => {});
+    return replay;
   }
 
   /** Completes when the command's row is written and it is queued, not when it has run. */
-  addToQueue(task: Task): Promise<void> {
+  async addToQueue(task: Task): Promise<void> {
+    await this._replayed;
     return this.getQuery(task.queueId).add(task);
   }
 
@@ -89,6 +91,19 @@ export class BackgroundWorker {
   /** True when no queue has work; the system queue never counts. */
   get isIdle(): boolean {
     return [...this._queues.values()].every((queue) => queue.id === QueueId.system || queue.isIdle);
+  }
+
+  private async _replay(): Promise<void> {
+    L.debug("Init queue");
+    const entries = await this._dao.allEntries();
+    const tasks = entries.filter((task) => task !== undefined).sort((a, b) => a.compareTo(b));
+    for (const task of tasks) {
+      const queue = this.getQuery(task.queueId);
+      // Already queued by an earlier call that failed part-way: taking it again would run it twice.
+      const queued = [...queue.pending, queue.current].some((held) => held?.taskId === task.taskId);
+      if (!queued) await queue.add(task);
+    }
+    setTimeout(() => this.resume(), resumeAfterInitMs);
   }
 
   /** Every queue's waiting commands in order, then its current one, in queue creation order. */

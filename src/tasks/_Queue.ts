@@ -34,6 +34,12 @@ export class _Queue {
    * keeps starts to the second only; this keeps row ownership exact within one process.
    */
   private readonly _rowOwners = new Map<string, Task>();
+  /** Commands that have ended for good; a row they could not delete then is deleted later. */
+  private readonly _ended = new WeakSet<Task>();
+  /** Counts the `clear` calls: a command added or taken before one of them is not queued again. */
+  private _clears = 0;
+  /** The `clear` count when the current command was taken. */
+  private _currentClears = 0;
 
   constructor(
     readonly id: QueueId,
@@ -46,15 +52,18 @@ export class _Queue {
    */
   async add(task: Task): Promise<void> {
     const previousOwner = this._rowOwners.get(task.taskId);
+    const clears = this._clears;
     this._rowOwners.set(task.taskId, task);
     try {
       await this._dao.updateEntry(task);
     } catch (error) {
-      if (this._rowOwners.get(task.taskId) === task) {
-        if (previousOwner === undefined) this._rowOwners.delete(task.taskId);
-        else this._rowOwners.set(task.taskId, previousOwner);
-      }
+      if (this._rowOwners.get(task.taskId) === task) await this._restoreOwner(task.taskId, previousOwner);
       throw error;
+    }
+    if (clears !== this._clears) {
+      // Cleared while its row was written: it goes with the other waiting commands.
+      if (this._rowOwners.get(task.taskId) === task) this._rowOwners.delete(task.taskId);
+      return;
     }
     this.pending = this.pending.filter((waiting) => waiting.taskId !== task.taskId);
     this.pending.push(task);
@@ -77,8 +86,12 @@ export class _Queue {
     this._startProcessing();
   }
 
-  /** Forgets the waiting commands; the current one and the rows are left alone. */
+  /**
+   * Forgets the waiting commands, and those whose row is being written; the rows are left alone. The
+   * current command runs to its end but is not queued again.
+   */
   clear(): void {
+    this._clears++;
     for (const task of this.pending) {
       if (this._rowOwners.get(task.taskId) === task) this._rowOwners.delete(task.taskId);
     }
@@ -146,6 +159,7 @@ export class _Queue {
     const task = this.pending.shift();
     if (task === undefined) return;
     this.current = task;
+    this._currentClears = this._clears;
     try {
       await this._taskExecute(task);
     } finally {
@@ -197,16 +211,34 @@ export class _Queue {
   }
 
   /**
-   * Back at the head, to be taken again, unless a newer command with its id waits: that one
-   * supersedes it (and already holds the row).
+   * Back at the head, to be taken again, unless a newer command with its id waits (that one
+   * supersedes it and already holds the row) or the queue was cleared meanwhile.
    */
   private _putBack(task: Task): void {
+    if (this._currentClears !== this._clears) {
+      if (this._rowOwners.get(task.taskId) === task) this._rowOwners.delete(task.taskId);
+      return;
+    }
     if (this.pending.some((waiting) => waiting.taskId === task.taskId)) return;
     this.pending.unshift(task);
   }
 
+  /**
+   * The row of a newer command could not be written, so the table still holds the older one's row:
+   * the older command owns it again, and when it has already ended its row goes now.
+   */
+  private async _restoreOwner(taskId: string, previousOwner: Task | undefined): Promise<void> {
+    if (previousOwner === undefined) {
+      this._rowOwners.delete(taskId);
+      return;
+    }
+    this._rowOwners.set(taskId, previousOwner);
+    if (this._ended.has(previousOwner)) await this._removeRow(previousOwner);
+  }
+
   /** Deletes the command's row when it is still this command's; a failure is logged, never thrown. */
   private async _removeRow(task: Task): Promise<void> {
+    this._ended.add(task);
     if (this._rowOwners.get(task.taskId) !== task) return;
     this._rowOwners.delete(task.taskId);
     try {
