@@ -305,6 +305,41 @@ describe("one processing loop per queue", () => {
     expect(appraisal().isIdle).toBe(true);
   });
 
+  it.each([
+    { name: "both within the wait", pauseAt: 300, resumeAt: 600, journal: ["a", "a", "b"] },
+    { name: "the resume after it", pauseAt: 300, resumeAt: 1500, journal: ["a", "a", "b"] },
+    { name: "no resume", pauseAt: 300, resumeAt: undefined, journal: ["a"] },
+  ])("a pause in the retry wait, $name: the command waits at the head, taken once", async (timing) => {
+    await addPlanned([appraisalTask("a"), retry], [appraisalTask("b")]);
+    await vi.advanceTimersByTimeAsync(timing.pauseAt);
+    worker.pause();
+    if (timing.resumeAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(timing.resumeAt - timing.pauseAt);
+      worker.resume();
+      worker.resume();
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(taskScript.journal).toEqual(timing.journal);
+    const left = appraisal().pending.map((task) => (task as ScriptedAppraisalTask).label);
+    expect(left).toEqual(timing.resumeAt === undefined ? ["a", "b"] : []);
+  });
+
+  it("a row that cannot be deleted is logged and the queue goes on", async () => {
+    const first = heldStatus();
+    await addPlanned([appraisalTask("a"), first.promise], [appraisalTask("b")]);
+    await settle();
+    await db.execute('ALTER TABLE "command_table" RENAME TO "command_table_away"');
+    first.give(success);
+    await settle();
+
+    expect(taskScript.journal).toEqual(["a", "b"]);
+    expect(
+      errorLines.filter((line) => line.includes("ERROR") && line.includes("no such table")),
+    ).toHaveLength(2);
+    expect(worker.isIdle).toBe(true);
+  });
+
   it("commands of one queue never overlap, those of two queues do", async () => {
     const a = heldStatus();
     const v = heldStatus();
@@ -564,5 +599,23 @@ describe("what the queues hold", () => {
     await settle();
     expect(worker.isIdle).toBe(true);
     expect(await storedLabels()).toEqual(["b", "c", "v2"]);
+  });
+
+  it("a command in the system queue counts as idle and is not listed", async () => {
+    class SystemTask extends ScriptedAppraisalTask {
+      override get queueId(): QueueId {
+        return QueueId.system;
+      }
+    }
+    const held = heldStatus();
+    taskScript.plan("s", held.promise);
+    await worker.addToQueue(new SystemTask({ label: "s" }));
+    await worker.addToQueue(new SystemTask({ label: "s2" }));
+    await settle();
+
+    expect(worker.getQuery(QueueId.system).length).toBe(2);
+    expect(worker.isIdle).toBe(true);
+    expect(worker.listCommands()).toEqual([]);
+    held.give(success);
   });
 });
