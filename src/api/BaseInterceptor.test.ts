@@ -12,6 +12,10 @@ import { LineSink, localCookieStorage, nodeClient } from "./testing/nodeClient";
 
 // Two servers on loopback: the environment's own, and an outside service (a recognizer) on another origin.
 const seen: IncomingHttpHeaders[] = [];
+const answerCookies = [
+  "brenstokesession=s2; Path=/; HttpOnly",
+  "brenstokeremember=r2; Expires=Thu, 01 Jan 2037 00:00:00 GMT; Path=/; HttpOnly",
+];
 const servers: Server[] = [];
 let own: string;
 let other: string;
@@ -20,7 +24,7 @@ async function listen(): Promise<string> {
   const server = createServer((request, response) => {
     seen.push(request.headers);
     response.setHeader("content-type", "application/json");
-    response.setHeader("set-cookie", ["brenstokesession=s2; Path=/; HttpOnly"]);
+    response.setHeader("set-cookie", answerCookies);
     response.end(JSON.stringify({ status: "success", data: null }));
   });
   servers.push(server);
@@ -123,7 +127,15 @@ it("stores the cookies of an answer from the own server only", async () => {
   await client.get(`${other}/x`);
   expect(await cookieStorage.getCookies()).toEqual({ cookie: "brenstokesession=s1" });
   await client.get("/x");
-  expect(await cookieStorage.getCookies()).toEqual({ cookie: "brenstokesession=s2" });
+  expect(await cookieStorage.getCookies()).toEqual({ cookie: "brenstokesession=s2; brenstokeremember=r2" });
+});
+
+it("hands the host every Set-Cookie value of an own answer in one message, exactly as received", async () => {
+  const client = await nodeClient(own, { cookieStorage: hostCookies({}) });
+  await client.get(`${other}/x`);
+  await client.get("/x");
+  const stored = hostMessages().filter((message) => (message as { type: string }).type === "set_cookies");
+  expect(stored).toEqual([{ type: "set_cookies", cookies: answerCookies }]);
 });
 
 it.each([
@@ -150,6 +162,19 @@ it.each([
   });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
   expect(seen).toEqual([]);
+});
+
+it("passes an answer on when the host never takes its cookies", async () => {
+  host.respond(networkChannel, (text) =>
+    JSON.parse(text).type === "get_cookies"
+      ? JSON.stringify({ type: "cookies_result", cookies: {} })
+      : new Promise<string>(() => {}),
+  );
+  const client = await nodeClient(own, {
+    cookieStorage: new CookieStorageNativeImpl(host),
+    timeouts: { receiveTimeoutMs: 300, sendTimeoutMs: 300 },
+  });
+  expect((await client.get("/api2/x")).code).toBe(HttpCode.ok);
 });
 
 const secret = "Pa$$-секрет-42";

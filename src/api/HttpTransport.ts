@@ -1,6 +1,6 @@
 import type { SessionHeaders } from "../services/cookies/CookieStorage";
 import type { TransportAnswer, TransportHooks, TransportRequest } from "./TransportAnswer";
-import { TransportError } from "./TransportError";
+import { isCancel, TransportError } from "./TransportError";
 
 export interface TransportTimeouts {
   /** The wait for the answer once the request is sent. */
@@ -50,9 +50,12 @@ export class HttpTransport {
       }
       for (const hooks of this._hooks) {
         try {
-          await hooks.onResponse(answer, request);
-        } catch {
-          // The answer passes on even when its cookies could not be stored.
+          await attempt.race(hooks.onResponse(answer, request), (error) => {
+            throw error;
+          });
+        } catch (error) {
+          // The answer passes on even when its cookies could not be stored in time; a cancellation does not.
+          if (isCancel(error)) throw error;
         }
       }
       return answer;
