@@ -479,6 +479,25 @@ describe("start-up", () => {
     expect(await storedLabels()).toEqual([]);
   });
 
+  it("a logout during the replay stops it: no stored command comes back after the table is cleared", async () => {
+    const first = heldStatus();
+    taskScript.plan("a1", first.promise);
+    await store(at("a1", 1), at("a2", 2), at("a3", 3));
+    const logout = EventBus().onEvent(WorkerQueueUpdatedPacket, () => {
+      logout.dispose();
+      worker.logQueue();
+      worker.clear();
+      void db.clearDb();
+    });
+    await worker.init();
+    first.give(success);
+    await vi.advanceTimersByTimeAsync(6000);
+
+    expect(taskScript.journal).toEqual(["a1"]);
+    expect(await storedLabels()).toEqual([]);
+    expect(worker.isIdle).toBe(true);
+  });
+
   it("fails when the table cannot be read, leaving every row for the second attempt", async () => {
     await store(at("a1", 1));
     await db.execute('ALTER TABLE "command_table" RENAME TO "command_table_away"');

@@ -25,6 +25,8 @@ export class BackgroundWorker {
   private readonly _queues = new Map<QueueId, _Queue>();
   /** Settles when the stored commands of the latest `init` are queued; new commands wait for it. */
   private _replayed: Promise<void> = Promise.resolve();
+  /** Counts the `clear` calls: a replay stops at one, as its commands were cleared with the rest. */
+  private _clears = 0;
 
   constructor(private readonly _dao: CommandDao) {}
 
@@ -75,8 +77,9 @@ export class BackgroundWorker {
     for (const queue of this._queues.values()) queue.resume();
   }
 
-  /** Forgets every waiting command; current commands run on and the rows stay. */
+  /** Forgets every waiting command, and the rest of a replay; current commands run on and the rows stay. */
   clear(): void {
+    this._clears++;
     for (const queue of this._queues.values()) queue.clear();
   }
 
@@ -97,7 +100,9 @@ export class BackgroundWorker {
     L.debug("Init queue");
     const entries = await this._dao.allEntries();
     const tasks = entries.filter((task) => task !== undefined).sort((a, b) => a.compareTo(b));
+    const clears = this._clears;
     for (const task of tasks) {
+      if (clears !== this._clears) break;
       const queue = this.getQuery(task.queueId);
       // Already queued by an earlier call that failed part-way: taking it again would run it twice.
       const queued = [...queue.pending, queue.current].some((held) => held?.taskId === task.taskId);
