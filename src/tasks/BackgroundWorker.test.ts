@@ -552,6 +552,21 @@ describe("clearing", () => {
     },
   );
 
+  it("a command waiting for the start-up replay at the clear is neither stored nor queued", async () => {
+    await db.execute("SELECT 1");
+    const release = holdDatabase();
+    const loading = worker.init();
+    const added = worker.addToQueue(appraisalTask("b"));
+    worker.clear();
+    release();
+    await loading;
+    await added;
+    await settle();
+
+    expect(taskScript.journal).toEqual([]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
   it("a command whose row is being written at the clear is not queued", async () => {
     await addPlanned([appraisalTask("a")]);
     await settle();

@@ -65,7 +65,10 @@ export class BackgroundWorker {
 
   /** Completes when the command's row is written and it is queued, not when it has run. */
   async addToQueue(task: Task): Promise<void> {
+    const clears = this._clears;
     await this._replayed;
+    // Cleared while it waited for the replay: it goes with the commands that were waiting.
+    if (clears !== this._clears) return;
     return this.getQuery(task.queueId).add(task);
   }
 
