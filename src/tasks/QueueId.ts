@@ -5,8 +5,6 @@ export class QueueId {
   /** No command kind uses it: it always counts as idle and is left out of the command list. */
   static readonly system = new QueueId("system");
 
-  static readonly values: readonly QueueId[] = [QueueId.appraisal, QueueId.vehicle, QueueId.system];
-
   private constructor(readonly name: string) {}
 
   toString(): string {

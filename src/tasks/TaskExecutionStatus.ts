@@ -8,14 +8,6 @@ export class TaskExecutionStatus {
   static readonly sleep = new TaskExecutionStatus("sleep");
   static readonly noPermission = new TaskExecutionStatus("noPermission");
 
-  static readonly values: readonly TaskExecutionStatus[] = [
-    TaskExecutionStatus.success,
-    TaskExecutionStatus.error,
-    TaskExecutionStatus.retry,
-    TaskExecutionStatus.sleep,
-    TaskExecutionStatus.noPermission,
-  ];
-
   private constructor(readonly name: string) {}
 
   toString(): string {
