@@ -20,8 +20,7 @@ export class UploadingFile {
   /** The file at `path` as it is now; a missing file fails with `PathNotFoundError`. */
   static async fromFile(store: FileStore, path: string): Promise<UploadingFile> {
     if (!(await store.exists(path))) throw new PathNotFoundError(path);
-    const data = await store.read(path);
-    return new UploadingFile(new PathInfo(path).name, data.byteLength);
+    return new UploadingFile(new PathInfo(path).name, await store.size(path));
   }
 
   setSentBytes(bytes: number): void {

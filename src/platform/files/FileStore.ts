@@ -19,6 +19,8 @@ export interface FileStore {
   /** The entries directly inside a directory; fails when it does not exist. */
   list(path: string): Promise<FileEntry[]>;
   read(path: string): Promise<Uint8Array>;
+  /** The length of a file in bytes, without reading it; fails when it does not exist. */
+  size(path: string): Promise<number>;
   /** Creates or replaces a file; its directory must exist. */
   write(path: string, data: Uint8Array | string): Promise<void>;
   /** Deletes a file, or a directory with everything inside it. */

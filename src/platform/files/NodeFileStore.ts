@@ -37,6 +37,12 @@ export class NodeFileStore implements FileStore {
     return new Uint8Array(await readFile(this._local(path)));
   }
 
+  async size(path: string): Promise<number> {
+    const info = await stat(this._local(path));
+    if (!info.isFile()) throw new Error("No such file");
+    return info.size;
+  }
+
   async write(path: string, data: Uint8Array | string): Promise<void> {
     await writeFile(this._local(path), data);
   }

@@ -40,9 +40,17 @@ export class OpfsFileStore implements FileStore {
   }
 
   async read(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this._file(path)).arrayBuffer());
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this._file(path)).size;
+  }
+
+  private async _file(path: string): Promise<File> {
     const handle = await this._find(path);
     if (handle?.kind !== "file") throw new Error("No such file");
-    return new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+    return (handle as FileSystemFileHandle).getFile();
   }
 
   async write(path: string, data: Uint8Array | string): Promise<void> {
