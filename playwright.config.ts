@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./e2e/support/chromiumPath";
+import { chromiumArgs, chromiumPath } from "./e2e/support/chromiumPath";
 
 const port = Number(process.env.E2E_PORT ?? 8471);
 
@@ -17,12 +17,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      args: chromiumArgs,
     },
     trace: "retain-on-failure",
   },

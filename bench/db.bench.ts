@@ -1,14 +1,11 @@
 // Database: write 1,000 rows of 50 KB JSON text (one statement per row, 100 rows per transaction)
 // and read each back by its key, on better-sqlite3 in Node and on SQLite over OPFS in Chromium.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromiumPath";
-import { startSandbox } from "../sandbox/server";
+import { join } from "node:path";
 import { NodeSqlStorage } from "../src/db/NodeSqlStorage";
 import type { BenchRow } from "./BenchRow";
+import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const rowCount = 1000;
 const batch = 100;
@@ -48,45 +45,19 @@ async function nodeRun(text: string): Promise<number> {
 }
 
 async function chromiumRun(text: string): Promise<{ write: number; read: number }> {
-  const harnessDir = ".tmp/harness";
-  if (!existsSync(join(harnessDir, "db.html"))) {
-    const built = spawnSync(
-      "npx",
-      ["vite", "build", "--config", "e2e/harness/vite.config.ts", "--logLevel", "warn"],
-      {
-        stdio: "inherit",
-      },
-    );
-    if (built.status !== 0) throw new Error("The test harness did not build");
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), "db-bench-sandbox-"));
-  const sandbox = await startSandbox({
-    port: 0,
-    test: true,
-    quiet: true,
-    harnessDir: resolve(harnessDir),
-    dataDir,
-  });
-  // A profile on disk, as a real browser or WebView has: a throwaway context keeps OPFS in memory
-  // behind a much slower path, which would measure something no user meets.
-  const profile = mkdtempSync(join(tmpdir(), "db-bench-profile-"));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
+  const sandbox = await startHarnessSandbox("db.html");
   try {
-    const page = await browser.newPage();
-    await page.goto(`${sandbox.url}/__harness/db.html`);
-    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-    if (!(await page.evaluate(() => window.dbHarness.holdTabLock())))
-      throw new Error("The tab lock was refused");
-    return await page.evaluate(([count, size, t]) => window.dbHarness.writeAndRead(count, size, t), [
-      rowCount,
-      batch,
-      text,
-    ] as const);
+    return await onHarnessPage(sandbox, "db.html", async (page) => {
+      if (!(await page.evaluate(() => window.dbHarness.holdTabLock())))
+        throw new Error("The tab lock was refused");
+      return page.evaluate(([count, size, t]) => window.dbHarness.writeAndRead(count, size, t), [
+        rowCount,
+        batch,
+        text,
+      ] as const);
+    });
   } finally {
-    await browser.close();
     await sandbox.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 

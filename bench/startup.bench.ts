@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromiumPath";
+import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { startSandbox } from "../sandbox/server";
 import { type BenchRow, median } from "./BenchRow";
 
@@ -21,12 +21,7 @@ export async function run(): Promise<BenchRow[]> {
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir, distDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: chromiumArgs,
   });
   const times: number[] = [];
   try {

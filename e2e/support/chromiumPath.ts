@@ -1,6 +1,14 @@
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
+/** How the tests and benchmarks start it: no background traffic on a machine with a closed network. */
+export const chromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
 /** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,0 +1,58 @@
+// What the browser benchmarks share: the test harness served by a sandbox in test mode, and a
+// Chromium page with its profile on disk.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
+import { type RunningSandbox, startSandbox } from "../sandbox/server";
+
+const harnessDir = resolve(".tmp/harness");
+
+/** A sandbox in test mode serving the harness (built first when the page is missing); close() cleans up. */
+export async function startHarnessSandbox(page: string): Promise<RunningSandbox> {
+  if (!existsSync(join(harnessDir, page))) {
+    const built = spawnSync(
+      "npx",
+      ["vite", "build", "--config", "e2e/harness/vite.config.ts", "--logLevel", "warn"],
+      { stdio: "inherit" },
+    );
+    if (built.status !== 0) throw new Error("The test harness did not build");
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), "bench-sandbox-"));
+  const sandbox = await startSandbox({ port: 0, test: true, quiet: true, harnessDir, dataDir });
+  return {
+    ...sandbox,
+    close: async () => {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Runs `body` on a harness page once it says "ready". The profile lives on disk, as a real browser's
+ * or WebView's does: a throwaway context keeps OPFS in memory behind a much slower path, which would
+ * measure something no user meets.
+ */
+export async function onHarnessPage<T>(
+  sandbox: RunningSandbox,
+  page: string,
+  body: (page: Page) => Promise<T>,
+): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), "bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+  try {
+    const tab = await browser.newPage();
+    await tab.goto(`${sandbox.url}/__harness/${page}`);
+    await tab.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    return await body(tab);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
