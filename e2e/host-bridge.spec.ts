@@ -22,7 +22,7 @@ async function deliver(page: Page, channel: string, text: string) {
 test("the module starts with its root view and no developer panel", async ({ page }) => {
   const problems = collectProblems(page);
   await page.goto("/");
-  await expect(page.getByTestId("root-view")).toContainText("Trelvik");
+  await expect(page.getByTestId("root-view")).toContainText("Трельвик");
   expect(await page.evaluate(() => performance.getEntriesByName("root-view-rendered").length)).toBe(1);
   await expect(page.getByTestId("devpanel")).toHaveCount(0);
   expect(problems).toEqual([]);

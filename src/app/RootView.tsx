@@ -7,7 +7,7 @@ export function RootView() {
   }, []);
   return (
     <main className="root-view" data-testid="root-view">
-      <h1>Trelvik</h1>
+      <h1>Трельвик</h1>
       <p>Рабочее место сотрудника дилерского центра запущено.</p>
     </main>
   );
