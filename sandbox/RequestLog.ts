@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { isUploadedFile } from "./UploadedFile";
 
 export interface RecordedRequest {
   method: string;
@@ -37,21 +38,16 @@ export class RequestLog {
   }
 }
 
+/** The body with every password field hidden, at any depth, and every file as its size. */
 function recordable(body: unknown): unknown {
   if (Buffer.isBuffer(body)) return { bytes: body.length };
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return body;
+  if (isUploadedFile(body)) return { ...body, data: { bytes: body.data.length } };
+  if (Array.isArray(body)) return body.map(recordable);
+  if (typeof body !== "object" || body === null) return body;
   return Object.fromEntries(
     Object.entries(body).map(([key, value]) => [
       key,
-      SECRET_FIELDS.has(key)
-        ? "[hidden]"
-        : isUpload(value)
-          ? { ...value, data: { bytes: value.data.length } }
-          : value,
+      SECRET_FIELDS.has(key) ? "[hidden]" : recordable(value),
     ]),
   );
-}
-
-function isUpload(value: unknown): value is { data: Buffer } {
-  return typeof value === "object" && value !== null && Buffer.isBuffer((value as { data?: unknown }).data);
 }

@@ -11,13 +11,6 @@ export interface SandboxContext {
   requests: RequestLog;
 }
 
-/** A file part of a multipart body, as routes receive it in `request.body`. */
-export interface UploadedFile {
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
 declare module "fastify" {
   interface FastifyInstance {
     sandbox: SandboxContext;

@@ -7,9 +7,10 @@ import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
 import { contentSecurityPolicy } from "./contentSecurityPolicy";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./envelope";
 import { FaultInjector } from "./FaultInjector";
+import { multipartBody } from "./multipartBody";
 import { RequestLog } from "./RequestLog";
 import { routes } from "./routes/index";
-import type { SandboxContext, UploadedFile } from "./SandboxContext";
+import type { SandboxContext } from "./SandboxContext";
 import { SandboxDb } from "./SandboxDb";
 import { requireSession } from "./session";
 import { type SandboxSettings, settingsFromEnv } from "./settings";
@@ -51,17 +52,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.addHook("onClose", async () => context.db.close());
 
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: "keyValues",
-    limits: { fileSize: MAX_UPLOAD_BYTES },
-    async onFile(part) {
-      const file: UploadedFile = {
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      };
-      (part as unknown as { value: UploadedFile }).value = file;
-    },
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+  app.addHook("preValidation", async (request) => {
+    if (request.isMultipart()) request.body = await multipartBody(request);
   });
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
@@ -86,7 +79,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
   }
   app.addHook("preHandler", async (request, reply) => {
-    if (pathOf(request).startsWith("/api2/")) return requireSession(request, reply);
+    if (isBackendApi(request)) return requireSession(request, reply);
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
@@ -127,6 +120,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split("?")[0] ?? "";
+}
+
+/**
+ * A request for the backend's API under /api2/: by the route it reached, however its path was
+ * encoded ("/%61pi2/..." reaches "/api2/..."), or by its path when it reached none.
+ */
+function isBackendApi(request: FastifyRequest): boolean {
+  return [request.routeOptions.url, pathOf(request)].some((path) => path?.startsWith("/api2/"));
 }
 
 /** The backend's paths, whose requests tests can read back. */

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { success } from "../envelope";
-import type { UploadedFile } from "../SandboxContext";
+import { isUploadedFile, type UploadedFile } from "../UploadedFile";
 
 const listBytes = { type: "integer", minimum: 1, maximum: 16 * 1024 * 1024 } as const;
 
@@ -48,7 +48,7 @@ export const clientTestRoutes: FastifyPluginAsync = async (app) => {
 function echoed(body: unknown): unknown {
   if (typeof body !== "object" || body === null) return body ?? null;
   return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, isUpload(value) ? fileOf(value) : value]),
+    Object.entries(body).map(([key, value]) => [key, isUploadedFile(value) ? fileOf(value) : value]),
   );
 }
 
@@ -59,10 +59,6 @@ function fileOf(file: UploadedFile) {
     size: file.data.length,
     text: file.data.toString(),
   };
-}
-
-function isUpload(value: unknown): value is UploadedFile {
-  return typeof value === "object" && value !== null && Buffer.isBuffer((value as { data?: unknown }).data);
 }
 
 /** A list page envelope of about `bytes` bytes, shaped like a stock list: many short records. */

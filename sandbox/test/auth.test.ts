@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cookieHeader, DEMO, sandboxForFile, signIn, signinForm } from "./testSandbox";
 
-const sandbox = sandboxForFile();
+// Test mode for its routes under /api2/.
+const sandbox = sandboxForFile({ test: true });
 const unauthorized = { status: "error", data: null, message: "Необходимо авторизоваться." };
 
 describe("POST /login", () => {
@@ -67,6 +68,15 @@ describe("session under /api2/", () => {
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual(unauthorized);
   });
+
+  it.each([["/%61pi2/test/echo"], ["/api2/test/%65cho"]])(
+    "asks for the session however the path is written: %s",
+    async (path) => {
+      expect((await fetch(`${sandbox.url}${path}`)).status).toBe(401);
+      const cookie = await signIn(sandbox.url);
+      expect((await fetch(`${sandbox.url}${path}`, { headers: { cookie } })).status).toBe(200);
+    },
+  );
 
   it("passes a signed-in request on to the routes: 404 envelope where there is none", async () => {
     const cookie = await signIn(sandbox.url);

@@ -79,7 +79,13 @@ describe("reset and the request record", () => {
     await fetch(`${sandbox.url}/api2/items/search?limit=5`, {
       method: "POST",
       headers: { cookie, "content-type": "application/json", "x-requested-with": "XMLHttpRequest" },
-      body: JSON.stringify({ limit: 5, password: "p1", passwordAgain: "p1" }),
+      body: JSON.stringify({
+        limit: 5,
+        password: "p1",
+        passwordAgain: "p1",
+        signin: { password: "p2" },
+        users: [{ password: "p3" }],
+      }),
     });
     await fetch(`${sandbox.url}/health`);
     const recorded = await (await fetch(`${sandbox.url}/__control/requests`)).json();
@@ -95,7 +101,13 @@ describe("reset and the request record", () => {
     expect(recorded[1]).toMatchObject({
       headers: { "x-requested-with": "XMLHttpRequest" },
       cookies: ["brenstokesession", "brenstokeremember"],
-      body: { limit: 5, password: "[hidden]", passwordAgain: "[hidden]" },
+      body: {
+        limit: 5,
+        password: "[hidden]",
+        passwordAgain: "[hidden]",
+        signin: { password: "[hidden]" },
+        users: [{ password: "[hidden]" }],
+      },
     });
     expect(JSON.stringify(recorded)).not.toContain(cookie.split("=")[1]);
   });

@@ -77,6 +77,12 @@ describe("bad input", () => {
     ["malformed JSON", "application/json", "{bad"],
     ["JSON that is cut off", "application/json", '{"signin": {"email": "a'],
     ["an empty JSON body", "application/json", ""],
+    ["a multipart body without boundary", "multipart/form-data", "x"],
+    [
+      "a multipart body that is cut off",
+      "multipart/form-data; boundary=b",
+      '--b\r\nContent-Disposition: form-data; name="signin[email]"\r\n\r\ndemo',
+    ],
   ])("answers %s with 400 in the envelope and keeps running", async (_case, type, body) => {
     const response = await fetch(`${testMode.url}/login`, {
       method: "POST",
