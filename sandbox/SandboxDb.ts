@@ -1,10 +1,8 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { hashPassword, hashToken } from "./passwordHash";
-
-/** Bump when the tables change: an older data file is then rebuilt from the seed. */
-const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
   CREATE TABLE dealers (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
@@ -53,6 +51,17 @@ interface UserRow {
 
 const seedDir = join(import.meta.dirname, "seed");
 
+/**
+ * What a data file was made from: the tables and every seed file. Kept as the file's user_version, so
+ * a file made from other tables or another seed is rebuilt, and nobody has to remember a version.
+ */
+function schemaFingerprint(): number {
+  const hash = createHash("sha256").update(SCHEMA);
+  for (const name of readdirSync(seedDir).sort()) hash.update(name).update(readFileSync(join(seedDir, name)));
+  // 28 bits fit user_version; 0 is left to files that hold nothing yet.
+  return Number.parseInt(hash.digest("hex").slice(0, 7), 16) + 1;
+}
+
 function readSeed<T>(name: string): T[] {
   return JSON.parse(readFileSync(join(seedDir, `${name}.json`), "utf8")) as T[];
 }
@@ -69,7 +78,8 @@ export class SandboxDb {
     this.sql = new Database(join(dataDir, "sandbox.sqlite"));
     this.sql.pragma("journal_mode = WAL");
     this.sql.pragma("foreign_keys = ON");
-    if (this.sql.pragma("user_version", { simple: true }) === SCHEMA_VERSION) this.applyDemoCredentials();
+    if (this.sql.pragma("user_version", { simple: true }) === schemaFingerprint())
+      this.applyDemoCredentials();
     else this.rebuild();
   }
 
@@ -119,7 +129,7 @@ export class SandboxDb {
       for (const table of tables) this.sql.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
       this.sql.exec(SCHEMA);
       this.seed();
-      this.sql.pragma(`user_version = ${SCHEMA_VERSION}`);
+      this.sql.pragma(`user_version = ${schemaFingerprint()}`);
     })();
     this.sql.pragma("foreign_keys = ON");
   }

@@ -31,6 +31,21 @@ describe("SandboxDb", () => {
     second.close();
   });
 
+  it.each([
+    ["an empty file", []],
+    ["a file of other tables", ["CREATE TABLE users (id INTEGER PRIMARY KEY)", "PRAGMA user_version = 1"]],
+    ["a file of another seed", ["CREATE TABLE stale (id INTEGER)", "PRAGMA user_version = 424242"]],
+  ])("rebuilds %s from the seed", (_case, statements) => {
+    const dir = dataDir();
+    const raw = new Database(join(dir, "sandbox.sqlite"));
+    for (const statement of statements) raw.exec(statement);
+    raw.close();
+    const db = new SandboxDb(dir, { email: "demo@sandbox.local", password: "demo" });
+    expect(db.userByEmail("demo@sandbox.local")).toMatchObject({ id: 1, dealerId: 1 });
+    expect(db.sql.prepare("SELECT name FROM sqlite_master WHERE name = 'stale'").get()).toBeUndefined();
+    db.close();
+  });
+
   it("keeps no password or token in clear in the data file", () => {
     const dir = dataDir();
     const db = new SandboxDb(dir, { email: "demo@sandbox.local", password: "Пароль-42" });
