@@ -84,12 +84,16 @@ export class Field<T, O extends boolean = false> {
     );
   }
 
-  /** The value taken when the key is missing or null. Lists and maps are copied for each record. */
+  /**
+   * The value taken when the key is missing or null (for a lookup, also for an id no entry has). A list
+   * or map is copied here and again for each record, so neither the caller nor a record can change
+   * what later records get; any other object is shared and must not be mutated.
+   */
   default(value: T): Field<T, false> {
     return new Field(
       this.with((d) => {
         d.hasDefault = true;
-        d.defaultValue = value;
+        d.defaultValue = fresh(value);
       }),
     );
   }
@@ -139,6 +143,12 @@ export class Field<T, O extends boolean = false> {
   }
 }
 
+/** A copy of a list or map default (shallow), or the value itself. */
+export function fresh(value: unknown): unknown {
+  if (Array.isArray(value)) return value.slice();
+  return value instanceof Map ? new Map(value) : value;
+}
+
 function make<T>(kind: Kind, expected: string, set?: (d: FieldDescriptor) => void): Field<T> {
   const d = new FieldDescriptor(kind, expected);
   set?.(d);
@@ -159,8 +169,12 @@ type ElementOf<F> = F extends Field<infer T, boolean> ? T : never;
 
 /** The field kinds of a record table. */
 export const field = {
-  /** A whole number; 4.5 fails, 4 (and 4.0, which JSON cannot tell apart) is read. */
+  /**
+   * A whole number; 4.5 fails, 4 (and 4.0, which JSON cannot tell apart) is read. Beyond ±(2^53 − 1)
+   * JSON.parse has already rounded the number, so such a value fails rather than read as another one.
+   */
   int: () => make<number>(Kind.Int, "an integer"),
+  /** A finite number; -0 is read as 0 (as it is written). */
   number: () => make<number>(Kind.Number, "a number"),
   text: () => make<string>(Kind.Text, "a text"),
   bool: () => make<boolean>(Kind.Bool, "a boolean"),
@@ -172,7 +186,7 @@ export const field = {
 
   /**
    * A reference to a built-in entry given by its text id; an id that no entry has leaves the field
-   * absent without failing (a value that is not a text still fails).
+   * absent without failing (or takes its `.default()`); a value that is not a text still fails.
    */
   lookup<T>(values: readonly T[], idOf: (value: T) => string): Field<T | undefined, true> {
     return make<T | undefined>(Kind.Lookup, "a text id", (d) => {

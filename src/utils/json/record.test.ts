@@ -26,6 +26,10 @@ const Vehicle = record("Vehicle", {
   prices: field.map(field.number()).optional(),
   createdAt: field.dateTime().optional(),
   grid: field.list(field.list(field.int().optional())).optional(),
+  sold: field.bool().optional(),
+  price: field.number().optional(),
+  photos: field.map(field.list(field.record(Status).optional())).optional(),
+  colors: field.list(field.map(field.lookup(colors, (c) => c.id))).optional(),
 });
 
 const valid = { id: 7, kind: "used", status: { id: 1 } };
@@ -66,6 +70,35 @@ describe("record reader", () => {
     ["an unreadable date-time", { ...valid, createdAt: secret }, "Vehicle.createdAt: expected an ISO 8601"],
     ["a number for a lookup id", { ...valid, color: 3 }, "Vehicle.color: expected a text id"],
     ["a text for the record", secret, "Vehicle: expected an object"],
+    ["a list for the record", [valid], "Vehicle: expected an object"],
+    ["a numeric text for an integer", { ...valid, id: "4" }, "Vehicle.id: expected an integer"],
+    ["a boolean for an integer", { ...valid, id: true }, "Vehicle.id: expected an integer"],
+    ["an integer JSON has already rounded", { ...valid, id: 1e21 }, "Vehicle.id: expected an integer"],
+    ["an integer past 2^53", { ...valid, id: 2 ** 53 }, "Vehicle.id: expected an integer"],
+    ["NaN for a number", { ...valid, price: Number.NaN }, "Vehicle.price: expected a number"],
+    ["Infinity for a number", { ...valid, price: -Infinity }, "Vehicle.price: expected a number"],
+    ["a numeric text for a number", { ...valid, price: "1.5" }, "Vehicle.price: expected a number"],
+    ["a number for a text", { ...valid, VIN: 0 }, "Vehicle.VIN: expected a text"],
+    ["1 for a boolean", { ...valid, sold: 1 }, "Vehicle.sold: expected a boolean"],
+    ["0 for a boolean", { ...valid, sold: 0 }, "Vehicle.sold: expected a boolean"],
+    ["a text for a boolean", { ...valid, sold: "true" }, "Vehicle.sold: expected a boolean"],
+    ["a list for an enumeration", { ...valid, kind: ["new"] }, "Vehicle.kind: expected one of"],
+    [
+      "a bad record in a list in a map",
+      { ...valid, photos: { front: [null, { id: 1, name: secret.length }] } },
+      "Vehicle.photos.front[1].name: expected a text",
+    ],
+    [
+      "a missing key of a record in a list in a map",
+      { ...valid, photos: { front: [{ name: secret }] } },
+      "Vehicle.photos.front[0].id: expected a value",
+    ],
+    [
+      "a bad lookup id in a map in a list",
+      { ...valid, colors: [{ top: "red" }, { top: "red", side: 4 }] },
+      "Vehicle.colors[1].side: expected a text id",
+    ],
+    ["a date-time that is a number", { ...valid, createdAt: 20240301 }, "Vehicle.createdAt: expected an ISO"],
   ])("fails on %s, naming the key path and not the value", (_case, json, message) => {
     const error = readError(() => Vehicle.fromJson(json));
     expect(error.message.startsWith(message)).toBe(true);
@@ -93,26 +126,74 @@ describe("record reader", () => {
     }
   });
 
-  it("accepts integral numbers for integers", () => {
-    expect(Vehicle.fromJson({ ...valid, id: 4.0 }).id).toBe(4);
+  it("accepts integral numbers for integers, and reads -0 as 0", () => {
+    const read = Vehicle.fromJson(JSON.parse('{"id":4.0,"kind":"new","status":{"id":-0},"price":-0}'));
+    expect([read.id, read.status.id, read.price]).toEqual([4, 0, 0]);
+    expect(Object.is(read.status.id, -0) || Object.is(read.price, -0)).toBe(false);
+    expect(Vehicle.fromJson({ ...valid, id: -(2 ** 53 - 1) }).id).toBe(-(2 ** 53 - 1));
     expect(Vehicle.fromJson({ ...valid, grid: [[1, null]] }).grid).toEqual([[1, undefined]]);
   });
 
-  it("leaves a lookup absent when no entry has the id", () => {
+  it("leaves a lookup absent when no entry has the id, or takes its default", () => {
     expect(Vehicle.fromJson({ ...valid, color: "white" }).color).toBe(colors[1]);
     expect(Vehicle.fromJson({ ...valid, color: "mauve" }).color).toBeUndefined();
+    const listed = Vehicle.fromJson({ ...valid, colors: [{ top: "red", side: "mauve" }] }).colors;
+    expect([...listed![0]!]).toEqual([
+      ["top", colors[0]],
+      ["side", undefined],
+    ]);
+    const Painted = record("Painted", { color: field.lookup(colors, (c) => c.id).default(colors[1]) });
+    expect([{}, { color: null }, { color: "mauve" }].map((json) => Painted.fromJson(json).color)).toEqual([
+      colors[1],
+      colors[1],
+      colors[1],
+    ]);
   });
 
-  it("gives every record its own copy of a default list", () => {
-    const [a, b] = Vehicle.listFromJson([valid, valid]);
-    a!.items.push({ id: 1 });
-    expect(b!.items).toEqual([]);
+  it("gives every record its own copy of a default, which the declaring code cannot change later", () => {
+    const none: string[] = [];
+    const byKind = new Map<string, number>();
+    const Tags = record("Tags", {
+      tags: field.list(field.text()).default(none),
+      byKind: field.map(field.int()).default(byKind),
+    });
+    none.push("changed");
+    byKind.set("changed", 1);
+    const [a, b] = Tags.listFromJson([{}, {}]);
+    a!.tags.push("x");
+    a!.byKind.set("x", 1);
+    expect([b!.tags, [...b!.byKind]]).toEqual([[], []]);
+    const [c, d] = Vehicle.listFromJson([valid, valid]);
+    c!.items.push({ id: 1 });
+    expect(d!.items).toEqual([]);
+  });
+
+  it("reads a map in the key order of the parsed object", () => {
+    // JS objects (and so JSON.parse) put integer-like keys first, in ascending order.
+    const read = Vehicle.fromJson(
+      JSON.parse('{"id":1,"kind":"new","status":{"id":1},"prices":{"b":1,"10":2,"a":3,"2":4}}'),
+    );
+    expect([...read.prices!.keys()]).toEqual(["2", "10", "b", "a"]);
   });
 
   it("ignores keys the table does not name, and keys Object.prototype has", () => {
-    const Odd = record("Odd", { constructor: field.text().optional(), toString: field.int() });
-    expect(Odd.fromJson({ toString: 1, extra: true })).toEqual({ constructor: undefined, toString: 1 });
+    const Odd = record("Odd", {
+      constructor: field.text().optional(),
+      toString: field.int(),
+      proto: field.int().key("__proto__").optional(),
+    });
+    const read = Odd.fromJson(JSON.parse('{"toString":1,"extra":true}'));
+    expect(read).toEqual({ constructor: undefined, toString: 1, proto: undefined });
     expect(readError(() => Odd.fromJson({})).path).toBe("toString");
+    expect(readError(() => Odd.fromJson(JSON.parse('{"toString":1,"__proto__":{}}'))).path).toBe("__proto__");
+    // A "__proto__" key is read and written as a key, never as the object's prototype.
+    const own = Odd.fromJson(JSON.parse('{"toString":1,"constructor":"c","__proto__":5}'));
+    expect(own.proto).toBe(5);
+    const written = Odd.toJson(own);
+    expect([JSON.stringify(written), Object.getPrototypeOf(written)]).toEqual([
+      '{"constructor":"c","toString":1,"__proto__":5}',
+      Object.prototype,
+    ]);
   });
 });
 
@@ -239,6 +320,52 @@ describe("record writer", () => {
     expect(JSON.stringify(written)).toBe(
       '{"id":3,"VIN":"XW8ZZZ","comment":null,"kind":"new","status":{"id":1},"color":"red",' +
         '"items":[{"id":2,"name":"x"}],"prices":{"rub":1.5},"createdAt":"2024-03-01T00:00:00.000"}',
+    );
+  });
+
+  it("writes spread tables in their order, an overriding field in the place of the one it overrides", () => {
+    const base = { id: field.int(), name: field.text() };
+    const Shade = record("Shade", {
+      ...base,
+      hex: field.text(),
+      name: field.text().key("title"),
+      rank: field.int().default(0).always(),
+      note: field.text().optional().always(),
+    });
+    expect(JSON.stringify(Shade.toJson(Shade.fromJson({ hex: "#fff", title: "Белый", id: 1 })))).toBe(
+      '{"id":1,"title":"Белый","hex":"#fff","rank":0,"note":null}',
+    );
+    expect(() => record("Twice", { a: field.int().key("b"), b: field.int() })).toThrow(
+      /two fields write the key b/,
+    );
+  });
+
+  it.each<[string, string]>([
+    ["2024-03-01T10:00:00Z", "2024-03-01T10:00:00.000Z"],
+    ["2024-03-01T10:00:00.000123Z", "2024-03-01T10:00:00.000123Z"],
+    ["2024-03-01T13:00:00+03:00", "2024-03-01T10:00:00.000Z"],
+    ["2024-03-01T04:30:00.5-0530", "2024-03-01T10:00:00.500Z"],
+    ["2024-03-01T10:00:00", "2024-03-01T10:00:00.000"],
+    ["2024-03-01T10:00:00.123456", "2024-03-01T10:00:00.123456"],
+    ["2024-03-01", "2024-03-01T00:00:00.000"],
+    ["2024-02-29T23:59:59.999Z", "2024-02-29T23:59:59.999Z"],
+  ])("writes the date-time %s back as %s", (wire, written) => {
+    const read = Vehicle.fromJson({ ...valid, createdAt: wire });
+    expect(Vehicle.toJson(read).createdAt).toBe(written);
+    expect(Vehicle.toJson(Vehicle.fromJson(Vehicle.toJson(read))).createdAt).toBe(written);
+  });
+
+  it.each([
+    "2023-02-29",
+    "2024-04-31",
+    "2024-13-01",
+    "2024-03-01T24:00:00",
+    "2024-03-01T10:60",
+    "",
+    " 2024-03-01",
+  ])("fails on the date-time %j", (wire) => {
+    expect(readError(() => Vehicle.fromJson({ ...valid, createdAt: wire })).message).toBe(
+      "Vehicle.createdAt: expected an ISO 8601 date-time",
     );
   });
 

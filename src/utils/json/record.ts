@@ -1,5 +1,5 @@
 import { DateTime } from "../../types/DateTime";
-import { type Field, type FieldDescriptor, Kind } from "./field";
+import { type Field, type FieldDescriptor, fresh, Kind } from "./field";
 import type { JsonObject, JsonValue } from "./JsonValue";
 import { RecordReadError } from "./RecordReadError";
 
@@ -80,11 +80,7 @@ function codecOf(d: FieldDescriptor): RecordCodecImpl<unknown> {
 }
 
 function absent(d: FieldDescriptor, key: string | number): unknown {
-  if (d.hasDefault) {
-    const value = d.defaultValue;
-    if (Array.isArray(value)) return value.slice();
-    return value instanceof Map ? new Map(value) : value;
-  }
+  if (d.hasDefault) return fresh(d.defaultValue);
   if (!d.optional)
     fail(d.reads === undefined ? MISSING : `a value under one of the keys ${d.reads.join(", ")}`, key);
   return undefined;
@@ -103,10 +99,10 @@ function keyToRead(d: FieldDescriptor, raw: Record<string, unknown>): string | u
 function readValue(d: FieldDescriptor, raw: unknown, key: string | number): unknown {
   switch (d.kind) {
     case Kind.Int:
-      if (typeof raw === "number" && Number.isInteger(raw)) return raw;
+      if (Number.isSafeInteger(raw)) return raw === 0 ? 0 : raw;
       break;
     case Kind.Number:
-      if (typeof raw === "number") return raw;
+      if (Number.isFinite(raw)) return raw === 0 ? 0 : raw;
       break;
     case Kind.Text:
       if (typeof raw === "string") return raw;
@@ -124,7 +120,7 @@ function readValue(d: FieldDescriptor, raw: unknown, key: string | number): unkn
       if (d.byWire!.has(raw)) return d.byWire!.get(raw);
       break;
     case Kind.Lookup:
-      if (typeof raw === "string") return d.byWire!.get(raw);
+      if (typeof raw === "string") return d.byWire!.has(raw) ? d.byWire!.get(raw) : fresh(d.defaultValue);
       break;
     case Kind.Record: {
       path.push(key);
@@ -176,6 +172,15 @@ function readCustom(d: FieldDescriptor, raw: JsonValue, key: string | number): u
   return value === undefined ? fail(d.expected, key) : value;
 }
 
+/** Sets an own key; "__proto__" must become a key, not the object's prototype. */
+function put(out: JsonObject, key: string, value: JsonValue): void {
+  if (key === "__proto__") {
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    out[key] = value;
+  }
+}
+
 function writeValue(d: FieldDescriptor, value: unknown): JsonValue {
   switch (d.kind) {
     case Kind.DateTime:
@@ -195,14 +200,7 @@ function writeValue(d: FieldDescriptor, value: unknown): JsonValue {
       const element = d.element!;
       const out: JsonObject = {};
       for (const [k, item] of value as Map<string, unknown>) {
-        const written = item === undefined || item === null ? null : writeValue(element, item);
-        // "__proto__" must become an own key, not the object's prototype.
-        Object.defineProperty(out, k, {
-          value: written,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        put(out, k, item === undefined || item === null ? null : writeValue(element, item));
       }
       return out;
     }
@@ -228,6 +226,11 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
       const d = f.descriptor;
       return { name: fieldName, wire, inherited: wire in Object.prototype, reads: d.reads, d };
     });
+    const written = new Set<string>();
+    for (const { wire } of this.slots) {
+      if (written.has(wire)) throw new Error(`${name}: two fields write the key ${wire}`);
+      written.add(wire);
+    }
     this.template = Object.fromEntries(this.slots.map((slot) => [slot.name, undefined]));
   }
 
@@ -303,9 +306,9 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
     for (const slot of this.slots) {
       const item = source[slot.name];
       if (item === undefined || item === null) {
-        if (slot.d.always) out[slot.wire] = null;
+        if (slot.d.always) put(out, slot.wire, null);
       } else {
-        out[slot.wire] = writeValue(slot.d, item);
+        put(out, slot.wire, writeValue(slot.d, item));
       }
     }
     return out;
