@@ -22,7 +22,7 @@ describe("POST /login", () => {
   });
 
   it.each([
-    ["multipart", () => ({ body: signinForm(DEMO) })],
+    ["multipart, remembered", () => ({ body: signinForm(DEMO) })],
     [
       "url-encoded",
       () => ({
@@ -33,12 +33,13 @@ describe("POST /login", () => {
       "JSON",
       () => ({ headers: { "content-type": "application/json" }, body: JSON.stringify({ signin: DEMO }) }),
     ],
-  ])("accepts the demo login sent as %s with an HttpOnly session cookie", async (_case, init) => {
+  ])("accepts the demo login sent as %s with HttpOnly cookies", async (_case, init) => {
     const response = await fetch(`${sandbox.url}/login`, { method: "POST", ...init() });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ status: "success", data: null });
-    const session = response.headers.getSetCookie().find((c) => c.startsWith("brenstokesession="));
-    expect(session).toMatch(/; Path=\/; HttpOnly; SameSite=Lax$/);
+    const cookies = response.headers.getSetCookie();
+    expect(cookies.some((c) => c.startsWith("brenstokesession="))).toBe(true);
+    for (const cookie of cookies) expect(cookie).toMatch(/; Path=\/; HttpOnly; SameSite=Lax$/);
   });
 
   it("treats the e-mail without regard to case and surrounding spaces", async () => {

@@ -61,6 +61,10 @@ describe("outside test mode", () => {
     ["POST", "/__control/reset"],
     ["POST", "/__control/fault"],
     ["GET", "/__control/requests"],
+    ["POST", "/__control/expire-sessions"],
+    ["GET", "/__control/queue-probe"],
+    ["GET", "/__control/crash-reports"],
+    ["POST", "/__queue-probe"],
     ["GET", "/__harness/db.html"],
   ])("%s %s is not there", async (method, path) => {
     expect((await fetch(`${plain.url}${path}`, { method })).status).toBe(404);
