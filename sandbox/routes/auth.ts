@@ -29,7 +29,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     }
     const user = email === undefined ? undefined : db.userByEmail(email.trim());
     if (!user || password === undefined || !verifyPassword(password, user.passwordHash)) {
-      return reply.code(401).send(failure(WRONG_LOGIN_MESSAGE));
+      // 400, not 401: the client takes a 401 for a lost session and restores it, hiding this message.
+      return reply.code(400).send(failure(WRONG_LOGIN_MESSAGE));
     }
     startSession(request, reply, user.id, signinField(request.body, "remember") === "true");
     return success();

@@ -10,9 +10,9 @@ describe("POST /login", () => {
     ["wrong password", { ...DEMO, password: "demo2" }],
     ["unknown e-mail", { ...DEMO, email: "nobody@sandbox.local" }],
     ["empty password", { ...DEMO, password: "" }],
-  ])("refuses a %s with 401, an error envelope and no cookie", async (_case, credentials) => {
+  ])("refuses a %s with 400, an error envelope and no cookie", async (_case, credentials) => {
     const response = await fetch(`${sandbox.url}/login`, { method: "POST", body: signinForm(credentials) });
-    expect(response.status).toBe(401);
+    expect(response.status).toBe(400);
     expect(await response.json()).toEqual({
       status: "error",
       data: null,

@@ -264,6 +264,17 @@ describe("session restore", () => {
     expect(events.statuses.filter((status) => status === AuthStatus.authorized).length).toBe(2);
   });
 
+  it("a refused sign-in shows the server's message and restores nothing", async () => {
+    const response = await client.multipartPost("/login", {
+      "signin[email]": DEMO.email,
+      "signin[password]": "wrong",
+      "signin[remember]": "true",
+    });
+    await settle();
+    expect([response.code, response.error]).toEqual([HttpCode.badRequest, "Неверный e-mail или пароль."]);
+    expect(events.statuses).toEqual([]);
+  });
+
   it.each([
     [
       "getBytes",
