@@ -23,6 +23,11 @@ function withoutRepeats(values: number[]): number[] {
   return values.filter((value, i) => i === 0 || values[i - 1] !== value);
 }
 
+// The sandbox is shared by every browser test: leave no latency behind.
+test.afterEach(async ({ request }) => {
+  await request.post("/__control/clear");
+});
+
 test("commands survive a page closed while they run: each reaches the server, only a running one twice", async ({
   context,
   request,
