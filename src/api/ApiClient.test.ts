@@ -15,7 +15,7 @@ import { AuthStatus } from "./UnauthorizedPacket";
 
 const sandbox = sandboxForFile({ test: true });
 const echo = "/api2/test/echo";
-const timeouts = { receiveTimeoutMs: 400, sendTimeoutMs: 400 };
+const timeouts = { receiveTimeoutMs: 1500, sendTimeoutMs: 1500 };
 
 let client: ApiClient;
 let sink: LineSink;

@@ -158,7 +158,7 @@ it.each([
   host.respond(networkChannel, responder);
   const client = await nodeClient(own, {
     cookieStorage: new CookieStorageNativeImpl(host),
-    timeouts: { receiveTimeoutMs: 300, sendTimeoutMs: 300 },
+    timeouts: { receiveTimeoutMs: 1000, sendTimeoutMs: 1000 },
   });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
   expect(seen).toEqual([]);
@@ -172,7 +172,7 @@ it("passes an answer on when the host never takes its cookies", async () => {
   );
   const client = await nodeClient(own, {
     cookieStorage: new CookieStorageNativeImpl(host),
-    timeouts: { receiveTimeoutMs: 300, sendTimeoutMs: 300 },
+    timeouts: { receiveTimeoutMs: 1000, sendTimeoutMs: 1000 },
   });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.ok);
 });

@@ -43,7 +43,10 @@ class FakeHistoryWindow implements HistoryWindow {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets every traversal already started, and any it starts in turn, run (timer turns, not wall time). */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const page = (label: string) => ({ build: () => label });
 const labels = (navigator: Navigator) => navigator.stack.map((route) => route.build(route));
 

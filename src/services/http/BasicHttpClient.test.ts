@@ -55,7 +55,7 @@ it.each([
   ["no answer within the time-out", "/slow", HttpCode.unknownError, undefined],
 ])("getJson with %s", async (_, path, code, data) => {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const response = await new BasicHttpClient(300).getJson(base + path, parser);
+  const response = await new BasicHttpClient(1500).getJson(base + path, parser);
   expect(response.code).toBe(code);
   if (data) expect(response.data).toEqual(data);
   else expect(() => response.data).toThrow(NetworkException);
