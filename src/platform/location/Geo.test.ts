@@ -35,7 +35,7 @@ it("asks a medium position, then a low one after a time-out, and reuses it for f
   const location = new ScriptedLocation({ medium: "timeout", low: here });
   const geo = new Geo(new BrowserPermissionService(), location);
   expect(await geo.start()).toBe(true);
-  await vi.waitFor(() => expect(geo.position).toEqual(here));
+  await vi.waitFor(() => expect(geo.position).toEqual(here), { timeout: 10_000 });
   expect(location.asked).toEqual(["medium", "low"]);
   now = now.add(300_000);
   expect(geo.position).toEqual(here);

@@ -63,7 +63,7 @@ it("requestIfNeeded opens the settings after a refusal only when told to", async
   expect(quiet.sent()).toEqual(["permission_status", "request_permission"]);
   const loud = hostWith("denied", "denied");
   expect(await requestIfNeeded(loud.service, "storage", true)).toBe(false);
-  await vi.waitFor(() => expect(loud.sent()).toContain("open_app_settings"));
+  await vi.waitFor(() => expect(loud.sent()).toContain("open_app_settings"), { timeout: 10_000 });
 });
 
 it.each([

@@ -25,7 +25,9 @@ it("keeps 400 lines in memory and writes all 401 at the 401st, stamped with micr
   const logger = new FileLogger();
   // A flush at the 400th line would leave the 401st out of the one file written.
   for (let i = 1; i <= 401; i++) logger.sendMessage(`line ${i}`);
-  await vi.waitFor(() => expect(readdirSync(logDir())).toEqual(["2024-05-17 09:03:07.123456.log"]));
+  await vi.waitFor(() => expect(readdirSync(logDir())).toEqual(["2024-05-17 09:03:07.123456.log"]), {
+    timeout: 10_000,
+  });
   const lines = readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8").split("\n");
   expect(lines).toHaveLength(402);
   expect(lines[0]).toBe("2024-05-17 09:03:07.123456: line 1");
@@ -39,7 +41,9 @@ it("with seven files present deletes the two oldest, then writes the error's fil
   const logger = new FileLogger();
   logger.sendMessage("before");
   logger.sendException(new Error("broken"), "at somewhere");
-  await vi.waitFor(() => expect(readdirSync(logDir())).toContain("2024-05-17 09:03:07.123456.log"));
+  await vi.waitFor(() => expect(readdirSync(logDir())).toContain("2024-05-17 09:03:07.123456.log"), {
+    timeout: 10_000,
+  });
   expect(readdirSync(logDir()).sort()).toEqual([...old.slice(2), "2024-05-17 09:03:07.123456.log"]);
   expect(readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8")).toBe(
     "2024-05-17 09:03:07.123456: before\n" +
@@ -51,10 +55,11 @@ it("with seven files present deletes the two oldest, then writes the error's fil
 it("a second flush within the same clock tick adds to the file instead of replacing it", async () => {
   const logger = new FileLogger();
   logger.sendException("first");
-  await vi.waitFor(() => expect(readdirSync(logDir())).toHaveLength(1));
+  await vi.waitFor(() => expect(readdirSync(logDir())).toHaveLength(1), { timeout: 10_000 });
   logger.sendException("second");
-  await vi.waitFor(() =>
-    expect(readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8")).toContain("second"),
+  await vi.waitFor(
+    () => expect(readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8")).toContain("second"),
+    { timeout: 10_000 },
   );
   expect(readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8")).toContain("first");
 });

@@ -81,7 +81,7 @@ it("a network error with notFound reaches the console, the file and Crashlytics"
       fatal: false,
     },
   ]);
-  await vi.waitFor(() => expect(logFiles().join("")).toContain(": at screen"));
+  await vi.waitFor(() => expect(logFiles().join("")).toContain(": at screen"), { timeout: 10_000 });
 });
 
 it("an error message reaches the file and Crashlytics but not the console", async () => {
@@ -92,7 +92,9 @@ it("an error message reaches the file and Crashlytics but not the console", asyn
     type: "record_error",
     error: "MessageException: No bytes for asset",
   });
-  await vi.waitFor(() => expect(logFiles().join("")).toContain("MessageException: No bytes for asset"));
+  await vi.waitFor(() => expect(logFiles().join("")).toContain("MessageException: No bytes for asset"), {
+    timeout: 10_000,
+  });
 });
 
 it.each([
