@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
@@ -25,10 +25,13 @@ it("keeps 400 lines in memory and writes all 401 at the 401st, stamped with micr
   const logger = new FileLogger();
   // A flush at the 400th line would leave the 401st out of the one file written.
   for (let i = 1; i <= 401; i++) logger.sendMessage(`line ${i}`);
-  await vi.waitFor(() => expect(readdirSync(logDir())).toEqual(["2024-05-17 09:03:07.123456.log"]), {
+  const file = join(logDir(), "2024-05-17 09:03:07.123456.log");
+  // Wait for the whole file, not only for its name: a file being written can be read half done.
+  await vi.waitFor(() => expect(existsSync(file) && readFileSync(file, "utf8")).toContain("line 401\n"), {
     timeout: 10_000,
   });
-  const lines = readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8").split("\n");
+  expect(readdirSync(logDir())).toEqual(["2024-05-17 09:03:07.123456.log"]);
+  const lines = readFileSync(file, "utf8").split("\n");
   expect(lines).toHaveLength(402);
   expect(lines[0]).toBe("2024-05-17 09:03:07.123456: line 1");
   expect(lines[400]).toBe("2024-05-17 09:03:07.123456: line 401");
@@ -41,15 +44,17 @@ it("with seven files present deletes the two oldest, then writes the error's fil
   const logger = new FileLogger();
   logger.sendMessage("before");
   logger.sendException(new Error("broken"), "at somewhere");
-  await vi.waitFor(() => expect(readdirSync(logDir())).toContain("2024-05-17 09:03:07.123456.log"), {
-    timeout: 10_000,
-  });
-  expect(readdirSync(logDir()).sort()).toEqual([...old.slice(2), "2024-05-17 09:03:07.123456.log"]);
-  expect(readFileSync(join(logDir(), "2024-05-17 09:03:07.123456.log"), "utf8")).toBe(
-    "2024-05-17 09:03:07.123456: before\n" +
-      "2024-05-17 09:03:07.123456: Error: broken\n" +
-      "2024-05-17 09:03:07.123456: at somewhere\n",
+  const file = join(logDir(), "2024-05-17 09:03:07.123456.log");
+  await vi.waitFor(
+    () =>
+      expect(existsSync(file) && readFileSync(file, "utf8")).toBe(
+        "2024-05-17 09:03:07.123456: before\n" +
+          "2024-05-17 09:03:07.123456: Error: broken\n" +
+          "2024-05-17 09:03:07.123456: at somewhere\n",
+      ),
+    { timeout: 10_000 },
   );
+  expect(readdirSync(logDir()).sort()).toEqual([...old.slice(2), "2024-05-17 09:03:07.123456.log"]);
 });
 
 it("a second flush within the same clock tick adds to the file instead of replacing it", async () => {
