@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startSandbox } from "../sandbox/server";
 import { ListResponse } from "../src/api/ListResponse";
-import { localCookieStorage, nodeClient } from "../src/api/testing/nodeClient";
+import { localCookieStorage, nodeClient } from "../test/api/nodeClient";
 import { type BenchRow, median } from "./BenchRow";
 
 const path = "/api2/test/list?bytes=1048576";

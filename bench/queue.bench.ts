@@ -8,7 +8,7 @@ import { AppDatabase } from "../src/db/AppDatabase";
 import { CommandDao } from "../src/db/dao/CommandDao";
 import { NodeSqlStorage } from "../src/db/NodeSqlStorage";
 import { BackgroundWorker } from "../src/tasks/BackgroundWorker";
-import { ProbeTask } from "../src/tasks/test/ProbeTask";
+import { ProbeTask } from "../test/tasks/ProbeTask";
 import { type BenchRow, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 

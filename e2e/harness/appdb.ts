@@ -1,9 +1,9 @@
 // Browser side of the app database tests: Playwright drives it through window.appDbHarness.
 import { AppDatabase } from "../../src/db/AppDatabase";
-import { appDatabaseChecks } from "../../src/db/appDatabaseChecks";
 import { holdTabLock } from "../../src/db/tabLock";
 import type { ClickstreamStorageData } from "../../src/db/tables/ClickstreamStorageData";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
+import { appDatabaseChecks } from "../../test/db/appDatabaseChecks";
 
 // One storage for the page: the OPFS pool admits a single worker per origin.
 const storage = new WorkerSqlStorage();

@@ -1,11 +1,11 @@
 // Browser side of the database tests and benchmark: Playwright drives it through window.dbHarness.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { dbParityChecks } from "../../src/db/dbParityChecks";
 import { ModuleOpenElsewhere } from "../../src/db/ModuleOpenElsewhere";
 import type { SqlDatabase } from "../../src/db/SqlDatabase";
 import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
+import { dbParityChecks } from "../../test/db/dbParityChecks";
 
 const storage = new WorkerSqlStorage();
 const view = createRoot(document.getElementById("view")!);

@@ -5,7 +5,7 @@ import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { QueueId } from "../../src/tasks/QueueId";
-import { ProbeTask } from "../../src/tasks/test/ProbeTask";
+import { ProbeTask } from "../../test/tasks/ProbeTask";
 
 AppDatabase.setStorage(new WorkerSqlStorage());
 

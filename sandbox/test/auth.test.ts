@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cookieHeader, DEMO, sandboxForFile, signIn, signinForm } from "./testSandbox";
+import { cookieHeader, DEMO, sandboxForFile, signIn, signinForm } from "../../test/sandbox/testSandbox";
 
 // Test mode for its routes under /api2/.
 const sandbox = sandboxForFile({ test: true });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { control, sandboxForFile, signIn } from "./testSandbox";
+import { control, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
 
 const sandbox = sandboxForFile({ test: true });
 

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { control, DEMO, sandboxForFile } from "../../sandbox/test/testSandbox";
+import { LineSink, nodeClient, recordAuthStatuses, settle } from "../../test/api/nodeClient";
+import { control, DEMO, sandboxForFile } from "../../test/sandbox/testSandbox";
 import { AppDirectory } from "../platform/files/AppDirectory";
 import { FilesHelper } from "../platform/files/FilesHelper";
 import { NodeFileStore } from "../platform/files/NodeFileStore";
@@ -10,7 +11,6 @@ import { HttpCode } from "../types/HttpCode";
 import type { ApiClient } from "./ApiClient";
 import { ContentType } from "./ContentType";
 import { RequestMutex } from "./RequestMutex";
-import { LineSink, nodeClient, recordAuthStatuses, settle } from "./testing/nodeClient";
 import { AuthStatus } from "./UnauthorizedPacket";
 
 const sandbox = sandboxForFile({ test: true });

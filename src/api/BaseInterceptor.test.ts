@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { LineSink, localCookieStorage, nodeClient } from "../../test/api/nodeClient";
 import { BrowserHost } from "../host/BrowserHost";
 import type { CookieStorage } from "../services/cookies/CookieStorage";
 import { CookieStorageNativeImpl, networkChannel } from "../services/cookies/CookieStorageNativeImpl";
@@ -8,7 +9,6 @@ import { fixedClock, setClock } from "../types/Clock";
 import { DateTime } from "../types/DateTime";
 import { HttpCode } from "../types/HttpCode";
 import type { RequestUser } from "./BaseInterceptor";
-import { LineSink, localCookieStorage, nodeClient } from "./testing/nodeClient";
 
 // Two servers on loopback: the environment's own, and an outside service (a recognizer) on another origin.
 const seen: IncomingHttpHeaders[] = [];

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { recordAuthStatuses, settle } from "../../test/api/nodeClient";
 import { BrowserHost } from "../host/BrowserHost";
 import type { HostWindow } from "../host/InjectedHost";
 import { WebViewTransport } from "../host/WebViewTransport";
 import { networkChannel } from "../services/cookies/CookieStorageNativeImpl";
 import { NetworkChannel } from "./NetworkChannel";
-import { recordAuthStatuses, settle } from "./testing/nodeClient";
 import { AuthStatus } from "./UnauthorizedPacket";
 
 let events: ReturnType<typeof recordAuthStatuses>;

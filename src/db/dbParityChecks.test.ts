@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, it } from "vitest";
-import { dbParityChecks } from "./dbParityChecks";
+import { dbParityChecks } from "../../test/db/dbParityChecks";
 import { NodeSqlStorage } from "./NodeSqlStorage";
 
 describe("database on better-sqlite3", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectRoundTrip, type RoundTripCase } from "../../test/models/expectRoundTrip";
 import { type JsonObject, RecordReadError } from "../utils/json";
 import { Dealer } from "./Dealer";
 import { DealerSettings } from "./DealerSettings";
@@ -11,7 +12,6 @@ import { HoldingSettingsDealer } from "./dealers/HoldingSettingsDealer";
 import { Stock } from "./dealers/Stock";
 import { HoldingSettings } from "./HoldingSettings";
 import { DealerLinnavorFeed } from "./linnavor/DealerLinnavorFeed";
-import { expectRoundTrip, type RoundTripCase } from "./testing/expectRoundTrip";
 
 const documentGroups = {
   forAppraisal: [{ id: 1, name: "ПТС", sortOrder: 1 }],

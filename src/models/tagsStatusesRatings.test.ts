@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectRoundTrip, type RoundTripCase } from "../../test/models/expectRoundTrip";
 import { RecordReadError } from "../utils/json";
 import { AttentionCode } from "./AttentionCode";
 import { FilterTag } from "./FilterTag";
@@ -10,7 +11,6 @@ import { StatusGroup } from "./StatusGroup";
 import { StatusGroupsStat } from "./StatusGroupsStat";
 import { Tag } from "./Tag";
 import { TagServerColor } from "./TagServerColor";
-import { expectRoundTrip, type RoundTripCase } from "./testing/expectRoundTrip";
 
 const tag = { id: 5, name: "Нет фото", color: "attention", places: [], sortOrder: 1 };
 

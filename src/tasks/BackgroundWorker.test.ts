@@ -2,6 +2,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  heldStatus,
+  ScriptedAppraisalTask,
+  ScriptedVehicleTask,
+  type ScriptStep,
+  taskScript,
+} from "../../test/tasks/scriptedTasks";
 import { AppDatabase } from "../db/AppDatabase";
 import { CommandDao } from "../db/dao/CommandDao";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
@@ -10,13 +17,6 @@ import { BackgroundWorker } from "./BackgroundWorker";
 import { CommandSuccessPacket } from "./CommandSuccessPacket";
 import { QueueId } from "./QueueId";
 import { TaskExecutionStatus } from "./TaskExecutionStatus";
-import {
-  heldStatus,
-  ScriptedAppraisalTask,
-  ScriptedVehicleTask,
-  type ScriptStep,
-  taskScript,
-} from "./test/scriptedTasks";
 import { WorkerQueueUpdatedPacket } from "./WorkerQueueUpdatedPacket";
 
 const { success, error, retry, sleep, noPermission } = TaskExecutionStatus;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { expectRoundTrip, type RoundTripCase } from "../../models/testing/expectRoundTrip";
+import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { fixedClock, setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
 import { RecordReadError } from "../../utils/json";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { field, RecordReadError, record } from "../../utils/json";
-import { expectRoundTrip, type RoundTripCase } from "../testing/expectRoundTrip";
 import { AcquisitionSource, acquisitionSourceList } from "./AcquisitionSource";
 import { BodyColor, bodyColorField, bodyColorList } from "./BodyColor";
 import { BodyType, bodyTypeField, bodyTypeList } from "./BodyType";

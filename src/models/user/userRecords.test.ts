@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { Named } from "../../types/Named";
 import { type JsonObject, RecordReadError } from "../../utils/json";
 import { DealerSummary } from "../dealers/DealerSummary";
-import { expectRoundTrip, type RoundTripCase } from "../testing/expectRoundTrip";
 import { AdminDealer } from "./AdminDealer";
 import { AvailableEmployees } from "./AvailableEmployees";
 import { CurrentProfile } from "./CurrentProfile";

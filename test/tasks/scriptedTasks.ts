@@ -1,11 +1,12 @@
 // Command kinds for tests: each execution answers the next status its test planned for it.
-import { getClock } from "../../types/Clock";
-import type { DateTime } from "../../types/DateTime";
-import { field, type JsonObject, record } from "../../utils/json";
-import { AppraisalTask } from "../AppraisalTask";
-import { TaskExecutionStatus } from "../TaskExecutionStatus";
-import { registerTaskKind } from "../taskKinds";
-import { VehicleTask } from "../VehicleTask";
+
+import { AppraisalTask } from "../../src/tasks/AppraisalTask";
+import { TaskExecutionStatus } from "../../src/tasks/TaskExecutionStatus";
+import { registerTaskKind } from "../../src/tasks/taskKinds";
+import { VehicleTask } from "../../src/tasks/VehicleTask";
+import { getClock } from "../../src/types/Clock";
+import type { DateTime } from "../../src/types/DateTime";
+import { field, type JsonObject, record } from "../../src/utils/json";
 
 /** A planned answer: a status, a status that comes later, or a throw. */
 export type ScriptStep = TaskExecutionStatus | Promise<TaskExecutionStatus> | "throw";

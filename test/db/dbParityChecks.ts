@@ -1,9 +1,9 @@
 import { Kysely, sql } from "kysely";
+import { migrate } from "../../src/db/migrate";
+import type { SqlDatabase, SqlValue } from "../../src/db/SqlDatabase";
+import { SqlDatabaseDialect } from "../../src/db/SqlDatabaseDialect";
+import { SqlError } from "../../src/db/SqlError";
 import { assert, assertEqual, failure, show } from "./checkAssertions";
-import { migrate } from "./migrate";
-import type { SqlDatabase, SqlValue } from "./SqlDatabase";
-import { SqlDatabaseDialect } from "./SqlDatabaseDialect";
-import { SqlError } from "./SqlError";
 
 /** A check that must hold for every driver; `run` gets a freshly created, empty database. */
 export interface DbParityCheck {

@@ -1,13 +1,13 @@
-import { DateTime } from "../types/DateTime";
-import { field, RecordReadError, type RecordType, record } from "../utils/json";
-import { AppDatabase } from "./AppDatabase";
+import { AppDatabase } from "../../src/db/AppDatabase";
+import { AppraisalDao, type AppraisalRecordCodec } from "../../src/db/dao/AppraisalDao";
+import { AppraisalVinRecognitionDao } from "../../src/db/dao/AppraisalVinRecognitionDao";
+import { ClickstreamDao } from "../../src/db/dao/ClickstreamDao";
+import { VehicleDao } from "../../src/db/dao/VehicleDao";
+import type { SqlExecutor, SqlStorage, SqlValue } from "../../src/db/SqlDatabase";
+import { SqlError } from "../../src/db/SqlError";
+import { DateTime } from "../../src/types/DateTime";
+import { field, RecordReadError, type RecordType, record } from "../../src/utils/json";
 import { assert, assertEqual, failure, show } from "./checkAssertions";
-import { AppraisalDao, type AppraisalRecordCodec } from "./dao/AppraisalDao";
-import { AppraisalVinRecognitionDao } from "./dao/AppraisalVinRecognitionDao";
-import { ClickstreamDao } from "./dao/ClickstreamDao";
-import { VehicleDao } from "./dao/VehicleDao";
-import type { SqlExecutor, SqlStorage, SqlValue } from "./SqlDatabase";
-import { SqlError } from "./SqlError";
 
 /** A check of the app database that must hold on every driver; `run` gets the storage to work in. */
 export interface AppDatabaseCheck {

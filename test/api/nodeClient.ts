@@ -1,17 +1,17 @@
-import { MemoryWebStorage } from "../../platform/preferences/MemoryWebStorage";
-import { WebStoragePreferencesStore } from "../../platform/preferences/WebStoragePreferencesStore";
-import type { CookieStorage } from "../../services/cookies/CookieStorage";
-import { CookieStorageLocalImpl } from "../../services/cookies/CookieStorageLocalImpl";
-import { EventBus } from "../../services/EventBus";
-import { Injector } from "../../services/Injector";
-import { L } from "../../services/logging/L";
-import type { LoggerService } from "../../services/logging/LoggerService";
-import { SharedStorage } from "../../services/preferences/SharedStorage";
-import { ApiClient } from "../ApiClient";
-import { BaseInterceptor, type RequestUser } from "../BaseInterceptor";
-import { Environment } from "../Environment";
-import type { TransportTimeouts } from "../HttpTransport";
-import { type AuthStatus, UnauthorizedPacket } from "../UnauthorizedPacket";
+import { ApiClient } from "../../src/api/ApiClient";
+import { BaseInterceptor, type RequestUser } from "../../src/api/BaseInterceptor";
+import { Environment } from "../../src/api/Environment";
+import type { TransportTimeouts } from "../../src/api/HttpTransport";
+import { type AuthStatus, UnauthorizedPacket } from "../../src/api/UnauthorizedPacket";
+import { MemoryWebStorage } from "../../src/platform/preferences/MemoryWebStorage";
+import { WebStoragePreferencesStore } from "../../src/platform/preferences/WebStoragePreferencesStore";
+import type { CookieStorage } from "../../src/services/cookies/CookieStorage";
+import { CookieStorageLocalImpl } from "../../src/services/cookies/CookieStorageLocalImpl";
+import { EventBus } from "../../src/services/EventBus";
+import { Injector } from "../../src/services/Injector";
+import { L } from "../../src/services/logging/L";
+import type { LoggerService } from "../../src/services/logging/LoggerService";
+import { SharedStorage } from "../../src/services/preferences/SharedStorage";
 
 /** The cookie store of Node: kept by the module itself, mirrored into an in-memory preference. */
 export async function localCookieStorage(stored?: string): Promise<CookieStorageLocalImpl> {
@@ -70,7 +70,7 @@ export class LineSink implements LoggerService {
   }
 }
 
-declare module "../../services/ServiceTypes" {
+declare module "../../src/services/ServiceTypes" {
   interface ServiceTypes {
     LineSink: LineSink;
   }

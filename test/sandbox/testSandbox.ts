@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
-import { type RunningSandbox, type SandboxOptions, startSandbox } from "../server";
+import { type RunningSandbox, type SandboxOptions, startSandbox } from "../../sandbox/server";
 
 export const DEMO = { email: "demo@sandbox.local", password: "demo" };
 

@@ -1,10 +1,11 @@
 // A command kind for browser tests and benchmarks: it sends its number to the sandbox's probe route.
-import { getClock } from "../../types/Clock";
-import type { DateTime } from "../../types/DateTime";
-import { field, type JsonObject, record } from "../../utils/json";
-import { AppraisalTask } from "../AppraisalTask";
-import { TaskExecutionStatus } from "../TaskExecutionStatus";
-import { registerTaskKind } from "../taskKinds";
+
+import { AppraisalTask } from "../../src/tasks/AppraisalTask";
+import { TaskExecutionStatus } from "../../src/tasks/TaskExecutionStatus";
+import { registerTaskKind } from "../../src/tasks/taskKinds";
+import { getClock } from "../../src/types/Clock";
+import type { DateTime } from "../../src/types/DateTime";
+import { field, type JsonObject, record } from "../../src/utils/json";
 
 const json = record("ProbeTask", { appraisalId: field.int(), n: field.int() });
 

@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import type { JsonValue, RecordCodec } from "../../utils/json";
+import type { JsonValue, RecordCodec } from "../../src/utils/json";
 
 /** One row of a round-trip table: what the backend sends and what the writer must give back. */
 export interface RoundTripCase {

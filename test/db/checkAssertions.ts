@@ -1,5 +1,5 @@
-import { DateTime } from "../types/DateTime";
-import { SqlError } from "./SqlError";
+import { SqlError } from "../../src/db/SqlError";
+import { DateTime } from "../../src/types/DateTime";
 
 // Assertions for the database checks, which run under Vitest and on the browser harness page alike.
 
