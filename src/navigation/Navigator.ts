@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { type Disposable, disposable } from "../utils/Disposable";
 import type { NavigatorObserver } from "./NavigatorObserver";
 import { Route, type RoutePage, type RouteTarget, type ScreenBuilder } from "./Route";
 
@@ -36,13 +37,13 @@ export class Navigator {
     return this._stack.length > 1;
   }
 
-  /** Adds an observer; the returned function removes it. */
-  addObserver(observer: NavigatorObserver): () => void {
+  /** Adds an observer until the returned subscription is disposed. */
+  addObserver(observer: NavigatorObserver): Disposable {
     this._observers.push(observer);
-    return () => {
+    return disposable(() => {
       const index = this._observers.indexOf(observer);
       if (index >= 0) this._observers.splice(index, 1);
-    };
+    });
   }
 
   /** Opens a route on top; resolves with the value it is popped with. */

@@ -24,7 +24,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
     const leave = (route: Route, over: boolean) => {
       if (slides(route)) setLeaving((items) => [...items, { route, over }]);
     };
-    return navigator.addObserver({
+    const observer = navigator.addObserver({
       didPush: enter,
       didReplace: (route, old) => {
         enter(route);
@@ -36,6 +36,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
       },
       didRemove: (route) => leave(route, false),
     });
+    return () => observer.dispose();
   }, [navigator]);
 
   const finished = (route: Route) => (event: AnimationEvent) => {

@@ -1,3 +1,4 @@
+import { type Disposable, disposable } from "../utils/Disposable";
 import type { Navigator } from "./Navigator";
 
 /** The part of `window` the binding uses; tests pass a stand-in. */
@@ -19,7 +20,7 @@ function depthOf(state: unknown): number {
  * Keeps one history entry per route above the first, so the browser's back button pops the navigator.
  * Back at the first route leaves the page as usual. Returns the function that unbinds.
  */
-export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = window): () => void {
+export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = window): Disposable {
   /** The depth of the history entry we are at, by our own bookkeeping. */
   let depth = 0;
   /** Traversals we started ourselves; their popstate events change nothing. */
@@ -57,10 +58,10 @@ export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = wi
 
   win.history.replaceState({ [depthKey]: 0 }, "");
   sync();
-  const removeObserver = navigator.addObserver({ didPush: sync, didPop: sync, didRemove: sync });
+  const observer = navigator.addObserver({ didPush: sync, didPop: sync, didRemove: sync });
   win.addEventListener("popstate", onPopState);
-  return () => {
-    removeObserver();
+  return disposable(() => {
+    observer.dispose();
     win.removeEventListener("popstate", onPopState);
-  };
+  });
 }

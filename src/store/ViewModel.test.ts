@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import type { Disposable } from "../utils/Disposable";
 import { ViewModel } from "./ViewModel";
 import { ErrorEvent, FinishEvent, MessageEvent, ResultEvent, type ViewModelEvent } from "./ViewModelEvent";
 
@@ -32,8 +33,8 @@ describe("ViewModel", () => {
   });
 
   it.each([
-    ["dispose", (vm: CounterVM, _stop: () => void) => vm.dispose()],
-    ["the listener stops", (_vm: CounterVM, stop: () => void) => stop()],
+    ["dispose", (vm: CounterVM, _stop: Disposable) => vm.dispose()],
+    ["the listener stops", (_vm: CounterVM, stop: Disposable) => stop.dispose()],
   ])("drops events, also those not yet delivered, once %s", async (_case, end) => {
     const vm = new CounterVM();
     const seen: ViewModelEvent[] = [];

@@ -1,10 +1,11 @@
+import { type Disposable, disposable } from "../utils/Disposable";
 import { reportUnhandled } from "../utils/reportUnhandled";
 import type { ViewModelEvent } from "./ViewModelEvent";
 
 /** The one-listener stream of a view model's events. */
 export interface ViewModelEvents {
-  /** Starts listening; a second listener is a programming error. Returns the way to stop. */
-  listen(listener: (event: ViewModelEvent) => void): () => void;
+  /** Starts listening until the returned subscription is disposed; a second listener is a programming error. */
+  listen(listener: (event: ViewModelEvent) => void): Disposable;
 }
 
 /**
@@ -23,10 +24,10 @@ export abstract class ViewModel {
     listen: (listener) => {
       if (this._listened) throw new Error("ViewModel: the events already have a listener");
       this._listened = true;
-      if (this._closed) return () => {};
+      if (this._closed) return disposable(() => {});
       this._listener = listener;
       for (const event of this._pending.splice(0)) this._deliver(event);
-      return () => this._close();
+      return disposable(() => this._close());
     },
   };
 

@@ -75,7 +75,7 @@ describe("WorkerLifecycle", () => {
       page.dispatchEvent(new Event("visibilitychange"));
       states.push(running());
     }
-    stop();
+    stop.dispose();
     page.visibilityState = "visible";
     page.dispatchEvent(new Event("visibilitychange"));
     states.push(running());

@@ -1,5 +1,6 @@
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { EventBus } from "../services/EventBus";
+import { type Disposable, disposable } from "../utils/Disposable";
 import type { BackgroundWorker } from "./BackgroundWorker";
 
 /** The app's lifecycle states, as the host reports them. */
@@ -31,14 +32,14 @@ export class WorkerLifecycle {
   }
 
   /** Follows the session packets on the bus until the subscription is disposed. */
-  listenToSession(): { dispose(): void } {
+  listenToSession(): Disposable {
     return EventBus().onEvent(UnauthorizedPacket, (packet) => this.onAuthStatus(packet.status));
   }
 
-  /** Follows the page's visibility (a hidden page is in the background); gives the way to stop. */
-  listenToVisibility(source: VisibilitySource): () => void {
+  /** Follows the page's visibility (a hidden page is in the background); until disposed. */
+  listenToVisibility(source: VisibilitySource): Disposable {
     const changed = () => this.onLifecycleState(source.visibilityState === "hidden" ? "paused" : "resumed");
     source.addEventListener("visibilitychange", changed);
-    return () => source.removeEventListener("visibilitychange", changed);
+    return disposable(() => source.removeEventListener("visibilitychange", changed));
   }
 }

@@ -1,21 +1,16 @@
-/** Anything that ends a subscription: a disposer function, or an object with `cancel` or `dispose`. */
-export type Subscription = (() => unknown) | { cancel(): unknown } | { dispose(): unknown };
+import type { Disposable } from "./Disposable";
 
 /** Holds subscriptions and ends them all at once. */
 export class DisposeBag {
-  private readonly _subscriptions: Subscription[] = [];
+  private readonly _subscriptions: Disposable[] = [];
 
-  add(subscription: Subscription): void {
+  add(subscription: Disposable): void {
     this._subscriptions.push(subscription);
   }
 
   /** Ends the subscriptions one by one in the order they were added, awaiting each, then empties the bag. */
   async cancel(): Promise<void> {
-    for (const subscription of this._subscriptions) {
-      if (typeof subscription === "function") await subscription();
-      else if ("cancel" in subscription) await subscription.cancel();
-      else await subscription.dispose();
-    }
+    for (const subscription of this._subscriptions) await (subscription.dispose() as unknown);
     this._subscriptions.length = 0;
   }
 }

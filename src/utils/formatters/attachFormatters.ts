@@ -1,3 +1,4 @@
+import { type Disposable, disposable } from "../Disposable";
 import type { EditState } from "./EditState";
 import type { InputFormatter } from "./InputFormatter";
 
@@ -8,9 +9,9 @@ function stateOf(input: HTMLInputElement): EditState {
 
 /**
  * Runs every edit of a plain text input through the formatters, in order, each seeing the
- * state before the edit and the previous formatter's result. Returns the detach function.
+ * state before the edit and the previous formatter's result, until the returned subscription is disposed.
  */
-export function attachFormatters(input: HTMLInputElement, formatters: readonly InputFormatter[]): () => void {
+export function attachFormatters(input: HTMLInputElement, formatters: readonly InputFormatter[]): Disposable {
   let before = stateOf(input);
   const remember = () => {
     before = stateOf(input);
@@ -23,8 +24,8 @@ export function attachFormatters(input: HTMLInputElement, formatters: readonly I
   };
   input.addEventListener("beforeinput", remember);
   input.addEventListener("input", apply);
-  return () => {
+  return disposable(() => {
     input.removeEventListener("beforeinput", remember);
     input.removeEventListener("input", apply);
-  };
+  });
 }

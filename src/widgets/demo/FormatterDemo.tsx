@@ -55,7 +55,8 @@ function FormattedInput({ field }: { field: DemoField }) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (!ref.current) return;
-    return attachFormatters(ref.current, field.formatters);
+    const attached = attachFormatters(ref.current, field.formatters);
+    return () => attached.dispose();
   }, [field]);
   return (
     <label className="formatter-demo__field">
