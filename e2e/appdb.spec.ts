@@ -27,3 +27,13 @@ test("a stored event is still there after a reload, and the current file is not 
   await page.evaluate(() => window.appDbHarness.initDatabase());
   expect(await page.evaluate(() => window.appDbHarness.listEvents())).toContainEqual(event);
 });
+
+test("a statement that outlasts its time-out ends the worker, and the next statement runs on a new one", async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.appDbHarness.outlastWorker())).toEqual({
+    error: "SqlError: The database worker stopped: it did not answer within 1 s",
+    after: [{ id: 1 }],
+  });
+});

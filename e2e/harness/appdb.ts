@@ -28,6 +28,25 @@ const appDbHarness = {
     return results;
   },
 
+  /**
+   * On a storage whose requests may take one second: a statement that runs for longer fails, its
+   * worker is ended, and the next statement opens the file again on a new worker. Answers the
+   * error text and what the next statement read. Use it before anything else opens the pool.
+   */
+  async outlastWorker(): Promise<{ error: string; after: unknown }> {
+    const db = new AppDatabase(new WorkerSqlStorage({ openMs: 15_000, requestMs: 1000 }));
+    await db.execute('INSERT INTO "vehicle_table" ("id", "json") VALUES (1, ?)', ["{}"]);
+    const slow =
+      "WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 4e9) SELECT count(*) FROM c";
+    const error = await db.execute(slow).then(
+      () => "finished",
+      (e: Error) => `${e.name}: ${e.message}`,
+    );
+    const { rows } = await db.execute('SELECT "id" FROM "vehicle_table"');
+    await db.clearDb();
+    return { error, after: rows };
+  },
+
   /** Starts as the app does: the database singleton, then initDatabase. */
   async initDatabase(): Promise<void> {
     await AppDatabase.initDatabase();

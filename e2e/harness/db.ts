@@ -43,7 +43,9 @@ const dbHarness = {
 
   /** Opens with a time limit on a storage of its own; answers the error text, or "opened". */
   async openWithin(ms: number): Promise<string> {
-    const db = await new WorkerSqlStorage(ms).open("timed.sqlite").catch((e: Error) => e);
+    const db = await new WorkerSqlStorage({ openMs: ms, requestMs: 60_000 })
+      .open("timed.sqlite")
+      .catch((e: Error) => e);
     if (db instanceof Error) return `${db.name}: ${db.message}`;
     await db.close();
     return "opened";

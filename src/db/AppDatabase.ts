@@ -47,6 +47,7 @@ export class AppDatabase implements SqlExecutor {
   readonly allTables = schemaTables;
 
   private _opening: Promise<SqlDatabase> | undefined;
+  private _opened: SqlDatabase | undefined;
   private _clickstreamDao: ClickstreamDao | undefined;
 
   constructor(private readonly _storage: SqlStorage) {}
@@ -116,11 +117,22 @@ export class AppDatabase implements SqlExecutor {
     for (const table of this.allTables) await this.execute(`DELETE FROM ${table.quotedName}`);
   }
 
+  /** The open file; one whose worker has gone is opened again (and checked by `migrate`) on the next use. */
   private _connection(): Promise<SqlDatabase> {
-    this._opening ??= this._open().catch((error: unknown) => {
+    if (this._opened && !this._opened.isOpen) {
+      this._opened = undefined;
       this._opening = undefined;
-      throw error;
-    });
+    }
+    this._opening ??= this._open().then(
+      (db) => {
+        this._opened = db;
+        return db;
+      },
+      (error: unknown) => {
+        this._opening = undefined;
+        throw error;
+      },
+    );
     return this._opening;
   }
 

@@ -35,6 +35,10 @@ class NodeSqlConnection implements SqlConnection {
 
   private constructor(private readonly _db: Database.Database) {}
 
+  get isOpen(): boolean {
+    return this._db.open;
+  }
+
   static open(file: string): NodeSqlConnection {
     let db: Database.Database;
     try {

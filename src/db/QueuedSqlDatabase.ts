@@ -16,6 +16,10 @@ export class QueuedSqlDatabase implements SqlDatabase {
     private readonly _onClose: () => void = () => {},
   ) {}
 
+  get isOpen(): boolean {
+    return !this._closed && this._connection.isOpen;
+  }
+
   execute<R = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<SqlResult<R>> {
     return this._enqueue(() => this._connection.execute<R>(sql, params));
   }

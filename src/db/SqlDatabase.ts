@@ -37,6 +37,8 @@ export interface SqlExecutor {
 export interface SqlDatabase extends SqlExecutor {
   /** The file name the database was opened with. */
   readonly name: string;
+  /** False once closed, or once what ran it has gone (a failed worker): open the file again then. */
+  readonly isOpen: boolean;
   /**
    * Runs `fn` inside BEGIN … COMMIT. When `fn` (or COMMIT) fails, the transaction is rolled back
    * and the error is rethrown. `tx` must not be used after `fn` has settled.

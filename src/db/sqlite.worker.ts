@@ -5,8 +5,9 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
+import type { WorkerReply } from "../utils/WorkerClient";
 import type { SqlValue } from "./SqlDatabase";
-import type { WorkerReply, WorkerRequest, WorkerResultSet } from "./workerProtocol";
+import type { WorkerFailure, WorkerRequest, WorkerResultSet } from "./workerProtocol";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -119,7 +120,7 @@ function run(request: WorkerRequest): Promise<number | WorkerResultSet | null> {
 }
 
 /** SQLite's own text and result code name; other failures (e.g. OPFS refusing access) by their name. */
-async function describe(error: unknown): Promise<{ message: string; code: string }> {
+async function describe(error: unknown): Promise<WorkerFailure> {
   const sqlite3 = await engine?.catch(() => undefined);
   if (sqlite3 && error instanceof sqlite3.sqlite3.SQLite3Error) {
     return {
@@ -132,9 +133,9 @@ async function describe(error: unknown): Promise<{ message: string; code: string
   return { message: String(error), code: "SQLITE_ERROR" };
 }
 
-self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+self.onmessage = async (event: MessageEvent<WorkerRequest & { id: string }>) => {
   const { id } = event.data;
-  let reply: WorkerReply;
+  let reply: WorkerReply<WorkerFailure>;
   const transfer = new Set<ArrayBuffer>();
   try {
     const value = await run(event.data);
@@ -145,7 +146,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     }
     reply = { id, ok: true, value };
   } catch (error) {
-    reply = { id, ok: false, error: await describe(error) };
+    reply = { id, ok: false, failure: await describe(error) };
   }
   self.postMessage(reply, [...transfer]);
 };

@@ -1,12 +1,11 @@
 import type { SqlValue } from "./SqlDatabase";
 
-/** A request from the page to the database worker; `id` pairs it with its reply. */
-export type WorkerRequest = { id: number } & (
+/** A request from the page to the database worker; the worker client adds the `id` of its reply. */
+export type WorkerRequest =
   | { type: "open"; name: string }
   | { type: "execute"; handle: number; sql: string; params: readonly SqlValue[] }
   | { type: "close"; handle: number }
-  | { type: "delete"; name: string }
-);
+  | { type: "delete"; name: string };
 
 /** What a statement gave back, rows as value arrays beside one list of column names. */
 export interface WorkerResultSet {
@@ -16,7 +15,8 @@ export interface WorkerResultSet {
   lastInsertRowid: number | bigint;
 }
 
-/** The worker's answer: `value` is the handle for "open", a result set for "execute", else null. */
-export type WorkerReply =
-  | { id: number; ok: true; value: number | WorkerResultSet | null }
-  | { id: number; ok: false; error: { message: string; code: string } };
+/** Why a request failed: SQLite's own text and result code name. */
+export interface WorkerFailure {
+  message: string;
+  code: string;
+}

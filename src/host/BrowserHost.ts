@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
+import { PendingReplies } from "../utils/PendingReplies";
+import { DEFAULT_REPLY_TIMEOUT_MS } from "./defaultReplyTimeout";
 import type { HostHandler, HostSendOptions, HostTransport } from "./HostTransport";
-import { DEFAULT_REPLY_TIMEOUT_MS, replyWithin } from "./replyWithin";
 import { runHandler } from "./runHandler";
 
 export interface HostRecord {
@@ -16,6 +17,7 @@ export class BrowserHost implements HostTransport {
   private readonly _received = observable.array<HostRecord>([], { deep: false });
   private readonly _responders = new Map<string, HostHandler>();
   private readonly _handlers = new Map<string, HostHandler>();
+  private readonly _pending = new PendingReplies<string | null>();
 
   constructor(responders: Readonly<Record<string, HostHandler>> = {}) {
     for (const [channel, responder] of Object.entries(responders)) this._responders.set(channel, responder);
@@ -36,10 +38,13 @@ export class BrowserHost implements HostTransport {
     runInAction(() => this._received.push({ channel, text }));
     const responder = this._responders.get(channel);
     if (!responder) return Promise.resolve(null);
-    return replyWithin(
-      runHandler(channel, responder, text),
+    return this._pending.request(
+      (id) => void runHandler(channel, responder, text).then((reply) => this._pending.resolve(id, reply)),
       options?.timeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS,
-      () => console.warn(`Browser host did not answer on "${channel}" in time`),
+      () => {
+        console.warn(`Browser host did not answer on "${channel}" in time`);
+        return null;
+      },
     );
   }
 

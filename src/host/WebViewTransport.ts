@@ -1,8 +1,9 @@
+import { PendingReplies } from "../utils/PendingReplies";
+import { DEFAULT_REPLY_TIMEOUT_MS } from "./defaultReplyTimeout";
 import { readHostEnvelope, writeHostEnvelope } from "./HostEnvelope";
 import { HostReply } from "./HostReply";
 import type { HostHandler, HostSendOptions, HostTransport } from "./HostTransport";
 import type { HostWindow, InjectedHost } from "./InjectedHost";
-import { DEFAULT_REPLY_TIMEOUT_MS, replyWithin } from "./replyWithin";
 import { runHandler } from "./runHandler";
 
 export type HostPlatform = "android" | "ios";
@@ -15,10 +16,8 @@ function pageLoadTag(): string {
 
 /** The transport over the object a native host injects into the WebView. */
 export class WebViewTransport implements HostTransport {
-  private readonly _pending = new Map<string, (text: string | null) => void>();
+  private readonly _pending = new PendingReplies<string | null>(`${pageLoadTag()}-`);
   private readonly _handlers = new Map<string, HostHandler>();
-  private readonly _idPrefix = `${pageLoadTag()}-`;
-  private _lastId = 0;
 
   private constructor(
     private readonly _host: InjectedHost,
@@ -52,20 +51,19 @@ export class WebViewTransport implements HostTransport {
   }
 
   send(channel: string, text: string, options?: HostSendOptions): Promise<string | null> {
-    this._lastId += 1;
-    const id = this._idPrefix + String(this._lastId);
-    const reply = new Promise<string | null>((resolve) => this._pending.set(id, resolve));
-    try {
-      this._host.postMessage(writeHostEnvelope({ id, kind: "message", channel, text }));
-    } catch (error) {
-      this._pending.delete(id);
-      console.error(`Host refused a message on "${channel}"`, error);
-      return Promise.resolve(null);
-    }
-    return replyWithin(reply, options?.timeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS, () => {
-      this._pending.delete(id);
-      console.warn(`Host did not answer on "${channel}" in time`);
-    });
+    return this._pending
+      .request(
+        (id) => this._host.postMessage(writeHostEnvelope({ id, kind: "message", channel, text })),
+        options?.timeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS,
+        () => {
+          console.warn(`Host did not answer on "${channel}" in time`);
+          return null;
+        },
+      )
+      .catch((error: unknown) => {
+        console.error(`Host refused a message on "${channel}"`, error);
+        return null;
+      });
   }
 
   setHandler(channel: string, handler: HostHandler | null): void {
@@ -96,13 +94,8 @@ export class WebViewTransport implements HostTransport {
   }
 
   private _settle(id: string, text: string | null): void {
-    const resolve = this._pending.get(id);
-    if (!resolve) {
+    if (!this._pending.resolve(id, text))
       console.warn("Host reply for no waiting message: late or unknown id");
-      return;
-    }
-    this._pending.delete(id);
-    resolve(text);
   }
 
   private _reply(id: string, text: string | null): void {

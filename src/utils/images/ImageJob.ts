@@ -23,9 +23,6 @@ export interface EncodedImage extends ImageSize {
   frame: Frame;
 }
 
+/** A job for the image worker; the worker client adds the `id` of its reply. */
 export type ImageJob =
-  | { id: number; kind: "size"; bytes: Uint8Array }
-  | { id: number; kind: "encode"; bytes: Uint8Array; options: EncodeOptions };
-
-export type ImageJobResult =
-  { id: number; ok: true; value: ImageSize | EncodedImage } | { id: number; ok: false; message: string };
+  { kind: "size"; bytes: Uint8Array } | { kind: "encode"; bytes: Uint8Array; options: EncodeOptions };

@@ -1,21 +1,29 @@
 /// <reference lib="webworker" />
 // Decodes, turns upright, crops, scales and re-encodes pictures off the UI thread. Drawing onto a fresh
 // canvas drops every metadata block of the source.
+
+import type { WorkerReply } from "../WorkerClient";
 import { cropTo4x3, type Frame, scaleToMinimum } from "./frames";
-import type { EncodedImage, EncodeOptions, ImageJob, ImageJobResult, ImageSize } from "./ImageJob";
+import type { EncodedImage, EncodeOptions, ImageJob, ImageSize } from "./ImageJob";
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = async (event: MessageEvent<ImageJob>) => {
+self.onmessage = async (event: MessageEvent<ImageJob & { id: string }>) => {
   const job = event.data;
-  let result: ImageJobResult;
+  let result: WorkerReply<string>;
+  const transfer: ArrayBuffer[] = [];
   try {
-    const value = job.kind === "size" ? await size(job.bytes) : await encode(job.bytes, job.options);
+    let value: ImageSize | EncodedImage;
+    if (job.kind === "size") value = await size(job.bytes);
+    else {
+      const encoded = await encode(job.bytes, job.options);
+      transfer.push(encoded.bytes.buffer as ArrayBuffer);
+      value = encoded;
+    }
     result = { id: job.id, ok: true, value };
   } catch (error) {
-    result = { id: job.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    result = { id: job.id, ok: false, failure: error instanceof Error ? error.message : String(error) };
   }
-  const transfer = result.ok && "bytes" in result.value ? [result.value.bytes.buffer as ArrayBuffer] : [];
   self.postMessage(result, transfer);
 };
 
