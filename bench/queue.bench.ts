@@ -5,7 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { RunningSandbox } from "../sandbox/server";
 import { AppDatabase } from "../src/db/AppDatabase";
-import { CommandDao } from "../src/db/dao/CommandDao";
 import { NodeSqlStorage } from "../src/db/NodeSqlStorage";
 import { BackgroundWorker } from "../src/tasks/BackgroundWorker";
 import { ProbeTask } from "../test/tasks/ProbeTask";
@@ -33,9 +32,9 @@ async function plainRequests(): Promise<number> {
 
 /** Milliseconds from the start of `init` until every stored probe command has reached the sandbox. */
 async function replay(sandbox: RunningSandbox, folder: string): Promise<number> {
-  const dao = new CommandDao(new AppDatabase(new NodeSqlStorage(folder)));
+  const dao = new AppDatabase(new NodeSqlStorage(folder)).commandDao;
   for (let n = 0; n < replayCount; n++) await dao.updateEntry(new ProbeTask(n));
-  const worker = new BackgroundWorker(new CommandDao(new AppDatabase(new NodeSqlStorage(folder))));
+  const worker = new BackgroundWorker(new AppDatabase(new NodeSqlStorage(folder)).commandDao);
   const started = performance.now();
   await worker.init();
   while (!worker.isIdle) await new Promise((done) => setTimeout(done, 1));

@@ -1,10 +1,10 @@
 // Browser side of the command queue tests and benchmark: Playwright drives it through window.queueHarness.
 import { AppDatabase } from "../../src/db/AppDatabase";
-import { CommandDao } from "../../src/db/dao/CommandDao";
 import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { QueueId } from "../../src/tasks/QueueId";
+import { Task } from "../../src/tasks/Task";
 import { ProbeTask } from "../../test/tasks/ProbeTask";
 
 AppDatabase.setStorage(new WorkerSqlStorage());
@@ -24,7 +24,7 @@ const queueHarness = {
   },
 
   storedCount(): Promise<number> {
-    return new CommandDao(AppDatabase.instance).allEntries().then((entries) => entries.length);
+    return AppDatabase.instance.commandDao.allEntries(Task.fromDb).then((entries) => entries.length);
   },
 
   /** The time of each `addToQueue` (row write and queueing), with the queue paused; leaves no rows. */
@@ -39,7 +39,7 @@ const queueHarness = {
       times.push(performance.now() - started);
     }
     queue.clear();
-    await new CommandDao(AppDatabase.instance).removeAll();
+    await AppDatabase.instance.commandDao.removeAll();
     return times;
   },
 };

@@ -1,27 +1,25 @@
+import { Kysely } from "kysely";
 import { L } from "../services/logging/L";
+import type { AppDatabaseQuery } from "./dao/AppDatabaseQuery";
+import { AppraisalDao } from "./dao/AppraisalDao";
+import { AppraisalVinRecognitionDao } from "./dao/AppraisalVinRecognitionDao";
 import { ClickstreamDao } from "./dao/ClickstreamDao";
+import { CommandDao } from "./dao/CommandDao";
+import { VehicleDao } from "./dao/VehicleDao";
 import { type MigrationSteps, migrate } from "./migrate";
-import type { SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlStorage, SqlValue } from "./SqlDatabase";
+import type {
+  SqlDatabase,
+  SqlExecutor,
+  SqlResult,
+  SqlRow,
+  SqlStorage,
+  SqlTransactor,
+  SqlValue,
+} from "./SqlDatabase";
+import { SqlDatabaseDialect } from "./SqlDatabaseDialect";
 import { SqlError } from "./SqlError";
-import { appraisalTable } from "./tables/AppraisalTable";
-import { appraisalVinRecognitionTable } from "./tables/AppraisalVinRecognitionTable";
-import { cacheListTable } from "./tables/CacheListTable";
-import { cacheTable } from "./tables/CacheTable";
-import { clickstreamTable } from "./tables/ClickstreamTable";
-import { commandTable } from "./tables/CommandTable";
-import { vehicleTable } from "./tables/VehicleTable";
+import { schemaTables } from "./tables/schemaTables";
 import { WorkerSqlStorage } from "./WorkerSqlStorage";
-
-/** The seven tables in schema order, which creation, upgrade and clearing follow. */
-const schemaTables = [
-  appraisalTable,
-  commandTable,
-  appraisalVinRecognitionTable,
-  vehicleTable,
-  cacheTable,
-  cacheListTable,
-  clickstreamTable,
-] as const;
 
 /**
  * The app's local database "brenstoke.sqlite": local copies, caches, the command queue and unsent
@@ -31,23 +29,30 @@ const schemaTables = [
  * that arrive meanwhile wait for that opening. When opening fails, that statement fails and the next
  * one tries again.
  *
- * The access objects of the record tables (`appraisalDao`, `vehicleDao`, `appraisalVinRecognitionDao`)
- * and of the item-cache and list-cache tables (`cacheDao`, `cacheListDao`) join `clickstreamDao` here,
- * one lazily created member each, as their records and callers arrive. The command table's access
- * object decodes tasks, so the background worker makes it over this database (the database layer
- * does not import the task kinds).
+ * Callers reach the tables through the access objects that are members here (`appraisalDao`,
+ * `commandDao`, `appraisalVinRecognitionDao`, `vehicleDao`, `clickstreamDao`; the caches' `cacheDao` and
+ * `cacheListDao` join them with the caches), each made on first use over `query`, the typed queries
+ * of the seven tables. An access object that keeps a record as JSON takes the record's codec in each
+ * call, so this layer needs no record of the layers above it.
  */
-export class AppDatabase implements SqlExecutor {
+export class AppDatabase implements SqlTransactor {
   static readonly schemaVersion = 45;
   static readonly fileName = "brenstoke.sqlite";
 
   private static _platformStorage: SqlStorage | undefined;
   private static _instance: AppDatabase | undefined;
 
+  /** The seven tables in schema order; the schema has no views, indices or triggers of its own. */
   readonly allTables = schemaTables;
+  readonly allSchemaEntities = schemaTables;
 
   private _opening: Promise<SqlDatabase> | undefined;
   private _opened: SqlDatabase | undefined;
+  private _query: AppDatabaseQuery | undefined;
+  private _appraisalDao: AppraisalDao | undefined;
+  private _commandDao: CommandDao | undefined;
+  private _appraisalVinRecognitionDao: AppraisalVinRecognitionDao | undefined;
+  private _vehicleDao: VehicleDao | undefined;
   private _clickstreamDao: ClickstreamDao | undefined;
 
   constructor(private readonly _storage: SqlStorage) {}
@@ -83,8 +88,34 @@ export class AppDatabase implements SqlExecutor {
     }
   }
 
+  /** Typed queries of the seven tables; statements run through this database in call order. */
+  get query(): AppDatabaseQuery {
+    this._query ??= new Kysely({ dialect: new SqlDatabaseDialect(this) });
+    return this._query;
+  }
+
+  get appraisalDao(): AppraisalDao {
+    this._appraisalDao ??= new AppraisalDao(this.query);
+    return this._appraisalDao;
+  }
+
+  get commandDao(): CommandDao {
+    this._commandDao ??= new CommandDao(this.query);
+    return this._commandDao;
+  }
+
+  get appraisalVinRecognitionDao(): AppraisalVinRecognitionDao {
+    this._appraisalVinRecognitionDao ??= new AppraisalVinRecognitionDao(this.query);
+    return this._appraisalVinRecognitionDao;
+  }
+
+  get vehicleDao(): VehicleDao {
+    this._vehicleDao ??= new VehicleDao(this.query);
+    return this._vehicleDao;
+  }
+
   get clickstreamDao(): ClickstreamDao {
-    this._clickstreamDao ??= new ClickstreamDao(this);
+    this._clickstreamDao ??= new ClickstreamDao(this.query);
     return this._clickstreamDao;
   }
 
@@ -114,7 +145,7 @@ export class AppDatabase implements SqlExecutor {
 
   /** Deletes every row of every table, one table after another; tables and schema version stay. */
   async clearDb(): Promise<void> {
-    for (const table of this.allTables) await this.execute(`DELETE FROM ${table.quotedName}`);
+    for (const table of this.allTables) await this.query.deleteFrom(table.name).execute();
   }
 
   /** The open file; one whose worker has gone is opened again (and checked by `migrate`) on the next use. */

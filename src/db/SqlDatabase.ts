@@ -26,6 +26,15 @@ export interface SqlExecutor {
   execute<R = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<SqlResult<R>>;
 }
 
+/** Runs statements and transactions: what typed queries (Kysely) run on. */
+export interface SqlTransactor extends SqlExecutor {
+  /**
+   * Runs `fn` inside BEGIN … COMMIT. When `fn` (or COMMIT) fails, the transaction is rolled back
+   * and the error is rethrown. `tx` must not be used after `fn` has settled.
+   */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
 /**
  * One open SQLite database, the same in the browser (worker, OPFS) and in Node (better-sqlite3).
  *
@@ -34,16 +43,11 @@ export interface SqlExecutor {
  * transaction never lands inside someone else's. Inside `transaction`, issue statements through the
  * given `tx` only: `execute` on the database itself waits until the transaction has ended.
  */
-export interface SqlDatabase extends SqlExecutor {
+export interface SqlDatabase extends SqlTransactor {
   /** The file name the database was opened with. */
   readonly name: string;
   /** False once closed, or once what ran it has gone (a failed worker): open the file again then. */
   readonly isOpen: boolean;
-  /**
-   * Runs `fn` inside BEGIN … COMMIT. When `fn` (or COMMIT) fails, the transaction is rolled back
-   * and the error is rethrown. `tx` must not be used after `fn` has settled.
-   */
-  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** The schema version kept in the file (`PRAGMA user_version`); 0 for a new file. */
   userVersion(): Promise<number>;
   /** Stores the schema version; a 32-bit signed integer, anything else is a RangeError. */

@@ -9,12 +9,12 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from "kysely";
-import type { SqlDatabase } from "./SqlDatabase";
+import type { SqlTransactor } from "./SqlDatabase";
 import { SqlDatabaseDriver } from "./SqlDatabaseDriver";
 
-/** Typed queries over a `SqlDatabase`: `new Kysely<Tables>({ dialect: new SqlDatabaseDialect(db) })`. */
+/** Typed queries over a `SqlTransactor` (a `SqlDatabase`, the `AppDatabase`): `new Kysely<Tables>({ dialect: new SqlDatabaseDialect(db) })`. */
 export class SqlDatabaseDialect implements Dialect {
-  constructor(private readonly _db: SqlDatabase) {}
+  constructor(private readonly _db: SqlTransactor) {}
 
   createAdapter(): DialectAdapter {
     return new SqliteAdapter();

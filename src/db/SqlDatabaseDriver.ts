@@ -1,9 +1,9 @@
 import type { CompiledQuery, DatabaseConnection, Driver, QueryResult } from "kysely";
-import type { SqlDatabase, SqlExecutor, SqlValue } from "./SqlDatabase";
+import type { SqlExecutor, SqlTransactor, SqlValue } from "./SqlDatabase";
 
-/** Kysely's driver over a `SqlDatabase`; a Kysely transaction becomes one `SqlDatabase.transaction`. */
+/** Kysely's driver over a `SqlTransactor`; a Kysely transaction becomes one `transaction` of it. */
 export class SqlDatabaseDriver implements Driver {
-  constructor(private readonly _db: SqlDatabase) {}
+  constructor(private readonly _db: SqlTransactor) {}
 
   async init(): Promise<void> {}
 
@@ -34,7 +34,7 @@ const rollback = Symbol("rollback");
 class SqlDatabaseConnection implements DatabaseConnection {
   private _tx: { executor: SqlExecutor; finish: (commit: boolean) => void; done: Promise<void> } | undefined;
 
-  constructor(private readonly _db: SqlDatabase) {}
+  constructor(private readonly _db: SqlTransactor) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const executor = this._tx?.executor ?? this._db;

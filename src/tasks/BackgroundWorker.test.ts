@@ -10,7 +10,6 @@ import {
   taskScript,
 } from "../../test/tasks/scriptedTasks";
 import { AppDatabase } from "../db/AppDatabase";
-import { CommandDao } from "../db/dao/CommandDao";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { EventBus } from "../services/EventBus";
 import { BackgroundWorker } from "./BackgroundWorker";
@@ -37,7 +36,7 @@ beforeEach(() => {
   taskScript.reset();
   folder = mkdtempSync(join(root, "db-"));
   db = new AppDatabase(new NodeSqlStorage(folder));
-  worker = new BackgroundWorker(new CommandDao(db));
+  worker = new BackgroundWorker(db.commandDao);
   packets = [];
   subscription = EventBus()
     .onEvent(WorkerQueueUpdatedPacket, () => packets.push("updated"))
@@ -225,7 +224,7 @@ describe("supersession and row ownership", () => {
     await settle();
     expect(taskScript.journal).toEqual(["old"]);
 
-    const restarted = new BackgroundWorker(new CommandDao(new AppDatabase(new NodeSqlStorage(folder))));
+    const restarted = new BackgroundWorker(new AppDatabase(new NodeSqlStorage(folder)).commandDao);
     await restarted.init();
     await settle();
     expect(taskScript.journal).toEqual(["old", "new"]);
@@ -392,7 +391,7 @@ describe("start-up", () => {
   const t = (seconds: number) => new Date(2024, 2, 1, 9, 0, seconds);
 
   async function store(...tasks: (ScriptedAppraisalTask | ScriptedVehicleTask)[]): Promise<void> {
-    const dao = new CommandDao(db);
+    const dao = db.commandDao;
     for (const task of tasks) await dao.updateEntry(task);
   }
 

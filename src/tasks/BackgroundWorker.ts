@@ -1,9 +1,9 @@
 import { AppDatabase } from "../db/AppDatabase";
-import { CommandDao } from "../db/dao/CommandDao";
+import type { CommandDao } from "../db/dao/CommandDao";
 import { L } from "../services/logging/L";
 import { _Queue } from "./_Queue";
 import { QueueId } from "./QueueId";
-import type { Task } from "./Task";
+import { Task } from "./Task";
 
 declare module "../services/ServiceTypes" {
   interface ServiceTypes {
@@ -32,7 +32,7 @@ export class BackgroundWorker {
 
   /** The one worker of the process, on the app database; made on first use. */
   static get instance(): BackgroundWorker {
-    BackgroundWorker._instance ??= new BackgroundWorker(new CommandDao(AppDatabase.instance));
+    BackgroundWorker._instance ??= new BackgroundWorker(AppDatabase.instance.commandDao);
     return BackgroundWorker._instance;
   }
 
@@ -101,7 +101,7 @@ export class BackgroundWorker {
 
   private async _replay(): Promise<void> {
     L.debug("Init queue");
-    const entries = await this._dao.allEntries();
+    const entries = await this._dao.allEntries(Task.fromDb);
     const tasks = entries.filter((task) => task !== undefined).sort((a, b) => a.compareTo(b));
     const clears = this._clears;
     for (const task of tasks) {

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { AppDatabase } from "../db/AppDatabase";
-import { CommandDao } from "../db/dao/CommandDao";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { EventBus } from "../services/EventBus";
 import { BackgroundWorker } from "./BackgroundWorker";
@@ -20,7 +19,7 @@ let lifecycle: WorkerLifecycle;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   worker = new BackgroundWorker(
-    new CommandDao(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))))),
+    new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-")))).commandDao,
   );
   lifecycle = new WorkerLifecycle(worker);
   worker.getQuery(QueueId.appraisal);

@@ -1,8 +1,5 @@
 import { AppDatabase } from "../../src/db/AppDatabase";
-import { AppraisalDao, type AppraisalRecordCodec } from "../../src/db/dao/AppraisalDao";
-import { AppraisalVinRecognitionDao } from "../../src/db/dao/AppraisalVinRecognitionDao";
-import { ClickstreamDao } from "../../src/db/dao/ClickstreamDao";
-import { VehicleDao } from "../../src/db/dao/VehicleDao";
+import type { AppraisalRecordCodec } from "../../src/db/dao/AppraisalDao";
 import type { SqlExecutor, SqlStorage, SqlValue } from "../../src/db/SqlDatabase";
 import { SqlError } from "../../src/db/SqlError";
 import { DateTime } from "../../src/types/DateTime";
@@ -36,6 +33,36 @@ const TestVinRecognition = record("TestVinRecognition", {
   appraisalId: field.int(),
   attempts: field.int(),
 });
+
+type TestVehicle = RecordType<typeof TestVehicle>;
+type TestVinRecognition = RecordType<typeof TestVinRecognition>;
+
+/** The access objects of the database with the test records' codecs. */
+function appraisalsOf(db: AppDatabase) {
+  const dao = db.appraisalDao;
+  return {
+    getEntryById: (id: number) => dao.getEntryById(id, appraisalCodec),
+    allEntries: () => dao.allEntries(appraisalCodec),
+    updateEntry: (appraisal: TestAppraisal) => dao.updateEntry(appraisal, appraisalCodec),
+    removeById: (id: number) => dao.removeById(id),
+  };
+}
+
+function vehiclesOf(db: AppDatabase) {
+  const dao = db.vehicleDao;
+  return {
+    getEntryById: (id: number) => dao.getEntryById(id, TestVehicle),
+    updateEntry: (vehicle: TestVehicle) => dao.updateEntry(vehicle, TestVehicle),
+  };
+}
+
+function recognitionsOf(db: AppDatabase) {
+  const dao = db.appraisalVinRecognitionDao;
+  return {
+    getEntryById: (id: number) => dao.getEntryById(id, TestVinRecognition),
+    updateEntry: (recognition: TestVinRecognition) => dao.updateEntry(recognition, TestVinRecognition),
+  };
+}
 
 const tableNames = [
   "appraisal_table",
@@ -147,7 +174,7 @@ const migrationChecks: AppDatabaseCheck[] = migrationCases.map(({ name, prepare 
     const db = await freshDatabase(storage);
     await prepare?.(storage);
     // The first statement opens and migrates the file.
-    assertEqual(await new ClickstreamDao(db).list(), [], `${name}: first statement`);
+    assertEqual(await db.clickstreamDao.list(), [], `${name}: first statement`);
     await assertFreshSchema(db, name);
   },
 }));
@@ -168,7 +195,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       assertEqual((await reopened.clickstreamDao.list()).length, 1, "rows kept");
       assertEqual(await userVersion(reopened), 45, "version");
       assert(!(await tablesOf(reopened)).includes("vehicle_table"), "the table stays missing");
-      const vehicles = new VehicleDao(reopened, TestVehicle);
+      const vehicles = vehiclesOf(reopened);
       for (const [what, attempt] of [
         ["read", () => vehicles.getEntryById(1)],
         ["write", () => vehicles.updateEntry({ id: 1, vin: "X" })],
@@ -234,7 +261,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "a date-time is kept as whole seconds and read back as a local time",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = new AppraisalDao(db, appraisalCodec);
+      const dao = appraisalsOf(db);
       const started = DateTime.utc(2024, 3, 1, 10, 0, 0, 999, 999);
       await dao.updateEntry({ id: 7, partial: false, inspectionStartedAtLocal: started, title: "t" });
       const { rows } = await db.execute('SELECT "inspection_started_at_local" AS s FROM "appraisal_table"');
@@ -262,7 +289,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
         null,
         JSON.stringify(json),
       ]);
-      const read = await new AppraisalDao(db, appraisalCodec).getEntryById(5);
+      const read = await appraisalsOf(db).getEntryById(5);
       assertEqual(
         read && TestAppraisal.toJson(read),
         {
@@ -279,7 +306,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "updateEntry replaces the whole appraisal row; a missing note becomes NULL",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = new AppraisalDao(db, appraisalCodec);
+      const dao = appraisalsOf(db);
       const started = DateTime.utc(2024, 3, 1, 10);
       await dao.updateEntry({
         id: 9,
@@ -311,7 +338,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "allEntries gives every appraisal by ascending id; removing a missing id is fine",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = new AppraisalDao(db, appraisalCodec);
+      const dao = appraisalsOf(db);
       assertEqual(await dao.allEntries(), [], "empty table");
       for (const id of [30, 10, 20]) await dao.updateEntry({ id, partial: false, title: `#${id}` });
       await dao.removeById(20);
@@ -327,7 +354,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "stored JSON that is not an object, or that the reader refuses, fails the read",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = new AppraisalDao(db, appraisalCodec);
+      const dao = appraisalsOf(db);
       await dao.updateEntry({ id: 1, partial: false, title: "good" });
       const cases: [string, (e: unknown) => boolean][] = [
         ["not json", (e) => e instanceof SyntaxError],
@@ -357,11 +384,11 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "vehicles and VIN-recognition records round-trip by id, are replaced whole, and unknown ids give null",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const vehicles = new VehicleDao(db, TestVehicle);
-      const recognitions = new AppraisalVinRecognitionDao(db, TestVinRecognition);
+      const vehicles = vehiclesOf(db);
+      const recognitions = recognitionsOf(db);
       assertEqual(await vehicles.getEntryById(1), null, "unknown vehicle");
       assertEqual(await recognitions.getEntryById(1), null, "unknown recognition");
-      assertEqual(await new AppraisalDao(db, appraisalCodec).getEntryById(1), null, "unknown appraisal");
+      assertEqual(await appraisalsOf(db).getEntryById(1), null, "unknown appraisal");
       await vehicles.updateEntry({ id: 1, vin: "XTA210990Y2766389" });
       await vehicles.updateEntry({ id: 1, vin: "Z8T4C5FS9BM005269" });
       await recognitions.updateEntry({ appraisalId: 1, attempts: 1 });
@@ -376,7 +403,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "analytics events list oldest first; a known uid is replaced; removing an unknown one is fine",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = new ClickstreamDao(db);
+      const dao = db.clickstreamDao;
       const events = [
         { uid: "c", dtm: 1_709_287_200.25, data: '{"e":"c"}' },
         { uid: "a", dtm: 1_709_287_100.5, data: '{"e":"a"}' },
@@ -401,9 +428,9 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     async run(storage) {
       const db = await freshDatabase(storage);
       await db.clearDb();
-      await new AppraisalDao(db, appraisalCodec).updateEntry({ id: 1, partial: true, title: "t" });
-      await new VehicleDao(db, TestVehicle).updateEntry({ id: 1, vin: "V" });
-      await new AppraisalVinRecognitionDao(db, TestVinRecognition).updateEntry({
+      await appraisalsOf(db).updateEntry({ id: 1, partial: true, title: "t" });
+      await vehiclesOf(db).updateEntry({ id: 1, vin: "V" });
+      await recognitionsOf(db).updateEntry({
         appraisalId: 1,
         attempts: 0,
       });

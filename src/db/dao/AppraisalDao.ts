@@ -1,8 +1,10 @@
 import type { DateTime } from "../../types/DateTime";
-import type { SqlExecutor, SqlRow } from "../SqlDatabase";
-import { type AppraisalTableData, appraisalTable } from "../tables/AppraisalTable";
+import { appraisalTable } from "../tables/AppraisalTable";
+import type { StoredRow } from "../tables/SqlTable";
+import type { AppDatabaseQuery } from "./AppDatabaseQuery";
 import type { JsonRecordCodec } from "./JsonRecordCodec";
 import { parseJsonObject } from "./parseJsonObject";
+import { rowIdOf } from "./rowIdOf";
 
 /** The fields of an appraisal that its table keeps in columns of their own beside the JSON text. */
 export interface AppraisalColumns {
@@ -17,49 +19,61 @@ export interface AppraisalRecordCodec<T extends AppraisalColumns> extends JsonRe
   withColumns(record: T, columns: Omit<AppraisalColumns, "id">): T;
 }
 
-/** Local copies of appraisals. On reading, the column values win over what the JSON text holds. */
-export class AppraisalDao<T extends AppraisalColumns> {
-  constructor(
-    private readonly _db: SqlExecutor,
-    private readonly _codec: AppraisalRecordCodec<T>,
-  ) {}
+/**
+ * Local copies of appraisals; the caller names the record's codec. On reading, the column values win
+ * over what the JSON text holds.
+ */
+export class AppraisalDao {
+  constructor(private readonly _query: AppDatabaseQuery) {}
 
-  async getEntryById(id: number): Promise<T | null> {
-    const { rows } = await this._db.execute(`SELECT * FROM ${appraisalTable.quotedName} WHERE "id" = ?`, [
-      id,
-    ]);
-    return rows[0] ? this._read(rows[0]) : null;
+  async getEntryById<T extends AppraisalColumns>(
+    id: number,
+    codec: AppraisalRecordCodec<T>,
+  ): Promise<T | null> {
+    const row = await this._query
+      .selectFrom("appraisal_table")
+      .selectAll()
+      .where("id", "=", id)
+      .executeTakeFirst();
+    return row ? read(row, codec) : null;
   }
 
   /** Every stored appraisal, by ascending id (the table's row order). */
-  async allEntries(): Promise<T[]> {
-    const { rows } = await this._db.execute(`SELECT * FROM ${appraisalTable.quotedName}`);
-    return rows.map((row) => this._read(row));
+  async allEntries<T extends AppraisalColumns>(codec: AppraisalRecordCodec<T>): Promise<T[]> {
+    const rows = await this._query.selectFrom("appraisal_table").selectAll().execute();
+    return rows.map((row) => read(row, codec));
   }
 
   /** Stores the whole appraisal in place of any stored one; gives the row id. */
-  async updateEntry(appraisal: T): Promise<number | bigint> {
-    const data: AppraisalTableData = {
+  async updateEntry<T extends AppraisalColumns>(
+    appraisal: T,
+    codec: AppraisalRecordCodec<T>,
+  ): Promise<number> {
+    const row = appraisalTable.toStored({
       id: appraisal.id,
       partial: appraisal.partial,
       inspectionStartedAtLocal: appraisal.inspectionStartedAtLocal,
       note: appraisal.note,
-      json: JSON.stringify(this._codec.toJson(appraisal)),
-    };
-    const [sql, params] = appraisalTable.insertOrReplace(data);
-    return (await this._db.execute(sql, params)).lastInsertRowid;
+      json: JSON.stringify(codec.toJson(appraisal)),
+    });
+    return rowIdOf(
+      await this._query.insertInto("appraisal_table").orReplace().values(row).executeTakeFirstOrThrow(),
+    );
   }
 
   async removeById(id: number): Promise<void> {
-    await this._db.execute(`DELETE FROM ${appraisalTable.quotedName} WHERE "id" = ?`, [id]);
+    await this._query.deleteFrom("appraisal_table").where("id", "=", id).execute();
   }
+}
 
-  private _read(row: SqlRow): T {
-    const data = appraisalTable.map(row);
-    return this._codec.withColumns(this._codec.fromJson(parseJsonObject(data.json)), {
-      inspectionStartedAtLocal: data.inspectionStartedAtLocal,
-      partial: data.partial,
-      note: data.note,
-    });
-  }
+function read<T extends AppraisalColumns>(
+  row: StoredRow<typeof appraisalTable.columns>,
+  codec: AppraisalRecordCodec<T>,
+): T {
+  const data = appraisalTable.map(row);
+  return codec.withColumns(codec.fromJson(parseJsonObject(data.json)), {
+    inspectionStartedAtLocal: data.inspectionStartedAtLocal,
+    partial: data.partial,
+    note: data.note,
+  });
 }

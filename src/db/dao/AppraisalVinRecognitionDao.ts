@@ -1,29 +1,37 @@
-import type { SqlExecutor } from "../SqlDatabase";
 import { appraisalVinRecognitionTable } from "../tables/AppraisalVinRecognitionTable";
+import type { AppDatabaseQuery } from "./AppDatabaseQuery";
 import type { JsonRecordCodec } from "./JsonRecordCodec";
 import { parseJsonObject } from "./parseJsonObject";
+import { rowIdOf } from "./rowIdOf";
 
 /** The VIN-recognition state of each appraisal, kept as JSON text by appraisal id. */
-export class AppraisalVinRecognitionDao<T extends { readonly appraisalId: number }> {
-  constructor(
-    private readonly _db: SqlExecutor,
-    private readonly _codec: JsonRecordCodec<T>,
-  ) {}
+export class AppraisalVinRecognitionDao {
+  constructor(private readonly _query: AppDatabaseQuery) {}
 
-  async getEntryById(appraisalId: number): Promise<T | null> {
-    const table = appraisalVinRecognitionTable;
-    const { rows } = await this._db.execute(`SELECT * FROM ${table.quotedName} WHERE "appraisal_id" = ?`, [
-      appraisalId,
-    ]);
-    return rows[0] ? this._codec.fromJson(parseJsonObject(table.map(rows[0]).json)) : null;
+  async getEntryById<T>(appraisalId: number, codec: JsonRecordCodec<T>): Promise<T | null> {
+    const row = await this._query
+      .selectFrom("appraisal_vin_recognition_table")
+      .selectAll()
+      .where("appraisal_id", "=", appraisalId)
+      .executeTakeFirst();
+    return row ? codec.fromJson(parseJsonObject(appraisalVinRecognitionTable.map(row).json)) : null;
   }
 
   /** Stores the whole record in place of any stored one for its appraisal; gives the row id. */
-  async updateEntry(recognition: T): Promise<number | bigint> {
-    const [sql, params] = appraisalVinRecognitionTable.insertOrReplace({
+  async updateEntry<T extends { readonly appraisalId: number }>(
+    recognition: T,
+    codec: JsonRecordCodec<T>,
+  ): Promise<number> {
+    const row = appraisalVinRecognitionTable.toStored({
       appraisalId: recognition.appraisalId,
-      json: JSON.stringify(this._codec.toJson(recognition)),
+      json: JSON.stringify(codec.toJson(recognition)),
     });
-    return (await this._db.execute(sql, params)).lastInsertRowid;
+    return rowIdOf(
+      await this._query
+        .insertInto("appraisal_vin_recognition_table")
+        .orReplace()
+        .values(row)
+        .executeTakeFirstOrThrow(),
+    );
   }
 }

@@ -4,12 +4,12 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ScriptedAppraisalTask, ScriptedVehicleTask } from "../../../test/tasks/scriptedTasks";
 import { PathNotFoundError } from "../../tasks/PathNotFoundError";
-import type { Task } from "../../tasks/Task";
+import { Task } from "../../tasks/Task";
 import { registerTaskKind } from "../../tasks/taskKinds";
 import { DateTime } from "../../types/DateTime";
 import { AppDatabase } from "../AppDatabase";
 import { NodeSqlStorage } from "../NodeSqlStorage";
-import { CommandDao } from "./CommandDao";
+import type { CommandDao } from "./CommandDao";
 
 const root = mkdtempSync(join(tmpdir(), "command-dao-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -25,7 +25,7 @@ let logged: MockInstance<typeof console.error>;
 
 beforeEach(() => {
   db = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-  dao = new CommandDao(db);
+  dao = db.commandDao;
   logged = vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -52,7 +52,7 @@ describe("CommandDao", () => {
     await dao.updateEntry(new ScriptedAppraisalTask({ label: "a", appraisalId: 7, start: at(999) }));
     await dao.updateEntry(new ScriptedVehicleTask({ label: "v", vehicleId: 9, start: at(0) }));
 
-    const entries = (await dao.allEntries()).map(describeTask);
+    const entries = (await dao.allEntries(Task.fromDb)).map(describeTask);
     expect(entries).toEqual(
       expect.arrayContaining([
         {
@@ -75,7 +75,7 @@ describe("CommandDao", () => {
   it("keeps one row per task id: a newer command replaces the stored one", async () => {
     await dao.updateEntry(new ScriptedAppraisalTask({ label: "first", key: "k", start: at(0) }));
     await dao.updateEntry(new ScriptedAppraisalTask({ label: "second", key: "k", start: at(0).add(5000) }));
-    const entries = await dao.allEntries();
+    const entries = await dao.allEntries(Task.fromDb);
     expect(entries.map((task) => task?.toJson().label)).toEqual(["second"]);
   });
 
@@ -87,7 +87,7 @@ describe("CommandDao", () => {
     const task = new ScriptedAppraisalTask({ label: "a", start: at(100) });
     await dao.updateEntry(task);
     await dao.removeIfEqual(task.taskId, task.start.add(offset));
-    expect(await dao.allEntries()).toHaveLength(left);
+    expect(await dao.allEntries(Task.fromDb)).toHaveLength(left);
   });
 
   it("removeIfEqual with another id deletes nothing; removeAll deletes every row", async () => {
@@ -95,9 +95,9 @@ describe("CommandDao", () => {
     await dao.updateEntry(task);
     await dao.updateEntry(new ScriptedAppraisalTask({ label: "b", start: at(0) }));
     await dao.removeIfEqual("TEST_APPRAISAL-1-other", task.start);
-    expect(await dao.allEntries()).toHaveLength(2);
+    expect(await dao.allEntries(Task.fromDb)).toHaveLength(2);
     await dao.removeAll();
-    expect(await dao.allEntries()).toEqual([]);
+    expect(await dao.allEntries(Task.fromDb)).toEqual([]);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe("CommandDao", () => {
       await dao.updateEntry(new ScriptedAppraisalTask({ label: "good", start: at(0) }));
       await insertRow("bad", start, type, json);
 
-      const entries = await dao.allEntries();
+      const entries = await dao.allEntries(Task.fromDb);
 
       expect(entries.filter((task) => task !== undefined).map((task) => task.taskId)).toEqual([
         "TEST_APPRAISAL-1-good",
@@ -148,6 +148,6 @@ describe("CommandDao", () => {
 
   it("fails as a whole when the table cannot be read", async () => {
     await db.execute('DROP TABLE "command_table"');
-    await expect(dao.allEntries()).rejects.toThrow(/no such table/);
+    await expect(dao.allEntries(Task.fromDb)).rejects.toThrow(/no such table/);
   });
 });

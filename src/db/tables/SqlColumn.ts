@@ -4,38 +4,41 @@ import { SqlError } from "../SqlError";
 
 type SqlType = "INTEGER" | "TEXT" | "REAL";
 
-/** How one kind of value is written to its column and read back; `read` gives undefined for a foreign value. */
-interface ValueKind<T> {
+/**
+ * How one kind of value `T` is written to its column as `S` and read back; `read` gives undefined for
+ * a foreign value.
+ */
+interface ValueKind<T, S extends SqlValue> {
   readonly sqlType: SqlType;
-  write(value: T): SqlValue;
+  write(value: T): S;
   read(value: SqlValue): T | undefined;
 }
 
-const intKind: ValueKind<number> = {
+const intKind: ValueKind<number, number> = {
   sqlType: "INTEGER",
   write: (value) => value,
   read: (value) => (typeof value === "number" && Number.isInteger(value) ? value : undefined),
 };
 
-const textKind: ValueKind<string> = {
+const textKind: ValueKind<string, string> = {
   sqlType: "TEXT",
   write: (value) => value,
   read: (value) => (typeof value === "string" ? value : undefined),
 };
 
-const realKind: ValueKind<number> = {
+const realKind: ValueKind<number, number> = {
   sqlType: "REAL",
   write: (value) => value,
   read: (value) => (typeof value === "number" ? value : undefined),
 };
 
-const boolKind: ValueKind<boolean> = {
+const boolKind: ValueKind<boolean, number> = {
   sqlType: "INTEGER",
   write: (value) => (value ? 1 : 0),
   read: (value) => (typeof value === "number" || typeof value === "bigint" ? Number(value) !== 0 : undefined),
 };
 
-const dateTimeKind: ValueKind<DateTime> = {
+const dateTimeKind: ValueKind<DateTime, number> = {
   sqlType: "INTEGER",
   write: dateTimeToSeconds,
   read: (value) =>
@@ -53,43 +56,51 @@ export function dateTimeToSeconds(value: DateTime): number {
   return Number(micros / 1_000_000n);
 }
 
-/** One column of a table: its SQL name, its definition in the creation statement and its value form. */
-export class SqlColumn<T, Nullable extends boolean = false> {
+/**
+ * One column of a table: its SQL name `N`, its definition in the creation statement and its value
+ * form: `T` in the row type, `S` as SQLite keeps it (what typed queries see).
+ */
+export class SqlColumn<
+  T,
+  S extends SqlValue = SqlValue,
+  Nullable extends boolean = false,
+  N extends string = string,
+> {
   private constructor(
-    readonly name: string,
-    private readonly _kind: ValueKind<T>,
+    readonly name: N,
+    private readonly _kind: ValueKind<T, S>,
     readonly isNullable: Nullable,
     private readonly _constraint: string | undefined,
   ) {}
 
-  static int(name: string): SqlColumn<number> {
+  static int<N extends string>(name: N): SqlColumn<number, number, false, N> {
     return new SqlColumn(name, intKind, false, undefined);
   }
 
-  static text(name: string): SqlColumn<string> {
+  static text<N extends string>(name: N): SqlColumn<string, string, false, N> {
     return new SqlColumn(name, textKind, false, undefined);
   }
 
-  static real(name: string): SqlColumn<number> {
+  static real<N extends string>(name: N): SqlColumn<number, number, false, N> {
     return new SqlColumn(name, realKind, false, undefined);
   }
 
   /** Kept as 0 or 1, and the column accepts nothing else. */
-  static bool(name: string): SqlColumn<boolean> {
+  static bool<N extends string>(name: N): SqlColumn<boolean, number, false, N> {
     return new SqlColumn(name, boolKind, false, undefined);
   }
 
   /** Kept as whole seconds since the epoch; read back as a local time at that second. */
-  static dateTime(name: string): SqlColumn<DateTime> {
+  static dateTime<N extends string>(name: N): SqlColumn<DateTime, number, false, N> {
     return new SqlColumn(name, dateTimeKind, false, undefined);
   }
 
-  nullable(): SqlColumn<T, true> {
+  nullable(): SqlColumn<T, S, true, N> {
     return new SqlColumn(this.name, this._kind, true, this._constraint);
   }
 
   /** The single-column key form "UNIQUE NOT NULL". */
-  unique(): SqlColumn<T, Nullable> {
+  unique(): SqlColumn<T, S, Nullable, N> {
     return new SqlColumn(this.name, this._kind, this.isNullable, "UNIQUE NOT NULL");
   }
 
@@ -105,7 +116,7 @@ export class SqlColumn<T, Nullable extends boolean = false> {
     return `${head}${this.isNullable ? " NULL" : " NOT NULL"}${check}`;
   }
 
-  write(value: T): SqlValue {
+  write(value: T): S {
     return this._kind.write(value);
   }
 

@@ -1,25 +1,44 @@
 import type { SqlRow, SqlValue } from "../SqlDatabase";
 import type { SqlColumn } from "./SqlColumn";
 
-/** The columns of a table by row field name, in column order. */
-export type ColumnTable = Record<string, SqlColumn<unknown, boolean>>;
+// biome-ignore lint/suspicious/noExplicitAny: a column of any value form
+type AnyColumn = SqlColumn<any, SqlValue, boolean, string>;
 
-type ValueOf<C> = C extends SqlColumn<infer T, boolean> ? T : never;
+/** The columns of a table by row field name, in column order. */
+export type ColumnTable = Record<string, AnyColumn>;
+
+type ValueOf<C> = C extends SqlColumn<infer T, SqlValue, boolean, string> ? T : never;
+type StoredOf<C> =
+  C extends SqlColumn<unknown, infer S, infer Nullable, string>
+    ? Nullable extends true
+      ? S | null
+      : S
+    : never;
+type NameOf<C> = C extends SqlColumn<unknown, SqlValue, boolean, infer N> ? N : never;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
 /** The row type of a table: one readonly field per column; a nullable column gives an optional field. */
 export type TableData<C extends ColumnTable> = Simplify<
-  { readonly [K in keyof C as C[K] extends SqlColumn<unknown, true> ? never : K]: ValueOf<C[K]> } & {
-    readonly [K in keyof C as C[K] extends SqlColumn<unknown, true> ? K : never]?: ValueOf<C[K]> | undefined;
+  {
+    readonly [K in keyof C as C[K] extends SqlColumn<unknown, SqlValue, true, string> ? never : K]: ValueOf<
+      C[K]
+    >;
+  } & {
+    readonly [K in keyof C as C[K] extends SqlColumn<unknown, SqlValue, true, string> ? K : never]?:
+      | ValueOf<C[K]>
+      | undefined;
   }
 >;
 
-/** One table of the local database: its name, columns, keys, creation statement and row reading. */
-export class SqlTable<C extends ColumnTable> {
+/** A row as SQLite keeps it, by SQL column name: the table's shape for typed queries. */
+export type StoredRow<C extends ColumnTable> = Simplify<{ [K in keyof C as NameOf<C[K]>]: StoredOf<C[K]> }>;
+
+/** One table of the local database: its name, columns, keys, creation statement and row forms. */
+export class SqlTable<Name extends string, C extends ColumnTable> {
   private readonly _fields: readonly (keyof C & string)[];
 
   constructor(
-    readonly name: string,
+    readonly name: Name,
     readonly columns: C,
     readonly primaryKey: readonly (keyof C & string)[],
     /** Table constraints after the primary key, e.g. `UNIQUE (id, param)`. */
@@ -41,30 +60,27 @@ export class SqlTable<C extends ColumnTable> {
   }
 
   /** Builds the row type from a result row, each column under its SQL name (after `prefix` and "."). */
-  map(row: SqlRow, prefix?: string): TableData<C> {
+  map(row: SqlRow | StoredRow<C>, prefix?: string): TableData<C> {
     const data: Record<string, unknown> = {};
     for (const f of this._fields) {
-      const value = this.columns[f]!.read(row, this.name, prefix);
+      const value = this.columns[f]!.read(row as SqlRow, this.name, prefix);
       if (value !== undefined) data[f] = value;
     }
     return data as TableData<C>;
   }
 
   /**
-   * The statement that stores a whole row in place of any row with the same key. An absent optional
-   * value is left out of the statement, so its column receives NULL.
+   * The whole row as SQLite keeps it, for an insert. An absent optional value is left out, so its
+   * column receives NULL.
    */
-  insertOrReplace(data: TableData<C>): [sql: string, params: SqlValue[]] {
-    const names: string[] = [];
-    const params: SqlValue[] = [];
+  toStored(data: TableData<C>): StoredRow<C> {
+    const row: Record<string, SqlValue> = {};
     for (const f of this._fields) {
       const value = (data as Record<string, unknown>)[f];
       if (value === undefined || value === null) continue;
       const column = this.columns[f]!;
-      names.push(column.quotedName);
-      params.push(column.write(value));
+      row[column.name] = column.write(value);
     }
-    const marks = params.map(() => "?").join(", ");
-    return [`INSERT OR REPLACE INTO ${this.quotedName} (${names.join(", ")}) VALUES (${marks})`, params];
+    return row as StoredRow<C>;
   }
 }
