@@ -1,7 +1,12 @@
-import type { ApiResponse } from "../api/ApiResponse";
-
-/** What `ActionResult.fromApiResponse` reads: a backend answer. */
-export type ActionSource<T> = ApiResponse<T>;
+/** What `ActionResult.fromApiResponse` reads: a backend answer (an `ApiResponse`). */
+export interface ActionSource<T> {
+  readonly success: boolean;
+  /** Whether `data` may be read: a success that carries a payload. */
+  readonly hasData: boolean;
+  readonly data: T;
+  /** The failure text, or the default text for the answer's code. */
+  readonly error: string;
+}
 
 /** The outcome of a user action; `message` is the text shown when it failed. */
 export class ActionResult<T = undefined> {

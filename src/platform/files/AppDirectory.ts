@@ -1,4 +1,4 @@
-import { FilesHelper } from "./FilesHelper";
+import { DocumentsRoot } from "./DocumentsRoot";
 
 /** The module's fixed directories below the documents directory. */
 export class AppDirectory {
@@ -30,12 +30,12 @@ export class AppDirectory {
 
   /** The full path: the documents directory followed by the relative path. */
   get path(): string {
-    return FilesHelper.instance.getPathFor(this);
+    return DocumentsRoot.instance.pathOf(this.relativePath);
   }
 
   /** Deletes every entry inside the directory; the directory stays. */
   async clear(): Promise<void> {
-    const store = FilesHelper.instance.store;
+    const store = DocumentsRoot.instance.store;
     for (const entry of await store.list(this.path)) await store.delete(entry.path);
   }
 }

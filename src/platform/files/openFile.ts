@@ -1,7 +1,6 @@
 import { FileExtension, type FileOpener } from "../../extensions/FileExtension";
 import { getHostTransport, hostPlatform } from "../../host/HostTransport";
 import { L } from "../../services/logging/L";
-import type { Messenger } from "../../widgets/messages/Messenger";
 import { BrowserFileOpener } from "./BrowserFileOpener";
 import { FileOpenResult } from "./FileOpenResult";
 import { HostFileOpener } from "./HostFileOpener";
@@ -10,9 +9,14 @@ function platformFileOpener(): FileOpener {
   return hostPlatform() === "web" ? new BrowserFileOpener() : new HostFileOpener(getHostTransport());
 }
 
+/** Where a failure is told to the user: the message bar's `Messenger` is one. */
+export interface ErrorBar {
+  showError(text: string): void;
+}
+
 /** Opens a local file with the app the platform picks for its type; says so on the bar when none did. */
 export async function openFile(
-  messenger: Messenger,
+  messenger: ErrorBar,
   path: string,
   opener: FileOpener = platformFileOpener(),
 ): Promise<void> {
