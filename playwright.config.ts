@@ -1,31 +1,31 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/support/chromiumPath";
+import { e2ePort, maxE2eWorkers } from "./e2e/support/ports";
 
-const port = Number(process.env.E2E_PORT ?? 8471);
+// Each worker starts its own sandbox (e2e/support/test.ts). The machine may be shared, so a quarter of
+// its cores by default; E2E_WORKERS sets the number.
+const workers = Math.min(
+  maxE2eWorkers,
+  Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 4))),
+);
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
+  // Files run in parallel, each on one worker; the tests of a file run in order.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   // Per port, so that runs on different ports never delete each other's traces.
-  outputDir: `test-results/${port}`,
+  outputDir: `test-results/${e2ePort()}`,
   reporter: process.env.CI ? "list" : "line",
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,
     },
     trace: "retain-on-failure",
-  },
-  webServer: {
-    command: "npx tsx sandbox/main.ts",
-    url: `http://127.0.0.1:${port}/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_TEST: "1", SANDBOX_DATA_DIR: `.tmp/e2e-sandbox-${port}` },
   },
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 async function field(page: Page, name: string) {
   await page.goto("/__harness/messages.html");

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 /** Fails the test on any page error or policy violation (the module runs under a strict CSP). */
 function collectProblems(page: Page): string[] {

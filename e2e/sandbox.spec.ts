@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 test("the module page loads under the sandbox's CSP without a violation", async ({ page }) => {
   const violations: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 test("a second tab waits while the module is open in another one, then takes over", async ({ context }) => {
   const first = await context.newPage();

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/__harness/textSize.html");

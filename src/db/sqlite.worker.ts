@@ -17,6 +17,8 @@ interface Engine {
 }
 
 let engine: Promise<Engine> | undefined;
+/** How often the pool is asked for while its files are still held: about two seconds in all. */
+const poolAttempts = 20;
 const databases = new Map<number, { db: Database; name: string }>();
 let nextHandle = 1;
 
@@ -24,14 +26,23 @@ function loadEngine(): Promise<Engine> {
   if (engine) return engine;
   const loading = (async () => {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: "brenstoke-pool",
-      // A failed start (e.g. the pool held by another tab) must leave the stored files alone and may be
-      // tried again later; by default the library would delete the pool and remember the failure.
-      preserveOnInitFailure: true,
-      forceReinitIfPreviouslyFailed: true,
-    } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
-    return { sqlite3, pool };
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs({
+          name: "brenstoke-pool",
+          // A failed start (e.g. the pool held by another tab) must leave the stored files alone and may be
+          // tried again later; by default the library would delete the pool and remember the failure.
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
+        return { sqlite3, pool };
+      } catch (error) {
+        // A worker of this page that was just ended lets go of the pool's files a moment later.
+        if (!(error instanceof DOMException && error.name === "NoModificationAllowedError")) throw error;
+        if (attempt >= poolAttempts) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   })();
   engine = loading;
   loading.catch(() => {

@@ -26,7 +26,7 @@ export class WorkerClient<Request extends object, F> {
 
   constructor(private readonly _options: WorkerClientOptions<F>) {}
 
-  /** Counts the workers started; a value kept from an earlier worker means that worker has gone. */
+  /** Changes whenever a worker starts or goes; a value kept from earlier means that worker has gone. */
   get generation(): number {
     return this._generation;
   }
@@ -76,6 +76,7 @@ export class WorkerClient<Request extends object, F> {
     if (this._worker !== worker) return;
     worker.terminate();
     this._worker = undefined;
+    this._generation += 1;
     const pending = this._pending;
     this._pending = new PendingReplies<unknown>();
     pending.rejectAll(this._options.gone(reason));
