@@ -1,4 +1,4 @@
-import { field, RecordReadError } from "../../utils/json";
+import { supportedTextsField } from "../supportedTextsField";
 
 const members = ["active", "blocked"] as const;
 
@@ -6,7 +6,6 @@ const members = ["active", "blocked"] as const;
 export type UserStatus = (typeof members)[number];
 
 const titles: Record<UserStatus, string> = { active: "Активные", blocked: "Блокированные" };
-const supportedTexts = members.map((member) => `"${member}"`).join(" or ");
 
 export const UserStatus = {
   values: members,
@@ -14,21 +13,14 @@ export const UserStatus = {
   title: (status: UserStatus): string => titles[status],
 };
 
+const status = supportedTextsField("status", members);
+
 /**
  * The record field of a user status under "status". It is optional in the table only so that a
  * record's `build` can refuse a missing status with {@link requiredUserStatus}; any other text fails
  * the read, and both failures name the supported texts.
  */
-export const userStatusField = field
-  .custom<UserStatus>({
-    expected: supportedTexts,
-    read: (raw) => members.find((member) => member === raw),
-    write: (status) => status,
-  })
-  .optional();
+export const userStatusField = status.field;
 
 /** The status read by {@link userStatusField}; a missing or null one fails the read. */
-export function requiredUserStatus(status: UserStatus | undefined): UserStatus {
-  if (status === undefined) throw new RecordReadError("UserStatus", "status", supportedTexts);
-  return status;
-}
+export const requiredUserStatus = status.required;

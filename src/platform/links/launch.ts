@@ -1,4 +1,5 @@
 import { getHostTransport, hostPlatform } from "../../host/HostTransport";
+import { isWebAddress } from "../../utils/webAddress";
 import { BrowserUrlOpener } from "./BrowserUrlOpener";
 import { HostUrlOpener } from "./HostUrlOpener";
 import { addBaseUrl } from "./pictureUrls";
@@ -27,9 +28,7 @@ export function linkAddress(text: string, type: LinkType, development: boolean =
       return mailbox.test(text.trim()) ? `mailto:${text.trim()}` : undefined;
     case "url": {
       const address = text.startsWith("/") ? addBaseUrl(text) : text;
-      if (!URL.canParse(address)) return undefined;
-      const { protocol } = new URL(address);
-      return protocol === "https:" || (development && protocol === "http:") ? address : undefined;
+      return isWebAddress(address, development) ? address : undefined;
     }
   }
 }

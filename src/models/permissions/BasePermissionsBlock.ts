@@ -1,0 +1,7 @@
+import { PermissionsBlock } from "./PermissionsBlock";
+
+export class BasePermissionsBlock extends PermissionsBlock {
+  get hasSupportChat(): boolean {
+    return this.has("support_chat");
+  }
+}
