@@ -2,7 +2,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { LineSink, localCookieStorage, nodeClient } from "../../test/api/nodeClient";
+import { brokerJson, testUser, userSettingsJson } from "../../test/models/currentUsers";
 import { BrowserHost } from "../host/BrowserHost";
+import { UserSettings } from "../models/user/UserSettings";
 import type { CookieStorage } from "../services/cookies/CookieStorage";
 import { CookieStorageNativeImpl, networkChannel } from "../services/cookies/CookieStorageNativeImpl";
 import { fixedClock, setClock } from "../types/Clock";
@@ -138,9 +140,12 @@ it("hands the host every Set-Cookie value of an own answer in one message, exact
   expect(stored).toEqual([{ type: "set_cookies", cookies: answerCookies }]);
 });
 
-it.each([
+it.each<[string, RequestUser | undefined, Record<string, string>]>([
   ["a holding's user", { id: 3, holdingId: 44 }, { "x-user-id": "3", "x-holding-id": "44" }],
   ["nobody signed in", undefined, {}],
+  ["the current dealer user", testUser("dealer"), { "x-user-id": "7", "x-dealer-id": "12" }],
+  ["the current holding user", testUser("holding"), { "x-user-id": "7", "x-holding-id": "8" }],
+  ["a current administrator", testUser("plain", { context: { dealerId: 12 } }), { "x-user-id": "7" }],
 ])("identification headers for %s", async (_, user, headers) => {
   const client = await nodeClient(own, { currentUser: () => user });
   await client.get("/api2/x");
@@ -211,3 +216,15 @@ it.each([
     expect(log).toContain("DEBUG: Query POST multipart: /login");
   },
 );
+
+it("with HTTP logging, a body holding user settings is logged without the broker login", async () => {
+  const settings = UserSettings.json.fromJson(
+    userSettingsJson({ currentContext: "dealer", permissions: [] }),
+  );
+  const client = await nodeClient(own, { httpLogging: true });
+  await client.post("/api2/users/settings", UserSettings.json.toJson(settings));
+  const log = sink.lines.join("\n");
+  expect(log).toContain('"rabbitMqConnection":{"host":"wss://broker.example/ws","vhost":"/","routingKey"');
+  expect(log).not.toContain(brokerJson.user);
+  expect(log).not.toContain(brokerJson.password);
+});

@@ -1,4 +1,9 @@
 import { describe, expect, it } from "vitest";
+import {
+  documentGroups,
+  minimalDealerSettings as minimalSettings,
+  stock,
+} from "../../test/models/dealerSettingsJson";
 import { expectRoundTrip, type RoundTripCase } from "../../test/models/expectRoundTrip";
 import { type JsonObject, RecordReadError } from "../utils/json";
 import { Dealer } from "./Dealer";
@@ -13,47 +18,6 @@ import { Stock } from "./dealers/Stock";
 import { HoldingSettings } from "./HoldingSettings";
 import { DealerLinnavorFeed } from "./linnavor/DealerLinnavorFeed";
 
-const documentGroups = {
-  forAppraisal: [{ id: 1, name: "ПТС", sortOrder: 1 }],
-  forVehicle: [],
-  forTradeInNew: [{ id: 2, name: "Договор", sortOrder: 0 }],
-};
-const stock = {
-  displayPriceToAppraisalSaleCostRatioInStock: true,
-  displayPriceToBrenstokeAppraisalRatioInStock: false,
-  displayPriceToMarketPriceRatioInStock: false,
-  displayPriceToAverageMarketPriceRatioInStock: false,
-  displayVRatingInStock: true,
-  priceEditFromListDisabled: false,
-};
-
-/** Dealer settings without any of the optional keys, in writer order. */
-const minimalSettings = {
-  id: 12,
-  companyName: "Автоцентр",
-  linnavor: { available: true, sendsAllData: false },
-  brands: [{ id: 3, name: "Audi" }],
-  leadSources: [{ id: 9, name: "Визит" }],
-  documentGroups,
-  newVehiclesAllowed: false,
-  vehicleNoticeAllowed: true,
-  manualAppraisalCreationDisabled: false,
-  createVehicleFromAppraisalOnly: false,
-  isLinnavorReportPurchaseLocked: false,
-  showCalls: true,
-  stock,
-  transferToStockOnlyForConfirmedAppraisal: false,
-  transferToStockOnlyWithExistingFinishedInspection: true,
-  vatRequired: false,
-  isQuenmoorMode: false,
-  buyoutCompetitionBetweenUsersAllowed: false,
-  closeDetailsRequired: false,
-  saleServicesRequired: false,
-  requireSaleSourceForVehicleClose: false,
-  useEmptyAcquisitionDataTags: false,
-  certificationPrograms: [],
-  vehicleDiscountsAllowed: true,
-};
 const {
   isLinnavorReportPurchaseLocked,
   isQuenmoorMode,
