@@ -3,9 +3,15 @@ import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { hashPassword, hashToken } from "./passwordHash";
+import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
 
 const SCHEMA = `
-  CREATE TABLE dealers (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
+  CREATE TABLE holdings (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
+  CREATE TABLE dealers (
+    id INTEGER PRIMARY KEY,
+    holding_id INTEGER REFERENCES holdings(id),
+    data TEXT NOT NULL
+  );
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -24,8 +30,8 @@ const SCHEMA = `
 export interface SeedUser {
   id: number;
   dealerId?: number;
-  /** The demo user takes its e-mail and password from the settings. */
-  demo?: boolean;
+  /** Whose login of the settings the user takes, its e-mail and password; else those of the record. */
+  login?: keyof SeedLogins;
   email?: string;
   password?: string;
   [field: string]: unknown;
@@ -70,16 +76,16 @@ function readSeed<T>(name: string): T[] {
 export class SandboxDb {
   readonly sql: Database.Database;
 
-  constructor(
-    dataDir: string,
-    private readonly demo: { email: string; password: string },
-  ) {
+  private readonly logins: SeedLogins;
+
+  /** The seed users take their logins from `demo` and `others`, or the settings' defaults. */
+  constructor(dataDir: string, demo: Credentials, others: Partial<Omit<SeedLogins, "demo">> = {}) {
+    this.logins = { ...seedLogins(settingsFromEnv({})), ...others, demo };
     mkdirSync(dataDir, { recursive: true });
     this.sql = new Database(join(dataDir, "sandbox.sqlite"));
     this.sql.pragma("journal_mode = WAL");
     this.sql.pragma("foreign_keys = ON");
-    if (this.sql.pragma("user_version", { simple: true }) === schemaFingerprint())
-      this.applyDemoCredentials();
+    if (this.sql.pragma("user_version", { simple: true }) === schemaFingerprint()) this.applyLogins();
     else this.rebuild();
   }
 
@@ -102,6 +108,24 @@ export class SandboxDb {
     return row && toUser(row);
   }
 
+  /** The seed records of these dealers, in the order of the ids; an unknown id is left out. */
+  dealers(ids: readonly number[]): Record<string, unknown>[] {
+    return this.recordsOf("dealers", ids);
+  }
+
+  /** The seed records of these holdings, in the order of the ids; an unknown id is left out. */
+  holdings(ids: readonly number[]): Record<string, unknown>[] {
+    return this.recordsOf("holdings", ids);
+  }
+
+  /** The ids of the holding's dealers, in ascending order. */
+  dealerIdsOfHolding(holdingId: number): number[] {
+    return this.sql
+      .prepare("SELECT id FROM dealers WHERE holding_id = ? ORDER BY id")
+      .pluck()
+      .all(holdingId) as number[];
+  }
+
   addToken(kind: TokenKind, token: string, userId: number): void {
     this.sql
       .prepare("INSERT INTO sessions (token_hash, kind, user_id, created_at) VALUES (?, ?, ?, ?)")
@@ -117,6 +141,14 @@ export class SandboxDb {
 
   removeToken(token: string): void {
     this.sql.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
+  }
+
+  private recordsOf(table: "dealers" | "holdings", ids: readonly number[]): Record<string, unknown>[] {
+    const rows = this.sql
+      .prepare(`SELECT t.data FROM json_each(?) AS j JOIN ${table} AS t ON t.id = j.value ORDER BY j.key`)
+      .pluck()
+      .all(JSON.stringify(ids)) as string[];
+    return rows.map((data) => JSON.parse(data) as Record<string, unknown>);
   }
 
   private rebuild(): void {
@@ -135,26 +167,39 @@ export class SandboxDb {
   }
 
   private seed(): void {
-    const addDealer = this.sql.prepare("INSERT INTO dealers (id, data) VALUES (?, ?)");
-    for (const dealer of readSeed<{ id: number }>("dealers"))
-      addDealer.run(dealer.id, JSON.stringify(dealer));
+    const addHolding = this.sql.prepare("INSERT INTO holdings (id, data) VALUES (?, ?)");
+    for (const holding of readSeed<{ id: number }>("holdings"))
+      addHolding.run(holding.id, JSON.stringify(holding));
+
+    const addDealer = this.sql.prepare("INSERT INTO dealers (id, holding_id, data) VALUES (?, ?, ?)");
+    for (const { holdingId, ...dealer } of readSeed<{ id: number; holdingId?: number }>("dealers"))
+      addDealer.run(dealer.id, holdingId ?? null, JSON.stringify(dealer));
 
     const addUser = this.sql.prepare(
       "INSERT INTO users (id, email, password_hash, dealer_id, data) VALUES (?, ?, ?, ?, ?)",
     );
-    for (const { id, dealerId, demo, email, password, ...data } of readSeed<SeedUser>("users")) {
-      const login = demo ? this.demo.email : email;
-      const secret = demo ? this.demo.password : password;
-      if (!login || secret === undefined) throw new Error(`seed user ${id} has no e-mail or password`);
-      addUser.run(id, login, hashPassword(secret), dealerId ?? null, JSON.stringify(data));
+    for (const { id, dealerId, login, email, password, ...data } of readSeed<SeedUser>("users")) {
+      const credentials = login === undefined ? { email, password } : this.logins[login];
+      if (!credentials?.email || credentials.password === undefined)
+        throw new Error(`seed user ${id} has no e-mail or password`);
+      addUser.run(
+        id,
+        credentials.email,
+        hashPassword(credentials.password),
+        dealerId ?? null,
+        JSON.stringify(data),
+      );
     }
   }
 
-  /** The demo login follows the settings even when the data file was made with other ones. */
-  private applyDemoCredentials(): void {
-    const demoUsers = readSeed<SeedUser>("users").filter((u) => u.demo);
+  /** The seed users' logins follow the settings even when the data file was made with other ones. */
+  private applyLogins(): void {
     const update = this.sql.prepare("UPDATE users SET email = ?, password_hash = ? WHERE id = ?");
-    for (const user of demoUsers) update.run(this.demo.email, hashPassword(this.demo.password), user.id);
+    for (const { id, login } of readSeed<SeedUser>("users")) {
+      if (login === undefined) continue;
+      const { email, password } = this.logins[login];
+      update.run(email, hashPassword(password), id);
+    }
   }
 }
 

@@ -5,6 +5,8 @@ import { settingsFromEnv } from "./settings";
 const settings = settingsFromEnv();
 const sandbox = await startSandbox({ port: settings.port });
 console.log(`Sandbox: ${sandbox.url}  login ${settings.demoEmail} / ${settings.demoPassword}`);
+console.log(`  holding user ${settings.holdingEmail} / ${settings.holdingPassword}`);
+console.log(`  administrator ${settings.adminEmail} / ${settings.adminPassword}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

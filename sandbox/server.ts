@@ -13,7 +13,7 @@ import { routes } from "./routes/index";
 import type { SandboxContext } from "./SandboxContext";
 import { SandboxDb } from "./SandboxDb";
 import { requireSession } from "./session";
-import { type SandboxSettings, settingsFromEnv } from "./settings";
+import { type SandboxSettings, seedLogins, settingsFromEnv } from "./settings";
 
 export interface SandboxOptions {
   /** 0 picks any free port. */
@@ -42,9 +42,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Folders may be given relative to the working directory; the static server needs them absolute.
   for (const key of ["dataDir", "harnessDir", "distDir"] as const) settings[key] = resolve(settings[key]);
   const app = Fastify({ logger: settings.quiet ? false : { level: "warn" }, bodyLimit: MAX_UPLOAD_BYTES });
+  const logins = seedLogins(settings);
   const context: SandboxContext = {
     settings,
-    db: new SandboxDb(settings.dataDir, { email: settings.demoEmail, password: settings.demoPassword }),
+    db: new SandboxDb(settings.dataDir, logins.demo, logins),
     faults: new FaultInjector(),
     requests: new RequestLog(),
   };

@@ -10,6 +10,15 @@ export interface SandboxSettings {
   quiet: boolean;
   demoEmail: string;
   demoPassword: string;
+  /** The login of the seed's holding user. */
+  holdingEmail: string;
+  holdingPassword: string;
+  /** The login of the seed's administrator. */
+  adminEmail: string;
+  adminPassword: string;
+  /** The login of every user's message-broker connection, sent with the user settings. */
+  brokerUser: string;
+  brokerPassword: string;
   /** Outside services the module may connect to, added to the policy's connect-src. */
   cspConnect: string[];
 }
@@ -26,6 +35,28 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     quiet: false,
     demoEmail: env.DEMO_EMAIL || "demo@sandbox.local",
     demoPassword: env.DEMO_PASSWORD || "demo",
+    holdingEmail: env.HOLDING_EMAIL || "holding@sandbox.local",
+    holdingPassword: env.HOLDING_PASSWORD || "holding",
+    adminEmail: env.ADMIN_EMAIL || "admin@sandbox.local",
+    adminPassword: env.ADMIN_PASSWORD || "admin",
+    brokerUser: env.BROKER_USER || "guest",
+    brokerPassword: env.BROKER_PASSWORD || "guest",
     cspConnect: (env.SANDBOX_CSP_CONNECT ?? "").split(/\s+/).filter(Boolean),
+  };
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** The seed users' logins by the name their seed record gives ("login": "holding"). */
+export type SeedLogins = Record<"demo" | "holding" | "admin", Credentials>;
+
+export function seedLogins(settings: SandboxSettings): SeedLogins {
+  return {
+    demo: { email: settings.demoEmail, password: settings.demoPassword },
+    holding: { email: settings.holdingEmail, password: settings.holdingPassword },
+    admin: { email: settings.adminEmail, password: settings.adminPassword },
   };
 }

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
+import { accessTestRoutes } from "./accessTest";
 import { authRoutes } from "./auth";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
 import { queueProbeRoutes } from "./queueProbe";
+import { userRoutes } from "./users";
 
 /**
  * Every route of the sandbox. Each area is a plugin in its own file; paths under /api2/ need a session
@@ -12,7 +14,9 @@ import { queueProbeRoutes } from "./queueProbe";
 export const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
   await app.register(crashReportRoutes);
+  await app.register(userRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);
+  if (app.sandbox.settings.test) await app.register(accessTestRoutes);
 };

@@ -81,4 +81,21 @@ describe("SandboxDb", () => {
       db.close();
     },
   );
+
+  it("gives each seed user its own login of the settings and keeps it across restarts", () => {
+    const dir = dataDir();
+    const demo = { email: "demo@sandbox.local", password: "demo" };
+    new SandboxDb(dir, demo, { holding: { email: "h1@sandbox.local", password: "h1" } }).close();
+    const db = new SandboxDb(dir, demo, {
+      holding: { email: "h2@sandbox.local", password: "h2" },
+      admin: { email: "a2@sandbox.local", password: "a2" },
+    });
+    expect(db.userByEmail("h1@sandbox.local")).toBeUndefined();
+    expect(verifyPassword("h2", db.userByEmail("h2@sandbox.local")!.passwordHash)).toBe(true);
+    expect(verifyPassword("a2", db.userByEmail("a2@sandbox.local")!.passwordHash)).toBe(true);
+    expect([db.userByEmail("h2@sandbox.local")!.id, db.userByEmail("a2@sandbox.local")!.id]).toEqual([2, 3]);
+    expect(db.dealerIdsOfHolding(1)).toEqual([2, 3]);
+    expect(db.dealers([3, 99, 1]).map((dealer) => dealer.id)).toEqual([3, 1]);
+    db.close();
+  });
 });

@@ -22,6 +22,15 @@ describe("settings from the environment", () => {
       { demoEmail: "a@b.c", demoPassword: "x" },
     ],
     [
+      { HOLDING_PASSWORD: "h", ADMIN_EMAIL: "root@b.c", BROKER_PASSWORD: "b" },
+      {
+        holdingEmail: "holding@sandbox.local",
+        holdingPassword: "h",
+        adminEmail: "root@b.c",
+        brokerPassword: "b",
+      },
+    ],
+    [
       { SANDBOX_CSP_CONNECT: " https://a.example  wss://b.example " },
       { cspConnect: ["https://a.example", "wss://b.example"] },
     ],

@@ -3,8 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningSandbox, type SandboxOptions, startSandbox } from "../../sandbox/server";
+import { type Credentials, seedLogins, settingsFromEnv } from "../../sandbox/settings";
 
 export const DEMO = { email: "demo@sandbox.local", password: "demo" };
+
+/** The seed users' default logins: the demo dealer user, the holding user and the administrator. */
+export const LOGINS = seedLogins(settingsFromEnv({}));
 
 /**
  * A sandbox on a free loopback port with its own data folder, started before and closed after the
@@ -33,9 +37,9 @@ export function cookieHeader(response: Response): string {
     .join("; ");
 }
 
-/** Signs the demo user in with the multipart form the module sends; answers the "cookie" header. */
-export async function signIn(url: string, remember = true): Promise<string> {
-  const response = await fetch(`${url}/login`, { method: "POST", body: signinForm(DEMO, remember) });
+/** Signs the demo user (or another) in with the multipart form the module sends; answers the "cookie" header. */
+export async function signIn(url: string, remember = true, credentials: Credentials = DEMO): Promise<string> {
+  const response = await fetch(`${url}/login`, { method: "POST", body: signinForm(credentials, remember) });
   if (response.status !== 200) throw new Error(`sign-in failed: ${response.status}`);
   return cookieHeader(response);
 }
