@@ -10,7 +10,7 @@ describe("vehicle type", () => {
     ["new", "newCar", "Новые", "VehicleType.newCar"],
   ] as const)("%s reads as %s, titled %s, and is written back as it came", (wire, member, title, text) => {
     const read = Stock.fromJson({ type: wire });
-    expect([read.type, VehicleType.title(read.type), VehicleType.text(read.type)]).toEqual([
+    expect([read.type, VehicleType.title(read.type), VehicleType.toText(read.type)]).toEqual([
       member,
       title,
       text,

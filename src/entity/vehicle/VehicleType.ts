@@ -14,8 +14,8 @@ export const VehicleType = {
   /** "used" or "new": `newCar` does not travel under its own name. */
   wireText: (type: VehicleType): string => wireTexts[type],
   title: (type: VehicleType): string => titles[type],
-  /** "VehicleType.newCar". */
-  text: (type: VehicleType): string => `VehicleType.${type}`,
+  /** "VehicleType." and the member's name: "VehicleType.newCar". */
+  toText: (type: VehicleType): string => `VehicleType.${type}`,
 };
 
 /** The record field of a vehicle type: its wire text; a member name such as "newCar" fails the read. */
