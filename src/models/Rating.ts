@@ -69,3 +69,15 @@ export class Rating {
     (v) => new Rating(v.ratingValue, v.rating, v.attentionCode),
   );
 }
+
+/**
+ * The record field of a scoring held as its bare grade number (4 for "D-"), read with
+ * {@link Rating.fromValue} and written back as the number.
+ */
+export const ratingValueField = field
+  .custom<Rating>({
+    expected: "a rating value (an integer)",
+    read: (raw) => (Number.isSafeInteger(raw) ? Rating.fromValue(raw as number) : undefined),
+    write: (rating) => rating.ratingValue ?? null,
+  })
+  .optional();
