@@ -2,6 +2,8 @@ export interface FileEntry {
   /** The full path of the entry. */
   path: string;
   kind: "file" | "directory";
+  /** The length of a file in bytes; 0 for a directory. */
+  size: number;
   /** Last modification, milliseconds since the epoch. */
   modified: number;
 }

@@ -1,19 +1,39 @@
 import { AppDirectory } from "./AppDirectory";
 import { DocumentsRoot } from "./DocumentsRoot";
 import type { FileStore } from "./FileStore";
+import { IndexedFileStore } from "./IndexedFileStore";
 
 /** Knows the documents directory and makes the app's directories in it. */
 export class FilesHelper {
   static readonly instance = new FilesHelper();
 
-  /** Remembers the documents directory of the store and creates every app directory in order. */
+  private _index: IndexedFileStore | undefined;
+
+  /**
+   * Remembers the documents directory of the store, creates every app directory in order and indexes
+   * the files of the document directory; run it before any record that names a local file is read.
+   */
   async init(store: FileStore): Promise<void> {
-    DocumentsRoot.instance.set(store, await store.documentsDirectory());
+    const root = await store.documentsDirectory();
+    DocumentsRoot.instance.set(store, root);
     for (const directory of AppDirectory.values) await store.createDirectory(this.getPathFor(directory));
+    // The directory of the files that records name (uploads waiting to be sent).
+    this._index = await IndexedFileStore.open(store, [AppDirectory.document.path]);
+    DocumentsRoot.instance.set(this._index, root);
   }
 
+  /** The module's files; every write and delete goes through it, so the index stays current. */
   get store(): FileStore {
     return DocumentsRoot.instance.store;
+  }
+
+  /**
+   * The length of a file in the document directory, known without waiting (records read synchronously);
+   * undefined when there is no such file.
+   */
+  fileSize(path: string): number | undefined {
+    if (!this._index) throw new Error("FilesHelper.init() has not run");
+    return this._index.sizeNow(path);
   }
 
   getPathFor(directory: AppDirectory): string {

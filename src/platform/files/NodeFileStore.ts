@@ -27,8 +27,13 @@ export class NodeFileStore implements FileStore {
     return Promise.all(
       names.map(async (name) => {
         const info = await stat(join(directory, name));
-        const kind = info.isDirectory() ? ("directory" as const) : ("file" as const);
-        return { path: `${path.replace(/\/+$/, "")}/${name}`, kind, modified: info.mtimeMs };
+        const isDirectory = info.isDirectory();
+        return {
+          path: `${path.replace(/\/+$/, "")}/${name}`,
+          kind: isDirectory ? ("directory" as const) : ("file" as const),
+          modified: info.mtimeMs,
+          size: isDirectory ? 0 : info.size,
+        };
       }),
     );
   }

@@ -33,8 +33,13 @@ export class OpfsFileStore implements FileStore {
     const entries: FileEntry[] = [];
     for await (const [name, handle] of directory.entries()) {
       if (name === stampName) continue;
-      const kind = handle.kind === "directory" ? ("directory" as const) : ("file" as const);
-      entries.push({ path: `${base}/${name}`, kind, modified: await modifiedOf(handle) });
+      const path = `${base}/${name}`;
+      if (handle.kind === "file") {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        entries.push({ path, kind: "file", modified: file.lastModified, size: file.size });
+      } else {
+        entries.push({ path, kind: "directory", modified: await modifiedOf(handle), size: 0 });
+      }
     }
     return entries;
   }
