@@ -1,5 +1,7 @@
 // Browser side of the picture and file tests: Playwright drives it through window.imagesHarness.
 
+import { Document } from "../../src/entity/document/Document";
+import { DocumentGroup } from "../../src/entity/document/DocumentGroup";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { BrowserFileOpener } from "../../src/platform/files/BrowserFileOpener";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
@@ -84,6 +86,65 @@ class LoadedGallery implements GalleryPicker {
 
 const processor = ImageProcessor.instance;
 const store = new OpfsFileStore();
+
+/** What a document pick is made of: the oriented photo, a PNG, bytes that are no picture, a PDF. */
+export type PickedKind = "oriented" | "png" | "broken" | "pdf";
+
+async function pickedBytes(kind: PickedKind): Promise<Uint8Array> {
+  if (kind === "oriented") return fixture();
+  if (kind === "png") return plain(800, 600, "image/png");
+  return new TextEncoder().encode(kind === "broken" ? "no picture at all" : "%PDF-1.4 act");
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, i) => byte === b[i]);
+
+/** The decoded size of a picture and the colour at its top left, or undefined for bytes that are none. */
+async function pictureOf(bytes: Uint8Array) {
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const [topLeft] = await colours(bytes, [[0.25, 0.25]]);
+    return { width: bitmap.width, height: bitmap.height, topLeft };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the page keeps a group between loads, as its owner's database copy will. */
+const groupFile = async () => `${await store.documentsDirectory()}/group.json`;
+
+async function readGroup() {
+  const text = new TextDecoder().decode(await FilesHelper.instance.store.read(await groupFile()));
+  return DocumentGroup.localJson.fromJson(JSON.parse(text)).documents.map((document) => ({
+    key: document.uploadingDocument?.path,
+    size: document.uploadingDocument?.size,
+  }));
+}
+
+/** A 12-megapixel photo: smooth colour with grain, about as large as a phone camera's JPEG. */
+async function bigPhoto(): Promise<Uint8Array> {
+  const width = 4000;
+  const height = 3000;
+  const pixels = new ImageData(width, height);
+  const data = pixels.data;
+  let seed = 1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grain = (seed >> 16) % 32;
+      const i = (y * width + x) * 4;
+      data[i] = (x / 16 + grain) & 255;
+      data[i + 1] = (y / 12 + grain) & 255;
+      data[i + 2] = ((x + y) / 28 + grain) & 255;
+      data[i + 3] = 255;
+    }
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext("2d")!.putImageData(pixels, 0, 0);
+  return new Uint8Array(
+    await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 })).arrayBuffer(),
+  );
+}
 
 const imagesHarness = {
   /** Crops a photo of the size to 4:3; `keep` is the band expected, everything outside it is magenta. */
@@ -187,6 +248,74 @@ const imagesHarness = {
   async pickFromInput(maxCount: number) {
     const picked = await new FileInputGalleryPicker().pick("image", maxCount);
     return picked.map((file) => `${file.name} ${file.mimeType} ${file.bytes?.length}`);
+  },
+
+  /** Picks a file of the kind under the name as a document and tells what was stored for it. */
+  async pickDocument(name: string, kind: PickedKind) {
+    await FilesHelper.instance.init(store);
+    const picked = await pickedBytes(kind);
+    const document = await Document.fromFile({ name, bytes: picked });
+    const upload = document.uploadingDocument!;
+    const files = FilesHelper.instance.store;
+    const stored = await files.read(upload.file);
+    const thumbnail = upload.thumbnailFile === undefined ? undefined : await files.read(upload.thumbnailFile);
+    return {
+      key: upload.path,
+      thumbnail: upload.thumbnail,
+      size: upload.size === stored.length,
+      isImage: document.isImage,
+      unchanged: sameBytes(stored, picked),
+      jpeg: stored[0] === 0xff && stored[1] === 0xd8,
+      hasExif: new TextDecoder("latin1").decode(stored.subarray(0, 512)).includes("Exif"),
+      picture: await pictureOf(stored),
+      thumbnailPicture: thumbnail && (await pictureOf(thumbnail)),
+    };
+  },
+
+  /** Picks a PDF and keeps its group where the next load finds it; gives the upload's key. */
+  async keepPickedGroup() {
+    await FilesHelper.instance.init(store);
+    const document = await Document.fromFile({ name: "act.pdf", bytes: await pickedBytes("pdf") });
+    const json = DocumentGroup.localJson.toJson(new DocumentGroup(3, "ПТС", 1, [document]));
+    await FilesHelper.instance.store.write(await groupFile(), JSON.stringify(json));
+    return document.uploadingDocument!.path;
+  },
+
+  /** The kept group's documents as a fresh load reads them. */
+  async keptGroup() {
+    await FilesHelper.instance.init(store);
+    return readGroup();
+  },
+
+  /** Deletes the kept upload's file, then reads the group again. */
+  async deleteKeptUpload(key: string) {
+    await FilesHelper.instance.store.delete(`${AppDirectory.document.path}/${key}`);
+    return readGroup();
+  },
+
+  /** Picks a 12-megapixel photo `runs` times: milliseconds per photo and the longest main-thread task. */
+  async benchPickPhoto(runs: number) {
+    await FilesHelper.instance.init(store);
+    const bytes = await bigPhoto();
+    let longest = 0;
+    let last = performance.now();
+    let running = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const started = performance.now();
+      await Document.fromFile({ name: `photo${i}.jpg`, bytes });
+      times.push(performance.now() - started);
+    }
+    running = false;
+    return { times, longest };
   },
 
   /** The modification times OPFS gives an empty and a filled directory, and whether they are recent. */
