@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { BodyType } from "../../models/directory/BodyType";
 import { CarCategory } from "../../models/directory/CarCategory";
 import { DriveType } from "../../models/directory/DriveType";
@@ -6,7 +7,6 @@ import { EngineType } from "../../models/directory/EngineType";
 import { GearboxType } from "../../models/directory/GearboxType";
 import { ownerTypeField } from "../../models/directory/OwnerType";
 import { Liquidity } from "../../models/evaluation/Liquidity";
-import { expectRoundTrip, type RoundTripCase } from "../../models/testing/expectRoundTrip";
 import { Named } from "../../types/Named";
 import { type JsonObject, RecordReadError, record } from "../../utils/json";
 import { AutoEntity, type AutoEntityData, autoEntityFields } from "./AutoEntity";

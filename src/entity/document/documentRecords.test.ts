@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { expectRoundTrip, type RoundTripCase } from "../../models/testing/expectRoundTrip";
+import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
