@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 async function open(page: Page): Promise<void> {
   await page.goto("/__harness/images.html");
