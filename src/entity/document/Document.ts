@@ -3,7 +3,7 @@ import { FilesHelper } from "../../platform/files/FilesHelper";
 import { L } from "../../services/logging/L";
 import { FileFormat } from "../../types/FileFormat";
 import type { ImageProcessor } from "../../utils/images/ImageProcessor";
-import { field, record } from "../../utils/json";
+import { field, record, type Shape } from "../../utils/json";
 import { type PickedDocument, UploadingDocument } from "./UploadingDocument";
 
 const documentFields = {
@@ -22,15 +22,10 @@ const documentFields = {
 /** A file extension that may become part of a file name: 1 to 10 letters and digits. */
 const safeExtension = /^[A-Za-z0-9]{1,10}$/;
 
-export interface DocumentData {
-  id: number;
-  url?: string;
-  label?: string;
-  extension?: string;
-  sortOrder?: number;
+/** What a document is made of: the read fields, with the upload made of its stored keys. */
+export type DocumentData = Omit<Shape<typeof documentFields>, "uploadingDocument"> & {
   uploadingDocument?: UploadingDocument;
-  deletedOnLocal: boolean;
-}
+};
 
 /**
  * A document of a vehicle, an appraisal or a lot. One picked on the device has id 0 and its local file
