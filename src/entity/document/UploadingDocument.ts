@@ -44,9 +44,13 @@ async function newDirectory(store: FileStore): Promise<string> {
   return path;
 }
 
-/** The picked name as one plain file name: what follows its last separator ("file" when nothing does). */
+/**
+ * The picked name as one plain file name, as a stored key must be: what follows its last separator,
+ * control characters replaced ("file" when nothing is left).
+ */
 function plainName(name: string): string {
-  const last = name.split(/[\\/]/).pop() ?? "";
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
+  const last = (name.split(/[\\/]/).pop() ?? "").replace(/[\u0000-\u001f]/g, "_");
   return last === "" || last === "." || last === ".." ? "file" : last;
 }
 

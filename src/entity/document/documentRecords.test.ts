@@ -322,9 +322,12 @@ describe("picking a document", () => {
     ["../../log/app.log", /^\d+\/app\.log$/],
     ["C:\\Users\\scan.pdf", /^\d+\/scan\.pdf$/],
     ["..", /^\d+\/file$/],
-  ])("keeps a picked name %s inside its directory", async (name, key) => {
+    ["a\u0000b\nc.pdf", /^\d+\/a_b_c\.pdf$/],
+  ])("keeps a picked name %j inside its directory, readable again", async (name, key) => {
     const document = await Document.fromFile({ name, bytes: pdf });
     expect(document.uploadingDocument!.path).toMatch(key);
+    const again = Document.localJson.fromJson(Document.localJson.toJson(document));
+    expect(again.uploadingDocument?.equals(document.uploadingDocument)).toBe(true);
   });
 
   it("keeps a picked document across a restart until its file is gone", async () => {
