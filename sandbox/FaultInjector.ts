@@ -1,6 +1,7 @@
 /**
  * Test-time faults: latency, a forced status or a dropped connection for matching paths.
  * A pattern matches a path exactly, or as a prefix when it ends with "*"; without a pattern, every path.
+ * Paths are compared as the router decodes them, so a fault holds for every spelling of its path.
  */
 export interface LatencyRule {
   ms: number;

@@ -8,7 +8,8 @@ export interface RecordedRequest {
   /** Every header but "cookie", whose names alone are kept in `cookies`. */
   headers: Record<string, string | string[] | undefined>;
   cookies: string[];
-  body: unknown;
+  /** Absent when the request was answered before its body was read (no session, a fault). */
+  body?: unknown;
 }
 
 /** Field names whose values are never recorded. */
@@ -17,20 +18,29 @@ const SECRET_FIELDS = new Set(["signin[password]", "password", "passwordAgain"])
 /** What the sandbox received, for tests to check what the module sent. */
 export class RequestLog {
   private entries: RecordedRequest[] = [];
+  private readonly pending = new WeakMap<FastifyRequest, RecordedRequest>();
 
   get all(): readonly RecordedRequest[] {
     return this.entries;
   }
 
+  /** Records a request as it arrives, in arrival order; its body follows with `recordBody`. */
   record(request: FastifyRequest): void {
     const { cookie: _cookie, ...headers } = request.headers;
-    this.entries.push({
+    const entry: RecordedRequest = {
       method: request.method,
       url: request.url,
       headers,
       cookies: Object.keys(request.cookies),
-      body: recordable(request.body),
-    });
+    };
+    this.entries.push(entry);
+    this.pending.set(request, entry);
+  }
+
+  /** Adds the body of a recorded request, once it has been read. */
+  recordBody(request: FastifyRequest): void {
+    const entry = this.pending.get(request);
+    if (entry && request.body !== undefined) entry.body = recordable(request.body);
   }
 
   clear(): void {

@@ -1,6 +1,7 @@
 import type { FaultInjector } from "./FaultInjector";
 import type { RequestLog } from "./RequestLog";
 import type { SandboxDb, SandboxUser } from "./SandboxDb";
+import type { SignInLimiter } from "./SignInLimiter";
 import type { SandboxSettings } from "./settings";
 
 /** What every route of the sandbox reaches through `app.sandbox`. */
@@ -9,6 +10,9 @@ export interface SandboxContext {
   db: SandboxDb;
   faults: FaultInjector;
   requests: RequestLog;
+  signIns: SignInLimiter;
+  /** Milliseconds since the epoch; token lifetimes and sign-in limits are measured by it. */
+  clock: () => number;
 }
 
 declare module "fastify" {

@@ -23,8 +23,11 @@ const SCHEMA = `
     token_hash TEXT PRIMARY KEY,
     kind TEXT NOT NULL CHECK (kind IN ('session', 'remember')),
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL
+    login_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
   );
+  CREATE INDEX sessions_by_login ON sessions (login_id);
 `;
 
 export interface SeedUser {
@@ -46,6 +49,15 @@ export interface SandboxUser {
 }
 
 export type TokenKind = "session" | "remember";
+
+/** A session or login token as it is stored: whose it is, which sign-in made it, until when it holds. */
+export interface StoredToken {
+  kind: TokenKind;
+  userId: number;
+  /** The sign-in the token descends from: its first session and every token restored from it. */
+  loginId: string;
+  expiresAt: number;
+}
 
 interface UserRow {
   id: number;
@@ -126,21 +138,40 @@ export class SandboxDb {
       .all(holdingId) as number[];
   }
 
-  addToken(kind: TokenKind, token: string, userId: number): void {
+  addToken(token: string, stored: StoredToken, now: number): void {
     this.sql
-      .prepare("INSERT INTO sessions (token_hash, kind, user_id, created_at) VALUES (?, ?, ?, ?)")
-      .run(hashToken(token), kind, userId, Date.now());
+      .prepare(
+        "INSERT INTO sessions (token_hash, kind, user_id, login_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(hashToken(token), stored.kind, stored.userId, stored.loginId, now, stored.expiresAt);
   }
 
-  userIdOfToken(kind: TokenKind, token: string): number | undefined {
+  /** The token of that kind, unless it is unknown or expired at `now`. */
+  tokenOf(kind: TokenKind, token: string, now: number): StoredToken | undefined {
     const row = this.sql
-      .prepare("SELECT user_id FROM sessions WHERE token_hash = ? AND kind = ?")
-      .get(hashToken(token), kind) as { user_id: number } | undefined;
-    return row?.user_id;
+      .prepare(
+        "SELECT user_id, login_id, expires_at FROM sessions WHERE token_hash = ? AND kind = ? AND expires_at > ?",
+      )
+      .get(hashToken(token), kind, now) as
+      | { user_id: number; login_id: string; expires_at: number }
+      | undefined;
+    return row && { kind, userId: row.user_id, loginId: row.login_id, expiresAt: row.expires_at };
   }
 
-  removeToken(token: string): void {
-    this.sql.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
+  /** Brings a token's end forward to `at` (never later than it was). */
+  expireToken(token: string, at: number): void {
+    this.sql
+      .prepare("UPDATE sessions SET expires_at = MIN(expires_at, ?) WHERE token_hash = ?")
+      .run(at, hashToken(token));
+  }
+
+  /** Ends every token of one sign-in. */
+  removeLogin(loginId: string): void {
+    this.sql.prepare("DELETE FROM sessions WHERE login_id = ?").run(loginId);
+  }
+
+  removeExpiredTokens(now: number): void {
+    this.sql.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
   }
 
   private recordsOf(table: "dealers" | "holdings", ids: readonly number[]): Record<string, unknown>[] {

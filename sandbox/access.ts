@@ -1,8 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { failure, UNAUTHORIZED_MESSAGE } from "./envelope";
+import { FORBIDDEN_MESSAGE, failure, UNAUTHORIZED_MESSAGE } from "./envelope";
 import type { SandboxUser } from "./SandboxDb";
-
-export const FORBIDDEN_MESSAGE = "Недостаточно прав для выполнения действия.";
 
 /** Which cabinet a session works in, as the module tells its users apart. */
 export type ContextKind = "dealer" | "holding" | "plain";

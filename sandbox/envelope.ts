@@ -18,3 +18,25 @@ export const UNAUTHORIZED_MESSAGE = "Необходимо авторизоват
 export const NOT_FOUND_MESSAGE = "Запрашиваемый ресурс не найден.";
 export const BAD_REQUEST_MESSAGE = "Некорректный запрос.";
 export const SERVER_ERROR_MESSAGE = "Внутренняя ошибка сервера.";
+export const FORBIDDEN_MESSAGE = "Недостаточно прав для выполнения действия.";
+export const TOO_MANY_SIGN_INS_MESSAGE = "Слишком много попыток входа. Попробуйте позже.";
+
+/** The message of an error answer by its status; an answer made from an error never repeats its input. */
+const statusMessages: Record<number, string> = {
+  400: BAD_REQUEST_MESSAGE,
+  401: UNAUTHORIZED_MESSAGE,
+  403: FORBIDDEN_MESSAGE,
+  404: NOT_FOUND_MESSAGE,
+  405: "Метод не поддерживается.",
+  408: "Истекло время ожидания запроса.",
+  413: "Слишком большой запрос.",
+  414: "Слишком длинный адрес запроса.",
+  415: "Неподдерживаемый формат данных.",
+  429: "Слишком много запросов. Попробуйте позже.",
+  431: "Слишком большие заголовки запроса.",
+};
+
+/** The error envelope for a status: its standard message, else the one of any bad request or failure. */
+export function failureFor(status: number): Envelope {
+  return failure(statusMessages[status] ?? (status < 500 ? BAD_REQUEST_MESSAGE : SERVER_ERROR_MESSAGE));
+}

@@ -1,17 +1,38 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+
+const KEY_BYTES = 32;
 
 /** Passwords are kept only as salted scrypt hashes: "scrypt$<salt hex>$<hash hex>". */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  return `scrypt$${salt.toString("hex")}$${scryptSync(password, salt, 32).toString("hex")}`;
+  return `scrypt$${salt.toString("hex")}$${scryptSync(password, salt, KEY_BYTES).toString("hex")}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/**
+ * Whether the password is the one of the stored hash. The hash runs on the thread pool, so a burst of
+ * sign-ins never stalls the server's other requests.
+ */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split("$");
   if (scheme !== "scrypt" || !salt || !hash) return false;
   const expected = Buffer.from(hash, "hex");
-  const actual = scryptSync(password, Buffer.from(salt, "hex"), expected.length);
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, Buffer.from(salt, "hex"), expected.length, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
   return timingSafeEqual(actual, expected);
+}
+
+let unknownUserHash: string | undefined;
+
+/**
+ * A hash no password matches, checked in place of a user's when the e-mail is unknown: the answer
+ * costs the same, so its time tells nobody which e-mails exist.
+ */
+export function hashOfNoUser(): string {
+  unknownUserHash ??= hashPassword(randomBytes(32).toString("hex"));
+  return unknownUserHash;
 }
 
 /** Session tokens are stored by their SHA-256, so the data file holds nothing a client could replay. */

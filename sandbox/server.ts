@@ -1,17 +1,21 @@
 import { existsSync } from "node:fs";
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
-import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./envelope";
+import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from "fastify";
+import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
 import { FaultInjector } from "./FaultInjector";
 import { multipartBody } from "./multipartBody";
 import { RequestLog } from "./RequestLog";
+import { routerPath } from "./routerPath";
 import { routes } from "./routes/index";
 import type { SandboxContext } from "./SandboxContext";
 import { SandboxDb } from "./SandboxDb";
+import { SignInLimiter } from "./SignInLimiter";
+import { securityHeaders } from "./securityHeaders";
 import { requireSession } from "./session";
 import { type SandboxSettings, seedLogins, settingsFromEnv } from "./settings";
 
@@ -23,6 +27,8 @@ export interface SandboxOptions {
   harnessDir?: string;
   distDir?: string;
   quiet?: boolean;
+  /** The time in milliseconds since the epoch; tests move it on to age tokens and sign-in limits. */
+  clock?: () => number;
 }
 
 export interface RunningSandbox {
@@ -31,32 +37,52 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+/** Bodies of routes that need no session: the sign-in form and small JSON. */
+const PUBLIC_BODY_LIMIT = 1024 * 1024;
+/**
+ * Bodies of routes that need a session, uploads included: photos go out as JPEGs of a few megabytes
+ * (an original when it cannot be compressed), documents as the files the user picked.
+ */
+export const SESSION_BODY_LIMIT = 64 * 1024 * 1024;
+/** How long a client may take to send a whole request; Node's own default, which Fastify turns off. */
+const REQUEST_TIMEOUT_MS = 300_000;
 
 /** Starts the sandbox on 127.0.0.1; options not given come from the environment's settings. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const { clock = Date.now, ...given } = options;
   const settings: SandboxSettings = {
     ...settingsFromEnv(),
-    ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
+    ...Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)),
   };
   // Folders may be given relative to the working directory; the static server needs them absolute.
   for (const key of ["dataDir", "harnessDir", "distDir"] as const) settings[key] = resolve(settings[key]);
-  const app = Fastify({ logger: settings.quiet ? false : { level: "warn" }, bodyLimit: MAX_UPLOAD_BYTES });
   const logins = seedLogins(settings);
+  const headers = securityHeaders(settings.cspConnect);
+  const app = Fastify({
+    logger: settings.quiet ? false : { level: "warn" },
+    bodyLimit: PUBLIC_BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // An address that does not decode: the same headers and envelope as every answer, no echo of it.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      reply.headers(headers).code(status).send(failureFor(status));
+    },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
+  });
   const context: SandboxContext = {
     settings,
     db: new SandboxDb(settings.dataDir, logins.demo, logins),
     faults: new FaultInjector(),
     requests: new RequestLog(),
+    signIns: new SignInLimiter(clock),
+    clock,
   };
   app.decorate("sandbox", context);
   app.addHook("onClose", async () => context.db.close());
+  app.addHook("onRoute", limitBody);
 
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
-  app.addHook("preValidation", async (request) => {
-    if (request.isMultipart()) request.body = await multipartBody(request);
-  });
+  await app.register(fastifyMultipart);
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string" },
@@ -65,30 +91,32 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
   );
 
-  const policy = contentSecurityPolicy(settings.cspConnect);
   app.addHook("onSend", async (_request, reply) => {
-    reply.header("content-security-policy", policy);
-    reply.header("x-content-type-options", "nosniff");
-    reply.header("referrer-policy", "same-origin");
+    reply.headers(headers);
   });
   if (settings.test) {
-    app.addHook("preHandler", async (request, reply) => {
-      const path = pathOf(request);
+    app.addHook("onRequest", async (request, reply) => {
+      const path = routerPath(request);
       if (path.startsWith("/__control/")) return;
       if (isRecorded(path)) context.requests.record(request);
-      return applyFault(context.faults, request, reply);
+      return applyFault(context.faults, path, request, reply);
     });
   }
-  app.addHook("preHandler", async (request, reply) => {
+  // Before any body is read: a request without a session costs the server nothing.
+  app.addHook("onRequest", async (request, reply) => {
     if (isBackendApi(request)) return requireSession(request, reply);
   });
+  app.addHook("preValidation", async (request) => {
+    if (request.isMultipart()) request.body = await multipartBody(request, request.routeOptions.bodyLimit);
+  });
+  if (settings.test) {
+    app.addHook("preHandler", async (request) => context.requests.recordBody(request));
+  }
 
-  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message =
-      status === 400 ? BAD_REQUEST_MESSAGE : status < 500 ? error.message : SERVER_ERROR_MESSAGE;
-    return reply.code(status).send(failure(message));
+    return reply.code(status).send(failureFor(status));
   });
 
   app.get("/health", async () => ({ status: "ok" }));
@@ -101,11 +129,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       decorateReply: false,
     });
   }
-  await app.register(fastifyStatic, { root: settings.distDir, prefix: "/" });
+  await app.register(fastifyStatic, {
+    root: settings.distDir,
+    prefix: "/",
+    // The build keeps its source maps for development and for a crash reporter's upload; `npm start`
+    // hands them to nobody.
+    ...(settings.test ? {} : { allowedPath: (path: string) => !path.endsWith(".map") }),
+  });
   app.setNotFoundHandler((request, reply) => {
     if (
       request.method === "GET" &&
-      isAppRoute(pathOf(request)) &&
+      isAppRoute(routerPath(request)) &&
       existsSync(join(settings.distDir, "index.html"))
     ) {
       return reply.sendFile("index.html", settings.distDir);
@@ -119,8 +153,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return { url: `http://127.0.0.1:${port}`, port, close: () => app.close() };
 }
 
-function pathOf(request: FastifyRequest): string {
-  return request.url.split("?")[0] ?? "";
+/**
+ * Gives each route its body limit, unless it sets its own: the large one to routes that need a session
+ * (and to the test-only control API), the small one to the rest. The session is checked before the
+ * body is read, so `requireSession` must run `onRequest`.
+ */
+function limitBody(route: RouteOptions): void {
+  const hooks = (name: "onRequest" | "preValidation" | "preHandler") => [route[name] ?? []].flat();
+  if ([...hooks("preValidation"), ...hooks("preHandler")].includes(requireSession)) {
+    throw new Error(`${route.url}: requireSession belongs in onRequest, before the body is read`);
+  }
+  const needsSession = route.url.startsWith("/api2/") || hooks("onRequest").includes(requireSession);
+  if (needsSession || route.url.startsWith("/__control/")) route.bodyLimit ??= SESSION_BODY_LIMIT;
 }
 
 /**
@@ -128,7 +172,7 @@ function pathOf(request: FastifyRequest): string {
  * encoded ("/%61pi2/..." reaches "/api2/..."), or by its path when it reached none.
  */
 function isBackendApi(request: FastifyRequest): boolean {
-  return [request.routeOptions.url, pathOf(request)].some((path) => path?.startsWith("/api2/"));
+  return [request.routeOptions.url, routerPath(request)].some((path) => path?.startsWith("/api2/"));
 }
 
 /** The backend's paths, whose requests tests can read back. */
@@ -136,8 +180,7 @@ function isRecorded(path: string): boolean {
   return path.startsWith("/api2/") || path === "/login" || path === "/logout";
 }
 
-async function applyFault(faults: FaultInjector, request: FastifyRequest, reply: FastifyReply) {
-  const path = pathOf(request);
+async function applyFault(faults: FaultInjector, path: string, request: FastifyRequest, reply: FastifyReply) {
   const latency = faults.latencyFor(path);
   if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
   const fault = faults.takeFault(path);
@@ -149,6 +192,30 @@ async function applyFault(faults: FaultInjector, request: FastifyRequest, reply:
   if (fault?.kind === "status") {
     return reply.code(fault.status).send(fault.body ?? failure(`Injected status ${fault.status}`));
   }
+}
+
+/**
+ * The answer to a request the HTTP parser refused (headers too large, a malformed request line, too
+ * slow): written on the socket itself, with the headers and envelope of every other answer.
+ */
+function answerClientError(
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+  headers: Record<string, string>,
+): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const status =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
+  const body = JSON.stringify(failureFor(status));
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    "content-type: application/json; charset=utf-8",
+    `content-length: ${Buffer.byteLength(body)}`,
+    "connection: close",
+  ];
+  if (socket.writable) socket.end(`${lines.join("\r\n")}\r\n\r\n${body}`);
+  else socket.destroy();
 }
 
 /** A page route of the single-page module (not an API call, a test page or a missing asset file). */

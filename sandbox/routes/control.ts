@@ -6,12 +6,13 @@ const times = { type: "integer", minimum: 1 } as const;
 
 /** The test-only control API: reset the data, inject faults, read what was received. */
 export const controlRoutes: FastifyPluginAsync = async (app) => {
-  const { db, faults, requests } = app.sandbox;
+  const { db, faults, requests, signIns } = app.sandbox;
 
   app.post("/reset", async () => {
     db.reset();
     faults.clear();
     requests.clear();
+    signIns.clear();
     return { ok: true };
   });
 

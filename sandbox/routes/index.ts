@@ -9,7 +9,7 @@ import { userRoutes } from "./users";
 
 /**
  * Every route of the sandbox. Each area is a plugin in its own file; paths under /api2/ need a session
- * (checked for all of them by the server), others that need one use `requireSession` as preHandler.
+ * (checked for all of them by the server), others that need one use `onRequest: requireSession`.
  */
 export const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);

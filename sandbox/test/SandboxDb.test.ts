@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { verifyPassword } from "../passwordHash";
-import { SandboxDb } from "../SandboxDb";
+import { SandboxDb, type TokenKind } from "../SandboxDb";
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -16,18 +16,26 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
+const now = Date.UTC(2024, 2, 1);
+const token = (kind: TokenKind, userId = 1, loginId = "login-1", expiresAt = now + 60_000) => ({
+  kind,
+  userId,
+  loginId,
+  expiresAt,
+});
+
 describe("SandboxDb", () => {
-  it("keeps the data file across restarts but follows changed demo credentials", () => {
+  it("keeps the data file across restarts but follows changed demo credentials", async () => {
     const dir = dataDir();
     const first = new SandboxDb(dir, { email: "a@sandbox.local", password: "first" });
-    first.addToken("session", "token-1", 1);
+    first.addToken("token-1", token("session"), now);
     first.close();
 
     const second = new SandboxDb(dir, { email: "b@sandbox.local", password: "second" });
-    expect(second.userIdOfToken("session", "token-1")).toBe(1);
+    expect(second.tokenOf("session", "token-1", now)?.userId).toBe(1);
     expect(second.userByEmail("a@sandbox.local")).toBeUndefined();
-    expect(verifyPassword("second", second.userByEmail("b@sandbox.local")!.passwordHash)).toBe(true);
-    expect(verifyPassword("first", second.userByEmail("b@sandbox.local")!.passwordHash)).toBe(false);
+    expect(await verifyPassword("second", second.userByEmail("b@sandbox.local")!.passwordHash)).toBe(true);
+    expect(await verifyPassword("first", second.userByEmail("b@sandbox.local")!.passwordHash)).toBe(false);
     second.close();
   });
 
@@ -49,7 +57,7 @@ describe("SandboxDb", () => {
   it("keeps no password or token in clear in the data file", () => {
     const dir = dataDir();
     const db = new SandboxDb(dir, { email: "demo@sandbox.local", password: "Пароль-42" });
-    db.addToken("remember", "remember-token-value", 1);
+    db.addToken("remember-token-value", token("remember"), now);
     db.close();
     const raw = new Database(join(dir, "sandbox.sqlite"), { readonly: true });
     const text = JSON.stringify([
@@ -64,11 +72,11 @@ describe("SandboxDb", () => {
 
   it("tells the token kinds apart and reset forgets every token", () => {
     const db = new SandboxDb(dataDir(), { email: "demo@sandbox.local", password: "demo" });
-    db.addToken("remember", "t", 1);
-    expect(db.userIdOfToken("session", "t")).toBeUndefined();
-    expect(db.userIdOfToken("remember", "t")).toBe(1);
+    db.addToken("t", token("remember"), now);
+    expect(db.tokenOf("session", "t", now)).toBeUndefined();
+    expect(db.tokenOf("remember", "t", now)?.userId).toBe(1);
     db.reset();
-    expect(db.userIdOfToken("remember", "t")).toBeUndefined();
+    expect(db.tokenOf("remember", "t", now)).toBeUndefined();
     expect(db.userByEmail("demo@sandbox.local")?.dealerId).toBe(1);
     db.close();
   });
@@ -82,7 +90,7 @@ describe("SandboxDb", () => {
     },
   );
 
-  it("gives each seed user its own login of the settings and keeps it across restarts", () => {
+  it("gives each seed user its own login of the settings and keeps it across restarts", async () => {
     const dir = dataDir();
     const demo = { email: "demo@sandbox.local", password: "demo" };
     new SandboxDb(dir, demo, { holding: { email: "h1@sandbox.local", password: "h1" } }).close();
@@ -91,8 +99,8 @@ describe("SandboxDb", () => {
       admin: { email: "a2@sandbox.local", password: "a2" },
     });
     expect(db.userByEmail("h1@sandbox.local")).toBeUndefined();
-    expect(verifyPassword("h2", db.userByEmail("h2@sandbox.local")!.passwordHash)).toBe(true);
-    expect(verifyPassword("a2", db.userByEmail("a2@sandbox.local")!.passwordHash)).toBe(true);
+    expect(await verifyPassword("h2", db.userByEmail("h2@sandbox.local")!.passwordHash)).toBe(true);
+    expect(await verifyPassword("a2", db.userByEmail("a2@sandbox.local")!.passwordHash)).toBe(true);
     expect([db.userByEmail("h2@sandbox.local")!.id, db.userByEmail("a2@sandbox.local")!.id]).toEqual([2, 3]);
     expect(db.dealerIdsOfHolding(1)).toEqual([2, 3]);
     expect(db.dealers([3, 99, 1]).map((dealer) => dealer.id)).toEqual([3, 1]);

@@ -1,8 +1,16 @@
-import { describe, expect, it } from "vitest";
-import { cookieHeader, DEMO, sandboxForFile, signIn, signinForm } from "../../test/sandbox/testSandbox";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  control,
+  cookieHeader,
+  DEMO,
+  sandboxForFile,
+  signIn,
+  signinForm,
+} from "../../test/sandbox/testSandbox";
 
-// Test mode for its routes under /api2/.
-const sandbox = sandboxForFile({ test: true });
+// Test mode for its routes under /api2/; a clock the tests move on to age tokens and sign-in limits.
+let clockOffset = 0;
+const sandbox = sandboxForFile({ test: true, clock: () => Date.now() + clockOffset });
 const unauthorized = { status: "error", data: null, message: "Необходимо авторизоваться." };
 
 describe("POST /login", () => {
@@ -122,5 +130,106 @@ describe("session restore and logout", () => {
     ]);
     expect((await fetch(`${sandbox.url}/api2/x`, { headers: { cookie } })).status).toBe(401);
     expect((await fetch(`${sandbox.url}/login`, { headers: { cookie } })).status).toBe(401);
+  });
+});
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+const named = (cookies: string, name: string) =>
+  cookies.split("; ").find((cookie) => cookie.startsWith(`${name}=`)) ?? "";
+const sessionStatus = async (cookie: string) =>
+  (await fetch(`${sandbox.url}/api2/x`, { headers: { cookie } })).status;
+const restore = (cookie: string) => fetch(`${sandbox.url}/login`, { headers: { cookie } });
+
+describe("token lifetimes and rotation", () => {
+  it("a session holds for hours, a login cookie for days, and each restore starts a new one", async () => {
+    const cookies = await signIn(sandbox.url, true);
+    clockOffset += 11 * HOUR;
+    expect(await sessionStatus(named(cookies, "brenstokesession"))).toBe(404);
+    clockOffset += 29 * DAY - 11 * HOUR;
+    const restored = await restore(named(cookies, "brenstokeremember"));
+    expect(restored.status).toBe(200);
+    const [, maxAge] = /Max-Age=(\d+)/.exec(restored.headers.getSetCookie().join(";")) ?? [];
+    expect(Number(maxAge)).toBe(30 * 24 * 3600);
+    clockOffset += 29 * DAY;
+    expect((await restore(named(cookieHeader(restored), "brenstokeremember"))).status).toBe(200);
+  });
+
+  it("several restores at once with one login cookie each open a session; the replaced cookie then ends", async () => {
+    const remember = named(await signIn(sandbox.url, true), "brenstokeremember");
+    const restores = await Promise.all([restore(remember), restore(remember), restore(remember)]);
+    expect(restores.map((response) => response.status)).toEqual([200, 200, 200]);
+    const fresh = restores.map((response) => cookieHeader(response));
+    expect(new Set(fresh.map((cookies) => named(cookies, "brenstokeremember"))).size).toBe(3);
+    for (const cookies of fresh) expect(await sessionStatus(named(cookies, "brenstokesession"))).toBe(404);
+    clockOffset += 11_000;
+    expect((await restore(remember)).status).toBe(401);
+    for (const cookies of fresh)
+      expect((await restore(named(cookies, "brenstokeremember"))).status).toBe(200);
+  });
+
+  it("logout ends every session of the sign-in, restored ones too, and no other sign-in", async () => {
+    const first = await signIn(sandbox.url, true);
+    const restored = cookieHeader(await restore(named(first, "brenstokeremember")));
+    const other = await signIn(sandbox.url, true);
+    await fetch(`${sandbox.url}/logout`, { headers: { cookie: named(restored, "brenstokesession") } });
+    expect([
+      await sessionStatus(named(first, "brenstokesession")),
+      await sessionStatus(named(restored, "brenstokesession")),
+      (await restore(named(first, "brenstokeremember"))).status,
+      (await restore(named(restored, "brenstokeremember"))).status,
+      await sessionStatus(named(other, "brenstokesession")),
+    ]).toEqual([401, 401, 401, 401, 404]);
+  });
+
+  it("a new sign-in ends the one its cookies belong to and clears a login cookie it was not asked for", async () => {
+    const first = await signIn(sandbox.url, true);
+    const second = await fetch(`${sandbox.url}/login`, {
+      method: "POST",
+      headers: { cookie: first },
+      body: signinForm(DEMO, false),
+    });
+    expect(second.headers.getSetCookie().find((c) => c.startsWith("brenstokeremember="))).toMatch(
+      /^brenstokeremember=;/,
+    );
+    expect(await sessionStatus(named(first, "brenstokesession"))).toBe(401);
+    expect((await restore(named(first, "brenstokeremember"))).status).toBe(401);
+    expect(await sessionStatus(cookieHeader(second))).toBe(404);
+  });
+});
+
+describe("sign-in attempts", () => {
+  beforeEach(async () => {
+    await control(sandbox.url, "reset");
+  });
+
+  const attempt = (email: string, password: string) =>
+    fetch(`${sandbox.url}/login`, { method: "POST", body: signinForm({ email, password }) });
+
+  it("counts failures per e-mail however it is written, and a sign-in clears them", async () => {
+    for (const email of ["DEMO@sandbox.local", " demo@sandbox.local", "Demo@Sandbox.Local", DEMO.email]) {
+      expect((await attempt(email, "wrong")).status).toBe(400);
+    }
+    expect((await attempt(DEMO.email, DEMO.password)).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 6; i++)
+      statuses.push((await attempt(i % 2 ? DEMO.email.toUpperCase() : DEMO.email, "x")).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+    expect((await attempt("other@sandbox.local", "x")).status).toBe(400);
+  });
+
+  it("refuses an e-mail for a minute after its last failure, with the time to wait", async () => {
+    for (let i = 0; i < 5; i++) await attempt(DEMO.email, "wrong");
+    const refused = await attempt(DEMO.email, DEMO.password);
+    expect([refused.status, refused.headers.get("retry-after")]).toEqual([429, "60"]);
+    expect(await refused.json()).toEqual({
+      status: "error",
+      data: null,
+      message: "Слишком много попыток входа. Попробуйте позже.",
+    });
+    clockOffset += 59_000;
+    expect((await attempt(DEMO.email, DEMO.password)).status).toBe(429);
+    clockOffset += 2_000;
+    expect((await attempt(DEMO.email, DEMO.password)).status).toBe(200);
   });
 });

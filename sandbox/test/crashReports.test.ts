@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { sandboxForFile } from "./testSandbox";
+import { sandboxForFile } from "../../test/sandbox/testSandbox";
 
 const testMode = sandboxForFile({ test: true });
 const plain = sandboxForFile();

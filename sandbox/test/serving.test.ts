@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { control, sandboxForFile } from "../../test/sandbox/testSandbox";
+import { control, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
 
 function folderWith(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), "sandbox-static-"));
@@ -49,6 +49,7 @@ describe("serving the module", () => {
     expect(response.headers.get("content-security-policy")).toBe(policy);
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("same-origin");
+    expect(response.headers.get("cross-origin-opener-policy")).toBe("same-origin");
   });
 
   it("answers /health", async () => {
@@ -106,5 +107,51 @@ describe("bad input", () => {
     });
     expect(response.status).toBe(415);
     expect(await response.json()).toMatchObject({ status: "error", data: null });
+  });
+});
+
+describe("body limits", () => {
+  const MiB = 1024 * 1024;
+  const echo = (cookie: string, init: RequestInit) =>
+    fetch(`${testMode.url}/api2/test/echo`, {
+      method: "POST",
+      ...init,
+      headers: { cookie, ...init.headers },
+    });
+  const photoForm = (megabytes: number) => {
+    const form = new FormData();
+    form.set("label", "Фото спереди");
+    form.set(
+      "photo",
+      new Blob([new Uint8Array(megabytes * MiB).fill(0x61)], { type: "image/jpeg" }),
+      "a.jpg",
+    );
+    return form;
+  };
+
+  it("takes an upload of tens of megabytes whole from a signed-in user", async () => {
+    const response = await echo(await signIn(testMode.url), { body: photoForm(40) });
+    expect(response.status).toBe(200);
+    const { data } = await response.json();
+    expect(data.body).toMatchObject({ label: "Фото спереди", photo: { filename: "a.jpg", size: 40 * MiB } });
+  });
+
+  it.each([
+    ["an upload", () => ({ body: photoForm(65) })],
+    [
+      "a JSON body",
+      () => ({
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ text: "a".repeat(65 * MiB) }),
+      }),
+    ],
+  ])("refuses %s over 64 MB from a signed-in user with 413 in the envelope", async (_case, init) => {
+    const response = await echo(await signIn(testMode.url), init());
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({
+      status: "error",
+      data: null,
+      message: "Слишком большой запрос.",
+    });
   });
 });

@@ -249,7 +249,8 @@ describe("session restore", () => {
     const uploads = (await received())
       .filter((request) => request.url === echo)
       .map((request) => request.body);
-    expect(uploads).toEqual([sent, sent]);
+    // The sandbox refuses the first attempt before reading its body; the repeat carries the whole form.
+    expect(uploads).toEqual([undefined, sent]);
     // Without upload events in Node, progress comes once per attempt, when the form has been sent.
     expect(progress.length).toBe(2);
     expect(progress[0]?.[0]).toBe(progress[0]?.[1]);
