@@ -1,5 +1,5 @@
 /** After this many failed sign-ins for one e-mail, further attempts are refused for a while. */
-export const SIGN_IN_FAILURES = 5;
+const SIGN_IN_FAILURES = 5;
 /** How long an e-mail stays refused after its last failure; failures older than that are forgotten. */
 export const SIGN_IN_LOCK_MS = 60_000;
 /** E-mails remembered at most, so that guesses at many e-mails cannot fill the memory. */

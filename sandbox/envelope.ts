@@ -19,7 +19,6 @@ export const NOT_FOUND_MESSAGE = "Запрашиваемый ресурс не �
 export const BAD_REQUEST_MESSAGE = "Некорректный запрос.";
 export const SERVER_ERROR_MESSAGE = "Внутренняя ошибка сервера.";
 export const FORBIDDEN_MESSAGE = "Недостаточно прав для выполнения действия.";
-export const TOO_MANY_SIGN_INS_MESSAGE = "Слишком много попыток входа. Попробуйте позже.";
 
 /** The message of an error answer by its status; an answer made from an error never repeats its input. */
 const statusMessages: Record<number, string> = {

@@ -24,17 +24,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected);
 }
 
-let unknownUserHash: string | undefined;
-
-/**
- * A hash no password matches, checked in place of a user's when the e-mail is unknown: the answer
- * costs the same, so its time tells nobody which e-mails exist.
- */
-export function hashOfNoUser(): string {
-  unknownUserHash ??= hashPassword(randomBytes(32).toString("hex"));
-  return unknownUserHash;
-}
-
 /** Session tokens are stored by their SHA-256, so the data file holds nothing a client could replay. */
 export function hashToken(token: string): string {
   return createHash("sha256").update(token).digest("hex");

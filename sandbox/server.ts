@@ -43,7 +43,7 @@ const PUBLIC_BODY_LIMIT = 1024 * 1024;
  * Bodies of routes that need a session, uploads included: photos go out as JPEGs of a few megabytes
  * (an original when it cannot be compressed), documents as the files the user picked.
  */
-export const SESSION_BODY_LIMIT = 64 * 1024 * 1024;
+const SESSION_BODY_LIMIT = 64 * 1024 * 1024;
 /** How long a client may take to send a whole request; Node's own default, which Fastify turns off. */
 const REQUEST_TIMEOUT_MS = 300_000;
 

@@ -9,14 +9,14 @@ export const SESSION_COOKIE = "brenstokesession";
 export const REMEMBER_COOKIE = "brenstokeremember";
 
 /** How long a session token holds; then GET "/login" restores the session from the login cookie. */
-export const SESSION_LIFETIME_MS = 12 * 3600_000;
+const SESSION_LIFETIME_MS = 12 * 3600_000;
 /** How long a login cookie holds; every restore replaces it with a new one of the full lifetime. */
-export const REMEMBER_LIFETIME_MS = 30 * 24 * 3600_000;
+const REMEMBER_LIFETIME_MS = 30 * 24 * 3600_000;
 /**
  * How long a replaced login cookie still restores: several requests that met a 401 at once each
  * restore with the cookie they were sent with.
  */
-export const REPLACED_REMEMBER_MS = 10_000;
+const REPLACED_REMEMBER_MS = 10_000;
 
 const cookieOptions = { httpOnly: true, sameSite: "lax", path: "/" } as const;
 

@@ -1,11 +1,13 @@
+import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { failure, success, TOO_MANY_SIGN_INS_MESSAGE, UNAUTHORIZED_MESSAGE } from "../envelope";
-import { hashOfNoUser, verifyPassword } from "../passwordHash";
+import { failure, success, UNAUTHORIZED_MESSAGE } from "../envelope";
+import { hashPassword, verifyPassword } from "../passwordHash";
 import { SIGN_IN_LOCK_MS } from "../SignInLimiter";
 import { endSession, restoreSession, sessionUserOf, startSession } from "../session";
 
 const WRONG_LOGIN_MESSAGE = "Неверный e-mail или пароль.";
 const OTHER_SITE_MESSAGE = "Вход с другого сайта запрещён.";
+const TOO_MANY_SIGN_INS_MESSAGE = "Слишком много попыток входа. Попробуйте позже.";
 /** The sign-in form is a few short fields; nothing larger is read. */
 const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
@@ -36,6 +38,9 @@ function isFromAnotherOrigin(request: FastifyRequest): boolean {
 /** "/login" (sign-in, session check, session restore) and "/logout". */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, signIns } = app.sandbox;
+  // Checked in place of a user's hash when the e-mail is unknown, so that the answer costs what a
+  // wrong password does and its time tells nobody which e-mails exist. No password matches it.
+  const hashOfNoUser = hashPassword(randomBytes(32).toString("hex"));
 
   app.post(
     "/login",
@@ -62,8 +67,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const user = login === "" ? undefined : db.userByEmail(login);
       let signedIn = false;
       try {
-        // An unknown e-mail is checked against a hash too, so that it costs what a wrong password does.
-        const matches = await verifyPassword(password ?? "", user?.passwordHash ?? hashOfNoUser());
+        const matches = await verifyPassword(password ?? "", user?.passwordHash ?? hashOfNoUser);
         signedIn = user !== undefined && password !== undefined && matches;
       } finally {
         signIns.end(login, signedIn);

@@ -14,7 +14,7 @@ export interface CrashReportEnvelope {
 }
 
 /** The largest envelope taken: an error event with its breadcrumbs is a few tens of kilobytes. */
-export const CRASH_REPORT_BODY_LIMIT = 8 * 1024 * 1024;
+const CRASH_REPORT_BODY_LIMIT = 8 * 1024 * 1024;
 /** Test mode keeps at most this many envelopes and bytes of them; the oldest go first. */
 const KEPT_ENVELOPES = 200;
 const KEPT_BYTES = 16 * 1024 * 1024;

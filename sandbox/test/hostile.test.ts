@@ -33,7 +33,6 @@ const MiB = 1024 * 1024;
 const messages = {
   badRequest: "Некорректный запрос.",
   unauthorized: "Необходимо авторизоваться.",
-  notFound: "Запрашиваемый ресурс не найден.",
   tooLarge: "Слишком большой запрос.",
   headersTooLarge: "Слишком большие заголовки запроса.",
   wrongLogin: "Неверный e-mail или пароль.",
@@ -41,7 +40,12 @@ const messages = {
   tooManyAttempts: "Слишком много попыток входа. Попробуйте позже.",
 };
 
-const securityHeaders = ["content-security-policy", "x-content-type-options", "referrer-policy"];
+const securityHeaders = [
+  "content-security-policy",
+  "x-content-type-options",
+  "referrer-policy",
+  "cross-origin-opener-policy",
+];
 
 /** An answer as the rows compare it: status and envelope message (or the body when it is none). */
 async function outcome(response: Response): Promise<[number, unknown]> {
@@ -68,21 +72,21 @@ function send(path: string, init: RequestInit = {}): Promise<Response> {
 }
 
 const crashEnvelope = (text: string | Uint8Array<ArrayBuffer>) =>
-  send(`/api/7/envelope/`, { method: "POST", headers: { "content-type": "text/plain" }, body: text });
+  send("/api/7/envelope/", { method: "POST", headers: { "content-type": "text/plain" }, body: text });
 
 function upload(path: string, bytes: number): Promise<Response> {
   const form = new FormData();
   form.set("vehicleId", "7");
   form.set("file", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), "front.jpg");
-  return send(`${path}`, { method: "POST", body: form });
+  return send(path, { method: "POST", body: form });
 }
 
 async function signIn(remember = true, origin?: string): Promise<Response> {
   const headers: Record<string, string> = origin === undefined ? {} : { origin };
-  return send(`/login`, { method: "POST", headers, body: signinForm(DEMO, remember) });
+  return send("/login", { method: "POST", headers, body: signinForm(DEMO, remember) });
 }
 
-const withCookie = (path: string, cookie: string) => send(`${path}`, { headers: { cookie } });
+const withCookie = (path: string, cookie: string) => send(path, { headers: { cookie } });
 const cookieNamed = (cookies: string, name: string) =>
   cookies.split("; ").find((cookie) => cookie.startsWith(`${name}=`)) ?? "";
 
@@ -93,7 +97,7 @@ const DAY = 24 * HOUR;
 async function guess(email: string): Promise<unknown> {
   const attempts = await Promise.all(
     Array.from({ length: 12 }, () =>
-      send(`/login`, { method: "POST", body: signinForm({ email, password: "guess" }) }).then(outcome),
+      send("/login", { method: "POST", body: signinForm({ email, password: "guess" }) }).then(outcome),
     ),
   );
   const right = await signIn().then(outcome);
@@ -176,7 +180,7 @@ const rows: HostileRow[] = [
   {
     name: "a url-encoded sign-in form of 4 MB",
     attack: () =>
-      send(`/login`, {
+      send("/login", {
         method: "POST",
         body: new URLSearchParams({ "signin[email]": "a".repeat(4 * MiB), "signin[password]": "x" }),
       }).then(outcome),
@@ -187,7 +191,7 @@ const rows: HostileRow[] = [
     attack: async () => {
       const answers = [];
       for (const path of ["/%c0%ae%c0%ae/%c0%ae%c0%ae/etc/passwd", "/api2/%ff", "/login%"]) {
-        const response = await send(`${path}`);
+        const response = await send(path);
         const [status, message] = await outcome(response.clone());
         expect(await response.text()).not.toContain(path.slice(1));
         answers.push([status, message]);
@@ -198,7 +202,7 @@ const rows: HostileRow[] = [
   },
   {
     name: "a header of 64 KB",
-    attack: () => send(`/health`, { headers: { "x-padding": "a".repeat(64 * 1024) } }).then(outcome),
+    attack: () => send("/health", { headers: { "x-padding": "a".repeat(64 * 1024) } }).then(outcome),
     expected: both([431, messages.headersTooLarge]),
   },
   {
@@ -286,7 +290,7 @@ const rows: HostileRow[] = [
     name: "a fault rule dodged by an encoded path",
     attack: async () => {
       const cookie = cookieHeader(await signIn(false));
-      await send(`/__control/fault`, {
+      await send("/__control/fault", {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ path: "/api2/test/echo", status: 503 }),
@@ -294,14 +298,14 @@ const rows: HostileRow[] = [
       const statuses = [];
       for (const path of ["/api2/test/%65cho", "/api2/test/echo?x=1", "/%61pi2/test/echo"])
         statuses.push((await withCookie(path, cookie)).status);
-      await send(`/__control/clear`, { method: "POST" });
+      await send("/__control/clear", { method: "POST" });
       return statuses;
     },
     expected: { test: [503, 503, 503] },
   },
   {
     name: "a request for the module's source map",
-    attack: async () => (await send(`/assets/app.js.map`)).status,
+    attack: async () => (await send("/assets/app.js.map")).status,
     expected: { production: 404, test: 200 },
   },
 ];
