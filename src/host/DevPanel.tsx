@@ -1,27 +1,70 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
-import type { Navigator } from "../navigation/Navigator";
+import { NAVIGATION_INTENT_CHANNEL } from "../navigation/NavigationIntentChannel";
+import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
+import type { NavigatorKey } from "../navigation/NavigatorKey";
 import { FormatterDemo } from "../widgets/demo/FormatterDemo";
 import type { BrowserHost } from "./BrowserHost";
 import { DevTestScreen, TEST_SCREEN_CHANNEL } from "./DevTestScreen";
+import { mirrorStack } from "./stackMirror";
 import "./devPanel.css";
+
+/** An open request the panel sent, with the module's reply once it came. */
+interface OpenRequest {
+  readonly id: number;
+  readonly deeplink: string;
+  readonly reply?: string | null;
+}
+
+const replyText = (reply: string | null | undefined) =>
+  reply === undefined ? "" : reply === null ? "null" : reply;
 
 /** The browser host's panel: plays the native host by hand (opened with ?devpanel=1). */
 export const DevPanel = observer(function DevPanel({
   host,
-  navigator,
+  navigatorKey,
 }: {
   host: BrowserHost;
-  navigator: Navigator;
+  navigatorKey: NavigatorKey;
 }) {
   const [channel, setChannel] = useState(TEST_SCREEN_CHANNEL);
   const [text, setText] = useState("");
   const [reply, setReply] = useState<string | null | undefined>(undefined);
+  const [deeplink, setDeeplink] = useState("ru.trelvik://1/demo/show?title=Demo");
+  const [openRequests, setOpenRequests] = useState<readonly OpenRequest[]>([]);
+  const [requestId, setRequestId] = useState("");
+  const [resultData, setResultData] = useState("");
+  const [resultReply, setResultReply] = useState<string | null | undefined>(undefined);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
     setReply(undefined);
     setReply(await host.deliver(channel.trim(), text));
+  };
+
+  const open = async (event: FormEvent) => {
+    event.preventDefault();
+    const request = { id: openRequests.length + 1, deeplink };
+    setOpenRequests((list) => [...list, request]);
+    const answer = await host.deliver(
+      NAVIGATION_INTENT_CHANNEL,
+      JSON.stringify({ type: "open_module_screen", deeplink }),
+    );
+    setOpenRequests((list) =>
+      list.map((item) => (item.id === request.id ? { ...item, reply: answer } : item)),
+    );
+  };
+
+  const sendResult = async (event: FormEvent) => {
+    event.preventDefault();
+    setResultReply(undefined);
+    const message = { type: "set_android_result", requestId, data: resultData };
+    setResultReply(await host.deliver(RESULT_CHANNEL, JSON.stringify(message)));
+  };
+
+  const pushTestScreen = () => {
+    const navigator = navigatorKey.currentNavigator;
+    void navigator?.push({ build: () => <DevTestScreen navigator={navigator} /> });
   };
 
   return (
@@ -51,18 +94,72 @@ export const DevPanel = observer(function DevPanel({
         </button>
       </form>
       <p>
-        Ответ модуля:{" "}
-        <output data-testid="devpanel-reply">
-          {reply === undefined ? "" : reply === null ? "null" : reply}
-        </output>
+        Ответ модуля: <output data-testid="devpanel-reply">{replyText(reply)}</output>
       </p>
-      <button
-        type="button"
-        data-testid="devpanel-push-test"
-        onClick={() => void navigator.push({ build: () => <DevTestScreen navigator={navigator} /> })}
-      >
+      <button type="button" data-testid="devpanel-push-test" onClick={pushTestScreen}>
         Открыть тестовый экран
       </button>
+
+      <h2>Открыть экран модуля</h2>
+      <form onSubmit={open}>
+        <label>
+          Диплинк
+          <input
+            data-testid="devpanel-deeplink"
+            value={deeplink}
+            onChange={(e) => setDeeplink(e.target.value)}
+          />
+        </label>
+        <button type="submit" data-testid="devpanel-open">
+          Открыть
+        </button>
+      </form>
+      <ol data-testid="devpanel-open-requests">
+        {openRequests.map((request) => (
+          <li key={request.id} data-testid={`devpanel-open-request-${request.id}`}>
+            <code>{request.deeplink}</code> —{" "}
+            <span data-testid="devpanel-open-reply">
+              {request.reply === undefined ? "ожидает ответа" : replyText(request.reply)}
+            </span>
+          </li>
+        ))}
+      </ol>
+
+      <h2>Результат нативного экрана</h2>
+      <form onSubmit={sendResult}>
+        <label>
+          Идентификатор запроса
+          <input
+            data-testid="devpanel-result-request-id"
+            value={requestId}
+            onChange={(e) => setRequestId(e.target.value)}
+          />
+        </label>
+        <label>
+          Данные
+          <input
+            data-testid="devpanel-result-data"
+            value={resultData}
+            onChange={(e) => setResultData(e.target.value)}
+          />
+        </label>
+        <button type="submit" data-testid="devpanel-send-result">
+          Отправить результат
+        </button>
+      </form>
+      <p>
+        Ответ модуля: <output data-testid="devpanel-result-reply">{replyText(resultReply)}</output>
+      </p>
+
+      <h2>Стек модуля у хоста</h2>
+      <ol data-testid="devpanel-stack">
+        {mirrorStack(host.received).map((screen) => (
+          <li key={screen.screenId}>
+            <code>{screen.screenId}</code> {screen.routeName ?? "(без имени)"}
+          </li>
+        ))}
+      </ol>
+
       <details data-testid="devpanel-formatters">
         <summary>Форматтеры полей ввода</summary>
         <FormatterDemo />

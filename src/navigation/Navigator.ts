@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { type Disposable, disposable } from "../utils/Disposable";
 import type { NavigatorObserver } from "./NavigatorObserver";
-import { Route, type RoutePage, type RouteTarget, type ScreenBuilder } from "./Route";
+import { type NamedRoute, Route, type RoutePage, type RouteTarget, type ScreenBuilder } from "./Route";
 
 export type RouteTable = Readonly<Record<string, ScreenBuilder>>;
 
@@ -10,6 +10,11 @@ export interface NavigatorOptions {
   routes?: RouteTable;
   /** Observers that see every change from the first push on. */
   observers?: readonly NavigatorObserver[];
+  /**
+   * Asked for a name the table lacks: another target to open in its place (an alias), or undefined
+   * to open nothing.
+   */
+  unknownRoute?: (target: NamedRoute) => RouteTarget | undefined;
 }
 
 /** The observable stack of screens. Pushers await the result the route is popped with. */
@@ -17,10 +22,12 @@ export class Navigator {
   private readonly _stack = observable.array<Route>([], { deep: false });
   private readonly _routes: RouteTable;
   private readonly _observers: NavigatorObserver[];
+  private readonly _unknownRoute: NavigatorOptions["unknownRoute"];
 
   constructor(options: NavigatorOptions = {}) {
     this._routes = options.routes ?? {};
     this._observers = [...(options.observers ?? [])];
+    this._unknownRoute = options.unknownRoute;
   }
 
   /** The routes, bottom first (observable). */
@@ -90,19 +97,21 @@ export class Navigator {
     runInAction(() => this._stack.pop());
     route.complete(result);
     const previous = this.top;
-    this._notify((observer) => observer.didPop?.(route, previous));
+    this._notify((observer) => observer.didPop?.(route, previous, result));
     return true;
   }
 
-  private _route(target: RouteTarget): Route | undefined {
+  private _route(target: RouteTarget, aliased = false): Route | undefined {
     if ("build" in target) return new Route(target);
     const build = this._routes[target.name];
-    if (!build) {
-      console.error(`No route named "${target.name}": nothing opened`);
-      return undefined;
+    if (build) {
+      const page: RoutePage = { ...target, build };
+      return new Route(page);
     }
-    const page: RoutePage = { ...target, build };
-    return new Route(page);
+    const alias = aliased ? undefined : this._unknownRoute?.(target);
+    if (alias) return this._route(alias, true);
+    console.error(`No route named "${target.name}": nothing opened`);
+    return undefined;
   }
 
   private _notify(call: (observer: NavigatorObserver) => void): void {

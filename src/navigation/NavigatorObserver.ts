@@ -4,8 +4,8 @@ import type { Route } from "./Route";
 export interface NavigatorObserver {
   /** `route` was pushed on top of `previous`. */
   didPush?(route: Route, previous: Route | undefined): void;
-  /** `route` was popped; `previous` is the route now on top. */
-  didPop?(route: Route, previous: Route | undefined): void;
+  /** `route` was popped with `result`; `previous` is the route now on top. */
+  didPop?(route: Route, previous: Route | undefined, result: unknown): void;
   /** `newRoute` took the place of `oldRoute`. */
   didReplace?(newRoute: Route, oldRoute: Route): void;
   /** `route` left the stack without a pop (a push that replaced the whole stack). */

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type AnimationEvent, useEffect, useState } from "react";
 import type { Navigator } from "./Navigator";
+import { NavigatorContext } from "./NavigatorContext";
 import type { Route } from "./Route";
 import "./navigator.css";
 
@@ -52,31 +53,33 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const shown = [...stack.slice(0, -1), ...under, ...(top ? [top] : []), ...over];
 
   return (
-    <div className="nav-stack">
-      {shown.map((route) => {
-        const active = route === top && !over.includes(route);
-        const state = over.includes(route)
-          ? "nav-page--leaving"
-          : under.includes(route)
-            ? "nav-page--covered"
-            : active
-              ? entering === route.id
-                ? "nav-page--entering"
-                : ""
-              : "nav-page--below";
-        return (
-          <section
-            key={route.id}
-            className={`nav-page ${state}`}
-            data-route-id={route.id}
-            inert={!active}
-            aria-hidden={!active}
-            onAnimationEnd={finished(route)}
-          >
-            {route.build(route)}
-          </section>
-        );
-      })}
-    </div>
+    <NavigatorContext value={navigator}>
+      <div className="nav-stack">
+        {shown.map((route) => {
+          const active = route === top && !over.includes(route);
+          const state = over.includes(route)
+            ? "nav-page--leaving"
+            : under.includes(route)
+              ? "nav-page--covered"
+              : active
+                ? entering === route.id
+                  ? "nav-page--entering"
+                  : ""
+                : "nav-page--below";
+          return (
+            <section
+              key={route.id}
+              className={`nav-page ${state}`}
+              data-route-id={route.id}
+              inert={!active}
+              aria-hidden={!active}
+              onAnimationEnd={finished(route)}
+            >
+              {route.build(route)}
+            </section>
+          );
+        })}
+      </div>
+    </NavigatorContext>
   );
 });

@@ -1,5 +1,11 @@
 import { action, makeObservable, observableRef } from "mobx";
 
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    Messenger: Messenger;
+  }
+}
+
 /** A tappable text that the caller puts on an information bar in place of "Закрыть". */
 export interface MessageAction {
   readonly title: string;

@@ -1,0 +1,50 @@
+import { type IObservableValue, observable } from "mobx";
+import { createContext, use } from "react";
+import type { RequestUser } from "../api/BaseInterceptor";
+
+declare module "../services/ServiceTypes" {
+  interface ServiceTypes {
+    UserStore: UserStore;
+  }
+}
+
+/**
+ * The signed-in user as the store holds it. The signed-in-user work narrows this to its `CurrentUser`
+ * (a dealer, holding or plain user), which is a `RequestUser` with an integer id.
+ */
+export type StoreUser = RequestUser & { readonly id: number };
+
+/** Where code without a view finds the current user (the registry entry `UserStore`). */
+export interface UserStore {
+  /** The user services and per-user preference keys work with; undefined when nobody is signed in. */
+  readonly user: StoreUser | undefined;
+}
+
+/** Provides the app store to every view below the root view. */
+export const AppStoreContext = createContext<AppStore | undefined>(undefined);
+
+function provided(): AppStore {
+  const store = use(AppStoreContext);
+  if (!store) throw new Error("AppStore.of: no app store above this view");
+  return store;
+}
+
+/**
+ * The app store: the current user. `user` is what services use; `userNotifier` is what screens show
+ * (observable; it keeps the last user shown while the store is being rebuilt).
+ */
+export abstract class AppStore implements UserStore {
+  private static _found: AppStore | undefined;
+
+  user: StoreUser | undefined = undefined;
+  readonly userNotifier: IObservableValue<StoreUser | undefined> = observable.box(undefined, { deep: false });
+
+  /**
+   * The store above this view (call it while rendering). The first store found is kept for the rest of
+   * the process and returned from then on without a lookup, also outside the provider.
+   */
+  static of(): AppStore {
+    AppStore._found ??= provided();
+    return AppStore._found;
+  }
+}

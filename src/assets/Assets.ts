@@ -1,0 +1,119 @@
+/** The paths of the app's own images, by member name (the path below "assets/" in lower camel case). */
+const paths = {
+  hide: "assets/hide.svg",
+  show: "assets/show.svg",
+
+  buyoutActionBan: "assets/buyout/action/ban.svg",
+  buyoutActionMeet: "assets/buyout/action/meet.svg",
+
+  commonCheck: "assets/common/check.svg",
+  commonClose: "assets/common/close.svg",
+  commonDocumentDelete: "assets/common/document_delete.svg",
+  commonDocumentRotate: "assets/common/document_rotate.svg",
+  commonDone: "assets/common/done.svg",
+  commonExclamation: "assets/common/exclamation.svg",
+  commonWarning: "assets/common/warning.svg",
+
+  diagnosticsDashboardAbs: "assets/diagnostics/dashboard/abs.svg",
+  diagnosticsDashboardAirbag: "assets/diagnostics/dashboard/airbag.svg",
+  diagnosticsDashboardBattery: "assets/diagnostics/dashboard/battery.svg",
+  diagnosticsDashboardEngine: "assets/diagnostics/dashboard/engine.svg",
+  diagnosticsDashboardOil: "assets/diagnostics/dashboard/oil.svg",
+  diagnosticsDashboardService: "assets/diagnostics/dashboard/service.svg",
+  diagnosticsDashboardTyre: "assets/diagnostics/dashboard/tyre.svg",
+
+  errorLock: "assets/error/lock.svg",
+
+  inspectionInspectBack: "assets/inspection/inspect_back.svg",
+  inspectionInspectBackBottom: "assets/inspection/inspect_back_bottom.svg",
+  inspectionInspectBackLeft: "assets/inspection/inspect_back_left.svg",
+  inspectionInspectBackLeftWheel: "assets/inspection/inspect_back_left_wheel.svg",
+  inspectionInspectBackRight: "assets/inspection/inspect_back_right.svg",
+  inspectionInspectBackRightWheel: "assets/inspection/inspect_back_right_wheel.svg",
+  inspectionInspectBackRoof: "assets/inspection/inspect_back_roof.svg",
+  inspectionInspectBackSalon: "assets/inspection/inspect_back_salon.svg",
+  inspectionInspectBaggageCompartment: "assets/inspection/inspect_baggage_compartment.svg",
+  inspectionInspectFront: "assets/inspection/inspect_front.svg",
+  inspectionInspectFrontBottom: "assets/inspection/inspect_front_bottom.svg",
+  inspectionInspectFrontLeft: "assets/inspection/inspect_front_left.svg",
+  inspectionInspectFrontLeftWheel: "assets/inspection/inspect_front_left_wheel.svg",
+  inspectionInspectFrontNumber: "assets/inspection/inspect_front_number.svg",
+  inspectionInspectFrontRight: "assets/inspection/inspect_front_right.svg",
+  inspectionInspectFrontRightWheel: "assets/inspection/inspect_front_right_wheel.svg",
+  inspectionInspectFrontRoof: "assets/inspection/inspect_front_roof.svg",
+  inspectionInspectFrontSalon: "assets/inspection/inspect_front_salon.svg",
+  inspectionInspectFrontSalonVin: "assets/inspection/inspect_front_salon_vin.svg",
+  inspectionInspectFrontVin: "assets/inspection/inspect_front_vin.svg",
+  inspectionInspectKeys: "assets/inspection/inspect_keys.svg",
+  inspectionInspectLeft: "assets/inspection/inspect_left.svg",
+  inspectionInspectMotor: "assets/inspection/inspect_motor.svg",
+  inspectionInspectMotorDvs: "assets/inspection/inspect_motor_dvs.svg",
+  inspectionInspectMotorVin: "assets/inspection/inspect_motor_vin.svg",
+  inspectionInspectNicheSpareTire: "assets/inspection/inspect_niche_spare_tire.svg",
+  inspectionInspectRight: "assets/inspection/inspect_right.svg",
+  inspectionInspectSalonDashboard: "assets/inspection/inspect_salon_dashboard.svg",
+  inspectionInspectSalonRun: "assets/inspection/inspect_salon_run.svg",
+
+  mapCabrio: "assets/map/cabrio.png",
+  mapCoupe: "assets/map/coupe.png",
+  mapHatchback3d: "assets/map/hatchback_3d.png",
+  mapHatchback5d: "assets/map/hatchback_5d.png",
+  mapJeep3d: "assets/map/jeep_3d.png",
+  mapJeep5d: "assets/map/jeep_5d.png",
+  mapLiftback: "assets/map/liftback.png",
+  mapLimo: "assets/map/limo.png",
+  mapPickup: "assets/map/pickup.png",
+  mapSedan: "assets/map/sedan.png",
+  mapVan: "assets/map/van.png",
+  mapWagon: "assets/map/wagon.png",
+
+  messageNoInternet: "assets/message/no_internet.svg",
+  messageNotAvailable: "assets/message/not_available.svg",
+  messageNotFound: "assets/message/not_found.svg",
+  messageUnknown: "assets/message/unknown.svg",
+
+  promotionPremium: "assets/promotion/premium.svg",
+  promotionSpec: "assets/promotion/spec.svg",
+  promotionSticker: "assets/promotion/sticker.svg",
+  promotionTurbo: "assets/promotion/turbo.svg",
+  promotionUp: "assets/promotion/up.svg",
+
+  uiFoldClose: "assets/ui/fold_close.svg",
+  uiFoldOpen: "assets/ui/fold_open.svg",
+  uiShare: "assets/ui/share.svg",
+
+  vehicleLocation: "assets/vehicle/location.svg",
+  vehicleNumber: "assets/vehicle/number.svg",
+} as const;
+
+export type AssetName = keyof typeof paths;
+
+// Every picture becomes a file of the build (never inlined: the CSP has no data: scripts or styles).
+const urls = import.meta.glob<string>("./**/*.{svg,png}", { eager: true, query: "?url", import: "default" });
+
+/** One of the app's own images. */
+export class Asset {
+  constructor(
+    readonly name: AssetName,
+    /** "assets/" followed by the folder and file name. */
+    readonly path: string,
+  ) {}
+
+  /** Where the build serves the file; empty when the file is missing. */
+  get url(): string {
+    return urls[`./${this.path.slice("assets/".length)}`] ?? "";
+  }
+
+  toString(): string {
+    return `Assets.${this.name}`;
+  }
+}
+
+/**
+ * The app's images, by name: `Assets.inspectionInspectFrontLeft` is
+ * "assets/inspection/inspect_front_left.svg". The files live beside this module in src/assets/, one
+ * folder per group; the pictures of body types in "map" are PNG, all others SVG.
+ */
+export const Assets = Object.fromEntries(
+  Object.entries(paths).map(([name, path]) => [name, new Asset(name as AssetName, path)]),
+) as { readonly [N in AssetName]: Asset };

@@ -1,0 +1,5 @@
+/** The route a deeplink opens, with its arguments. */
+export interface DeeplinkParams {
+  readonly routeName: string;
+  readonly arguments?: unknown;
+}

@@ -1,0 +1,30 @@
+import type { Navigator } from "./Navigator";
+
+/**
+ * The one global handle of the module's root navigator. The root view attaches its navigator while it
+ * is mounted; code without a view (host channels, services) reaches the navigator through it.
+ */
+export class NavigatorKey {
+  private static _value: NavigatorKey | undefined;
+
+  /** The key of the module's navigator, made on first use. */
+  static get value(): NavigatorKey {
+    NavigatorKey._value ??= new NavigatorKey();
+    return NavigatorKey._value;
+  }
+
+  private _navigator: Navigator | undefined;
+
+  /** The root navigator, or undefined while the root view has not built it. */
+  get currentNavigator(): Navigator | undefined {
+    return this._navigator;
+  }
+
+  /** Makes `navigator` the current one; the returned function detaches it again. */
+  attach(navigator: Navigator): () => void {
+    this._navigator = navigator;
+    return () => {
+      if (this._navigator === navigator) this._navigator = undefined;
+    };
+  }
+}
