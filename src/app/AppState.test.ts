@@ -1,0 +1,166 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
+import { AppDatabase } from "../db/AppDatabase";
+import { CommandDao } from "../db/dao/CommandDao";
+import { NodeSqlStorage } from "../db/NodeSqlStorage";
+import { hostNavigation } from "../navigation/testing/hostNavigation";
+import { MemoryWebStorage } from "../platform/preferences/MemoryWebStorage";
+import { WebStoragePreferencesStore } from "../platform/preferences/WebStoragePreferencesStore";
+import { EventBus } from "../services/EventBus";
+import { Injector } from "../services/Injector";
+import { SharedStorage } from "../services/preferences/SharedStorage";
+import { BackgroundWorker } from "../tasks/BackgroundWorker";
+import { QueueId } from "../tasks/QueueId";
+import { type AppProps, AppState } from "./AppState";
+import { CabinetAppStore } from "./CabinetAppStore";
+import type { PageLifecycleSource } from "./PageLifecycle";
+
+const root = mkdtempSync(join(tmpdir(), "app-state-"));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/** The page as the browser shows it: its visibility and the hide and show events. */
+class TestPage extends EventTarget implements PageLifecycleSource {
+  visibilityState: DocumentVisibilityState = "visible";
+
+  show(visibility: DocumentVisibilityState) {
+    this.visibilityState = visibility;
+    this.dispatchEvent(new Event("visibilitychange"));
+  }
+  transition(type: "pagehide" | "pageshow", persisted: boolean) {
+    this.dispatchEvent(Object.assign(new Event(type), { persisted }));
+  }
+}
+
+let worker: BackgroundWorker;
+let page: TestPage;
+let debugLines: string[];
+
+beforeEach(() => {
+  debugLines = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => {
+    if (line.includes("DEBUG: Change app state")) debugLines.push(line.slice(line.indexOf("DEBUG: ") + 7));
+  });
+  worker = new BackgroundWorker(
+    new CommandDao(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))))),
+  );
+  worker.getQuery(QueueId.appraisal);
+  worker.getQuery(QueueId.vehicle);
+  page = new TestPage();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function appProps(props: Partial<AppProps> = {}): Promise<AppProps> {
+  const storage = await SharedStorage.build(new WebStoragePreferencesStore(new MemoryWebStorage()));
+  const store = new CabinetAppStore(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "store-")))));
+  return {
+    store,
+    worker,
+    preferences: { notificationLastUserId: storage.create("int", "notification_last_user_id", null) },
+    ...props,
+  };
+}
+
+const running = () => [QueueId.appraisal, QueueId.vehicle].every((id) => worker.getQuery(id).running);
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the first route", () => {
+  it.each<[string, string | undefined, boolean, string]>([
+    ["no host route, no user: the login", undefined, false, "/login"],
+    ["no host route, a stored user: the main screen", undefined, true, "/dashboard"],
+    ["a host route wins over the stored user", "/demo", true, "/demo"],
+    ["a host route without a user", "/admin", false, "/admin"],
+  ])("%s", async (_case, initialRoute, hasUser, route) => {
+    const props = await appProps({ initialRoute });
+    props.store.user = hasUser ? { id: 7, dealerId: 3 } : undefined;
+    expect(new AppState(props, page).firstRoute).toBe(route);
+  });
+});
+
+describe("the session and the app's lifecycle", () => {
+  it("session packets: updating pauses the worker, authorized resumes it, unauthorized opens the login", async () => {
+    const { navigator, labels, stackMessages } = hostNavigation();
+    void navigator.push({ name: "/dashboard" });
+    const state = new AppState(await appProps(), page);
+    state.initState();
+    const seen: [AuthStatus, boolean][] = [];
+    for (const status of [AuthStatus.updating, AuthStatus.authorized, AuthStatus.updating]) {
+      EventBus().emit(new UnauthorizedPacket(status));
+      await nextTurn();
+      seen.push([status, running()]);
+    }
+    EventBus().emit(new UnauthorizedPacket(AuthStatus.unauthorized));
+    await nextTurn();
+    expect(seen).toEqual([
+      [AuthStatus.updating, false],
+      [AuthStatus.authorized, true],
+      [AuthStatus.updating, false],
+    ]);
+    // A lost session leaves the worker paused and opens the login in place of every screen.
+    expect(running()).toBe(false);
+    expect(labels()).toEqual(["login"]);
+    expect(
+      stackMessages()
+        .slice(1)
+        .map((message) => message.type),
+    ).toEqual(["clear_stack", "push_screen"]);
+
+    state.dispose();
+    EventBus().emit(new UnauthorizedPacket(AuthStatus.authorized));
+    await nextTurn();
+    expect(running()).toBe(false);
+  });
+
+  it.each<[string, (page: TestPage) => void, string | undefined, boolean]>([
+    ["the page hidden", (p) => p.show("hidden"), "paused", false],
+    ["the page hidden into the back-forward cache", (p) => p.transition("pagehide", true), "paused", false],
+    ["the page unloading", (p) => p.transition("pagehide", false), "paused", false],
+    ["the first show of a fresh load", (p) => p.transition("pageshow", false), undefined, true],
+    ["a visible page made visible", (p) => p.show("visible"), undefined, true],
+  ])("%s", async (_case, act, state, isRunning) => {
+    const appState = new AppState(await appProps(), page);
+    appState.initState();
+    act(page);
+    expect(running()).toBe(isRunning);
+    expect(debugLines).toEqual(state ? [`Change app state: AppLifecycleState.${state}`] : []);
+  });
+
+  it("back in the foreground: the worker resumes, then the messaging manager reconnects, until disposed", async () => {
+    const calls: string[] = [];
+    const registry = Injector.instance as unknown as Injector<Record<string, unknown>>;
+    registry.add("RabbitManager", {
+      reconnect: (...args: unknown[]) => calls.push(`reconnect ${args.length} ${running()}`),
+    });
+    const appState = new AppState(await appProps(), page);
+    appState.initState();
+    page.show("hidden");
+    page.transition("pageshow", true);
+    page.show("visible");
+    page.show("hidden");
+    page.transition("pagehide", true);
+    expect(calls).toEqual(["reconnect 0 true"]);
+    expect(debugLines).toEqual([
+      "Change app state: AppLifecycleState.paused",
+      "Change app state: AppLifecycleState.resumed",
+      "Change app state: AppLifecycleState.paused",
+    ]);
+    appState.dispose();
+    page.show("visible");
+    expect(running()).toBe(false);
+    registry.add("RabbitManager", undefined);
+  });
+
+  it("starts the notification manager with the stored last user", async () => {
+    const started: unknown[] = [];
+    const registry = Injector.instance as unknown as Injector<Record<string, unknown>>;
+    registry.add("NotificationManager", { init: (lastUserId: unknown) => started.push(lastUserId) });
+    const props = await appProps();
+    await props.preferences.notificationLastUserId.write(42);
+    new AppState(props, page).initState();
+    expect(started).toEqual([42]);
+    registry.add("NotificationManager", undefined);
+  });
+});
