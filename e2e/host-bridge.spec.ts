@@ -22,7 +22,8 @@ async function deliver(page: Page, channel: string, text: string) {
 test("the module starts with its root view and no developer panel", async ({ page }) => {
   const problems = collectProblems(page);
   await page.goto("/");
-  await expect(page.getByTestId("root-view")).toContainText("Трельвик");
+  await expect(page).toHaveTitle("Трельвик");
+  await expect(page.getByTestId("root-view")).toBeVisible();
   expect(await page.evaluate(() => performance.getEntriesByName("root-view-rendered").length)).toBe(1);
   await expect(page.getByTestId("devpanel")).toHaveCount(0);
   expect(problems).toEqual([]);
@@ -122,7 +123,7 @@ test("the module answers an injected host of the top frame through its receive f
   await expect(page.getByTestId("devpanel")).toHaveCount(0);
 
   const frames = [
-    { id: "h1", kind: "message", channel: "trelvik_result_channel", text: "{}" },
+    { id: "h1", kind: "message", channel: "trelvik_app_link_channel", text: "{}" },
     "not json",
     { id: "h2", kind: "ping" },
   ];
@@ -131,7 +132,9 @@ test("the module answers an injected host of the top frame through its receive f
     for (const frame of list) win.__trelvikReceive(typeof frame === "string" ? frame : JSON.stringify(frame));
     return win.posted;
   }, frames);
-  expect(posted).toEqual([
+  // What the module sent on its own (the first-route request, the stack) is not a reply.
+  const replies = (posted as { kind: string }[]).filter((envelope) => envelope.kind === "reply");
+  expect(replies).toEqual([
     { id: "h1", kind: "reply", text: null },
     { id: "h2", kind: "reply", text: "error" },
   ]);

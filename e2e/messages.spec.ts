@@ -3,7 +3,10 @@ import { expect, type Page, test } from "./support/test";
 async function openHarness(page: Page): Promise<string[]> {
   const problems: string[] = [];
   page.on("console", (message) => {
-    if (message.type() === "error") problems.push(message.text());
+    // The harness has no favicon; the browser's own request for it is not the module's.
+    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) {
+      problems.push(message.text());
+    }
   });
   page.on("pageerror", (error) => problems.push(error.message));
   await page.goto("/__harness/messages.html");
