@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 test("every app image is a file of the build that loads under the module's policy", async ({ page }) => {
   const refused: string[] = [];

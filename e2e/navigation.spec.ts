@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 /** Collects page errors and console errors (the module logs its read failures as errors). */
 function collectProblems(page: Page): string[] {

@@ -38,12 +38,12 @@ export function App(props: AppProps) {
       L.error(`The first route "${first}" is unknown: the module opens its own`);
       void navigator.push({ name: state._getInitialRoute() });
     }
-    const detach = NavigatorKey.value.attach(navigator);
-    const unbindHistory = bindBrowserHistory(navigator);
+    const attached = NavigatorKey.value.attach(navigator);
+    const history = bindBrowserHistory(navigator);
     performance.mark("root-view-rendered");
     return () => {
-      unbindHistory();
-      detach();
+      history.dispose();
+      attached.dispose();
       state.dispose();
     };
   }, [state, navigator]);

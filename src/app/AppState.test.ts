@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testUser } from "../../test/models/currentUsers";
+import { hostNavigation } from "../../test/navigation/hostNavigation";
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { AppDatabase } from "../db/AppDatabase";
-import { CommandDao } from "../db/dao/CommandDao";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
-import { hostNavigation } from "../navigation/testing/hostNavigation";
 import { MemoryWebStorage } from "../platform/preferences/MemoryWebStorage";
 import { WebStoragePreferencesStore } from "../platform/preferences/WebStoragePreferencesStore";
 import { EventBus } from "../services/EventBus";
@@ -44,7 +44,7 @@ beforeEach(() => {
     if (line.includes("DEBUG: Change app state")) debugLines.push(line.slice(line.indexOf("DEBUG: ") + 7));
   });
   worker = new BackgroundWorker(
-    new CommandDao(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))))),
+    new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-")))).commandDao,
   );
   worker.getQuery(QueueId.appraisal);
   worker.getQuery(QueueId.vehicle);
@@ -75,7 +75,7 @@ describe("the first route", () => {
     ["a host route without a user", "/admin", false, "/admin"],
   ])("%s", async (_case, initialRoute, hasUser, route) => {
     const props = await appProps({ initialRoute });
-    props.store.user = hasUser ? { id: 7, dealerId: 3 } : undefined;
+    props.store.user = hasUser ? testUser("dealer") : undefined;
     expect(new AppState(props, page).firstRoute).toBe(route);
   });
 });

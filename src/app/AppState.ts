@@ -8,6 +8,7 @@ import { L } from "../services/logging/L";
 import type { GlobalPreferences } from "../services/preferences/GlobalPreferences";
 import type { BackgroundWorker } from "../tasks/BackgroundWorker";
 import { type AppLifecycleState, WorkerLifecycle } from "../tasks/WorkerLifecycle";
+import { type Disposable, disposable } from "../utils/Disposable";
 import type { AppStore } from "./AppStore";
 import { lifecycleStateOf, type PageLifecycleSource } from "./PageLifecycle";
 
@@ -42,7 +43,7 @@ interface NotificationInit {
  */
 export class AppState {
   private _subscription: _Subscription<UnauthorizedPacket> | undefined;
-  private _stopLifecycle: (() => void) | undefined;
+  private _lifecycleListeners: Disposable | undefined;
   private _state: AppLifecycleState | undefined;
   private readonly _lifecycle: WorkerLifecycle;
 
@@ -63,11 +64,11 @@ export class AppState {
     for (const type of ["visibilitychange", "pagehide", "pageshow"] as const) {
       this._page.addEventListener(type, changed);
     }
-    this._stopLifecycle = () => {
+    this._lifecycleListeners = disposable(() => {
       for (const type of ["visibilitychange", "pagehide", "pageshow"] as const) {
         this._page.removeEventListener(type, changed);
       }
-    };
+    });
     this._state = this._page.visibilityState === "hidden" ? "paused" : "resumed";
     this._subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => this._onSession(packet.status));
     optionalService<NotificationInit>("NotificationManager")?.init(
@@ -78,8 +79,8 @@ export class AppState {
   dispose(): void {
     this._subscription?.dispose();
     this._subscription = undefined;
-    this._stopLifecycle?.();
-    this._stopLifecycle = undefined;
+    this._lifecycleListeners?.dispose();
+    this._lifecycleListeners = undefined;
   }
 
   /** A change of the app's lifecycle; a state the app is already in changes nothing. */

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
 import { createContext, use } from "react";
-import type { RequestUser } from "../api/BaseInterceptor";
+import type { CurrentUser } from "../models/user/CurrentUser";
 
 declare module "../services/ServiceTypes" {
   interface ServiceTypes {
@@ -8,16 +8,10 @@ declare module "../services/ServiceTypes" {
   }
 }
 
-/**
- * The signed-in user as the store holds it. The signed-in-user work narrows this to its `CurrentUser`
- * (a dealer, holding or plain user), which is a `RequestUser` with an integer id.
- */
-export type StoreUser = RequestUser & { readonly id: number };
-
 /** Where code without a view finds the current user (the registry entry `UserStore`). */
 export interface UserStore {
   /** The user services and per-user preference keys work with; undefined when nobody is signed in. */
-  readonly user: StoreUser | undefined;
+  readonly user: CurrentUser | undefined;
 }
 
 /** Provides the app store to every view below the root view. */
@@ -36,8 +30,10 @@ function provided(): AppStore {
 export abstract class AppStore implements UserStore {
   private static _found: AppStore | undefined;
 
-  user: StoreUser | undefined = undefined;
-  readonly userNotifier: IObservableValue<StoreUser | undefined> = observable.box(undefined, { deep: false });
+  user: CurrentUser | undefined = undefined;
+  readonly userNotifier: IObservableValue<CurrentUser | undefined> = observable.box(undefined, {
+    deep: false,
+  });
 
   /**
    * The store above this view (call it while rendering). The first store found is kept for the rest of

@@ -3,10 +3,10 @@ import { type FormEvent, useState } from "react";
 import { NAVIGATION_INTENT_CHANNEL } from "../navigation/NavigationIntentChannel";
 import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
 import type { NavigatorKey } from "../navigation/NavigatorKey";
+import { mirrorStack } from "../navigation/stackMirror";
 import { FormatterDemo } from "../widgets/demo/FormatterDemo";
 import type { BrowserHost } from "./BrowserHost";
 import { DevTestScreen, TEST_SCREEN_CHANNEL } from "./DevTestScreen";
-import { mirrorStack } from "./stackMirror";
 import "./devPanel.css";
 
 /** An open request the panel sent, with the module's reply once it came. */

@@ -1,6 +1,7 @@
 import { HostReply } from "../host/HostReply";
 import type { HostTransport } from "../host/HostTransport";
 import { L } from "../services/logging/L";
+import { type Disposable, disposable } from "../utils/Disposable";
 import { reportUnhandled } from "../utils/reportUnhandled";
 import { readHostMessage } from "./messages/HostMessage";
 import { NativeResultAction } from "./messages/NativeResultAction";
@@ -23,11 +24,11 @@ export class NavigationResultChannel {
     transport.setHandler(RESULT_CHANNEL, (text) => this._handle(text));
   }
 
-  /** Calls `callback` with every result from now on; the returned function stops it. */
-  listenResult(callback: (result: NativeScreenResult) => void): () => void {
+  /** Calls `callback` with every result from now on, until disposed. */
+  listenResult(callback: (result: NativeScreenResult) => void): Disposable {
     const listener = (result: NativeScreenResult) => callback(result);
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return disposable(() => this._listeners.delete(listener));
   }
 
   /** A readable result is answered "success", listened to or not; it reaches the listeners in a later turn. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { hostNavigation } from "../../test/navigation/hostNavigation";
 import { ModuleResult } from "./messages/ModuleResult";
 import { STACK_CHANNEL } from "./NavigationStackChannel";
 import type { Navigator } from "./Navigator";
 import { CLEAR_STACK_REPLY_MS, push, pushNamed, replace } from "./navigatorHelpers";
-import { hostNavigation } from "./testing/hostNavigation";
 
 afterEach(() => {
   vi.useRealTimers();

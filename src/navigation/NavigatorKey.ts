@@ -1,3 +1,4 @@
+import { type Disposable, disposable } from "../utils/Disposable";
 import type { Navigator } from "./Navigator";
 
 /**
@@ -20,11 +21,11 @@ export class NavigatorKey {
     return this._navigator;
   }
 
-  /** Makes `navigator` the current one; the returned function detaches it again. */
-  attach(navigator: Navigator): () => void {
+  /** Makes `navigator` the current one until disposed. */
+  attach(navigator: Navigator): Disposable {
     this._navigator = navigator;
-    return () => {
+    return disposable(() => {
       if (this._navigator === navigator) this._navigator = undefined;
-    };
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { hostNavigation } from "../../test/navigation/hostNavigation";
 import { DemoArguments } from "../deeplink/DemoArguments";
 import { Injector } from "../services/Injector";
 import type { NativeScreenResult } from "./messages/NativeScreenResult";
@@ -6,7 +7,6 @@ import { NAVIGATION_INTENT_CHANNEL } from "./NavigationIntentChannel";
 import { RESULT_CHANNEL } from "./NavigationResultChannel";
 import { STACK_CHANNEL } from "./NavigationStackChannel";
 import { INIT_ROUTE_TIMEOUT_MS, START_UP_CHANNEL, StartUpChannel } from "./StartUpChannel";
-import { hostNavigation } from "./testing/hostNavigation";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -113,7 +113,7 @@ describe("results of native screens", () => {
     await settled();
     expect(results).toEqual([{ type: "set_android_result", requestId: "demo_screen", data: "abc" }]);
 
-    stop();
+    stop.dispose();
     await host.deliver(RESULT_CHANNEL, text);
     await settled();
     expect(results).toHaveLength(1);

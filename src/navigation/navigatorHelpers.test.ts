@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { hostNavigation } from "../../test/navigation/hostNavigation";
 import { ModuleResult } from "./messages/ModuleResult";
 import { NAVIGATION_INTENT_CHANNEL } from "./NavigationIntentChannel";
 import { openNativeScreen, push, replaceNamed } from "./navigatorHelpers";
-import { hostNavigation } from "./testing/hostNavigation";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../db/AppDatabase";
-import { CommandDao } from "../db/dao/CommandDao";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { BackgroundWorker } from "./BackgroundWorker";
 import { QueueId } from "./QueueId";
@@ -18,7 +17,7 @@ let lifecycle: WorkerLifecycle;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   worker = new BackgroundWorker(
-    new CommandDao(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))))),
+    new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-")))).commandDao,
   );
   lifecycle = new WorkerLifecycle(worker);
   worker.getQuery(QueueId.appraisal);

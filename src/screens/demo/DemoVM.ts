@@ -4,6 +4,7 @@ import type { NativeScreenResult } from "../../navigation/messages/NativeScreenR
 import type { NavigationIntentChannel } from "../../navigation/NavigationIntentChannel";
 import type { NavigationResultChannel } from "../../navigation/NavigationResultChannel";
 import { ViewModel } from "../../store/ViewModel";
+import type { Disposable } from "../../utils/Disposable";
 
 /** The title of the demo screen that "Open native screen" asks the host to open. */
 export const demoNativeTitle = "Native_Demo";
@@ -16,7 +17,7 @@ export class DemoVM extends ViewModel {
   /** The last result the host sent for this screen's request; undefined before any. */
   lastResult: string | undefined = undefined;
 
-  private readonly _stopListening: () => void;
+  private readonly _listening: Disposable;
 
   constructor(
     /** The request id of this screen's results, both ways. */
@@ -27,7 +28,7 @@ export class DemoVM extends ViewModel {
   ) {
     super();
     makeObservable<DemoVM, "_onResult">(this, { lastResult: observable, _onResult: action });
-    this._stopListening = results.listenResult((result) => this._onResult(result));
+    this._listening = results.listenResult((result) => this._onResult(result));
   }
 
   /** "Result from native platform = " and the last result ("null" before any). */
@@ -50,7 +51,7 @@ export class DemoVM extends ViewModel {
   }
 
   override dispose(): void {
-    this._stopListening();
+    this._listening.dispose();
     super.dispose();
   }
 

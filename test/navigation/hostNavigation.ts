@@ -1,11 +1,12 @@
 import { afterEach } from "vitest";
-import { registerNavigationChannels } from "../../app/registerNavigationChannels";
-import { BrowserHost } from "../../host/BrowserHost";
-import { Injector } from "../../services/Injector";
-import { STACK_CHANNEL } from "../NavigationStackChannel";
-import { Navigator } from "../Navigator";
-import { NavigatorKey } from "../NavigatorKey";
-import type { Route } from "../Route";
+import { registerNavigationChannels } from "../../src/app/registerNavigationChannels";
+import { BrowserHost } from "../../src/host/BrowserHost";
+import { STACK_CHANNEL } from "../../src/navigation/NavigationStackChannel";
+import { Navigator } from "../../src/navigation/Navigator";
+import { NavigatorKey } from "../../src/navigation/NavigatorKey";
+import type { Route } from "../../src/navigation/Route";
+import { Injector } from "../../src/services/Injector";
+import type { Disposable } from "../../src/utils/Disposable";
 
 /** A route table of plain labels, enough for the navigator without views. */
 export const labelRoutes = {
@@ -14,10 +15,10 @@ export const labelRoutes = {
   "/demo": (route: Route) => `demo ${String((route.arguments as { title?: string } | undefined)?.title)}`,
 };
 
-let detach: (() => void) | undefined;
+let attached: Disposable | undefined;
 afterEach(() => {
-  detach?.();
-  detach = undefined;
+  attached?.dispose();
+  attached = undefined;
 });
 
 /**
@@ -31,7 +32,7 @@ export function hostNavigation(options: { attach?: boolean } = {}) {
     routes: labelRoutes,
     observers: [Injector.instance.get("NavigationStackObserver")],
   });
-  if (options.attach ?? true) detach = NavigatorKey.value.attach(navigator);
+  if (options.attach ?? true) attached = NavigatorKey.value.attach(navigator);
   return {
     host,
     navigator,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { STACK_CHANNEL } from "../navigation/NavigationStackChannel";
+import { STACK_CHANNEL } from "./NavigationStackChannel";
 import { mirrorStack } from "./stackMirror";
 
 const stack = (...messages: (object | string)[]) =>

@@ -1,6 +1,6 @@
-import { ModuleStackAction } from "../navigation/messages/ModuleStackAction";
-import { STACK_CHANNEL } from "../navigation/NavigationStackChannel";
-import type { HostRecord } from "./BrowserHost";
+import type { HostRecord } from "../host/BrowserHost";
+import { ModuleStackAction } from "./messages/ModuleStackAction";
+import { STACK_CHANNEL } from "./NavigationStackChannel";
 
 /** One screen of the host's mirror of the module's stack. */
 export interface MirroredScreen {
