@@ -1,17 +1,5 @@
+import { collectProblems } from "./support/collectProblems";
 import { expect, type Page, test } from "./support/test";
-
-/** Fails the test on any page error or policy violation (the module runs under a strict CSP). */
-function collectProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on("pageerror", (error) => problems.push(error.message));
-  page.on("console", (message) => {
-    // The sandbox has no favicon; the browser's own request for it is not the module's.
-    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) {
-      problems.push(message.text());
-    }
-  });
-  return problems;
-}
 
 async function deliver(page: Page, channel: string, text: string) {
   await page.getByTestId("devpanel-channel").fill(channel);

@@ -1,16 +1,5 @@
+import { collectProblems } from "./support/collectProblems";
 import { expect, type Page, test } from "./support/test";
-
-/** Collects page errors and console errors (the module logs its read failures as errors). */
-function collectProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on("pageerror", (error) => problems.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) {
-      problems.push(message.text());
-    }
-  });
-  return problems;
-}
 
 async function openFromHost(page: Page, deeplink: string) {
   await page.getByTestId("devpanel-deeplink").fill(deeplink);
