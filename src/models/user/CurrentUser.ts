@@ -42,6 +42,12 @@ export class CurrentUser extends Employee {
     this.availableHoldings = availableHoldings;
   }
 
+  /**
+   * None: a current user has no JSON form of its own (it is built from the user settings), and the
+   * employee codec it would inherit reads an `Employee` and drops everything else.
+   */
+  static override readonly json: never = undefined as never;
+
   /** A user of neither a dealer nor a holding (an administrator's or a distributor's context, …). */
   static from(
     settings: UserSettings,

@@ -286,6 +286,11 @@ describe("current user", () => {
     ).toThrow(TypeError);
   });
 
+  it("has no JSON form, not even the inherited employee codec", () => {
+    // @ts-expect-error: a current user is built from the settings, never read or written
+    expect(() => DealerUser.json.toJson(userOf("dealer"))).toThrow(TypeError);
+  });
+
   it("builds a new permissions helper at every call", () => {
     const user = userOf("dealer", { permissions: ["dealer_stock_view"] });
     expect(user.permissions).not.toBe(user.permissions);
