@@ -3,12 +3,20 @@ import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expect
 import { fixedClock, setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
 import { RecordReadError } from "../../utils/json";
-import { VehicleStatus } from "./VehicleStatus";
+import {
+  VehicleInContent,
+  VehicleInLegal,
+  VehicleInLogistics,
+  VehicleInPresalePreparation,
+  VehicleInProblems,
+  VehicleInRepair,
+  VehicleReserved,
+} from "./VehicleStatus";
 import { VehicleStatusType } from "./VehicleStatusType";
 
 const now = DateTime.utc(2024, 3, 1, 12);
 const hours = (h: number) => now.add(h * 3_600_000).toIso();
-const repair = VehicleStatus.json.inRepair;
+const repair = VehicleInRepair.json;
 
 beforeEach(() => setClock(fixedClock(now)));
 afterEach(() => setClock(undefined));
@@ -18,7 +26,7 @@ describe("VehicleStatus", () => {
     { name: "empty block", codec: repair, input: {} },
     {
       name: "full block, the responsible employee sent back by id",
-      codec: VehicleStatus.json.reservation,
+      codec: VehicleReserved.json,
       input: {
         active: true,
         from: "2024-03-01T10:00:00.000Z",
@@ -40,10 +48,21 @@ describe("VehicleStatus", () => {
   ];
   it.each(cases)("$name round-trips", expectRoundTrip);
 
-  it("knows its kind from the reader used", () => {
-    const block = VehicleStatus.json.reservation.fromJson({});
-    expect(block.type).toBe("reservation");
-    expect(VehicleStatusType.title(block.type)).toBe("Резерв");
+  it.each([
+    [VehicleInPresalePreparation, "inPresalePreparation", "Предпродажная подготовка"],
+    [VehicleInRepair, "inRepair", "Ремонт"],
+    [VehicleInLogistics, "inLogistics", "Логистика"],
+    [VehicleInLegal, "inLegal", "Юридические проблемы"],
+    [VehicleInProblems, "inProblems", "Прочие проблемы"],
+    [VehicleInContent, "inContent", "Подготовка контента"],
+    [VehicleReserved, "reservation", "Резерв"],
+  ] as const)("%o reads its own kind, %s", (kind, type, title) => {
+    const block = kind.json.fromJson({ active: true });
+    expect(block).toBeInstanceOf(kind);
+    expect(block.type).toBe(type);
+    expect(VehicleStatusType.title(block.type)).toBe(title);
+    expect(VehicleStatusType.toText(block.type)).toBe(`VehicleStatusType.${type}`);
+    expect(VehicleReserved.json.toJson(block)).toEqual({ active: true });
   });
 
   it.each([

@@ -27,9 +27,10 @@ const fields = {
 
 /**
  * One work-status block of a stock vehicle (presale preparation, repair, … reservation). A block is
- * built empty and filled in by the status screens; all seven kinds share the fields and the writer.
+ * built empty and filled in by the status screens; the seven kinds share the fields and the writer,
+ * and each kind has its own reader, `static json`.
  */
-export class VehicleStatus {
+export abstract class VehicleStatus {
   active?: boolean;
   from?: DateTime;
   to?: DateTime;
@@ -38,7 +39,7 @@ export class VehicleStatus {
   responsibleUser?: Employee;
   user?: Employee;
 
-  constructor(readonly type: VehicleStatusType) {}
+  abstract get type(): VehicleStatusType;
 
   /** An active block whose end lies in the past. */
   get isExpired(): boolean {
@@ -49,12 +50,58 @@ export class VehicleStatus {
   get daysLeft(): number | undefined {
     return this.to === undefined ? undefined : Math.trunc(this.to.difference(getClock().now()) / dayMs) || 0;
   }
+}
 
-  /** The reader of each kind of block; they all write alike. */
-  static readonly json = Object.fromEntries(
-    VehicleStatusType.values.map((type) => [
-      type,
-      record("VehicleStatus", fields, (v) => Object.assign(new VehicleStatus(type), v)),
-    ]),
-  ) as Record<VehicleStatusType, RecordCodec<VehicleStatus>>;
+/** The codec of one kind: its reader builds that kind, the writer is the one all kinds share. */
+function statusJson<T extends VehicleStatus>(make: () => T): RecordCodec<T> {
+  return record("VehicleStatus", fields, (v) => Object.assign(make(), v));
+}
+
+export class VehicleInPresalePreparation extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "inPresalePreparation";
+  }
+  static readonly json = statusJson(() => new VehicleInPresalePreparation());
+}
+
+export class VehicleInRepair extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "inRepair";
+  }
+  static readonly json = statusJson(() => new VehicleInRepair());
+}
+
+export class VehicleInLogistics extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "inLogistics";
+  }
+  static readonly json = statusJson(() => new VehicleInLogistics());
+}
+
+export class VehicleInLegal extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "inLegal";
+  }
+  static readonly json = statusJson(() => new VehicleInLegal());
+}
+
+export class VehicleInProblems extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "inProblems";
+  }
+  static readonly json = statusJson(() => new VehicleInProblems());
+}
+
+export class VehicleInContent extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "inContent";
+  }
+  static readonly json = statusJson(() => new VehicleInContent());
+}
+
+export class VehicleReserved extends VehicleStatus {
+  get type(): VehicleStatusType {
+    return "reservation";
+  }
+  static readonly json = statusJson(() => new VehicleReserved());
 }

@@ -24,4 +24,6 @@ const titles: Record<VehicleStatusType, string> = {
 export const VehicleStatusType = {
   values: members,
   title: (type: VehicleStatusType): string => titles[type],
+  /** "VehicleStatusType." and the member's name. */
+  toText: (type: VehicleStatusType): string => `VehicleStatusType.${type}`,
 };
