@@ -5,8 +5,8 @@ import { isUploadedFile, type UploadedFile } from "../UploadedFile";
 const listBytes = { type: "integer", minimum: 1, maximum: 16 * 1024 * 1024 } as const;
 
 /**
- * Test-only routes for the REST client: an echo of what arrived, a list answer of a chosen size, an
- * answer that claims JSON but is not, and the end of every session (login cookies kept) so that every
+ * Test-only routes for the REST client: an echo of what arrived, a list answer of a chosen size, a
+ * chain of redirects, an answer that claims JSON but is not, and the end of every session (login cookies kept) so that every
  * /api2/ path answers 401 until GET "/login" renews the session.
  */
 export const clientTestRoutes: FastifyPluginAsync = async (app) => {
@@ -36,6 +36,26 @@ export const clientTestRoutes: FastifyPluginAsync = async (app) => {
         lists.set(bytes, text);
       }
       return reply.type("application/json; charset=utf-8").send(text);
+    },
+  );
+
+  // `hops` redirects in all, the last to `to` (the echo when not given).
+  app.get<{ Querystring: { hops: number; to?: string } }>(
+    "/api2/test/redirect",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          required: ["hops"],
+          properties: { hops: { type: "integer", minimum: 1, maximum: 50 }, to: { type: "string" } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { hops, to } = request.query;
+      if (hops === 1) return reply.redirect(to ?? "/api2/test/echo", 302);
+      const next = new URLSearchParams({ hops: String(hops - 1), ...(to === undefined ? {} : { to }) });
+      return reply.redirect(`/api2/test/redirect?${next}`, 302);
     },
   );
 

@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -327,5 +329,51 @@ describe("cancellation", () => {
     await expect(new RequestMutex().perform(() => Promise.reject(new SyntaxError("x")))).rejects.toThrow(
       SyntaxError,
     );
+  });
+});
+
+describe("redirects", () => {
+  it.each([
+    [5, HttpCode.ok],
+    [6, HttpCode.unknownError],
+  ])("a chain of %i redirects ends %s, no further redirect followed", async (hops, code) => {
+    const response = await client.get(`/api2/test/redirect?hops=${hops}`, { builder: whole });
+    expect(response.code).toBe(code);
+    const paths = (await received()).map((request) => request.url.split("?")[0]);
+    expect(paths).toEqual([
+      ...Array(Math.min(hops, 6)).fill("/api2/test/redirect"),
+      ...(hops <= 5 ? [echo] : []),
+    ]);
+  });
+
+  it("carries none of our headers to another origin, and they still reach the own one", async () => {
+    const seen: Record<string, unknown>[] = [];
+    const other = createServer((request, response) => {
+      seen.push(request.headers);
+      response.writeHead(200, { "content-type": "application/json" }).end('{"status":"success","data":1}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+    try {
+      const to = `http://127.0.0.1:${(other.address() as AddressInfo).port}/elsewhere`;
+      client = await nodeClient(sandbox.url, { timeouts, currentUser: () => ({ id: 7, dealerId: 8 }) });
+      await signIn();
+      await control(sandbox.url, "clear");
+      const response = await client.get(`/api2/test/redirect?hops=2&to=${encodeURIComponent(to)}`, {
+        builder: whole,
+      });
+      expect([response.code, response.success]).toEqual([HttpCode.ok, true]);
+      expect(response.data).toBe(1);
+      const own = (await received())[0]!.headers;
+      expect(own).toMatchObject({ "x-user-id": "7", "x-dealer-id": "8" });
+      expect(seen).toHaveLength(1);
+      const names = Object.keys(seen[0]!);
+      for (const ours of ["cookie", "x-user-id", "x-dealer-id", "x-requested-with", "platform"]) {
+        expect(names).not.toContain(ours);
+      }
+      expect(seen[0]!["user-agent"]).not.toContain("Trelvik");
+    } finally {
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
+    }
   });
 });

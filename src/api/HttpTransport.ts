@@ -77,12 +77,11 @@ export class HttpTransport {
       body = bytes;
     }
     try {
-      const response = await fetch(request.url, {
+      const response = await fetchFollowing(request.url, {
         method: request.method,
         headers,
         body,
         credentials: request.credentials,
-        redirect: "follow",
         signal: attempt.signal,
       });
       if (upload) {
@@ -120,6 +119,52 @@ export class HttpTransport {
       attempt.signal.addEventListener("abort", () => xhr.abort(), { once: true });
       xhr.send(request.body as FormData);
     });
+  }
+}
+
+/** The most redirects one request follows; the answer to a further one is a bad response. */
+export const MAX_REDIRECTS = 5;
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * `fetch` following at most `MAX_REDIRECTS` redirects itself. A hop to another origin carries none of
+ * our headers (cookies, the identification headers, the user agent): only a body's content type. A
+ * page cannot see a redirect (it gets an opaque answer); there the browser follows them, and the
+ * Content-Security-Policy keeps every hop on the module's own origin.
+ */
+async function fetchFollowing(
+  url: URL,
+  init: RequestInit & { headers: Record<string, string> },
+): Promise<Response> {
+  if (typeof document !== "undefined") return fetch(url, { ...init, redirect: "follow" });
+  let current = { url, init };
+  for (let hops = 0; ; hops++) {
+    const response = await fetch(current.url, { ...current.init, redirect: "manual" });
+    const location = response.headers.get("location");
+    if (!redirectStatuses.has(response.status) || location === null || hops === MAX_REDIRECTS)
+      return response;
+    await response.body?.cancel();
+    const next = new URL(location, current.url);
+    // 303, and 301 or 302 after a POST, go on as a GET without the body, as browsers do.
+    const asGet =
+      response.status === 303
+        ? current.init.method !== "HEAD"
+        : (response.status === 301 || response.status === 302) && current.init.method === "POST";
+    let headers = { ...current.init.headers };
+    if (asGet) delete headers["content-type"];
+    if (next.origin !== url.origin) {
+      headers = headers["content-type"] === undefined ? {} : { "content-type": headers["content-type"] };
+    }
+    current = {
+      url: next,
+      init: {
+        ...current.init,
+        headers,
+        ...(asGet ? { method: "GET", body: undefined } : {}),
+        ...(next.origin !== url.origin ? { credentials: "omit" as const } : {}),
+      },
+    };
   }
 }
 

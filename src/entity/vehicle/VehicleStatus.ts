@@ -2,7 +2,7 @@ import { Employee } from "../../models/user/Employee";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import { field, type RecordCodec, record } from "../../utils/json";
-import { VehicleStatusType } from "./VehicleStatusType";
+import type { VehicleStatusType } from "./VehicleStatusType";
 
 const dayMs = 86_400_000;
 

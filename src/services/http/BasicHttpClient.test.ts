@@ -29,6 +29,9 @@ beforeAll(async () => {
       seen.push({ url: request.url, headers: request.headers, body });
       const path = request.url ?? "";
       if (path.startsWith("/slow")) return; // never answers
+      // Headers, the start of a body, then nothing more.
+      if (path.startsWith("/stall"))
+        return response.writeHead(200, { "content-type": "application/json" }).write('{"stories":');
       if (path === "/json" || path === "/echo")
         return response.end(JSON.stringify({ stories: [1, 2], body }));
       if (path === "/text") return response.end("<html>not json</html>");
@@ -53,6 +56,7 @@ it.each([
   ["a 200 whose body is not JSON", "/text", HttpCode.ok, undefined],
   ["a 404", "/missing", HttpCode.notFound, undefined],
   ["no answer within the time-out", "/slow", HttpCode.unknownError, undefined],
+  ["a body that stalls after the headers", "/stall", HttpCode.unknownError, undefined],
 ])("getJson with %s", async (_, path, code, data) => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const response = await new BasicHttpClient(1500).getJson(base + path, parser);
@@ -94,4 +98,13 @@ it.each([
   ["https://cdn.example/a%20b.png?x=1", "a_20b.png"],
 ])("the file name of %s is %s", (url, name) => {
   expect(safeFileName(url)).toBe(name);
+});
+
+it.each([
+  ["postJson", (client: BasicHttpClient) => client.postJson(`${base}/stall`, {}, parser)],
+  ["download", (client: BasicHttpClient) => client.download(`${base}/stall/file.jpg`, root)],
+])("%s ends at its time-out when the body stalls after the headers", async (_, call) => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const response = await call(new BasicHttpClient(500, {}, 500));
+  expect(response.code).toBe(HttpCode.unknownError);
 });

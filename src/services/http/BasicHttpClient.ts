@@ -6,32 +6,40 @@ import { BasicHttpResponse } from "./BasicHttpResponse";
 import { addDefaultJson } from "./httpHeaders";
 
 /** A download has no time-out of its own, but nothing may wait forever. */
-const downloadTimeoutMs = 120_000;
+const defaultDownloadTimeoutMs = 120_000;
+
+/** A whole answer: its status and its body, read to the end. */
+export interface BasicAnswer {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
 
 /**
  * The small JSON client for services outside the backend (news stories, the support desk, the
- * 360-degree camera). Bodies are logged only when the network log is on, and then with secrets masked.
+ * 360-degree camera). Each time-out covers the whole exchange, the body included, as the REST client's
+ * do. Bodies are logged only when the network log is on, and then with secrets masked.
  */
 export class BasicHttpClient {
   constructor(
     readonly timeoutMs: number,
     readonly defaultHeaders: Readonly<Record<string, string>> = {},
+    readonly downloadTimeoutMs = defaultDownloadTimeoutMs,
   ) {}
 
-  /** A GET; undefined after the time-out. Other failures propagate. */
-  async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Response | undefined> {
+  /** A GET; undefined when the whole answer did not come within the time-out. Other failures propagate. */
+  async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<BasicAnswer | undefined> {
     L.debug(`Query GET: ${url}`);
     const response = await this._fetch(url, { method: "GET", headers }, this.timeoutMs);
     if (!response) L.debug("Timeout exception");
     return response;
   }
 
-  /** A POST of the body as JSON in UTF-8; undefined after the time-out. Other failures propagate. */
+  /** A POST of the body as JSON in UTF-8; undefined when the whole answer did not come in time. */
   post(
     url: string,
     body: unknown,
     headers: Readonly<Record<string, string>> = {},
-  ): Promise<Response | undefined> {
+  ): Promise<BasicAnswer | undefined> {
     const json = JSON.stringify(body);
     L.debug(`Query POST: ${url}${networkLogEnabled() ? ` with body: [${redactSecrets(json)}]` : ""}`);
     const bytes = new TextEncoder().encode(json);
@@ -51,16 +59,16 @@ export class BasicHttpClient {
    * to safe characters; the data is the file's path.
    */
   async download(url: string, directory: string): Promise<BasicHttpResponse<string>> {
-    const response = await this._fetch(url, { method: "GET" }, downloadTimeoutMs);
+    const response = await this._fetch(url, { method: "GET" }, this.downloadTimeoutMs);
     if (!response) return new BasicHttpResponse(HttpCode.unknownError);
     if (response.status !== 200) return new BasicHttpResponse(HttpCode.from(response.status));
     const path = `${directory.replace(/\/+$/, "")}/${safeFileName(url)}`;
-    await FilesHelper.instance.store.write(path, new Uint8Array(await response.arrayBuffer()));
+    await FilesHelper.instance.store.write(path, response.bytes);
     return new BasicHttpResponse(HttpCode.ok, path);
   }
 
   private async _readJson<T>(
-    send: () => Promise<Response | undefined>,
+    send: () => Promise<BasicAnswer | undefined>,
     parser: (json: unknown) => T,
   ): Promise<BasicHttpResponse<T>> {
     try {
@@ -69,7 +77,7 @@ export class BasicHttpClient {
       const code = HttpCode.from(response.status);
       if (response.status < 200 || response.status > 299) return new BasicHttpResponse<T>(code);
       try {
-        const text = new TextDecoder("utf-8", { fatal: true }).decode(await response.arrayBuffer());
+        const text = new TextDecoder("utf-8", { fatal: true }).decode(response.bytes);
         const json: unknown = JSON.parse(text);
         if (networkLogEnabled()) L.debug(`HTTP Client response: ${redactSecrets(text)}`);
         return new BasicHttpResponse(code, parser(json));
@@ -83,12 +91,13 @@ export class BasicHttpClient {
     }
   }
 
-  /** The answer, or undefined when it did not come within the time-out. */
-  private async _fetch(url: string, init: RequestInit, timeoutMs: number): Promise<Response | undefined> {
+  /** The whole answer, body included, or undefined when it did not come within the time-out. */
+  private async _fetch(url: string, init: RequestInit, timeoutMs: number): Promise<BasicAnswer | undefined> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      return await fetch(url, { ...init, signal: controller.signal });
+      const response = await fetch(url, { ...init, redirect: "follow", signal: controller.signal });
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
     } catch (error) {
       if (controller.signal.aborted) return undefined;
       throw error;
