@@ -8,6 +8,7 @@ import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { HttpCode } from "../../types/HttpCode";
 import { NetworkException } from "../../types/NetworkException";
+import { isProgrammingError } from "../logging/isProgrammingError";
 import { BasicHttpClient, safeFileName } from "./BasicHttpClient";
 import { addBasicAuth } from "./httpHeaders";
 
@@ -107,4 +108,15 @@ it.each([
   vi.spyOn(console, "error").mockImplementation(() => {});
   const response = await call(new BasicHttpClient(500, {}, 500));
   expect(response.code).toBe(HttpCode.unknownError);
+});
+
+it("get to a port where nothing listens fails as no connection, not as a bug", async () => {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+  const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/json`;
+  await new Promise((resolve) => closed.close(resolve));
+  const failure = await new BasicHttpClient(1000).get(url).catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(NetworkException);
+  expect((failure as NetworkException).code).toBe(HttpCode.noConnection);
+  expect(isProgrammingError(failure)).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { HttpCode } from "../../types/HttpCode";
+import { NetworkException } from "../../types/NetworkException";
 import { L } from "../logging/L";
 import { networkLogEnabled, redactSecrets } from "../logging/networkLog";
 import { BasicHttpResponse } from "./BasicHttpResponse";
@@ -93,13 +94,16 @@ export class BasicHttpClient {
 
   /** The whole answer, body included, or undefined when it did not come within the time-out. */
   private async _fetch(url: string, init: RequestInit, timeoutMs: number): Promise<BasicAnswer | undefined> {
+    // A bad address is the caller's fault and fails here; every failure of fetch after it is the network's.
+    const address = new URL(url);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await fetch(url, { ...init, redirect: "follow", signal: controller.signal });
+      const response = await fetch(address, { ...init, redirect: "follow", signal: controller.signal });
       return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
     } catch (error) {
       if (controller.signal.aborted) return undefined;
+      if (error instanceof TypeError) throw new NetworkException(HttpCode.noConnection);
       throw error;
     } finally {
       clearTimeout(timer);
