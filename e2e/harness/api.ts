@@ -3,14 +3,13 @@
 import { ApiClient } from "../../src/api/ApiClient";
 import { BaseInterceptor } from "../../src/api/BaseInterceptor";
 import { Environment } from "../../src/api/Environment";
-import { NetworkChannel } from "../../src/api/NetworkChannel";
+import { NetworkChannel, networkChannel } from "../../src/api/NetworkChannel";
 import { type AuthStatus, UnauthorizedPacket } from "../../src/api/UnauthorizedPacket";
 import { BrowserHost } from "../../src/host/BrowserHost";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { OpfsFileStore } from "../../src/platform/files/OpfsFileStore";
 import { CookieStorageBrowserImpl } from "../../src/services/cookies/CookieStorageBrowserImpl";
-import { networkChannel } from "../../src/services/cookies/CookieStorageNativeImpl";
 import { EventBus } from "../../src/services/EventBus";
 
 Environment.use(new Environment(location.origin, true, false));
@@ -65,7 +64,7 @@ const apiHarness = {
   async hostSays(text: string) {
     statuses.length = 0;
     const host = new BrowserHost();
-    new NetworkChannel().install(host);
+    new NetworkChannel(host).install();
     const reply = await host.deliver(networkChannel, text);
     await settle();
     return { reply, statuses: [...statuses] };

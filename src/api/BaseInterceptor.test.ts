@@ -6,11 +6,12 @@ import { brokerJson, testUser, userSettingsJson } from "../../test/models/curren
 import { BrowserHost } from "../host/BrowserHost";
 import { UserSettings } from "../models/user/UserSettings";
 import type { CookieStorage } from "../services/cookies/CookieStorage";
-import { CookieStorageNativeImpl, networkChannel } from "../services/cookies/CookieStorageNativeImpl";
+import { CookieStorageNativeImpl } from "../services/cookies/CookieStorageNativeImpl";
 import { fixedClock, setClock } from "../types/Clock";
 import { DateTime } from "../types/DateTime";
 import { HttpCode } from "../types/HttpCode";
 import type { RequestUser } from "./BaseInterceptor";
+import { NetworkChannel, networkChannel } from "./NetworkChannel";
 
 // Two servers on loopback: the environment's own, and an outside service (a recognizer) on another origin.
 const seen: IncomingHttpHeaders[] = [];
@@ -60,7 +61,7 @@ function hostCookies(cookies: Record<string, string>): CookieStorage {
   host.respond(networkChannel, (text) =>
     JSON.parse(text).type === "get_cookies" ? JSON.stringify({ type: "cookies_result", cookies }) : "success",
   );
-  return new CookieStorageNativeImpl(host);
+  return new CookieStorageNativeImpl(new NetworkChannel(host));
 }
 
 function hostMessages(): unknown[] {
@@ -162,7 +163,7 @@ it.each([
 ])("fails a request as no connection when the host %s the cookie request", async (_, responder) => {
   host.respond(networkChannel, responder);
   const client = await nodeClient(own, {
-    cookieStorage: new CookieStorageNativeImpl(host),
+    cookieStorage: new CookieStorageNativeImpl(new NetworkChannel(host)),
     timeouts: { receiveTimeoutMs: 1000, sendTimeoutMs: 1000 },
   });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
@@ -176,7 +177,7 @@ it("passes an answer on when the host never takes its cookies", async () => {
       : new Promise<string>(() => {}),
   );
   const client = await nodeClient(own, {
-    cookieStorage: new CookieStorageNativeImpl(host),
+    cookieStorage: new CookieStorageNativeImpl(new NetworkChannel(host)),
     timeouts: { receiveTimeoutMs: 1000, sendTimeoutMs: 1000 },
   });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.ok);

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { recordAuthStatuses, settle } from "../../test/api/nodeClient";
 import { BrowserHost } from "../host/BrowserHost";
 import type { HostWindow } from "../host/InjectedHost";
 import { WebViewTransport } from "../host/WebViewTransport";
-import { networkChannel } from "../services/cookies/CookieStorageNativeImpl";
-import { NetworkChannel } from "./NetworkChannel";
+import { isProgrammingError } from "../services/logging/isProgrammingError";
+import { NetworkChannel, networkChannel } from "./NetworkChannel";
 import { AuthStatus } from "./UnauthorizedPacket";
 
 let events: ReturnType<typeof recordAuthStatuses>;
@@ -22,14 +22,14 @@ it.each([
   ["JSON null", "null", "error", []],
 ])("the browser host sends %s: answered %s", async (_, text, reply, statuses) => {
   const host = new BrowserHost();
-  new NetworkChannel().install(host);
+  new NetworkChannel(host).install();
   expect(await host.deliver(networkChannel, text)).toBe(reply);
   await settle();
   expect(events.statuses).toEqual(statuses);
 });
 
 it("an absent message is answered error", () => {
-  expect(new NetworkChannel()._handleAction(null)).toBe("error");
+  expect(new NetworkChannel(new BrowserHost())._handleAction(null)).toBe("error");
 });
 
 it("takes the notice from the injected Android bridge and answers it there", async () => {
@@ -42,7 +42,7 @@ it("takes the notice from the injected Android bridge and answers it there", asy
   (win as { top: unknown }).top = win;
   const transport = WebViewTransport.attach(win);
   if (!transport) throw new Error("bridge not attached");
-  new NetworkChannel().install(transport);
+  new NetworkChannel(transport).install();
   const message = {
     id: "h1",
     kind: "message",
@@ -53,4 +53,55 @@ it("takes the notice from the injected Android bridge and answers it there", asy
   await settle();
   expect(posted).toEqual([{ id: "h1", kind: "reply", text: "success" }]);
   expect(events.statuses).toEqual([AuthStatus.unauthorized]);
+});
+
+describe("cookie operations", () => {
+  /** A browser host whose network channel answers get_cookies with `reply` and records what it was sent. */
+  function channelWith(reply: string | null) {
+    const host = new BrowserHost();
+    host.respond(networkChannel, (text) => (text.includes("get_cookies") ? reply : "success"));
+    const sent = () => host.received.filter((r) => r.channel === networkChannel).map((r) => r.text);
+    return { channel: new NetworkChannel(host), sent };
+  }
+
+  it.each([
+    [
+      "setCookie",
+      (c: NetworkChannel) => c.setCookie(["a=1; Path=/", "b=2"]),
+      '{"type":"set_cookies","cookies":["a=1; Path=/","b=2"]}',
+    ],
+    ["clearCookie", (c: NetworkChannel) => c.clearCookie(), '{"type":"clear_cookies"}'],
+    [
+      "removeExpiredCookies",
+      (c: NetworkChannel) => c.removeExpiredCookies(["old"]),
+      '{"type":"remove_expired_cookies","expiredCookieKeys":["old"]}',
+    ],
+  ])("%s sends exactly its message", async (_, operation, text) => {
+    const { channel, sent } = channelWith(null);
+    await operation(channel);
+    expect(sent()).toEqual([text]);
+  });
+
+  it("getCookies asks with get_cookies and gives the Set-Cookie texts in their order", async () => {
+    const { channel, sent } = channelWith(
+      '{"type":"cookies_result","cookies":{"b":"b=2","a":"a=1; Expires=x"}}',
+    );
+    expect(await channel.getCookies()).toEqual(["b=2", "a=1; Expires=x"]);
+    expect(sent()).toEqual(['{"type":"get_cookies"}']);
+  });
+
+  it.each([
+    ["no reply", null],
+    ["the reply null", "null"],
+    ["text that is no JSON", "cookies"],
+    ["another type", '{"type":"success"}'],
+    ["a cookie that is no text", '{"type":"cookies_result","cookies":{"a":1}}'],
+    ["no cookies object", '{"type":"cookies_result"}'],
+  ])("getCookies fails, as an ordinary failure, on %s", async (_, reply) => {
+    const failure = await channelWith(reply)
+      .channel.getCookies()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isProgrammingError(failure)).toBe(false);
+  });
 });

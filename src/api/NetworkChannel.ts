@@ -1,32 +1,71 @@
+import { HostReply } from "../host/HostReply";
 import type { HostTransport } from "../host/HostTransport";
-import { networkChannel } from "../services/cookies/CookieStorageNativeImpl";
+import { readHostReply } from "../host/readHostReply";
+import type { HostCookies } from "../services/cookies/HostCookies";
 import { EventBus } from "../services/EventBus";
+import { AndroidNetworkAction, UserUnauthorizedAction } from "./AndroidNetworkAction";
+import { AndroidNetworkResult, CookiesResult } from "./AndroidNetworkResult";
+import {
+  type AppNetworkAction,
+  ClearCookies,
+  GetCookies,
+  RemoveExpiredCookies,
+  SetCookies,
+} from "./AppNetworkAction";
 import { AuthStatus, UnauthorizedPacket } from "./UnauthorizedPacket";
 
+export const networkChannel = "trelvik_network_channel";
+
 /**
- * The module's side of the host's network channel. The cookie messages of that channel are sent by the
- * host-backed cookie store; this handles what the host sends: {"type": "unauthorized_response"} when the
- * host found the login session gone. Host messages reach it only through the host transport, that is
- * the injected bridge (or the in-page browser host), never through page messages.
+ * The module's side of the host's network channel: the cookie operations the host-backed cookie store
+ * calls, and the handler of what the host sends, {"type": "unauthorized_response"} when the host found
+ * the login session gone. Host messages reach it only through the host transport, that is the injected
+ * bridge (or the in-page browser host), never through page messages.
  */
-export class NetworkChannel {
+export class NetworkChannel implements HostCookies {
+  constructor(private readonly _transport: HostTransport) {}
+
   /** Installs the handler on the transport's network channel. */
-  install(transport: HostTransport): void {
-    transport.setHandler(networkChannel, (text) => this._handleAction(text));
+  install(): void {
+    this._transport.setHandler(networkChannel, (text) => this._handleAction(text));
   }
 
-  /** "success" for the unauthorized notice, after one `unauthorized` packet; "error" for anything else. */
+  /** The values of the host's "cookies" object, in their order; an answer that is no cookies result fails. */
+  async getCookies(): Promise<string[]> {
+    const reply = await this._transport.send(networkChannel, new GetCookies().toStringJson());
+    const result = readHostReply("CookiesResult", reply, AndroidNetworkResult.fromJson);
+    if (!(result instanceof CookiesResult))
+      throw new Error("Cookies: the host's reply is not a cookies result");
+    return [...result.cookies.values()];
+  }
+
+  async setCookie(cookies: readonly string[]): Promise<void> {
+    await this._send(new SetCookies(cookies));
+  }
+
+  async clearCookie(): Promise<void> {
+    await this._send(new ClearCookies());
+  }
+
+  async removeExpiredCookies(names: readonly string[]): Promise<void> {
+    await this._send(new RemoveExpiredCookies(names));
+  }
+
+  /**
+   * "success" for the unauthorized notice, after one `unauthorized` packet; "error" for any other type
+   * and for no message. A message that is no JSON object, or whose "type" is no text, fails the handler.
+   */
   _handleAction(text: string | null | undefined): string {
-    if (typeof text !== "string") return "error";
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return "error";
-    }
-    if ((message as { type?: unknown } | null)?.type !== "unauthorized_response") return "error";
+    if (typeof text !== "string") return HostReply.error;
+    const action = readHostReply("AndroidNetworkAction", text, AndroidNetworkAction.fromJson);
+    if (!(action instanceof UserUnauthorizedAction)) return HostReply.error;
     EventBus().emit(new UnauthorizedPacket(AuthStatus.unauthorized));
-    return "success";
+    return HostReply.success;
+  }
+
+  /** The host's answers to these messages are not used. */
+  private async _send(action: AppNetworkAction): Promise<void> {
+    await this._transport.send(networkChannel, action.toStringJson());
   }
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { NetworkChannel, networkChannel } from "../../api/NetworkChannel";
 import { BrowserHost } from "../../host/BrowserHost";
 import { fixedClock, setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
-import { CookieStorageNativeImpl, networkChannel } from "./CookieStorageNativeImpl";
+import { CookieStorageNativeImpl } from "./CookieStorageNativeImpl";
 
 let host: BrowserHost;
 
@@ -36,7 +37,9 @@ it.each([
   ],
 ])("get_cookies with %s", async (_, cookies, header, expired) => {
   answerCookies(JSON.stringify({ type: "cookies_result", cookies }));
-  expect(await new CookieStorageNativeImpl(host).getCookies()).toEqual({ cookie: header });
+  expect(await new CookieStorageNativeImpl(new NetworkChannel(host)).getCookies()).toEqual({
+    cookie: header,
+  });
   const removal = expired && { type: "remove_expired_cookies", expiredCookieKeys: expired };
   expect(sent()).toEqual([{ type: "get_cookies" }, ...(removal ? [removal] : [])]);
 });
@@ -47,12 +50,12 @@ it.each([
   ["cookies that are not texts", JSON.stringify({ type: "cookies_result", cookies: { a: 1 } })],
 ])("fails when the host answers with %s", async (_, reply) => {
   answerCookies(reply);
-  await expect(new CookieStorageNativeImpl(host).getCookies()).rejects.toThrow();
+  await expect(new CookieStorageNativeImpl(new NetworkChannel(host)).getCookies()).rejects.toThrow();
 });
 
 it("hands every Set-Cookie value to the host unchanged, in one message, and clears there", async () => {
   answerCookies("{}");
-  const cookies = new CookieStorageNativeImpl(host);
+  const cookies = new CookieStorageNativeImpl(new NetworkChannel(host));
   const values = ["a=1; Path=/; HttpOnly", "b=2; Expires=Thu, 01 Jan 2037 00:00:00 GMT"];
   await cookies.parseSessionHeaders({ "Set-Cookie": values });
   await cookies.parseSessionHeaders({ "content-type": ["application/json"] });
