@@ -1,4 +1,4 @@
-import { expect, it } from "vitest";
+import { expect, it, vi } from "vitest";
 import { BrowserHost } from "../../host/BrowserHost";
 import { BrowserPermissionService } from "../permissions/BrowserPermissionService";
 import { galleryChannel, HostGalleryPicker } from "./HostGalleryPicker";
@@ -43,4 +43,18 @@ it.each([
     pageSize: 330,
     texts: { confirm: "Применить", emptyAlbum: "Не найдено" },
   });
+});
+
+it.each([
+  ["the reply null", null],
+  ["a list", []],
+  ["an unknown type", { type: "chosen", items: [] }],
+  ["an item without a name", { type: "picked", items: [{ mimeType: "image/jpeg", data: "" }] }],
+  ["items that are no list", { type: "picked", items: "all" }],
+])("a reply of %s picks nothing and is logged", async (_, reply) => {
+  const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+  const { access } = gallery(reply);
+  expect(await access.picker.pick("image", 9)).toEqual([]);
+  expect(logged.mock.calls.map((call) => String(call[0])).join("\n")).toContain("GalleryReply");
+  logged.mockRestore();
 });

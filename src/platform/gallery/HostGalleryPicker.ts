@@ -1,4 +1,7 @@
 import type { HostTransport } from "../../host/HostTransport";
+import { readHostReply } from "../../host/readHostReply";
+import { L } from "../../services/logging/L";
+import { field, type RecordType, record } from "../../utils/json";
 import { fromBase64 } from "../base64";
 import type { GalleryPicker, PickedFile, PickMediaType } from "./GalleryPicker";
 
@@ -26,7 +29,23 @@ const pickerSettings = {
   },
 };
 
-/** The host's own gallery picker, over the host bridge; items travel as Base64. */
+/** One picked item; its bytes as Base64, null when the host could not read them. */
+const PickedItem = record("PickedItem", {
+  name: field.text(),
+  mimeType: field.text(),
+  data: field.text().optional(),
+});
+
+/** The host's reply to a pick: what was picked, or that the picker was closed. */
+const GalleryReply = record("GalleryReply", {
+  type: field.enumOf(["picked", "cancelled"]),
+  items: field.list(field.record(PickedItem)).default([]),
+});
+
+/**
+ * The host's own gallery picker, over the host bridge; items travel as Base64. A reply that cannot be
+ * read is logged and gives nothing picked.
+ */
 export class HostGalleryPicker implements GalleryPicker {
   constructor(private readonly _transport: HostTransport) {}
 
@@ -36,26 +55,20 @@ export class HostGalleryPicker implements GalleryPicker {
       timeoutMs: pickTimeoutMs,
     });
     if (reply === null) return [];
-    const answer = JSON.parse(reply) as { type?: unknown; items?: unknown };
-    if (answer.type === "cancelled") return [];
-    if (answer.type !== "picked" || !Array.isArray(answer.items))
-      throw new Error("Gallery: unexpected reply");
-    return answer.items.slice(0, maxCount).map(readItem);
+    try {
+      const answer = readHostReply("GalleryReply", reply, (json) => GalleryReply.fromJson(json));
+      return answer.type === "cancelled" ? [] : answer.items.slice(0, maxCount).map(toPickedFile);
+    } catch (error) {
+      L.error(error);
+      return [];
+    }
   }
 }
 
-function readItem(item: unknown): PickedFile {
-  const { name, mimeType, data } = (item ?? {}) as Record<string, unknown>;
-  if (
-    typeof name !== "string" ||
-    typeof mimeType !== "string" ||
-    (data !== null && typeof data !== "string")
-  ) {
-    throw new Error("Gallery: unreadable item");
-  }
+function toPickedFile(item: RecordType<typeof PickedItem>): PickedFile {
   return {
-    name,
-    mimeType,
-    bytes: data === null ? null : fromBase64(data),
+    name: item.name,
+    mimeType: item.mimeType,
+    bytes: item.data === undefined ? null : fromBase64(item.data),
   };
 }

@@ -1,21 +1,42 @@
 import type { HostTransport } from "../../host/HostTransport";
+import { readHostReply } from "../../host/readHostReply";
+import { L } from "../../services/logging/L";
+import { field, type JsonObject, record } from "../../utils/json";
 import type { Permission, PermissionService, PermissionStatus } from "./PermissionService";
 
 export const permissionChannel = "trelvik_permission_channel";
 
-const statuses: readonly PermissionStatus[] = ["granted", "limited", "denied", "permanentlyDenied"];
+const statuses = [
+  "granted",
+  "limited",
+  "denied",
+  "permanentlyDenied",
+] as const satisfies readonly PermissionStatus[];
 
-/** Runtime permissions of the native host, over the host bridge. */
+const StatusReply = record("PermissionStatusReply", {
+  type: field.enumOf(["permission_status"]),
+  status: field.enumOf(statuses),
+});
+
+const ApiLevelReply = record("AndroidApiLevelReply", {
+  type: field.enumOf(["android_api_level"]),
+  level: field.int(),
+});
+
+/**
+ * Runtime permissions of the native host, over the host bridge. A status reply that cannot be read
+ * (or none, from a host without the channel) is logged and counts as denied.
+ */
 export class HostPermissionService implements PermissionService {
   constructor(private readonly _transport: HostTransport) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {
-    return readStatus(await this._ask({ type: "permission_status", permission }));
+    return this._status({ type: "permission_status", permission });
   }
 
   async request(permission: Permission): Promise<PermissionStatus> {
     // The host shows the system's dialog and answers when the user has chosen.
-    return readStatus(await this._ask({ type: "request_permission", permission }, 300_000));
+    return this._status({ type: "request_permission", permission }, 300_000);
   }
 
   async openAppSettings(): Promise<boolean> {
@@ -25,28 +46,23 @@ export class HostPermissionService implements PermissionService {
     );
   }
 
+  /** Fails with a `RecordReadError` when the host gives no readable API level. */
   async androidApiLevel(): Promise<number> {
-    const reply = await this._ask({ type: "android_api_level" });
-    if (reply.type !== "android_api_level" || !Number.isInteger(reply.level)) {
-      throw new Error("Permissions: the host gave no API level");
-    }
-    return reply.level as number;
+    return this._ask({ type: "android_api_level" }, (json) => ApiLevelReply.fromJson(json).level);
   }
 
-  private async _ask(message: object, timeoutMs?: number): Promise<Record<string, unknown>> {
+  private async _status(message: JsonObject, timeoutMs?: number): Promise<PermissionStatus> {
+    try {
+      return await this._ask(message, (json) => StatusReply.fromJson(json).status, timeoutMs);
+    } catch (error) {
+      L.error(error);
+      return "denied";
+    }
+  }
+
+  private async _ask<T>(message: JsonObject, read: (json: JsonObject) => T, timeoutMs?: number): Promise<T> {
     const options = timeoutMs === undefined ? undefined : { timeoutMs };
     const reply = await this._transport.send(permissionChannel, JSON.stringify(message), options);
-    if (reply === null) throw new Error("Permissions: the host has no permission channel");
-    const answer: unknown = JSON.parse(reply);
-    if (typeof answer !== "object" || answer === null) throw new Error("Permissions: unreadable reply");
-    return answer as Record<string, unknown>;
+    return readHostReply("PermissionReply", reply, read);
   }
-}
-
-function readStatus(reply: Record<string, unknown>): PermissionStatus {
-  const status = reply.status as PermissionStatus;
-  if (reply.type !== "permission_status" || !statuses.includes(status)) {
-    throw new Error("Permissions: unexpected reply");
-  }
-  return status;
 }

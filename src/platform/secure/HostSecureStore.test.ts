@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
 import { BrowserHost } from "../../host/BrowserHost";
+import { RecordReadError } from "../../utils/json";
 import { HostSecureStore, secureStorageChannel } from "./HostSecureStore";
 
 /** A keystore on the host side of the bridge. */
@@ -38,4 +39,17 @@ it.each([
   const store = new HostSecureStore(host);
   await expect(store.write("lastEmail", "a@b.ru")).rejects.toThrow();
   await expect(store.read("lastEmail")).rejects.toThrow();
+});
+
+it.each([
+  ["the reply null", "null"],
+  ["a value that is no text", '{"type":"value","value":5}'],
+  ["another type", '{"type":"stored"}'],
+  ["text that is no JSON", "s3cret"],
+])("a read answered with %s fails as a record read, never showing the reply", async (_, reply) => {
+  const host = new BrowserHost();
+  host.respond(secureStorageChannel, () => reply);
+  const failure = await new HostSecureStore(host).read("lastPassword").catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(RecordReadError);
+  expect(String(failure)).not.toContain("s3cret");
 });

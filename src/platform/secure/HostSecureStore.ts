@@ -1,17 +1,26 @@
 import type { HostTransport } from "../../host/HostTransport";
+import { readHostReply } from "../../host/readHostReply";
+import { field, record } from "../../utils/json";
 import type { SecureStore } from "./SecureStore";
 
 export const secureStorageChannel = "trelvik_secure_storage_channel";
 
-/** Secret texts in the host's keystore (Android) or keychain (iOS), over the host bridge. */
+/** The host's answer to a read: the stored text, or null for none. */
+const ValueReply = record("SecureValueReply", {
+  type: field.enumOf(["value"]),
+  value: field.text().optional(),
+});
+
+/**
+ * Secret texts in the host's keystore (Android) or keychain (iOS), over the host bridge. A reply that
+ * cannot be read fails the operation with a `RecordReadError`, which never carries the reply's text.
+ */
 export class HostSecureStore implements SecureStore {
   constructor(private readonly _transport: HostTransport) {}
 
   async read(key: string): Promise<string | null> {
     const reply = await this._send({ type: "read", key });
-    const answer: unknown = JSON.parse(reply);
-    if (!isValueReply(answer)) throw new Error("Secure storage: unexpected reply to read");
-    return answer.value;
+    return readHostReply("SecureValueReply", reply, (json) => ValueReply.fromJson(json)).value ?? null;
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -31,10 +40,4 @@ export class HostSecureStore implements SecureStore {
     if (reply === null) throw new Error("Secure storage: the host offers no keystore");
     return reply;
   }
-}
-
-function isValueReply(value: unknown): value is { value: string | null } {
-  if (typeof value !== "object" || value === null) return false;
-  const reply = value as { type?: unknown; value?: unknown };
-  return reply.type === "value" && (reply.value === null || typeof reply.value === "string");
 }
