@@ -226,10 +226,35 @@ describe("attaching", () => {
     ["an unknown platform", { platform: "desktop" }],
   ])("ignores the host in %s: nothing is accepted and nothing is sent", (_case, options) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const host = fakeHost(options);
     expect(WebViewTransport.attach(host.win)).toBeUndefined();
     expect(host.win.__trelvikReceive).toBeUndefined();
     expect(host.posted).toEqual([]);
+  });
+
+  it.each([
+    ["a number", 1],
+    ["a text", "android"],
+    ["an object whose platform is no function", { platform: "android", postMessage: () => {} }],
+    ["an object without postMessage", { platform: () => "android" }],
+    [
+      "an object whose platform() throws",
+      {
+        platform: () => {
+          throw new Error("not ready");
+        },
+        postMessage: () => {},
+      },
+    ],
+  ])("ignores an injected %s with one logged error, and the browser host takes over", (_case, injected) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { win } = fakeHost();
+    (win as { TrelvikHost?: unknown }).TrelvikHost = injected;
+    expect(() => WebViewTransport.attach(win)).not.toThrow();
+    expect(WebViewTransport.attach(win)).toBeUndefined();
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(win.__trelvikReceive).toBeUndefined();
   });
 
   it("without an injected object there is no WebView transport", () => {

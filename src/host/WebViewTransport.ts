@@ -14,6 +14,36 @@ function pageLoadTag(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
+/**
+ * The platform an injected object names, or undefined (with one logged error) for an object that
+ * cannot serve as the host: not an object, without the two methods, or whose `platform()` fails or
+ * names another platform. The in-page browser host then takes over.
+ */
+function platformOf(host: unknown): HostPlatform | undefined {
+  const candidate = host as Partial<Record<keyof InjectedHost, unknown>> | null;
+  if (
+    (typeof candidate !== "object" && typeof candidate !== "function") ||
+    candidate === null ||
+    typeof candidate.platform !== "function" ||
+    typeof candidate.postMessage !== "function"
+  ) {
+    console.error("Host bridge ignored: the injected host object has no platform() and postMessage()");
+    return undefined;
+  }
+  let platform: unknown;
+  try {
+    platform = (candidate as InjectedHost).platform();
+  } catch (error) {
+    console.error("Host bridge ignored: the injected host's platform() failed", error);
+    return undefined;
+  }
+  if (platform !== "android" && platform !== "ios") {
+    console.error("Host bridge ignored: unknown host platform");
+    return undefined;
+  }
+  return platform;
+}
+
 /** The transport over the object a native host injects into the WebView. */
 export class WebViewTransport implements HostTransport {
   private readonly _pending = new PendingReplies<string | null>(`${pageLoadTag()}-`);
@@ -40,11 +70,8 @@ export class WebViewTransport implements HostTransport {
       console.warn("Host bridge ignored: the page's origin is not allowed");
       return undefined;
     }
-    const platform = host.platform();
-    if (platform !== "android" && platform !== "ios") {
-      console.warn("Host bridge ignored: unknown host platform");
-      return undefined;
-    }
+    const platform = platformOf(host);
+    if (platform === undefined) return undefined;
     const transport = new WebViewTransport(host, platform);
     win.__trelvikReceive = (json) => transport._receive(json);
     return transport;
