@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { HttpCode } from "../types/HttpCode";
+import { Named } from "../types/Named";
 import { NetworkException } from "../types/NetworkException";
+import { RecordReadError } from "../utils/json";
 import { ApiResponse } from "./ApiResponse";
 import { ListResponse } from "./ListResponse";
 import { ResponseMeta } from "./ResponseMeta";
@@ -148,12 +150,49 @@ describe("list page", () => {
   });
 
   it.each([
-    ["a missing list", { meta: meta({}) }],
-    ["a list under another key", { vehicles: [], meta: meta({}) }],
-    ["a missing meta", { items: [] }],
-    ["a meta without range", { items: [], meta: { name: "x" } }],
-  ])("fails on %s", (_, json) => {
-    expect(() => ListResponse.fromJson(json, "items", whole)).toThrow(TypeError);
+    ["a missing list", { meta: meta({}) }, "ListResponse.items"],
+    ["a list under another key", { vehicles: [], meta: meta({}) }, "ListResponse.items"],
+    ["a missing meta", { items: [] }, "ListResponse.meta"],
+    ["a meta without range", { items: [], meta: { name: "x" } }, "ListResponse.meta.range"],
+    [
+      "a meta whose total is no integer",
+      { items: [], meta: meta({ total: "9" }) },
+      "ListResponse.meta.range.total",
+    ],
+    [
+      "a bad second item",
+      {
+        items: [
+          { id: 1, name: "a" },
+          { id: 2, name: 5 },
+        ],
+        meta: meta({}),
+      },
+      "ListResponse.items[1].name",
+    ],
+  ])("fails on %s, naming %s", (_, json, path) => {
+    const read = () => ListResponse.fromJson(json, "items", Named.intJson.fromJson);
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow(`${path}:`);
+  });
+
+  it("reads with a codec's methods handed on as plain functions, and a page inside an item", () => {
+    const { fromJson, toJson } = Named.intJson;
+    const page = ListResponse.fromJson({ items: [{ id: 1, name: "a" }], meta: meta({}) }, "items", fromJson);
+    expect(page.items.map(toJson)).toEqual([{ id: 1, name: "a" }]);
+    const nested = ListResponse.fromJson(
+      { lists: [{ items: [{ id: 2, name: "b" }], meta: meta({}) }], meta: meta({}) },
+      "lists",
+      (raw) => ListResponse.fromJson(raw, "items", fromJson),
+    );
+    expect(nested.items[0]?.items[0]?.name).toBe("b");
+    expect(() =>
+      ListResponse.fromJson(
+        { lists: [{ items: [{ id: "x" }], meta: meta({}) }], meta: meta({}) },
+        "lists",
+        (raw) => ListResponse.fromJson(raw, "items", fromJson),
+      ),
+    ).toThrow("ListResponse.lists[0].items[0].id:");
   });
 
   it("writes the meta back with only the keys it has, and replaces range and total by copy", () => {

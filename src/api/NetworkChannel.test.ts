@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordAuthStatuses, settle } from "../../test/api/nodeClient";
 import { BrowserHost } from "../host/BrowserHost";
 import type { HostWindow } from "../host/InjectedHost";
@@ -11,7 +11,10 @@ let events: ReturnType<typeof recordAuthStatuses>;
 beforeEach(() => {
   events = recordAuthStatuses();
 });
-afterEach(() => events.dispose());
+afterEach(() => {
+  events.dispose();
+  vi.restoreAllMocks();
+});
 
 it.each([
   ["the unauthorized notice", '{"type":"unauthorized_response"}', "success", [AuthStatus.unauthorized]],
@@ -21,6 +24,7 @@ it.each([
   ["JSON that is not an object", "[]", "error", []],
   ["JSON null", "null", "error", []],
 ])("the browser host sends %s: answered %s", async (_, text, reply, statuses) => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
   const host = new BrowserHost();
   new NetworkChannel(host).install();
   expect(await host.deliver(networkChannel, text)).toBe(reply);

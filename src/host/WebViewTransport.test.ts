@@ -241,21 +241,24 @@ describe("attaching", () => {
     [
       "an object whose platform() throws",
       {
-        platform: () => {
+        platform: (): string => {
           throw new Error("not ready");
         },
         postMessage: () => {},
       },
     ],
-  ])("ignores an injected %s with one logged error, and the browser host takes over", (_case, injected) => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { win } = fakeHost();
-    (win as { TrelvikHost?: unknown }).TrelvikHost = injected;
-    expect(() => WebViewTransport.attach(win)).not.toThrow();
-    expect(WebViewTransport.attach(win)).toBeUndefined();
-    expect(logged).toHaveBeenCalledTimes(2);
-    expect(win.__trelvikReceive).toBeUndefined();
-  });
+  ] as [string, unknown][])(
+    "ignores an injected %s with one logged error, and the browser host takes over",
+    (_case, injected) => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { win } = fakeHost();
+      (win as { TrelvikHost?: unknown }).TrelvikHost = injected;
+      expect(() => WebViewTransport.attach(win)).not.toThrow();
+      expect(WebViewTransport.attach(win)).toBeUndefined();
+      expect(logged).toHaveBeenCalledTimes(2);
+      expect(win.__trelvikReceive).toBeUndefined();
+    },
+  );
 
   it("without an injected object there is no WebView transport", () => {
     const { win } = fakeHost();

@@ -232,6 +232,11 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
       written.add(wire);
     }
     this.template = Object.fromEntries(this.slots.map((slot) => [slot.name, undefined]));
+    // A codec's methods work when handed on as plain functions (`list.map(Tag.json.fromJson)`).
+    this.fromJson = this.fromJson.bind(this);
+    this.listFromJson = this.listFromJson.bind(this);
+    this.toJson = this.toJson.bind(this);
+    this.listToJson = this.listToJson.bind(this);
   }
 
   /** Reads the record at the current path; no error handling of its own. */
