@@ -29,6 +29,12 @@ export class CurrentProfile extends ProfileBase {
     this.telegramNotificationData = data.telegramNotificationData;
   }
 
+  /**
+   * None: the employee codec it would inherit reads an `Employee` and writes "post" without the phone
+   * fields, which the update must never send. Read with `fromJson`, write with `toUpdateJson`.
+   */
+  static override readonly json: never = undefined as never;
+
   static fromJson(json: unknown): CurrentProfile {
     return reader.fromJson(json);
   }

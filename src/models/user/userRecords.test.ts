@@ -236,6 +236,11 @@ describe("profiles", () => {
     );
   });
 
+  it("offer no inherited codec on the current profile, so none can write what the update must not send", () => {
+    // @ts-expect-error: the current profile has no codec of its own to read or write with
+    expect(() => CurrentProfile.json.toJson(CurrentProfile.fromJson(current))).toThrow(TypeError);
+  });
+
   it("keep the Telegram link of the current profile", () => {
     const read = CurrentProfile.fromJson(current);
     expect(read.telegramNotificationData.statusId).toBe("linked");
