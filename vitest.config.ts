@@ -1,9 +1,26 @@
 import { defineConfig } from "vitest/config";
 
+const include = ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "test/**/*.test.ts"];
+
+// The date-time tests run again in zones with and without daylight saving, each a project of its own.
+const dateTimeTests = [
+  "src/types/DateTime.test.ts",
+  "src/db/tables/SqlTable.test.ts",
+  "src/extensions/DurationExtension.test.ts",
+  "src/extensions/diffString.test.ts",
+];
+const zones = ["America/New_York", "Europe/Moscow", "Australia/Lord_Howe", "Asia/Kathmandu"];
+
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     pool: "forks",
+    projects: [
+      { extends: true, test: { name: "node", include } },
+      ...zones.map((zone) => ({
+        extends: true as const,
+        test: { name: `TZ ${zone}`, include: dateTimeTests, env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -1,4 +1,4 @@
-import "./test/tz-berlin";
+import "../../test/tz-berlin";
 import { afterEach, describe, expect, it } from "vitest";
 import { fixedClock, setClock } from "../types/Clock";
 import { DateTime } from "../types/DateTime";

@@ -1,7 +1,9 @@
 // An immutable date-time that keeps what the wire says: UTC ("Z" or an offset) versus local wall-clock
-// time (no offset), down to the microsecond. A local value stores its wall-clock fields as read, so it
-// writes back exactly what it read; the process (or browser) time zone is consulted only to turn it
-// into an instant.
+// time (no offset), down to the microsecond. Every value is an instant. A local value read from text
+// (or built from fields) keeps its wall-clock fields as given, so it writes back exactly what it read,
+// and takes its instant from the process (or browser) time zone, the first one where the wall-clock
+// time occurs twice; a local value made from an instant keeps that instant, and its wall-clock fields
+// are derived from it, so a repeated hour of a daylight-saving change moves nothing.
 
 // year, month, day, then an optional time with an optional fraction and an optional zone.
 const ISO =
@@ -148,6 +150,25 @@ function wallEpoch(y: number, mo: number, d: number, h: number, mi: number, s: n
   return date.getTime();
 }
 
+/** The range of `Date`: ±8.64e15 ms around the epoch. */
+const MAX_EPOCH = 8.64e15;
+
+/**
+ * Years whose every instant `Date` can hold, whatever the time zone: the first and last years of its
+ * range hold only part of theirs.
+ */
+function safeYear(year: number): boolean {
+  return year > -271820 && year < 275759;
+}
+
+/** The instant of local wall-clock fields, the earlier one where they occur twice; NaN out of range. */
+function localEpoch(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, ms);
+  return date.getTime();
+}
+
 function checkInteger(name: string, value: number): void {
   if (!Number.isInteger(value)) throw new RangeError(`DateTime: ${name} must be an integer`);
 }
@@ -162,8 +183,10 @@ export class DateTime {
   readonly millisecond: number;
   readonly microsecond: number;
   readonly isUtc: boolean;
+  /** The instant in milliseconds since the epoch; for a local value from fields, found at first use. */
+  private _epoch: number | undefined;
 
-  /** Fields must already be in range; the static constructors see to that. */
+  /** Fields must already be in range and the instant within `Date`'s; the static constructors see to that. */
   private constructor(
     isUtc: boolean,
     year: number,
@@ -174,8 +197,10 @@ export class DateTime {
     second: number,
     millisecond: number,
     microsecond: number,
+    epoch: number | undefined,
   ) {
     this.isUtc = isUtc;
+    this._epoch = epoch;
     this.year = year;
     this.month = month;
     this.day = day;
@@ -186,7 +211,10 @@ export class DateTime {
     this.microsecond = microsecond;
   }
 
-  /** Reads ISO 8601 text; throws a RangeError when the text is not a valid date-time. */
+  /**
+   * Reads ISO 8601 text; throws a RangeError when the text is not a valid date-time, or one outside
+   * the range a date can hold (±8.64e15 ms around the epoch).
+   */
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
     if (value === undefined) throw new RangeError("DateTime: not an ISO 8601 date-time");
@@ -200,11 +228,19 @@ export class DateTime {
     if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return undefined;
     const millisecond = Math.floor(fraction / 1000);
     const microsecond = fraction % 1000;
-    if (zone !== OFFSET) {
-      return new DateTime(zone === UTC, year, month, day, hour, minute, second, millisecond, microsecond);
+    if (zone === LOCAL) {
+      const epoch = safeYear(year)
+        ? undefined
+        : localEpoch(year, month, day, hour, minute, second, millisecond);
+      if (Number.isNaN(epoch)) return undefined;
+      return new DateTime(false, year, month, day, hour, minute, second, millisecond, microsecond, epoch);
     }
-    const offset = sign * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
+    const offset = zone === OFFSET ? sign * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE : 0;
     const epoch = wallEpoch(year, month, day, hour, minute, second, millisecond) - offset;
+    if (!(Math.abs(epoch) <= MAX_EPOCH)) return undefined;
+    if (zone === UTC) {
+      return new DateTime(true, year, month, day, hour, minute, second, millisecond, microsecond, epoch);
+    }
     return DateTime.fromEpoch(epoch, microsecond, true);
   }
 
@@ -263,15 +299,11 @@ export class DateTime {
     for (const [name, value] of Object.entries(parts)) checkInteger(name, value);
     const carry = Math.floor(microsecond / 1000);
     const wall = wallEpoch(year, month, day, hour, minute, second, millisecond + carry);
-    return DateTime.fromWall(isUtc, wall, microsecond - carry * 1000);
-  }
-
-  /** Builds from wall-clock milliseconds read as UTC (for a local value: its wall-clock fields). */
-  private static fromWall(isUtc: boolean, wall: number, microsecond: number): DateTime {
-    const d = new Date(wall);
     if (Number.isNaN(wall)) throw new RangeError("DateTime: out of range");
-    return new DateTime(
-      isUtc,
+    if (isUtc) return DateTime.fromEpoch(wall, microsecond - carry * 1000, true);
+    // A local value keeps its wall-clock fields as given (carried over into range).
+    const d = new Date(wall);
+    const fields = [
       d.getUTCFullYear(),
       d.getUTCMonth() + 1,
       d.getUTCDate(),
@@ -279,25 +311,41 @@ export class DateTime {
       d.getUTCMinutes(),
       d.getUTCSeconds(),
       d.getUTCMilliseconds(),
-      microsecond,
-    );
+    ] as const;
+    const epoch = safeYear(fields[0]) ? undefined : localEpoch(...fields);
+    if (Number.isNaN(epoch)) throw new RangeError("DateTime: out of range");
+    return new DateTime(false, ...fields, microsecond - carry * 1000, epoch);
   }
 
+  /** The value at an instant: its UTC fields, or its local wall-clock fields in the process's time zone. */
   private static fromEpoch(epoch: number, microsecond: number, isUtc: boolean): DateTime {
-    if (isUtc) return DateTime.fromWall(true, epoch, microsecond);
     const d = new Date(epoch);
     if (Number.isNaN(d.getTime())) throw new RangeError("DateTime: out of range");
-    return new DateTime(
-      false,
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds(),
-      microsecond,
-    );
+    return isUtc
+      ? new DateTime(
+          true,
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+          microsecond,
+          epoch,
+        )
+      : new DateTime(
+          false,
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+          microsecond,
+          epoch,
+        );
   }
 
   /** 1 = Monday … 7 = Sunday. */
@@ -307,17 +355,21 @@ export class DateTime {
   }
 
   get millisecondsSinceEpoch(): number {
-    return this.toDate().getTime();
+    this._epoch ??= localEpoch(
+      this.year,
+      this.month,
+      this.day,
+      this.hour,
+      this.minute,
+      this.second,
+      this.millisecond,
+    );
+    return this._epoch;
   }
 
-  /** The instant; a local value is resolved in the process (or browser) time zone. */
+  /** The instant (a local value from fields: in the process's time zone, the earlier of a repeated hour). */
   toDate(): Date {
-    const { year, month, day, hour, minute, second, millisecond } = this;
-    if (this.isUtc) return new Date(wallEpoch(year, month, day, hour, minute, second, millisecond));
-    const date = new Date(0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    return date;
+    return new Date(this.millisecondsSinceEpoch);
   }
 
   toLocal(): DateTime {
