@@ -4,12 +4,39 @@ import type { InputFormatter } from "./InputFormatter";
 const mask = "+# (###) ###-##-##";
 const digitPlaces = 11;
 
-/** The digits a phone text stands for, with the country code 7 in front; at most eleven. */
-function phoneDigits(text: string): string {
-  let digits = text.replace(/[^0-9]/g, "");
-  // Ten digits outside the mask are a number pasted without its "+7". A masked text always
-  // starts with "+7", so deleting its "+" does not count.
-  if (digits.length === 10 && !digits.startsWith("7") && !text.startsWith("+")) digits = `7${digits}`;
+/**
+ * What an edit put in and what it left around it, from the longest common start and end of the two
+ * texts.
+ */
+function change(before: string, after: string): { inserted: string; kept: string } {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  ) {
+    end++;
+  }
+  return {
+    inserted: after.slice(start, after.length - end),
+    kept: after.slice(0, start) + after.slice(after.length - end),
+  };
+}
+
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, "");
+
+/**
+ * The digits a phone text stands for, with the country code 7 in front; at most eleven. Ten digits
+ * pasted (several characters put in at once) into a field that had no digits are a number without its
+ * "+7", whatever its first digit ("701 234 56 78" is +7 701…).
+ */
+function phoneDigits(before: string, after: string): string {
+  let digits = digitsOf(after);
+  const { inserted, kept } = change(before, after);
+  const pasted = inserted.length > 1 && digitsOf(kept) === "";
+  if (pasted && digitsOf(inserted).length === 10) digits = `7${digits}`;
   else if (digits.startsWith("8")) digits = `7${digits.slice(1)}`;
   else if (digits.length === 1 && digits !== "7") digits = `7${digits}`;
   return digits.slice(0, digitPlaces);
@@ -30,7 +57,7 @@ function layIntoMask(digits: string): string {
 export class PhoneFormatter implements InputFormatter {
   format(previous: EditState, next: EditState): EditState {
     if (next.text.length > mask.length) return previous;
-    const text = layIntoMask(phoneDigits(next.text));
+    const text = layIntoMask(phoneDigits(previous.text, next.text));
     return editState(text, Math.max(0, next.end + text.length - next.text.length));
   }
 }

@@ -131,6 +131,13 @@ describe("PhoneFormatter", () => {
     // Ten digits pasted without the country code.
     ["", 0, "916 123 45 67", 13, "+7 (916) 123-45-67", 18],
     ["", 0, "(812) 123-45-67", 15, "+7 (812) 123-45-67", 18],
+    // …also when they start with 7 or 8: the area code 701, the toll-free 800.
+    ["", 0, "701 234 56 78", 13, "+7 (701) 234-56-78", 18],
+    ["", 0, "8001234567", 10, "+7 (800) 123-45-67", 18],
+    // A paste that replaces the whole number is read alone.
+    ["+7 (916) 123-45-67", 18, "701 234 56 78", 13, "+7 (701) 234-56-78", 18],
+    // One digit typed in front of the "+" of a nine-digit number is typed, not pasted.
+    ["+7 (916) 123-45", 0, "5+7 (916) 123-45", 1, "+5 (791) 612-34-5", 2],
     // More than eleven digits: the first eleven stay.
     ["", 0, "7916123456789", 13, "+7 (916) 123-45-67", 18],
     ["", 0, "+7 (916) 123-45-678", 19, "", 0],
