@@ -1,4 +1,5 @@
 import { groupDigits } from "./groupDigits";
+import { isShownNumber, NO_NUMBER } from "./noNumber";
 import { roundHalfAwayFromZero } from "./roundHalfAwayFromZero";
 import { withSuffix } from "./withSuffix";
 
@@ -22,6 +23,7 @@ export const DoubleExtension = {
 
   /** Two decimals with the whole part grouped: "1 234.57 ₽"; "-0.50 %" with "%". */
   format(x: number, suffix: string | null = "₽"): string {
+    if (!isShownNumber(x)) return NO_NUMBER;
     // toFixed rounds the exact binary value, halves away from zero.
     const [whole = "", decimals = ""] = x.toFixed(2).split(".");
     return withSuffix(`${groupDigits(whole)}.${decimals}`, suffix);

@@ -1,3 +1,4 @@
+import { isShownNumber, NO_NUMBER } from "./noNumber";
 import { roundHalfAwayFromZero } from "./roundHalfAwayFromZero";
 
 const units = ["б", "Кб", "Мб", "Гб", "Тб"] as const;
@@ -18,7 +19,8 @@ export const NumberExtension = {
    * smaller unit is used. Counts past the last unit stay in "Тб".
    */
   formatSize(count: number, options: { withUnit?: boolean } = {}): string {
-    if (!(count >= 1)) return "0";
+    if (!isShownNumber(count)) return NO_NUMBER;
+    if (count < 1) return "0";
     let unit = Math.min(Math.round(Math.log(count) / Math.log(1024)), units.length - 1);
     if (unit > 0 && oneDecimal(count / 1024 ** unit) === "0") unit -= 1;
     const text = oneDecimal(count / 1024 ** unit);

@@ -1,3 +1,4 @@
+import { isShownNumber, NO_NUMBER } from "./noNumber";
 /** Word forms for a count: the form for 1, the form for 2 to 4, the form for 5 and more. */
 export type PluralForms = readonly string[];
 
@@ -28,5 +29,6 @@ export function pluralForm(n: number, forms: PluralForms): string {
 /** "21 день", "3 года"; the empty text for an absent count. */
 export function pluralize(n: number | null | undefined, forms: PluralForms): string {
   if (n == null) return "";
+  if (!isShownNumber(n)) return NO_NUMBER;
   return `${n} ${pluralForm(n, forms)}`;
 }
