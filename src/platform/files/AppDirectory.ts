@@ -1,4 +1,5 @@
 import { DocumentsRoot } from "./DocumentsRoot";
+import { StoredDirectory } from "./StoredDirectory";
 
 /** The module's fixed directories below the documents directory. */
 export class AppDirectory {
@@ -33,9 +34,14 @@ export class AppDirectory {
     return DocumentsRoot.instance.pathOf(this.relativePath);
   }
 
+  /** The directory at the full path. */
+  get directory(): StoredDirectory {
+    return new StoredDirectory(this.path, DocumentsRoot.instance.store);
+  }
+
   /** Deletes every entry inside the directory; the directory stays. */
   async clear(): Promise<void> {
     const store = DocumentsRoot.instance.store;
-    for (const entry of await store.list(this.path)) await store.delete(entry.path);
+    for (const entry of await this.directory.list()) await store.delete(entry.path);
   }
 }

@@ -23,6 +23,15 @@ it.each([
 ])("%s lies at the root followed by %s, made by init()", async (directory, below) => {
   expect(directory.path).toBe(root + below);
   expect(await store.exists(directory.path)).toBe(true);
+  expect(directory.directory.path).toBe(directory.path);
+  expect(await directory.directory.exists()).toBe(true);
+});
+
+it("the directory of an app directory lists what it holds and names its entries", async () => {
+  const { directory } = AppDirectory.log;
+  expect(directory.pathOf("a.log")).toBe(`${root}/log/a.log`);
+  await store.write(directory.pathOf("a.log"), "line");
+  expect((await directory.list()).map((entry) => entry.path)).toEqual([`${root}/log/a.log`]);
 });
 
 it("clear() empties a directory, sub-directories included, and keeps it", async () => {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { Environment } from "../../api/Environment";
 import { AppDirectory } from "../files/AppDirectory";
 import { FilesHelper } from "../files/FilesHelper";
 import { NodeFileStore } from "../files/NodeFileStore";
@@ -56,4 +57,13 @@ it.each([
     format,
     isImage,
   ]);
+});
+
+it("takes the base address of the current environment, also after a switch of server", () => {
+  Environment.use(new Environment("https://first.example", false, false));
+  expect(addBaseUrl("/photos/1.jpg")).toBe("https://first.example/photos/1.jpg");
+  Environment.switchTo("https://second.example", false);
+  expect(addBaseUrl("/photos/1.jpg")).toBe("https://second.example/photos/1.jpg");
+  expect(getThumbForUrl("/photos/a.src.jpg")).toBe("https://second.example/photos/a.640x480.jpg");
+  expect(normalizeUrl("/photo/2.jpg", AppDirectory.defectPhoto)).toBe("https://second.example/photo/2.jpg");
 });

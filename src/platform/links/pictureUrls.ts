@@ -1,8 +1,9 @@
+import { Environment } from "../../api/Environment";
 import type { AppDirectory } from "../files/AppDirectory";
 
-/** The backend's base address: the module is served from the backend's origin. */
+/** The backend's base address: the current environment's, so it follows a switch of server. */
 function backendBaseUrl(): string {
-  return typeof location === "undefined" ? "" : location.origin;
+  return Environment.current.baseUrl;
 }
 
 /** A path beginning with "http" as it is; otherwise the backend's address, "/" when missing, and the path. */
