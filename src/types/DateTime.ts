@@ -300,21 +300,13 @@ export class DateTime {
     const carry = Math.floor(microsecond / 1000);
     const wall = wallEpoch(year, month, day, hour, minute, second, millisecond + carry);
     if (Number.isNaN(wall)) throw new RangeError("DateTime: out of range");
-    if (isUtc) return DateTime.fromEpoch(wall, microsecond - carry * 1000, true);
+    const u = DateTime.fromEpoch(wall, microsecond - carry * 1000, true);
+    if (isUtc) return u;
     // A local value keeps its wall-clock fields as given (carried over into range).
-    const d = new Date(wall);
-    const fields = [
-      d.getUTCFullYear(),
-      d.getUTCMonth() + 1,
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-      d.getUTCSeconds(),
-      d.getUTCMilliseconds(),
-    ] as const;
-    const epoch = safeYear(fields[0]) ? undefined : localEpoch(...fields);
+    const fields = [u.year, u.month, u.day, u.hour, u.minute, u.second, u.millisecond] as const;
+    const epoch = safeYear(u.year) ? undefined : localEpoch(...fields);
     if (Number.isNaN(epoch)) throw new RangeError("DateTime: out of range");
-    return new DateTime(false, ...fields, microsecond - carry * 1000, epoch);
+    return new DateTime(false, ...fields, u.microsecond, epoch);
   }
 
   /** The value at an instant: its UTC fields, or its local wall-clock fields in the process's time zone. */
