@@ -14,10 +14,13 @@ export class Environment {
     readonly httpLogging: boolean,
   ) {}
 
-  /** The current environment; at first use the module's own origin with the build's flags. */
+  /**
+   * The current environment; at first use the module's own origin with the build's flags (outside a
+   * page, where there is no origin, an empty base address until one is made current).
+   */
   static get current(): Environment {
     Environment._current ??= new Environment(
-      location.origin,
+      typeof location === "undefined" ? "" : location.origin,
       import.meta.env?.DEV === true,
       networkLogEnabled(),
     );
