@@ -35,7 +35,7 @@ async function load<T>(client: ApiClient, path: string, read: (json: unknown) =>
 describe.each(Object.keys(LOGINS) as Login[])("the seed's %s user", (login) => {
   it("has settings and available employees the module reads and writes back unchanged", async () => {
     const client = await signedIn(login);
-    const settings = await load(client, "/api2/users/settings", (json) => UserSettings.json.fromJson(json));
+    const settings = await load(client, "/api2/users/settings", UserSettings.json.fromJson);
     expect(JSON.stringify(UserSettings.json.toJson(settings.read))).toBe(JSON.stringify(settings.raw));
     expect(settings.read.email).toBe(LOGINS[login].email);
     expect(settings.read.rabbitMqConnection.hasCredentials).toBe(true);
