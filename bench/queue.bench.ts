@@ -7,12 +7,15 @@ import type { RunningSandbox } from "../sandbox/server";
 import { AppDatabase } from "../src/db/AppDatabase";
 import { NodeSqlStorage } from "../src/db/NodeSqlStorage";
 import { BackgroundWorker } from "../src/tasks/BackgroundWorker";
+import { commandOwner } from "../src/tasks/CommandOwner";
+import { commandRowOf } from "../src/tasks/commandRowOf";
 import { ProbeTask } from "../test/tasks/ProbeTask";
 import { type BenchRow, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const addCount = 300;
 const replayCount = 1000;
+const benchUser = commandOwner({ server: "bench", userId: 1, dealerId: 1 });
 
 async function received(sandbox: RunningSandbox): Promise<number> {
   const receipts = (await (await fetch(`${sandbox.url}/__control/queue-probe`)).json()) as unknown[];
@@ -33,8 +36,9 @@ async function plainRequests(): Promise<number> {
 /** Milliseconds from the start of `init` until every stored probe command has reached the sandbox. */
 async function replay(sandbox: RunningSandbox, folder: string): Promise<number> {
   const dao = new AppDatabase(new NodeSqlStorage(folder)).commandDao;
-  for (let n = 0; n < replayCount; n++) await dao.updateEntry(new ProbeTask(n));
+  for (let n = 0; n < replayCount; n++) await dao.updateEntry(commandRowOf(new ProbeTask(n), benchUser));
   const worker = new BackgroundWorker(new AppDatabase(new NodeSqlStorage(folder)).commandDao);
+  worker.setUser(benchUser);
   const started = performance.now();
   await worker.init();
   while (!worker.isIdle) await new Promise((done) => setTimeout(done, 1));

@@ -3,8 +3,8 @@ import { AppDatabase } from "../../src/db/AppDatabase";
 import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
+import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
-import { Task } from "../../src/tasks/Task";
 import { ProbeTask } from "../../test/tasks/ProbeTask";
 
 AppDatabase.setStorage(new WorkerSqlStorage());
@@ -15,6 +15,7 @@ const queueHarness = {
   /** Starts as the app does: the database, then the worker's replay of the stored commands. */
   async start(): Promise<void> {
     await AppDatabase.initDatabase();
+    BackgroundWorker.instance.setUser(commandOwner({ server: location.origin, userId: 1, dealerId: 1 }));
     await BackgroundWorker.instance.init();
   },
 
@@ -24,7 +25,7 @@ const queueHarness = {
   },
 
   storedCount(): Promise<number> {
-    return AppDatabase.instance.commandDao.allEntries(Task.fromDb).then((entries) => entries.length);
+    return AppDatabase.instance.commandDao.allEntries().then((entries) => entries.length);
   },
 
   /** The time of each `addToQueue` (row write and queueing), with the queue paused; leaves no rows. */

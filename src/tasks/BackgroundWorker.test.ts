@@ -9,16 +9,39 @@ import {
   type ScriptStep,
   taskScript,
 } from "../../test/tasks/scriptedTasks";
+import { ApiResponse } from "../api/ApiResponse";
 import { AppDatabase } from "../db/AppDatabase";
+import type { AppDatabaseQuery } from "../db/dao/AppDatabaseQuery";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { EventBus } from "../services/EventBus";
+import { HttpCode } from "../types/HttpCode";
+import { TimeLimitError } from "../utils/TimeLimitError";
 import { BackgroundWorker } from "./BackgroundWorker";
+import { commandOwner } from "./CommandOwner";
 import { CommandSuccessPacket } from "./CommandSuccessPacket";
+import { commandRowOf } from "./commandRowOf";
+import { PathNotFoundError } from "./PathNotFoundError";
 import { QueueId } from "./QueueId";
+import type { Task } from "./Task";
 import { TaskExecutionStatus } from "./TaskExecutionStatus";
+import { registerTaskKind } from "./taskKinds";
 import { WorkerQueueUpdatedPacket } from "./WorkerQueueUpdatedPacket";
+import { workerLimits } from "./workerLimits";
 
 const { success, error, retry, sleep, noPermission } = TaskExecutionStatus;
+
+const alice = commandOwner({ server: "https://backend.test", userId: 1, dealerId: 1 });
+const bob = commandOwner({ server: "https://backend.test", userId: 2, dealerId: 1 });
+
+// A kind whose stored file is always gone, as a photo command's can be, and one whose reading never ends.
+registerTaskKind("TEST_FILES", (json) => {
+  throw new PathNotFoundError(String(json.path));
+});
+const readsStopped: string[] = [];
+registerTaskKind("TEST_SLOW_READ", (_, __, signal) => {
+  signal?.addEventListener("abort", () => readsStopped.push("read stopped"));
+  return new Promise<Task>(() => {});
+});
 
 const root = mkdtempSync(join(tmpdir(), "worker-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -31,12 +54,14 @@ let subscription: { dispose(): void };
 let debugLines: string[];
 let errorLines: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2024, 2, 1, 10, 0, 0, 0) });
   taskScript.reset();
+  readsStopped.length = 0;
   folder = mkdtempSync(join(root, "db-"));
   db = new AppDatabase(new NodeSqlStorage(folder));
-  worker = new BackgroundWorker(db.commandDao);
+  worker = newWorker();
+  await worker.init();
   packets = [];
   subscription = EventBus()
     .onEvent(WorkerQueueUpdatedPacket, () => packets.push("updated"))
@@ -57,6 +82,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A worker on the test's database file with `user` signed in, its stored commands not loaded yet. */
+function newWorker(user: string | undefined = alice, database = db): BackgroundWorker {
+  const made = new BackgroundWorker(database.commandDao);
+  made.setUser(user);
+  return made;
+}
+
+/** The app started again on the same file: a new database connection and worker, stored commands loaded. */
+async function restarted(user: string | undefined = alice): Promise<BackgroundWorker> {
+  const made = newWorker(user, new AppDatabase(new NodeSqlStorage(folder)));
+  await made.init();
+  return made;
+}
+
 /** Lets every pending database statement, promise and zero-delay timer run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
@@ -66,9 +105,19 @@ function appraisalTask(label: string, options: { key?: string; appraisalId?: num
   return new ScriptedAppraisalTask({ label, ...options });
 }
 
+const labelOf = (task: Task) => (task as ScriptedAppraisalTask).label;
+
+/** The stored rows as "label", with ": failure" for a command kept apart. */
 async function storedLabels(): Promise<string[]> {
-  const { rows } = await db.execute<{ json: string }>('SELECT "json" FROM "command_table"');
-  return rows.map((row) => (JSON.parse(row.json) as { label: string }).label).sort();
+  const { rows } = await db.execute<{ json: string; failure: string | null }>(
+    'SELECT "json", "failure" FROM "command_table"',
+  );
+  return rows
+    .map((row) => {
+      const label = (JSON.parse(row.json) as { label: string }).label;
+      return row.failure === null ? label : `${label}: ${row.failure}`;
+    })
+    .sort();
 }
 
 /** Adds commands planned with the given answers, in this order. */
@@ -80,6 +129,7 @@ async function addPlanned(...commands: [ScriptedAppraisalTask, ...ScriptStep[]][
 }
 
 const appraisal = () => worker.getQuery(QueueId.appraisal);
+const keptApart = (on = worker) => on.listKeptApart().map((kept) => `${labelOf(kept.task)}: ${kept.reason}`);
 
 /** Keeps every later statement waiting until released, as a slow disk would. */
 function holdDatabase(): () => void {
@@ -99,6 +149,15 @@ async function failWritesOf(label: string): Promise<void> {
   );
 }
 
+/** What a kind throws when it reads the data of a failed answer. */
+function thrownBy(code: HttpCode): { throws: unknown } {
+  try {
+    return { throws: new ApiResponse(code, false).data };
+  } catch (thrown) {
+    return { throws: thrown };
+  }
+}
+
 describe("answers of a command", () => {
   it.each([
     {
@@ -107,6 +166,7 @@ describe("answers of a command", () => {
       journal: ["a"],
       packets: ["updated", "success TEST_APPRAISAL-1-a", "updated"],
       log: ["appraisal: execute TEST_APPRAISAL-1-a", "appraisal: success TEST_APPRAISAL-1-a"],
+      rows: [],
     },
     {
       name: "error, then success on the second try",
@@ -114,13 +174,7 @@ describe("answers of a command", () => {
       journal: ["a", "a again"],
       packets: ["updated", "success TEST_APPRAISAL-1-a", "updated"],
       log: ["appraisal: error TEST_APPRAISAL-1-a", "appraisal: success TEST_APPRAISAL-1-a"],
-    },
-    {
-      name: "error twice: dropped",
-      answers: [error, error],
-      journal: ["a", "a again"],
-      packets: ["updated", "updated"],
-      log: ["appraisal: error TEST_APPRAISAL-1-a", "appraisal: error TEST_APPRAISAL-1-a"],
+      rows: [],
     },
     {
       name: "noPermission: dropped",
@@ -128,13 +182,7 @@ describe("answers of a command", () => {
       journal: ["a"],
       packets: ["updated", "updated"],
       log: ["appraisal: error permission TEST_APPRAISAL-1-a"],
-    },
-    {
-      name: "a throw: dropped at once, no packet",
-      answers: ["throw" as const],
-      journal: ["a"],
-      packets: ["updated"],
-      log: ["appraisal: error TEST_APPRAISAL-1-a"],
+      rows: [],
     },
     {
       name: "retry twice, a second apart, then success",
@@ -142,8 +190,62 @@ describe("answers of a command", () => {
       journal: ["a", "a", "a"],
       packets: ["updated", "success TEST_APPRAISAL-1-a", "updated"],
       log: ["appraisal: retry TEST_APPRAISAL-1-a", "appraisal: retry TEST_APPRAISAL-1-a"],
+      rows: [],
     },
-  ])("$name", async ({ answers, journal, packets: sent, log }) => {
+    {
+      name: "a lost connection thrown from reading a failed answer: tried again a second later",
+      answers: [thrownBy(HttpCode.noConnection), success],
+      journal: ["a", "a"],
+      packets: ["updated", "success TEST_APPRAISAL-1-a", "updated"],
+      log: ["appraisal: retry TEST_APPRAISAL-1-a"],
+      rows: [],
+    },
+    {
+      name: "an answer of undefined: an error, tried again at once",
+      answers: [{ answers: undefined }, success],
+      journal: ["a", "a again"],
+      packets: ["updated", "success TEST_APPRAISAL-1-a", "updated"],
+      log: ["appraisal: error TEST_APPRAISAL-1-a"],
+      rows: [],
+      errors: ["appraisal: TEST_APPRAISAL-1-a answered undefined, not a status"],
+    },
+    {
+      name: "error twice: kept apart, its row marked",
+      answers: [error, error],
+      journal: ["a", "a again"],
+      packets: ["updated", "updated"],
+      log: ["appraisal: error TEST_APPRAISAL-1-a"],
+      rows: ["a: answered error twice"],
+      errors: ["appraisal: TEST_APPRAISAL-1-a is kept apart: it answered error twice"],
+    },
+    {
+      name: "undefined twice: kept apart",
+      answers: [{ answers: undefined }, { answers: undefined }],
+      journal: ["a", "a again"],
+      packets: ["updated", "updated"],
+      log: ["appraisal: error TEST_APPRAISAL-1-a"],
+      rows: ["a: answered error twice"],
+      errors: ["is kept apart: it answered error twice"],
+    },
+    {
+      name: "a throw: kept apart at once",
+      answers: ["throw" as const],
+      journal: ["a"],
+      packets: ["updated", "updated"],
+      log: ["appraisal: error TEST_APPRAISAL-1-a"],
+      rows: ["a: threw Error: a failed"],
+      errors: ["ERROR: Error: a failed", "is kept apart: it threw Error: a failed"],
+    },
+    {
+      name: "a server refusal thrown from reading a failed answer: kept apart, not dropped",
+      answers: [thrownBy(HttpCode.internalError)],
+      journal: ["a"],
+      packets: ["updated", "updated"],
+      log: ["appraisal: error TEST_APPRAISAL-1-a"],
+      rows: ["a: threw NetworkException: Неизвестная ошибка"],
+      errors: ["is kept apart"],
+    },
+  ])("$name", async ({ answers, journal, packets: sent, log, rows, errors = [] }) => {
     await addPlanned([appraisalTask("a"), ...answers]);
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
@@ -151,24 +253,129 @@ describe("answers of a command", () => {
     expect(taskScript.journal).toEqual(journal);
     expect(packets).toEqual(sent);
     expect(debugLines).toEqual(expect.arrayContaining(log));
-    expect(await storedLabels()).toEqual([]);
-    expect(appraisal().isIdle).toBe(true);
+    expect(await storedLabels()).toEqual(rows);
+    for (const line of errors) expect(errorLines.some((logged) => logged.includes(line))).toBe(true);
+    // A command kept apart still counts as unsent.
+    expect(appraisal().isIdle).toBe(rows.length === 0);
+    expect(worker.listCommands().map(labelOf)).toEqual(rows.length === 0 ? [] : ["a"]);
   });
 
-  it("a sleep answer pauses the queue with the command back at the head, its row kept", async () => {
-    await addPlanned([appraisalTask("a"), sleep], [appraisalTask("b")]);
+  it.each([
+    ["a sleep answer", sleep],
+    ["a lost session thrown from reading a failed answer", thrownBy(HttpCode.unauthorized)],
+  ])("%s pauses the queue with the command back at the head, its row kept", async (_, answer) => {
+    await addPlanned([appraisalTask("a"), answer], [appraisalTask("b")]);
     await settle();
     expect(appraisal().running).toBe(false);
-    expect(appraisal().pending.map((task) => task.taskId)).toEqual([
-      "TEST_APPRAISAL-1-a",
-      "TEST_APPRAISAL-1-b",
-    ]);
+    expect(appraisal().pending.map(labelOf)).toEqual(["a", "b"]);
     expect(await storedLabels()).toEqual(["a", "b"]);
 
     worker.resume();
     await settle();
     expect(taskScript.journal).toEqual(["a", "a", "b"]);
     expect(await storedLabels()).toEqual([]);
+  });
+});
+
+describe("nothing waits forever", () => {
+  it("a step that never ends is cut off, told to stop and tried again with its row kept; work asked for meanwhile runs after it", async () => {
+    await addPlanned([appraisalTask("a"), "hang", success], [appraisalTask("b")]);
+    await settle();
+    const fetched = appraisal().runSync(async () => [...taskScript.journal]);
+    await vi.advanceTimersByTimeAsync(workerLimits.stepMs - 1);
+    expect(taskScript.journal).toEqual(["a"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(taskScript.journal).toEqual(["a", "a stopped"]);
+    expect(await storedLabels()).toEqual(["a", "b"]);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    await expect(fetched).resolves.toEqual(["a", "a stopped"]);
+    expect(taskScript.journal).toEqual(["a", "a stopped", "a", "b"]);
+    expect(await storedLabels()).toEqual([]);
+    expect(errorLines.some((line) => line.includes("TEST_APPRAISAL-1-a did not end within 600 s"))).toBe(
+      true,
+    );
+  });
+
+  it("an answer that comes after its step was cut off is ignored: the command succeeds once", async () => {
+    const late = heldStatus();
+    const rerun = heldStatus();
+    await addPlanned([appraisalTask("a"), late.promise, rerun.promise]);
+    await vi.advanceTimersByTimeAsync(workerLimits.stepMs + 1000);
+    expect(taskScript.journal).toEqual(["a", "a"]);
+
+    late.give(success);
+    await settle();
+    expect(packets).toEqual(["updated"]);
+    expect(await storedLabels()).toEqual(["a"]);
+
+    rerun.give(success);
+    await settle();
+    expect(packets).toEqual(["updated", "success TEST_APPRAISAL-1-a", "updated"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it("a runSync action that never ends fails, is told to stop, and frees the queue", async () => {
+    let stopped = false;
+    const outcome = appraisal()
+      .runSync((signal) => {
+        signal.addEventListener("abort", () => {
+          stopped = true;
+        });
+        return new Promise<never>(() => {});
+      })
+      .catch((failure: unknown) => failure);
+    await addPlanned([appraisalTask("a")]);
+    await vi.advanceTimersByTimeAsync(workerLimits.runSyncMs - 1);
+    expect(taskScript.journal).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+
+    expect(await outcome).toBeInstanceOf(TimeLimitError);
+    expect(stopped).toBe(true);
+    expect(taskScript.journal).toEqual(["a"]);
+  });
+
+  it("a stored command whose reading never ends lets start-up finish: kept apart and counted, the rest run", async () => {
+    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
+      "slow",
+      1_709_280_000,
+      "TEST_SLOW_READ",
+      '{"appraisalId":3}',
+    ]);
+    await db.commandDao.updateEntry(commandRowOf(appraisalTask("a2"), alice));
+    const started = newWorker();
+    const loading = started.init();
+    const added = started.addToQueue(appraisalTask("fresh"));
+    await vi.advanceTimersByTimeAsync(workerLimits.readMs);
+    await loading;
+    await added;
+    await settle();
+
+    expect(readsStopped).toEqual(["read stopped"]);
+    expect(taskScript.journal).toEqual(["a2", "fresh"]);
+    expect(started.isIdle).toBe(false);
+    expect(started.getQuery(QueueId.appraisal).hasTaskForAppraisalId(3)).toBe(true);
+    expect(started.listKeptApart().map((kept) => [kept.task.taskId, kept.reason])).toEqual([
+      ["slow", "unreadable"],
+    ]);
+    expect(await storedLabels()).toEqual([undefined]);
+  });
+
+  it("a command added when the stored ones are never loaded goes ahead after a minute, logged", async () => {
+    const started = newWorker();
+    const added = started.addToQueue(appraisalTask("a"));
+    await vi.advanceTimersByTimeAsync(workerLimits.replayWaitMs - 1);
+    expect(await storedLabels()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await added;
+    await settle();
+
+    expect(taskScript.journal).toEqual(["a"]);
+    expect(errorLines.some((line) => line.includes("The start-up replay did not end within 60 s"))).toBe(
+      true,
+    );
   });
 });
 
@@ -180,7 +387,7 @@ describe("supersession and row ownership", () => {
       [appraisalTask("old", { key: "k" })],
       [appraisalTask("new", { key: "k" })],
     );
-    expect(appraisal().pending.map((task) => (task as ScriptedAppraisalTask).label)).toEqual(["new"]);
+    expect(appraisal().pending.map(labelOf)).toEqual(["new"]);
     expect(await storedLabels()).toEqual(["head", "new"]);
 
     head.give(success);
@@ -224,29 +431,39 @@ describe("supersession and row ownership", () => {
     await settle();
     expect(taskScript.journal).toEqual(["old"]);
 
-    const restarted = new BackgroundWorker(new AppDatabase(new NodeSqlStorage(folder)).commandDao);
-    await restarted.init();
+    await restarted();
     await settle();
     expect(taskScript.journal).toEqual(["old", "new"]);
     expect(await storedLabels()).toEqual([]);
   });
 
-  it("when the newer command's row cannot be written, the older one that ended meanwhile still deletes its row", async () => {
-    const first = heldStatus();
-    await addPlanned([appraisalTask("old", { key: "k" }), first.promise]);
-    await settle();
-    await failWritesOf("new");
-    const release = holdDatabase();
-    const added = worker.addToQueue(appraisalTask("new", { key: "k" }));
-    first.give(success);
-    await settle();
-    release();
+  it.each([
+    ["one newer command", ["new"]],
+    ["two newer commands", ["new", "newest"]],
+  ])(
+    "when the row of %s of the current one's id cannot be written, the current one still deletes its own",
+    async (_, newer) => {
+      const first = heldStatus();
+      await addPlanned([appraisalTask("old", { key: "k" }), first.promise]);
+      await settle();
+      for (const label of newer) await failWritesOf(label);
+      const release = holdDatabase();
+      const added = newer.map((label) =>
+        worker.addToQueue(appraisalTask(label, { key: "k" })).catch((failure: unknown) => failure),
+      );
+      first.give(success);
+      await settle();
+      release();
 
-    await expect(added).rejects.toThrow("disk full");
-    await settle();
-    expect(await storedLabels()).toEqual([]);
-    expect(taskScript.journal).toEqual(["old"]);
-  });
+      for (const outcome of await Promise.all(added)) expect(String(outcome)).toContain("disk full");
+      await settle();
+      expect(await storedLabels()).toEqual([]);
+      expect(taskScript.journal).toEqual(["old"]);
+      await restarted();
+      await settle();
+      expect(taskScript.journal).toEqual(["old"]);
+    },
+  );
 
   it.each([retry, sleep])(
     "a command answering %s is not put back when a newer one of its id waits",
@@ -265,10 +482,10 @@ describe("supersession and row ownership", () => {
   );
 
   it.each([
-    [retry, ["a"], ["a", "b"]],
-    [sleep, ["a"], ["a", "b"]],
-    [error, [], ["b"]],
-  ])("paused during execution, the answer %s leaves %j at the head", async (answer, head, rows) => {
+    [retry, ["a", "b"], ["a", "b"], []],
+    [sleep, ["a", "b"], ["a", "b"], []],
+    [error, ["b"], ["a: answered error while paused", "b"], ["a: failed"]],
+  ])("paused during execution, the answer %s leaves %j waiting", async (answer, waiting, rows, kept) => {
     const first = heldStatus();
     await addPlanned([appraisalTask("a"), first.promise], [appraisalTask("b")]);
     await settle();
@@ -278,9 +495,9 @@ describe("supersession and row ownership", () => {
     await settle();
 
     expect(taskScript.journal).toEqual(["a"]);
-    const pending = appraisal().pending.map((task) => (task as ScriptedAppraisalTask).label);
-    expect(pending).toEqual([...head, "b"]);
+    expect(appraisal().pending.map(labelOf)).toEqual(waiting);
     expect(await storedLabels()).toEqual(rows);
+    expect(keptApart()).toEqual(kept);
   });
 });
 
@@ -320,8 +537,7 @@ describe("one processing loop per queue", () => {
     await vi.advanceTimersByTimeAsync(3000);
 
     expect(taskScript.journal).toEqual(timing.journal);
-    const left = appraisal().pending.map((task) => (task as ScriptedAppraisalTask).label);
-    expect(left).toEqual(timing.resumeAt === undefined ? ["a", "b"] : []);
+    expect(appraisal().pending.map(labelOf)).toEqual(timing.resumeAt === undefined ? ["a", "b"] : []);
   });
 
   it("a row that cannot be deleted is logged and the queue goes on", async () => {
@@ -392,7 +608,16 @@ describe("start-up", () => {
 
   async function store(...tasks: (ScriptedAppraisalTask | ScriptedVehicleTask)[]): Promise<void> {
     const dao = db.commandDao;
-    for (const task of tasks) await dao.updateEntry(task);
+    for (const task of tasks) await dao.updateEntry(commandRowOf(task, alice));
+  }
+
+  async function insertRow(id: string, type: string, json: string, start: unknown = 1_709_280_000) {
+    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
+      id,
+      start as number,
+      type,
+      json,
+    ]);
   }
 
   const at = (label: string, seconds: number, queue: "appraisal" | "vehicle" = "appraisal") => {
@@ -400,35 +625,140 @@ describe("start-up", () => {
     return queue === "appraisal" ? appraisalTask(label) : new ScriptedVehicleTask({ label });
   };
 
-  it("replays in start order across queues, each queue starting its first command as it is added", async () => {
+  /** From now on, any write to the command table other than a delete fails. */
+  async function refuseRowWrites(): Promise<void> {
+    for (const event of ["INSERT", "UPDATE"]) {
+      await db.execute(
+        `CREATE TRIGGER "refuse_${event}" BEFORE ${event} ON "command_table" BEGIN SELECT RAISE(FAIL, 'written'); END`,
+      );
+    }
+  }
+
+  it("replays in start order across queues, writing no row, each queue starting its first command as it is queued", async () => {
     const v = heldStatus();
     taskScript.plan("v1", v.promise);
     await store(at("a3", 3), at("v1", 1, "vehicle"), at("a2", 2), at("v4", 4, "vehicle"));
+    await refuseRowWrites();
 
+    debugLines.length = 0;
+    worker = newWorker();
     await worker.init();
     expect(taskScript.journal.slice(0, 2)).toEqual(["v1", "a2"]);
     v.give(success);
     await settle();
     expect(taskScript.journal).toEqual(["v1", "a2", "a3", "v4"]);
     expect(debugLines[0]).toBe("Init queue");
+    expect(packets).toEqual(expect.arrayContaining(["updated", "success TEST_VEHICLE-1-v1"]));
+    expect(await storedLabels()).toEqual([]);
   });
 
-  it("skips an undecodable row and keeps it, while the others run", async () => {
-    await store(at("a1", 1), at("a2", 2));
-    await db.execute('INSERT INTO "command_table" VALUES (?, ?, ?, ?)', ["bad", 5, "appraisal_update", "{}"]);
-
-    await worker.init();
+  it("creation order within one second holds across any number of start-ups cut short", async () => {
+    vi.setSystemTime(t(1));
+    await store(...["a1", "a2", "a3", "a4", "a5"].map((label) => appraisalTask(label)));
+    // Each start is cut short: the disk refuses the next write of a row (an older start-up rewrote
+    // every row while it loaded them), and the command running then never ends.
+    for (const [round, label] of ["a3", "a4"].entries()) {
+      taskScript.plan("a1", "hang");
+      await failWritesOf(label);
+      await restarted().catch(() => undefined);
+      await settle();
+      await db.execute(`DROP TRIGGER "fail_${label}"`);
+      expect(taskScript.journal).toEqual(Array(round + 1).fill("a1"));
+    }
+    await restarted();
     await settle();
 
-    expect(taskScript.journal).toEqual(["a1", "a2"]);
-    const { rows } = await db.execute('SELECT "id" FROM "command_table"');
-    expect(rows).toEqual([{ id: "bad" }]);
-    expect(errorLines.filter((line) => line.includes("Stored command bad was skipped"))).toHaveLength(1);
+    expect(taskScript.journal).toEqual(["a1", "a1", "a1", "a2", "a3", "a4", "a5"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it("commands added before the stored ones are loaded, or while they are, wait for them and supersede them", async () => {
+    const head = heldStatus();
+    taskScript.plan("stored", head.promise);
+    await store(at("stored", 1), at("other", 2));
+    worker = newWorker();
+    vi.setSystemTime(t(30));
+    const early = worker.addToQueue(appraisalTask("early"));
+    const release = holdDatabase();
+    const loading = worker.init();
+    await settle();
+    const added = Promise.all([
+      worker.addToQueue(appraisalTask("newer", { key: "other" })),
+      worker.addToQueue(appraisalTask("fresh")),
+    ]);
+    release();
+    await loading;
+    await Promise.all([early, added]);
+    expect(await storedLabels()).toEqual(["early", "fresh", "newer", "stored"]);
+    head.give(success);
+    await settle();
+
+    expect(taskScript.journal).toEqual(["stored", "early", "newer", "fresh"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown type", "test_appraisal", '{"appraisalId":7,"key":"x","label":"x"}', 7],
+    ["a key of the wrong type", "TEST_APPRAISAL", '{"appraisalId":"7","key":"x","label":"x"}', undefined],
+    ["JSON that is no object", "TEST_APPRAISAL", "[1]", undefined],
+    ["text that is no JSON", "TEST_APPRAISAL", "{", undefined],
+    ["a file that is gone", "TEST_FILES", '{"appraisalId":7,"path":"photos/1.jpg"}', 7],
+  ])(
+    "a row with %s is kept and counted as unsent, logged once, while the others run",
+    async (_, type, json, appraisalId) => {
+      await store(at("a1", 1));
+      await insertRow("bad", type, json);
+
+      worker = newWorker();
+      await worker.init();
+      await settle();
+
+      expect(taskScript.journal).toEqual(["a1"]);
+      const { rows } = await db.execute('SELECT "id" FROM "command_table"');
+      expect(rows).toEqual([{ id: "bad" }]);
+      const logged = errorLines.filter((line) =>
+        line.includes("ERROR: Error: Stored command bad was skipped"),
+      );
+      expect(logged).toHaveLength(1);
+      expect(worker.isIdle).toBe(false);
+      expect(worker.listCommands().map((task) => task.taskId)).toEqual(["bad"]);
+      expect(appraisal().hasTaskForAppraisalId(7)).toBe(appraisalId === 7);
+    },
+  );
+
+  it("a row whose start is no date is kept and counted as unsent, and can be deleted", async () => {
+    await insertRow("bad", "TEST_VEHICLE", '{"vehicleId":4,"key":"x","label":"x"}', "yesterday");
+    worker = newWorker();
+    await worker.init();
+    const vehicle = worker.getQuery(QueueId.vehicle);
+    expect(vehicle.filterForVehicleId(4).map((task) => task.taskId)).toEqual(["bad"]);
+
+    await worker.removeKeptApart(vehicle.keptApart[0]!.task);
+    expect(worker.isIdle).toBe(true);
+    expect((await db.execute('SELECT "id" FROM "command_table"')).rows).toEqual([]);
+  });
+
+  it("a command read from a row of another id is deleted by that id, also when a newer one supersedes it", async () => {
+    const row = commandRowOf(appraisalTask("a"), alice);
+    await db.commandDao.updateEntry({ ...row, id: "old-form-of-a" });
+    await db.commandDao.updateEntry({ ...commandRowOf(appraisalTask("b"), alice), id: "old-form-of-b" });
+    taskScript.plan("a", retry);
+
+    worker = newWorker();
+    await worker.init();
+    await settle();
+    await worker.addToQueue(appraisalTask("b2", { key: "b" }));
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    expect(taskScript.journal).toEqual(["a", "a", "b2"]);
+    expect(await storedLabels()).toEqual([]);
   });
 
   it("resumes every queue 5 s after loading, also one a sleep answer paused", async () => {
     taskScript.plan("a1", sleep);
     await store(at("a1", 1), at("a2", 2));
+    worker = newWorker();
     await worker.init();
     await settle();
     expect(appraisal().running).toBe(false);
@@ -440,59 +770,48 @@ describe("start-up", () => {
     expect(taskScript.journal).toEqual(["a1", "a1", "a2"]);
   });
 
-  it("commands added while the stored ones load are queued after them and supersede them", async () => {
-    const head = heldStatus();
-    taskScript.plan("stored", head.promise);
-    await store(at("stored", 1), at("other", 2));
-    const release = holdDatabase();
-    const loading = worker.init();
-    await settle();
-    vi.setSystemTime(t(30));
-    const added = Promise.all([
-      worker.addToQueue(appraisalTask("newer", { key: "other" })),
-      worker.addToQueue(appraisalTask("fresh")),
-    ]);
-    release();
-    await loading;
-    await added;
-    expect(await storedLabels()).toEqual(["fresh", "newer", "stored"]);
-    head.give(success);
-    await settle();
-
-    expect(taskScript.journal).toEqual(["stored", "newer", "fresh"]);
-    expect(await storedLabels()).toEqual([]);
-  });
-
-  it("a second start after a row could not be written again queues the rest, running none twice", async () => {
+  it("a second start queues nothing twice", async () => {
     const first = heldStatus();
     taskScript.plan("a1", first.promise);
-    await store(at("a1", 1), at("a2", 2), at("a3", 3));
-    await failWritesOf("a3");
-    await expect(worker.init()).rejects.toThrow("disk full");
-    await db.execute('DROP TRIGGER "fail_a3"');
-
+    await store(at("a1", 1), at("a2", 2));
+    worker = newWorker();
+    await worker.init();
     await worker.init();
     first.give(success);
     await settle();
-    expect(taskScript.journal).toEqual(["a1", "a2", "a3"]);
-    expect(await storedLabels()).toEqual([]);
+    expect(taskScript.journal).toEqual(["a1", "a2"]);
   });
 
-  it("a logout during the replay stops it: no stored command comes back after the table is cleared", async () => {
+  it.each([
+    ["during the read of the table", "read"],
+    ["as the first stored command runs", "run"],
+  ])("a logout %s wins: no stored command comes back after the table is cleared", async (_, when) => {
     const first = heldStatus();
     taskScript.plan("a1", first.promise);
     await store(at("a1", 1), at("a2", 2), at("a3", 3));
-    const logout = EventBus().onEvent(WorkerQueueUpdatedPacket, () => {
-      logout.dispose();
+    const logout = () => {
       worker.logQueue();
       worker.clear();
       void db.clearDb();
-    });
-    await worker.init();
+    };
+    worker = newWorker();
+    if (when === "read") {
+      const release = holdDatabase();
+      const loading = worker.init();
+      logout();
+      release();
+      await loading;
+    } else {
+      const running = EventBus().onEvent(WorkerQueueUpdatedPacket, () => {
+        running.dispose();
+        logout();
+      });
+      await worker.init();
+    }
     first.give(success);
     await vi.advanceTimersByTimeAsync(6000);
 
-    expect(taskScript.journal).toEqual(["a1"]);
+    expect(taskScript.journal).toEqual(when === "read" ? [] : ["a1"]);
     expect(await storedLabels()).toEqual([]);
     expect(worker.isIdle).toBe(true);
   });
@@ -500,6 +819,7 @@ describe("start-up", () => {
   it("fails when the table cannot be read, leaving every row for the second attempt", async () => {
     await store(at("a1", 1));
     await db.execute('ALTER TABLE "command_table" RENAME TO "command_table_away"');
+    worker = newWorker();
     await expect(worker.init()).rejects.toThrow(/no such table/);
     await db.execute('ALTER TABLE "command_table_away" RENAME TO "command_table"');
 
@@ -515,6 +835,32 @@ describe("adding", () => {
     await expect(worker.addToQueue(appraisalTask("a"))).rejects.toThrow(/no such table/);
     expect(worker.listCommands()).toEqual([]);
     expect(packets).toEqual([]);
+  });
+
+  it("without a signed-in user a command is refused, unwritten", async () => {
+    worker.setUser(undefined);
+    await expect(worker.addToQueue(appraisalTask("a"))).rejects.toThrow("No user is signed in");
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it("a local edit and the command's row are committed together, or neither is, and only then queued", async () => {
+    // The local copy of a vehicle stands for the edit a repository stores with its command.
+    const edit =
+      (id: number, fails = false) =>
+      async (query: AppDatabaseQuery) => {
+        await query.insertInto("vehicle_table").values({ id, json: "{}" }).execute();
+        if (fails) throw new Error("the edit failed");
+      };
+    await worker.addToQueue(appraisalTask("a"), edit(1));
+    await expect(worker.addToQueue(appraisalTask("b"), edit(2, true))).rejects.toThrow("the edit failed");
+    await failWritesOf("c");
+    await expect(worker.addToQueue(appraisalTask("c"), edit(3))).rejects.toThrow("disk full");
+    worker.pause();
+    await settle();
+
+    expect((await db.execute('SELECT "id" FROM "vehicle_table"')).rows).toEqual([{ id: 1 }]);
+    expect(taskScript.journal).toEqual(["a"]);
+    expect(worker.isIdle).toBe(true);
   });
 
   it("logs the queue name, the task id, the running flag and the current command", async () => {
@@ -552,6 +898,7 @@ describe("clearing", () => {
   );
 
   it("a command waiting for the start-up replay at the clear is neither stored nor queued", async () => {
+    worker = newWorker();
     await db.execute("SELECT 1");
     const release = holdDatabase();
     const loading = worker.init();
@@ -580,6 +927,147 @@ describe("clearing", () => {
     expect(taskScript.journal).toEqual(["a"]);
     expect(worker.isIdle).toBe(true);
   });
+
+  it("commands kept apart are forgotten too", async () => {
+    await addPlanned([appraisalTask("a"), "throw"]);
+    await settle();
+    worker.setUser(bob);
+    expect(worker.isIdle).toBe(false);
+    worker.clear();
+    expect(worker.isIdle).toBe(true);
+  });
+});
+
+describe("the user commands are made under", () => {
+  it("a command never runs while another user is signed in: it waits apart, and runs when its user is back", async () => {
+    await addPlanned([appraisalTask("a"), "hang", success], [appraisalTask("b")]);
+    await settle();
+    worker.setUser(bob);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(taskScript.journal).toEqual(["a", "a stopped"]);
+    expect(keptApart()).toEqual(["a: otherUser", "b: otherUser"]);
+    expect(worker.isIdle).toBe(false);
+
+    await addPlanned([appraisalTask("c")]);
+    await settle();
+    expect(taskScript.journal).toEqual(["a", "a stopped", "c"]);
+
+    worker.setUser(alice);
+    await settle();
+    expect(taskScript.journal).toEqual(["a", "a stopped", "c", "a", "b"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it("after a restart with another user signed in, the stored commands wait apart until their user signs in", async () => {
+    await addPlanned([appraisalTask("a"), sleep]);
+    await settle();
+    const other = await restarted(bob);
+    await settle();
+    expect(taskScript.journal).toEqual(["a"]);
+    expect(keptApart(other)).toEqual(["a: otherUser"]);
+    expect(other.getQuery(QueueId.appraisal).hasTaskForAppraisalId(1)).toBe(true);
+
+    other.setUser(alice);
+    await settle();
+    expect(taskScript.journal).toEqual(["a", "a"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it.each([
+    ["another user signs in, after the logout warning", bob, ["b"]],
+    ["the same user signs in again", alice, ["a", "b"]],
+  ])("a lost session, then %s: what runs", async (_, next, ran) => {
+    await addPlanned([appraisalTask("a"), sleep]);
+    await settle();
+    expect(worker.isIdle).toBe(false);
+    worker.setUser(undefined);
+    if (next !== alice) {
+      // What the sign-in does when someone else signs in while commands wait: it warns, as the logout does.
+      worker.clear();
+      await db.clearDb();
+    }
+    worker.setUser(next);
+    worker.resume();
+    await worker.addToQueue(appraisalTask("b"));
+    await settle();
+
+    expect(taskScript.journal).toEqual(["a", ...ran]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it("a row from before commands kept their user is taken to be the signed-in user's, and says so", async () => {
+    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
+      "TEST_APPRAISAL-1-a",
+      1_709_280_000,
+      "TEST_APPRAISAL",
+      '{"appraisalId":1,"key":"a","label":"a"}',
+    ]);
+    taskScript.plan("a", sleep);
+    worker = newWorker(alice);
+    await worker.init();
+    await settle();
+    expect((await db.execute('SELECT "owner" FROM "command_table"')).rows).toEqual([{ owner: alice }]);
+
+    const other = await restarted(bob);
+    expect(keptApart(other)).toEqual(["a: otherUser"]);
+  });
+});
+
+describe("commands kept apart", () => {
+  it("one the queue gave up on stays apart across restarts, counted as unsent, until it is retried", async () => {
+    await addPlanned([appraisalTask("a", { appraisalId: 5 }), error, error]);
+    await settle();
+    const again = await restarted();
+    await settle();
+    expect(taskScript.journal).toEqual(["a", "a again"]);
+    expect(keptApart(again)).toEqual(["a: failed"]);
+    expect(again.listKeptApart()[0]?.message).toBe("answered error twice");
+    expect(again.getQuery(QueueId.appraisal).hasTaskForAppraisalId(5)).toBe(true);
+    expect(again.getQuery(QueueId.appraisal).filterForAppraisalId(5).map(labelOf)).toEqual(["a"]);
+
+    await again.retryKeptApart(again.listKeptApart()[0]!.task);
+    await settle();
+    expect(taskScript.journal).toEqual(["a", "a again", "a"]);
+    expect(await storedLabels()).toEqual([]);
+    expect(again.isIdle).toBe(true);
+  });
+
+  it("deleting one removes its row", async () => {
+    await addPlanned([appraisalTask("a"), "throw"]);
+    await settle();
+    await worker.removeKeptApart(worker.listKeptApart()[0]!.task);
+    expect(await storedLabels()).toEqual([]);
+    expect(worker.isIdle).toBe(true);
+  });
+
+  it("a newer command of its id takes its place", async () => {
+    await addPlanned([appraisalTask("old", { key: "k" }), "throw"], [appraisalTask("new", { key: "k" })]);
+    await settle();
+    expect(taskScript.journal).toEqual(["old", "new"]);
+    expect(await storedLabels()).toEqual([]);
+    expect(worker.isIdle).toBe(true);
+  });
+
+  it("a row that could not be read is read again on retry, and runs once it can be", async () => {
+    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
+      "late-1",
+      1_709_280_000,
+      "TEST_LATE",
+      '{"appraisalId":1,"key":"late","label":"late"}',
+    ]);
+    worker = newWorker();
+    await worker.init();
+    const [unreadable] = worker.listKeptApart();
+    await expect(worker.retryKeptApart(unreadable!.task)).rejects.toThrow("TEST_LATE");
+    expect(worker.isIdle).toBe(false);
+
+    registerTaskKind("TEST_LATE", ScriptedAppraisalTask.fromJson);
+    await worker.retryKeptApart(unreadable!.task);
+    await settle();
+    expect(taskScript.journal).toEqual(["late"]);
+    expect(await storedLabels()).toEqual([]);
+    expect(worker.isIdle).toBe(true);
+  });
 });
 
 describe("what the queues hold", () => {
@@ -598,20 +1086,17 @@ describe("what the queues hold", () => {
     worker.pause();
     await settle();
     const q = appraisal();
-    const labels = (tasks: readonly { label: string }[]) => tasks.map((task) => task.label);
 
-    expect(labels(q.filterForAppraisalId(5) as ScriptedAppraisalTask[])).toEqual(["b"]);
+    expect(q.filterForAppraisalId(5).map(labelOf)).toEqual(["b"]);
     expect(q.currentAppraisalId).toBe(5);
     expect([q.hasTaskForAppraisalId(5), q.hasTaskForAppraisalId(6), q.hasTaskForAppraisalId(7)]).toEqual([
       true,
       true,
       false,
     ]);
-    expect(labels(worker.getQuery(QueueId.vehicle).filterForVehicleId(9) as ScriptedVehicleTask[])).toEqual([
-      "v2",
-    ]);
+    expect(worker.getQuery(QueueId.vehicle).filterForVehicleId(9).map(labelOf)).toEqual(["v2"]);
     expect(q.length).toBe(3);
-    expect(labels(worker.listCommands() as ScriptedAppraisalTask[])).toEqual(["b", "c", "a", "v2", "v1"]);
+    expect(worker.listCommands().map(labelOf)).toEqual(["b", "c", "a", "v2", "v1"]);
     expect(worker.isIdle).toBe(false);
 
     debugLines.length = 0;

@@ -21,7 +21,12 @@ export abstract class Task {
 
   abstract get queueId(): QueueId;
   abstract get taskId(): string;
-  abstract execute(secondTry?: boolean): Promise<TaskExecutionStatus>;
+  /**
+   * Sends the command and answers what the worker does next. `signal` aborts when the worker stops
+   * waiting for this execution (its time limit, another user signing in): pass it to every request
+   * and file write, so that nothing more is sent or written after that.
+   */
+  abstract execute(secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus>;
   /** The JSON kept in the row; the type string is not part of it. */
   abstract toJson(): JsonObject;
 
@@ -34,9 +39,9 @@ export abstract class Task {
   }
 
   /** Rebuilds a stored command with its stored start, by the kind its type string names. */
-  static async fromDb(start: DateTime, type: string, json: JsonObject): Promise<Task> {
+  static async fromDb(start: DateTime, type: string, json: JsonObject, signal?: AbortSignal): Promise<Task> {
     const kind = taskKindOf(type);
     if (kind === undefined) throw new Error(`A factory for type "${type}" was not implemented`);
-    return kind(json, start);
+    return kind(json, start, signal);
   }
 }

@@ -1,76 +1,139 @@
 import { Mutex } from "async-mutex";
-import type { CommandDao } from "../db/dao/CommandDao";
+import type { AlongsideWrite } from "../db/dao/CommandDao";
 import { EventBus } from "../services/EventBus";
 import { L, stackOf } from "../services/logging/L";
+import { HttpCode } from "../types/HttpCode";
+import { NetworkException } from "../types/NetworkException";
+import { TimeLimitError } from "../utils/TimeLimitError";
+import { withTimeLimit } from "../utils/withTimeLimit";
 import { AppraisalTask } from "./AppraisalTask";
+import type { CommandOwner } from "./CommandOwner";
+import type { CommandRows } from "./CommandRows";
 import { CommandSuccessPacket } from "./CommandSuccessPacket";
+import type { KeptApart, KeptApartReason } from "./KeptApart";
 import type { QueueId } from "./QueueId";
 import type { Task } from "./Task";
 import { TaskExecutionStatus } from "./TaskExecutionStatus";
 import { VehicleTask } from "./VehicleTask";
 import { WorkerQueueUpdatedPacket } from "./WorkerQueueUpdatedPacket";
+import { workerLimits } from "./workerLimits";
 
 /** How long a command that could not reach the server waits before it is tried again. */
 const retryPauseMs = 1000;
 
+/** A command's answer, or what it threw when that stands for no answer. */
+type Answer = TaskExecutionStatus | { readonly thrown: unknown };
+
 /**
  * One serial queue of commands. Its commands run one at a time, in order, each step holding the
  * queue's lock (first come, first served, not reentrant), which `runSync` actions share, so such an
- * action never runs in the middle of a command.
+ * action never runs in the middle of a command. Only commands of the signed-in user run; every
+ * command it holds, running, waiting or kept apart, counts as unsent.
  */
 export class _Queue {
   readonly lock = new Mutex();
-  /** Commands waiting, head first. */
-  pending: Task[] = [];
   /** Whether the queue may start commands. */
   running = true;
   /** The command being executed. */
   current: Task | undefined;
 
+  /** A command put back after `retry` or `sleep`: taken again before the waiting ones. */
+  private _head: Task | undefined;
+  /** The commands waiting behind the head, by task id, in queue order. */
+  private readonly _waiting = new Map<string, Task>();
+  /** Stored commands the queue does not run, in the order they were set apart. */
+  private readonly _kept = new Map<Task, KeptApart>();
   private _processing = false;
-  /**
-   * The command whose row the table holds, by task id. Set before the row is written, so a command
-   * that ends while a newer one of its id is being written never deletes the newer row. The table
-   * keeps starts to the second only; this keeps row ownership exact within one process.
-   */
-  private readonly _rowOwners = new Map<string, Task>();
-  /** Commands that have ended for good; a row they could not delete then is deleted later. */
-  private readonly _ended = new WeakSet<Task>();
   /** Counts the `clear` calls: a command added or taken before one of them is not queued again. */
   private _clears = 0;
   /** The `clear` count when the current command was taken. */
   private _currentClears = 0;
+  /** Stops the execution in progress, when its user is no longer signed in. */
+  private _currentStop: AbortController | undefined;
 
   constructor(
     readonly id: QueueId,
-    private readonly _dao: CommandDao,
+    private readonly _rows: CommandRows,
+    /** The signed-in user, whose commands alone may run. */
+    private readonly _user: () => CommandOwner | undefined,
   ) {}
 
+  /** Commands waiting, head first. */
+  get pending(): Task[] {
+    const waiting = [...this._waiting.values()];
+    return this._head === undefined ? waiting : [this._head, ...waiting];
+  }
+
+  /** Commands stored but not run, with the reason. */
+  get keptApart(): KeptApart[] {
+    return [...this._kept.values()];
+  }
+
   /**
-   * Stores the command's row and queues it, in place of a waiting command with its id. Completes when
-   * the row is written; a failed write reaches the caller and nothing is queued.
+   * Stores the command's row, made under `user` (with the statements of `alongside` in the same
+   * transaction), and queues it in place of a waiting command with its id. Completes when the row is
+   * written; a failed write reaches the caller and nothing is queued.
    */
-  async add(task: Task): Promise<void> {
-    const previousOwner = this._rowOwners.get(task.taskId);
+  async add(task: Task, user: CommandOwner, alongside?: AlongsideWrite): Promise<void> {
     const clears = this._clears;
-    this._rowOwners.set(task.taskId, task);
-    try {
-      await this._dao.updateEntry(task);
-    } catch (error) {
-      if (this._rowOwners.get(task.taskId) === task) await this._restoreOwner(task.taskId, previousOwner);
-      throw error;
-    }
-    if (clears !== this._clears) {
+    await this._rows.write(task, user, alongside, () => {
       // Cleared while its row was written: it goes with the other waiting commands.
-      if (this._rowOwners.get(task.taskId) === task) this._rowOwners.delete(task.taskId);
+      if (clears !== this._clears) {
+        this._rows.release(task);
+        return;
+      }
+      this._supersede(task.taskId);
+      this._place(task);
+      L.debug(
+        `${this.id}: added ${task.taskId} running: ${this.running} current: ${this.current?.taskId ?? "-"}`,
+      );
+      this._startProcessing();
+      EventBus().emit(new WorkerQueueUpdatedPacket());
+    });
+  }
+
+  /**
+   * A command read back from its row at start-up: queued as if just added, its row left as it is. Of
+   * two with one task id (rows stored under other ids), the later made one stays.
+   */
+  queueStored(task: Task): void {
+    const queued = this._head?.taskId === task.taskId ? this._head : this._waiting.get(task.taskId);
+    if (queued !== undefined && queued.compareTo(task) > 0) {
+      void this._remove(task);
       return;
     }
-    this.pending = this.pending.filter((waiting) => waiting.taskId !== task.taskId);
-    this.pending.push(task);
-    L.debug(
-      `${this.id}: added ${task.taskId} running: ${this.running} current: ${this.current?.taskId ?? "-"}`,
-    );
+    this._supersede(task.taskId);
+    this._place(task);
     this._startProcessing();
+  }
+
+  /** Holds a stored command without running it. */
+  keepApart(task: Task, reason: KeptApartReason, message: string): void {
+    this._kept.set(task, { task, reason, message });
+  }
+
+  /** Takes a kept-apart command out of the queue without touching its row. */
+  forgetKeptApart(task: Task): void {
+    this._kept.delete(task);
+  }
+
+  /** Runs a command the queue gave up on once more, after the waiting ones; its row forgets the failure. */
+  async retryKeptApart(task: Task): Promise<void> {
+    const kept = this._kept.get(task);
+    if (kept?.reason !== "failed") return;
+    await this._rows.setFailure(task, undefined);
+    if (this._kept.get(task) !== kept) return;
+    this._kept.delete(task);
+    this._place(task);
+    this._startProcessing();
+    EventBus().emit(new WorkerQueueUpdatedPacket());
+  }
+
+  /** Deletes a kept-apart command with its row; a failed delete reaches the caller and keeps it. */
+  async removeKeptApart(task: Task): Promise<void> {
+    if (!this._kept.has(task)) return;
+    await this._rows.remove(task);
+    this._kept.delete(task);
     EventBus().emit(new WorkerQueueUpdatedPacket());
   }
 
@@ -87,19 +150,49 @@ export class _Queue {
   }
 
   /**
-   * Forgets the waiting commands, and those whose row is being written; the rows are left alone. The
-   * current command runs to its end but is not queued again.
+   * Forgets the waiting and kept-apart commands, and those whose row is being written; the rows are
+   * left alone. The current command runs to its end but is not queued again.
    */
   clear(): void {
     this._clears++;
-    for (const task of this.pending) {
-      if (this._rowOwners.get(task.taskId) === task) this._rowOwners.delete(task.taskId);
-    }
-    this.pending = [];
+    for (const task of [...this.pending, ...this._kept.keys()]) this._rows.release(task);
+    this._head = undefined;
+    this._waiting.clear();
+    this._kept.clear();
   }
 
+  /**
+   * Someone else signed in, or nobody is: only the commands of the signed-in user may run. The others
+   * wait apart, and the current one is told to stop; those of the user now signed in come back, in
+   * their order.
+   */
+  userChanged(): void {
+    const user = this._user();
+    for (const task of this.pending) {
+      if (this._rows.userOf(task) === user) continue;
+      this._take(task);
+      this._place(task);
+    }
+    for (const kept of [...this._kept.values()]) {
+      if (kept.reason === "otherUser" && this._rows.userOf(kept.task) === user) {
+        this._kept.delete(kept.task);
+        this._place(kept.task);
+      }
+    }
+    if (this.current !== undefined && this._rows.userOf(this.current) !== user) {
+      this._currentStop?.abort(new Error("Another user signed in"));
+    }
+    this._startProcessing();
+  }
+
+  /** Every command held: waiting, current and kept apart. */
   get isIdle(): boolean {
-    return this.pending.length === 0 && this.current === undefined;
+    return (
+      this._head === undefined &&
+      this._waiting.size === 0 &&
+      this.current === undefined &&
+      this._kept.size === 0
+    );
   }
 
   /** Waiting commands, plus the current one. */
@@ -107,14 +200,21 @@ export class _Queue {
     return this.pending.length + (this.current === undefined ? 0 : 1);
   }
 
-  /** Runs the action between two commands of this queue; it must not call `runSync` of this queue. */
-  runSync<T>(action: () => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(action);
+  /**
+   * Runs the action between two commands of this queue and gives its result; it must not call
+   * `runSync` of this queue. An action that has not ended within its time limit is told to stop
+   * through its signal and fails with `TimeLimitError`, freeing the queue.
+   */
+  runSync<T>(action: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    return this.lock.runExclusive(() => withTimeLimit(`${this.id}: runSync`, workerLimits.runSyncMs, action));
   }
 
-  /** The waiting commands of that appraisal, in queue order; the current command is not looked at. */
+  /**
+   * The unsent commands of that appraisal, waiting or kept apart, in queue order; the current command
+   * is not looked at.
+   */
   filterForAppraisalId(appraisalId: number): AppraisalTask[] {
-    return this.pending.filter(
+    return this._unsent().filter(
       (task): task is AppraisalTask => task instanceof AppraisalTask && task.appraisalId === appraisalId,
     );
   }
@@ -127,10 +227,56 @@ export class _Queue {
     return this.current instanceof AppraisalTask ? this.current.appraisalId : undefined;
   }
 
+  /** The unsent commands of that vehicle, waiting or kept apart, in queue order. */
   filterForVehicleId(vehicleId: number): VehicleTask[] {
-    return this.pending.filter(
+    return this._unsent().filter(
       (task): task is VehicleTask => task instanceof VehicleTask && task.vehicleId === vehicleId,
     );
+  }
+
+  private _unsent(): Task[] {
+    return [...this.pending, ...this._kept.keys()];
+  }
+
+  /** Queues the command after the waiting ones (or at the head), if its user is the one signed in. */
+  private _place(task: Task, atHead = false): void {
+    if (this._rows.userOf(task) !== this._user()) {
+      const kept: KeptApart = { task, reason: "otherUser", message: "made under another user" };
+      if (!atHead) {
+        this._kept.set(task, kept);
+        return;
+      }
+      // The command that was running goes before those that waited behind it.
+      const others = [...this._kept.values()];
+      this._kept.clear();
+      for (const entry of [kept, ...others]) this._kept.set(entry.task, entry);
+    } else if (atHead) {
+      this._head = task;
+    } else {
+      this._waiting.delete(task.taskId);
+      this._waiting.set(task.taskId, task);
+    }
+  }
+
+  /** Takes the command out of the waiting ones. */
+  private _take(task: Task): void {
+    if (this._head === task) this._head = undefined;
+    else if (this._waiting.get(task.taskId) === task) this._waiting.delete(task.taskId);
+  }
+
+  /** A newer command of this id was stored: the waiting or kept-apart one it replaces goes. */
+  private _supersede(taskId: string): void {
+    const superseded: Task[] = [];
+    if (this._head?.taskId === taskId) superseded.push(this._head);
+    const waiting = this._waiting.get(taskId);
+    if (waiting !== undefined) superseded.push(waiting);
+    for (const task of this._kept.keys()) if (task.taskId === taskId) superseded.push(task);
+    for (const task of superseded) {
+      this._take(task);
+      this._kept.delete(task);
+      // Its row was replaced by the newer one's, unless it was read from a row of another id.
+      void this._remove(task);
+    }
   }
 
   /** Starts the processing loop unless one is active: a queue never has two. */
@@ -144,7 +290,7 @@ export class _Queue {
     try {
       // The loop ends only here, right after this test, so an `add` or `resume` that comes after it
       // finds no loop and starts one.
-      while (this.running && this.pending.length > 0) {
+      while (this.running && (this._head !== undefined || this._waiting.size > 0)) {
         await this.lock.runExclusive(() => this._step());
       }
     } catch (error) {
@@ -156,7 +302,7 @@ export class _Queue {
 
   private async _step(): Promise<void> {
     if (!this.running) return;
-    const task = this.pending.shift();
+    const task = this._takeNext();
     if (task === undefined) return;
     this.current = task;
     this._currentClears = this._clears;
@@ -167,19 +313,27 @@ export class _Queue {
     }
   }
 
+  private _takeNext(): Task | undefined {
+    const head = this._head;
+    if (head !== undefined) {
+      this._head = undefined;
+      return head;
+    }
+    const next = this._waiting.values().next();
+    if (next.done) return undefined;
+    this._waiting.delete(next.value.taskId);
+    return next.value;
+  }
+
   private async _taskExecute(task: Task, secondTry = false): Promise<void> {
     L.debug(`${this.id}: execute ${task.taskId}`);
-    let status: TaskExecutionStatus | undefined;
-    try {
-      status = await task.execute(secondTry);
-    } catch (error) {
-      L.error(error, stackOf(error));
+    const answer = await this._answerOf(task, secondTry);
+    if (!(answer instanceof TaskExecutionStatus)) {
+      L.debug(`${this.id}: error ${task.taskId}`);
+      this._giveUp(task, `threw ${String(answer.thrown)}`);
+      return;
     }
-    switch (status) {
-      case undefined:
-        L.debug(`${this.id}: error ${task.taskId}`);
-        await this._removeRow(task);
-        return;
+    switch (answer) {
       case TaskExecutionStatus.retry:
         L.debug(`${this.id}: retry ${task.taskId}`);
         await new Promise((resolve) => setTimeout(resolve, retryPauseMs));
@@ -193,56 +347,96 @@ export class _Queue {
       case TaskExecutionStatus.success:
         L.debug(`${this.id}: success ${task.taskId}`);
         EventBus().emit(new CommandSuccessPacket(task));
-        await this._removeRow(task);
+        await this._remove(task);
         EventBus().emit(new WorkerQueueUpdatedPacket());
         return;
       case TaskExecutionStatus.noPermission:
         L.debug(`${this.id}: error permission ${task.taskId}`);
         L.errorMessage("No permission");
-        await this._removeRow(task);
+        await this._remove(task);
         EventBus().emit(new WorkerQueueUpdatedPacket());
         return;
       default:
         L.debug(`${this.id}: error ${task.taskId}`);
         if (!secondTry && this.running) return this._taskExecute(task, true);
-        await this._removeRow(task);
-        EventBus().emit(new WorkerQueueUpdatedPacket());
+        this._giveUp(task, secondTry ? "answered error twice" : "answered error while paused");
     }
   }
 
   /**
-   * Back at the head, to be taken again, unless a newer command with its id waits (that one
-   * supersedes it and already holds the row) or the queue was cleared meanwhile.
+   * One execution, within its time limit. A lost connection or session thrown from it (reading the
+   * data of a failed answer) counts as the answer it stands for; so does an execution cut off by its
+   * limit or stopped for another user (`retry`). An answer that is no status is an `error`.
+   */
+  private async _answerOf(task: Task, secondTry: boolean): Promise<Answer> {
+    const stop = new AbortController();
+    this._currentStop = stop;
+    try {
+      const answer: unknown = await withTimeLimit(
+        `${this.id}: ${task.taskId}`,
+        workerLimits.stepMs,
+        (signal) => task.execute(secondTry, signal),
+        stop.signal,
+      );
+      if (answer instanceof TaskExecutionStatus) return answer;
+      L.error(new Error(`${this.id}: ${task.taskId} answered ${String(answer)}, not a status`));
+      return TaskExecutionStatus.error;
+    } catch (error) {
+      if (stop.signal.aborted && error === stop.signal.reason) return TaskExecutionStatus.retry;
+      if (error instanceof TimeLimitError) {
+        L.error(error);
+        return TaskExecutionStatus.retry;
+      }
+      if (error instanceof NetworkException && error.code === HttpCode.noConnection) {
+        return TaskExecutionStatus.retry;
+      }
+      if (error instanceof NetworkException && error.code === HttpCode.unauthorized) {
+        return TaskExecutionStatus.sleep;
+      }
+      L.error(error, stackOf(error));
+      return { thrown: error };
+    } finally {
+      this._currentStop = undefined;
+    }
+  }
+
+  /**
+   * Back at the head, to be taken again, unless a newer command with its id was stored meanwhile (that
+   * one supersedes it) or the queue was cleared meanwhile.
    */
   private _putBack(task: Task): void {
     if (this._currentClears !== this._clears) {
-      if (this._rowOwners.get(task.taskId) === task) this._rowOwners.delete(task.taskId);
+      this._rows.release(task);
       return;
     }
-    if (this.pending.some((waiting) => waiting.taskId === task.taskId)) return;
-    this.pending.unshift(task);
+    if (this._waiting.has(task.taskId) || !this._rows.owns(task)) {
+      void this._remove(task);
+      return;
+    }
+    this._place(task, true);
   }
 
   /**
-   * The row of a newer command could not be written, so the table still holds the older one's row:
-   * the older command owns it again, and when it has already ended its row goes now.
+   * The queue gives up on the command: it is kept apart with the reason, in memory and in its row, and
+   * counts as unsent until it is retried or deleted; unless it was cleared meanwhile, or a newer
+   * command of its id holds its row (that one carries the change now).
    */
-  private async _restoreOwner(taskId: string, previousOwner: Task | undefined): Promise<void> {
-    if (previousOwner === undefined) {
-      this._rowOwners.delete(taskId);
+  private _giveUp(task: Task, message: string): void {
+    if (this._currentClears !== this._clears) {
+      this._rows.release(task);
       return;
     }
-    this._rowOwners.set(taskId, previousOwner);
-    if (this._ended.has(previousOwner)) await this._removeRow(previousOwner);
+    if (!this._rows.owns(task)) return;
+    L.error(new Error(`${this.id}: ${task.taskId} is kept apart: it ${message}`));
+    this._kept.set(task, { task, reason: "failed", message });
+    this._rows.setFailure(task, message).catch((error: unknown) => L.error(error, stackOf(error)));
+    EventBus().emit(new WorkerQueueUpdatedPacket());
   }
 
   /** Deletes the command's row when it is still this command's; a failure is logged, never thrown. */
-  private async _removeRow(task: Task): Promise<void> {
-    this._ended.add(task);
-    if (this._rowOwners.get(task.taskId) !== task) return;
-    this._rowOwners.delete(task.taskId);
+  private async _remove(task: Task): Promise<void> {
     try {
-      await this._dao.removeIfEqual(task.taskId, task.start);
+      await this._rows.remove(task);
     } catch (error) {
       L.error(error, stackOf(error));
     }

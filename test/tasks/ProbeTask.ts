@@ -26,10 +26,11 @@ export class ProbeTask extends AppraisalTask {
   }
 
   /** An answer other than 200, or no answer, is tried again. */
-  async execute(): Promise<TaskExecutionStatus> {
+  async execute(_secondTry = false, signal?: AbortSignal): Promise<TaskExecutionStatus> {
     try {
       const response = await fetch(`${ProbeTask.origin}/__queue-probe`, {
         method: "POST",
+        signal,
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ taskId: this.taskId, n: this.n }),
       });

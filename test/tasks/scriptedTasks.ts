@@ -8,8 +8,18 @@ import { getClock } from "../../src/types/Clock";
 import type { DateTime } from "../../src/types/DateTime";
 import { field, type JsonObject, record } from "../../src/utils/json";
 
-/** A planned answer: a status, a status that comes later, or a throw. */
-export type ScriptStep = TaskExecutionStatus | Promise<TaskExecutionStatus> | "throw";
+/**
+ * A planned answer: a status, a status that comes later, a throw (an error, or the given value), an
+ * answer that is no status (a kind that forgot its `return`), or an execution that never ends by itself
+ * (it notes " stopped" in the journal when its signal aborts).
+ */
+export type ScriptStep =
+  | TaskExecutionStatus
+  | Promise<TaskExecutionStatus>
+  | "throw"
+  | "hang"
+  | { throws: unknown }
+  | { answers: unknown };
 
 /** The plans of the scripted commands by label, and the journal of their executions. */
 export class TaskScript {
@@ -22,11 +32,17 @@ export class TaskScript {
     this._plans.set(label, steps);
   }
 
-  async run(label: string, secondTry: boolean): Promise<TaskExecutionStatus> {
+  async run(label: string, secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
     this.journal.push(secondTry ? `${label} again` : label);
     const step = this._plans.get(label)?.shift() ?? TaskExecutionStatus.success;
     if (step === "throw") throw new Error(`${label} failed`);
-    return step;
+    if (step === "hang") {
+      signal.addEventListener("abort", () => this.journal.push(`${label} stopped`));
+      return new Promise(() => {});
+    }
+    if (step instanceof TaskExecutionStatus || step instanceof Promise) return step;
+    if ("throws" in step) throw step.throws;
+    return step.answers as TaskExecutionStatus;
   }
 
   reset(): void {
@@ -78,8 +94,8 @@ export class ScriptedAppraisalTask extends AppraisalTask {
     return `${this.type}-${this.appraisalId}-${this.key}`;
   }
 
-  execute(secondTry = false): Promise<TaskExecutionStatus> {
-    return taskScript.run(this.label, secondTry);
+  execute(secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    return taskScript.run(this.label, secondTry, signal);
   }
 
   toJson(): JsonObject {
@@ -112,8 +128,8 @@ export class ScriptedVehicleTask extends VehicleTask {
     return `${this.type}-${this.vehicleId}-${this.key}`;
   }
 
-  execute(secondTry = false): Promise<TaskExecutionStatus> {
-    return taskScript.run(this.label, secondTry);
+  execute(secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    return taskScript.run(this.label, secondTry, signal);
   }
 
   toJson(): JsonObject {

@@ -1,52 +1,69 @@
 import { sql } from "kysely";
-import { L, stackOf } from "../../services/logging/L";
 import type { DateTime } from "../../types/DateTime";
-import type { JsonObject } from "../../utils/json";
-import { commandTable } from "../tables/CommandTable";
+import { type CommandTableData, commandTable } from "../tables/CommandTable";
 import { dateTimeToSeconds } from "../tables/SqlColumn";
 import type { StoredRow } from "../tables/SqlTable";
 import type { AppDatabaseQuery } from "./AppDatabaseQuery";
-import { parseJsonObject } from "./parseJsonObject";
-import { rowIdOf } from "./rowIdOf";
 
-/** What a row of the command table keeps of a command (a task of the offline queue is one). */
-export interface StoredCommand {
-  readonly taskId: string;
-  readonly start: DateTime;
-  readonly type: string;
-  toJson(): JsonObject;
-}
+/** A stored row as read: its columns, or, when they cannot be read, its id, why, and what text it holds. */
+export type StoredCommandRow =
+  | { readonly id: string; readonly data: CommandTableData; readonly error?: undefined }
+  | {
+      readonly id: string;
+      readonly data?: undefined;
+      readonly error: unknown;
+      readonly type?: string | undefined;
+      readonly json?: string | undefined;
+    };
 
-/** Rebuilds a stored command from its row's start, type and JSON (the queue's `Task.fromDb`). */
-export type CommandReader<T> = (start: DateTime, type: string, json: JsonObject) => Promise<T>;
+/** Statements that belong with a command's row, run in its transaction (a local edit, say). */
+export type AlongsideWrite = (query: AppDatabaseQuery) => Promise<void>;
 
-/** The rows of the offline command queue: one per waiting command, keyed by its task id. */
+/**
+ * The rows of the offline command queue: one per unsent command, keyed by its task id. Rows are
+ * plain column values; turning them into commands is the worker's business.
+ */
 export class CommandDao {
   constructor(private readonly _query: AppDatabaseQuery) {}
 
   /**
-   * Every stored command, in the order the rows were written, rebuilt by `read`. A row that cannot be
-   * read back (an unknown kind, JSON of the wrong shape, a file it names is gone) is logged and gives
-   * `undefined`, and its row stays: the rest of the queue must not be lost over one bad row. A
-   * failure of the query itself goes to the caller.
+   * Every stored row, in the order the commands were made: by start, and within one second by the
+   * order the rows were written. A row whose columns cannot be read comes with its error, in place.
    */
-  async allEntries<T>(read: CommandReader<T>): Promise<(T | undefined)[]> {
-    // In the order the rows were written, so commands of one second replay in the order they were made.
-    const rows = await this._query.selectFrom("command_table").selectAll().orderBy(sql`rowid`).execute();
-    return Promise.all(rows.map((row) => readRow(row, read)));
+  async allEntries(): Promise<StoredCommandRow[]> {
+    const rows = await this._query
+      .selectFrom("command_table")
+      .selectAll()
+      .orderBy("start")
+      .orderBy(sql`rowid`)
+      .execute();
+    return rows.map(readRow);
   }
 
-  /** Stores the command in place of any stored one with its task id; gives the row id. */
-  async updateEntry(command: StoredCommand): Promise<number> {
-    const row = commandTable.toStored({
-      id: command.taskId,
-      start: command.start,
-      type: command.type,
-      json: JSON.stringify(command.toJson()),
+  /** The row of this id, if any. */
+  async entry(id: string): Promise<StoredCommandRow | undefined> {
+    const row = await this._query
+      .selectFrom("command_table")
+      .selectAll()
+      .where("id", "=", id)
+      .executeTakeFirst();
+    return row && readRow(row);
+  }
+
+  /**
+   * Stores the row in place of any stored one with its id. With `alongside`, its statements (on the
+   * query it is given) and the row are committed in one transaction: both are stored, or neither.
+   */
+  async updateEntry(data: CommandTableData, alongside?: AlongsideWrite): Promise<void> {
+    const row = commandTable.toStored(data);
+    if (alongside === undefined) {
+      await this._query.insertInto("command_table").orReplace().values(row).execute();
+      return;
+    }
+    await this._query.transaction().execute(async (tx) => {
+      await alongside(tx);
+      await tx.insertInto("command_table").orReplace().values(row).execute();
     });
-    return rowIdOf(
-      await this._query.insertInto("command_table").orReplace().values(row).executeTakeFirstOrThrow(),
-    );
   }
 
   /** Deletes the row of this id only when its start is this one, compared at the column's whole seconds. */
@@ -58,21 +75,41 @@ export class CommandDao {
       .execute();
   }
 
+  /** Deletes the row of this id, whatever it holds (a row that cannot be read has no start to match). */
+  async removeById(id: string): Promise<void> {
+    await this._query.deleteFrom("command_table").where("id", "=", id).execute();
+  }
+
+  /** Records why the command was given up on (or, with undefined, that it may run again). */
+  async setFailure(id: string, failure: string | undefined): Promise<void> {
+    await this._query
+      .updateTable("command_table")
+      .set({ failure: failure ?? null })
+      .where("id", "=", id)
+      .execute();
+  }
+
+  /** Gives a row written before commands kept their user the user it was made under. */
+  async adoptOwner(id: string, owner: string): Promise<void> {
+    await this._query
+      .updateTable("command_table")
+      .set({ owner })
+      .where("id", "=", id)
+      .where("owner", "is", null)
+      .execute();
+  }
+
   async removeAll(): Promise<void> {
     await this._query.deleteFrom("command_table").execute();
   }
 }
 
-async function readRow<T>(
-  row: StoredRow<typeof commandTable.columns>,
-  read: CommandReader<T>,
-): Promise<T | undefined> {
+function readRow(row: StoredRow<typeof commandTable.columns>): StoredCommandRow {
+  const id = typeof row.id === "string" ? row.id : String(row.id);
   try {
-    const data = commandTable.map(row);
-    return await read(data.start, data.type, parseJsonObject(data.json));
+    return { id, data: commandTable.map(row) };
   } catch (error) {
-    const id = typeof row.id === "string" ? row.id : "?";
-    L.error(new Error(`Stored command ${id} was skipped: ${String(error)}`), stackOf(error));
-    return undefined;
+    const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+    return { id, error, type: text(row.type), json: text(row.json) };
   }
 }

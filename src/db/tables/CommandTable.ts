@@ -1,7 +1,7 @@
 import { SqlColumn } from "./SqlColumn";
 import { SqlTable, type TableData } from "./SqlTable";
 
-/** The offline command queue: one row per waiting task. */
+/** The offline command queue: one row per unsent command. */
 export const commandTable = new SqlTable(
   "command_table",
   {
@@ -9,6 +9,10 @@ export const commandTable = new SqlTable(
     start: SqlColumn.dateTime("start"),
     type: SqlColumn.text("type"),
     json: SqlColumn.text("json"),
+    /** Who the command was made under; NULL in rows written before commands kept their user. */
+    owner: SqlColumn.text("owner").nullable(),
+    /** Why the queue gave up on the command, which is then kept apart: neither run nor deleted. */
+    failure: SqlColumn.text("failure").nullable(),
   },
   ["id"],
 );

@@ -1,0 +1,18 @@
+/**
+ * How long the worker lets each piece of its work run: nothing it waits for may hold a queue, or
+ * start-up, for good. Work cut off by a limit is told to stop through its signal.
+ */
+export const workerLimits = {
+  /**
+   * One execution of a command. Above the HTTP transport's own limits, so that a large photo or
+   * document upload on a slow line ends by itself: 15 MB at 25 KB/s (a weak 2G line) takes 10 minutes.
+   * A command cut off here is tried again, as after a lost connection; its row is kept.
+   */
+  stepMs: 10 * 60_000,
+  /** Reading one stored command back at start-up: its JSON and at most a look at the files it names. */
+  readMs: 10_000,
+  /** One repository action run between two commands (`runSync`): a fetch with a session restore. */
+  runSyncMs: 2 * 60_000,
+  /** A command added before the stored ones were loaded waits for them at most this long. */
+  replayWaitMs: 60_000,
+} as const;
