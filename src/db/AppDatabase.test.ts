@@ -37,14 +37,23 @@ describe("initDatabase", () => {
 
     expect(String(logged.mock.calls[0]?.[0])).toContain("SqlError");
     const { rows } = await AppDatabase.instance.execute("PRAGMA user_version");
-    expect(rows).toEqual([{ user_version: 45 }]);
+    expect(rows).toEqual([{ user_version: AppDatabase.schemaVersion }]);
     expect(await AppDatabase.instance.clickstreamDao.list()).toEqual([]);
   });
 
   it.each([
-    ["a file that stays unreadable: deleted once, the second error goes to the caller", "SQLITE_NOTADB", 2],
+    ["a file that stays no database: deleted once, the second error goes to the caller", "SQLITE_NOTADB", 2],
+    ["a damaged file: deleted once", "SQLITE_CORRUPT", 2],
+    ["a file damaged in a virtual table: deleted once", "SQLITE_CORRUPT_VTAB", 2],
     // An open time-out or a failed worker says nothing about the file: its unsent work is kept.
     ["storage that cannot be reached: the file is kept", "SQLITE_CANTOPEN", 1],
+    // Passing faults: the file and its unsent commands wait for the next start.
+    ["a file busy elsewhere: kept", "SQLITE_BUSY", 1],
+    ["a locked file: kept", "SQLITE_LOCKED", 1],
+    ["a read that failed: kept", "SQLITE_IOERR_SHORT_READ", 1],
+    ["a full disk: kept", "SQLITE_FULL", 1],
+    ["no memory: kept", "SQLITE_NOMEM", 1],
+    ["a failed step of the schema: kept", "SQLITE_ERROR", 1],
   ])("%s", async (_, code, openings) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const calls: string[] = [];

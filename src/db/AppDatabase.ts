@@ -7,6 +7,7 @@ import { ClickstreamDao } from "./dao/ClickstreamDao";
 import { CommandDao } from "./dao/CommandDao";
 import { VehicleDao } from "./dao/VehicleDao";
 import { type MigrationSteps, migrate } from "./migrate";
+import { rebuildKeepingRows } from "./rebuildKeepingRows";
 import type {
   SqlDatabase,
   SqlExecutor,
@@ -18,12 +19,31 @@ import type {
 } from "./SqlDatabase";
 import { SqlDatabaseDialect } from "./SqlDatabaseDialect";
 import { SqlError } from "./SqlError";
+import { appraisalTable } from "./tables/AppraisalTable";
+import { appraisalVinRecognitionTable } from "./tables/AppraisalVinRecognitionTable";
+import { commandTable } from "./tables/CommandTable";
 import { schemaTables } from "./tables/schemaTables";
+import { vehicleTable } from "./tables/VehicleTable";
 import { WorkerSqlStorage } from "./WorkerSqlStorage";
 
 /**
+ * Tables whose rows a file of another schema version keeps: the unsent commands, and the local copies
+ * whose changes they send. The caches and unsent analytics events are dropped and made anew.
+ */
+const keptOnUpgrade: ReadonlySet<string> = new Set([
+  appraisalTable.name,
+  commandTable.name,
+  appraisalVinRecognitionTable.name,
+  vehicleTable.name,
+]);
+
+/** SQLite's answers for a file that is no database, or a damaged one: the only ones that make it start afresh. */
+const unusableFile = /^SQLITE_(NOTADB|CORRUPT)/;
+
+/**
  * The app's local database "brenstoke.sqlite": local copies, caches, the command queue and unsent
- * analytics events. Its content is disposable: another schema version wipes every table.
+ * analytics events. Another schema version rebuilds every table, keeping the rows of the command
+ * queue and of the local copies; the rest is disposable.
  *
  * Creating the object touches nothing; the first statement opens and migrates the file, and statements
  * that arrive meanwhile wait for that opening. When opening fails, that statement fails and the next
@@ -36,7 +56,7 @@ import { WorkerSqlStorage } from "./WorkerSqlStorage";
  * call, so this layer needs no record of the layers above it.
  */
 export class AppDatabase implements SqlTransactor {
-  static readonly schemaVersion = 45;
+  static readonly schemaVersion = 46;
   static readonly fileName = "brenstoke.sqlite";
 
   private static _platformStorage: SqlStorage | undefined;
@@ -71,8 +91,11 @@ export class AppDatabase implements SqlTransactor {
   }
 
   /**
-   * Opens the database once at start-up. A file that cannot be opened or migrated is logged, deleted
-   * and created afresh; a failure of that second attempt goes to the caller.
+   * Opens the database once at start-up. A file that is no database, or a damaged one, is logged,
+   * deleted and created afresh; a failure of that second attempt goes to the caller. Every other
+   * failure (a busy or locked file, an I/O error, a full disk, no memory, storage that cannot be
+   * reached, a failed migration) is passing or says nothing about the file: it is logged and goes to
+   * the caller, and the file, with its unsent commands, is kept for the next attempt.
    */
   static async initDatabase(): Promise<void> {
     const db = AppDatabase.instance;
@@ -80,9 +103,7 @@ export class AppDatabase implements SqlTransactor {
       await db._connection();
     } catch (error) {
       L.error(error);
-      // Storage that could not be reached (an open time-out, a failed worker) says nothing about the
-      // file itself: deleting it then would throw away unsent work for a passing fault.
-      if (error instanceof SqlError && error.code === "SQLITE_CANTOPEN") throw error;
+      if (!(error instanceof SqlError && unusableFile.test(error.code))) throw error;
       await db._storage.deleteDatabase(AppDatabase.fileName);
       await db._connection();
     }
@@ -119,7 +140,10 @@ export class AppDatabase implements SqlTransactor {
     return this._clickstreamDao;
   }
 
-  /** A new file gets every table; a file of any other version loses all of them and gets them anew. */
+  /**
+   * A new file gets every table. A file of any other version, lower or higher, gets every table in its
+   * current shape: the command queue and the local copies keep their rows, the others start empty.
+   */
   get migration(): MigrationSteps {
     return {
       onCreate: async (db) => {
@@ -127,6 +151,10 @@ export class AppDatabase implements SqlTransactor {
       },
       onUpgrade: async (db) => {
         for (const table of this.allTables) {
+          if (keptOnUpgrade.has(table.name)) {
+            await rebuildKeepingRows(db, table);
+            continue;
+          }
           await db.execute(`DROP TABLE IF EXISTS ${table.quotedName};`);
           await db.execute(table.createStatement);
         }

@@ -83,7 +83,14 @@ const schema: Record<string, string[]> = {
     "note TEXT",
     "json TEXT notnull",
   ],
-  command_table: ["id TEXT notnull pk1", "start INTEGER notnull", "type TEXT notnull", "json TEXT notnull"],
+  command_table: [
+    "id TEXT notnull pk1",
+    "start INTEGER notnull",
+    "type TEXT notnull",
+    "json TEXT notnull",
+    "owner TEXT",
+    "failure TEXT",
+  ],
   appraisal_vin_recognition_table: ["appraisal_id INTEGER notnull pk1", "json TEXT notnull"],
   vehicle_table: ["id INTEGER notnull pk1", "json TEXT notnull"],
   cache_table: ["id TEXT notnull pk1", "param TEXT notnull pk2", "data TEXT notnull", "expired_at INTEGER"],
@@ -138,12 +145,13 @@ async function userVersion(db: SqlExecutor): Promise<number> {
   return rows[0]!.user_version;
 }
 
-/** The file holds the seven tables with their current columns, all empty, at version 45. */
-async function assertFreshSchema(db: SqlExecutor, what: string): Promise<void> {
-  assertEqual(await tablesOf(db), [...tableNames].sort(), `${what}: tables`);
-  assertEqual(await userVersion(db), 45, `${what}: version`);
+/** The file holds the seven tables with their current columns at the current version. */
+async function assertCurrentSchema(db: SqlExecutor, what: string): Promise<void> {
+  assert(
+    (await tablesOf(db)).every((t) => !t.endsWith("_before_upgrade")),
+    `${what}: nothing left aside`,
+  );
   for (const table of tableNames) {
-    assertEqual(await rowCount(db, table), 0, `${what}: rows of ${table}`);
     const { rows } = await db.execute<{ name: string; type: string; notnull: number; pk: number }>(
       `PRAGMA table_info("${table}")`,
     );
@@ -152,48 +160,155 @@ async function assertFreshSchema(db: SqlExecutor, what: string): Promise<void> {
     );
     assertEqual(columns, schema[table], `${what}: columns of ${table}`);
   }
+  assertEqual(await userVersion(db), AppDatabase.schemaVersion, `${what}: version`);
 }
 
-/** An older (or newer) file: another shape of the appraisal table, rows, and a queued command. */
-async function otherVersionContent(db: SqlExecutor): Promise<void> {
-  await db.execute('CREATE TABLE "appraisal_table" ("id" INTEGER PRIMARY KEY, "json" TEXT)');
-  await db.execute(`INSERT INTO "appraisal_table" VALUES (1, '{}')`);
+/** ... and every table is empty. */
+async function assertFreshSchema(db: SqlExecutor, what: string): Promise<void> {
+  await assertCurrentSchema(db, what);
+  assertEqual(await tablesOf(db), [...tableNames].sort(), `${what}: tables`);
+  for (const table of tableNames) assertEqual(await rowCount(db, table), 0, `${what}: rows of ${table}`);
+}
+
+async function rowsOf(db: SqlExecutor, table: string, order = "rowid"): Promise<unknown[]> {
+  return (await db.execute(`SELECT * FROM "${table}" ORDER BY ${order}`)).rows;
+}
+
+/** What the caches and the analytics table hold in every file below: all of it is dropped on upgrade. */
+async function disposableRows(db: SqlExecutor): Promise<void> {
+  await db.execute(`INSERT INTO "cache_table" VALUES ('CacheType.a', '', '{}', NULL)`);
+  await db.execute(`INSERT INTO "cache_list_table" VALUES ('CacheListType.a', 1, '{}', 0, ${march1})`);
+  await db.execute(`INSERT INTO "clickstream_table" VALUES ('e1', 1.5, '{}')`);
+}
+
+/** The tables of version 45, the first release: the command table without its owner and failure. */
+async function version45Content(db: SqlExecutor): Promise<void> {
+  const reopened = new AppDatabase({} as SqlStorage);
+  for (const table of reopened.allTables) {
+    if (table.name !== "command_table") await db.execute(table.createStatement);
+  }
+  await db.execute(
+    'CREATE TABLE "command_table" ("id" TEXT UNIQUE NOT NULL, "start" INTEGER NOT NULL, "type" TEXT NOT NULL, "json" TEXT NOT NULL, PRIMARY KEY ("id"))',
+  );
+  // Within one second the rows keep the order they were written in.
+  for (const [id, start] of [
+    ["c2", march1 + 1],
+    ["c1", march1],
+    ["c3", march1],
+  ] as const) {
+    await db.execute(`INSERT INTO "command_table" VALUES (?, ?, 'TEST_APPRAISAL', '{"appraisalId":7}')`, [
+      id,
+      start,
+    ]);
+  }
+  await db.execute(`INSERT INTO "appraisal_table" VALUES (7, 1, ${march1}, 'note', '{"id":7}')`);
+  await db.execute(`INSERT INTO "appraisal_vin_recognition_table" VALUES (7, '{"appraisalId":7}')`);
+  await db.execute(`INSERT INTO "vehicle_table" VALUES (9, '{"id":9}')`);
+  await disposableRows(db);
+}
+
+/** An older file: other shapes of the tables, one row the current shape refuses. */
+async function version44Content(db: SqlExecutor): Promise<void> {
+  await db.execute(
+    'CREATE TABLE "appraisal_table" ("id" INTEGER PRIMARY KEY, "partial" INTEGER, "json" TEXT)',
+  );
+  await db.execute(`INSERT INTO "appraisal_table" VALUES (1, NULL, '{}'), (2, 5, '{}')`);
   await db.execute('CREATE TABLE "command_table" ("id" TEXT PRIMARY KEY, "json" TEXT)');
   await db.execute(`INSERT INTO "command_table" VALUES ('task-1', '{}')`);
+  await db.execute('CREATE TABLE "cache_table" ("id" TEXT, "data" TEXT)');
+  await db.execute(`INSERT INTO "cache_table" VALUES ('x', '{}')`);
 }
 
-const migrationCases: { name: string; prepare?: (storage: SqlStorage) => Promise<void> }[] = [
-  { name: "a fresh file" },
-  { name: "a file at version 44", prepare: (s) => prepareFile(s, 44, otherVersionContent) },
-  { name: "a file at version 46", prepare: (s) => prepareFile(s, 46, otherVersionContent) },
+/** A newer file: a column and a table this version does not know. */
+async function version47Content(db: SqlExecutor): Promise<void> {
+  await version45Content(db);
+  await db.execute('ALTER TABLE "command_table" ADD COLUMN "owner" TEXT');
+  await db.execute('ALTER TABLE "command_table" ADD COLUMN "priority" INTEGER');
+  await db.execute(`UPDATE "command_table" SET "owner" = 'user 1', "priority" = 3`);
+  await db.execute('CREATE TABLE "future_table" ("x" TEXT)');
+}
+
+const march1Row = (id: string, start: number, owner: string | null) => ({
+  id,
+  start,
+  type: "TEST_APPRAISAL",
+  json: '{"appraisalId":7}',
+  owner,
+  failure: null,
+});
+
+const upgradeCases: {
+  version: number;
+  prepare: (db: SqlExecutor) => Promise<void>;
+  kept: Record<string, unknown[]>;
+}[] = [
+  {
+    version: 44,
+    prepare: version44Content,
+    kept: {
+      command_table: [{ id: "task-1", start: 0, type: "", json: "{}", owner: null, failure: null }],
+      appraisal_table: [{ id: 1, partial: 0, inspection_started_at_local: null, note: null, json: "{}" }],
+    },
+  },
+  ...[
+    [45, version45Content, null],
+    [47, version47Content, "user 1"],
+  ].map(([version, prepare, owner]) => ({
+    version: version as number,
+    prepare: prepare as (db: SqlExecutor) => Promise<void>,
+    kept: {
+      command_table: [
+        march1Row("c1", march1, owner as string | null),
+        march1Row("c3", march1, owner as string | null),
+        march1Row("c2", march1 + 1, owner as string | null),
+      ],
+      appraisal_table: [
+        { id: 7, partial: 1, inspection_started_at_local: march1, note: "note", json: '{"id":7}' },
+      ],
+      appraisal_vin_recognition_table: [{ appraisal_id: 7, json: '{"appraisalId":7}' }],
+      vehicle_table: [{ id: 9, json: '{"id":9}' }],
+    },
+  })),
 ];
 
-const migrationChecks: AppDatabaseCheck[] = migrationCases.map(({ name, prepare }) => ({
-  name: `opening ${name} leaves the seven tables, empty, at version 45`,
+const upgradeChecks: AppDatabaseCheck[] = upgradeCases.map(({ version, prepare, kept }) => ({
+  name: `a file at version ${version} gets the current tables, keeping the queued commands and the local copies`,
   async run(storage) {
     const db = await freshDatabase(storage);
-    await prepare?.(storage);
+    await prepareFile(storage, version, prepare);
     // The first statement opens and migrates the file.
-    assertEqual(await db.clickstreamDao.list(), [], `${name}: first statement`);
-    await assertFreshSchema(db, name);
+    assertEqual(await db.clickstreamDao.list(), [], `${version}: first statement`);
+    await assertCurrentSchema(db, `${version}`);
+    for (const table of tableNames) {
+      const rows = await rowsOf(db, table, table === "command_table" ? '"start", rowid' : "rowid");
+      assertEqual(rows, kept[table] ?? [], `${version}: rows of ${table}`);
+    }
   },
 }));
 
 export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
-  ...migrationChecks,
   {
-    name: "a file at version 45 lacking a table keeps its rows, and statements on that table fail",
+    name: "opening a fresh file leaves the seven tables, empty, at the current version",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      assertEqual(await db.clickstreamDao.list(), [], "first statement");
+      await assertFreshSchema(db, "a fresh file");
+    },
+  },
+  ...upgradeChecks,
+  {
+    name: "a file at the current version lacking a table keeps its rows, and statements on that table fail",
     async run(storage) {
       await storage.deleteDatabase(AppDatabase.fileName);
       const reopened = new AppDatabase(storage);
-      await prepareFile(storage, 45, async (db) => {
+      await prepareFile(storage, AppDatabase.schemaVersion, async (db) => {
         for (const table of reopened.allTables) {
           if (table.name !== "vehicle_table") await db.execute(table.createStatement);
         }
         await db.execute(`INSERT INTO "clickstream_table" VALUES ('kept', 1.5, '{}')`);
       });
       assertEqual((await reopened.clickstreamDao.list()).length, 1, "rows kept");
-      assertEqual(await userVersion(reopened), 45, "version");
+      assertEqual(await userVersion(reopened), AppDatabase.schemaVersion, "version");
       assert(!(await tablesOf(reopened)).includes("vehicle_table"), "the table stays missing");
       const vehicles = vehiclesOf(reopened);
       for (const [what, attempt] of [
@@ -207,28 +322,35 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     },
   },
   {
-    name: "a migration that fails leaves the version for the next opening, and initDatabase starts afresh",
+    name: "a migration that fails changes nothing of the file, and initDatabase keeps it and says why",
     async run(storage) {
       await storage.deleteDatabase(AppDatabase.fileName);
-      // DROP TABLE cannot remove a view of that name, so the upgrade step fails.
-      await prepareFile(storage, 44, (db) =>
-        db.execute('CREATE VIEW "vehicle_table" AS SELECT 1 AS id').then(),
-      );
+      // DROP TABLE cannot remove a view of that name, so the upgrade step fails after it has
+      // rebuilt the command table.
+      await prepareFile(storage, 45, async (db) => {
+        await version45Content(db);
+        await db.execute('DROP TABLE "cache_list_table"');
+        await db.execute('CREATE VIEW "cache_list_table" AS SELECT 1 AS id');
+      });
       AppDatabase.setStorage(storage);
       const db = AppDatabase.instance;
       for (const attempt of ["first", "second"]) {
         const error = await failure(db.clickstreamDao.list());
         assert(error.message.includes("DROP VIEW"), `${attempt} statement: ${error.message}`);
       }
-      const raw = await storage.open(AppDatabase.fileName);
-      assertEqual(await raw.userVersion(), 44, "version kept after the failed step");
-      await raw.close();
+      const error = await failure(AppDatabase.initDatabase());
+      assert(error.message.includes("DROP VIEW"), `initDatabase: ${error.message}`);
 
-      await AppDatabase.initDatabase();
-      assert(AppDatabase.instance === db, "the same database object");
-      await assertFreshSchema(db, "after initDatabase");
-      await db.clickstreamDao.add({ uid: "a", dtm: 1, data: "{}" });
-      assertEqual(await rowCount(db, "clickstream_table"), 1, "usable after recovery");
+      const raw = await storage.open(AppDatabase.fileName);
+      try {
+        assertEqual(await raw.userVersion(), 45, "version kept after the failed step");
+        assertEqual(await rowCount(raw, "command_table"), 3, "the commands kept");
+        const { rows } = await raw.execute<{ name: string }>(`PRAGMA table_info("command_table")`);
+        assertEqual(rows.length, 4, "the command table as it was");
+        assertEqual(await rowCount(raw, "clickstream_table"), 1, "nothing dropped");
+      } finally {
+        await raw.close();
+      }
     },
   },
   {
@@ -435,7 +557,10 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
         attempts: 0,
       });
       await db.clickstreamDao.add({ uid: "u", dtm: 1, data: "{}" });
-      await db.execute(`INSERT INTO "command_table" VALUES ('t1', ?, 'AppraisalTask', '{}')`, [march1]);
+      await db.execute(
+        `INSERT INTO "command_table" VALUES ('t1', ?, 'AppraisalTask', '{}', 'user 1', NULL)`,
+        [march1],
+      );
       await db.execute(`INSERT INTO "cache_table" VALUES ('CacheType.a', '', '{}', NULL)`);
       await db.execute(`INSERT INTO "cache_list_table" VALUES ('CacheListType.a', 1, '{}', 0, ?)`, [march1]);
       await db.clearDb();

@@ -1,6 +1,6 @@
 import { Kysely, sql } from "kysely";
 import { migrate } from "../../src/db/migrate";
-import type { SqlDatabase, SqlValue } from "../../src/db/SqlDatabase";
+import type { SqlDatabase, SqlExecutor, SqlValue } from "../../src/db/SqlDatabase";
 import { SqlDatabaseDialect } from "../../src/db/SqlDatabaseDialect";
 import { SqlError } from "../../src/db/SqlError";
 import { assert, assertEqual, failure, show } from "./checkAssertions";
@@ -240,11 +240,11 @@ export const dbParityChecks: readonly DbParityCheck[] = [
     async run(db) {
       const calls: string[] = [];
       const steps = {
-        async onCreate(d: SqlDatabase) {
+        async onCreate(d: SqlExecutor) {
           calls.push("create");
           await d.execute('CREATE TABLE IF NOT EXISTS "t" ("v" TEXT NOT NULL)');
         },
-        async onUpgrade(d: SqlDatabase, from: number, to: number) {
+        async onUpgrade(d: SqlExecutor, from: number, to: number) {
           calls.push(`upgrade ${from}->${to}`);
           await d.execute('DROP TABLE IF EXISTS "t"');
           await d.execute('CREATE TABLE IF NOT EXISTS "t" ("v" TEXT NOT NULL)');
@@ -262,9 +262,18 @@ export const dbParityChecks: readonly DbParityCheck[] = [
       assertEqual(calls, ["create", "upgrade 44->45", "upgrade 46->45"], "steps run");
       assertEqual((await db.execute("SELECT v FROM t")).rows, [], "upgrade dropped the rows");
       await db.setUserVersion(44);
-      const failing = { ...steps, onUpgrade: () => Promise.reject(new Error("step failed")) };
+      await db.execute("INSERT INTO t VALUES ('before')");
+      // A step that fails half-way (or a process killed then) leaves the file as it was.
+      const failing = {
+        ...steps,
+        onUpgrade: async (d: SqlExecutor) => {
+          await d.execute('DROP TABLE "t"');
+          throw new Error("step failed");
+        },
+      };
       await migrate(db, 45, failing).catch(() => undefined);
       assertEqual(await db.userVersion(), 44, "version kept after a failed step");
+      assertEqual((await db.execute("SELECT v FROM t")).rows, [{ v: "before" }], "the step's changes undone");
     },
   },
   {

@@ -108,6 +108,10 @@ export class SqlColumn<
     return `"${this.name}"`;
   }
 
+  get sqlType(): SqlType {
+    return this._kind.sqlType;
+  }
+
   /** E.g. `"partial" INTEGER NOT NULL CHECK ("partial" IN (0, 1))`. */
   get definition(): string {
     const head = `${this.quotedName} ${this._kind.sqlType}`;
