@@ -13,7 +13,7 @@ import { readStoredCommand } from "./readStoredCommand";
 import type { Task } from "./Task";
 import { isUnreadableCommand, unreadableCommand } from "./UnreadableCommand";
 import { WorkerQueueUpdatedPacket } from "./WorkerQueueUpdatedPacket";
-import { workerLimits } from "./workerLimits";
+import { type WorkerLimits, workerLimits } from "./workerLimits";
 
 declare module "../services/ServiceTypes" {
   interface ServiceTypes {
@@ -44,7 +44,10 @@ export class BackgroundWorker {
   private readonly _firstReplayEnded: () => void;
   private _inits = 0;
 
-  constructor(private readonly _dao: CommandDao) {
+  constructor(
+    private readonly _dao: CommandDao,
+    private readonly _limits: WorkerLimits = workerLimits,
+  ) {
     this._rows = new CommandRows(_dao);
     let ended!: () => void;
     this._replayed = new Promise<void>((resolve) => {
@@ -67,7 +70,7 @@ export class BackgroundWorker {
   getQuery(id: QueueId): _Queue {
     let queue = this._queues.get(id);
     if (queue === undefined) {
-      queue = new _Queue(id, this._rows, () => this._user);
+      queue = new _Queue(id, this._rows, () => this._user, this._limits);
       this._queues.set(id, queue);
     }
     return queue;
@@ -190,7 +193,7 @@ export class BackgroundWorker {
       this.getQuery(task.queueId).forgetKeptApart(task);
       return;
     }
-    const command = await readStoredCommand(row);
+    const command = await readStoredCommand(row, this._limits);
     this.getQuery(task.queueId).forgetKeptApart(task);
     this._rows.release(task);
     this._queueStored(row, command);
@@ -204,7 +207,7 @@ export class BackgroundWorker {
 
   private async _waitForReplay(): Promise<void> {
     try {
-      await withTimeLimit("The start-up replay", workerLimits.replayWaitMs, () => this._replayed);
+      await withTimeLimit("The start-up replay", this._limits.replayWaitMs, () => this._replayed);
     } catch (error) {
       // A start-up that never loads the stored commands must not hold new ones for good.
       if (!(error instanceof TimeLimitError)) throw error;
@@ -219,7 +222,7 @@ export class BackgroundWorker {
     if (clears !== this._clears) return;
     const read = await Promise.all(
       rows.map((row) =>
-        readStoredCommand(row).then(
+        readStoredCommand(row, this._limits).then(
           (task) => ({ row, task, failure: undefined }),
           (failure: unknown) => ({ row, task: undefined, failure }),
         ),

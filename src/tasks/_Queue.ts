@@ -16,7 +16,7 @@ import type { Task } from "./Task";
 import { TaskExecutionStatus } from "./TaskExecutionStatus";
 import { VehicleTask } from "./VehicleTask";
 import { WorkerQueueUpdatedPacket } from "./WorkerQueueUpdatedPacket";
-import { workerLimits } from "./workerLimits";
+import type { WorkerLimits } from "./workerLimits";
 
 /** How long a command that could not reach the server waits before it is tried again. */
 const retryPauseMs = 1000;
@@ -56,6 +56,7 @@ export class _Queue {
     private readonly _rows: CommandRows,
     /** The signed-in user, whose commands alone may run. */
     private readonly _user: () => CommandOwner | undefined,
+    private readonly _limits: WorkerLimits,
   ) {}
 
   /** Commands waiting, head first. */
@@ -206,7 +207,7 @@ export class _Queue {
    * through its signal and fails with `TimeLimitError`, freeing the queue.
    */
   runSync<T>(action: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(() => withTimeLimit(`${this.id}: runSync`, workerLimits.runSyncMs, action));
+    return this.lock.runExclusive(() => withTimeLimit(`${this.id}: runSync`, this._limits.runSyncMs, action));
   }
 
   /**
@@ -374,7 +375,7 @@ export class _Queue {
     try {
       const answer: unknown = await withTimeLimit(
         `${this.id}: ${task.taskId}`,
-        workerLimits.stepMs,
+        this._limits.stepMs,
         (signal) => task.execute(secondTry, signal),
         stop.signal,
       );

@@ -2,7 +2,14 @@
  * How long the worker lets each piece of its work run: nothing it waits for may hold a queue, or
  * start-up, for good. Work cut off by a limit is told to stop through its signal.
  */
-export const workerLimits = {
+export interface WorkerLimits {
+  readonly stepMs: number;
+  readonly readMs: number;
+  readonly runSyncMs: number;
+  readonly replayWaitMs: number;
+}
+
+export const workerLimits: WorkerLimits = {
   /**
    * One execution of a command. Above the HTTP transport's own limits, so that a large photo or
    * document upload on a slow line ends by itself: 15 MB at 25 KB/s (a weak 2G line) takes 10 minutes.
@@ -15,4 +22,4 @@ export const workerLimits = {
   runSyncMs: 2 * 60_000,
   /** A command added before the stored ones were loaded waits for them at most this long. */
   replayWaitMs: 60_000,
-} as const;
+};
