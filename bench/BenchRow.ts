@@ -6,6 +6,8 @@ export interface BenchRow {
   unit: string;
   /** The figure to stay at or under, when there is one. */
   target?: number;
+  /** The figure to stay at or above, when there is one. */
+  floor?: number;
 }
 
 /** A benchmark file exports `run` and is picked up by bench/run.ts when it ends in `.bench.ts`. */

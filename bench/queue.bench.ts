@@ -1,5 +1,8 @@
-// Command queue: the cost of `addToQueue` (row write plus queueing) in Chromium over OPFS, and how
-// close a start-up replay of 1,000 stored commands comes to the sandbox's own request rate.
+// Command queue: the cost of `addToQueue` (row write plus queueing) in Chromium over OPFS with few and
+// many commands waiting, and how close a start-up replay of 1,000 stored commands comes to the
+// sandbox's own request rate, in Node and in Chromium. Each replayed command costs its request and
+// one committed delete of its row, which must be durable before the next command goes out: only so
+// is the command on the wire the only one that can arrive twice after a kill.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,6 +17,8 @@ import { type BenchRow, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const addCount = 300;
+/** Commands already waiting when the adds are timed. */
+const pendingCounts = [1000, 16_000] as const;
 const replayCount = 1000;
 const benchUser = commandOwner({ server: "bench", userId: 1, dealerId: 1 });
 
@@ -47,11 +52,30 @@ async function replay(sandbox: RunningSandbox, folder: string): Promise<number> 
   return elapsed;
 }
 
-async function chromiumAdds(sandbox: RunningSandbox): Promise<number[]> {
+interface ChromiumFigures {
+  /** Median add cost at each of `pendingCounts`. */
+  adds: number[];
+  plain: number;
+  replayed: number;
+}
+
+async function inChromium(sandbox: RunningSandbox): Promise<ChromiumFigures> {
   return onHarnessPage(sandbox, "queue.html", async (page) => {
     if (!(await page.evaluate(() => window.queueHarness.holdTabLock()))) throw new Error("Tab lock refused");
     await page.evaluate(() => window.queueHarness.start());
-    return page.evaluate((count) => window.queueHarness.timeAdds(count), addCount);
+    const adds: number[] = [];
+    for (const pending of pendingCounts) {
+      const times = await page.evaluate(([at, count]) => window.queueHarness.timeAddsAt(at, count), [
+        pending,
+        addCount,
+      ] as const);
+      adds.push(median(times));
+    }
+    const plain = await page.evaluate((count) => window.queueHarness.timePlainRequests(count), replayCount);
+    await clearProbe(sandbox);
+    const replayed = await page.evaluate((count) => window.queueHarness.timeReplay(count), replayCount);
+    if ((await received(sandbox)) !== replayCount) throw new Error("Not every command reached the sandbox");
+    return { adds, plain, replayed };
   });
 }
 
@@ -59,23 +83,51 @@ export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("queue.html");
   const folder = mkdtempSync(join(tmpdir(), "queue-bench-db-"));
   ProbeTask.origin = sandbox.url;
-  // The worker writes a debug line per step; the terminal is not what is measured.
+  // The worker writes a debug line per step (and one when it resumes, later); the terminal is not
+  // what is measured.
   const log = console.log;
   console.log = () => {};
   try {
     const plain = await plainRequests();
     await clearProbe(sandbox);
     const replayed = await replay(sandbox, folder);
-    console.log = log;
-    const adds = await chromiumAdds(sandbox);
+    await clearProbe(sandbox);
+    const chromium = await inChromium(sandbox);
+    const [few, many] = chromium.adds as [number, number];
     return [
-      { name: "queue: addToQueue (Chromium OPFS), median", value: median(adds), unit: "ms" },
       {
-        name: `queue: replay of ${replayCount} commands, share of the sandbox's plain request rate`,
+        name: `queue: addToQueue with ${pendingCounts[0]} waiting (Chromium OPFS), median`,
+        value: few,
+        unit: "ms",
+      },
+      {
+        name: `queue: addToQueue with ${pendingCounts[1]} waiting (Chromium OPFS), median`,
+        value: many,
+        unit: "ms",
+      },
+      {
+        name: `queue: addToQueue cost at ${pendingCounts[1]} waiting over ${pendingCounts[0]}`,
+        value: many / few,
+        unit: "x",
+        target: 1.2,
+      },
+      {
+        name: `queue: replay of ${replayCount} commands, share of the sandbox's plain request rate (Node)`,
         value: plain / replayed,
         unit: "x",
+        floor: 0.6,
       },
       { name: `queue: replay of ${replayCount} commands (Node, loopback)`, value: replayed, unit: "ms" },
+      {
+        name: `queue: replay of ${replayCount} commands, share of the page's plain request rate (Chromium OPFS)`,
+        value: chromium.plain / chromium.replayed,
+        unit: "x",
+      },
+      {
+        name: `queue: replay of ${replayCount} commands (Chromium OPFS, loopback)`,
+        value: chromium.replayed,
+        unit: "ms",
+      },
     ];
   } finally {
     console.log = log;

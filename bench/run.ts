@@ -24,8 +24,22 @@ console.table(
   rows.map((r) => ({
     benchmark: r.name,
     value: `${fmt(r.value)} ${r.unit}`,
-    target: r.target === undefined ? "" : `≤ ${fmt(r.target)} ${r.unit}`,
-    ok: r.target === undefined ? "" : r.value <= r.target ? "yes" : "NO",
+    target:
+      r.target !== undefined
+        ? `≤ ${fmt(r.target)} ${r.unit}`
+        : r.floor !== undefined
+          ? `≥ ${fmt(r.floor)} ${r.unit}`
+          : "",
+    ok:
+      r.target !== undefined
+        ? r.value <= r.target
+          ? "yes"
+          : "NO"
+        : r.floor !== undefined
+          ? r.value >= r.floor
+            ? "yes"
+            : "NO"
+          : "",
   })),
 );
 writeFileSync(

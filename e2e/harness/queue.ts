@@ -1,13 +1,33 @@
 // Browser side of the command queue tests and benchmark: Playwright drives it through window.queueHarness.
 import { AppDatabase } from "../../src/db/AppDatabase";
 import { holdTabLock } from "../../src/db/tabLock";
+import { commandTable } from "../../src/db/tables/CommandTable";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
+import { commandRowOf } from "../../src/tasks/commandRowOf";
 import { QueueId } from "../../src/tasks/QueueId";
 import { ProbeTask } from "../../test/tasks/ProbeTask";
 
 AppDatabase.setStorage(new WorkerSqlStorage());
+const user = commandOwner({ server: location.origin, userId: 1, dealerId: 1 });
+
+/** Replaces the stored commands with `count` probe commands, written in one transaction. */
+async function storeProbes(count: number): Promise<void> {
+  const db = AppDatabase.instance;
+  await db.commandDao.removeAll();
+  const rows = Array.from({ length: count }, (_, n) =>
+    commandTable.toStored(commandRowOf(new ProbeTask(n), user)),
+  );
+  await db.query.transaction().execute(async (tx) => {
+    for (let at = 0; at < rows.length; at += 500) {
+      await tx
+        .insertInto("command_table")
+        .values(rows.slice(at, at + 500))
+        .execute();
+    }
+  });
+}
 
 const queueHarness = {
   holdTabLock,
@@ -15,7 +35,7 @@ const queueHarness = {
   /** Starts as the app does: the database, then the worker's replay of the stored commands. */
   async start(): Promise<void> {
     await AppDatabase.initDatabase();
-    BackgroundWorker.instance.setUser(commandOwner({ server: location.origin, userId: 1, dealerId: 1 }));
+    BackgroundWorker.instance.setUser(user);
     await BackgroundWorker.instance.init();
   },
 
@@ -28,19 +48,58 @@ const queueHarness = {
     return AppDatabase.instance.commandDao.allEntries().then((entries) => entries.length);
   },
 
-  /** The time of each `addToQueue` (row write and queueing), with the queue paused; leaves no rows. */
-  async timeAdds(count: number): Promise<number[]> {
-    const queue = BackgroundWorker.getQuery(QueueId.appraisal);
-    queue.pause();
+  /** Milliseconds for `count` probe requests sent one after another, as the queue sends them. */
+  async timePlainRequests(count: number): Promise<number> {
+    const started = performance.now();
+    for (let n = 0; n < count; n++) await new ProbeTask(n).execute();
+    return performance.now() - started;
+  },
+
+  /** Milliseconds from the start of `init` until `count` stored probe commands have all been sent. */
+  async timeReplay(count: number): Promise<number> {
+    const db = AppDatabase.instance;
+    await storeProbes(count);
+    const worker = new BackgroundWorker(db.commandDao);
+    worker.setUser(user);
+    const started = performance.now();
+    await worker.init();
+    while (!worker.isIdle) await new Promise((done) => setTimeout(done, 0));
+    return performance.now() - started;
+  },
+
+  /**
+   * The time of each of `count` calls of `addToQueue` (row write and queueing) on a worker whose
+   * paused queue already holds `pending` commands, loaded from their rows as at start-up; leaves no rows.
+   */
+  async timeAddsAt(pending: number, count: number): Promise<number[]> {
+    const db = AppDatabase.instance;
+    await db.commandDao.removeAll();
+    const rows = Array.from({ length: pending }, (_, n) =>
+      commandTable.toStored(commandRowOf(new ProbeTask(n), user)),
+    );
+    await db.query.transaction().execute(async (tx) => {
+      for (let at = 0; at < rows.length; at += 500) {
+        await tx
+          .insertInto("command_table")
+          .values(rows.slice(at, at + 500))
+          .execute();
+      }
+    });
+    const worker = new BackgroundWorker(db.commandDao);
+    worker.setUser(user);
+    worker.getQuery(QueueId.appraisal).pause();
+    await worker.init();
+    if (worker.getQuery(QueueId.appraisal).pending.length !== pending)
+      throw new Error("Not every row was queued");
     const times: number[] = [];
     for (let n = 0; n < count; n++) {
       const task = new ProbeTask(1_000_000 + n);
       const started = performance.now();
-      await BackgroundWorker.instance.addToQueue(task);
+      await worker.addToQueue(task);
       times.push(performance.now() - started);
     }
-    queue.clear();
-    await AppDatabase.instance.commandDao.removeAll();
+    worker.clear();
+    await db.commandDao.removeAll();
     return times;
   },
 };

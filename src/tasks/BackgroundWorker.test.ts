@@ -1011,6 +1011,27 @@ describe("the user commands are made under", () => {
     const other = await restarted(bob);
     expect(keptApart(other)).toEqual(["a: otherUser"]);
   });
+
+  it("with nobody signed in, no command runs, not even one from before commands kept their user", async () => {
+    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
+      "TEST_APPRAISAL-1-old",
+      1_709_280_000,
+      "TEST_APPRAISAL",
+      '{"appraisalId":1,"key":"old","label":"old"}',
+    ]);
+    await db.commandDao.updateEntry(commandRowOf(appraisalTask("a"), alice));
+    const nobody = newWorker();
+    nobody.setUser(undefined);
+    await nobody.init();
+    await settle();
+    expect(taskScript.journal).toEqual([]);
+    expect(keptApart(nobody)).toEqual(["old: otherUser", "a: otherUser"]);
+
+    nobody.setUser(alice);
+    await settle();
+    expect(taskScript.journal).toEqual(["a"]);
+    expect(await storedLabels()).toEqual(["old"]);
+  });
 });
 
 describe("commands kept apart", () => {

@@ -168,19 +168,18 @@ export class _Queue {
    * their order.
    */
   userChanged(): void {
-    const user = this._user();
     for (const task of this.pending) {
-      if (this._rows.userOf(task) === user) continue;
+      if (this._isSignedInUsers(task)) continue;
       this._take(task);
       this._place(task);
     }
     for (const kept of [...this._kept.values()]) {
-      if (kept.reason === "otherUser" && this._rows.userOf(kept.task) === user) {
+      if (kept.reason === "otherUser" && this._isSignedInUsers(kept.task)) {
         this._kept.delete(kept.task);
         this._place(kept.task);
       }
     }
-    if (this.current !== undefined && this._rows.userOf(this.current) !== user) {
+    if (this.current !== undefined && !this._isSignedInUsers(this.current)) {
       this._currentStop?.abort(new Error("Another user signed in"));
     }
     this._startProcessing();
@@ -239,9 +238,15 @@ export class _Queue {
     return [...this.pending, ...this._kept.keys()];
   }
 
+  /** Whether the command was made under the user signed in now; none runs while nobody is. */
+  private _isSignedInUsers(task: Task): boolean {
+    const user = this._user();
+    return user !== undefined && this._rows.userOf(task) === user;
+  }
+
   /** Queues the command after the waiting ones (or at the head), if its user is the one signed in. */
   private _place(task: Task, atHead = false): void {
-    if (this._rows.userOf(task) !== this._user()) {
+    if (!this._isSignedInUsers(task)) {
       const kept: KeptApart = { task, reason: "otherUser", message: "made under another user" };
       if (!atHead) {
         this._kept.set(task, kept);

@@ -1,0 +1,176 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./support/chromiumPath";
+import { type APIRequestContext, expect, type Page, test } from "./support/test";
+
+interface Receipt {
+  taskId: string;
+  n: number;
+}
+
+const count = 60;
+
+/** Chromium started as the user's browser would be: its own process tree, its profile (and OPFS) on disk. */
+interface RunningBrowser {
+  browser: Browser;
+  /** Kills the browser and every process it started, at once, as a crash or a power cut would. */
+  kill(): Promise<void>;
+}
+
+async function launch(profile: string): Promise<RunningBrowser> {
+  rmSync(join(profile, "DevToolsActivePort"), { force: true });
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...chromiumArgs,
+      "--headless",
+      "--no-sandbox",
+      `--user-data-dir=${profile}`,
+      "--remote-debugging-address=127.0.0.1",
+      "--remote-debugging-port=0",
+      "about:blank",
+    ],
+    { detached: true, stdio: "ignore" },
+  );
+  const portFile = join(profile, "DevToolsActivePort");
+  await expect.poll(() => existsSync(portFile), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => readFileSync(portFile, "utf8").split("\n")[0] ?? "", { timeout: 5_000 })
+    .not.toBe("");
+  const port = readFileSync(portFile, "utf8").split("\n")[0];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  return { browser, kill: () => killTree(child) };
+}
+
+/** SIGKILL to the browser's process group and to every process below it, then waits for the browser to end. */
+async function killTree(child: ChildProcess): Promise<void> {
+  const pid = child.pid!;
+  const ended = new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once("exit", () => resolve());
+  });
+  const tree = [pid, ...descendantsOf(pid)];
+  try {
+    process.kill(-pid, "SIGKILL");
+  } catch {
+    // The group may be gone already.
+  }
+  for (const member of tree) {
+    try {
+      process.kill(member, "SIGKILL");
+    } catch {
+      // Already gone.
+    }
+  }
+  await ended;
+  await expect.poll(() => tree.filter(isAlive), { timeout: 10_000 }).toEqual([]);
+}
+
+function descendantsOf(root: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The parent id is the fourth field, after the name in parentheses.
+      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
+      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      parents.set(Number(entry), parent);
+    } catch {
+      // Ended while we looked.
+    }
+  }
+  const found: number[] = [];
+  const walk = (pid: number) => {
+    for (const [child, parent] of parents) {
+      if (parent === pid) {
+        found.push(child);
+        walk(child);
+      }
+    }
+  };
+  walk(root);
+  return found;
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    // A zombie (exited, not yet reaped) counts as gone.
+    return !readFileSync(`/proc/${pid}/stat`, "utf8").includes(") Z ");
+  } catch {
+    return false;
+  }
+}
+
+async function openHarness(running: RunningBrowser, origin: string): Promise<Page> {
+  const context = running.browser.contexts()[0]!;
+  const page = await context.newPage();
+  await page.goto(`${origin}/__harness/queue.html`);
+  await expect(page.locator("#status")).toHaveText("ready");
+  expect(await page.evaluate(() => window.queueHarness.holdTabLock({ wait: true }))).toBe(true);
+  await page.evaluate(() => window.queueHarness.start());
+  return page;
+}
+
+async function received(request: APIRequestContext): Promise<number[]> {
+  const receipts = (await (await request.get("/__control/queue-probe")).json()) as Receipt[];
+  return receipts.map((receipt) => receipt.n);
+}
+
+// The worker's sandbox serves the other tests of this file's worker: leave no latency behind.
+test.afterEach(async ({ request }) => {
+  await request.post("/__control/clear");
+});
+
+test("killing the whole browser while commands run, and again while the stored ones replay, loses none and repeats only one on the wire", async ({
+  request,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await request.post("/__control/queue-probe/clear");
+  // Slow enough that each kill finds most commands still waiting and one on the wire.
+  await request.post("/__control/latency", { data: { ms: 40, path: "/__queue-probe" } });
+  const profile = mkdtempSync(join(tmpdir(), "queue-kill-profile-"));
+  const kills: number[][] = [];
+  try {
+    // First run: every command is acknowledged (its row written), then the browser dies as they run.
+    let running = await launch(profile);
+    const page = await openHarness(running, sandbox.url);
+    await page.evaluate((n) => window.queueHarness.addProbes(0, n), count);
+    await expect.poll(async () => (await received(request)).length, { timeout: 20_000 }).toBeGreaterThan(10);
+    await running.kill();
+    kills.push(await received(request));
+    expect(new Set(kills[0]).size).toBeLessThan(count);
+
+    // Second run: the stored commands replay from OPFS; the browser dies again while they do.
+    running = await launch(profile);
+    await openHarness(running, sandbox.url);
+    await expect
+      .poll(async () => (await received(request)).length, { timeout: 20_000 })
+      .toBeGreaterThan(kills[0]!.length + 10);
+    await running.kill();
+    kills.push(await received(request));
+    expect(new Set(kills[1]).size).toBeLessThan(count);
+
+    // Third run: the rest arrives, and no row is left.
+    running = await launch(profile);
+    const last = await openHarness(running, sandbox.url);
+    await expect.poll(async () => new Set(await received(request)).size, { timeout: 30_000 }).toBe(count);
+    await expect.poll(() => last.evaluate(() => window.queueHarness.storedCount())).toBe(0);
+    await running.kill();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+
+  const all = await received(request);
+  // No acknowledged command is lost, and first arrivals keep the order the commands were made in.
+  expect([...new Set(all)]).toEqual([...Array(count).keys()]);
+  // A command arrives twice only when it was on the wire at a kill: the last one sent before it.
+  const repeated = all.filter((n, i) => all.indexOf(n) !== i);
+  expect(repeated.length).toBeLessThanOrEqual(kills.length);
+  for (const n of repeated) {
+    expect(kills.some((before) => before.length > 0 && n === Math.max(...before))).toBe(true);
+  }
+});
