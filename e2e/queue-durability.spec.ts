@@ -1,9 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from "./support/test";
-
-interface Receipt {
-  taskId: string;
-  n: number;
-}
+import { receivedProbes, slowProbe } from "./support/queueProbe";
+import { expect, type Page, test } from "./support/test";
 
 const count = 50;
 
@@ -11,11 +7,6 @@ async function openHarness(page: Page): Promise<void> {
   await page.goto("/__harness/queue.html");
   await expect(page.locator("#status")).toHaveText("ready");
   expect(await page.evaluate(() => window.queueHarness.holdTabLock({ wait: true }))).toBe(true);
-}
-
-async function received(request: APIRequestContext): Promise<number[]> {
-  const receipts = (await (await request.get("/__control/queue-probe")).json()) as Receipt[];
-  return receipts.map((receipt) => receipt.n);
 }
 
 /** The list with each run of repeats cut to one. */
@@ -32,26 +23,26 @@ test("commands survive a page closed while they run: each reaches the server, on
   context,
   request,
 }) => {
-  await request.post("/__control/queue-probe/clear");
-  // Slow enough that the page closes with most commands still waiting and one on the wire.
-  await request.post("/__control/latency", { data: { ms: 40, path: "/__queue-probe" } });
+  await slowProbe(request);
 
   const first = await context.newPage();
   await openHarness(first);
   await first.evaluate(() => window.queueHarness.start());
   await first.evaluate((n) => window.queueHarness.addProbes(0, n), count);
-  await expect.poll(async () => (await received(request)).length, { timeout: 20_000 }).toBeGreaterThan(10);
+  await expect
+    .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000 })
+    .toBeGreaterThan(10);
   await first.close();
-  const beforeClose = await received(request);
+  const beforeClose = await receivedProbes(request);
   expect(beforeClose.length).toBeLessThan(count);
 
   const second = await context.newPage();
   await openHarness(second);
   await second.evaluate(() => window.queueHarness.start());
-  await expect.poll(async () => new Set(await received(request)).size, { timeout: 30_000 }).toBe(count);
+  await expect.poll(async () => new Set(await receivedProbes(request)).size, { timeout: 30_000 }).toBe(count);
   await expect.poll(() => second.evaluate(() => window.queueHarness.storedCount())).toBe(0);
 
-  const all = await received(request);
+  const all = await receivedProbes(request);
   expect(withoutRepeats(all)).toEqual([...Array(count).keys()]);
   // A repeat can only be the command that was on the wire at the close: the last one sent before it.
   const repeated = all.filter((n, i) => all.indexOf(n) !== i);

@@ -4,12 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./support/chromiumPath";
-import { type APIRequestContext, expect, type Page, test } from "./support/test";
-
-interface Receipt {
-  taskId: string;
-  n: number;
-}
+import { receivedProbes, slowProbe } from "./support/queueProbe";
+import { expect, type Page, test } from "./support/test";
 
 const count = 60;
 
@@ -114,11 +110,6 @@ async function openHarness(running: RunningBrowser, origin: string): Promise<Pag
   return page;
 }
 
-async function received(request: APIRequestContext): Promise<number[]> {
-  const receipts = (await (await request.get("/__control/queue-probe")).json()) as Receipt[];
-  return receipts.map((receipt) => receipt.n);
-}
-
 // The worker's sandbox serves the other tests of this file's worker: leave no latency behind.
 test.afterEach(async ({ request }) => {
   await request.post("/__control/clear");
@@ -129,9 +120,7 @@ test("killing the whole browser while commands run, and again while the stored o
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  await request.post("/__control/queue-probe/clear");
-  // Slow enough that each kill finds most commands still waiting and one on the wire.
-  await request.post("/__control/latency", { data: { ms: 40, path: "/__queue-probe" } });
+  await slowProbe(request);
   const profile = mkdtempSync(join(tmpdir(), "queue-kill-profile-"));
   const kills: number[][] = [];
   try {
@@ -139,32 +128,36 @@ test("killing the whole browser while commands run, and again while the stored o
     let running = await launch(profile);
     const page = await openHarness(running, sandbox.url);
     await page.evaluate((n) => window.queueHarness.addProbes(0, n), count);
-    await expect.poll(async () => (await received(request)).length, { timeout: 20_000 }).toBeGreaterThan(10);
+    await expect
+      .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000 })
+      .toBeGreaterThan(10);
     await running.kill();
-    kills.push(await received(request));
+    kills.push(await receivedProbes(request));
     expect(new Set(kills[0]).size).toBeLessThan(count);
 
     // Second run: the stored commands replay from OPFS; the browser dies again while they do.
     running = await launch(profile);
     await openHarness(running, sandbox.url);
     await expect
-      .poll(async () => (await received(request)).length, { timeout: 20_000 })
+      .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000 })
       .toBeGreaterThan(kills[0]!.length + 10);
     await running.kill();
-    kills.push(await received(request));
+    kills.push(await receivedProbes(request));
     expect(new Set(kills[1]).size).toBeLessThan(count);
 
     // Third run: the rest arrives, and no row is left.
     running = await launch(profile);
     const last = await openHarness(running, sandbox.url);
-    await expect.poll(async () => new Set(await received(request)).size, { timeout: 30_000 }).toBe(count);
+    await expect
+      .poll(async () => new Set(await receivedProbes(request)).size, { timeout: 30_000 })
+      .toBe(count);
     await expect.poll(() => last.evaluate(() => window.queueHarness.storedCount())).toBe(0);
     await running.kill();
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
 
-  const all = await received(request);
+  const all = await receivedProbes(request);
   // No acknowledged command is lost, and first arrivals keep the order the commands were made in.
   expect([...new Set(all)]).toEqual([...Array(count).keys()]);
   // A command arrives twice only when it was on the wire at a kill: the last one sent before it.

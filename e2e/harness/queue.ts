@@ -73,18 +73,7 @@ const queueHarness = {
    */
   async timeAddsAt(pending: number, count: number): Promise<number[]> {
     const db = AppDatabase.instance;
-    await db.commandDao.removeAll();
-    const rows = Array.from({ length: pending }, (_, n) =>
-      commandTable.toStored(commandRowOf(new ProbeTask(n), user)),
-    );
-    await db.query.transaction().execute(async (tx) => {
-      for (let at = 0; at < rows.length; at += 500) {
-        await tx
-          .insertInto("command_table")
-          .values(rows.slice(at, at + 500))
-          .execute();
-      }
-    });
+    await storeProbes(pending);
     const worker = new BackgroundWorker(db.commandDao);
     worker.setUser(user);
     worker.getQuery(QueueId.appraisal).pause();

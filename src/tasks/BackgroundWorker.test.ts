@@ -149,6 +149,21 @@ async function failWritesOf(label: string): Promise<void> {
   );
 }
 
+/** A row of the first four columns only, as an older version (or a kind unknown here) wrote it. */
+async function insertRow(
+  id: string,
+  type: string,
+  json: string,
+  start: unknown = 1_709_280_000,
+): Promise<void> {
+  await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
+    id,
+    start as number,
+    type,
+    json,
+  ]);
+}
+
 /** What a kind throws when it reads the data of a failed answer. */
 function thrownBy(code: HttpCode): { throws: unknown } {
   try {
@@ -338,12 +353,7 @@ describe("nothing waits forever", () => {
   });
 
   it("a stored command whose reading never ends lets start-up finish: kept apart and counted, the rest run", async () => {
-    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
-      "slow",
-      1_709_280_000,
-      "TEST_SLOW_READ",
-      '{"appraisalId":3}',
-    ]);
+    await insertRow("slow", "TEST_SLOW_READ", '{"appraisalId":3}');
     await db.commandDao.updateEntry(commandRowOf(appraisalTask("a2"), alice));
     const started = newWorker();
     const loading = started.init();
@@ -609,15 +619,6 @@ describe("start-up", () => {
   async function store(...tasks: (ScriptedAppraisalTask | ScriptedVehicleTask)[]): Promise<void> {
     const dao = db.commandDao;
     for (const task of tasks) await dao.updateEntry(commandRowOf(task, alice));
-  }
-
-  async function insertRow(id: string, type: string, json: string, start: unknown = 1_709_280_000) {
-    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
-      id,
-      start as number,
-      type,
-      json,
-    ]);
   }
 
   const at = (label: string, seconds: number, queue: "appraisal" | "vehicle" = "appraisal") => {
@@ -996,12 +997,7 @@ describe("the user commands are made under", () => {
   });
 
   it("a row from before commands kept their user is taken to be the signed-in user's, and says so", async () => {
-    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
-      "TEST_APPRAISAL-1-a",
-      1_709_280_000,
-      "TEST_APPRAISAL",
-      '{"appraisalId":1,"key":"a","label":"a"}',
-    ]);
+    await insertRow("TEST_APPRAISAL-1-a", "TEST_APPRAISAL", '{"appraisalId":1,"key":"a","label":"a"}');
     taskScript.plan("a", sleep);
     worker = newWorker(alice);
     await worker.init();
@@ -1013,12 +1009,7 @@ describe("the user commands are made under", () => {
   });
 
   it("with nobody signed in, no command runs, not even one from before commands kept their user", async () => {
-    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
-      "TEST_APPRAISAL-1-old",
-      1_709_280_000,
-      "TEST_APPRAISAL",
-      '{"appraisalId":1,"key":"old","label":"old"}',
-    ]);
+    await insertRow("TEST_APPRAISAL-1-old", "TEST_APPRAISAL", '{"appraisalId":1,"key":"old","label":"old"}');
     await db.commandDao.updateEntry(commandRowOf(appraisalTask("a"), alice));
     const nobody = newWorker();
     nobody.setUser(undefined);
@@ -1070,12 +1061,7 @@ describe("commands kept apart", () => {
   });
 
   it("a row that could not be read is read again on retry, and runs once it can be", async () => {
-    await db.execute('INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, ?, ?, ?)', [
-      "late-1",
-      1_709_280_000,
-      "TEST_LATE",
-      '{"appraisalId":1,"key":"late","label":"late"}',
-    ]);
+    await insertRow("late-1", "TEST_LATE", '{"appraisalId":1,"key":"late","label":"late"}');
     worker = newWorker();
     await worker.init();
     const [unreadable] = worker.listKeptApart();

@@ -30,14 +30,13 @@ export function unreadableCommand(row: StoredCommandRow, problem: string): Unrea
     json: text,
   } = row.data ?? { start: DateTime.fromMillisecondsSinceEpoch(0), type: row.type ?? "?", json: row.json };
   const json = jsonObjectOf(text);
-  const unreadable = { rowId: row.id, problem, json };
-  if (Number.isSafeInteger(json.vehicleId)) {
-    return new UnreadableVehicleCommand(start, type, json.vehicleId as number, unreadable);
-  }
-  if (Number.isSafeInteger(json.appraisalId)) {
-    return new UnreadableAppraisalCommand(start, type, json.appraisalId as number, unreadable);
-  }
-  return new UnreadableOtherCommand(start, type, unreadable);
+  const task = Number.isSafeInteger(json.vehicleId)
+    ? new UnreadableVehicleCommand(start, type, json.vehicleId as number)
+    : Number.isSafeInteger(json.appraisalId)
+      ? new UnreadableAppraisalCommand(start, type, json.appraisalId as number)
+      : new UnreadableOtherCommand(start, type);
+  task.unreadable = { rowId: row.id, problem, json };
+  return task;
 }
 
 function jsonObjectOf(text: string | undefined): JsonObject {
@@ -49,68 +48,35 @@ function jsonObjectOf(text: string | undefined): JsonObject {
   }
 }
 
-function refuseToRun(): Promise<TaskExecutionStatus> {
-  return Promise.reject(new Error("A stored command that could not be read cannot run"));
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base class takes whatever its constructor takes
+type TaskClass = abstract new (...args: any[]) => Task;
+
+/** What every stand-in does: it is named by its row, keeps the row's JSON, and never runs. */
+function standingInForRow<B extends TaskClass>(Base: B) {
+  abstract class StandIn extends Base implements UnreadableCommand {
+    unreadable!: Unreadable;
+
+    get taskId(): string {
+      return this.unreadable.rowId;
+    }
+
+    execute(): Promise<TaskExecutionStatus> {
+      return Promise.reject(new Error("A stored command that could not be read cannot run"));
+    }
+
+    toJson(): JsonObject {
+      return this.unreadable.json;
+    }
+  }
+  return StandIn;
 }
 
-class UnreadableAppraisalCommand extends AppraisalTask implements UnreadableCommand {
-  constructor(
-    start: DateTime,
-    type: string,
-    appraisalId: number,
-    readonly unreadable: Unreadable,
-  ) {
-    super(start, type, appraisalId);
-  }
-  get taskId(): string {
-    return this.unreadable.rowId;
-  }
-  execute(): Promise<TaskExecutionStatus> {
-    return refuseToRun();
-  }
-  toJson(): JsonObject {
-    return this.unreadable.json;
-  }
-}
+class UnreadableAppraisalCommand extends standingInForRow(AppraisalTask) {}
 
-class UnreadableVehicleCommand extends VehicleTask implements UnreadableCommand {
-  constructor(
-    start: DateTime,
-    type: string,
-    vehicleId: number,
-    readonly unreadable: Unreadable,
-  ) {
-    super(start, type, vehicleId);
-  }
-  get taskId(): string {
-    return this.unreadable.rowId;
-  }
-  execute(): Promise<TaskExecutionStatus> {
-    return refuseToRun();
-  }
-  toJson(): JsonObject {
-    return this.unreadable.json;
-  }
-}
+class UnreadableVehicleCommand extends standingInForRow(VehicleTask) {}
 
-class UnreadableOtherCommand extends Task implements UnreadableCommand {
-  constructor(
-    start: DateTime,
-    type: string,
-    readonly unreadable: Unreadable,
-  ) {
-    super(start, type);
-  }
+class UnreadableOtherCommand extends standingInForRow(Task) {
   get queueId(): QueueId {
     return QueueId.appraisal;
-  }
-  get taskId(): string {
-    return this.unreadable.rowId;
-  }
-  execute(): Promise<TaskExecutionStatus> {
-    return refuseToRun();
-  }
-  toJson(): JsonObject {
-    return this.unreadable.json;
   }
 }
