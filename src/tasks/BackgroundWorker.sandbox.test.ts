@@ -34,11 +34,11 @@ async function signIn(client: ApiClient, remember: boolean): Promise<void> {
 
 /** The steps the echo route received, as "label step". */
 async function echoed(): Promise<string[]> {
-  const requests = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as {
-    url: string;
-    body: { label: string; step: number };
-  }[];
-  return requests.filter((r) => r.url === "/api2/test/echo").map((r) => `${r.body.label} ${r.body.step}`);
+  const requests = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as { url: string }[];
+  return requests
+    .map((request) => new URL(request.url, sandbox.url))
+    .filter((url) => url.pathname === "/api2/test/echo")
+    .map((url) => `${url.searchParams.get("label")} ${url.searchParams.get("step")}`);
 }
 
 async function storedIds(): Promise<string[]> {

@@ -29,9 +29,11 @@ export class EchoTask extends AppraisalTask {
 
   async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
     for (let step = 1; step <= this.steps; step++) {
+      // In the query, which the sandbox records as the request arrives, before any latency.
+      const query = new URLSearchParams({ label: this.label, step: String(step) });
       const answer = await EchoTask.client!.post(
-        "/api2/test/echo",
-        { label: this.label, step },
+        `/api2/test/echo?${query}`,
+        {},
         { builder: (data) => data, cancelToken: signal },
       );
       void answer.data;
