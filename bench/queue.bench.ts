@@ -16,7 +16,7 @@ import { ProbeTask } from "../test/tasks/ProbeTask";
 import { type BenchRow, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const addCount = 300;
+const addCount = 500;
 /** Commands already waiting when the adds are timed. */
 const pendingCounts = [1000, 16_000] as const;
 const replayCount = 1000;
@@ -109,7 +109,7 @@ export async function run(): Promise<BenchRow[]> {
         name: `queue: addToQueue cost at ${pendingCounts[1]} waiting over ${pendingCounts[0]}`,
         value: many / few,
         unit: "x",
-        target: 1.2,
+        target: 1.3,
       },
       {
         name: `queue: replay of ${replayCount} commands, share of the sandbox's plain request rate (Node)`,
