@@ -1,4 +1,5 @@
 import { AppDatabase } from "../db/AppDatabase";
+import { setAppraisalQueue } from "../entity/appraisal/AppraisalQueue";
 import { BrowserHost } from "../host/BrowserHost";
 import { getHostTransport, hostPlatform } from "../host/HostTransport";
 import { createPlatformServices } from "../platform/platformServices";
@@ -7,6 +8,7 @@ import { L } from "../services/logging/L";
 import { GlobalPreferences } from "../services/preferences/GlobalPreferences";
 import { SharedStorage } from "../services/preferences/SharedStorage";
 import { BackgroundWorker } from "../tasks/BackgroundWorker";
+import { QueueId } from "../tasks/QueueId";
 import { Messenger } from "../widgets/messages/Messenger";
 import type { AppProps } from "./AppState";
 import { answerInitRouteFromQuery } from "./browserHostStartUp";
@@ -46,6 +48,8 @@ export async function init(): Promise<StartedModule> {
 
   const worker = BackgroundWorker.instance;
   injector.add("BackgroundWorker", worker);
+  // The appraisals' states ask the worker's own query whether commands of them wait.
+  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
   void AppDatabase.initDatabase()
     .then(() => worker.init())
     .catch((error: unknown) => L.error(error));

@@ -1,8 +1,10 @@
 import { AppDatabase } from "../../src/db/AppDatabase";
-import type { AppraisalRecordCodec } from "../../src/db/dao/AppraisalDao";
 import type { SqlExecutor, SqlStorage, SqlValue } from "../../src/db/SqlDatabase";
 import { SqlError } from "../../src/db/SqlError";
+import { Appraisal, type AppraisalInit } from "../../src/entity/appraisal/Appraisal";
+import { Dealer } from "../../src/models/Dealer";
 import { DateTime } from "../../src/types/DateTime";
+import { Named } from "../../src/types/Named";
 import { field, RecordReadError, type RecordType, record } from "../../src/utils/json";
 import { assert, assertEqual, failure, show } from "./checkAssertions";
 
@@ -12,22 +14,14 @@ export interface AppDatabaseCheck {
   run(storage: SqlStorage): Promise<void>;
 }
 
-// Small stand-ins for the real records, declared with the records kit as those are.
-const TestAppraisal = record("TestAppraisal", {
-  id: field.int(),
-  partial: field.bool(),
-  inspectionStartedAtLocal: field.dateTime().optional(),
-  note: field.text().optional(),
-  title: field.text(),
-});
-type TestAppraisal = RecordType<typeof TestAppraisal>;
+const dealer = { id: 1, companyName: "Демо-дилер" };
 
-const appraisalCodec: AppraisalRecordCodec<TestAppraisal> = {
-  fromJson: (json) => TestAppraisal.fromJson(json),
-  toJson: (value) => TestAppraisal.toJson(value),
-  withColumns: (appraisal, columns) => ({ ...appraisal, ...columns }),
-};
+/** An appraisal of the demo dealer, titled by its brand. */
+function appraisal(id: number, brand: string, init: Partial<AppraisalInit> = {}): Appraisal {
+  return new Appraisal({ id, dealer: new Dealer(dealer), brand: new Named(1, brand), ...init });
+}
 
+// Small stand-ins for the other records, declared with the records kit as those are.
 const TestVehicle = record("TestVehicle", { id: field.int(), vin: field.text() });
 const TestVinRecognition = record("TestVinRecognition", {
   appraisalId: field.int(),
@@ -38,16 +32,6 @@ type TestVehicle = RecordType<typeof TestVehicle>;
 type TestVinRecognition = RecordType<typeof TestVinRecognition>;
 
 /** The access objects of the database with the test records' codecs. */
-function appraisalsOf(db: AppDatabase) {
-  const dao = db.appraisalDao;
-  return {
-    getEntryById: (id: number) => dao.getEntryById(id, appraisalCodec),
-    allEntries: () => dao.allEntries(appraisalCodec),
-    updateEntry: (appraisal: TestAppraisal) => dao.updateEntry(appraisal, appraisalCodec),
-    removeById: (id: number) => dao.removeById(id),
-  };
-}
-
 function vehiclesOf(db: AppDatabase) {
   const dao = db.vehicleDao;
   return {
@@ -383,9 +367,9 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "a date-time is kept as whole seconds and read back as a local time",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = appraisalsOf(db);
+      const dao = db.appraisalDao;
       const started = DateTime.utc(2024, 3, 1, 10, 0, 0, 999, 999);
-      await dao.updateEntry({ id: 7, partial: false, inspectionStartedAtLocal: started, title: "t" });
+      await dao.updateEntry(appraisal(7, "Kia", { inspectionStartedAtLocal: started }));
       const { rows } = await db.execute('SELECT "inspection_started_at_local" AS s FROM "appraisal_table"');
       assertEqual(rows, [{ s: march1 }], "stored value");
       const read = (await dao.getEntryById(7))?.inspectionStartedAtLocal;
@@ -399,10 +383,12 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       const db = await freshDatabase(storage);
       const json = {
         id: 5,
-        partial: false,
+        brand: { id: 1, name: "Kia" },
+        dealer,
         inspectionStartedAtLocal: "2024-03-01T10:00:00.750Z",
+        generalPhotos: [],
         note: "from the JSON",
-        title: "Kia Rio",
+        partial: false,
       };
       await db.execute('INSERT INTO "appraisal_table" VALUES (?, ?, ?, ?, ?)', [
         5,
@@ -411,14 +397,16 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
         null,
         JSON.stringify(json),
       ]);
-      const read = await appraisalsOf(db).getEntryById(5);
+      const read = await db.appraisalDao.getEntryById(5);
       assertEqual(
-        read && TestAppraisal.toJson(read),
+        read && Appraisal.localJson.toJson(read),
         {
           id: 5,
-          partial: true,
+          brand: { id: 1, name: "Kia" },
+          dealer,
           inspectionStartedAtLocal: DateTime.fromMillisecondsSinceEpoch(march1 * 1000).toIso(),
-          title: "Kia Rio",
+          generalPhotos: [],
+          partial: true,
         },
         "record",
       );
@@ -428,16 +416,12 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "updateEntry replaces the whole appraisal row; a missing note becomes NULL",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = appraisalsOf(db);
+      const dao = db.appraisalDao;
       const started = DateTime.utc(2024, 3, 1, 10);
-      await dao.updateEntry({
-        id: 9,
-        partial: true,
-        inspectionStartedAtLocal: started,
-        note: "a",
-        title: "1",
-      });
-      await dao.updateEntry({ id: 9, partial: false, title: "2" });
+      await dao.updateEntry(
+        appraisal(9, "1", { partial: true, inspectionStartedAtLocal: started, note: "a" }),
+      );
+      await dao.updateEntry(appraisal(9, "2"));
       const { rows } = await db.execute('SELECT * FROM "appraisal_table"');
       assertEqual(
         rows,
@@ -447,28 +431,32 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
             partial: 0,
             inspection_started_at_local: null,
             note: null,
-            json: '{"id":9,"partial":false,"title":"2"}',
+            json: `{"id":9,"brand":{"id":1,"name":"2"},"dealer":${JSON.stringify(dealer)},"generalPhotos":[],"partial":false}`,
           },
         ],
         "stored row",
       );
       const read = await dao.getEntryById(9);
-      assertEqual(read && TestAppraisal.toJson(read), { id: 9, partial: false, title: "2" }, "read record");
+      assertEqual(
+        read && Appraisal.localJson.toJson(read),
+        { id: 9, brand: { id: 1, name: "2" }, dealer, generalPhotos: [], partial: false },
+        "read record",
+      );
     },
   },
   {
     name: "allEntries gives every appraisal by ascending id; removing a missing id is fine",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = appraisalsOf(db);
+      const dao = db.appraisalDao;
       assertEqual(await dao.allEntries(), [], "empty table");
-      for (const id of [30, 10, 20]) await dao.updateEntry({ id, partial: false, title: `#${id}` });
+      for (const id of [30, 10, 20]) await dao.updateEntry(appraisal(id, `#${id}`));
       await dao.removeById(20);
       await dao.removeById(404);
       assertEqual(
-        (await dao.allEntries()).map((a) => a.title),
+        (await dao.allEntries()).map((a) => a.brand?.name),
         ["#10", "#30"],
-        "titles",
+        "brands",
       );
     },
   },
@@ -476,8 +464,8 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "stored JSON that is not an object, or that the reader refuses, fails the read",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const dao = appraisalsOf(db);
-      await dao.updateEntry({ id: 1, partial: false, title: "good" });
+      const dao = db.appraisalDao;
+      await dao.updateEntry(appraisal(1, "good"));
       const cases: [string, (e: unknown) => boolean][] = [
         ["not json", (e) => e instanceof SyntaxError],
         ["[1, 2]", (e) => e instanceof SyntaxError],
@@ -510,7 +498,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       const recognitions = recognitionsOf(db);
       assertEqual(await vehicles.getEntryById(1), null, "unknown vehicle");
       assertEqual(await recognitions.getEntryById(1), null, "unknown recognition");
-      assertEqual(await appraisalsOf(db).getEntryById(1), null, "unknown appraisal");
+      assertEqual(await db.appraisalDao.getEntryById(1), null, "unknown appraisal");
       await vehicles.updateEntry({ id: 1, vin: "XTA210990Y2766389" });
       await vehicles.updateEntry({ id: 1, vin: "Z8T4C5FS9BM005269" });
       await recognitions.updateEntry({ appraisalId: 1, attempts: 1 });
@@ -550,7 +538,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     async run(storage) {
       const db = await freshDatabase(storage);
       await db.clearDb();
-      await appraisalsOf(db).updateEntry({ id: 1, partial: true, title: "t" });
+      await db.appraisalDao.updateEntry(appraisal(1, "t", { partial: true }));
       await vehiclesOf(db).updateEntry({ id: 1, vin: "V" });
       await recognitionsOf(db).updateEntry({
         appraisalId: 1,
