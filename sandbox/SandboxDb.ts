@@ -28,6 +28,11 @@ const SCHEMA = `
     expires_at INTEGER NOT NULL
   );
   CREATE INDEX sessions_by_login ON sessions (login_id);
+  CREATE TABLE appraisals (
+    id INTEGER PRIMARY KEY,
+    dealer_id INTEGER NOT NULL REFERENCES dealers(id),
+    data TEXT NOT NULL
+  );
 `;
 
 export interface SeedUser {
@@ -221,6 +226,11 @@ export class SandboxDb {
         JSON.stringify(data),
       );
     }
+
+    // Each appraisal as the module's writer writes it, with its dealer's id beside it.
+    const addAppraisal = this.sql.prepare("INSERT INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)");
+    for (const appraisal of readSeed<{ id: number; dealer: { id: number } }>("appraisals"))
+      addAppraisal.run(appraisal.id, appraisal.dealer.id, JSON.stringify(appraisal));
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */
