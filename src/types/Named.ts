@@ -8,11 +8,11 @@ export const namedTextFields = { id: field.text(), name: field.text() };
 
 /** A reference value: an id and its name, {"id": id, "name": name}. Equal by id, whatever the name. */
 export class Named<T extends number | string = number> extends Identifier<T> {
-  constructor(
-    id: T,
-    readonly name: string,
-  ) {
+  declare readonly name: string;
+
+  constructor(id: T, name: string) {
     super(id);
+    this.name = name;
   }
 
   static override readonly intJson = record("Named", namedIntFields, (v) => new Named(v.id, v.name));

@@ -141,7 +141,10 @@ const ownKeys = Object.keys(jsonFields).filter(
 
 /** The read appraisal, without the general photos that name no file (any local one of an answer). */
 function fromData(data: AppraisalData): Appraisal {
-  return new Appraisal({ ...data, generalPhotos: data.generalPhotos.filter((item) => item.photo.isKept) });
+  if (!data.generalPhotos.every((item) => item.photo.isKept)) {
+    data.generalPhotos = data.generalPhotos.filter((item) => item.photo.isKept);
+  }
+  return new Appraisal(data);
 }
 
 /**

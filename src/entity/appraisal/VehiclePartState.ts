@@ -51,6 +51,12 @@ function photoKey(photo: AppraisalPhoto): unknown {
   return photo.id === 0 ? `local:${photo.url}` : photo.id;
 }
 
+/** The read state, without the photos that name no file (any local one of an answer). */
+function keptPhotos(data: PartStateData): VehiclePartState {
+  if (!data.photos.every((photo) => photo.isKept)) data.photos = data.photos.filter((photo) => photo.isKept);
+  return new VehiclePartState(data);
+}
+
 /** The inspected state of one part of the car: defects, photos, comment, paint thickness, measurements. */
 export class VehiclePartState {
   vehiclePart: Named;
@@ -145,16 +151,12 @@ export class VehiclePartState {
   }
 
   /** The state as the backend and the caches send it; a photo of theirs names no local file. */
-  static readonly json = record(
-    "VehiclePartState",
-    partStateFields(AppraisalPhoto.json),
-    (v) => new VehiclePartState({ ...v, photos: v.photos.filter((photo) => photo.isKept) }),
-  );
+  static readonly json = record("VehiclePartState", partStateFields(AppraisalPhoto.json), keptPhotos);
 
   /** The state as the module's own copy and its commands keep it, with the photos not yet uploaded. */
   static readonly localJson = record(
     "VehiclePartState",
     partStateFields(AppraisalPhoto.partLocalJson),
-    (v) => new VehiclePartState({ ...v, photos: v.photos.filter((photo) => photo.isKept) }),
+    keptPhotos,
   );
 }
