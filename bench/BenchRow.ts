@@ -25,3 +25,42 @@ export function timed(action: () => void): number {
   action();
   return performance.now() - start;
 }
+
+/** Median milliseconds of the four ways of handling one JSON text of records. */
+export interface ReadWriteTimes {
+  parse: number;
+  /** JSON.parse and the strict read of the records. */
+  read: number;
+  stringify: number;
+  /** The ordered write of the records read and JSON.stringify of it. */
+  write: number;
+}
+
+/**
+ * Times a list codec on a JSON text against JSON.parse and JSON.stringify alone, `runs` times each
+ * after a warm-up, and gives the medians.
+ */
+export function readWriteTimes<T>(
+  text: string,
+  codec: { listFromJson(json: unknown): T[]; listToJson(records: readonly T[]): unknown },
+  runs = 9,
+): ReadWriteTimes {
+  let records: T[] = [];
+  for (let i = 0; i < 3; i++) records = codec.listFromJson(JSON.parse(text));
+  const parse: number[] = [];
+  const read: number[] = [];
+  const stringify: number[] = [];
+  const write: number[] = [];
+  const parsed: unknown = JSON.parse(text);
+  for (let i = 0; i < runs; i++) {
+    parse.push(timed(() => JSON.parse(text)));
+    read.push(
+      timed(() => {
+        records = codec.listFromJson(JSON.parse(text));
+      }),
+    );
+    stringify.push(timed(() => JSON.stringify(parsed)));
+    write.push(timed(() => JSON.stringify(codec.listToJson(records))));
+  }
+  return { parse: median(parse), read: median(read), stringify: median(stringify), write: median(write) };
+}

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Appraisal } from "../src/entity/appraisal/Appraisal";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { type BenchRow, readWriteTimes } from "./BenchRow";
 
 const seedFile = join(dirname(fileURLToPath(import.meta.url)), "..", "sandbox", "seed", "appraisals.json");
 
@@ -16,42 +16,17 @@ function largest(): Record<string, unknown> {
   return seed.reduce((best, a) => (size(a) > size(best) ? a : best));
 }
 
-const RUNS = 9;
-
 export async function run(): Promise<BenchRow[]> {
   const shape = largest();
   const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => ({ ...shape, id: 100_000 + i })));
-  let appraisals: Appraisal[] = [];
-  // Warm up both paths before measuring.
-  for (let i = 0; i < 3; i++) appraisals = Appraisal.json.listFromJson(JSON.parse(text));
-
-  const parse: number[] = [];
-  const read: number[] = [];
-  const stringify: number[] = [];
-  const write: number[] = [];
-  const parsed: unknown = JSON.parse(text);
-  for (let i = 0; i < RUNS; i++) {
-    parse.push(timed(() => JSON.parse(text)));
-    read.push(
-      timed(() => {
-        appraisals = Appraisal.json.listFromJson(JSON.parse(text));
-      }),
-    );
-    stringify.push(timed(() => JSON.stringify(parsed)));
-    write.push(timed(() => JSON.stringify(Appraisal.json.listToJson(appraisals))));
-  }
+  const times = readWriteTimes(text, Appraisal.json);
   return [
-    { name: "appraisals: JSON.parse of 1,000 of the largest seed shape", value: median(parse), unit: "ms" },
-    {
-      name: "appraisals: strict read / JSON.parse",
-      value: median(read) / median(parse),
-      unit: "x",
-      target: 3,
-    },
-    { name: "appraisals: JSON.stringify of the same", value: median(stringify), unit: "ms" },
+    { name: "appraisals: JSON.parse of 1,000 of the largest seed shape", value: times.parse, unit: "ms" },
+    { name: "appraisals: strict read / JSON.parse", value: times.read / times.parse, unit: "x", target: 3 },
+    { name: "appraisals: JSON.stringify of the same", value: times.stringify, unit: "ms" },
     {
       name: "appraisals: ordered write / JSON.stringify",
-      value: median(write) / median(stringify),
+      value: times.write / times.stringify,
       unit: "x",
       target: 3,
     },

@@ -1,7 +1,7 @@
 // Records kit: strict read of 10,000 records of about 40 fields against JSON.parse of the same text,
 // and the ordered writer against JSON.stringify.
-import { field, type RecordType, record } from "../src/utils/json";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { field, record } from "../src/utils/json";
+import { type BenchRow, readWriteTimes } from "./BenchRow";
 
 const Named = record("Named", { id: field.int(), name: field.text() });
 
@@ -53,7 +53,6 @@ const Vehicle = record("Vehicle", {
   calls: field.int(),
   rating: field.number().optional(),
 });
-type Vehicle = RecordType<typeof Vehicle>;
 
 function sample(i: number): unknown {
   const day = String((i % 28) + 1).padStart(2, "0");
@@ -104,32 +103,12 @@ function sample(i: number): unknown {
   };
 }
 
-const RUNS = 9;
-
 export async function run(): Promise<BenchRow[]> {
   const text = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => sample(i)));
-  let vehicles: Vehicle[] = [];
-  // Warm up both paths before measuring.
-  for (let i = 0; i < 3; i++) vehicles = Vehicle.listFromJson(JSON.parse(text));
-
-  const parse: number[] = [];
-  const read: number[] = [];
-  const stringify: number[] = [];
-  const write: number[] = [];
-  const parsed: unknown = JSON.parse(text);
-  for (let i = 0; i < RUNS; i++) {
-    parse.push(timed(() => JSON.parse(text)));
-    read.push(
-      timed(() => {
-        vehicles = Vehicle.listFromJson(JSON.parse(text));
-      }),
-    );
-    stringify.push(timed(() => JSON.stringify(parsed)));
-    write.push(timed(() => JSON.stringify(Vehicle.listToJson(vehicles))));
-  }
+  const times = readWriteTimes(text, Vehicle);
   return [
-    { name: "records: JSON.parse of 10,000 records", value: median(parse), unit: "ms" },
-    { name: "records: strict read / JSON.parse", value: median(read) / median(parse), unit: "x", target: 3 },
-    { name: "records: ordered write / JSON.stringify", value: median(write) / median(stringify), unit: "x" },
+    { name: "records: JSON.parse of 10,000 records", value: times.parse, unit: "ms" },
+    { name: "records: strict read / JSON.parse", value: times.read / times.parse, unit: "x", target: 3 },
+    { name: "records: ordered write / JSON.stringify", value: times.write / times.stringify, unit: "x" },
   ];
 }

@@ -6,15 +6,16 @@ import { ItemExtensions } from "../../models/extensions/ItemExtensions";
 import { ShortLot } from "../../models/quickDeal/ShortLot";
 import { Status } from "../../models/Status";
 import { Tag } from "../../models/Tag";
-import { Employee } from "../../models/user/Employee";
+import type { Employee } from "../../models/user/Employee";
 import { TelegramSubscription } from "../../models/user/TelegramSubscription";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import { Identifier } from "../../types/Identifier";
-import { Named } from "../../types/Named";
+import type { Named } from "../../types/Named";
 import { field, type RecordCodec, record, type Shape } from "../../utils/json";
 import { formatFullName } from "../../utils/names/formatFullName";
 import { AutoEntity, autoEntityFields } from "../auto/AutoEntity";
+import { optionalFields } from "../auto/optionalFields";
 import { DocumentGroup } from "../document/DocumentGroup";
 import { AppraisalActions } from "./AppraisalActions";
 import { getAppraisalQueue } from "./AppraisalQueue";
@@ -25,12 +26,7 @@ import { InspectionType } from "./InspectionType";
 import { RejectionReason } from "./RejectionReason";
 import { VehiclePartState } from "./VehiclePartState";
 
-const text = () => field.text().optional();
-const int = () => field.int().optional();
-/** A real number; a JSON integer is taken as one. */
-const real = () => field.number().optional();
-const date = () => field.dateTime().optional();
-const employee = () => field.record(Employee.json).optional();
+const { text, int, real, date, named, employee } = optionalFields;
 const reference = () => field.record(Identifier.intJson).optional();
 
 /** The codecs of the nested records that name local files: those of answers, or of the module's copy. */
@@ -99,7 +95,7 @@ function appraisalFields(nested: NestedCodecs) {
     appraisalDeviationFromSalePrice: int(),
     appraisalDeviationFromSalePricePercent: real(),
     /** One of `rejectionReasonList` by its id. */
-    rejectionReason: field.record(Named.intJson).optional(),
+    rejectionReason: named(),
     appraisalTags: field.list(field.record(Tag.json)).optional(),
     dealerExtensionObjects: field.record(ItemExtensions).optional(),
     availableActions: field.record(AppraisalActions).optional(),

@@ -12,20 +12,14 @@ import { type PtsType, ptsTypeField } from "../../models/directory/PtsType";
 import { type SteeringWheel, steeringWheelField } from "../../models/directory/SteeringWheel";
 import { Liquidity } from "../../models/evaluation/Liquidity";
 import { type Rating, ratingValueField } from "../../models/Rating";
-import { Employee } from "../../models/user/Employee";
+import type { Employee } from "../../models/user/Employee";
 import type { DateTime } from "../../types/DateTime";
-import { Named } from "../../types/Named";
+import type { Named } from "../../types/Named";
 import { field, type Shape } from "../../utils/json";
 import { AutoBase } from "./AutoBase";
+import { optionalFields } from "./optionalFields";
 
-const text = () => field.text().optional();
-const int = () => field.int().optional();
-/** A real number; a JSON integer is taken as one. */
-const real = () => field.number().optional();
-const flag = () => field.bool().optional();
-const date = () => field.dateTime().optional();
-const named = () => field.record(Named.intJson).optional();
-const employee = () => field.record(Employee.json).optional();
+const { text, int, real, flag, date, named, employee } = optionalFields;
 
 /** The dealer of an acquisition deal: read as the dealer object, written as {"id"} alone. */
 const dealerReference = field

@@ -1,4 +1,5 @@
 import { field } from "../../utils/json";
+import { wireTextsWithFallback } from "../wireTextsWithFallback";
 
 const members = [
   "mobileVehicleViewExtensionsMain",
@@ -11,21 +12,19 @@ const members = [
 /** A screen that shows a dealer's vehicle feature. */
 export type ExtensionsPlacements = (typeof members)[number];
 
-const wireTexts: Record<ExtensionsPlacements, string> = {
-  mobileVehicleViewExtensionsMain: "mobile_vehicle_view_extensions_main",
-  mobileVehicleEditExtensionsMain: "mobile_vehicle_edit_extensions_main",
-  mobileAppraisalViewExtensionsMain: "mobile_appraisal_view_extensions_main",
-  mobileAppraisalEditExtensionsMain: "mobile_appraisal_edit_extensions_main",
-  unknown: "unknown",
-};
-
-const byWire = new Map<string, ExtensionsPlacements>(members.map((place) => [wireTexts[place], place]));
-
 export const ExtensionsPlacements = {
   values: members,
-  wireText: (place: ExtensionsPlacements): string => wireTexts[place],
-  /** The place of a wire text; a place the module does not know is `unknown`. */
-  fromWire: (text: string): ExtensionsPlacements => byWire.get(text) ?? "unknown",
+  /** `fromWire`: a place the module does not know is `unknown`. */
+  ...wireTextsWithFallback<ExtensionsPlacements>(
+    {
+      mobileVehicleViewExtensionsMain: "mobile_vehicle_view_extensions_main",
+      mobileVehicleEditExtensionsMain: "mobile_vehicle_edit_extensions_main",
+      mobileAppraisalViewExtensionsMain: "mobile_appraisal_view_extensions_main",
+      mobileAppraisalEditExtensionsMain: "mobile_appraisal_edit_extensions_main",
+      unknown: "unknown",
+    },
+    "unknown",
+  ),
 };
 
 /** The set of places a list of wire texts names; undefined when it is no list of texts. */
