@@ -11,6 +11,7 @@ import { BodyType } from "../../models/directory/BodyType";
 import { CarCategory } from "../../models/directory/CarCategory";
 import { Status } from "../../models/Status";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
+import { commandOwner } from "../../tasks/CommandOwner";
 import { QueueId } from "../../tasks/QueueId";
 import { TaskExecutionStatus } from "../../tasks/TaskExecutionStatus";
 import { fixedClock, setClock } from "../../types/Clock";
@@ -264,6 +265,8 @@ describe("inspection states over the offline worker", () => {
     const worker = new BackgroundWorker(
       new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-")))).commandDao,
     );
+    worker.setUser(commandOwner({ server: "https://backend.test", userId: 1, dealerId: 1 }));
+    await worker.init();
     const appraisals = worker.getQuery(QueueId.appraisal);
     setAppraisalQueue(appraisals);
     const finished = appraisal({ inspectionStatus: inspection(4) });
