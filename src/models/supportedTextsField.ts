@@ -7,6 +7,21 @@ function listOfTexts(members: readonly string[]): string {
 }
 
 /**
+ * The optional record field of an enumeration that travels as wire texts (`wireOf` of each member):
+ * a text no member has fails the read, and the error names every supported text (never the value).
+ */
+export function wireTextsField<const T>(members: readonly T[], wireOf: (member: T) => string) {
+  const byWire = new Map(members.map((member) => [wireOf(member), member]));
+  return field
+    .custom<T>({
+      expected: listOfTexts([...byWire.keys()]),
+      read: (raw) => (typeof raw === "string" ? byWire.get(raw) : undefined),
+      write: wireOf,
+    })
+    .optional();
+}
+
+/**
  * The record field of an enumeration that travels as its member texts, whose failed read names every
  * supported text, also when the key is missing. The field is optional in the table only so that a
  * record's `build` can refuse a missing value with `required`, which names the same texts.
@@ -14,13 +29,7 @@ function listOfTexts(members: readonly string[]): string {
 export function supportedTextsField<const T extends string>(key: string, members: readonly T[]) {
   const expected = listOfTexts(members);
   return {
-    field: field
-      .custom<T>({
-        expected,
-        read: (raw) => members.find((member) => member === raw),
-        write: (value) => value,
-      })
-      .optional(),
+    field: wireTextsField(members, (member) => member),
     /** The value read by `field`; a missing or null one fails the read under `key`. */
     required(value: T | undefined): T {
       if (value === undefined) throw new RecordReadError("", key, expected);

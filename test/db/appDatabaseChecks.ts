@@ -2,6 +2,7 @@ import { AppDatabase } from "../../src/db/AppDatabase";
 import type { SqlExecutor, SqlStorage, SqlValue } from "../../src/db/SqlDatabase";
 import { SqlError } from "../../src/db/SqlError";
 import { Appraisal, type AppraisalInit } from "../../src/entity/appraisal/Appraisal";
+import { Vehicle } from "../../src/entity/vehicle/Vehicle";
 import { Dealer } from "../../src/models/Dealer";
 import { DateTime } from "../../src/types/DateTime";
 import { Named } from "../../src/types/Named";
@@ -21,24 +22,18 @@ function appraisal(id: number, brand: string, init: Partial<AppraisalInit> = {})
   return new Appraisal({ id, dealer: new Dealer(dealer), brand: new Named(1, brand), ...init });
 }
 
-// Small stand-ins for the other records, declared with the records kit as those are.
-const TestVehicle = record("TestVehicle", { id: field.int(), vin: field.text() });
+// A small stand-in for the VIN-recognition record, declared with the records kit as that is.
 const TestVinRecognition = record("TestVinRecognition", {
   appraisalId: field.int(),
   attempts: field.int(),
 });
 
-type TestVehicle = RecordType<typeof TestVehicle>;
 type TestVinRecognition = RecordType<typeof TestVinRecognition>;
 
 /** The access objects of the database with the test records' codecs. */
-function vehiclesOf(db: AppDatabase) {
-  const dao = db.vehicleDao;
-  return {
-    getEntryById: (id: number) => dao.getEntryById(id, TestVehicle),
-    updateEntry: (vehicle: TestVehicle) => dao.updateEntry(vehicle, TestVehicle),
-  };
-}
+/** A stock vehicle with only its VIN, as the vehicle record builds one. */
+const vehicle = (id: number, vin: string) => new Vehicle(undefined, id, { vin });
+const vehicleJsonOf = (read: Vehicle | null) => read && Vehicle.localJson.toJson(read);
 
 function recognitionsOf(db: AppDatabase) {
   const dao = db.appraisalVinRecognitionDao;
@@ -294,10 +289,10 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       assertEqual((await reopened.clickstreamDao.list()).length, 1, "rows kept");
       assertEqual(await userVersion(reopened), AppDatabase.schemaVersion, "version");
       assert(!(await tablesOf(reopened)).includes("vehicle_table"), "the table stays missing");
-      const vehicles = vehiclesOf(reopened);
+      const vehicles = reopened.vehicleDao;
       for (const [what, attempt] of [
         ["read", () => vehicles.getEntryById(1)],
-        ["write", () => vehicles.updateEntry({ id: 1, vin: "X" })],
+        ["write", () => vehicles.updateEntry(vehicle(1, "X"))],
         ["clearDb", () => reopened.clearDb()],
       ] as const) {
         const error = await failure(attempt());
@@ -494,16 +489,20 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     name: "vehicles and VIN-recognition records round-trip by id, are replaced whole, and unknown ids give null",
     async run(storage) {
       const db = await freshDatabase(storage);
-      const vehicles = vehiclesOf(db);
+      const vehicles = db.vehicleDao;
       const recognitions = recognitionsOf(db);
       assertEqual(await vehicles.getEntryById(1), null, "unknown vehicle");
       assertEqual(await recognitions.getEntryById(1), null, "unknown recognition");
       assertEqual(await db.appraisalDao.getEntryById(1), null, "unknown appraisal");
-      await vehicles.updateEntry({ id: 1, vin: "XTA210990Y2766389" });
-      await vehicles.updateEntry({ id: 1, vin: "Z8T4C5FS9BM005269" });
+      await vehicles.updateEntry(vehicle(1, "XTA210990Y2766389"));
+      await vehicles.updateEntry(vehicle(1, "Z8T4C5FS9BM005269"));
       await recognitions.updateEntry({ appraisalId: 1, attempts: 1 });
       await recognitions.updateEntry({ appraisalId: 1, attempts: 2 });
-      assertEqual(await vehicles.getEntryById(1), { id: 1, vin: "Z8T4C5FS9BM005269" }, "vehicle");
+      assertEqual(
+        vehicleJsonOf(await vehicles.getEntryById(1)),
+        { id: 1, vin: "Z8T4C5FS9BM005269", importSettings: {} },
+        "vehicle",
+      );
       assertEqual(await recognitions.getEntryById(1), { appraisalId: 1, attempts: 2 }, "recognition");
       assertEqual(await rowCount(db, "vehicle_table"), 1, "one vehicle row");
       assertEqual(await rowCount(db, "appraisal_vin_recognition_table"), 1, "one recognition row");
@@ -539,7 +538,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       const db = await freshDatabase(storage);
       await db.clearDb();
       await db.appraisalDao.updateEntry(appraisal(1, "t", { partial: true }));
-      await vehiclesOf(db).updateEntry({ id: 1, vin: "V" });
+      await db.vehicleDao.updateEntry(vehicle(1, "V"));
       await recognitionsOf(db).updateEntry({
         appraisalId: 1,
         attempts: 0,

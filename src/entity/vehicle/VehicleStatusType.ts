@@ -23,6 +23,8 @@ const titles: Record<VehicleStatusType, string> = {
 
 export const VehicleStatusType = {
   values: members,
+  /** The member's position in `values`, 0 for `inPresalePreparation` to 6 for `reservation`. */
+  index: (type: VehicleStatusType): number => members.indexOf(type),
   title: (type: VehicleStatusType): string => titles[type],
   /** "VehicleStatusType." and the member's name. */
   toText: (type: VehicleStatusType): string => `VehicleStatusType.${type}`,

@@ -1,4 +1,4 @@
-import { field } from "../../utils/json";
+import { wireTextsField } from "../../models/supportedTextsField";
 
 const members = ["used", "newCar"] as const;
 
@@ -18,5 +18,8 @@ export const VehicleType = {
   toText: (type: VehicleType): string => `VehicleType.${type}`,
 };
 
-/** The record field of a vehicle type: its wire text; a member name such as "newCar" fails the read. */
-export const vehicleTypeField = field.enumOf(VehicleType.values, VehicleType.wireText);
+/**
+ * The record field of a vehicle type: its wire text; any other text, a member name such as "newCar"
+ * too, fails the read naming "used" and "new".
+ */
+export const vehicleTypeField = wireTextsField(VehicleType.values, VehicleType.wireText);

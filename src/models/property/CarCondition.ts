@@ -1,3 +1,5 @@
+import { wireTextsField } from "../supportedTextsField";
+
 const members = ["excellent", "good", "average", "broken"] as const;
 
 /** The overall condition of a vehicle; the wire text is the member itself. */
@@ -14,3 +16,6 @@ export const CarCondition = {
   values: members,
   title: (condition: CarCondition): string => titles[condition],
 };
+
+/** The record field of a condition by its wire text; any other text fails the read naming the four. */
+export const carConditionField = wireTextsField(members, (condition) => condition);

@@ -42,6 +42,8 @@ export class FieldDescriptor {
   hasDefault = false;
   defaultValue: unknown = undefined;
   always = false;
+  /** Read from the wire, never written back. */
+  notWritten = false;
   /** Enumeration and lookup members by wire value. */
   byWire: Map<unknown, unknown> | undefined = undefined;
   wireOf: ((value: never) => JsonValue) | undefined = undefined;
@@ -129,6 +131,15 @@ export class Field<T, O extends boolean = false> {
       this.with((d) => {
         d.reads = [first, ...others];
         d.readsByPresence = true;
+      }),
+    );
+  }
+
+  /** The field is read as usual but the writer never writes its key, whatever its value. */
+  notWritten(): Field<T, O> {
+    return new Field(
+      this.with((d) => {
+        d.notWritten = true;
       }),
     );
   }

@@ -340,6 +340,18 @@ describe("record writer", () => {
     );
   });
 
+  it("reads a field that is never written, strictly, and leaves its key out even when always", () => {
+    const Kept = record("Kept", {
+      id: field.int(),
+      name: field.text().optional().notWritten(),
+      code: field.text().optional().always().notWritten(),
+    });
+    const read = Kept.fromJson({ id: 1, name: "Комплектация", code: "C1" });
+    expect([read.name, read.code]).toEqual(["Комплектация", "C1"]);
+    expect(Kept.toJson(read)).toEqual({ id: 1 });
+    expect(() => Kept.fromJson({ id: 1, name: 5 })).toThrow("Kept.name: expected a text");
+  });
+
   it.each<[string, string]>([
     ["2024-03-01T10:00:00Z", "2024-03-01T10:00:00.000Z"],
     ["2024-03-01T10:00:00.000123Z", "2024-03-01T10:00:00.000123Z"],

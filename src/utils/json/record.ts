@@ -309,6 +309,7 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
     const out: JsonObject = {};
     const source = value as Record<string, unknown>;
     for (const slot of this.slots) {
+      if (slot.d.notWritten) continue;
       const item = source[slot.name];
       if (item === undefined || item === null) {
         if (slot.d.always) put(out, slot.wire, null);
