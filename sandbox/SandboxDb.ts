@@ -33,6 +33,11 @@ const SCHEMA = `
     dealer_id INTEGER NOT NULL REFERENCES dealers(id),
     data TEXT NOT NULL
   );
+  CREATE TABLE vehicles (
+    id INTEGER PRIMARY KEY,
+    dealer_id INTEGER NOT NULL REFERENCES dealers(id),
+    data TEXT NOT NULL
+  );
 `;
 
 export interface SeedUser {
@@ -231,6 +236,10 @@ export class SandboxDb {
     const addAppraisal = this.sql.prepare("INSERT INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)");
     for (const appraisal of readSeed<{ id: number; dealer: { id: number } }>("appraisals"))
       addAppraisal.run(appraisal.id, appraisal.dealer.id, JSON.stringify(appraisal));
+    // Each stock vehicle as the module's writer writes it, with its dealer's id beside it.
+    const addVehicle = this.sql.prepare("INSERT INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)");
+    for (const vehicle of readSeed<{ id: number; dealer: { id: number } }>("vehicles"))
+      addVehicle.run(vehicle.id, vehicle.dealer.id, JSON.stringify(vehicle));
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -1,5 +1,6 @@
 import { AppDatabase } from "../db/AppDatabase";
 import { setAppraisalQueue } from "../entity/appraisal/AppraisalQueue";
+import { setVehicleQueue } from "../entity/vehicle/VehicleQueue";
 import { BrowserHost } from "../host/BrowserHost";
 import { getHostTransport, hostPlatform } from "../host/HostTransport";
 import { createPlatformServices } from "../platform/platformServices";
@@ -50,6 +51,8 @@ export async function init(): Promise<StartedModule> {
   injector.add("BackgroundWorker", worker);
   // The appraisals' states ask the worker's own query whether commands of them wait.
   setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+  // Vehicles ask the worker's own query whether changes of theirs are still unsent.
+  setVehicleQueue(worker.getQuery(QueueId.vehicle));
   void AppDatabase.initDatabase()
     .then(() => worker.init())
     .catch((error: unknown) => L.error(error));

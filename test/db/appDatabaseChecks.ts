@@ -1,3 +1,4 @@
+import seedVehicles from "../../sandbox/seed/vehicles.json";
 import { AppDatabase } from "../../src/db/AppDatabase";
 import type { SqlExecutor, SqlStorage, SqlValue } from "../../src/db/SqlDatabase";
 import { SqlError } from "../../src/db/SqlError";
@@ -6,7 +7,7 @@ import { Vehicle } from "../../src/entity/vehicle/Vehicle";
 import { Dealer } from "../../src/models/Dealer";
 import { DateTime } from "../../src/types/DateTime";
 import { Named } from "../../src/types/Named";
-import { field, RecordReadError, type RecordType, record } from "../../src/utils/json";
+import { field, type JsonObject, RecordReadError, type RecordType, record } from "../../src/utils/json";
 import { assert, assertEqual, failure, show } from "./checkAssertions";
 
 /** A check of the app database that must hold on every driver; `run` gets the storage to work in. */
@@ -506,6 +507,27 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       assertEqual(await recognitions.getEntryById(1), { appraisalId: 1, attempts: 2 }, "recognition");
       assertEqual(await rowCount(db, "vehicle_table"), 1, "one vehicle row");
       assertEqual(await rowCount(db, "appraisal_vin_recognition_table"), 1, "one recognition row");
+    },
+  },
+  {
+    name: "1,000 stock vehicles go through the vehicle access object and come back as the same JSON text",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const seed = seedVehicles as unknown as JsonObject[];
+      const texts = Array.from({ length: 1000 }, (_, i) =>
+        JSON.stringify({ ...seed[i % seed.length], id: i + 1 }),
+      );
+      for (const text of texts) await db.vehicleDao.updateEntry(Vehicle.localJson.fromJson(JSON.parse(text)));
+      const { rows } = await db.execute<{ json: string }>('SELECT "json" FROM "vehicle_table" ORDER BY "id"');
+      assertEqual(
+        rows.map((row) => row.json),
+        texts,
+        "stored texts",
+      );
+      for (const [i, text] of texts.entries()) {
+        const read = await db.vehicleDao.getEntryById(i + 1);
+        assertEqual(read && JSON.stringify(Vehicle.localJson.toJson(read)), text, `vehicle ${i + 1}`);
+      }
     },
   },
   {
