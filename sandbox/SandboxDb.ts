@@ -236,6 +236,7 @@ export class SandboxDb {
     const addAppraisal = this.sql.prepare("INSERT INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)");
     for (const appraisal of readSeed<{ id: number; dealer: { id: number } }>("appraisals"))
       addAppraisal.run(appraisal.id, appraisal.dealer.id, JSON.stringify(appraisal));
+
     // Each stock vehicle as the module's writer writes it, with its dealer's id beside it.
     const addVehicle = this.sql.prepare("INSERT INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)");
     for (const vehicle of readSeed<{ id: number; dealer: { id: number } }>("vehicles"))

@@ -150,29 +150,32 @@ export const fullPartStateJson = {
   isProvided: true,
 };
 
+/** One group of one document the backend holds. */
+export const documentGroupsJson = [
+  {
+    id: 1,
+    name: "ПТС",
+    sortOrder: 1,
+    documents: [
+      {
+        id: 11,
+        url: "/documents/11.pdf",
+        label: "ПТС",
+        extension: "pdf",
+        sortOrder: 1,
+        deletedOnLocal: false,
+      },
+    ],
+  },
+];
+
 /** The appraisal's own keys once each, in table order, after those of the description block. */
 export const fullAppraisalJson = {
   ...fullAutoJson,
   leadProvider: { id: 4, lastName: "Петров" },
   createdDate: "2024-02-20T09:15:00.000Z",
   dealer: demoDealerJson,
-  documentGroups: [
-    {
-      id: 1,
-      name: "ПТС",
-      sortOrder: 1,
-      documents: [
-        {
-          id: 11,
-          url: "/documents/11.pdf",
-          label: "ПТС",
-          extension: "pdf",
-          sortOrder: 1,
-          deletedOnLocal: false,
-        },
-      ],
-    },
-  ],
+  documentGroups: documentGroupsJson,
   chiefAppraiser: { id: 1, firstName: "Анна", lastName: "Кузнецова", post: "Главный оценщик" },
   inspector: employeeJson,
   status: { id: 5, name: "Подтвержденная оценка", group: "active" },

@@ -1,6 +1,5 @@
 // JSON of a stock vehicle with every key, for the round trips of the vehicle record.
-
-const employee = { id: 3, firstName: "Иван", middleName: "Петрович", lastName: "Сидоров", post: "Менеджер" };
+import { demoDealerJson, documentGroupsJson, employeeJson, fullAutoJson } from "./carJson";
 
 /** A status block with every key, as the writer writes it (the responsible employee by id). */
 export function fullStatusJson(comment: string) {
@@ -11,7 +10,7 @@ export function fullStatusJson(comment: string) {
     creationComment: comment,
     deletionComment: "Снято",
     responsibleUser: { id: 3 },
-    user: employee,
+    user: employeeJson,
   };
 }
 
@@ -20,7 +19,7 @@ export const vehicleOwnJson = {
   city: { id: 1, name: "Москва" },
   holding: { id: 1, name: "Север" },
   address: "ул. Тверская, 1",
-  dealer: { id: 1, companyName: "Демо-дилер" },
+  dealer: demoDealerJson,
   type: "used",
   uin: "У-0042",
   video: "https://video.example/v/42",
@@ -87,23 +86,7 @@ export const vehicleOwnJson = {
       thumbnailUrl: "/photos/101.thumb.jpg",
     },
   ],
-  documentGroups: [
-    {
-      id: 1,
-      name: "ПТС",
-      sortOrder: 1,
-      documents: [
-        {
-          id: 11,
-          url: "/documents/11.pdf",
-          label: "ПТС",
-          extension: "pdf",
-          sortOrder: 1,
-          deletedOnLocal: false,
-        },
-      ],
-    },
-  ],
+  documentGroups: documentGroupsJson,
   photoCount: 1,
   tags: [
     {
@@ -182,10 +165,15 @@ export const vehicleOwnJson = {
   brandComplectationCode: "GL-2",
   brandInteriorName: "Чёрная кожа",
   brandInteriorCode: "BK1",
+  dealerExtensionObjects: {
+    advantage: [{ dealerExtensionId: 1, data: { isEnabled: true } }],
+    disadvantage: [],
+    classicDropdown: [{ dealerExtensionId: 3, data: { isEnabled: false }, dealerExtensionOptionId: 12 }],
+  },
 };
 
 /** The one key the writer never writes, as the backend sends it. */
 export const brandComplectationNameJson = { brandComplectationName: "Prestige" };
 
 /** Every key of a vehicle once, in table order, as the writer writes it (184 keys). */
-export const fullVehicleJson = { id: 7, ...vehicleOwnJson };
+export const fullVehicleJson = { ...fullAutoJson, ...vehicleOwnJson };

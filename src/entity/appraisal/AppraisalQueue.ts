@@ -1,3 +1,5 @@
+import { startUpSetting } from "../../utils/startUpSetting";
+
 /**
  * What an appraisal's states ask of the offline queue of appraisal commands. Start-up sets the worker's
  * appraisal queue; its own query decides what counts as a command of the appraisal.
@@ -7,14 +9,9 @@ export interface AppraisalQueue {
   hasTaskForAppraisalId(appraisalId: number): boolean;
 }
 
-let current: AppraisalQueue | undefined;
+const queue = startUpSetting<AppraisalQueue>("The appraisal queue");
 
-export function getAppraisalQueue(): AppraisalQueue {
-  if (current === undefined) throw new Error("The appraisal queue has not been set at start-up");
-  return current;
-}
+export const getAppraisalQueue = queue.get;
 
 /** Sets the queue the states ask; undefined forgets it (tests). */
-export function setAppraisalQueue(queue: AppraisalQueue | undefined): void {
-  current = queue;
-}
+export const setAppraisalQueue = queue.set;

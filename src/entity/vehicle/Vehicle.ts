@@ -1,15 +1,17 @@
 import { Dealer } from "../../models/Dealer";
 import { CertificationProgram } from "../../models/dealers/CertificationProgram";
+import { ItemExtensions } from "../../models/extensions/ItemExtensions";
 import { type CarCondition, carConditionField } from "../../models/property/CarCondition";
 import { type PriceUnit, priceUnitField } from "../../models/property/PriceUnit";
 import { Tag } from "../../models/Tag";
-import { Employee } from "../../models/user/Employee";
+import type { Employee } from "../../models/user/Employee";
 import { TelegramSubscription } from "../../models/user/TelegramSubscription";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
-import { Named } from "../../types/Named";
+import type { Named } from "../../types/Named";
 import { field, type RecordCodec, RecordReadError, record, type Shape } from "../../utils/json";
 import { AutoEntity, autoEntityFields } from "../auto/AutoEntity";
+import { optionalFields } from "../auto/optionalFields";
 import { DocumentGroup } from "../document/DocumentGroup";
 import { VehiclePhoto } from "../photo/VehiclePhoto";
 import { _AutoruPriceCompetitors } from "./_AutoruPriceCompetitors";
@@ -39,13 +41,7 @@ import {
 import { VehicleStatusType } from "./VehicleStatusType";
 import { type VehicleType, vehicleTypeField } from "./VehicleType";
 
-const text = () => field.text().optional();
-const int = () => field.int().optional();
-/** A real number; a JSON integer is taken as one. */
-const real = () => field.number().optional();
-const flag = () => field.bool().optional();
-const date = () => field.dateTime().optional();
-const named = () => field.record(Named.intJson).optional();
+const { text, int, real, flag, date, named, employee } = optionalFields;
 const optional = <T>(codec: RecordCodec<T>) => field.record(codec).optional();
 const listOf = <T>(codec: RecordCodec<T>) => field.list(field.record(codec)).optional();
 
@@ -152,7 +148,7 @@ function vehicleFields(documentGroup: RecordCodec<DocumentGroup>) {
     copiedTo: optional(_Copied),
     copyDate: date(),
     saleClientDiscount: int(),
-    seller: optional(Employee.json),
+    seller: employee(),
     gm1Money: int(),
     gm1Percent: real(),
     gm2Money: int(),
@@ -173,6 +169,7 @@ function vehicleFields(documentGroup: RecordCodec<DocumentGroup>) {
     brandComplectationCode: text(),
     brandInteriorName: text(),
     brandInteriorCode: text(),
+    dealerExtensionObjects: optional(ItemExtensions),
   };
 }
 
@@ -360,6 +357,7 @@ export const vehicleUpdateKeys = [
   "certificationProgramDistance",
   "certificationProgramMonth",
   "telegramSubscription",
+  "dealerExtensionObjects",
 ] as const satisfies readonly (keyof VehicleData)[];
 
 /**
@@ -477,6 +475,7 @@ export class Vehicle extends AutoEntity {
   brandComplectationCode?: string;
   brandInteriorName?: string;
   brandInteriorCode?: string;
+  dealerExtensionObjects?: ItemExtensions;
 
   /** A field left out is absent, except the import settings, which start with no flag set. */
   constructor(availability: VehicleAvailability | undefined, id: number, data: VehicleInit = {}) {

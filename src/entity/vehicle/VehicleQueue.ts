@@ -1,3 +1,5 @@
+import { startUpSetting } from "../../utils/startUpSetting";
+
 /**
  * The type string of the command that uploads a vehicle's waiting documents: while one of a vehicle
  * waits, the vehicle's own document groups are the ones to keep. The command kind takes its type from
@@ -22,14 +24,9 @@ export interface VehicleQueue {
   readonly current: VehicleQueueCommand | undefined;
 }
 
-let current: VehicleQueue | undefined;
+const queue = startUpSetting<VehicleQueue>("The vehicle queue");
 
-export function getVehicleQueue(): VehicleQueue {
-  if (current === undefined) throw new Error("The vehicle queue has not been set at start-up");
-  return current;
-}
+export const getVehicleQueue = queue.get;
 
 /** Sets the queue the vehicles ask; undefined forgets it (tests). */
-export function setVehicleQueue(queue: VehicleQueue | undefined): void {
-  current = queue;
-}
+export const setVehicleQueue = queue.set;
