@@ -123,6 +123,18 @@ describe("vehicle round trips", () => {
       output: written({}, { inRepair: { active: true, responsibleUser: { id: 3 } } }),
     },
     {
+      name: "dealer extensions without a drop-down list have an empty one, written last",
+      codec: json,
+      input: only({ dealerExtensionObjects: { advantage: [], disadvantage: [] }, brandInteriorCode: "BK1" }),
+      output: written(
+        {},
+        {
+          brandInteriorCode: "BK1",
+          dealerExtensionObjects: { advantage: [], disadvantage: [], classicDropdown: [] },
+        },
+      ),
+    },
+    {
       name: "empty lists, and an outside video with a flag only",
       codec: json,
       input: only({ tags: [], photos: [], externalVideos: [{ valid: false }] }),
@@ -243,6 +255,16 @@ describe("vehicle reads that fail", () => {
       "an appraisal link of text ids",
       only({ appraisal: { id: "501" } }),
       "Vehicle.appraisal.id: expected an integer",
+    ],
+    [
+      "dealer extensions without their advantages",
+      only({ dealerExtensionObjects: { disadvantage: [] } }),
+      "Vehicle.dealerExtensionObjects.advantage: expected a value",
+    ],
+    [
+      "dealer extensions without their disadvantages",
+      only({ dealerExtensionObjects: { advantage: [], classicDropdown: [] } }),
+      "Vehicle.dealerExtensionObjects.disadvantage: expected a value",
     ],
     [
       "an owner type that is a number",
