@@ -7,6 +7,8 @@ async function openHarness(page: Page): Promise<void> {
 }
 
 test("the app database checks pass on SQLite in the worker over OPFS", async ({ page }) => {
+  // One of them writes a thousand stock vehicles, each in a transaction of its own, which OPFS makes slow.
+  test.setTimeout(180_000);
   await openHarness(page);
   const results = await page.evaluate(() => window.appDbHarness.runChecks());
   expect(results.length).toBeGreaterThan(10);

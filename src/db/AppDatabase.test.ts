@@ -18,7 +18,7 @@ function folder(): string {
 
 describe("app database on better-sqlite3", () => {
   for (const check of appDatabaseChecks) {
-    it(check.name, () => check.run(new NodeSqlStorage(folder())));
+    it(check.name, () => check.run(new NodeSqlStorage(folder())), check.timeoutMs);
   }
 });
 

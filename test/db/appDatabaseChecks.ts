@@ -14,6 +14,8 @@ import { assert, assertEqual, failure, show } from "./checkAssertions";
 export interface AppDatabaseCheck {
   name: string;
   run(storage: SqlStorage): Promise<void>;
+  /** How long the check may take where a runner bounds each one, when longer than the runner's own. */
+  timeoutMs?: number;
 }
 
 const dealer = { id: 1, companyName: "Демо-дилер" };
@@ -511,23 +513,32 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
   },
   {
     name: "1,000 stock vehicles go through the vehicle access object and come back as the same JSON text",
+    // A thousand writes, each its own transaction, then a thousand reads.
+    timeoutMs: 60_000,
     async run(storage) {
       const db = await freshDatabase(storage);
       const seed = seedVehicles as unknown as JsonObject[];
       const texts = Array.from({ length: 1000 }, (_, i) =>
         JSON.stringify({ ...seed[i % seed.length], id: i + 1 }),
       );
-      for (const text of texts) await db.vehicleDao.updateEntry(Vehicle.localJson.fromJson(JSON.parse(text)));
+      // Handed over all at once: the driver runs them one after another in call order.
+      await Promise.all(
+        texts.map((text) => db.vehicleDao.updateEntry(Vehicle.localJson.fromJson(JSON.parse(text)))),
+      );
       const { rows } = await db.execute<{ json: string }>('SELECT "json" FROM "vehicle_table" ORDER BY "id"');
       assertEqual(
         rows.map((row) => row.json),
         texts,
         "stored texts",
       );
-      for (const [i, text] of texts.entries()) {
-        const read = await db.vehicleDao.getEntryById(i + 1);
-        assertEqual(read && JSON.stringify(Vehicle.localJson.toJson(read)), text, `vehicle ${i + 1}`);
-      }
+      const read = await Promise.all(texts.map((_, i) => db.vehicleDao.getEntryById(i + 1)));
+      read.forEach((vehicle, i) => {
+        assertEqual(
+          vehicle && JSON.stringify(Vehicle.localJson.toJson(vehicle)),
+          texts[i],
+          `vehicle ${i + 1}`,
+        );
+      });
     },
   },
   {
