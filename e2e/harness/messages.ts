@@ -2,6 +2,7 @@
 // window.messagesHarness and types into the formatter demo's fields.
 import { createElement, Fragment } from "react";
 import { createRoot } from "react-dom/client";
+import { ButtonTextData } from "../../src/widgets/button/ButtonData";
 import { FormatterDemo } from "../../src/widgets/demo/FormatterDemo";
 import { MessageBar } from "../../src/widgets/messages/MessageBar";
 import { Messenger } from "../../src/widgets/messages/Messenger";
@@ -12,7 +13,9 @@ const taps: string[] = [];
 const messagesHarness = {
   showMessage: (text: string) => messenger.showMessage(text),
   showMessageWithAction: (text: string, title: string) =>
-    messenger.showMessage(text, { action: { title, onTap: () => taps.push(title) } }),
+    messenger.showMessage(text, {
+      action: new ButtonTextData({ text: title, onTap: () => taps.push(title) }),
+    }),
   showError: (text?: string | null) => messenger.showError(text),
   taps: () => [...taps],
 };

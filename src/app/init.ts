@@ -37,6 +37,9 @@ export async function init(): Promise<StartedModule> {
   injector.add("Messenger", new Messenger());
 
   const platform = createPlatformServices();
+  injector.add("Clipboard", platform.clipboard);
+  injector.add("ShareService", platform.share);
+  injector.add("TapFeedback", platform.tapFeedback);
   const store = new CabinetAppStore(AppDatabase.instance);
   const preferences = new GlobalPreferences({
     storage: await SharedStorage.build(platform.preferences),

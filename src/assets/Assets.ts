@@ -91,6 +91,14 @@ export type AssetName = keyof typeof paths;
 // Every picture becomes a file of the build (never inlined: the CSP has no data: scripts or styles).
 const urls = import.meta.glob<string>("./**/*.{svg,png}", { eager: true, query: "?url", import: "default" });
 
+/**
+ * Where the build serves one of the app's images by its path ("assets/ui/share.svg"), also for images
+ * that have no member; empty when there is no such file.
+ */
+export function assetUrl(path: string): string {
+  return path.startsWith("assets/") ? (urls[`./${path.slice("assets/".length)}`] ?? "") : "";
+}
+
 /** One of the app's own images. */
 export class Asset {
   constructor(
@@ -101,7 +109,7 @@ export class Asset {
 
   /** Where the build serves the file; empty when the file is missing. */
   get url(): string {
-    return urls[`./${this.path.slice("assets/".length)}`] ?? "";
+    return assetUrl(this.path);
   }
 
   toString(): string {

@@ -1,4 +1,9 @@
 import { getHostTransport, type HostTransport, hostPlatform } from "../host/HostTransport";
+import { BrowserClipboard } from "./clipboard/BrowserClipboard";
+import type { Clipboard } from "./clipboard/Clipboard";
+import { HostClipboard } from "./clipboard/HostClipboard";
+import { HostTapFeedback } from "./feedback/HostTapFeedback";
+import { noTapFeedback, type TapFeedback } from "./feedback/TapFeedback";
 import type { FileStore } from "./files/FileStore";
 import { OpfsFileStore } from "./files/OpfsFileStore";
 import { FileInputGalleryPicker } from "./gallery/FileInputGalleryPicker";
@@ -14,6 +19,9 @@ import { WebStoragePreferencesStore } from "./preferences/WebStoragePreferencesS
 import { HostSecureStore } from "./secure/HostSecureStore";
 import { MemorySecureStore } from "./secure/MemorySecureStore";
 import type { SecureStore } from "./secure/SecureStore";
+import { BrowserShareService } from "./share/BrowserShareService";
+import { HostShareService } from "./share/HostShareService";
+import type { ShareService } from "./share/ShareService";
 
 /** The phone capabilities the module uses, each behind its small interface. */
 export interface PlatformServices {
@@ -23,12 +31,16 @@ export interface PlatformServices {
   permissions: PermissionService;
   gallery: GalleryPicker;
   location: LocationProvider;
+  clipboard: Clipboard;
+  share: ShareService;
+  tapFeedback: TapFeedback;
 }
 
 /**
- * The implementations for where the module runs: a native host's keystore, permissions and gallery
- * over the bridge, or the browser's own. Preferences (Web Storage), files (OPFS) and the position
- * (`navigator.geolocation`) are the WebView's own on every platform.
+ * The implementations for where the module runs: a native host's keystore, permissions, gallery,
+ * clipboard, share sheet and tap feedback over the bridge, or the browser's own. Preferences (Web
+ * Storage), files (OPFS) and the position (`navigator.geolocation`) are the WebView's own on every
+ * platform.
  */
 export function createPlatformServices(
   platform = hostPlatform(),
@@ -45,6 +57,9 @@ export function createPlatformServices(
       secureStore: new MemorySecureStore(),
       permissions: new BrowserPermissionService(),
       gallery: new FileInputGalleryPicker(),
+      clipboard: new BrowserClipboard(),
+      share: new BrowserShareService(transport),
+      tapFeedback: noTapFeedback,
     };
   }
   return {
@@ -52,5 +67,8 @@ export function createPlatformServices(
     secureStore: new HostSecureStore(transport),
     permissions: new HostPermissionService(transport),
     gallery: new HostGalleryPicker(transport),
+    clipboard: new HostClipboard(transport),
+    share: new HostShareService(transport),
+    tapFeedback: new HostTapFeedback(transport),
   };
 }

@@ -1,8 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { runTapAction } from "../tap/TapAction";
 import type { Messenger } from "./Messenger";
 import "./MessageBar.css";
 
-/** The floating bar of the message on show: black for information, red for errors. */
+/**
+ * The floating bar of the message on show: black for information, red for errors. An information bar's
+ * own button closes the bar and runs its action (outside any screen's navigator).
+ */
 export const MessageBar = observer(function MessageBar({ messenger }: { messenger: Messenger }) {
   const message = messenger.current;
   if (!message) return null;
@@ -17,8 +21,16 @@ export const MessageBar = observer(function MessageBar({ messenger }: { messenge
     >
       <span className="message-bar__text">{message.text}</span>
       {action && !isError ? (
-        <button type="button" className="message-bar__action" onClick={() => action.onTap()}>
-          {action.title}
+        <button
+          type="button"
+          className="message-bar__action"
+          data-testid={action.id}
+          onClick={() => {
+            messenger.dismiss();
+            void runTapAction(action.onTap, undefined);
+          }}
+        >
+          {action.text}
         </button>
       ) : (
         <button type="button" className="message-bar__action" onClick={() => messenger.dismiss()}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ButtonTextData } from "../button/ButtonData";
 import { Messenger } from "./Messenger";
 
 beforeEach(() => vi.useFakeTimers());
@@ -34,8 +35,8 @@ describe("Messenger", () => {
   it("keeps the caller's action on an information bar", () => {
     const messenger = new Messenger();
     const onTap = vi.fn();
-    messenger.showMessage("Заявка отправлена", { action: { title: "Открыть", onTap } });
-    messenger.current?.action?.onTap();
+    messenger.showMessage("Заявка отправлена", { action: new ButtonTextData({ text: "Открыть", onTap }) });
+    messenger.current?.action?.onTap(undefined);
     expect(onTap).toHaveBeenCalledOnce();
     messenger.dismiss();
     expect(messenger.current).toBeUndefined();

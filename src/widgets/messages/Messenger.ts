@@ -1,15 +1,10 @@
 import { action, makeObservable, observableRef } from "mobx";
+import type { ButtonTextData } from "../button/ButtonData";
 
 declare module "../../services/ServiceTypes" {
   interface ServiceTypes {
     Messenger: Messenger;
   }
-}
-
-/** A tappable text that the caller puts on an information bar in place of "Закрыть". */
-export interface MessageAction {
-  readonly title: string;
-  onTap(): void;
 }
 
 /** The bar on show: an information message, or an error drawn on red. */
@@ -18,7 +13,8 @@ export interface Message {
   readonly id: number;
   readonly kind: "message" | "error";
   readonly text: string;
-  readonly action?: MessageAction;
+  /** The button the caller puts on an information bar in place of "Закрыть". */
+  readonly action?: ButtonTextData;
 }
 
 /** How long a bar stays when nobody closes it. */
@@ -38,8 +34,8 @@ export class Messenger {
     makeObservable<Messenger, "_show">(this, { current: observableRef, dismiss: action, _show: action });
   }
 
-  /** An information bar; with an action, its title takes the place of "Закрыть". */
-  showMessage(text: string, options: { action?: MessageAction } = {}): void {
+  /** An information bar; with an action, its button takes the place of "Закрыть" and closes the bar. */
+  showMessage(text: string, options: { action?: ButtonTextData } = {}): void {
     this._show({ id: ++this._lastId, kind: "message", text, ...options });
   }
 

@@ -1,0 +1,89 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from "react";
+import { Insets } from "../Insets";
+import { runTapAction, type TapAction, useTapContext } from "./TapAction";
+import { type TapDownDetails, usePointerTaps } from "./usePointerTaps";
+import "./tap.css";
+
+/** The roles a tap area can take. */
+export type TapRole = "button" | "switch" | "checkbox" | "radio";
+
+export interface TapDetectorProps {
+  /** The tap action: a plain callback, or one giving a promise; taps are dropped until it completes. */
+  onTap?: TapAction;
+  onTapDown?: (details: TapDownDetails) => void;
+  /** A touch reported by `onTapDown` became no tap. */
+  onTapCancel?: () => void;
+  /** Space around the child that takes taps too. */
+  padding?: Insets;
+  children?: ReactNode;
+  className?: string;
+  /** The box's look, set from script. */
+  style?: CSSProperties;
+  /** The view's key for tests ("buttonLogin"). */
+  testId?: string;
+  /** What the area is to assistive technology; with a role it is reachable with the keyboard, where Enter and Space tap it. */
+  role?: TapRole;
+  ariaDisabled?: boolean;
+  /** The state of a switch, checkbox or radio button. */
+  ariaChecked?: boolean;
+}
+
+/**
+ * The standard tap area: its whole box takes touches, padding included; a double tap and a long press
+ * call nothing, and a single tap is reported once the double-tap window has passed. One action runs at
+ * a time: a tap while it runs is dropped, not queued.
+ */
+export function TapDetector({
+  onTap,
+  onTapDown,
+  onTapCancel,
+  padding,
+  children,
+  className,
+  style,
+  testId,
+  role,
+  ariaDisabled,
+  ariaChecked,
+}: TapDetectorProps) {
+  const context = useTapContext();
+  const processing = useRef(false);
+
+  const handleTap = () => {
+    if (!onTap || processing.current) return;
+    processing.current = true;
+    const pending = runTapAction(onTap, context);
+    if (!pending) processing.current = false;
+    else
+      void pending.finally(() => {
+        processing.current = false;
+      });
+  };
+
+  const handlers = usePointerTaps({ onDown: onTapDown, onCancel: onTapCancel, onTap: handleTap });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    handleTap();
+  };
+
+  return (
+    // A tap area wraps content of any kind (rows, tiles, icons); a caller whose area acts as a control
+    // gives it its role, and with it the keyboard.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is the caller's
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: aria-checked is given only with a role that has it
+    <div
+      className={className ? `tap-area ${className}` : "tap-area"}
+      style={{ ...style, ...Insets.padding(padding) }}
+      data-testid={testId}
+      role={role}
+      aria-disabled={role ? ariaDisabled : undefined}
+      aria-checked={role ? ariaChecked : undefined}
+      tabIndex={role ? 0 : undefined}
+      onKeyDown={role ? onKeyDown : undefined}
+      {...handlers}
+    >
+      {children}
+    </div>
+  );
+}
