@@ -1,13 +1,18 @@
 /**
  * The policy the module ships with: no inline scripts, no eval (WebAssembly compilation only),
- * connections to its own origin plus the configured outside services.
+ * connections to its own origin plus the configured outside services, frames of its own origin plus
+ * the report services' origins.
  */
-export function contentSecurityPolicy(connect: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  connect: readonly string[] = [],
+  frame: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     ["connect-src 'self'", ...connect].join(" "),
+    ["frame-src 'self'", ...frame].join(" "),
     "img-src 'self' blob: data:",
     "media-src 'self' blob:",
     "style-src 'self'",

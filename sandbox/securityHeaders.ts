@@ -5,9 +5,12 @@ import { contentSecurityPolicy } from "./contentSecurityPolicy";
  * policy, no type sniffing, the referrer kept to the origin, and no window of another origin that can
  * reach the page through `window.opener`.
  */
-export function securityHeaders(cspConnect: readonly string[]): Record<string, string> {
+export function securityHeaders(
+  cspConnect: readonly string[],
+  cspFrame: readonly string[] = [],
+): Record<string, string> {
   return {
-    "content-security-policy": contentSecurityPolicy(cspConnect),
+    "content-security-policy": contentSecurityPolicy(cspConnect, cspFrame),
     "x-content-type-options": "nosniff",
     "referrer-policy": "same-origin",
     "cross-origin-opener-policy": "same-origin",

@@ -10,6 +10,7 @@ import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
 import { FaultInjector } from "./FaultInjector";
 import { multipartBody } from "./multipartBody";
 import { RequestLog } from "./RequestLog";
+import { startReportServer } from "./reportServer";
 import { routerPath } from "./routerPath";
 import { routes } from "./routes/index";
 import type { SandboxContext } from "./SandboxContext";
@@ -34,6 +35,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The origin of the stand-in report service (https, a port of its own), which the module may frame. */
+  reportOrigin: string;
   close(): Promise<void>;
 }
 
@@ -57,7 +60,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Folders may be given relative to the working directory; the static server needs them absolute.
   for (const key of ["dataDir", "harnessDir", "distDir"] as const) settings[key] = resolve(settings[key]);
   const logins = seedLogins(settings);
-  const headers = securityHeaders(settings.cspConnect);
+  const reports = await startReportServer(settings.quiet);
+  const headers = securityHeaders(settings.cspConnect, [...settings.cspFrame, reports.origin]);
   const app = Fastify({
     logger: settings.quiet ? false : { level: "warn" },
     bodyLimit: PUBLIC_BODY_LIMIT,
@@ -78,7 +82,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     clock,
   };
   app.decorate("sandbox", context);
-  app.addHook("onClose", async () => context.db.close());
+  app.addHook("onClose", async () => {
+    context.db.close();
+    await reports.close();
+  });
   app.addHook("onRoute", limitBody);
 
   await app.register(fastifyCookie);
@@ -147,10 +154,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
   });
 
-  await app.listen({ host: "127.0.0.1", port: settings.port });
+  try {
+    await app.listen({ host: "127.0.0.1", port: settings.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : settings.port;
-  return { url: `http://127.0.0.1:${port}`, port, close: () => app.close() };
+  const url = `http://127.0.0.1:${port}`;
+  reports.allowFraming(url);
+  return { url, port, reportOrigin: reports.origin, close: () => app.close() };
 }
 
 /**

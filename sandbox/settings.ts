@@ -21,6 +21,8 @@ export interface SandboxSettings {
   brokerPassword: string;
   /** Outside services the module may connect to, added to the policy's connect-src. */
   cspConnect: string[];
+  /** Report services whose pages the module may frame, added to the policy's frame-src. */
+  cspFrame: string[];
 }
 
 export const DEFAULT_PORT = 8470;
@@ -42,6 +44,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
     cspConnect: (env.SANDBOX_CSP_CONNECT ?? "").split(/\s+/).filter(Boolean),
+    cspFrame: (env.SANDBOX_CSP_FRAME ?? "").split(/\s+/).filter(Boolean),
   };
 }
 

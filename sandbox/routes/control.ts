@@ -1,12 +1,21 @@
+import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
 import type { DropRule, LatencyRule, StatusRule } from "../FaultInjector";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
 
-/** The test-only control API: reset the data, inject faults, read what was received. */
+/** A note of hostile HTML (a script, an image's error handler, a script link) that views must render harmless. */
+const hostileNote = readFileSync(new URL("../fixtures/hostileNote.txt", import.meta.url), "utf8");
+
+/** The test-only control API: reset the data, inject faults, read what was received, test fixtures. */
 export const controlRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, requests, signIns } = app.sandbox;
+
+  // As text: a page that opened it would not render it.
+  app.get("/html-fixture", async (_request, reply) =>
+    reply.type("text/plain; charset=utf-8").send(hostileNote),
+  );
 
   app.post("/reset", async () => {
     db.reset();

@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import type { IncomingHttpHeaders } from "node:http";
+import https from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -27,10 +29,30 @@ afterAll(() => {
 const testMode = sandboxForFile({ test: true, distDir, harnessDir });
 const plain = sandboxForFile({ distDir, harnessDir });
 
-const policy =
+/** The policy, whose frame-src names the sandbox's own report pages. */
+const policyOf = (reportOrigin: string) =>
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'; " +
+  `frame-src 'self' ${reportOrigin}; ` +
   "img-src 'self' blob: data:; media-src 'self' blob:; style-src 'self'; font-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
+
+/** A GET of the report service, whose certificate is made at start (so no authority vouches for it). */
+function getReport(url: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { rejectUnauthorized: false }, (response) => {
+        let body = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => {
+          body += chunk;
+        });
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      })
+      .on("error", reject);
+  });
+}
 
 describe("serving the module", () => {
   it.each([
@@ -46,7 +68,7 @@ describe("serving the module", () => {
     expect(response.status).toBe(status);
     expect(response.headers.get("content-type")).toContain(type);
     expect(await response.text()).toContain(text);
-    expect(response.headers.get("content-security-policy")).toBe(policy);
+    expect(response.headers.get("content-security-policy")).toBe(policyOf(testMode.reportOrigin));
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("same-origin");
     expect(response.headers.get("cross-origin-opener-policy")).toBe("same-origin");
@@ -54,6 +76,20 @@ describe("serving the module", () => {
 
   it("answers /health", async () => {
     expect(await (await fetch(`${plain.url}/health`)).json()).toEqual({ status: "ok" });
+  });
+});
+
+describe("the report pages", () => {
+  it("are served over https on an origin of their own that only the module's origin may frame", async () => {
+    expect(plain.reportOrigin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    expect(plain.reportOrigin).not.toBe(testMode.reportOrigin);
+    const page = await getReport(`${plain.reportOrigin}/report`);
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('<script src="/report.js"></script>');
+    expect(page.headers["content-security-policy"]).toBe(`default-src 'self'; frame-ancestors ${plain.url}`);
+    expect((await getReport(`${plain.reportOrigin}/report.js`)).headers["content-type"]).toContain(
+      "javascript",
+    );
   });
 });
 

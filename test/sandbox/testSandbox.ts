@@ -12,15 +12,20 @@ export const LOGINS = seedLogins(settingsFromEnv({}));
 
 /**
  * A sandbox on a free loopback port with its own data folder, started before and closed after the
- * file's tests. Read `.url` inside tests.
+ * file's tests. Read `.url` (and `.reportOrigin`, its report pages) inside tests.
  */
-export function sandboxForFile(options: SandboxOptions = {}): { url: string; dataDir: string } {
-  const state = { url: "", dataDir: "" };
+export function sandboxForFile(options: SandboxOptions = {}): {
+  url: string;
+  dataDir: string;
+  reportOrigin: string;
+} {
+  const state = { url: "", dataDir: "", reportOrigin: "" };
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     state.dataDir = mkdtempSync(join(tmpdir(), "sandbox-test-"));
     sandbox = await startSandbox({ port: 0, dataDir: state.dataDir, quiet: true, test: false, ...options });
     state.url = sandbox.url;
+    state.reportOrigin = sandbox.reportOrigin;
   });
   afterAll(async () => {
     await sandbox?.close();
