@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { NAVIGATION_INTENT_CHANNEL } from "../navigation/NavigationIntentChannel";
 import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
 import type { NavigatorKey } from "../navigation/NavigatorKey";
@@ -62,13 +62,21 @@ export const DevPanel = observer(function DevPanel({
     setResultReply(await host.deliver(RESULT_CHANNEL, JSON.stringify(message)));
   };
 
+  const panel = useRef<HTMLDetailsElement>(null);
+  // The gallery is a chunk of its own, loaded when it is first opened; the panel folds away for it.
+  const openGallery = async () => {
+    const { UiGallery } = await import("../widgets/gallery/UiGallery");
+    if (panel.current) panel.current.open = false;
+    void navigatorKey.currentNavigator?.push({ build: () => <UiGallery /> });
+  };
+
   const pushTestScreen = () => {
     const navigator = navigatorKey.currentNavigator;
     void navigator?.push({ build: () => <DevTestScreen navigator={navigator} /> });
   };
 
   return (
-    <details className="dev-panel" data-testid="devpanel" open>
+    <details className="dev-panel" data-testid="devpanel" ref={panel} open>
       <summary>Панель разработчика</summary>
       <form onSubmit={send}>
         <label>
@@ -98,6 +106,9 @@ export const DevPanel = observer(function DevPanel({
       </p>
       <button type="button" data-testid="devpanel-push-test" onClick={pushTestScreen}>
         Открыть тестовый экран
+      </button>
+      <button type="button" data-testid="devpanel-gallery" onClick={() => void openGallery()}>
+        Галерея интерфейса
       </button>
 
       <h2>Открыть экран модуля</h2>

@@ -17,7 +17,11 @@ export function DelimiterWrapWidget({
       {children.map((child, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, shown in its order
         <Fragment key={index}>
-          {index > 0 ? <span style={textStyleCss(style)}>{delimiter}</span> : null}
+          {index > 0 ? (
+            <span className="delimiter-wrap__delimiter" style={textStyleCss(style)}>
+              {delimiter}
+            </span>
+          ) : null}
           {child}
         </Fragment>
       ))}

@@ -1,0 +1,22 @@
+import type { ComponentType } from "react";
+import { ButtonSection } from "./sections/ButtonSection";
+import { ControlsSection } from "./sections/ControlsSection";
+import { DrawingSection } from "./sections/DrawingSection";
+import { IconSection } from "./sections/IconSection";
+import { TapSection } from "./sections/TapSection";
+import { TextSection } from "./sections/TextSection";
+import { WebSection } from "./sections/WebSection";
+
+/**
+ * The gallery's sections, one per family of views, in the order shown. A family of the kit adds its
+ * section here (a component in `sections/` using `useGallery()` for its actions and log).
+ */
+export const gallerySections: readonly { readonly id: string; readonly Section: ComponentType }[] = [
+  { id: "taps", Section: TapSection },
+  { id: "buttons", Section: ButtonSection },
+  { id: "icons", Section: IconSection },
+  { id: "controls", Section: ControlsSection },
+  { id: "drawing", Section: DrawingSection },
+  { id: "texts", Section: TextSection },
+  { id: "web", Section: WebSection },
+];
