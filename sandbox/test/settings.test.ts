@@ -34,6 +34,7 @@ describe("settings from the environment", () => {
       { SANDBOX_CSP_CONNECT: " https://a.example  wss://b.example " },
       { cspConnect: ["https://a.example", "wss://b.example"] },
     ],
+    [{ SANDBOX_CSP_FRAME: "https://reports.example" }, { cspFrame: ["https://reports.example"] }],
   ])("reads %j", (env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });
@@ -42,5 +43,11 @@ describe("settings from the environment", () => {
     const policy = contentSecurityPolicy(["https://a.example", "wss://b.example"]);
     expect(policy).toContain("; connect-src 'self' https://a.example wss://b.example; ");
     expect(policy.match(/a\.example/g)).toHaveLength(1);
+  });
+
+  it("adds report origins to frame-src only", () => {
+    const policy = contentSecurityPolicy([], ["https://reports.example"]);
+    expect(policy).toContain("; frame-src 'self' https://reports.example; ");
+    expect(policy.match(/reports\.example/g)).toHaveLength(1);
   });
 });

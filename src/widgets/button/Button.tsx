@@ -4,7 +4,8 @@ import { type Color, cssColor } from "../Color";
 import { Insets } from "../Insets";
 import type { UniIcon } from "../icon/UniIcon";
 import { textStyleCss } from "../TextStyle";
-import { runTapAction, type TapAction, type TapContext } from "../tap/TapAction";
+import type { TapAction, TapContext } from "../tap/TapAction";
+import { TapActionLock } from "../tap/TapActionLock";
 import { TapDetector } from "../tap/TapDetector";
 import { ButtonSize } from "./ButtonSize";
 import { ButtonType, INACTIVE_BUTTON_CONTENT, INACTIVE_BUTTON_FILL } from "./ButtonType";
@@ -30,7 +31,7 @@ interface ButtonBodyProps {
 function ButtonBody({ content, onTap, type, size, isActive, showLoading, testId }: ButtonBodyProps) {
   const [pressed, setPressed] = useState(false);
   const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const [running] = useState(() => new TapActionLock());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -40,16 +41,14 @@ function ButtonBody({ content, onTap, type, size, isActive, showLoading, testId 
   }, []);
 
   const tap = (context: TapContext) => {
-    if (running.current) return;
+    if (running.running) return;
     setPressed(false);
     if (!isActive) return;
-    const pending = runTapAction(onTap, context);
+    const pending = running.run(onTap, context);
     if (!pending) return;
-    running.current = true;
     setLoading(true);
     // The detector waits for the same promise, so its own lock holds as long.
     return pending.finally(() => {
-      running.current = false;
       if (shown.current) setLoading(false);
     });
   };

@@ -1,6 +1,7 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from "react";
 import { Insets } from "../Insets";
-import { runTapAction, type TapAction, useTapContext } from "./TapAction";
+import { type TapAction, useTapContext } from "./TapAction";
+import { TapActionLock } from "./TapActionLock";
 import { type TapDownDetails, usePointerTaps } from "./usePointerTaps";
 import "./tap.css";
 
@@ -47,17 +48,10 @@ export function TapDetector({
   ariaChecked,
 }: TapDetectorProps) {
   const context = useTapContext();
-  const processing = useRef(false);
+  const [processing] = useState(() => new TapActionLock());
 
   const handleTap = () => {
-    if (!onTap || processing.current) return;
-    processing.current = true;
-    const pending = runTapAction(onTap, context);
-    if (!pending) processing.current = false;
-    else
-      void pending.finally(() => {
-        processing.current = false;
-      });
+    if (onTap) void processing.run(onTap, context);
   };
 
   const handlers = usePointerTaps({ onDown: onTapDown, onCancel: onTapCancel, onTap: handleTap });

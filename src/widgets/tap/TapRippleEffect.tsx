@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type Color, withOpacity } from "../Color";
 import { type Ripple, RippleCircle } from "./RippleCircle";
-import { runTapAction, type TapAction, useTapContext } from "./TapAction";
+import { type TapAction, useTapContext } from "./TapAction";
+import { TapActionLock } from "./TapActionLock";
 import { usePointerTaps } from "./usePointerTaps";
 import "./tap.css";
 
@@ -26,7 +27,7 @@ export function TapRippleEffect({ children, radius, onTap, color, testId, classN
   const context = useTapContext();
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
-  const locked = useRef(false);
+  const [lock] = useState(() => new TapActionLock());
   const lastId = useRef(0);
   const [ripple, setRipple] = useState<Ripple | undefined>(undefined);
 
@@ -50,15 +51,10 @@ export function TapRippleEffect({ children, radius, onTap, color, testId, classN
       },
       onCancel: reset,
       onTap: () => {
-        if (locked.current) return;
-        locked.current = true;
-        const pending = runTapAction(onTap, context);
-        const release = () => {
-          locked.current = false;
-          reset();
-        };
-        if (pending) void pending.finally(release);
-        else release();
+        if (lock.running) return;
+        const pending = lock.run(onTap, context);
+        if (pending) void pending.finally(reset);
+        else reset();
       },
     },
     { doubleTap: false, longPress: false },
