@@ -22,9 +22,14 @@ export function galleryLog(page: Page): Promise<string[]> {
   return page.getByTestId("gallery-log").locator("li").allInnerTexts();
 }
 
-/** The log lines that start with the prefix ("TapDetector: onTap"). */
-export async function logged(page: Page, prefix: string): Promise<string[]> {
-  return (await galleryLog(page)).filter((line) => line.startsWith(prefix));
+/** The log lines that are the line ("TapDetector: onTap"). */
+export async function logged(page: Page, line: string): Promise<string[]> {
+  return (await galleryLog(page)).filter((entry) => entry === line);
+}
+
+/** The log lines of one view ("ZoomableWidget"). */
+export async function loggedBy(page: Page, view: string): Promise<string[]> {
+  return (await galleryLog(page)).filter((entry) => entry.startsWith(`${view}: `));
 }
 
 export async function clearLog(page: Page): Promise<void> {
