@@ -54,4 +54,6 @@ test("an information bar's own action takes the place of Закрыть", async 
   await expect(info).toHaveCSS("background-color", "rgba(0, 0, 0, 0.8)");
   await info.getByRole("button", { name: "Открыть" }).click();
   expect(await page.evaluate(() => window.messagesHarness.taps())).toEqual(["Открыть"]);
+  // The action closes its bar.
+  await expect(bars(page)).toHaveCount(0);
 });
