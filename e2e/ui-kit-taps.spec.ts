@@ -22,7 +22,7 @@ async function flick(page: Page, testId: string, pixelsPerSecond: number) {
   const startY = box.y + box.height * (pixelsPerSecond < 0 ? 0.8 : 0.2);
   const start = Date.now() / 1000;
   const stepSeconds = 0.02;
-  const touch = (type: string, y: number, step: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number, step: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y }],

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { CircularProgress } from "../CircularProgress";
 import { type Color, cssColor } from "../Color";
 import { Insets } from "../Insets";
@@ -221,19 +221,8 @@ export interface ButtonIconProps {
 
 /** A large button showing only an icon, in the label's colour at its own size. */
 function ButtonIcon({ icon, onTap, type, testId }: ButtonIconProps) {
-  const color = ButtonType.theme(type).textColor;
-  const content = useMemo(() => <div className="button__row">{icon.icon({ color })}</div>, [icon, color]);
-  return (
-    <ButtonBody
-      content={content}
-      onTap={onTap}
-      type={type}
-      size="large"
-      isActive
-      showLoading
-      testId={testId}
-    />
-  );
+  const builder = useCallback((color: Color) => icon.icon({ color }), [icon]);
+  return <ButtonCustom builder={builder} onTap={onTap} size="large" type={type} testId={testId} />;
 }
 
 /** `Button`, `Button.custom` and `Button.icon`. */

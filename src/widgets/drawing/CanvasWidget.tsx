@@ -15,6 +15,21 @@ export interface CanvasWidgetProps {
   testId?: string;
 }
 
+/** Fills the current path, then outlines it when both the outline's colour and width are given. */
+function fillAndStroke(
+  context: CanvasRenderingContext2D,
+  color: Color,
+  stroke?: Color,
+  strokeWidth?: number,
+) {
+  context.fillStyle = cssColor(color);
+  context.fill();
+  if (stroke === undefined || strokeWidth === undefined) return;
+  context.strokeStyle = cssColor(stroke);
+  context.lineWidth = strokeWidth;
+  context.stroke();
+}
+
 /** A box painted by a callback, sharp on screens of any pixel density. */
 function CanvasView({ width, height, paint, testId }: CanvasWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -54,13 +69,7 @@ function Round({
       paint={(context) => {
         context.beginPath();
         context.arc(radius, radius, radius, 0, 2 * Math.PI);
-        context.fillStyle = cssColor(color);
-        context.fill();
-        if (stroke !== undefined && strokeWidth !== undefined) {
-          context.strokeStyle = cssColor(stroke);
-          context.lineWidth = strokeWidth;
-          context.stroke();
-        }
+        fillAndStroke(context, color, stroke, strokeWidth);
       }}
     />
   );
@@ -135,13 +144,7 @@ function Polygon({
           else context.lineTo(point.x, point.y);
         });
         context.closePath();
-        context.fillStyle = cssColor(color);
-        context.fill();
-        if (stroke !== undefined && strokeWidth !== undefined) {
-          context.strokeStyle = cssColor(stroke);
-          context.lineWidth = strokeWidth;
-          context.stroke();
-        }
+        fillAndStroke(context, color, stroke, strokeWidth);
       }}
     />
   );

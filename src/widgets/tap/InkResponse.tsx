@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { Injector } from "../../services/Injector";
 import { type Color, cssColor, white, withOpacity } from "../Color";
-import { type Ripple, RippleCircle } from "./RippleCircle";
+import { RippleCircle } from "./RippleCircle";
 import { runTapAction, type TapAction, useTapContext } from "./TapAction";
 import { usePointerTaps } from "./usePointerTaps";
+import { useRipple } from "./useRipple";
 import "./tap.css";
 
 /** The highlight over a pressed ink area: white at 10 %. */
@@ -26,33 +27,18 @@ export interface InkResponseProps {
  */
 export function InkResponse({ children, onTap, splashColor, radius, testId, className }: InkResponseProps) {
   const context = useTapContext();
-  const box = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  const lastId = useRef(0);
-  const [ripple, setRipple] = useState<Ripple | undefined>(undefined);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { box, ripple, start, clear } = useRipple();
 
   const handlers = usePointerTaps(
     {
-      onDown: (details) => {
-        lastId.current += 1;
-        const width = box.current?.getBoundingClientRect().width ?? 0;
-        setRipple({ id: lastId.current, center: details.localPosition, radius: width });
-      },
-      onCancel: () => setRipple(undefined),
+      onDown: start,
+      onCancel: clear,
       onTap: () => {
         Injector.instance.getSafe("TapFeedback")?.forTap();
         const pending = onTap ? runTapAction(onTap, context) : undefined;
-        const fade = () => {
-          if (shown.current) setRipple(undefined);
-        };
-        if (pending) void pending.finally(fade);
-        else setTimeout(fade, 300);
+        // The splash finishes growing before it goes.
+        if (pending) void pending.finally(clear);
+        else setTimeout(clear, 300);
       },
     },
     { doubleTap: false, longPress: false },

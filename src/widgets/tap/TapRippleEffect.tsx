@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { type Color, withOpacity } from "../Color";
-import { type Ripple, RippleCircle } from "./RippleCircle";
+import { RippleCircle } from "./RippleCircle";
 import { type TapAction, useTapContext } from "./TapAction";
 import { TapActionLock } from "./TapActionLock";
 import { usePointerTaps } from "./usePointerTaps";
+import { useRipple } from "./useRipple";
 import "./tap.css";
 
 export interface TapRippleEffectProps {
@@ -25,30 +26,12 @@ export interface TapRippleEffectProps {
  */
 export function TapRippleEffect({ children, radius, onTap, color, testId, className }: TapRippleEffectProps) {
   const context = useTapContext();
-  const box = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
   const [lock] = useState(() => new TapActionLock());
-  const lastId = useRef(0);
-  const [ripple, setRipple] = useState<Ripple | undefined>(undefined);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const reset = () => {
-    if (shown.current) setRipple(undefined);
-  };
+  const { box, ripple, start, clear: reset } = useRipple();
 
   const handlers = usePointerTaps(
     {
-      onDown: (details) => {
-        lastId.current += 1;
-        const width = box.current?.getBoundingClientRect().width ?? 0;
-        setRipple({ id: lastId.current, center: details.localPosition, radius: width });
-      },
+      onDown: start,
       onCancel: reset,
       onTap: () => {
         if (lock.running) return;
