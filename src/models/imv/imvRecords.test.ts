@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { expectReadError } from "../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
-import { type JsonValue, type RecordCodec, RecordReadError } from "../../utils/json";
+import type { JsonValue, RecordCodec } from "../../utils/json";
 import { IMVGallery } from "./IMVGallery";
 import { IMVGetAvailabilityResponse } from "./IMVGetAvailabilityResponse";
 import { IMVGetGeoResponse } from "./IMVGetGeoResponse";
@@ -261,9 +262,5 @@ describe("market-price failing reads", () => {
       "IMVGetAvailabilityResponse.dealerIDs",
     ],
     ["a gallery without its photos", IMVGallery.json as RecordCodec<unknown>, {}, "IMVGallery.galleryURLs"],
-  ])("%s", (_, codec, input, path) => {
-    const read = () => codec.fromJson(input);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, codec, input, path) => expectReadError(codec, input, path));
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { employeeJson } from "../../../test/models/carJson";
+import { expectReadError } from "../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
-import { type JsonValue, type RecordCodec, RecordReadError } from "../../utils/json";
+import type { JsonValue, RecordCodec } from "../../utils/json";
 import { LinnavorEvent } from "./LinnavorEvent";
 import { LinnavorListItem } from "./LinnavorListItem";
 import { LinnavorListItemType } from "./LinnavorListItemType";
@@ -185,9 +186,5 @@ describe("report failing reads", () => {
     ["an item without its state", item, { id: 31, type: "full" }, "LinnavorListItem.status"],
     ["a cost as text", item, { ...minimalItem, cost: "990" }, "LinnavorListItem.cost"],
     ["a year as a number", item, { ...minimalItem, year: 2019 }, "LinnavorListItem.year"],
-  ])("%s", (_, codec, input, path) => {
-    const read = () => codec.fromJson(input);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, codec, input, path) => expectReadError(codec, input, path));
 });

@@ -1,5 +1,6 @@
+import { sortedNamedFields } from "../../types/SortedNamed";
 import { field, record } from "../../utils/json";
-import { LotOfferStatusGroup, lotOfferStatusGroupFields } from "./LotOfferStatusGroup";
+import { LotOfferStatusGroup } from "./LotOfferStatusGroup";
 
 /** A status group with the number of the dealer's offers in it. */
 export class LotOfferStatusGroupWithCount extends LotOfferStatusGroup {
@@ -14,7 +15,7 @@ export class LotOfferStatusGroupWithCount extends LotOfferStatusGroup {
 
   static override readonly json = record(
     "LotOfferStatusGroupWithCount",
-    { ...lotOfferStatusGroupFields, count: field.int().optional() },
+    { ...sortedNamedFields, count: field.int().optional() },
     (v) => new LotOfferStatusGroupWithCount(v.id, v.name, v.sortOrder, v.count),
   );
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { expectReadError } from "../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { fullLotJson, fullLotOfferJson, minimalLotJson } from "../../../test/models/quickDealJson";
 import { fixedClock, setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
-import { type JsonObject, type JsonValue, type RecordCodec, RecordReadError } from "../../utils/json";
+import type { JsonObject, JsonValue, RecordCodec } from "../../utils/json";
 import { Lot } from "./Lot";
 import { LotOffer } from "./LotOffer";
 import { LotOfferBase } from "./LotOfferBase";
@@ -282,11 +283,7 @@ describe("quick-deal failing reads", () => {
       {},
       "LotOffersStatesResponse.items",
     ],
-  ])("%s", (_, codec, input, path) => {
-    const read = () => codec.fromJson(input);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, codec, input, path) => expectReadError(codec, input, path));
 
   it("one unreadable offer fails its whole page", () => {
     const page = [

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { expectReadError } from "../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { fixedClock, setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
-import { type JsonObject, type JsonValue, type RecordCodec, RecordReadError } from "../../utils/json";
+import type { JsonObject, JsonValue, RecordCodec } from "../../utils/json";
 import { BuyoutVinCheck } from "./BuyoutVinCheck";
 import { DefaultVinCheck } from "./DefaultVinCheck";
 
@@ -265,11 +266,7 @@ describe("VIN check failing reads", () => {
     ],
     ["an owner count as a real", { vinInfo: { ownersCount: 1.5 } }, "DefaultVinCheck.vinInfo.ownersCount"],
     ["a switch as a number", { ignoreGibddCheck: 1 }, "DefaultVinCheck.ignoreGibddCheck"],
-  ])("%s", (_, input, path) => {
-    const read = () => codec.fromJson(input);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, input, path) => expectReadError(codec, input, path));
 
   it("one unreadable check fails the list of the VINs", () => {
     expect(() => DefaultVinCheck.json.listFromJson([fullCheckJson, { vinPledge: {} }])).toThrow(
