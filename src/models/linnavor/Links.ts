@@ -1,21 +1,18 @@
 import { field, record } from "../../utils/json";
-import { isWebAddress } from "../../utils/webAddress";
 
-/** Where the full report is shown. The addresses are kept as received; only web addresses are used. */
+/**
+ * Where the full report is shown, as received. The embedded page is shown only by `WebContentScreen`,
+ * under its frame rules; the web page is opened only through `launch`.
+ */
 export class Links {
   constructor(
-    /** For the module's embedded web view; use {@link shownIframe}. */
+    /** For the module's embedded web view. */
     readonly iframe?: string,
-    /** The report's web page, opened only through `launch`. */
+    /** The report's web page. */
     readonly web?: string,
     /** Read and checked; nothing uses it. */
     readonly pdf?: string,
   ) {}
-
-  /** The embedded report's address when it may be shown (https, http in development). */
-  get shownIframe(): string | undefined {
-    return this.iframe !== undefined && isWebAddress(this.iframe) ? this.iframe : undefined;
-  }
 
   static readonly json = record(
     "Links",
