@@ -7,7 +7,7 @@ import { Vehicle } from "../../src/entity/vehicle/Vehicle";
 import { Dealer } from "../../src/models/Dealer";
 import { DateTime } from "../../src/types/DateTime";
 import { Named } from "../../src/types/Named";
-import { field, type JsonObject, RecordReadError, type RecordType, record } from "../../src/utils/json";
+import { type JsonObject, RecordReadError } from "../../src/utils/json";
 import { assert, assertEqual, failure, show } from "./checkAssertions";
 
 /** A check of the app database that must hold on every driver; `run` gets the storage to work in. */
@@ -25,26 +25,9 @@ function appraisal(id: number, brand: string, init: Partial<AppraisalInit> = {})
   return new Appraisal({ id, dealer: new Dealer(dealer), brand: new Named(1, brand), ...init });
 }
 
-// A small stand-in for the VIN-recognition record, declared with the records kit as that is.
-const TestVinRecognition = record("TestVinRecognition", {
-  appraisalId: field.int(),
-  attempts: field.int(),
-});
-
-type TestVinRecognition = RecordType<typeof TestVinRecognition>;
-
-/** The access objects of the database with the test records' codecs. */
 /** A stock vehicle with only its VIN, as the vehicle record builds one. */
 const vehicle = (id: number, vin: string) => new Vehicle(undefined, id, { vin });
 const vehicleJsonOf = (read: Vehicle | null) => read && Vehicle.localJson.toJson(read);
-
-function recognitionsOf(db: AppDatabase) {
-  const dao = db.appraisalVinRecognitionDao;
-  return {
-    getEntryById: (id: number) => dao.getEntryById(id, TestVinRecognition),
-    updateEntry: (recognition: TestVinRecognition) => dao.updateEntry(recognition, TestVinRecognition),
-  };
-}
 
 const tableNames = [
   "appraisal_table",
@@ -493,20 +476,29 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     async run(storage) {
       const db = await freshDatabase(storage);
       const vehicles = db.vehicleDao;
-      const recognitions = recognitionsOf(db);
+      const recognitions = db.appraisalVinRecognitionDao;
       assertEqual(await vehicles.getEntryById(1), null, "unknown vehicle");
       assertEqual(await recognitions.getEntryById(1), null, "unknown recognition");
       assertEqual(await db.appraisalDao.getEntryById(1), null, "unknown appraisal");
       await vehicles.updateEntry(vehicle(1, "XTA210990Y2766389"));
       await vehicles.updateEntry(vehicle(1, "Z8T4C5FS9BM005269"));
-      await recognitions.updateEntry({ appraisalId: 1, attempts: 1 });
-      await recognitions.updateEntry({ appraisalId: 1, attempts: 2 });
+      await recognitions.updateEntry({ appraisalId: 1, stsIdChecked: [31], ptsIdChecked: [] });
+      await recognitions.updateEntry({
+        appraisalId: 1,
+        vin: "XTA210990Y2766389",
+        stsIdChecked: [31],
+        ptsIdChecked: [32],
+      });
       assertEqual(
         vehicleJsonOf(await vehicles.getEntryById(1)),
         { id: 1, vin: "Z8T4C5FS9BM005269", importSettings: {} },
         "vehicle",
       );
-      assertEqual(await recognitions.getEntryById(1), { appraisalId: 1, attempts: 2 }, "recognition");
+      assertEqual(
+        await recognitions.getEntryById(1),
+        { appraisalId: 1, vin: "XTA210990Y2766389", stsIdChecked: [31], ptsIdChecked: [32] },
+        "recognition",
+      );
       assertEqual(await rowCount(db, "vehicle_table"), 1, "one vehicle row");
       assertEqual(await rowCount(db, "appraisal_vin_recognition_table"), 1, "one recognition row");
     },
@@ -572,10 +564,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       await db.clearDb();
       await db.appraisalDao.updateEntry(appraisal(1, "t", { partial: true }));
       await db.vehicleDao.updateEntry(vehicle(1, "V"));
-      await recognitionsOf(db).updateEntry({
-        appraisalId: 1,
-        attempts: 0,
-      });
+      await db.appraisalVinRecognitionDao.updateEntry({ appraisalId: 1, stsIdChecked: [], ptsIdChecked: [] });
       await db.clickstreamDao.add({ uid: "u", dtm: 1, data: "{}" });
       await db.execute(
         `INSERT INTO "command_table" VALUES ('t1', ?, 'AppraisalTask', '{}', 'user 1', NULL)`,

@@ -1,30 +1,29 @@
+import { AppraisalVinRecognition } from "../../entity/appraisalVinRecognition/AppraisalVinRecognition";
 import { appraisalVinRecognitionTable } from "../tables/AppraisalVinRecognitionTable";
 import type { AppDatabaseQuery } from "./AppDatabaseQuery";
-import type { JsonRecordCodec } from "./JsonRecordCodec";
 import { parseJsonObject } from "./parseJsonObject";
 import { rowIdOf } from "./rowIdOf";
 
-/** The VIN-recognition state of each appraisal, kept as JSON text by appraisal id. */
+/** The VIN-recognition state of each appraisal, kept as `AppraisalVinRecognition` writes it, by appraisal id. */
 export class AppraisalVinRecognitionDao {
   constructor(private readonly _query: AppDatabaseQuery) {}
 
-  async getEntryById<T>(appraisalId: number, codec: JsonRecordCodec<T>): Promise<T | null> {
+  async getEntryById(appraisalId: number): Promise<AppraisalVinRecognition | null> {
     const row = await this._query
       .selectFrom("appraisal_vin_recognition_table")
       .selectAll()
       .where("appraisal_id", "=", appraisalId)
       .executeTakeFirst();
-    return row ? codec.fromJson(parseJsonObject(appraisalVinRecognitionTable.map(row).json)) : null;
+    return row
+      ? AppraisalVinRecognition.fromJson(parseJsonObject(appraisalVinRecognitionTable.map(row).json))
+      : null;
   }
 
   /** Stores the whole record in place of any stored one for its appraisal; gives the row id. */
-  async updateEntry<T extends { readonly appraisalId: number }>(
-    recognition: T,
-    codec: JsonRecordCodec<T>,
-  ): Promise<number> {
+  async updateEntry(recognition: AppraisalVinRecognition): Promise<number> {
     const row = appraisalVinRecognitionTable.toStored({
       appraisalId: recognition.appraisalId,
-      json: JSON.stringify(codec.toJson(recognition)),
+      json: JSON.stringify(AppraisalVinRecognition.toJson(recognition)),
     });
     return rowIdOf(
       await this._query

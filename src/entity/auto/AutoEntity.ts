@@ -14,6 +14,7 @@ import { Liquidity } from "../../models/evaluation/Liquidity";
 import { type Rating, ratingValueField } from "../../models/Rating";
 import type { Employee } from "../../models/user/Employee";
 import type { DateTime } from "../../types/DateTime";
+import { identifierField } from "../../types/identifierField";
 import type { Named } from "../../types/Named";
 import { field, type Shape } from "../../utils/json";
 import { AutoBase } from "./AutoBase";
@@ -22,13 +23,7 @@ import { optionalFields } from "./optionalFields";
 const { text, int, real, flag, date, named, employee } = optionalFields;
 
 /** The dealer of an acquisition deal: read as the dealer object, written as {"id"} alone. */
-const dealerReference = field
-  .custom<Dealer>({
-    expected: "a dealer object",
-    read: (raw) => Dealer.json.fromJson(raw),
-    write: (dealer) => ({ id: dealer.id }),
-  })
-  .optional();
+const dealerReference = identifierField(Dealer.json).optional();
 
 /**
  * An owner type by its id text; an id outside the owner types leaves the field absent. A record whose

@@ -1,0 +1,74 @@
+import { AppraisalActions } from "../../entity/appraisal/AppraisalActions";
+import { DocumentGroup } from "../../entity/document/DocumentGroup";
+import { Dealer } from "../../models/Dealer";
+import { ItemExtensions } from "../../models/extensions/ItemExtensions";
+import { FilterTag } from "../../models/FilterTag";
+import { Tag } from "../../models/Tag";
+import { identifierField } from "../../types/identifierField";
+import { field, type JsonObject, record, type Shape } from "../../utils/json";
+import { AppraisalFields } from "./AppraisalFields";
+
+/** A tag read as a tag, written by the writer of its own kind (a filter tag adds its count). */
+const tag = field.custom<Tag>({
+  expected: "an object",
+  read: (raw) => Tag.json.fromJson(raw),
+  write: (value) => (value instanceof FilterTag ? FilterTag.json.toJson(value) : Tag.json.toJson(value)),
+});
+
+const fields = {
+  /** Absent for an appraisal the backend does not know yet. */
+  id: field.int().optional(),
+  fields: field.record(AppraisalFields.json),
+  documentGroups: field.list(field.record(DocumentGroup.json)).optional(),
+  /** The comment of the change; written as null when there is none. */
+  comment: field.text().optional().always(),
+  /** Read as the dealer object, written as {"id"}; required when read. */
+  dealer: identifierField(Dealer.json),
+  appraisalTags: field.list(tag).optional(),
+  availableActions: field.record(AppraisalActions).optional(),
+  dealerExtensionObjects: field.record(ItemExtensions).optional(),
+};
+
+export type EditableAppraisalData = Shape<typeof fields>;
+
+/**
+ * An appraisal as the backend answers it and as creating and updating one sends it: the field set in
+ * an envelope with the id, the dealer and the change's comment.
+ */
+export class EditableAppraisal {
+  readonly id?: number;
+  readonly fields: AppraisalFields;
+  readonly documentGroups?: DocumentGroup[];
+  readonly comment?: string;
+  readonly dealer: Dealer;
+  readonly appraisalTags?: Tag[];
+  readonly availableActions?: AppraisalActions;
+  readonly dealerExtensionObjects?: ItemExtensions;
+
+  constructor(data: EditableAppraisalData) {
+    this.id = data.id;
+    this.fields = data.fields;
+    this.documentGroups = data.documentGroups;
+    this.comment = data.comment;
+    this.dealer = data.dealer;
+    this.appraisalTags = data.appraisalTags;
+    this.availableActions = data.availableActions;
+    this.dealerExtensionObjects = data.dealerExtensionObjects;
+  }
+
+  /** The edit record itself. */
+  static readonly json = record("EditableAppraisal", fields, (v) => new EditableAppraisal(v));
+
+  private static readonly answer = record("EditableAppraisalAnswer", {
+    appraisal: field.record(EditableAppraisal.json),
+  });
+
+  /** The edit record under the key "appraisal" of an answer's data. */
+  static fromJson(data: unknown): EditableAppraisal {
+    return EditableAppraisal.answer.fromJson(data).appraisal;
+  }
+
+  toJson(): JsonObject {
+    return EditableAppraisal.json.toJson(this);
+  }
+}
