@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accessTestRoutes } from "./accessTest";
+import { appraisalSearchRoutes } from "./appraisalSearch";
 import { authRoutes } from "./auth";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
@@ -15,6 +16,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
   await app.register(crashReportRoutes);
   await app.register(userRoutes);
+  await app.register(appraisalSearchRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -1,0 +1,165 @@
+import type { FastifyPluginAsync } from "fastify";
+import { requireKey, type SessionContext, sessionContext } from "../access";
+import { failure, success } from "../envelope";
+import {
+  anyOf,
+  type ColumnField,
+  columnCondition,
+  contains,
+  type HandlerField,
+  runSearch,
+  SearchRefusal,
+  type SearchRoute,
+} from "../runSearch";
+
+/** A value of the stored appraisal's JSON. */
+const json = (path: string) => `json_extract(data, '$.${path}')`;
+const ids = ["equal", "in"] as const;
+const people = ["equal", "in", "nullOrNotIn"] as const;
+const dates = ["greaterOrEqual", "lessOrEqual", "between", "isNull", "isNotNull"] as const;
+
+const column = (
+  path: string,
+  kind: ColumnField["kind"],
+  operators: ColumnField["operators"],
+): ColumnField => ({
+  column: json(path),
+  kind,
+  operators,
+});
+
+/** The search spells two status groups differently from the records. */
+const statusGroups: Readonly<Record<string, string>> = {
+  active: "active",
+  in_stock: "inStock",
+  archival: "archive",
+  problems: "problems",
+  stockControl: "stockControl",
+};
+
+const statusGroup: HandlerField<SessionContext> = {
+  operators: ids,
+  handle(_, value) {
+    const texts = Array.isArray(value) ? value : [value];
+    if (!texts.every((text) => typeof text === "string" && Object.hasOwn(statusGroups, text))) {
+      return new SearchRefusal(400);
+    }
+    return columnCondition(
+      { column: json("status.group"), kind: "text" },
+      "in",
+      texts.map((text) => statusGroups[text as string]),
+    );
+  },
+};
+
+/** Dealers of the session's context only; one outside it refuses the search. */
+const dealer: HandlerField<SessionContext> = {
+  operators: ids,
+  handle(type, value, context) {
+    const dealerIds = Array.isArray(value) ? value : [value];
+    if (!dealerIds.every(Number.isSafeInteger)) return new SearchRefusal(400);
+    if (!dealerIds.every((id) => context.dealerIds.includes(id as number))) return new SearchRefusal(403);
+    return columnCondition({ column: "dealer_id", kind: "int" }, type, value);
+  },
+};
+
+/** An appraisal carrying one of the tags. */
+const tag: HandlerField<SessionContext> = {
+  operators: ["in"],
+  handle(_, value) {
+    if (!Array.isArray(value) || !value.every(Number.isSafeInteger)) return new SearchRefusal(400);
+    return {
+      sql: `EXISTS (SELECT 1 FROM json_each(data, '$.appraisalTags') AS t
+        WHERE json_extract(t.value, '$.id') IN (SELECT value FROM json_each(?)))`,
+      params: [JSON.stringify(value)],
+    };
+  },
+};
+
+/** The deals needing attention: those carrying a tag that the appraisal list shows. */
+const contextPlace: HandlerField<SessionContext> = {
+  operators: ["custom"],
+  handle(_, value) {
+    if (value !== "appraisals_list_attention") return new SearchRefusal(400);
+    return {
+      sql: `EXISTS (SELECT 1 FROM json_each(data, '$.appraisalTags') AS t, json_each(t.value, '$.places') AS p
+        WHERE p.value = 'appraisals_list')`,
+      params: [],
+    };
+  },
+};
+
+/** The owner's last name, first name or phone contains the text. */
+const client: HandlerField<SessionContext> = {
+  operators: ["custom"],
+  handle(_, value) {
+    if (typeof value !== "string" || value === "") return new SearchRefusal(400);
+    return anyOf(
+      ["ownerLastName", "ownerFirstName", "ownerFormattedPhone"].map((path) => contains(json(path), value)),
+    );
+  },
+};
+
+/** What the appraisal lists search by and sort by. */
+export const appraisalSearch: SearchRoute<SessionContext> = {
+  from: "appraisals",
+  select: "data",
+  fields: {
+    id: { column: "id", kind: "int", operators: ["equal", "in", "contain"] },
+    vin: column("vin", "text", ["equal", "contain"]),
+    externalId: column("externalId", "text", ["equal", "contain"]),
+    statusGroup,
+    status: column("status.id", "int", ids),
+    inspectionStatus: column("inspectionStatus.id", "int", ids),
+    appraiser: column("appraiser.id", "int", people),
+    inspector: column("inspector.id", "int", people),
+    leadProvider: column("leadProvider.id", "int", people),
+    brand: column("brand.id", "int", ids),
+    model: column("model.id", "int", ids),
+    acquisitionSource: column("acquisitionSource", "text", ids),
+    leadSource: column("leadSource.id", "int", ids),
+    createdDate: column("createdDate", "dateTime", dates),
+    inspectionStartedAt: column("inspectionStartedAt", "dateTime", dates),
+    completionDate: column("completionDate", "dateTime", dates),
+    acquisitionDate: column("acquisitionDate", "dateTime", dates),
+    dealer,
+    tag,
+    contextPlace,
+    client,
+  },
+  orders: {
+    id: "id",
+    createdAt: `julianday(${json("createdDate")})`,
+    acquisitionDate: `julianday(${json("acquisitionDate")})`,
+  },
+  tieBreak: "id",
+};
+
+/** The appraisal lists: one search over the appraisals of the session's dealers. */
+export const appraisalSearchRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.sandbox;
+
+  app.post(
+    "/api2/appraisals/search",
+    { preHandler: requireKey("appraisal_view") },
+    async (request, reply) => {
+      const context = sessionContext(request)!;
+      const scope = {
+        sql: "dealer_id IN (SELECT value FROM json_each(?))",
+        params: [JSON.stringify(context.dealerIds)],
+      };
+      const page = runSearch<SessionContext, { data: string }>(
+        db.sql,
+        appraisalSearch,
+        request.body,
+        scope,
+        context,
+      );
+      if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
+      return success({
+        appraisals: page.rows.map((row) => JSON.parse(row.data) as unknown),
+        meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
+      });
+    },
+  );
+};
