@@ -9,7 +9,7 @@ import { FilterTag } from "../../src/models/FilterTag";
 import { DateTime } from "../../src/types/DateTime";
 import { HttpCode } from "../../src/types/HttpCode";
 import { Range } from "../../src/types/Range";
-import { nodeClient } from "../../test/api/nodeClient";
+import { nodeClient, signedInClient } from "../../test/api/nodeClient";
 import { LOGINS, sandboxForFile } from "../../test/sandbox/testSandbox";
 import { SEARCH_REFUSED_MESSAGE } from "../runSearch";
 
@@ -22,15 +22,8 @@ beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-async function signedIn(login: Login): Promise<ApiClient> {
-  const client = await nodeClient(sandbox.url);
-  const signin = await client.multipartPost("/login", {
-    "signin[email]": LOGINS[login].email,
-    "signin[password]": LOGINS[login].password,
-    "signin[remember]": "true",
-  });
-  expect(signin.success).toBe(true);
-  return client;
+function signedIn(login: Login): Promise<ApiClient> {
+  return signedInClient(sandbox.url, LOGINS[login]);
 }
 
 function search(client: ApiClient, body: Readonly<Record<string, unknown>>) {

@@ -43,6 +43,21 @@ export async function nodeClient(baseUrl: string, options: NodeClientOptions = {
   return client;
 }
 
+/** A Node client signed in with the multipart form the module sends. */
+export async function signedInClient(
+  baseUrl: string,
+  credentials: { email: string; password: string },
+): Promise<ApiClient> {
+  const client = await nodeClient(baseUrl);
+  const signin = await client.multipartPost("/login", {
+    "signin[email]": credentials.email,
+    "signin[password]": credentials.password,
+    "signin[remember]": "true",
+  });
+  if (!signin.success) throw new Error(`sign-in failed: ${signin.code.code}`);
+  return client;
+}
+
 /** The session statuses the bus carries, in order. */
 export function recordAuthStatuses(): { statuses: AuthStatus[]; dispose(): void } {
   const statuses: AuthStatus[] = [];

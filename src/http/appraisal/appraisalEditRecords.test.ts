@@ -269,26 +269,15 @@ describe("edit record failing reads", () => {
 
 describe("field set builders", () => {
   const appraisal = Appraisal.json.fromJson(fullAppraisalJson);
+  /** The first keys of both the creation and the inspection: the importer flag and the acquisition. */
+  const dealKeys = fieldKeys.slice(0, 17).filter((key) => key !== "acquisitionDate");
   /** The keys each builder writes for an appraisal with every field set, in writer order. */
   const written: [string, (appraisal: Appraisal) => AppraisalFields, string[]][] = [
     [
       "forCreate",
       AppraisalFields.forCreate,
       [
-        ...[
-          "fitsUnderImporterProgram",
-          "acquisitionSource",
-          "acquisitionSourceBrand",
-          "acquisitionSourceModel",
-        ],
-        ...["acquisitionSourceVin", "acquisitionSourceYear", "acquisitionSourceSaleDate"],
-        ...["acquisitionSourceDealer", "acquisitionSourcePrice", "acquisitionSourceBuyerType"],
-        ...[
-          "acquisitionSourceBuyerTitle",
-          "acquisitionSourceBuyerFirstName",
-          "acquisitionSourceBuyerLastName",
-        ],
-        ...["acquisitionSourceBuyerMiddleName", "acquisitionSourceBuyerPhone", "acquisitionSourceBuyerInn"],
+        ...dealKeys,
         ...["inspector", "externalId", "inspectionScheduledAt", "inspectionStartedAt", "inspectionStatus"],
         ...["leadProvider", "leadSource", "callCenterEmployee", "ownerType", "ownerTitle", "ownerInn"],
         ...["ownerCount", "ownerFirstName", "ownerFormattedPhone", "ownerLastName", "ownerMiddleName"],
@@ -299,20 +288,7 @@ describe("field set builders", () => {
       "forInspectionUpdate",
       AppraisalFields.forInspectionUpdate,
       [
-        ...[
-          "fitsUnderImporterProgram",
-          "acquisitionSource",
-          "acquisitionSourceBrand",
-          "acquisitionSourceModel",
-        ],
-        ...["acquisitionSourceVin", "acquisitionSourceYear", "acquisitionSourceSaleDate"],
-        ...["acquisitionSourceDealer", "acquisitionSourcePrice", "acquisitionSourceBuyerType"],
-        ...[
-          "acquisitionSourceBuyerTitle",
-          "acquisitionSourceBuyerFirstName",
-          "acquisitionSourceBuyerLastName",
-        ],
-        ...["acquisitionSourceBuyerMiddleName", "acquisitionSourceBuyerPhone", "acquisitionSourceBuyerInn"],
+        ...dealKeys,
         ...["bodyNumber", "chassisNumber", "distance", "emptyVin", "engineNumber", "externalId"],
         ...["generalPhotos", "leadProvider", "leadSource", "callCenterEmployee", "ownerType", "ownerTitle"],
         ...["ownerInn", "ownerCount", "ownerFirstName", "ownerFormattedPhone", "ownerLastName"],

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { nodeClient } from "../../../test/api/nodeClient";
+import { nodeClient, signedInClient } from "../../../test/api/nodeClient";
 import { LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import type { ApiClient } from "../../api/ApiClient";
 import { HttpCode } from "../../types/HttpCode";
@@ -15,15 +15,8 @@ beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-async function signedIn(login: Login): Promise<ApiClient> {
-  const client = await nodeClient(sandbox.url);
-  const signin = await client.multipartPost("/login", {
-    "signin[email]": LOGINS[login].email,
-    "signin[password]": LOGINS[login].password,
-    "signin[remember]": "true",
-  });
-  expect(signin.success).toBe(true);
-  return client;
+function signedIn(login: Login): Promise<ApiClient> {
+  return signedInClient(sandbox.url, LOGINS[login]);
 }
 
 /** The payload as it came, and as the module's reader reads it. */
