@@ -52,8 +52,8 @@ const unusableFile = /^SQLITE_(NOTADB|CORRUPT)/;
  * Callers reach the tables through the access objects that are members here (`appraisalDao`,
  * `commandDao`, `appraisalVinRecognitionDao`, `vehicleDao`, `clickstreamDao`; the caches' `cacheDao` and
  * `cacheListDao` join them with the caches), each made on first use over `query`, the typed queries
- * of the seven tables. An access object that keeps a record as JSON takes the record's codec in each
- * call, so this layer needs no record of the layers above it.
+ * of the seven tables. An access object that keeps a record as JSON keeps it with that record's own
+ * codec.
  */
 export class AppDatabase implements SqlTransactor {
   static readonly schemaVersion = 46;

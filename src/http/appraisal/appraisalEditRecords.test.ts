@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { demoDealerJson, fullAppraisalJson, fullPartStateJson } from "../../../test/models/carJson";
+import { expectReadError } from "../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { Appraisal } from "../../entity/appraisal/Appraisal";
 import { FilterTag } from "../../models/FilterTag";
 import { Tag } from "../../models/Tag";
-import { type JsonObject, type JsonValue, type RecordCodec, RecordReadError } from "../../utils/json";
+import type { JsonObject, JsonValue, RecordCodec } from "../../utils/json";
 import { AppraisalFields } from "./AppraisalFields";
 import { EditableAppraisal } from "./EditableAppraisal";
 
@@ -254,11 +255,7 @@ describe("edit record failing reads", () => {
       { vehiclePartStates: [{ defects: [], photos: [] }] },
       "AppraisalFields.vehiclePartStates[0].vehiclePart",
     ],
-  ])("%s", (_, codec, json, path) => {
-    const read = () => codec.fromJson(json);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, codec, json, path) => expectReadError(codec, json, path));
 
   it("name no owner data", () => {
     const read = () => AppraisalFields.fromJson({ ownerLastName: "Смирнов", ownerInn: 770000000001 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { demoDealerJson, employeeJson, fullAppraisalJson } from "../../../test/models/carJson";
+import { expectReadError } from "../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../test/models/expectRoundTrip";
 import { Appraisal, type AppraisalInit } from "../../entity/appraisal/Appraisal";
 import { AppraisalVinRecognition } from "../../entity/appraisalVinRecognition/AppraisalVinRecognition";
-import { type JsonValue, type RecordCodec, RecordReadError } from "../../utils/json";
+import type { JsonValue, RecordCodec } from "../../utils/json";
 import { Dealer } from "../Dealer";
 import { Status } from "../Status";
 import { AppraisalCosts } from "./AppraisalCosts";
@@ -309,9 +310,5 @@ describe("answer records failing reads", () => {
       { wasRecognized: "yes" },
       "AppraisalVinRecognizerResponse.wasRecognized",
     ],
-  ])("%s", (_, codec, json, path) => {
-    const read = () => codec.fromJson(json);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, codec, json, path) => expectReadError(codec, json, path));
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { expectReadError } from "../../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../../test/models/expectRoundTrip";
-import { type JsonObject, type JsonValue, type RecordCodec, RecordReadError } from "../../../utils/json";
+import type { JsonObject, JsonValue, RecordCodec } from "../../../utils/json";
 import { AppraisalsFormMeta } from "./AppraisalsFormMeta";
 import type { InspectionStepType } from "./InspectionStepType";
 import { resetVehiclePartGroupOrders, VehiclePartGroup, vehiclePartGroups } from "./VehiclePartGroup";
@@ -108,11 +109,7 @@ describe("form meta failing reads", () => {
       "AppraisalsFormMeta.steps[0].vehicleParts",
     ],
     ["no steps", { appraisalGeneralPhotoAngles: [] }, "AppraisalsFormMeta.steps"],
-  ])("%s", (_, json, path) => {
-    const read = () => AppraisalsFormMeta.json.fromJson(json);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, json, path) => expectReadError(AppraisalsFormMeta.json as RecordCodec<unknown>, json, path));
 });
 
 describe("the step of a step kind", () => {

@@ -1,12 +1,13 @@
 import "../../../../test/tz-moscow";
 import { describe, expect, it } from "vitest";
 import { appraisalSearchCases } from "../../../../test/models/appraisalSearchCases";
+import { expectReadError } from "../../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../../test/models/expectRoundTrip";
 import { inspectionStatusList } from "../../../entity/appraisal/InspectionStatus";
 import { DateTime } from "../../../types/DateTime";
 import { Named } from "../../../types/Named";
 import { Range } from "../../../types/Range";
-import { type JsonValue, type RecordCodec, RecordReadError } from "../../../utils/json";
+import type { JsonValue, RecordCodec } from "../../../utils/json";
 import { FilterTag } from "../../FilterTag";
 import { Employee } from "../../user/Employee";
 import { AppraisalOrderPreset } from "./AppraisalOrderPreset";
@@ -223,9 +224,7 @@ describe("filter data", () => {
       "FilterDataResponse.showArmoredFilter",
     ],
     ["a year as a number", { ...required, years: { min: 1990 } }, "FilterDataResponse.years.min"],
-  ])("%s fails the read", (_, json, path) => {
-    const read = () => FilterDataResponse.fromJson(json);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s fails the read", (_, json, path) =>
+    expectReadError(FilterDataResponse as RecordCodec<unknown>, json, path),
+  );
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { expectReadError } from "../../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../../test/models/expectRoundTrip";
-import { type JsonObject, type JsonValue, type RecordCodec, RecordReadError } from "../../../utils/json";
+import type { JsonObject, JsonValue, RecordCodec } from "../../../utils/json";
 import { AcquisitionSource } from "../../directory/AcquisitionSource";
 import type { InspectionStepType } from "../formMeta/InspectionStepType";
 import type { FormSettingsValue } from "./FormSettingsValue";
@@ -165,11 +166,7 @@ describe("inspection settings failing reads", () => {
       settingsJson({ appraisalUniqueVinCheck: 1 }),
       "SettingsAppraisals.appraisalUniqueVinCheck",
     ],
-  ])("%s", (_, json, path) => {
-    const read = () => SettingsAppraisals.json.fromJson(json);
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${path}:`);
-  });
+  ])("%s", (_, json, path) => expectReadError(SettingsAppraisals.json as RecordCodec<unknown>, json, path));
 });
 
 describe("documents an inspection needs", () => {
