@@ -1,19 +1,14 @@
 import { Employee } from "../../models/user/Employee";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
+import { identifierField } from "../../types/identifierField";
 import { field, type RecordCodec, record } from "../../utils/json";
 import type { VehicleStatusType } from "./VehicleStatusType";
 
 const dayMs = 86_400_000;
 
 /** The responsible employee is read in full but sent back as {"id"} only. */
-const responsibleField = field
-  .custom<Employee>({
-    expected: "an employee object",
-    read: (raw) => Employee.json.fromJson(raw),
-    write: (employee) => ({ id: employee.id }),
-  })
-  .optional();
+const responsibleField = identifierField(Employee.json).optional();
 
 const fields = {
   active: field.bool().optional(),
