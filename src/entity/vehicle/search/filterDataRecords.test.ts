@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { expectReadError } from "../../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../../test/models/expectRoundTrip";
 import type { JsonObject } from "../../../utils/json";
 import { ExportSite } from "../export/ExportSite";
@@ -207,9 +208,7 @@ describe("failed reads", () => {
       { ...required, stockStatuses: [{ id: 1, name: "x" }] },
       "VehicleFilterData.stockStatuses[0].id",
     ],
-  ])("%s", (_, json, path) => {
-    expect(() => read(json)).toThrow(`${path}: expected`);
-  });
+  ])("%s", (_, json, path) => expectReadError(VehicleFilterData.json, json, path));
 
   const row = {
     id: 3,
@@ -224,9 +223,7 @@ describe("failed reads", () => {
     ["no isSource", { ...row, isSource: undefined }, "VehicleSite.isSource"],
     ["a url that is no text", { ...row, url: 5 }, "VehicleSite.url"],
     ["an id given as text", { ...row, id: "3" }, "VehicleSite.id"],
-  ])("directory row: %s", (_, json, path) => {
-    expect(() => VehicleSite.json.fromJson(json)).toThrow(`${path}: expected`);
-  });
+  ])("directory row: %s", (_, json, path) => expectReadError(VehicleSite.json, json, path));
 });
 
 describe("the services derived by the filter data", () => {
