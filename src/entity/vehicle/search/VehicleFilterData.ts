@@ -1,13 +1,14 @@
-import { BodyType } from "../../../models/directory/BodyType";
+import { FilterDataRange } from "../../../models/appraisal/search/FilterDataRange";
+import { type BodyType, bodyTypeField } from "../../../models/directory/BodyType";
+import { builtInIds } from "../../../models/directory/builtInIds";
 import { CarCategory } from "../../../models/directory/CarCategory";
-import { DriveType } from "../../../models/directory/DriveType";
-import { EngineType } from "../../../models/directory/EngineType";
-import { GearboxType } from "../../../models/directory/GearboxType";
+import { type DriveType, driveTypeField } from "../../../models/directory/DriveType";
+import { type EngineType, engineTypeField } from "../../../models/directory/EngineType";
+import { type GearboxType, gearboxTypeField } from "../../../models/directory/GearboxType";
 import { Named } from "../../../types/Named";
 import { field, record, type Shape } from "../../../utils/json";
 import { ExportSite } from "../export/ExportSite";
 import { PiecemealExportService } from "../export/PiecemealExportService";
-import { FilterRange } from "./FilterRange";
 import { PiecemealExportServiceStatus } from "./PiecemealExportServiceStatus";
 import { PiecemealExportSiteStatus } from "./PiecemealExportSiteStatus";
 
@@ -140,20 +141,6 @@ function siteOrder(site: PiecemealExportSiteStatus): number {
   return named === undefined ? site.id : -namedSitesLast.indexOf(named);
 }
 
-/**
- * An element of a type list: only its id is read and written. An element without an id is dropped, as
- * is one whose id no built-in entry has.
- */
-const TypeId = record("TypeId", { id: field.text().optional() });
-const typeList = () => field.list(field.record(TypeId));
-
-function lookedUp<T>(
-  elements: readonly { id?: string }[],
-  fromJsonId: (id: string | undefined) => T | undefined,
-): T[] {
-  return elements.map((element) => fromJsonId(element.id)).filter((entry) => entry !== undefined);
-}
-
 /** A status present with the value null is no status: it gives no service and is not written back. */
 const optionalStatus = field.record(PiecemealExportServiceStatus.json).optional();
 const statusFields = Object.fromEntries(serviceStatusKeys.map((key) => [key, optionalStatus])) as {
@@ -162,31 +149,21 @@ const statusFields = Object.fromEntries(serviceStatusKeys.map((key) => [key, opt
 
 const fields = {
   acquisitionSources: field.list(field.record(Named.textJson)).optional(),
-  bodyTypes: typeList(),
+  bodyTypes: builtInIds(bodyTypeField),
   categories: field.list(field.record(CarCategory.json)),
-  driveTypes: typeList(),
-  engineTypes: typeList(),
-  gearboxTypes: typeList(),
+  driveTypes: builtInIds(driveTypeField),
+  engineTypes: builtInIds(engineTypeField),
+  gearboxTypes: builtInIds(gearboxTypeField),
   piecemealExportSites: field.list(field.record(PiecemealExportSiteStatus.json)).optional(),
   ...statusFields,
   saleStrategies: field.list(field.record(Named.intJson)).optional(),
-  years: field.record(FilterRange).optional(),
+  years: field.record(FilterDataRange).optional(),
   stockStatuses: field.list(field.record(Named.textJson)),
   certificationPrograms: field.list(field.record(Named.intJson)).optional(),
 };
 
-type Read = Shape<typeof fields>;
-
 /** Everything of the filter data but the services, which are derived from the statuses. */
-export type VehicleFilterDataInit = Omit<
-  Read,
-  "bodyTypes" | "driveTypes" | "engineTypes" | "gearboxTypes"
-> & {
-  bodyTypes: BodyType[];
-  driveTypes: DriveType[];
-  engineTypes: EngineType[];
-  gearboxTypes: GearboxType[];
-};
+export type VehicleFilterDataInit = Shape<typeof fields>;
 
 /**
  * The choices the backend offers for the stock filter dialog, with the export sites' placement counts
@@ -232,7 +209,8 @@ export class VehicleFilterData {
   /** The site-services picker's services, one per status present, in the picker's order. */
   readonly services: PiecemealExportService[];
   readonly saleStrategies?: Named<number>[];
-  readonly years?: FilterRange;
+  /** The bounds of the years filter, as texts. */
+  readonly years?: FilterDataRange;
   readonly stockStatuses: Named<string>[];
   readonly certificationPrograms?: Named<number>[];
 
@@ -261,16 +239,5 @@ export class VehicleFilterData {
   }
 
   /** The type lists are written as {"id"} objects only; the services are not written. */
-  static readonly json = record(
-    "VehicleFilterData",
-    fields,
-    (v) =>
-      new VehicleFilterData({
-        ...v,
-        bodyTypes: lookedUp(v.bodyTypes, BodyType.fromJsonId),
-        driveTypes: lookedUp(v.driveTypes, DriveType.fromJsonId),
-        engineTypes: lookedUp(v.engineTypes, EngineType.fromJsonId),
-        gearboxTypes: lookedUp(v.gearboxTypes, GearboxType.fromJsonId),
-      }),
-  );
+  static readonly json = record("VehicleFilterData", fields, (v) => new VehicleFilterData(v));
 }

@@ -3,10 +3,10 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { expectReadError } from "../../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../../test/models/expectRoundTrip";
+import { FilterDataRange } from "../../../models/appraisal/search/FilterDataRange";
 import type { JsonObject } from "../../../utils/json";
 import { ExportSite } from "../export/ExportSite";
 import { VehicleSite } from "../export/VehicleSite";
-import { FilterRange } from "./FilterRange";
 import { PiecemealExportServiceStatus } from "./PiecemealExportServiceStatus";
 import { PiecemealExportSiteStatus } from "./PiecemealExportSiteStatus";
 import { VehicleFilterData } from "./VehicleFilterData";
@@ -102,8 +102,8 @@ describe("round trips", () => {
       codec: PiecemealExportSiteStatus.json,
       input: { id: 27, exported: 0, notExported: 9 },
     },
-    { name: "a years range", codec: FilterRange, input: { min: "2014", max: "2025" } },
-    { name: "a years range without bounds", codec: FilterRange, input: { min: null }, output: {} },
+    { name: "a years range", codec: FilterDataRange, input: { min: "2014", max: "2025" } },
+    { name: "a years range without bounds", codec: FilterDataRange, input: { min: null }, output: {} },
     {
       name: "a directory row",
       codec: VehicleSite.json,
