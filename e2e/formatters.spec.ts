@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "./support/test";
 
-async function field(page: Page, name: string) {
+async function field(page: Page, name: string, element = "input") {
   await page.goto("/__harness/messages.html");
-  const input = page.locator(`input[name="${name}"]`);
+  const input = page.locator(`${element}[name="${name}"]`);
   await input.click();
   return input;
 }
@@ -53,4 +53,40 @@ test("the VIN field takes capitals and refuses letters it cannot hold", async ({
   const vin = await field(page, "vin");
   await vin.pressSequentially("xtai2110005123456k7");
   await expect(vin).toHaveValue("XTA21100051234567");
+});
+
+test("a multi-line field is shaped like a one-line one", async ({ page }) => {
+  const comment = await field(page, "comment", "textarea");
+  await comment.pressSequentially("осмотр без замечаний");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("вторая строка");
+  await expect(comment).toHaveValue("Осмотр без замечаний\nвторая строка");
+});
+
+test("a word composed by the keyboard is shaped once, when the composition ends", async ({ page }) => {
+  const vin = await field(page, "vin");
+  const cdp = await page.context().newCDPSession(page);
+  const events: string[] = await vin.evaluate((input: HTMLInputElement) => {
+    const seen: string[] = [];
+    for (const type of ["input", "compositionend"]) {
+      input.addEventListener(type, () => seen.push(`${type} ${input.value}`));
+    }
+    (window as unknown as { seen: string[] }).seen = seen;
+    return seen;
+  });
+  expect(events).toEqual([]);
+  // An Android keyboard composes "xta" letter by letter, then commits the word.
+  for (const text of ["x", "xt", "xta"]) {
+    await cdp.send("Input.imeSetComposition", {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  }
+  await expect(vin).toHaveValue("xta");
+  await cdp.send("Input.insertText", { text: "xta" });
+  await expect(vin).toHaveValue("XTA");
+  expect(await vin.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  expect(seen.at(-1)).toBe("compositionend XTA");
 });

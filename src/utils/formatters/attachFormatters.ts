@@ -2,7 +2,10 @@ import { type Disposable, disposable } from "../Disposable";
 import type { EditState } from "./EditState";
 import type { InputFormatter } from "./InputFormatter";
 
-function stateOf(input: HTMLInputElement): EditState {
+/** A text input of one line or of several. */
+export type TextInputElement = HTMLInputElement | HTMLTextAreaElement;
+
+function stateOf(input: TextInputElement): EditState {
   const end = input.selectionEnd ?? input.value.length;
   return { text: input.value, start: input.selectionStart ?? end, end };
 }
@@ -10,11 +13,16 @@ function stateOf(input: HTMLInputElement): EditState {
 /**
  * Runs every edit of a plain text input through the formatters, in order, each seeing the
  * state before the edit and the previous formatter's result, until the returned subscription is disposed.
+ *
+ * Text composed with an input method (a keyboard that composes whole words, as on Android) is left
+ * alone while it is composed and shaped as one edit when the composition ends. Listeners that want
+ * the shaped text are added after this one, and listen to `compositionend` as well as `input`.
  */
-export function attachFormatters(input: HTMLInputElement, formatters: readonly InputFormatter[]): Disposable {
+export function attachFormatters(input: TextInputElement, formatters: readonly InputFormatter[]): Disposable {
   let before = stateOf(input);
+  let composing = false;
   const remember = () => {
-    before = stateOf(input);
+    if (!composing) before = stateOf(input);
   };
   const apply = () => {
     const result = formatters.reduce((next, formatter) => formatter.format(before, next), stateOf(input));
@@ -22,10 +30,25 @@ export function attachFormatters(input: HTMLInputElement, formatters: readonly I
     input.setSelectionRange(result.start, result.end);
     before = result;
   };
+  const onInput = (event: Event) => {
+    if (!composing && !(event as InputEvent).isComposing) apply();
+  };
+  const startComposition = () => {
+    before = stateOf(input);
+    composing = true;
+  };
+  const endComposition = () => {
+    composing = false;
+    apply();
+  };
   input.addEventListener("beforeinput", remember);
-  input.addEventListener("input", apply);
+  input.addEventListener("input", onInput);
+  input.addEventListener("compositionstart", startComposition);
+  input.addEventListener("compositionend", endComposition);
   return disposable(() => {
     input.removeEventListener("beforeinput", remember);
-    input.removeEventListener("input", apply);
+    input.removeEventListener("input", onInput);
+    input.removeEventListener("compositionstart", startComposition);
+    input.removeEventListener("compositionend", endComposition);
   });
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { attachFormatters } from "../../utils/formatters/attachFormatters";
+import { useCallback } from "react";
+import { attachFormatters, type TextInputElement } from "../../utils/formatters/attachFormatters";
 import { CapitalizedFormatter } from "../../utils/formatters/CapitalizedFormatter";
 import { DigitsOnlyFormatter } from "../../utils/formatters/DigitsOnlyFormatter";
 import { DoubleFormatter } from "../../utils/formatters/DoubleFormatter";
@@ -16,6 +16,7 @@ interface DemoField {
   readonly label: string;
   readonly hint: string;
   readonly formatters: readonly InputFormatter[];
+  readonly multiline?: boolean;
 }
 
 const fields: readonly DemoField[] = [
@@ -49,20 +50,34 @@ const fields: readonly DemoField[] = [
   { name: "vin", label: "VIN", hint: "XTA21100051234567", formatters: [new VinFormatter()] },
   { name: "phone", label: "Телефон", hint: "+7 (916) 123-45-67", formatters: [new PhoneFormatter()] },
   { name: "certificate", label: "СТС", hint: "12АА123456", formatters: [new RegistrationCertificate()] },
+  {
+    name: "comment",
+    label: "Комментарий, несколько строк",
+    hint: "Первая буква заглавная",
+    formatters: [new CapitalizedFormatter()],
+    multiline: true,
+  },
 ];
 
 function FormattedInput({ field }: { field: DemoField }) {
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (!ref.current) return;
-    const attached = attachFormatters(ref.current, field.formatters);
-    return () => attached.dispose();
-  }, [field]);
+  const ref = useCallback(
+    (element: TextInputElement | null) => {
+      if (!element) return;
+      const attached = attachFormatters(element, field.formatters);
+      return () => attached.dispose();
+    },
+    [field],
+  );
+  const id = `formatter-demo-${field.name}`;
   return (
-    <label className="formatter-demo__field">
-      <span>{field.label}</span>
-      <input ref={ref} type="text" name={field.name} placeholder={field.hint} autoComplete="off" />
-    </label>
+    <div className="formatter-demo__field">
+      <label htmlFor={id}>{field.label}</label>
+      {field.multiline ? (
+        <textarea ref={ref} id={id} name={field.name} placeholder={field.hint} rows={3} />
+      ) : (
+        <input ref={ref} id={id} type="text" name={field.name} placeholder={field.hint} autoComplete="off" />
+      )}
+    </div>
   );
 }
 

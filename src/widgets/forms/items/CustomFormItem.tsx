@@ -1,0 +1,29 @@
+import type { ReactNode } from "react";
+import { FormItem } from "../FormItem";
+import type { FormItemMargin } from "../FormItemMargin";
+import type { ItemInsets } from "../formSpacing";
+import { InsetBox } from "./InsetBox";
+
+export interface CustomFormItemOptions {
+  /** Space around the view inside the item. */
+  readonly inset?: ItemInsets;
+  readonly isActive?: boolean;
+  readonly margin?: FormItemMargin;
+}
+
+/** Any view of the screen's as a form item, inside its inset; it is neither registered nor validated. */
+export class CustomFormItem extends FormItem {
+  readonly inset: ItemInsets | undefined;
+
+  constructor(
+    readonly view: ReactNode,
+    { inset, isActive = true, margin = "listItem" }: CustomFormItemOptions = {},
+  ) {
+    super(isActive, margin);
+    this.inset = inset;
+  }
+
+  build(): ReactNode {
+    return this.inset ? <InsetBox insets={this.inset}>{this.view}</InsetBox> : this.view;
+  }
+}
