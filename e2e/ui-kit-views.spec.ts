@@ -145,6 +145,10 @@ test("the report frame loads the report service's page; sharing only with a web 
   const problems = collectProblems(page);
   const address = `${sandbox.reportOrigin}/report`;
   await page.getByTestId("gallery-report-url").fill(address);
+  // Scrolled first: a touch sent in the same step as the scroll that brings the button into view is
+  // sometimes lost in Chromium's touch emulation, once the gallery is long enough to scroll it to
+  // the middle of the screen.
+  await page.getByTestId("gallery-open-report").scrollIntoViewIfNeeded();
   await page.getByTestId("gallery-open-report").tap();
   const screen = page.getByTestId("web-content-screen");
   await expect(screen.getByRole("heading")).toHaveText("Отчет «Линнавора»");

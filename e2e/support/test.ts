@@ -6,7 +6,7 @@ import { test as base } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { e2ePort, workerPort } from "./ports";
 
-export type { APIRequestContext, Page } from "@playwright/test";
+export type { APIRequestContext, Locator, Page } from "@playwright/test";
 export { expect } from "@playwright/test";
 
 export const test = base.extend<object, { sandbox: RunningSandbox }>({

@@ -10,9 +10,14 @@ export interface Focusable {
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type FieldClass = abstract new (...args: any[]) => FormItemField<unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: as above
+type FocusableClass = abstract new (...args: any[]) => Focusable;
 
-/** Gives a field kind its focus handle: `class TextField extends Focusable(FormItemField)<string>`. */
-export function Focusable<C extends FieldClass>(Base: C) {
+/**
+ * Gives a field kind its focus handle: `class TextField extends Focusable(FormItemField)<string>`. The
+ * result keeps the base class's own type, so a generic base stays generic in its value type.
+ */
+export function Focusable<C extends FieldClass>(Base: C): C & FocusableClass {
   abstract class FocusableField extends Base implements Focusable {
     readonly focusNode = new FocusNode();
 

@@ -28,8 +28,7 @@ export interface MountedInput<T> extends Disposable {
  * - `_isEmpty` (when its empty value is more than none, as the empty text), `_check` (its own
  *   checks after the required one) and `_requiredMessage` (when it has its own);
  * - `_onSaved` when it hands on another form of the value (the text kinds give "" for none);
- * - `build`, its view, which puts its input on the form with `mountInput` (`useFieldInput`) while
- *   it is on screen.
+ * - `build`, its view, which puts its input on the form with `useFieldInput` while it is on screen.
  */
 export abstract class FormItemField<T> extends FormItem {
   readonly requiredErrorText = "Поле не заполнено";
@@ -146,18 +145,23 @@ export abstract class FormItemField<T> extends FormItem {
     this._onSaved(this.value);
   }
 
-  /**
-   * Puts the field's input on screen inside `container` (none outside a form): the form-field state
-   * that the view reports to, validated and saved through this field, is registered there until
-   * the returned subscription is disposed, when the view unmounts.
-   */
-  mountInput(container: FormContainerState | undefined): MountedInput<T> {
-    const state = new FormFieldState<T | undefined>({
+  /** A form-field state for the field's view: its input's value, validated and saved through this field. */
+  createInput(): FormFieldState<T | undefined> {
+    return new FormFieldState<T | undefined>({
       initialValue: this.value,
       validator: (value) => this.validate(value),
       onSaved: (value) => this._onSaved(value),
       field: this,
     });
+  }
+
+  /**
+   * Puts the field's input on screen inside `container` (none outside a form): the form-field state
+   * the view reports to takes the current value and is registered there until the returned
+   * subscription is disposed, when the view unmounts.
+   */
+  mountInput(container: FormContainerState | undefined, state = this.createInput()): MountedInput<T> {
+    state.setValue(this.value);
     this._input = state;
     const registration = container?.register(state);
     const stop = disposable(() => {

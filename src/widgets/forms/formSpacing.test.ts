@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { Insets } from "../Insets";
 import type { FormItemMargin } from "./FormItemMargin";
-import {
-  fixedSpaceInsets,
-  type ItemInsets,
-  rowItemInsets,
-  type SpacedItem,
-  verticalInsets,
-} from "./formSpacing";
+import { fixedSpaceInsets, rowItemInsets, type SpacedItem, verticalInsets } from "./formSpacing";
 
 /** An item written as its kind and margin, lower case when inactive: "F" full, "L" listItem, "Z" zero, "G" group, "R" row. */
 function items(code: string): SpacedItem[] {
@@ -19,7 +14,7 @@ function items(code: string): SpacedItem[] {
 }
 
 /** Insets as "top/bottom" with the sides when they are not 16 ("0/24 sides 0"); "-" for nothing shown. */
-function show(insets: ItemInsets | undefined): string {
+function show(insets: Insets | undefined): string {
   if (insets === undefined) return "-";
   const sides = insets.left === 16 && insets.right === 16 ? "" : ` sides ${insets.left}`;
   return `${insets.top}/${insets.bottom}${sides}`;

@@ -1,12 +1,5 @@
+import type { Insets } from "../Insets";
 import type { FormItemMargin } from "./FormItemMargin";
-
-/** Space on the four sides of an item, in pixels. */
-export interface ItemInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 /** What the spacing of a stacking layout reads of each of its items. */
 export interface SpacedItem {
@@ -16,11 +9,11 @@ export interface SpacedItem {
   readonly kind: "group" | "row" | "item";
 }
 
-const none: ItemInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+const none: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 const SIDE = 16;
 
 /** The space of a margin in a column: 0 below the last active item. */
-export function marginInsets(margin: FormItemMargin, isLast: boolean): ItemInsets {
+export function marginInsets(margin: FormItemMargin, isLast: boolean): Insets {
   switch (margin) {
     case "full":
       return { left: SIDE, top: 12, right: SIDE, bottom: isLast ? 0 : 12 };
@@ -35,7 +28,7 @@ export function marginInsets(margin: FormItemMargin, isLast: boolean): ItemInset
  * The space around each item of a column or group, in order; none for an inactive item, which shows
  * nothing. It depends on the activity of every item, so switching one re-spaces the whole list.
  */
-export function verticalInsets(items: readonly SpacedItem[]): (ItemInsets | undefined)[] {
+export function verticalInsets(items: readonly SpacedItem[]): (Insets | undefined)[] {
   const last = lastActive(items);
   return items.map((item, index) => {
     if (!item.isActive) return undefined;
@@ -47,7 +40,7 @@ export function verticalInsets(items: readonly SpacedItem[]): (ItemInsets | unde
 }
 
 /** The space around an item of a row; rows add no side space to their items. */
-export function rowItemInsets(margin: FormItemMargin): ItemInsets {
+export function rowItemInsets(margin: FormItemMargin): Insets {
   switch (margin) {
     case "full":
       return { ...none, top: 12, bottom: 12 };
@@ -59,7 +52,7 @@ export function rowItemInsets(margin: FormItemMargin): ItemInsets {
 }
 
 /** The fixed-space layout: 16 at the sides of every item, and 8 below a group that is not last. */
-export function fixedSpaceInsets(items: readonly SpacedItem[]): (ItemInsets | undefined)[] {
+export function fixedSpaceInsets(items: readonly SpacedItem[]): (Insets | undefined)[] {
   const last = lastActive(items);
   return items.map((item, index) => {
     if (!item.isActive) return undefined;

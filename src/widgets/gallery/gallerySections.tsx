@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { ButtonSection } from "./sections/ButtonSection";
 import { ControlsSection } from "./sections/ControlsSection";
 import { DrawingSection } from "./sections/DrawingSection";
+import { FormLayoutSection } from "./sections/FormLayoutSection";
 import { IconSection } from "./sections/IconSection";
 import { TapSection } from "./sections/TapSection";
 import { TextSection } from "./sections/TextSection";
@@ -19,4 +20,5 @@ export const gallerySections: readonly { readonly id: string; readonly Section: 
   { id: "drawing", Section: DrawingSection },
   { id: "texts", Section: TextSection },
   { id: "web", Section: WebSection },
+  { id: "form-layout", Section: FormLayoutSection },
 ];

@@ -1,19 +1,19 @@
 import type { ReactNode } from "react";
+import type { Insets } from "../../Insets";
 import { FormItem } from "../FormItem";
 import type { FormItemMargin } from "../FormItemMargin";
-import type { ItemInsets } from "../formSpacing";
 import { InsetBox } from "./InsetBox";
 
 export interface CustomFormItemOptions {
   /** Space around the view inside the item. */
-  readonly inset?: ItemInsets;
+  readonly inset?: Insets;
   readonly isActive?: boolean;
   readonly margin?: FormItemMargin;
 }
 
 /** Any view of the screen's as a form item, inside its inset; it is neither registered nor validated. */
 export class CustomFormItem extends FormItem {
-  readonly inset: ItemInsets | undefined;
+  readonly inset: Insets | undefined;
 
   constructor(
     readonly view: ReactNode,

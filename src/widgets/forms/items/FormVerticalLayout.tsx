@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import type { Insets } from "../../Insets";
 import type { FormBuildContext } from "../FormBuildContext";
 import type { FormItem } from "../FormItem";
-import { type ItemInsets, verticalInsets } from "../formSpacing";
+import { verticalInsets } from "../formSpacing";
 import { FormLayout, spacedItem } from "./FormLayout";
 import { InsetBox } from "./InsetBox";
 
@@ -48,7 +49,7 @@ function StackedItem({
   layout: FormLayout;
   context: FormBuildContext;
   item: FormItem;
-  insets: ItemInsets | undefined;
+  insets: Insets | undefined;
 }) {
   if (insets === undefined) return null;
   return <InsetBox insets={insets}>{layout.buildItem(context, item)}</InsetBox>;

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
-import type { ItemInsets } from "../formSpacing";
+import { Insets } from "../../Insets";
 
 /** An item of a layout inside the space the spacing rule gives it. */
-export function InsetBox({ insets, children }: { insets: ItemInsets; children: ReactNode }) {
-  const { top, right, bottom, left } = insets;
+export function InsetBox({ insets, children }: { insets: Insets; children: ReactNode }) {
   return (
-    <div className="form-inset" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+    <div className="form-inset" style={Insets.padding(insets)}>
       {children}
     </div>
   );
