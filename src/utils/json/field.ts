@@ -23,8 +23,11 @@ export type Kind = (typeof Kind)[keyof typeof Kind];
 export interface CustomKind<T> {
   /** What the wire value should be, for the error text, e.g. "a price text". */
   expected: string;
-  /** The value, or undefined when the wire value is not of this kind (the read then fails). */
-  read(raw: JsonValue): T | undefined;
+  /**
+   * The value; undefined when the wire value is not of this kind (the read then fails); null when it
+   * stands for no value (the field is then absent, or takes its default, as for a missing key).
+   */
+  read(raw: JsonValue): T | null | undefined;
   write(value: T): JsonValue;
 }
 

@@ -475,6 +475,28 @@ describe("record kinds", () => {
     expect([inner.record, inner.path]).toEqual(["Offer", "status.id"]);
   });
 
+  it("reads a custom kind's no-value answer as a missing key: absent, its default, or a failure when required", () => {
+    // A level of 1 to 3; any other number stands for no level.
+    const level = field.custom<number>({
+      expected: "a level number",
+      read: (raw) => (typeof raw !== "number" ? undefined : raw >= 1 && raw <= 3 ? raw : null),
+      write: (value) => value,
+    });
+    const Gauge = record("Gauge", {
+      low: level.optional(),
+      mid: level.default(2),
+      high: level,
+      levels: field.list(level.optional()).optional(),
+    });
+    const read = Gauge.fromJson({ low: 9, mid: 0, high: 3, levels: [1, 7] });
+    expect(read).toEqual({ low: undefined, mid: 2, high: 3, levels: [1, undefined] });
+    expect(Gauge.toJson(read)).toEqual({ mid: 2, high: 3, levels: [1, null] });
+    expect(readError(() => Gauge.fromJson({ high: 5 })).message).toBe(
+      "Gauge.high: expected a value (the key is missing or null)",
+    );
+    expect(readError(() => Gauge.fromJson({ high: "3" })).message).toBe("Gauge.high: expected a level number");
+  });
+
   it("keeps no state from a failed read", () => {
     readError(() => Vehicle.fromJson({ ...valid, items: [{ id: 1 }, { id: "x" }] }));
     expect(readError(() => Status.fromJson({ id: "x" })).message).toBe("Status.id: expected an integer");

@@ -169,6 +169,7 @@ function readCustom(d: FieldDescriptor, raw: JsonValue, key: string | number): u
     if (error instanceof RecordReadError) throw placed(error, pathText(key));
     return fail(d.expected, key);
   }
+  if (value === null) return absent(d, key);
   return value === undefined ? fail(d.expected, key) : value;
 }
 
