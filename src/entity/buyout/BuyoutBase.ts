@@ -13,6 +13,7 @@ import { field, type Shape } from "../../utils/json";
 import { AutoBase } from "../auto/AutoBase";
 import { optionalFields } from "../auto/optionalFields";
 import type { BasePhoto } from "../photo/BasePhoto";
+import type { ExportSite } from "../vehicle/export/ExportSite";
 import { type LinnavorFeedMileageScore, mileageScoreField } from "./LinnavorFeedMileageScore";
 import { type LinnavorFeedStatus, linnavorFeedStatusField } from "./LinnavorFeedStatus";
 import { type PriceChange, priceChangeField } from "./PriceChange";
@@ -189,6 +190,15 @@ export abstract class BuyoutBase extends AutoBase {
   /** The three site states in the order velsa, autoru, drom. */
   get publishedStatuses(): PublishedStatus[] {
     return [this.velsa, this.autoru, this.drom];
+  }
+
+  /** Each site with its state, in the order velsa, autoru, drom (for per-site views and links). */
+  get siteStates(): { site: ExportSite; state: PublishedStatus }[] {
+    return [
+      { site: "velsa", state: this.velsa },
+      { site: "autoru", state: this.autoru },
+      { site: "drom", state: this.drom },
+    ];
   }
 
   /** The first site state (velsa, autoru, drom) where the ad is published; none when it is on none. */

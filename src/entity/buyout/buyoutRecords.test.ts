@@ -503,14 +503,12 @@ describe("the site states of a market offer", () => {
     ],
   ])("%s", (_, velsa, autoru, drom, first, photos) => {
     const item = read(velsa, autoru, drom);
-    const names = new Map([
-      [item.velsa, "velsa"],
-      [item.autoru, "autoru"],
-      [item.drom, "drom"],
-    ] as const);
-    expect(item.firstPublished && names.get(item.firstPublished)).toBe(first);
+    const siteOf = (state: object | undefined) =>
+      item.siteStates.find((entry) => entry.state === state)?.site;
+    expect(siteOf(item.firstPublished)).toBe(first);
     expect(item.photos?.map((photo) => photo.original)).toEqual(photos);
     expect(item.publishedStatuses).toEqual([item.velsa, item.autoru, item.drom]);
+    expect(item.siteStates.map((entry) => entry.site)).toEqual(["velsa", "autoru", "drom"]);
   });
 
   it("show and open only web addresses, keeping every address as received", () => {
