@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { hashPassword, hashToken } from "./passwordHash";
 import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
 
@@ -38,7 +39,7 @@ const SCHEMA = `
     dealer_id INTEGER NOT NULL REFERENCES dealers(id),
     data TEXT NOT NULL
   );
-`;
+${BUYOUT_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -241,6 +242,8 @@ export class SandboxDb {
     const addVehicle = this.sql.prepare("INSERT INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)");
     for (const vehicle of readSeed<{ id: number; dealer: { id: number } }>("vehicles"))
       addVehicle.run(vehicle.id, vehicle.dealer.id, JSON.stringify(vehicle));
+
+    seedBuyout(this.sql, readSeed);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */
