@@ -1,4 +1,3 @@
-import type { BodyColor } from "../../models/directory/BodyColor";
 import { type BodyType, bodyTypeField } from "../../models/directory/BodyType";
 import { CarCategory } from "../../models/directory/CarCategory";
 import { type DriveType, driveTypeField } from "../../models/directory/DriveType";
@@ -11,6 +10,7 @@ import { DateTime } from "../../types/DateTime";
 import type { Named } from "../../types/Named";
 import { field, type Shape } from "../../utils/json";
 import { AutoBase } from "../auto/AutoBase";
+import { catalogueFields } from "../auto/catalogueFields";
 import { optionalFields } from "../auto/optionalFields";
 import type { BasePhoto } from "../photo/BasePhoto";
 import type { ExportSite } from "../vehicle/export/ExportSite";
@@ -21,7 +21,7 @@ import { PriceHistory } from "./PriceHistory";
 import { PublishedStatus } from "./PublishedStatus";
 import { PublishedStatusExpanded } from "./PublishedStatusExpanded";
 
-const { text, int, flag, date, named } = optionalFields;
+const { text, int, flag, date } = optionalFields;
 
 /**
  * When the monitoring last updated the sale: a non-empty text must be a date-time; an empty text, and
@@ -53,13 +53,7 @@ export const buyoutBaseFields = {
   inspectionPlaceLongitude: field.number(),
   cityName: text(),
   year: int(),
-  brand: named(),
-  model: named(),
-  /** Generation. */
-  breed: named(),
-  bodyConfiguration: named(),
-  modification: named(),
-  complectation: named(),
+  ...catalogueFields,
   engineType: engineTypeField,
   /** cm³. */
   engineVolume: int(),
@@ -156,6 +150,9 @@ export abstract class BuyoutBase extends AutoBase {
   declare readonly isResale?: boolean;
   declare readonly isTaxi?: boolean;
   declare readonly isUtilized?: boolean;
+  /** A market offer carries no VIN and no body colour. */
+  declare readonly vin?: undefined;
+  declare readonly bodyColor?: undefined;
 
   constructor(data: BuyoutBaseData) {
     super();
@@ -175,16 +172,6 @@ export abstract class BuyoutBase extends AutoBase {
   /** The mileage. */
   get distance(): number | undefined {
     return this.kmDistance;
-  }
-
-  /** A market offer carries no VIN. */
-  get vin(): undefined {
-    return undefined;
-  }
-
-  /** A market offer carries no body colour. */
-  get bodyColor(): BodyColor | undefined {
-    return undefined;
   }
 
   /** The three site states in the order velsa, autoru, drom. */

@@ -1,4 +1,3 @@
-import type { BodyColor } from "../../models/directory/BodyColor";
 import { type BodyType, bodyTypeField } from "../../models/directory/BodyType";
 import { CarCategory } from "../../models/directory/CarCategory";
 import { type DriveType, driveTypeField } from "../../models/directory/DriveType";
@@ -76,6 +75,16 @@ export class BuyoutListSale extends AutoBase {
   declare readonly sellerType?: SellerType;
   declare readonly year?: number;
   declare readonly sites?: SaleSite[];
+  // The description values the short form does not carry.
+  declare readonly vin?: undefined;
+  declare readonly engineVolume?: undefined;
+  declare readonly enginePower?: undefined;
+  declare readonly steeringWheel?: undefined;
+  declare readonly bodyColor?: undefined;
+  declare readonly ownerCount?: undefined;
+  declare readonly ptsType?: undefined;
+  declare readonly warrantyDate?: undefined;
+  declare readonly equipment?: undefined;
 
   constructor(data: Shape<typeof fields>) {
     super();
@@ -95,35 +104,6 @@ export class BuyoutListSale extends AutoBase {
   /** The photos that may be shown (web addresses or paths on the own origin), in order; none without photos. */
   get photoItems(): BasePhoto[] | undefined {
     return this.photos?.flatMap((url) => (imageAddress(url) === undefined ? [] : [new BasePhoto(url)]));
-  }
-
-  // The description values the short form does not carry.
-  get vin(): undefined {
-    return undefined;
-  }
-  get engineVolume(): undefined {
-    return undefined;
-  }
-  get enginePower(): undefined {
-    return undefined;
-  }
-  get steeringWheel(): undefined {
-    return undefined;
-  }
-  get bodyColor(): BodyColor | undefined {
-    return undefined;
-  }
-  get ownerCount(): undefined {
-    return undefined;
-  }
-  get ptsType(): undefined {
-    return undefined;
-  }
-  get warrantyDate(): undefined {
-    return undefined;
-  }
-  get equipment(): undefined {
-    return undefined;
   }
 
   static readonly json = record("BuyoutListSale", fields, (v) => new BuyoutListSale(v));

@@ -1,6 +1,7 @@
 import { GeneralPhotoItem } from "../../entity/appraisal/GeneralPhotoItem";
 import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
 import { AutoBase } from "../../entity/auto/AutoBase";
+import { catalogueFields } from "../../entity/auto/catalogueFields";
 import { optionalFields } from "../../entity/auto/optionalFields";
 import { DocumentGroup } from "../../entity/document/DocumentGroup";
 import type { DateTime } from "../../types/DateTime";
@@ -24,13 +25,7 @@ const { text, int, real, flag, date, named } = optionalFields;
 /** The lot's table in wire order. Its category is not on the wire: a lot is always a passenger car. */
 const lotFields = {
   id: field.int(),
-  brand: named(),
-  model: named(),
-  /** Generation. */
-  breed: named(),
-  bodyConfiguration: named(),
-  modification: named(),
-  complectation: named(),
+  ...catalogueFields,
   year: int(),
   steeringWheel: steeringWheelField,
   engineType: engineTypeField,

@@ -494,7 +494,9 @@ describe("record kinds", () => {
     expect(readError(() => Gauge.fromJson({ high: 5 })).message).toBe(
       "Gauge.high: expected a value (the key is missing or null)",
     );
-    expect(readError(() => Gauge.fromJson({ high: "3" })).message).toBe("Gauge.high: expected a level number");
+    expect(readError(() => Gauge.fromJson({ high: "3" })).message).toBe(
+      "Gauge.high: expected a level number",
+    );
   });
 
   it("keeps no state from a failed read", () => {
