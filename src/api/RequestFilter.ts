@@ -4,12 +4,6 @@ import type { Range } from "../types/Range";
 import { field, type JsonObject, type JsonValue, record } from "../utils/json";
 import { canonicalText } from "./canonicalText";
 
-const anyValue = field.custom<JsonValue>({
-  expected: "a JSON value",
-  read: (raw) => raw,
-  write: (value) => value,
-});
-
 /** One condition of a list search: the server fields it applies to, its type and its operand. */
 export class RequestFilter {
   private constructor(
@@ -21,7 +15,7 @@ export class RequestFilter {
 
   static readonly json = record(
     "RequestFilter",
-    { fields: field.list(field.text()), type: field.text(), value: anyValue.optional() },
+    { fields: field.list(field.text()), type: field.text(), value: field.json().optional() },
     (v) => new RequestFilter(v.fields, v.type, v.value),
   );
 

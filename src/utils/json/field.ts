@@ -181,6 +181,12 @@ function membersByWire<T>(values: readonly T[], wireOf: (value: T) => JsonValue,
 
 type ElementOf<F> = F extends Field<infer T, boolean> ? T : never;
 
+const anyJson: CustomKind<unknown> = {
+  expected: "a JSON value",
+  read: (raw) => raw,
+  write: (value) => value as JsonValue,
+};
+
 /** The field kinds of a record table. */
 export const field = {
   /**
@@ -229,6 +235,12 @@ export const field = {
       d.element = element.descriptor;
     });
   },
+
+  /** Any JSON value, kept as it came: an object, a list, a text, a number or a boolean. */
+  json: () =>
+    make<JsonValue>(Kind.Custom, anyJson.expected, (d) => {
+      d.custom = anyJson;
+    }),
 
   /** A kind of one's own: a reader/writer pair. */
   custom<T>(kind: CustomKind<T>): Field<T> {
