@@ -3,6 +3,7 @@ import { DateTime } from "../../types/DateTime";
 import { field } from "./field";
 import type { JsonValue } from "./JsonValue";
 import { RecordReadError } from "./RecordReadError";
+import { readUnder } from "./readUnder";
 import { type RecordCodec, type RecordType, record } from "./record";
 
 class Color {
@@ -496,6 +497,31 @@ describe("record kinds", () => {
     );
     expect(readError(() => Gauge.fromJson({ high: "3" })).message).toBe(
       "Gauge.high: expected a level number",
+    );
+  });
+
+  it("keeps any JSON value as it came, and names a record read in build under the key it came from", () => {
+    const Note = record("Note", { kind: field.text(), text: field.text() });
+    const Entry = record(
+      "Entry",
+      { type: field.text(), bodyJson: field.json().optional().key("body") },
+      (v) => ({
+        type: v.type,
+        body: v.type === "note" ? readUnder("body", () => Note.fromJson(v.bodyJson)) : v.bodyJson,
+      }),
+    );
+    const values: JsonValue[] = [[1, "a", null], { deep: { list: [] } }, "text", 0, false];
+    expect(values.map((body) => Entry.fromJson({ type: "raw", body }).body)).toEqual(values);
+    expect(Entry.fromJson({ type: "raw", body: null }).body).toBeUndefined();
+    expect(Entry.fromJson({ type: "note", body: { kind: "n", text: "t" } }).body).toEqual({
+      kind: "n",
+      text: "t",
+    });
+    expect(
+      readError(() => Entry.listFromJson([{ type: "raw" }, { type: "note", body: { kind: "n" } }])).message,
+    ).toBe("Entry[1].body.text: expected a value (the key is missing or null)");
+    expect(readError(() => Entry.fromJson({ type: "note", body: [] })).message).toBe(
+      "Entry.body: expected an object",
     );
   });
 
