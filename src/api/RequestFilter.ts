@@ -1,6 +1,6 @@
 import { DateExtension } from "../extensions/DateExtension";
 import { DateTime } from "../types/DateTime";
-import type { Range } from "../types/Range";
+import { Range } from "../types/Range";
 import { field, type JsonObject, type JsonValue, record } from "../utils/json";
 import { canonicalText } from "./canonicalText";
 
@@ -72,6 +72,12 @@ export class RequestFilter {
     }
     if (range.to === undefined) return RequestFilter.greaterOrEqual(fields, range.from);
     return RequestFilter.lessOrEqual(fields, range.to);
+  }
+
+  /** The `range` filter of a range with at least one end; none for no range or one with neither end. */
+  static setRange(fields: readonly string[], range: Range<JsonValue> | undefined): RequestFilter | undefined {
+    const set = Range.ifSet(range);
+    return set && RequestFilter.range(fields, set);
   }
 
   /**

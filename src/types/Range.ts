@@ -13,6 +13,14 @@ export class Range<T> {
     return this.from !== undefined || this.to !== undefined;
   }
 
+  /**
+   * The range when at least one end is set; none for no range and for one with neither end, which
+   * filters by nothing, whoever made it, so list filters neither send nor count it.
+   */
+  static ifSet<T>(range: Range<T> | undefined): Range<T> | undefined {
+    return range?.isNotEmpty ? range : undefined;
+  }
+
   /** Both bounds as a closed range; undefined while one is absent. */
   get closed(): RangeClosed<T> | undefined {
     return this.from === undefined || this.to === undefined ? undefined : new RangeClosed(this.from, this.to);

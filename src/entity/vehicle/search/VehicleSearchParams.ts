@@ -103,13 +103,7 @@ const filterFields = [
   "attentionDrom",
 ] as const satisfies readonly (keyof VehicleSearchParams)[];
 
-/**
- * A range with at least one end; none for no range and for one with neither end, which filters by
- * nothing, whoever set it, and so is neither sent nor counted.
- */
-function setRange<T>(range: Range<T> | undefined): Range<T> | undefined {
-  return range?.isNotEmpty ? range : undefined;
-}
+const setRange = Range.ifSet;
 
 /** The range of the ratings' numbers; an end whose rating holds no number is unset. */
 function ratingRange(range: Range<Rating> | undefined): Range<number> | undefined {
@@ -117,8 +111,7 @@ function ratingRange(range: Range<Rating> | undefined): Range<number> | undefine
 }
 
 function rangeFilter(field: string, range: Range<JsonValue> | undefined): RequestFilter | undefined {
-  const set = setRange(range);
-  return set && RequestFilter.range([field], set);
+  return RequestFilter.setRange([field], range);
 }
 
 /** The items' ids in list order; an empty list is sent as "in" []. */
