@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { accessTestRoutes } from "./accessTest";
 import { appraisalSearchRoutes } from "./appraisalSearch";
 import { authRoutes } from "./auth";
+import { buyoutSearchRoutes } from "./buyoutSearch";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
@@ -17,6 +18,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(crashReportRoutes);
   await app.register(userRoutes);
   await app.register(appraisalSearchRoutes);
+  await app.register(buyoutSearchRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);
