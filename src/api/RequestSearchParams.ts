@@ -2,6 +2,9 @@ import { field, type JsonObject, record } from "../utils/json";
 import { canonicalText } from "./canonicalText";
 import { RequestFilter } from "./RequestFilter";
 
+/** The page size of the list filters. */
+const pageSize = 25;
+
 /** The body of every list search: the filters, the page window and the sort orders, each optional. */
 export class RequestSearchParams {
   readonly filters: RequestFilter[] | undefined;
@@ -25,6 +28,15 @@ export class RequestSearchParams {
     this.limit = limit;
     this.offset = offset;
     this.orders = orders && [...orders];
+  }
+
+  /** Page `page` (0 first) of a list filter's search: 25 items from page × 25, in these orders. */
+  static page(
+    filters: readonly RequestFilter[],
+    page: number,
+    orders: readonly string[],
+  ): RequestSearchParams {
+    return new RequestSearchParams({ filters, limit: pageSize, offset: page * pageSize, orders });
   }
 
   static readonly json = record(

@@ -21,7 +21,6 @@ import { LinnavorOwnerCount } from "./LinnavorOwnerCount";
 import { readSavedFilter } from "./readSavedFilter";
 import { Vendor } from "./Vendor";
 
-const pageSize = 25;
 const defaultGeoRadius = 500;
 
 /** What `resetFilter` clears and a successful `apply` replaces: everything but the sort and the flags. */
@@ -193,12 +192,11 @@ export class BuyoutActualFilter extends SingleListener {
 
   /** One page of the list: 25 offers from page × 25 (page 0 first), in the preset's order. */
   toRequestParams(page: number): RequestSearchParams {
-    return new RequestSearchParams({
-      filters: this.requestFilters,
-      limit: pageSize,
-      offset: page * pageSize,
-      orders: BuyoutActualOrderPreset.value(this.orderPreset),
-    });
+    return RequestSearchParams.page(
+      this.requestFilters,
+      page,
+      BuyoutActualOrderPreset.value(this.orderPreset),
+    );
   }
 
   /**

@@ -8,7 +8,6 @@ import { SingleListener } from "../../../utils/SingleListener";
 import type { OfferStatus } from "../OfferStatus";
 import { BuyoutProcessedOrderPreset } from "./BuyoutProcessedOrderPreset";
 
-const pageSize = 25;
 /** The statuses the favourites list shows while none are chosen: the offers in work and the unreachable. */
 const defaultStatusIds = [2, 3, 4, 5, 13, 14, 15, 16, 25, 26];
 
@@ -58,12 +57,11 @@ export class BuyoutProcessedFilter extends SingleListener {
 
   /** One page of the list: 25 offers from page × 25 (page 0 first), in the preset's order. */
   toRequestParams(page: number): RequestSearchParams {
-    return new RequestSearchParams({
-      filters: this.requestFilters,
-      limit: pageSize,
-      offset: page * pageSize,
-      orders: BuyoutProcessedOrderPreset.value(this.orderPreset),
-    });
+    return RequestSearchParams.page(
+      this.requestFilters,
+      page,
+      BuyoutProcessedOrderPreset.value(this.orderPreset),
+    );
   }
 
   /** The set criteria, a present list even when empty; the users and the sort never count. */

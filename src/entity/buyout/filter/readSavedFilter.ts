@@ -123,7 +123,7 @@ class SavedFilterReader {
         target.steeringWheel = BuyoutSteeringWheel.from(value);
         return;
       case "vendor":
-        target.vendors = defined(this._list(name, value).map(Vendor.fromJsonOrNull));
+        target.vendors = this._known(name, value, Vendor.fromJsonOrNull);
         return;
       case "publishedOnSites":
         target.publishedOnSites = this._list(name, value).map((site) => {
@@ -156,11 +156,7 @@ class SavedFilterReader {
         target.priceDecreased = value.includes("decreased");
         return;
       case "sellerTypes":
-        target.sellerTypes = defined(
-          this._list(name, value).map((text) =>
-            typeof text === "string" ? SellerType.fromJsonOrNull(text) : undefined,
-          ),
-        );
+        target.sellerTypes = this._known(name, value, SellerType.fromJsonOrNull);
         return;
       case "multifilter":
         target.brands = await this._brands(value);
@@ -169,11 +165,7 @@ class SavedFilterReader {
         target.linnavorOwnerCount = LinnavorOwnerCount.fromUpperEnd(this._range(name, type, value)?.to);
         return;
       case "linnavorFeedStatus":
-        target.linnavorFeedStatus = defined(
-          this._list(name, value).map((text) =>
-            typeof text === "string" ? LinnavorFilterFeedStatus.fromName(text) : undefined,
-          ),
-        );
+        target.linnavorFeedStatus = this._known(name, value, LinnavorFilterFeedStatus.fromName);
         return;
     }
   }
@@ -289,6 +281,16 @@ class SavedFilterReader {
     });
   }
 
+  /** The members a list's texts name, in order; what is no text or names no member is dropped. */
+  private _known<T>(name: string, value: JsonValue | undefined, read: (text: string) => T | undefined): T[] {
+    const members: T[] = [];
+    for (const text of this._list(name, value)) {
+      const member = typeof text === "string" ? read(text) : undefined;
+      if (member !== undefined) members.push(member);
+    }
+    return members;
+  }
+
   private _list(name: string, value: JsonValue | undefined): JsonValue[] {
     if (!Array.isArray(value)) throw this._error(name);
     return value;
@@ -308,8 +310,4 @@ class SavedFilterReader {
 function loaded<T>(answer: DirectoryAnswer<T>): T {
   if (!answer.success) throw new NetworkException(answer.code, answer.message);
   return answer.data;
-}
-
-function defined<T>(values: readonly (T | undefined)[]): T[] {
-  return values.filter((value) => value !== undefined);
 }
