@@ -87,16 +87,26 @@ export function seedDirectory(): MemoryDirectory {
   const regions = new Map<number, Region>();
   const cities = new Map<number, City>();
   const brands = new Map<number, DirectoryBrand>();
-  const models = new Map<number, { brandId: number; model: DirectoryBrand; breeds: Map<number, Generation> }>();
+  const models = new Map<
+    number,
+    { brandId: number; model: DirectoryBrand; breeds: Map<number, Generation> }
+  >();
   for (const { regionId, cityId, sale } of sales) {
     if (!regions.has(regionId)) {
-      regions.set(regionId, new Region(regionId, regionNames.get(regionId) ?? `Регион ${regionId}`, regions.size));
+      regions.set(
+        regionId,
+        new Region(regionId, regionNames.get(regionId) ?? `Регион ${regionId}`, regions.size),
+      );
     }
     if (!cities.has(cityId)) {
       cities.set(cityId, new City(cityId, sale.cityName, regions.get(regionId)!, cityId));
     }
     brands.set(sale.brand.id, { id: sale.brand.id, name: sale.brand.name });
-    const model = models.get(sale.model.id) ?? { brandId: sale.brand.id, model: sale.model, breeds: new Map() };
+    const model = models.get(sale.model.id) ?? {
+      brandId: sale.brand.id,
+      model: sale.model,
+      breeds: new Map(),
+    };
     models.set(sale.model.id, model);
     model.breeds.set(sale.breed.id - 1, new Generation(sale.breed.id - 1, ""));
     model.breeds.set(sale.breed.id, new Generation(sale.breed.id, sale.breed.name));
