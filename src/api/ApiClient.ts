@@ -20,6 +20,9 @@ type RequestParts = Pick<TransportRequest, "method" | "body" | "cancelToken" | "
   responseType?: TransportRequest["responseType"];
 };
 
+/** How far an upload has got: the bytes sent and the total. */
+export type SendProgress = (sent: number, total: number) => void;
+
 export interface MultipartOptions<T> {
   builder?: Builder<T>;
   /** The name of the file part. */
@@ -27,7 +30,9 @@ export interface MultipartOptions<T> {
   /** The file in the module's own storage; its base name is sent as the part's file name. */
   filePath?: string;
   headers?: Headers;
-  onSendProgress?: (sent: number, total: number) => void;
+  onSendProgress?: SendProgress;
+  /** Ends the upload; the cancellation reaches the caller as the transport's error. */
+  cancelToken?: AbortSignal;
 }
 
 const clickstreamPath = "/clickstream/mobile/events/0/json";
@@ -125,7 +130,14 @@ export class ApiClient {
   multipartPost<T = void>(
     path: string,
     fields: Body,
-    { builder, fileField = "file", filePath, headers = {}, onSendProgress }: MultipartOptions<T> = {},
+    {
+      builder,
+      fileField = "file",
+      filePath,
+      headers = {},
+      onSendProgress,
+      cancelToken,
+    }: MultipartOptions<T> = {},
   ): Promise<ApiResponse<T>> {
     L.debug(`Query POST multipart: ${path}`);
     if (Environment.current.httpLogging) {
@@ -144,7 +156,7 @@ export class ApiClient {
         return failureOf<T>(error);
       }
       return this._perform(
-        { method: "POST", path, headers: lowerCased(headers), body, onSendProgress },
+        { method: "POST", path, headers: lowerCased(headers), body, onSendProgress, cancelToken },
         builder,
       );
     });

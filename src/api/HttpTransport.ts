@@ -5,14 +5,28 @@ import { isCancel, TransportError } from "./TransportError";
 export interface TransportTimeouts {
   /** The wait for the answer once the request is sent. */
   receiveTimeoutMs: number;
-  /** Sending a multipart body. */
+  /**
+   * Sending a multipart body: the longest time without progress. Every progress report of the upload
+   * starts it again, so a large photo on a slow line goes up as long as it keeps moving, and one that
+   * stalls this long fails. Where the upload reports no progress (`fetch`), the whole body gets this
+   * or the time it takes at `SLOW_LINE_BYTES_PER_SECOND`, whichever is longer.
+   */
   sendTimeoutMs: number;
+}
+
+/** The slowest line an upload is given time for where it cannot report progress: 25 KB/s, a weak 2G line. */
+export const SLOW_LINE_BYTES_PER_SECOND = 25 * 1024;
+
+/** How long an upload of `bytes` may take to send where it reports no progress. */
+export function uploadTimeLimitMs(bytes: number, sendTimeoutMs: number): number {
+  return Math.max(sendTimeoutMs, Math.ceil((bytes / SLOW_LINE_BYTES_PER_SECOND) * 1000));
 }
 
 /**
  * The HTTP transport under the REST client: `fetch`, and `XMLHttpRequest` for multipart uploads where it
  * exists, since only it reports upload progress. Where it does not (Node), an upload goes through
- * `fetch` and its progress is reported once, when the body has been sent. Answers 200 to 299 pass the
+ * `fetch` and its progress is reported once, when the body has been sent. An upload's time to send is
+ * measured from its last progress (see `TransportTimeouts.sendTimeoutMs`). Answers 200 to 299 pass the
  * response hooks and are returned; every other status fails as a bad response carrying the answer.
  */
 export class HttpTransport {
@@ -75,6 +89,7 @@ export class HttpTransport {
       const bytes = new Uint8Array(await form.arrayBuffer());
       size = bytes.byteLength;
       body = bytes;
+      attempt.startTimer(uploadTimeLimitMs(size, this._timeouts.sendTimeoutMs));
     }
     try {
       const response = await fetchFollowing(request.url, {
@@ -104,7 +119,10 @@ export class HttpTransport {
       for (const [name, value] of Object.entries(request.headers)) {
         if (name !== "content-type") xhr.setRequestHeader(name, value);
       }
-      xhr.upload.onprogress = (event) => request.onSendProgress?.(event.loaded, event.total);
+      xhr.upload.onprogress = (event) => {
+        attempt.startTimer(this._timeouts.sendTimeoutMs);
+        request.onSendProgress?.(event.loaded, event.total);
+      };
       xhr.upload.onload = () => attempt.startTimer(this._timeouts.receiveTimeoutMs);
       xhr.onload = () => {
         try {

@@ -1,11 +1,13 @@
+import { Appraisal } from "../../entity/appraisal/Appraisal";
 import { AppraisalActions } from "../../entity/appraisal/AppraisalActions";
 import { DocumentGroup } from "../../entity/document/DocumentGroup";
 import { Dealer } from "../../models/Dealer";
 import { ItemExtensions } from "../../models/extensions/ItemExtensions";
 import { FilterTag } from "../../models/FilterTag";
+import { Status } from "../../models/Status";
 import { Tag } from "../../models/Tag";
 import { identifierField } from "../../types/identifierField";
-import { field, type JsonObject, record, type Shape } from "../../utils/json";
+import { field, type JsonObject, RecordReadError, record, type Shape } from "../../utils/json";
 import { AppraisalFields } from "./AppraisalFields";
 
 /** A tag read as a tag, written by the writer of its own kind (a filter tag adds its count). */
@@ -66,6 +68,37 @@ export class EditableAppraisal {
   /** The edit record under the key "appraisal" of an answer's data. */
   static fromJson(data: unknown): EditableAppraisal {
     return EditableAppraisal.answer.fromJson(data).appraisal;
+  }
+
+  /**
+   * The appraisal of an answer: "fromJson", then the conversion. The answer builder of every appraisal
+   * endpoint that answers one appraisal.
+   */
+  static fromJsonAsAppraisal(data: unknown): Appraisal {
+    return EditableAppraisal.fromJson(data).appraisal;
+  }
+
+  /**
+   * The appraisal the module works with: the id (which must be there), the dealer, the field set's
+   * status (else the built-in "Ожидает оценки") and general photos (else none), the envelope's document
+   * groups, tags and actions, and every other field of the field set by its name. The envelope's own
+   * "dealerExtensionObjects" stays here; the appraisal takes the field set's. Its local values (the
+   * device's start time, the note, the partial mark) keep their defaults. As every reader of an answer,
+   * it leaves out a general photo with id 0, which names no file of this device.
+   */
+  get appraisal(): Appraisal {
+    if (this.id === undefined) throw new RecordReadError("EditableAppraisal", "id", "an integer");
+    const { status, generalPhotos, ...fields } = this.fields;
+    return new Appraisal({
+      ...fields,
+      id: this.id,
+      dealer: this.dealer,
+      status: status ?? Status.fromId(1),
+      generalPhotos: (generalPhotos ?? []).filter((item) => item.photo.isKept),
+      documentGroups: this.documentGroups,
+      appraisalTags: this.appraisalTags,
+      availableActions: this.availableActions,
+    });
   }
 
   toJson(): JsonObject {

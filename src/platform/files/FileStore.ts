@@ -25,6 +25,11 @@ export interface FileStore {
   size(path: string): Promise<number>;
   /** Creates or replaces a file; its directory must exist. */
   write(path: string, data: Uint8Array | string): Promise<void>;
+  /**
+   * Moves a file to another path, replacing a file there in one step: whoever reads the target sees
+   * the old file or the new one, never a part of either. The target's directory must exist.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Deletes a file, or a directory with everything inside it. */
   delete(path: string): Promise<void>;
 }

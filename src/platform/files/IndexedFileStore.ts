@@ -74,6 +74,23 @@ export class IndexedFileStore implements FileStore {
     }
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    const source = this._key(from);
+    const target = this._key(to);
+    try {
+      await this._inner.rename(from, to);
+    } catch (error) {
+      for (const key of [source, target]) if (this._isIndexed(key)) await this._refresh(key);
+      throw error;
+    }
+    const size = this._sizes.get(source);
+    this._forget(source);
+    if (this._isIndexed(target)) {
+      this._forget(target);
+      this._sizes.set(target, size ?? (await this._inner.size(target)));
+    }
+  }
+
   async delete(path: string): Promise<void> {
     const key = this._key(path);
     try {

@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type FileEntry, type FileStore, pathParts } from "./FileStore";
 
@@ -50,6 +50,11 @@ export class NodeFileStore implements FileStore {
 
   async write(path: string, data: Uint8Array | string): Promise<void> {
     await writeFile(this._local(path), data);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (!(await stat(this._local(from))).isFile()) throw new Error("No such file");
+    await rename(this._local(from), this._local(to));
   }
 
   async delete(path: string): Promise<void> {

@@ -65,6 +65,16 @@ export class OpfsFileStore implements FileStore {
     await writeFile(await this._directory(parts), name, data);
   }
 
+  /** The handle's `move`, which replaces a file of that name in the target directory. */
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this._find(from);
+    if (source?.kind !== "file") throw new Error("No such file");
+    const parts = pathParts(this._root, to);
+    const name = parts.pop();
+    if (name === undefined || name === stampName) throw new Error("Not a file path");
+    await (source as MovableFileHandle).move(await this._directory(parts), name);
+  }
+
   async delete(path: string): Promise<void> {
     const parts = pathParts(this._root, path);
     const name = parts.pop();
@@ -89,6 +99,11 @@ export class OpfsFileStore implements FileStore {
       return undefined;
     }
   }
+}
+
+/** The move of the file system's handles, which the DOM typings do not list yet. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
 async function writeFile(directory: FileSystemDirectoryHandle, name: string, data: Uint8Array | string) {

@@ -22,3 +22,14 @@ export function localFileKey(directory: AppDirectory, path: string): string {
   if (!path.startsWith(base)) throw new Error("The file is not in its directory");
   return path.slice(base.length);
 }
+
+/**
+ * Whether a full path names a file the module keeps in one of the directories: the directory's path, then
+ * a key of it. A path from anywhere else, or one that would climb out ("..", a backslash), is none.
+ */
+export function isLocalFileOf(path: string, directories: readonly AppDirectory[]): boolean {
+  return directories.some((directory) => {
+    const base = `${directory.path.replace(/\/+$/, "")}/`;
+    return path.startsWith(base) && localFilePath(directory, path.slice(base.length)) !== undefined;
+  });
+}
