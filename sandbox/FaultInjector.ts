@@ -1,5 +1,6 @@
 /**
- * Test-time faults: latency, a forced status or a dropped connection for matching paths.
+ * Test-time faults: latency, a forced status, a dropped connection or an answer cut off part-way for
+ * matching paths.
  * A pattern matches a path exactly, or as a prefix when it ends with "*"; without a pattern, every path.
  * Paths are compared as the router decodes them, so a fault holds for every spelling of its path.
  */
@@ -22,7 +23,16 @@ export interface DropRule {
   times?: number;
 }
 
-export type Fault = { kind: "status"; status: number; body?: unknown } | { kind: "drop" };
+/** The answer goes out whole in its headers, but the connection ends after `bytes` of its body. */
+export interface CutRule {
+  path: string;
+  times?: number;
+  /** How much of the body is sent; half of it when absent. */
+  bytes?: number;
+}
+
+export type Fault =
+  { kind: "status"; status: number; body?: unknown } | { kind: "drop" } | { kind: "cut"; bytes?: number };
 
 export function pathMatches(pattern: string | undefined, path: string): boolean {
   if (pattern === undefined) return true;
@@ -31,7 +41,11 @@ export function pathMatches(pattern: string | undefined, path: string): boolean 
 
 export class FaultInjector {
   private latencies: LatencyRule[] = [];
-  private rules: ((StatusRule & { kind: "status" }) | (DropRule & { kind: "drop" }))[] = [];
+  private rules: (
+    | (StatusRule & { kind: "status" })
+    | (DropRule & { kind: "drop" })
+    | (CutRule & { kind: "cut" })
+  )[] = [];
 
   /** Sets the latency of a pattern; 0 removes it. */
   setLatency(rule: LatencyRule): void {
@@ -45,6 +59,10 @@ export class FaultInjector {
 
   addDrop(rule: DropRule): void {
     this.rules.push({ kind: "drop", ...rule });
+  }
+
+  addCut(rule: CutRule): void {
+    this.rules.push({ kind: "cut", ...rule });
   }
 
   clear(): void {
@@ -63,6 +81,7 @@ export class FaultInjector {
     const rule = this.rules[index];
     if (!rule) return undefined;
     if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(index, 1);
+    if (rule.kind === "cut") return { kind: "cut", bytes: rule.bytes };
     return rule.kind === "drop" ? { kind: "drop" } : { kind: "status", status: rule.status, body: rule.body };
   }
 }

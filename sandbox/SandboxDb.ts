@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { hashPassword, hashToken } from "./passwordHash";
 import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
@@ -39,7 +40,8 @@ const SCHEMA = `
     dealer_id INTEGER NOT NULL REFERENCES dealers(id),
     data TEXT NOT NULL
   );
-${BUYOUT_SCHEMA}`;
+${BUYOUT_SCHEMA}
+${APPRAISAL_DATA_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -98,6 +100,8 @@ function readSeed<T>(name: string): T[] {
 /** The sandbox's own data file: seed data, users and sessions. Every value is bound, never spliced. */
 export class SandboxDb {
   readonly sql: Database.Database;
+  /** Where uploaded files are kept, under names the sandbox makes. */
+  readonly filesDir: string;
 
   private readonly logins: SeedLogins;
 
@@ -105,6 +109,7 @@ export class SandboxDb {
   constructor(dataDir: string, demo: Credentials, others: Partial<Omit<SeedLogins, "demo">> = {}) {
     this.logins = { ...seedLogins(settingsFromEnv({})), ...others, demo };
     mkdirSync(dataDir, { recursive: true });
+    this.filesDir = join(dataDir, "files");
     this.sql = new Database(join(dataDir, "sandbox.sqlite"));
     this.sql.pragma("journal_mode = WAL");
     this.sql.pragma("foreign_keys = ON");
@@ -244,6 +249,7 @@ export class SandboxDb {
       addVehicle.run(vehicle.id, vehicle.dealer.id, JSON.stringify(vehicle));
 
     seedBuyout(this.sql, readSeed);
+    seedAppraisalData(this.sql, this.filesDir);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
+import { Readable } from "node:stream";
 import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -101,6 +102,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.addHook("onSend", async (_request, reply) => {
     reply.headers(headers);
   });
+  if (settings.test) app.addHook("onSend", cutAnswer);
   if (settings.test) {
     app.addHook("onRequest", async (request, reply) => {
       const path = routerPath(request);
@@ -194,6 +196,29 @@ function isRecorded(path: string): boolean {
   return path.startsWith("/api2/") || path === "/login" || path === "/logout";
 }
 
+/** Requests whose answers a fault cuts off, with how much of the body goes out. */
+const cutAnswers = new WeakMap<FastifyRequest, number | undefined>();
+
+/**
+ * The answer of a request that a cut fault hit: its headers promise the whole body, but the connection
+ * ends after part of it, as when a line breaks mid-download.
+ */
+async function cutAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (!cutAnswers.has(request)) return payload;
+  const body = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === "string" ? payload : "");
+  const sent = Math.min(body.length, cutAnswers.get(request) ?? Math.floor(body.length / 2));
+  reply.header("content-length", body.length);
+  let pushed = false;
+  return new Readable({
+    read() {
+      if (pushed) return;
+      pushed = true;
+      this.push(body.subarray(0, sent));
+      setImmediate(() => this.destroy(new Error("The answer was cut off on purpose")));
+    },
+  });
+}
+
 async function applyFault(faults: FaultInjector, path: string, request: FastifyRequest, reply: FastifyReply) {
   const latency = faults.latencyFor(path);
   if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
@@ -202,6 +227,10 @@ async function applyFault(faults: FaultInjector, path: string, request: FastifyR
     reply.hijack();
     request.raw.socket.destroy();
     return reply;
+  }
+  if (fault?.kind === "cut") {
+    cutAnswers.set(request, fault.bytes);
+    return;
   }
   if (fault?.kind === "status") {
     return reply.code(fault.status).send(fault.body ?? failure(`Injected status ${fault.status}`));

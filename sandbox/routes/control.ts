@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
-import type { DropRule, LatencyRule, StatusRule } from "../FaultInjector";
+import type { CutRule, DropRule, LatencyRule, StatusRule } from "../FaultInjector";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -81,6 +81,24 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       faults.addDrop(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: CutRule }>(
+    "/cut",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path"],
+          additionalProperties: false,
+          properties: { path, times, bytes: { type: "integer", minimum: 0 } },
+        },
+      },
+    },
+    async (request) => {
+      faults.addCut(request.body);
       return { ok: true };
     },
   );

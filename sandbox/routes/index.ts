@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accessTestRoutes } from "./accessTest";
+import { appraisalReferenceRoutes } from "./appraisalReference";
 import { appraisalSearchRoutes } from "./appraisalSearch";
+import { appraisalRoutes } from "./appraisals";
 import { authRoutes } from "./auth";
 import { buyoutSearchRoutes } from "./buyoutSearch";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
 import { queueProbeRoutes } from "./queueProbe";
+import { uploadRoutes } from "./uploads";
 import { userRoutes } from "./users";
 
 /**
@@ -19,6 +22,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(userRoutes);
   await app.register(appraisalSearchRoutes);
   await app.register(buyoutSearchRoutes);
+  await app.register(appraisalRoutes);
+  await app.register(appraisalReferenceRoutes);
+  await app.register(uploadRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -1,0 +1,104 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+type Json = Record<string, unknown>;
+
+const seedDir = join(import.meta.dirname, "seed");
+
+export function readSeedFile<T>(name: string): T {
+  return JSON.parse(readFileSync(join(seedDir, `${name}.json`), "utf8")) as T;
+}
+
+/** The reference kinds that several keys share: both brands are brands, all the people employees. */
+const sharedKinds: Readonly<Record<string, string>> = {
+  acquisitionSourceBrand: "brand",
+  acquisitionSourceModel: "model",
+  pseudoModel: "model",
+  appraiser: "employee",
+  chiefAppraiser: "employee",
+  inspector: "employee",
+  leadProvider: "employee",
+  callCenterEmployee: "employee",
+  seller: "employee",
+};
+
+/** The kind of reference a key of an appraisal or vehicle holds. */
+export function referenceKind(key: string): string {
+  return sharedKinds[key] ?? key;
+}
+
+export interface FormMetaPart {
+  id: number;
+  name: string;
+  defects: { id: number; name: string }[];
+}
+
+export interface FormMeta {
+  appraisalGeneralPhotoAngles: { id: number; name: string }[];
+  steps: { id: number; name: string; vehicleParts: FormMetaPart[] }[];
+}
+
+/**
+ * What the sandbox knows of the records an appraisal refers to, gathered once from the seed: each
+ * reference kind's records by id, as the records hold them (so an answer can name a reference the module
+ * sent as {"id"} alone), the built-in statuses, the seed users as employees, the inspection form and the
+ * dealers' extension dictionary. A reference the book does not know is an unknown id.
+ */
+export class AppraisalBook {
+  private readonly kinds = new Map<string, Map<number, Json>>();
+  readonly formMeta = readSeedFile<FormMeta>("appraisalFormMeta");
+  readonly settings = readSeedFile<Json>("appraisalSettings");
+  readonly extensions = readSeedFile<{ extensions: { id: number }[] }>("dealerExtensions");
+
+  constructor() {
+    for (const record of [...readSeedFile<Json[]>("appraisals"), ...readSeedFile<Json[]>("vehicles")]) {
+      for (const [key, value] of Object.entries(record)) {
+        if (isRecord(value) && Number.isSafeInteger(value.id) && "name" in value) this.add(key, value);
+        if (isRecord(value) && referenceKind(key) === "employee" && Number.isSafeInteger(value.id))
+          this.add(key, value);
+      }
+    }
+    for (const status of readSeedFile<Json[]>("appraisalStatuses")) this.add("status", status);
+    for (const user of readSeedFile<Json[]>("users")) {
+      if (typeof user.firstName !== "string") continue;
+      const employee: Json = { id: user.id };
+      for (const key of ["firstName", "middleName", "lastName", "post"]) {
+        if (user[key] !== undefined) employee[key] = user[key];
+      }
+      this.add("employee", employee);
+    }
+  }
+
+  /** The record of that kind and id, as records hold it; undefined for an id the sandbox does not know. */
+  reference(key: string, id: number): Json | undefined {
+    return this.kinds.get(referenceKind(key))?.get(id);
+  }
+
+  /** The parts of the inspection form, by id. */
+  part(id: number): FormMetaPart | undefined {
+    for (const step of this.formMeta.steps) {
+      const part = step.vehicleParts.find((candidate) => candidate.id === id);
+      if (part) return part;
+    }
+    return undefined;
+  }
+
+  angle(id: number): { id: number; name: string } | undefined {
+    return this.formMeta.appraisalGeneralPhotoAngles.find((angle) => angle.id === id);
+  }
+
+  isExtension(id: number): boolean {
+    return this.extensions.extensions.some((extension) => extension.id === id);
+  }
+
+  private add(key: string, value: Json): void {
+    const kind = referenceKind(key);
+    const byId = this.kinds.get(kind) ?? new Map<number, Json>();
+    this.kinds.set(kind, byId);
+    if (!byId.has(value.id as number)) byId.set(value.id as number, value);
+  }
+}
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
