@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppDirectory } from "./AppDirectory";
 import { FilesHelper } from "./FilesHelper";
 import { NodeFileStore } from "./NodeFileStore";
@@ -49,4 +49,32 @@ it.each([
   ["another folder", () => "/etc/passwd"],
 ])("refuses %s", async (_, path) => {
   await expect(store.read(path(root))).rejects.toThrow("outside");
+});
+
+describe("renaming a file", () => {
+  const documents = () => AppDirectory.document.path;
+
+  it("replaces the file at the target, and the index knows the new name's size and forgets the old", async () => {
+    await FilesHelper.instance.store.write(`${documents()}/17.pdf`, "old");
+    await FilesHelper.instance.store.write(`${documents()}/.17.pdf.part`, "the new copy");
+    await FilesHelper.instance.store.rename(`${documents()}/.17.pdf.part`, `${documents()}/17.pdf`);
+    expect(new TextDecoder().decode(await store.read(`${documents()}/17.pdf`))).toBe("the new copy");
+    expect(await store.exists(`${documents()}/.17.pdf.part`)).toBe(false);
+    expect(FilesHelper.instance.fileSize(`${documents()}/17.pdf`)).toBe(12);
+    expect(FilesHelper.instance.fileSize(`${documents()}/.17.pdf.part`)).toBeUndefined();
+  });
+
+  it.each([
+    ["a file that is not there", (base: string) => [`${base}/missing.pdf`, `${base}/17.pdf`]],
+    ["a directory", (base: string) => [`${base}/12`, `${base}/17.pdf`]],
+    ["to a path outside the storage", (base: string) => [`${base}/a.pdf`, `${base}/../../a.pdf`]],
+  ])("fails for %s and leaves the target as it was", async (_, paths) => {
+    await store.createDirectory(`${documents()}/12`);
+    await FilesHelper.instance.store.write(`${documents()}/a.pdf`, "a");
+    await FilesHelper.instance.store.write(`${documents()}/17.pdf`, "old");
+    const [from, to] = paths(documents()) as [string, string];
+    await expect(FilesHelper.instance.store.rename(from, to)).rejects.toThrow();
+    expect(new TextDecoder().decode(await store.read(`${documents()}/17.pdf`))).toBe("old");
+    expect(FilesHelper.instance.fileSize(`${documents()}/17.pdf`)).toBe(3);
+  });
 });

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { nodeClient } from "../../test/api/nodeClient";
+import { Injector } from "../services/Injector";
+import { Api } from "./Api";
+
+describe("the endpoint holder", () => {
+  it("is built on first use over the registered client, and its members are set once", async () => {
+    const client = await nodeClient("http://127.0.0.1:1");
+    Injector.instance.add("ApiClient", client);
+    const api = Api.instance;
+    expect(Api.instance).toBe(api);
+    expect(api.client).toBe(client);
+    expect(() => {
+      (api as { appraisal: unknown }).appraisal = {};
+    }).toThrow(TypeError);
+    expect(() => {
+      (api as unknown as { vehicle: unknown }).vehicle = {};
+    }).toThrow(TypeError);
+  });
+
+  it("registers its members under their interfaces once, so a workspace prepared again keeps them", async () => {
+    const injector = new Injector();
+    const first = new Api(await nodeClient("http://127.0.0.1:1"));
+    first.register(injector);
+    new Api(await nodeClient("http://127.0.0.1:2")).register(injector);
+    expect(injector.get("IAppraisalApi")).toBe(first.appraisal);
+    expect(injector.get("IPhotoApi")).toBe(first.photo);
+    expect(injector.get("IDocumentApi")).toBe(first.document);
+  });
+});
