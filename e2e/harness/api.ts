@@ -1,5 +1,6 @@
 // Browser side of the REST client test: the session rides in the page's cookie jar, uploads go through
 // XMLHttpRequest with progress, and the host's network channel is driven through the browser host.
+import { Api } from "../../src/api/Api";
 import { ApiClient } from "../../src/api/ApiClient";
 import { BaseInterceptor } from "../../src/api/BaseInterceptor";
 import { Environment } from "../../src/api/Environment";
@@ -58,6 +59,60 @@ const apiHarness = {
       },
     );
     return { data: response.hasData ? response.data : null, progress };
+  },
+
+  /**
+   * A general photo (a JPEG the page draws) uploaded through the photo endpoints from the module's own
+   * storage, with the progress reports of the upload.
+   */
+  async uploadPhoto() {
+    await FilesHelper.instance.init(new OpfsFileStore());
+    const canvas = new OffscreenCanvas(1600, 1200);
+    const context = canvas.getContext("2d")!;
+    for (let x = 0; x < 1600; x += 8) {
+      context.fillStyle = `hsl(${x % 360} 70% 50%)`;
+      context.fillRect(x, 0, 8, 1200);
+    }
+    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg" })).arrayBuffer());
+    const path = `${FilesHelper.instance.getPathFor(AppDirectory.generalPhoto)}/front_left.jpg`;
+    await FilesHelper.instance.store.write(path, jpeg);
+    const progress: [number, number][] = [];
+    const answer = await new Api(client).photo.upload(path, (sent, total) => progress.push([sent, total]), {
+      clearVehicleNumber: true,
+    });
+    return {
+      size: jpeg.byteLength,
+      code: answer.code.name,
+      data: answer.hasData ? answer.data : null,
+      progress,
+    };
+  },
+
+  /**
+   * A document downloaded into the document directory over an older copy: what the directory then holds,
+   * and the start and size of the copy.
+   */
+  async downloadDocument(address: string, fileName: string) {
+    await FilesHelper.instance.init(new OpfsFileStore());
+    const directory = FilesHelper.instance.getPathFor(AppDirectory.document);
+    await FilesHelper.instance.store.write(`${directory}/${fileName}`, "an older copy");
+    const answer = await new Api(client).document.download(address, fileName);
+    const names = (await FilesHelper.instance.store.list(directory)).map((entry) =>
+      entry.path.slice(directory.length + 1),
+    );
+    const bytes = await FilesHelper.instance.store.read(`${directory}/${fileName}`);
+    return {
+      code: answer.code.name,
+      names,
+      size: bytes.byteLength,
+      head: new TextDecoder().decode(bytes.subarray(0, 5)),
+    };
+  },
+
+  /** The brands of no statuses: the path keeps its lone "?". */
+  async filterBrands() {
+    const answer = await new Api(client).appraisal.getFilterBrands([]);
+    return { code: answer.code.name, count: answer.hasData ? answer.data.length : 0 };
   },
 
   /** The host's message on the network channel, as the developer panel delivers it. */

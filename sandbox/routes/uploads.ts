@@ -117,7 +117,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     };
   const send = async (request: FastifyRequest, reply: FastifyReply) => {
     const file = served.get(request)!;
-    return reply.type(file.mime).header("cache-control", "private, max-age=3600").send(file.bytes);
+    return reply.type(file.mime).send(file.bytes);
   };
   const ofDealer = requireDealer((request) => served.get(request)?.dealerId);
 

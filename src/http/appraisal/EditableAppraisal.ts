@@ -88,17 +88,19 @@ export class EditableAppraisal {
    */
   get appraisal(): Appraisal {
     if (this.id === undefined) throw new RecordReadError("EditableAppraisal", "id", "an integer");
-    const { status, generalPhotos, ...fields } = this.fields;
-    return new Appraisal({
-      ...fields,
+    const appraisal = new Appraisal({
       id: this.id,
       dealer: this.dealer,
-      status: status ?? Status.fromId(1),
-      generalPhotos: (generalPhotos ?? []).filter((item) => item.photo.isKept),
       documentGroups: this.documentGroups,
       appraisalTags: this.appraisalTags,
       availableActions: this.availableActions,
     });
+    // Every key of the field set is a field of the appraisal of the same name and kind.
+    const fields: Partial<Appraisal> = this.fields;
+    Object.assign(appraisal, fields);
+    appraisal.status = this.fields.status ?? Status.fromId(1);
+    appraisal.generalPhotos = (this.fields.generalPhotos ?? []).filter((item) => item.photo.isKept);
+    return appraisal;
   }
 
   toJson(): JsonObject {
