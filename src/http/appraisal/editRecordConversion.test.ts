@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { fullAppraisalJson } from "../../../test/models/carJson";
 import { Appraisal } from "../../entity/appraisal/Appraisal";
 import { RecordReadError } from "../../utils/json";
+import { EditableAppraisal } from "./EditableAppraisal";
 
 type JsonObject = Record<string, unknown>;
-import { EditableAppraisal } from "./EditableAppraisal";
 
 // The conversion of an answer's edit record into the appraisal the module works with.
 const {
