@@ -1,25 +1,13 @@
 // The answer of one appraisal: EditableAppraisal.fromJsonAsAppraisal (the edit record's strict read and
 // its conversion) of 1,000 answers of the seed's largest shape, as the sandbox answers them, against
 // JSON.parse of the same texts.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { editRecordOf } from "../sandbox/editRecord";
 import { EditableAppraisal } from "../src/http/appraisal/EditableAppraisal";
 import { type BenchRow, median, timed } from "./BenchRow";
-
-const seedFile = join(dirname(fileURLToPath(import.meta.url)), "..", "sandbox", "seed", "appraisals.json");
-
-/** The seed appraisal with the most part states, then general photos. */
-function largest(): Record<string, unknown> {
-  const seed = JSON.parse(readFileSync(seedFile, "utf8")) as Record<string, unknown[] | undefined>[];
-  const size = (a: Record<string, unknown[] | undefined>) =>
-    (a.vehiclePartStates?.length ?? 0) * 100 + (a.generalPhotos?.length ?? 0);
-  return seed.reduce((best, a) => (size(a) > size(best) ? a : best));
-}
+import { largestSeedAppraisal } from "./largestSeedAppraisal";
 
 export async function run(): Promise<BenchRow[]> {
-  const shape = largest();
+  const shape = largestSeedAppraisal();
   // Each answer is its own text, as each call receives it.
   const texts = Array.from({ length: 1000 }, (_, i) =>
     JSON.stringify(editRecordOf({ ...shape, id: 100_000 + i })),

@@ -201,25 +201,21 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
     async (request) => success({ inspectionHistory: files.inspectionHistories(appraisalOf(request).id) }),
   );
 
-  app.get<{ Params: Params & { historyId: string } }>(
-    "/api2/appraisals/:id/inspection-history/:historyId",
-    { preHandler: [view, ...read] },
-    async (request, reply) => {
-      const history = files.inspectionHistory(appraisalOf(request).id, Number(request.params.historyId));
-      if (!history) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
-      return success({ inspection: history.snapshot });
-    },
-  );
-
-  app.get<{ Params: Params & { historyId: string } }>(
-    "/api2/appraisals/:id/inspection-history/form-meta/:historyId",
-    { preHandler: [view, ...read] },
-    async (request, reply) => {
-      const history = files.inspectionHistory(appraisalOf(request).id, Number(request.params.historyId));
-      if (!history) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
-      return success(book.formMeta);
-    },
-  );
+  // A past inspection: the appraisal as it was then, and the form it was inspected with.
+  for (const [path, answer] of [
+    ["/api2/appraisals/:id/inspection-history/:historyId", (snapshot: Json) => ({ inspection: snapshot })],
+    ["/api2/appraisals/:id/inspection-history/form-meta/:historyId", () => book.formMeta],
+  ] as const) {
+    app.get<{ Params: Params & { historyId: string } }>(
+      path,
+      { preHandler: [view, ...read] },
+      async (request, reply) => {
+        const history = files.inspectionHistory(appraisalOf(request).id, Number(request.params.historyId));
+        if (!history) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
+        return success(answer(history.snapshot));
+      },
+    );
+  }
 
   app.get<{ Params: Params }>("/api2/appraisals/form-meta/:id", { preHandler: [view, ...read] }, async () =>
     success(book.formMeta),

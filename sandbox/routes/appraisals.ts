@@ -21,6 +21,13 @@ import { appraisalAccess, appraisalOf, type StoredAppraisal, saveAppraisal } fro
 
 type Json = Record<string, unknown>;
 type Params = { id: string };
+/** A change of an appraisal: a reply when the appraisal's state refuses it, else nothing. */
+type Change = (
+  appraisal: StoredAppraisal,
+  body: Json,
+  reply: FastifyReply,
+  request: FastifyRequest,
+) => FastifyReply | undefined;
 
 /** The step of the inspection form whose part states each flag of a start clears. */
 const clearedSteps: Readonly<Record<string, number>> = {
@@ -81,21 +88,29 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     return found;
   };
 
-  /** Runs a change of the request's appraisal and answers its edit record, or the body's fault. */
-  const changed =
-    (apply: (appraisal: StoredAppraisal, body: Json, reply: FastifyReply) => FastifyReply | undefined) =>
+  /**
+   * A route's handler that runs a change of the request's appraisal and, unless the change refuses or
+   * the body is at fault, stores it and answers with what `answer` gives.
+   */
+  const changeAnswering =
+    (answer: (appraisal: StoredAppraisal) => unknown) =>
+    (apply: Change) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const appraisal = appraisalOf(request);
       try {
-        const refused = apply(appraisal, expectObject(request.body, ""), reply);
+        const refused = apply(appraisal, expectObject(request.body, ""), reply, request);
         if (refused) return refused;
       } catch (error) {
         if (error instanceof BodyFault) return answerFault(reply, error);
         throw error;
       }
       saveAppraisal(db, appraisal);
-      return success(editRecordOf(appraisal.data));
+      return success(answer(appraisal));
     };
+  /** The lifecycle and the prices answer the appraisal's edit record. */
+  const changed = changeAnswering((appraisal) => editRecordOf(appraisal.data));
+  /** Parts, documents and general photos answer no data. */
+  const changedQuietly = changeAnswering(() => null);
 
   /** The lifecycle bodies name the appraisal of the path. */
   const sameAppraisal = (body: Json, appraisal: StoredAppraisal) => {
@@ -366,21 +381,6 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     (request.body as { appraisalVehiclePartState?: { appraisal?: { id?: unknown } } } | undefined)
       ?.appraisalVehiclePartState?.appraisal?.id;
 
-  const changedQuietly =
-    (apply: (appraisal: StoredAppraisal, body: Json, request: FastifyRequest) => FastifyReply | undefined) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const appraisal = appraisalOf(request);
-      try {
-        const refused = apply(appraisal, expectObject(request.body, ""), request);
-        if (refused) return refused;
-      } catch (error) {
-        if (error instanceof BodyFault) return answerFault(reply, error);
-        throw error;
-      }
-      saveAppraisal(db, appraisal);
-      return success(null);
-    };
-
   app.put(
     "/api2/appraisals/set-vehicle-part-state",
     {
@@ -445,7 +445,7 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     app.put<{ Params: Params & { groupId: string } }>(
       `/api2/appraisals/${action}-document/:id/:groupId`,
       { preHandler: [requireKey("appraisal_inspection_edit"), ...change] },
-      changedQuietly((appraisal, body, request) => {
+      changedQuietly((appraisal, body, _reply, request) => {
         const document = documentOf(appraisal, body);
         const group = documentGroup(appraisal, (request.params as { groupId: string }).groupId);
         if (!group) throw new BodyFault("groupId", UNKNOWN_ID);
@@ -464,7 +464,7 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: Params & { angleId: string } }>(
     "/api2/appraisals/attach-general-photo/:id/:angleId",
     { preHandler: [requireKey("appraisal_inspection_edit"), ...change] },
-    changedQuietly((appraisal, body, request) => {
+    changedQuietly((appraisal, body, _reply, request) => {
       expectKeys(body, "", ["photoId", "latitude", "longitude"]);
       for (const key of ["photoId", "latitude", "longitude"]) {
         if (!(key in body)) throw new BodyFault(key, "Обязательное поле.");

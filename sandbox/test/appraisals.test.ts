@@ -44,6 +44,23 @@ beforeEach(async () => {
   cookie = await signIn(sandbox.url);
 });
 
+/** A part-state body: the appraisal, the part, its defects and photos by id, and any other values. */
+const partStateBody = (
+  appraisal: number,
+  part: number,
+  defects: number[] = [],
+  photos: number[] = [],
+  more: Record<string, unknown> = {},
+) => ({
+  appraisalVehiclePartState: {
+    appraisal: { id: appraisal },
+    vehiclePart: { id: part },
+    ...more,
+    defects: defects.map((id) => ({ id })),
+    photos: photos.map((id) => ({ id })),
+  },
+});
+
 const update = (fields: unknown, more: Record<string, unknown> = {}) => ({
   appraisal: { id: 1001, fields, comment: null, dealer: { id: 1 }, ...more },
 });
@@ -132,28 +149,14 @@ describe("bodies are checked against the module's write-side forms", () => {
       "a part state with a defect the part does not have",
       "PUT",
       "/api2/appraisals/set-vehicle-part-state",
-      {
-        appraisalVehiclePartState: {
-          appraisal: { id: 1006 },
-          vehiclePart: { id: 203 },
-          defects: [{ id: 2 }, { id: 77 }],
-          photos: [],
-        },
-      },
+      partStateBody(1006, 203, [2, 77]),
       "appraisalVehiclePartState.defects[1]",
     ],
     [
       "a part state naming a photo the backend does not have",
       "PUT",
       "/api2/appraisals/set-vehicle-part-state",
-      {
-        appraisalVehiclePartState: {
-          appraisal: { id: 1006 },
-          vehiclePart: { id: 203 },
-          defects: [],
-          photos: [{ id: 0 }],
-        },
-      },
+      partStateBody(1006, 203, [], [0]),
       "appraisalVehiclePartState.photos[0]",
     ],
     [
@@ -226,14 +229,7 @@ describe("who may reach an appraisal", () => {
       "demo",
       "PUT",
       "/api2/appraisals/set-vehicle-part-state",
-      {
-        appraisalVehiclePartState: {
-          appraisal: { id: 1024 },
-          vehiclePart: { id: 203 },
-          defects: [],
-          photos: [],
-        },
-      },
+      partStateBody(1024, 203),
       403,
     ],
     [
@@ -277,15 +273,9 @@ describe("the inspection's lifecycle", () => {
   });
 
   it("a start clears the steps the flags name and keeps the rest", async () => {
-    const state = (part: number) => ({
-      appraisalVehiclePartState: {
-        appraisal: { id: 1003 },
-        vehiclePart: { id: part },
-        defects: [{ id: 1 }],
-        photos: [],
-      },
-    });
-    for (const part of [203, 227]) await call("PUT", "/api2/appraisals/set-vehicle-part-state", state(part));
+    for (const part of [203, 227]) {
+      await call("PUT", "/api2/appraisals/set-vehicle-part-state", partStateBody(1003, part, [1]));
+    }
     await call("PUT", "/api2/appraisals/attach-general-photo/1003/1", {
       photoId: 5001,
       latitude: null,
@@ -323,19 +313,13 @@ describe("the inspection's lifecycle", () => {
 });
 
 describe("parts, documents and general photos may be sent again", () => {
-  const partState = {
-    appraisalVehiclePartState: {
-      appraisal: { id: 1006 },
-      vehiclePart: { id: 203 },
-      comment: "Скол",
-      measurements: null,
-      defects: [{ id: 1 }],
-      photos: [{ id: 5001 }],
-      layerThicknessFrom: 90,
-      layerThicknessTo: 120,
-      isProvided: null,
-    },
-  };
+  const partState = partStateBody(1006, 203, [1], [5001], {
+    comment: "Скол",
+    measurements: null,
+    layerThicknessFrom: 90,
+    layerThicknessTo: 120,
+    isProvided: null,
+  });
   it.each<[string, string, string, unknown, (fields: Record<string, unknown>) => unknown, unknown]>([
     [
       "a part state",

@@ -64,3 +64,18 @@ export function control(url: string, action: string, body: unknown = {}): Promis
     body: JSON.stringify(body),
   });
 }
+
+/** A request as the sandbox's request record keeps it. */
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  cookies: string[];
+  body?: unknown;
+}
+
+/** What the sandbox's backend paths received since the last clear, the sign-ins and session restores left out. */
+export async function receivedRequests(url: string): Promise<RecordedRequest[]> {
+  const requests = (await (await fetch(`${url}/__control/requests`)).json()) as RecordedRequest[];
+  return requests.filter((request) => request.url !== "/login");
+}

@@ -2,7 +2,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInClient } from "../../../test/api/nodeClient";
-import { control, LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import {
+  control,
+  LOGINS,
+  type RecordedRequest,
+  receivedRequests,
+  sandboxForFile,
+} from "../../../test/sandbox/testSandbox";
 import { Appraisal } from "../../entity/appraisal/Appraisal";
 import { InspectionType } from "../../entity/appraisal/InspectionType";
 import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
@@ -28,12 +34,6 @@ import type { IAppraisalApi } from "./AppraisalApi";
 // what each call sends (as the sandbox recorded it), how each answer is read, and the refusals.
 const sandbox = sandboxForFile({ test: true });
 
-interface Recorded {
-  method: string;
-  url: string;
-  body?: unknown;
-}
-
 let client: ApiClient;
 let api: IAppraisalApi;
 
@@ -49,13 +49,9 @@ async function fresh(login: keyof typeof LOGINS = "demo"): Promise<void> {
   await control(sandbox.url, "clear");
 }
 
-async function received(): Promise<Recorded[]> {
-  return ((await (await fetch(`${sandbox.url}/__control/requests`)).json()) as Recorded[]).filter(
-    (request) => request.url !== "/login",
-  );
-}
+const received = () => receivedRequests(sandbox.url);
 
-async function lastSent(): Promise<Recorded> {
+async function lastSent(): Promise<RecordedRequest> {
   const requests = await received();
   expect(requests.length).toBeGreaterThan(0);
   return requests.at(-1)!;
@@ -104,7 +100,7 @@ describe("what each call sends", () => {
     stepDiagnosticsBottomView: false,
   });
 
-  it.each<[string, () => Promise<ApiResponse<unknown>>, Recorded]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, Pick<RecordedRequest, "method" | "url" | "body">]>([
     [
       "a start without clear arguments: the two ids alone",
       () => api.inspectionStart(1001, 1),

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeClient, signedInClient } from "../../../test/api/nodeClient";
-import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { control, receivedRequests, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { Document } from "../../entity/document/Document";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import type { FileEntry, FileStore } from "../../platform/files/FileStore";
@@ -20,16 +20,7 @@ const seedPdf = readFileSync(join(import.meta.dirname, "../../../sandbox/fixture
 let root: string;
 let api: IDocumentApi;
 
-interface Recorded {
-  url: string;
-  body?: Record<string, unknown>;
-}
-
-async function received(): Promise<Recorded[]> {
-  return ((await (await fetch(`${sandbox.url}/__control/requests`)).json()) as Recorded[]).filter(
-    (request) => !request.url.startsWith("/login"),
-  );
-}
+const received = () => receivedRequests(sandbox.url);
 
 const documents = () => AppDirectory.document.path;
 const store = () => FilesHelper.instance.store;
@@ -186,7 +177,7 @@ describe("downloading a document", () => {
     const signedOut = new Api(await nodeClient(sandbox.url)).document;
     expect((await signedOut.download(pdf.url!, pdf.cacheFileName)).code).toBe(HttpCode.unauthorized);
     // A restore would have asked GET "/login", which the sandbox records.
-    const requests = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as Recorded[];
+    const requests = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as { url: string }[];
     expect(requests.map((request) => request.url)).toEqual([]);
     expect(await names()).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInClient } from "../../../test/api/nodeClient";
-import { control, LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { control, LOGINS, receivedRequests, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
@@ -18,16 +18,7 @@ const jpeg = readFileSync(join(import.meta.dirname, "../../../sandbox/fixtures/p
 let root: string;
 let api: IPhotoApi;
 
-interface Recorded {
-  url: string;
-  body?: Record<string, unknown>;
-}
-
-async function received(): Promise<Recorded[]> {
-  return ((await (await fetch(`${sandbox.url}/__control/requests`)).json()) as Recorded[]).filter(
-    (request) => !request.url.startsWith("/login"),
-  );
-}
+const received = () => receivedRequests(sandbox.url);
 
 /** A file of the module's own photo directory. */
 async function photo(directory: AppDirectory, name: string, bytes: Uint8Array = jpeg): Promise<string> {
