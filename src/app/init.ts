@@ -40,6 +40,7 @@ export async function init(): Promise<StartedModule> {
   injector.add("Clipboard", platform.clipboard);
   injector.add("ShareService", platform.share);
   injector.add("TapFeedback", platform.tapFeedback);
+  injector.add("DeviceMetrics", platform.deviceMetrics);
   const store = new CabinetAppStore(AppDatabase.instance);
   const preferences = new GlobalPreferences({
     storage: await SharedStorage.build(platform.preferences),

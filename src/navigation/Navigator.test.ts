@@ -141,4 +141,76 @@ describe("Navigator", () => {
     stop();
     expect(depths).toEqual([0, 1, 2, 1]);
   });
+
+  describe("closing a given route", () => {
+    it.each([
+      ["the top route", "c", ["a", "b"], "pop c to b"],
+      ["a route beneath the top", "b", ["a", "c"], "pop b to c"],
+    ])("closes %s with its result and tells observers of a pop", async (_case, closed, left, line) => {
+      const navigator = new Navigator();
+      void navigator.push(page("a"));
+      const results = { b: navigator.push(page("b")), c: navigator.push(page("c")) };
+      const lines = recordChanges(navigator);
+      const route = navigator.stack.find((item) => item.build(item) === closed)!;
+      expect(navigator.removeRoute(route, "done")).toBe(true);
+      expect(navigator.stack.map((item) => item.build(item))).toEqual(left);
+      expect(lines).toEqual([line]);
+      await expect(results[closed as "b" | "c"]).resolves.toBe("done");
+    });
+
+    it("changes nothing for a route no longer in the stack, or the last one", () => {
+      const navigator = new Navigator();
+      void navigator.push(page("a"));
+      const only = navigator.top!;
+      void navigator.push(page("b"));
+      const gone = navigator.top!;
+      navigator.pop();
+      expect(navigator.removeRoute(gone)).toBe(false);
+      expect(navigator.removeRoute(only)).toBe(false);
+      expect(navigator.stack).toEqual([only]);
+    });
+  });
+
+  describe("the user's back (maybePop)", () => {
+    const withTop = () => {
+      const navigator = new Navigator();
+      void navigator.push(page("root"));
+      void navigator.push(page("edit"));
+      return { navigator, top: navigator.top! };
+    };
+
+    it.each([
+      ["no guard", [], true],
+      ["guards that let it go", [() => true, async () => true], true],
+      ["a guard that refuses", [() => true, async () => false], false],
+      [
+        "a guard that fails",
+        [
+          () => {
+            throw new Error("save failed");
+          },
+        ],
+        false,
+      ],
+    ])("with %s pops the top route: %s", async (_case, guards, popped) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const { navigator, top } = withTop();
+      for (const guard of guards) top.addLeaveGuard(guard);
+      expect(await navigator.maybePop()).toBe(popped);
+      expect(navigator.stack.includes(top)).toBe(!popped);
+    });
+
+    it("asks no guard once it is disposed, and pops nothing that was covered meanwhile", async () => {
+      const { navigator, top } = withTop();
+      const guard = top.addLeaveGuard(() => false);
+      guard.dispose();
+      let answer: (value: boolean) => void = () => {};
+      top.addLeaveGuard(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const back = navigator.maybePop();
+      void navigator.push(page("dialog"));
+      answer(true);
+      expect(await back).toBe(false);
+      expect(navigator.stack.map((item) => item.build(item))).toEqual(["root", "edit", "dialog"]);
+    });
+  });
 });

@@ -101,6 +101,33 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes the given route wherever it is in the stack, with a result for its pusher; false (and nothing
+   * changes) when it is not in the stack or is the last route. The route on top is popped as `pop`
+   * does; one beneath leaves without disturbing those above it. Observers see a pop either way.
+   */
+  removeRoute(route: Route, result?: unknown): boolean {
+    if (route === this.top) return this.pop(result);
+    const index = this._stack.indexOf(route);
+    if (index < 0) return false;
+    runInAction(() => this._stack.splice(index, 1));
+    route.complete(result);
+    const top = this.top;
+    this._notify((observer) => observer.didPop?.(route, top, result));
+    return true;
+  }
+
+  /**
+   * What the user's back does: asks the top route's leave guards and pops it (with `result`) when they
+   * let it go and it is still on top then. True when it was popped.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop) return false;
+    if (!(await route.mayLeave()) || route !== this.top) return false;
+    return this.pop(result);
+  }
+
   private _route(target: RouteTarget, aliased = false): Route | undefined {
     if ("build" in target) return new Route(target);
     const build = this._routes[target.name];

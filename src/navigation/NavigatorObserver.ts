@@ -4,7 +4,10 @@ import type { Route } from "./Route";
 export interface NavigatorObserver {
   /** `route` was pushed on top of `previous`. */
   didPush?(route: Route, previous: Route | undefined): void;
-  /** `route` was popped with `result`; `previous` is the route now on top. */
+  /**
+   * `route` was popped with `result`, or closed with it from beneath the top (`removeRoute`);
+   * `previous` is the route now on top.
+   */
   didPop?(route: Route, previous: Route | undefined, result: unknown): void;
   /** `newRoute` took the place of `oldRoute`. */
   didReplace?(newRoute: Route, oldRoute: Route): void;

@@ -3,6 +3,7 @@ import { type AnimationEvent, useEffect, useState } from "react";
 import type { Navigator } from "./Navigator";
 import { NavigatorContext } from "./NavigatorContext";
 import type { Route } from "./Route";
+import { RouteContext } from "./RouteContext";
 import "./navigator.css";
 
 type Leaving = { route: Route; over: boolean };
@@ -13,7 +14,8 @@ function slides(route: Route): boolean {
 
 /**
  * Renders the navigator's stack like a phone app: a pushed screen slides in from the right over the
- * previous one, which stays mounted below; a popped screen slides out again.
+ * previous one, which stays mounted below; a popped screen slides out again. A modal route (a sheet, a
+ * dialog) is laid over the routes beneath, which stay in view, unmoved, and take no input.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
   // Only the top route slides in: a route covered or revealed again mid-slide must not slide in later.
@@ -51,31 +53,38 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const under = leaving.filter((item) => !item.over).map((item) => item.route);
   const over = leaving.filter((item) => item.over).map((item) => item.route);
   const shown = [...stack.slice(0, -1), ...under, ...(top ? [top] : []), ...over];
+  // Pages beneath the highest page move aside; the highest stays in place under the modal routes on it.
+  let highestPage: Route | undefined;
+  for (const route of stack) if (!route.modal) highestPage = route;
 
   return (
     <NavigatorContext value={navigator}>
       <div className="nav-stack">
         {shown.map((route) => {
           const active = route === top && !over.includes(route);
-          const state = over.includes(route)
-            ? "nav-page--leaving"
-            : under.includes(route)
-              ? "nav-page--covered"
-              : active
-                ? entering === route.id
-                  ? "nav-page--entering"
-                  : ""
-                : "nav-page--below";
+          const state = route.modal
+            ? "nav-modal"
+            : over.includes(route)
+              ? "nav-page nav-page--leaving"
+              : under.includes(route)
+                ? "nav-page nav-page--covered"
+                : active
+                  ? entering === route.id
+                    ? "nav-page nav-page--entering"
+                    : "nav-page"
+                  : route === highestPage
+                    ? "nav-page"
+                    : "nav-page nav-page--below";
           return (
             <section
               key={route.id}
-              className={`nav-page ${state}`}
+              className={state}
               data-route-id={route.id}
               inert={!active}
               aria-hidden={!active}
               onAnimationEnd={finished(route)}
             >
-              {route.build(route)}
+              <RouteContext value={route}>{route.build(route)}</RouteContext>
             </section>
           );
         })}

@@ -112,4 +112,59 @@ describe("bindBrowserHistory", () => {
     expect(labels(navigator)).toEqual(["root"]);
     expect(win.index).toBe(0);
   });
+
+  it("puts the entry back when the top route refuses to leave, and asks again at the next back", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("screen"));
+    void navigator.push({ ...page("loading"), modal: true });
+    let leave = false;
+    navigator.top!.addLeaveGuard(() => leave);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root", "screen", "loading"]);
+    expect(win.index).toBe(2);
+    leave = true;
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root", "screen"]);
+    expect(win.index).toBe(1);
+  });
+
+  it("lets a guard ask with a dialog of its own; a back on that dialog answers the dialog", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("edit"));
+    const edit = navigator.top!;
+    // The guard asks the user in a dialog; closing the dialog without an answer means "leave".
+    edit.addLeaveGuard(async () => (await navigator.push<boolean>({ ...page("ask"), modal: true })) ?? true);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root", "edit", "ask"]);
+    expect(win.index).toBe(2);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root"]);
+    expect(win.index).toBe(0);
+  });
+
+  it("keeps the screen when the guard's dialog answers that it must stay", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("edit"));
+    navigator.top!.addLeaveGuard(
+      async () => (await navigator.push<boolean>({ ...page("ask"), modal: true })) ?? true,
+    );
+    await win.press(-1);
+    navigator.pop(false);
+    await settle();
+    expect(labels(navigator)).toEqual(["root", "edit"]);
+    expect(win.index).toBe(1);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root", "edit", "ask"]);
+  });
+
+  it("steps history back when a route beneath the top is closed", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push({ ...page("loading"), modal: true });
+    const loading = navigator.top!;
+    void navigator.push(page("pushed meanwhile"));
+    navigator.removeRoute(loading);
+    await settle();
+    expect(labels(navigator)).toEqual(["root", "pushed meanwhile"]);
+    expect(win.index).toBe(1);
+  });
 });

@@ -17,7 +17,10 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Keeps one history entry per route above the first, so the browser's back button pops the navigator.
+ * Keeps one history entry per route above the first, so the browser's back button (and a host's back,
+ * which goes back in the WebView's history) pops the navigator. The browser has gone back before the
+ * module hears of it, so each back asks the top route's leave guards first: a route that refuses (a
+ * loading dialog, a screen whose changes are not saved) stays, and its history entry is put back.
  * Back at the first route leaves the page as usual. Returns the function that unbinds.
  */
 export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = window): Disposable {
@@ -25,6 +28,7 @@ export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = wi
   let depth = 0;
   /** Traversals we started ourselves; their popstate events change nothing. */
   let ownTraversals = 0;
+  /** Set while a back pops a route, so that the pop does not push an entry of its own. */
   let followingBack = false;
 
   const sync = () => {
@@ -38,6 +42,22 @@ export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = wi
     }
   };
 
+  /** Pops routes, each once its guards let it go, until the stack fits the entry the browser is at. */
+  const followBack = async () => {
+    while (navigator.stack.length - 1 > depth) {
+      const route = navigator.top;
+      if (!route || !(await route.mayLeave()) || route !== navigator.top) break;
+      followingBack = true;
+      try {
+        navigator.pop();
+      } finally {
+        followingBack = false;
+      }
+    }
+    // A refused back gets its entry again; a forward to an entry whose route is gone steps back.
+    sync();
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const landed = depthOf(event.state);
     if (ownTraversals > 0) {
@@ -46,14 +66,7 @@ export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = wi
       return;
     }
     depth = landed;
-    followingBack = true;
-    try {
-      while (navigator.stack.length - 1 > landed && navigator.pop()) {}
-    } finally {
-      followingBack = false;
-    }
-    // Forward to an entry whose route is gone: step back to where the stack is.
-    sync();
+    void followBack();
   };
 
   win.history.replaceState({ [depthKey]: 0 }, "");

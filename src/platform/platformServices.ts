@@ -11,6 +11,9 @@ import type { GalleryPicker } from "./gallery/GalleryPicker";
 import { HostGalleryPicker } from "./gallery/HostGalleryPicker";
 import { BrowserLocationProvider } from "./location/BrowserLocationProvider";
 import type { LocationProvider } from "./location/LocationProvider";
+import { BrowserDeviceMetrics } from "./metrics/BrowserDeviceMetrics";
+import type { DeviceMetrics } from "./metrics/DeviceMetrics";
+import { HostDeviceMetrics } from "./metrics/HostDeviceMetrics";
 import { BrowserPermissionService } from "./permissions/BrowserPermissionService";
 import { HostPermissionService } from "./permissions/HostPermissionService";
 import type { PermissionService } from "./permissions/PermissionService";
@@ -34,11 +37,12 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: ShareService;
   tapFeedback: TapFeedback;
+  deviceMetrics: DeviceMetrics;
 }
 
 /**
  * The implementations for where the module runs: a native host's keystore, permissions, gallery,
- * clipboard, share sheet and tap feedback over the bridge, or the browser's own. Preferences (Web
+ * clipboard, share sheet, tap feedback and device metrics over the bridge, or the browser's own. Preferences (Web
  * Storage), files (OPFS) and the position (`navigator.geolocation`) are the WebView's own on every
  * platform.
  */
@@ -60,6 +64,7 @@ export function createPlatformServices(
       clipboard: new BrowserClipboard(),
       share: new BrowserShareService(transport),
       tapFeedback: noTapFeedback,
+      deviceMetrics: new BrowserDeviceMetrics(),
     };
   }
   return {
@@ -70,5 +75,6 @@ export function createPlatformServices(
     clipboard: new HostClipboard(transport),
     share: new HostShareService(transport),
     tapFeedback: new HostTapFeedback(transport),
+    deviceMetrics: new HostDeviceMetrics(transport),
   };
 }

@@ -10,11 +10,11 @@ const padding = Insets.symmetric({ horizontal: 16, vertical: 10 });
 export interface BackButtonWidgetProps {
   /** The arrow's colour. */
   color: Color;
-  /** Called first, not waited for; the top route closes in any case. */
+  /** Called first, not waited for; then the top route closes unless its leave guards keep it. */
   onBackButtonClick?: TapAction;
 }
 
-/** The back arrow of a screen's header: closes the top route of the screen's navigator. */
+/** The back arrow of a screen's header: the user's back on the top route of the screen's navigator. */
 export function BackButtonWidget({ color, onBackButtonClick }: BackButtonWidgetProps) {
   return (
     <TapDetector
@@ -24,7 +24,7 @@ export function BackButtonWidget({ color, onBackButtonClick }: BackButtonWidgetP
       className="back-button"
       onTap={(context) => {
         if (onBackButtonClick) void runTapAction(onBackButtonClick, context);
-        context?.pop();
+        void context?.maybePop();
       }}
     >
       {backIcon.icon({ color, width: 24 })}
