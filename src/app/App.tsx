@@ -6,9 +6,9 @@ import { NavigatorView } from "../navigation/NavigatorView";
 import { RouteName } from "../navigation/RouteName";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
+import { AppStoreContext } from "../store/AppStore";
 import { MessageBar } from "../widgets/messages/MessageBar";
 import { type AppProps, AppState } from "./AppState";
-import { AppStoreContext } from "./AppStore";
 import { appRoutes } from "./appRoutes";
 import { browserPageLifecycle } from "./PageLifecycle";
 

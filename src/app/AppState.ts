@@ -6,10 +6,10 @@ import { EventBus } from "../services/EventBus";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import type { GlobalPreferences } from "../services/preferences/GlobalPreferences";
+import type { AppStore } from "../store/AppStore";
 import type { BackgroundWorker } from "../tasks/BackgroundWorker";
 import { type AppLifecycleState, WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type Disposable, disposable } from "../utils/Disposable";
-import type { AppStore } from "./AppStore";
 import { lifecycleStateOf, type PageLifecycleSource } from "./PageLifecycle";
 
 /** What the root view is made with at start-up. */

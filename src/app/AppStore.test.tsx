@@ -5,7 +5,7 @@ import { renderToString } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { AppDatabase } from "../db/AppDatabase";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
-import { AppStore, AppStoreContext } from "./AppStore";
+import { AppStore, AppStoreContext } from "../store/AppStore";
 import { CabinetAppStore } from "./CabinetAppStore";
 
 const newStore = () =>

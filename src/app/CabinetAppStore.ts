@@ -1,6 +1,6 @@
 import { use } from "react";
 import type { AppDatabase } from "../db/AppDatabase";
-import { AppStore, AppStoreContext } from "./AppStore";
+import { AppStore, AppStoreContext } from "../store/AppStore";
 
 /**
  * The app store of the signed-in cabinet, with the local database. The start-up and app-store work

@@ -88,4 +88,16 @@ describe("ViewModel", () => {
     });
     expect(vm.count).toBe(2);
   });
+  it("ends a subscription handed over after the view model was disposed", () => {
+    class LateVM extends ViewModel {
+      hand(subscription: { dispose(): void }) {
+        this.own(subscription);
+      }
+    }
+    const vm = new LateVM();
+    vm.dispose();
+    let ended = false;
+    vm.hand({ dispose: () => (ended = true) });
+    expect(ended).toBe(true);
+  });
 });

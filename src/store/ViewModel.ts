@@ -1,4 +1,5 @@
 import { type Disposable, disposable } from "../utils/Disposable";
+import { DisposeBag } from "../utils/DisposeBag";
 import { reportUnhandled } from "../utils/reportUnhandled";
 import type { ViewModelEvent } from "./ViewModelEvent";
 
@@ -12,13 +13,27 @@ export interface ViewModelEvents {
  * The base of every view model. Subclasses are MobX stores (`makeObservable(this, {...})` in their
  * constructor). Its events go to one listener, the screen, later on the event loop and in order;
  * events sent before the screen listens wait for it. Once the listener stops or the view model is
- * disposed, events are dropped, those not yet delivered included.
+ * disposed, events are dropped, those not yet delivered included. Disposing also ends the
+ * subscriptions it owns (`own`) and cancels its loads (`cancelToken`).
  */
 export abstract class ViewModel {
   private _listener: ((event: ViewModelEvent) => void) | undefined;
   private _listened = false;
   private _closed = false;
   private readonly _pending: ViewModelEvent[] = [];
+  private readonly _subscriptions = new DisposeBag();
+  private readonly _cancel = new AbortController();
+
+  /** Aborted when the view model is disposed: every load it starts passes it on (`cancelToken`). */
+  get cancelToken(): AbortSignal {
+    return this._cancel.signal;
+  }
+
+  /** Keeps a subscription (the event bus, a channel, a timer) until the view model is disposed. */
+  protected own(subscription: Disposable): void {
+    if (this._cancel.signal.aborted) subscription.dispose();
+    else this._subscriptions.add(subscription);
+  }
 
   readonly events: ViewModelEvents = {
     listen: (listener) => {
@@ -37,9 +52,15 @@ export abstract class ViewModel {
     else this._deliver(event);
   }
 
-  /** Closes the event stream; the screen that owns the view model calls it when it goes away. */
+  /**
+   * Closes the event stream, ends the owned subscriptions and cancels the loads under way; the screen
+   * that owns the view model calls it when it goes away.
+   */
   dispose(): void {
     this._close();
+    if (this._cancel.signal.aborted) return;
+    this._cancel.abort();
+    void this._subscriptions.cancel();
   }
 
   private _close(): void {

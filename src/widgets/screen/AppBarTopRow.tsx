@@ -1,0 +1,51 @@
+import { Fragment, type ReactNode } from "react";
+import { BackButtonWidget } from "../button/BackButtonWidget";
+import type { TapAction } from "../tap/TapAction";
+import "./screen.css";
+
+export interface AppBarTopRowProps {
+  title: string;
+  /** The small title is shown (the compact header, a collapsed large title). */
+  titleShown: boolean;
+  actions: readonly ReactNode[] | undefined;
+  onBackButtonClick: TapAction | undefined;
+  textScale: number;
+}
+
+/**
+ * The 56-high row of a screen's header: the back button, the small title centred in the remaining
+ * width (one line, cut with an ellipsis), then the actions, or a 56-wide space that balances the back
+ * button.
+ */
+export function AppBarTopRow({
+  title,
+  titleShown,
+  actions,
+  onBackButtonClick,
+  textScale,
+}: AppBarTopRowProps) {
+  return (
+    <div className="app-bar-row">
+      <BackButtonWidget color={0xff1d1d1f} onBackButtonClick={onBackButtonClick} />
+      <div
+        className={`app-bar-row__title${titleShown ? " app-bar-row__title--shown" : ""}`}
+        data-testid="screen-small-title"
+        aria-hidden={!titleShown}
+        style={{ fontSize: 15 * textScale }}
+      >
+        {title}
+      </div>
+      {actions && actions.length > 0 ? (
+        <div className="app-bar-row__actions">
+          {actions.map((action, index) => (
+            // The actions are given as a fixed list; their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+            <Fragment key={index}>{action}</Fragment>
+          ))}
+        </div>
+      ) : (
+        <div className="app-bar-row__balance" />
+      )}
+    </div>
+  );
+}
