@@ -24,7 +24,7 @@ export const CLEAR_STACK_REPLY_MS = 1000;
 export const NATIVE_LOGIN_DEEPLINK = "ru.trelvik://1/login/show";
 
 /** The navigator of the context, else the root navigator, which must exist by then. */
-function navigatorOf(context: Navigator | undefined): Navigator {
+export function navigatorOf(context: Navigator | undefined): Navigator {
   const navigator = context ?? NavigatorKey.value.currentNavigator;
   if (!navigator) throw new Error("No navigator: the root view has not been built yet");
   return navigator;
