@@ -179,10 +179,8 @@ describe("loadingDialogForActionResult", () => {
 
   it("titles its error dialog 'Не удалось получить данные' unless told otherwise", async () => {
     const { navigator, shown } = screen();
-    const running = loadingDialogForActionResult(
-      navigator,
-      scripted([{ value: ActionResult.error("Отказано") }]),
-    );
+    const action = scripted([{ value: ActionResult.error("Отказано") }]) as () => Promise<ActionResult>;
+    const running = loadingDialogForActionResult(navigator, action);
     await answer(navigator, running, ["cancel"]);
     expect(shown).toEqual(["loading", retryAsked("Отказано")]);
   });
