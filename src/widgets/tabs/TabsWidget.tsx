@@ -1,0 +1,35 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { TitleMixin } from "../../types/TitleMixin";
+import { TabsButtonHeaderWidget } from "./TabsButtonHeaderWidget";
+import type { TabsController, TabToken } from "./TabsController";
+import { TabsScopeContext, useTabsScope } from "./TabsScope";
+import "./tabs.css";
+
+export interface TabsWidgetProps<T extends TitleMixin> {
+  /** Made and kept by the owner for the life of its screen (it may guard switches, go to the next tab). */
+  controller: TabsController<T>;
+  /** The content of a tab. */
+  builder: (tab: T) => ReactNode;
+  /** The kind of tab, for `SimpleTabsWidget.findController` below. */
+  token?: TabToken<T>;
+}
+
+function Tabs<T extends TitleMixin>({ controller, builder, token }: TabsWidgetProps<T>) {
+  const scope = useTabsScope(controller, token);
+  return (
+    <TabsScopeContext value={scope}>
+      <div className="tabs" data-testid="tabs">
+        <TabsButtonHeaderWidget
+          tabs={controller.tabs}
+          current={controller.current}
+          onSelect={(tab) => void controller.set(tab)}
+        />
+        <div className="tabs__content">{builder(controller.current)}</div>
+      </div>
+    </TabsScopeContext>
+  );
+}
+
+/** The header of tabs over the content of the current one, driven by the owner's controller. */
+export const TabsWidget = observer(Tabs) as <T extends TitleMixin>(props: TabsWidgetProps<T>) => ReactNode;
