@@ -39,3 +39,34 @@ export async function clearLog(page: Page): Promise<void> {
 
 /** The settings every gallery test runs with: a phone's screen and touch. */
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
+
+/** The device metrics the developer panel sets in place of the measured ones (an absent one is measured). */
+export interface MetricsSetting {
+  keyboard?: number;
+  bottom?: number;
+  scale?: number;
+}
+
+/** Sets the device metrics from the developer panel, which is folded again afterwards. */
+export async function setMetrics(page: Page, { keyboard, bottom, scale }: MetricsSetting): Promise<void> {
+  const panel = page.getByTestId("devpanel");
+  await panel.locator("> summary").click();
+  const section = page.getByTestId("devpanel-metrics-section");
+  if (!(await section.evaluate((element) => (element as HTMLDetailsElement).open))) {
+    await section.locator("> summary").click();
+  }
+  await page.getByTestId("devpanel-metrics-keyboard").fill(keyboard === undefined ? "" : String(keyboard));
+  await page.getByTestId("devpanel-metrics-bottom").fill(bottom === undefined ? "" : String(bottom));
+  await page.getByTestId("devpanel-metrics-scale").fill(scale === undefined ? "" : String(scale));
+  await page.getByTestId("devpanel-metrics-apply").click();
+  await panel.locator("> summary").click();
+  await expect(page.getByTestId("devpanel-metrics-keyboard")).toBeHidden();
+}
+
+/** Signs the demo user in, so that the page's calls of /api2/ carry a session. */
+export async function signIn(page: Page): Promise<void> {
+  const answer = await page.request.post("/login", {
+    form: { "signin[email]": "demo@sandbox.local", "signin[password]": "demo" },
+  });
+  expect(answer.ok()).toBe(true);
+}

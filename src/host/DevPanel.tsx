@@ -4,6 +4,7 @@ import { NAVIGATION_INTENT_CHANNEL } from "../navigation/NavigationIntentChannel
 import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
 import type { NavigatorKey } from "../navigation/NavigatorKey";
 import { mirrorStack } from "../navigation/stackMirror";
+import { DeviceMetricsDemo } from "../widgets/demo/DeviceMetricsDemo";
 import { FormatterDemo } from "../widgets/demo/FormatterDemo";
 import type { BrowserHost } from "./BrowserHost";
 import { DevTestScreen, TEST_SCREEN_CHANNEL } from "./DevTestScreen";
@@ -171,6 +172,10 @@ export const DevPanel = observer(function DevPanel({
         ))}
       </ol>
 
+      <details data-testid="devpanel-metrics-section">
+        <summary>Метрики устройства</summary>
+        <DeviceMetricsDemo />
+      </details>
       <details data-testid="devpanel-formatters">
         <summary>Форматтеры полей ввода</summary>
         <FormatterDemo />

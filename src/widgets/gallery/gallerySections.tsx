@@ -1,9 +1,13 @@
 import type { ComponentType } from "react";
 import { ButtonSection } from "./sections/ButtonSection";
 import { ControlsSection } from "./sections/ControlsSection";
+import { DialogSection } from "./sections/DialogSection";
 import { DrawingSection } from "./sections/DrawingSection";
 import { FormLayoutSection } from "./sections/FormLayoutSection";
 import { IconSection } from "./sections/IconSection";
+import { MenuSection } from "./sections/MenuSection";
+import { ScreenSection } from "./sections/ScreenSection";
+import { TabsSection } from "./sections/TabsSection";
 import { TapSection } from "./sections/TapSection";
 import { TextSection } from "./sections/TextSection";
 import { WebSection } from "./sections/WebSection";
@@ -21,4 +25,8 @@ export const gallerySections: readonly { readonly id: string; readonly Section: 
   { id: "texts", Section: TextSection },
   { id: "web", Section: WebSection },
   { id: "form-layout", Section: FormLayoutSection },
+  { id: "screens", Section: ScreenSection },
+  { id: "dialogs", Section: DialogSection },
+  { id: "menus", Section: MenuSection },
+  { id: "tabs", Section: TabsSection },
 ];
