@@ -207,3 +207,31 @@ test("the unsaved-changes question", async ({ page }) => {
   await expect.poll(() => logged(page, "unsaved: true")).toHaveLength(1);
   expect(await logged(page, "save: onTap")).toHaveLength(1);
 });
+
+test("the paint-thickness entry answers the text as typed, empty included, and nothing on cancel", async ({
+  page,
+}) => {
+  await open(page, "text-field");
+  const dialog = page.getByTestId("text-field-dialog");
+  await expect(dialog.getByRole("heading")).toHaveText("Заполнить все заводским значением толщины ЛКП");
+  const input = page.getByTestId("text-field-dialog-input");
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute("placeholder", "Толщина ЛКП, мкм");
+  await expect(input).toHaveAttribute("inputmode", "numeric");
+  await tapOutside(page);
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+  await page.keyboard.type("12a345");
+  await expect(input).toHaveValue("1234");
+  await expect(page.getByTestId("buttonDialogCancel")).toHaveText("Отмена");
+  await page.getByTestId("buttonDialogConfirm").filter({ hasText: "Сохранить" }).tap();
+  await expect.poll(() => logged(page, "text-field: «1234»")).toHaveLength(1);
+
+  await open(page, "text-field");
+  await page.getByTestId("buttonDialogConfirm").tap();
+  await expect.poll(() => logged(page, "text-field: «»")).toHaveLength(1);
+  await open(page, "text-field");
+  await page.keyboard.type("80");
+  await page.getByTestId("buttonDialogCancel").tap();
+  await expect.poll(() => logged(page, "text-field: ничего")).toHaveLength(1);
+});

@@ -9,10 +9,12 @@ export interface AlertDialogViewProps {
   /** The row of buttons at the foot, aligned to the right. */
   actions?: ReactNode;
   testId?: string;
+  /** A look of its own beside the card's ("alert-dialog--…"). */
+  className?: string;
 }
 
 /** The modal alert dialog: a card centred over a barrier that tapping does not close; it keeps the focus. */
-export function AlertDialogView({ title, content, actions, testId }: AlertDialogViewProps) {
+export function AlertDialogView({ title, content, actions, testId, className }: AlertDialogViewProps) {
   const card = useRef<HTMLDivElement>(null);
   const onKeyDown = useFocusTrap(card);
   const titleId = useId();
@@ -21,7 +23,7 @@ export function AlertDialogView({ title, content, actions, testId }: AlertDialog
       <ModalBarrier />
       <div
         ref={card}
-        className="alert-dialog"
+        className={className === undefined ? "alert-dialog" : `alert-dialog ${className}`}
         role="dialog"
         aria-modal="true"
         aria-labelledby={title === undefined ? undefined : titleId}

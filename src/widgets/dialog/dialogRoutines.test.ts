@@ -9,6 +9,7 @@ import { loadingDialogForActionResult } from "./loadingDialogForActionResult";
 import { loadingDialogForFuture } from "./loadingDialogForFuture";
 import { loadingDialogForFutureSafe } from "./loadingDialogForFutureSafe";
 import { performFuture } from "./performFuture";
+import { type TextFieldDialogModel, textFieldDialog } from "./textFieldDialog";
 import { unsavedChangesDialog } from "./unsavedChangesDialog";
 
 beforeEach(() => {
@@ -306,5 +307,30 @@ describe("unsavedChangesDialog", () => {
           ]
         : [],
     );
+  });
+});
+
+describe("textFieldDialog", () => {
+  it.each<
+    [string, string, (model: TextFieldDialogModel, navigator: Navigator) => unknown, string | undefined]
+  >([
+    ["saved", "120", (model) => model.save(), "120"],
+    ["saved empty", "", (model) => model.save(), ""],
+    ["cancelled", "120", (model) => model.cancel(), undefined],
+    ["closed by back", "120", (_model, navigator) => navigator.maybePop(), undefined],
+  ])("answers the text as typed when %s", async (_case, typed, close, answer) => {
+    const { navigator, labels } = screen();
+    const running = textFieldDialog(navigator, []);
+    const model = navigator.top?.arguments as TextFieldDialogModel;
+    expect([model.title, model.hint, model.inputMode, model.saveLabel]).toEqual([
+      "Заполнить все заводским значением толщины ЛКП",
+      "Толщина ЛКП, мкм",
+      "numeric",
+      "Сохранить",
+    ]);
+    model.text = typed;
+    await close(model, navigator);
+    await expect(running).resolves.toBe(answer);
+    expect(labels()).toEqual(["screen"]);
   });
 });

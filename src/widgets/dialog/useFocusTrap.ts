@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type RefObject, useEffect } from "react";
+import { type KeyboardEvent, type RefObject, useEffect, useState } from "react";
 
 const focusable =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="switch"], [role="checkbox"], [role="radio"]';
@@ -9,15 +9,16 @@ const focusable =
  * when it closes. Returns the key handler to put on the view.
  */
 export function useFocusTrap(container: RefObject<HTMLElement | null>): (event: KeyboardEvent) => void {
+  // Where the focus was before the view came, taken before anything in it can take the focus.
+  const [before] = useState(() => document.activeElement);
   useEffect(() => {
     const box = container.current;
     if (!box) return;
-    const before = document.activeElement;
     if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [container]);
+  }, [container, before]);
 
   return (event: KeyboardEvent) => {
     const box = container.current;

@@ -1,4 +1,6 @@
 import { push } from "../../../navigation/navigatorHelpers";
+import { DigitsOnlyFormatter } from "../../../utils/formatters/DigitsOnlyFormatter";
+import { NumberFormatter } from "../../../utils/formatters/NumberFormatter";
 import { Button } from "../../button/Button";
 import { ButtonTextData } from "../../button/ButtonData";
 import { BaseDialogWidget } from "../../dialog/BaseDialogWidget";
@@ -8,6 +10,7 @@ import { loadingDialogForActionResult } from "../../dialog/loadingDialogForActio
 import { loadingDialogForFuture } from "../../dialog/loadingDialogForFuture";
 import { loadingDialogForFutureSafe } from "../../dialog/loadingDialogForFutureSafe";
 import { performFuture } from "../../dialog/performFuture";
+import { textFieldDialog } from "../../dialog/textFieldDialog";
 import { unsavedChangesDialog } from "../../dialog/unsavedChangesDialog";
 import { BaseScreenWidget } from "../../screen/BaseScreenWidget";
 import type { TapAction } from "../../tap/TapAction";
@@ -17,7 +20,7 @@ import { galleryEcho, galleryEchoResult } from "../galleryEcho";
 
 /** What a routine answered, for the log. */
 const shown = (value: unknown) =>
-  value === undefined ? "ничего" : typeof value === "object" ? JSON.stringify(value) : String(value);
+  value === undefined ? "ничего" : typeof value === "string" ? value : JSON.stringify(value);
 
 /** A tap that starts a routine (the button does not wait for it) and writes its answer to the log. */
 function logged(gallery: GalleryModel, name: string, run: TapAction): TapAction {
@@ -134,6 +137,17 @@ export function DialogSection() {
       "Результат действия",
       (context) =>
         loadingDialogForActionResult(context, galleryEchoResult, { errorTitle: "Ошибка отмены осмотра" }),
+    ],
+    [
+      "text-field",
+      "Толщина ЛКП",
+      async (context) => {
+        const text = await textFieldDialog(context, [
+          new DigitsOnlyFormatter(),
+          new NumberFormatter(4, false),
+        ]);
+        return text === undefined ? undefined : `«${text}»`;
+      },
     ],
     [
       "unsaved",
