@@ -146,6 +146,8 @@ test("an Android host is asked for the first route and mirrors the stack from it
       .map((envelope) => [envelope.channel, envelope.text]),
   );
   expect(sent).toEqual([
+    // The platform services are made first; the device metrics ask the host at once.
+    ["trelvik_device_metrics_channel", '{"type":"get_metrics"}'],
     ["trelvik_start_up_channel", "init_route_request"],
     [
       "trelvik_stack_channel",

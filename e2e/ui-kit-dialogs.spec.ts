@@ -162,6 +162,15 @@ test("the safe loading offers a retry after a failure, or only Ok", async ({ pag
   await expect(page.getByTestId("buttonDialogConfirm")).toHaveCount(0);
   await page.getByTestId("buttonDialogCancel").tap();
   await expect.poll(() => logged(page, "safe-no-retry: ничего")).toHaveLength(1);
+
+  // The loading dialog closes and the error opens at once: back still closes the error, then the gallery.
+  await open(page, "safe");
+  await expect(confirm(page)).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => logged(page, "safe: ничего")).toHaveLength(1);
+  await expect(page.getByTestId("ui-gallery")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("ui-gallery")).toHaveCount(0);
 });
 
 test("a failed user action keeps its error title on retry; a declined retry is cancelled", async ({

@@ -8,9 +8,12 @@ class FakeHistoryWindow implements HistoryWindow {
   index = 0;
   leftPage = false;
   private listeners: ((event: PopStateEvent) => void)[] = [];
+  private pending: ReturnType<typeof setTimeout> | undefined;
   readonly history = {
     state: null as unknown,
+    // A new entry cancels a traversal that has not happened yet, as in browsers.
     pushState: (state: unknown) => {
+      clearTimeout(this.pending);
       this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, state);
       this.index += 1;
     },
@@ -18,7 +21,7 @@ class FakeHistoryWindow implements HistoryWindow {
       this.entries[this.index] = state;
     },
     go: (delta = 0) => {
-      setTimeout(() => {
+      this.pending = setTimeout(() => {
         const next = this.index + delta;
         if (next < 0) {
           this.leftPage = true;
@@ -166,5 +169,20 @@ describe("bindBrowserHistory", () => {
     await settle();
     expect(labels(navigator)).toEqual(["root", "pushed meanwhile"]);
     expect(win.index).toBe(1);
+  });
+
+  it("keeps in step when a dialog closes and the next one opens at once", async () => {
+    const { win, navigator } = setUp();
+    void navigator.push(page("gallery"));
+    void navigator.push({ ...page("loading"), modal: true });
+    navigator.removeRoute(navigator.top!);
+    void navigator.push({ ...page("error"), modal: true });
+    await settle();
+    expect(win.index).toBe(2);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root", "gallery"]);
+    await win.press(-1);
+    expect(labels(navigator)).toEqual(["root"]);
+    expect(win.index).toBe(0);
   });
 });

@@ -32,7 +32,9 @@ export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = wi
   let followingBack = false;
 
   const sync = () => {
-    if (followingBack) return;
+    // While a traversal of ours is under way, a new entry would cancel it (browsers drop a pending
+    // traversal on pushState): the stack is brought in step once it has landed.
+    if (followingBack || ownTraversals > 0) return;
     const target = Math.max(navigator.stack.length - 1, 0);
     for (; depth < target; depth += 1) win.history.pushState({ [depthKey]: depth + 1 }, "");
     if (depth > target) {
@@ -63,6 +65,7 @@ export function bindBrowserHistory(navigator: Navigator, win: HistoryWindow = wi
     if (ownTraversals > 0) {
       ownTraversals -= 1;
       depth = landed;
+      sync();
       return;
     }
     depth = landed;

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import type { DemoArguments } from "../../deeplink/DemoArguments";
-import { useNavigator } from "../../navigation/NavigatorContext";
 import { Injector } from "../../services/Injector";
 import { L } from "../../services/logging/L";
+import { BaseScreenWidget } from "../../widgets/screen/BaseScreenWidget";
+import { PageLoader } from "../../widgets/screen/PageLoader";
+import { useViewModel } from "../../widgets/screen/useViewModel";
 import { DemoVM } from "./DemoVM";
 import "./DemoScreen.css";
 
@@ -23,8 +25,7 @@ export const DemoScreen = observer(function DemoScreen({
   arguments: DemoArguments;
   screenId: number;
 }) {
-  const navigator = useNavigator();
-  const [vm] = useState(
+  const vm = useViewModel(
     () =>
       new DemoVM(
         resultKey,
@@ -35,30 +36,36 @@ export const DemoScreen = observer(function DemoScreen({
   );
   useEffect(() => {
     L.trace("DemoScreen", args.title);
-    return () => vm.dispose();
-  }, [vm, args.title]);
+  }, [args.title]);
 
   return (
     <div className="demo-screen" data-testid="demo-screen">
-      <header className="app-bar">
-        <h1 className="app-bar__title">{args.title}</h1>
-      </header>
-      <ul className="demo-screen__list">
-        <li data-testid="demo-result">{vm.resultText}</li>
-        <li>
-          <button type="button" onClick={() => void vm.openNativeScreen()}>
-            Open native screen
-          </button>
-        </li>
-        <li>
-          <button type="button" onClick={() => navigator.pop(vm.closingResult)}>
-            Close with result
-          </button>
-        </li>
-        <li>
-          <button type="button">Open module screen</button>
-        </li>
-      </ul>
+      <BaseScreenWidget
+        title={args.title}
+        isCompact
+        body={
+          vm ? (
+            <ul className="demo-screen__list">
+              <li data-testid="demo-result">{vm.resultText}</li>
+              <li>
+                <button type="button" onClick={() => void vm.openNativeScreen()}>
+                  Open native screen
+                </button>
+              </li>
+              <li>
+                <button type="button" onClick={() => vm.closeWithResult()}>
+                  Close with result
+                </button>
+              </li>
+              <li>
+                <button type="button">Open module screen</button>
+              </li>
+            </ul>
+          ) : (
+            <PageLoader />
+          )
+        }
+      />
     </div>
   );
 });

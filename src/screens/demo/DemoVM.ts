@@ -4,7 +4,7 @@ import type { NativeScreenResult } from "../../navigation/messages/NativeScreenR
 import type { NavigationIntentChannel } from "../../navigation/NavigationIntentChannel";
 import type { NavigationResultChannel } from "../../navigation/NavigationResultChannel";
 import { ViewModel } from "../../store/ViewModel";
-import type { Disposable } from "../../utils/Disposable";
+import { ResultEvent } from "../../store/ViewModelEvent";
 
 /** The title of the demo screen that "Open native screen" asks the host to open. */
 export const demoNativeTitle = "Native_Demo";
@@ -17,8 +17,6 @@ export class DemoVM extends ViewModel {
   /** The last result the host sent for this screen's request; undefined before any. */
   lastResult: string | undefined = undefined;
 
-  private readonly _listening: Disposable;
-
   constructor(
     /** The request id of this screen's results, both ways. */
     readonly resultKey: string,
@@ -28,7 +26,7 @@ export class DemoVM extends ViewModel {
   ) {
     super();
     makeObservable<DemoVM, "_onResult">(this, { lastResult: observable, _onResult: action });
-    this._listening = results.listenResult((result) => this._onResult(result));
+    this.own(results.listenResult((result) => this._onResult(result)));
   }
 
   /** "Result from native platform = " and the last result ("null" before any). */
@@ -50,9 +48,9 @@ export class DemoVM extends ViewModel {
     return new ModuleResult(this.resultKey, demoResultPrefix + String(this._screenId));
   }
 
-  override dispose(): void {
-    this._listening.dispose();
-    super.dispose();
+  /** Closes the screen with its result for the host. */
+  closeWithResult(): void {
+    this.emitEvent(new ResultEvent(this.closingResult));
   }
 
   private _onResult(result: NativeScreenResult): void {

@@ -10,6 +10,8 @@ export interface AppBarTopRowProps {
   actions: readonly ReactNode[] | undefined;
   onBackButtonClick: TapAction | undefined;
   textScale: number;
+  /** The small title is the screen's heading (the compact header, which has no large title). */
+  isHeading?: boolean;
 }
 
 /**
@@ -23,18 +25,20 @@ export function AppBarTopRow({
   actions,
   onBackButtonClick,
   textScale,
+  isHeading = false,
 }: AppBarTopRowProps) {
+  const Title = isHeading ? "h1" : "div";
   return (
     <div className="app-bar-row">
       <BackButtonWidget color={0xff1d1d1f} onBackButtonClick={onBackButtonClick} />
-      <div
+      <Title
         className={`app-bar-row__title${titleShown ? " app-bar-row__title--shown" : ""}`}
         data-testid="screen-small-title"
         aria-hidden={!titleShown}
         style={{ fontSize: 15 * textScale }}
       >
         {title}
-      </div>
+      </Title>
       {actions && actions.length > 0 ? (
         <div className="app-bar-row__actions">
           {actions.map((action, index) => (

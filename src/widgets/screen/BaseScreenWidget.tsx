@@ -70,6 +70,7 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
           <AppBarTopRow
             title={title}
             titleShown
+            isHeading
             actions={actions}
             onBackButtonClick={onBackButtonClick}
             textScale={metrics.textScale}
