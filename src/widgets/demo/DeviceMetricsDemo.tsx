@@ -37,33 +37,23 @@ export const DeviceMetricsDemo = observer(function DeviceMetricsDemo() {
 
   return (
     <form onSubmit={apply} data-testid="devpanel-metrics">
-      <label>
-        Клавиатура, px (0 — закрыта)
-        <input
-          data-testid="devpanel-metrics-keyboard"
-          inputMode="numeric"
-          value={keyboard}
-          onChange={(e) => setKeyboard(e.target.value)}
-        />
-      </label>
-      <label>
-        Нижний отступ, px
-        <input
-          data-testid="devpanel-metrics-bottom"
-          inputMode="numeric"
-          value={bottom}
-          onChange={(e) => setBottom(e.target.value)}
-        />
-      </label>
-      <label>
-        Масштаб текста
-        <input
-          data-testid="devpanel-metrics-scale"
-          inputMode="decimal"
-          value={scale}
-          onChange={(e) => setScale(e.target.value)}
-        />
-      </label>
+      {(
+        [
+          ["Клавиатура, px (0 — закрыта)", "keyboard", keyboard, setKeyboard],
+          ["Нижний отступ, px", "bottom", bottom, setBottom],
+          ["Масштаб текста", "scale", scale, setScale],
+        ] as const
+      ).map(([label, id, value, set]) => (
+        <label key={id}>
+          {label}
+          <input
+            data-testid={`devpanel-metrics-${id}`}
+            inputMode="decimal"
+            value={value}
+            onChange={(e) => set(e.target.value)}
+          />
+        </label>
+      ))}
       <button type="submit" data-testid="devpanel-metrics-apply">
         Применить
       </button>

@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import type { InputFormatter } from "../../utils/formatters/InputFormatter";
 import { Button } from "../button/Button";
 import { fieldInputDecoration } from "../forms/widget/fieldInputDecoration";
+import { fitTextAreaLines } from "../forms/widget/fitTextAreaLines";
 import { InputDecorator } from "../forms/widget/InputDecorator";
 import { TextInputBinding } from "../forms/widget/TextInputBinding";
 import type { TapContext } from "../tap/TapAction";
@@ -34,24 +35,15 @@ export class TextFieldDialogModel {
   }
 }
 
-/** One line, growing to at most two; beyond that it scrolls. */
-function fitLines(area: HTMLTextAreaElement): void {
-  const style = getComputedStyle(area);
-  const line = Number.parseFloat(style.lineHeight);
-  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-  area.style.height = "auto";
-  area.style.height = `${Math.min(Math.max(area.scrollHeight, line + padding), 2 * line + padding)}px`;
-}
-
 function TextFieldDialogView({ model }: { model: TextFieldDialogModel }) {
   const decoration = fieldInputDecoration({ hintText: model.hint });
   const bind = useCallback(
     (area: HTMLTextAreaElement | null) => {
       if (!area) return;
-      fitLines(area);
+      fitTextAreaLines(area, 1, 2);
       const binding = new TextInputBinding(area, model.inputFormatters, (text) => {
         model.text = text;
-        fitLines(area);
+        fitTextAreaLines(area, 1, 2);
       });
       area.focus();
       return () => binding.dispose();

@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import type { FocusNode } from "../FocusNode";
 import { useFormField } from "../useFormField";
 import { fieldInputDecoration } from "./fieldInputDecoration";
+import { fitTextAreaLines } from "./fitTextAreaLines";
 import { InputDecorator } from "./InputDecorator";
 import { TextInputBinding } from "./TextInputBinding";
 
@@ -17,19 +18,6 @@ export interface MultilineInputProps {
 
 const MIN_LINES = 8;
 const MAX_LINES = 20;
-
-/** Grows the text area with its text from 8 lines up to 20; beyond that it scrolls. */
-function fitLines(area: HTMLTextAreaElement): void {
-  const style = getComputedStyle(area);
-  const line = Number.parseFloat(style.lineHeight);
-  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-  area.style.height = "auto";
-  const height = Math.min(
-    Math.max(area.scrollHeight, line * MIN_LINES + padding),
-    line * MAX_LINES + padding,
-  );
-  area.style.height = `${height}px`;
-}
 
 /**
  * A multi-line text input bound to the form above it (the comment of a part's defects): hint
@@ -46,10 +34,10 @@ const multiline = observer(function MultilineInput({
   const bind = useCallback(
     (area: HTMLTextAreaElement | null) => {
       if (!area) return;
-      fitLines(area);
+      fitTextAreaLines(area, MIN_LINES, MAX_LINES);
       const binding = new TextInputBinding(area, [], (text) => {
         state.didChange(text);
-        fitLines(area);
+        fitTextAreaLines(area, MIN_LINES, MAX_LINES);
       });
       const focus = focusNode?.attach(area);
       return () => {
