@@ -13,6 +13,8 @@ export interface SandboxContext {
   signIns: SignInLimiter;
   /** Milliseconds since the epoch; token lifetimes and sign-in limits are measured by it. */
   clock: () => number;
+  /** The origin of the stand-in report service, where the report answers' links point. */
+  reportOrigin: string;
 }
 
 declare module "fastify" {

@@ -4,7 +4,11 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
+import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
+import { NOTIFICATION_SCHEMA, seedNotifications } from "./notificationSeed";
 import { hashPassword, hashToken } from "./passwordHash";
+import { QUICK_DEAL_SCHEMA, seedQuickDeal } from "./quickDealSeed";
+import { SALE_STRATEGY_SCHEMA, seedSaleStrategies } from "./saleStrategySeed";
 import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
 
 const SCHEMA = `
@@ -41,7 +45,11 @@ const SCHEMA = `
     data TEXT NOT NULL
   );
 ${BUYOUT_SCHEMA}
-${APPRAISAL_DATA_SCHEMA}`;
+${APPRAISAL_DATA_SCHEMA}
+${QUICK_DEAL_SCHEMA}
+${NOTIFICATION_SCHEMA}
+${LINNAVOR_SCHEMA}
+${SALE_STRATEGY_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -250,6 +258,10 @@ export class SandboxDb {
 
     seedBuyout(this.sql, readSeed);
     seedAppraisalData(this.sql, this.filesDir);
+    seedQuickDeal(this.sql, readSeed);
+    seedNotifications(this.sql, readSeed);
+    seedLinnavor(this.sql, readSeed);
+    seedSaleStrategies(this.sql, readSeed);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -104,7 +104,7 @@ export interface FormLookups {
   isVehicle(id: number): boolean;
 }
 
-const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})?$/;
+export const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})?$/;
 
 export function expectObject(value: unknown, path: string): Json {
   if (!isRecord(value)) throw new BodyFault(path, WRONG_KIND);

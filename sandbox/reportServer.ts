@@ -53,6 +53,11 @@ export async function startReportServer(quiet: boolean): Promise<ReportServer> {
     });
   });
   app.get("/report", async (_request, reply) => reply.type("text/html; charset=utf-8").send(reportPage));
+  // The embedded and the web page of one report, whatever its hash.
+  app.get("/embed/:hash", async (_request, reply) => reply.type("text/html; charset=utf-8").send(reportPage));
+  app.get("/report/:hash", async (_request, reply) =>
+    reply.type("text/html; charset=utf-8").send(reportPage),
+  );
   app.get("/report.js", async (_request, reply) => reply.type("text/javascript").send(reportScript));
   app.get("/report.css", async (_request, reply) => reply.type("text/css").send(reportStyles));
   await app.listen({ host: "127.0.0.1", port: 0 });

@@ -81,6 +81,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     requests: new RequestLog(),
     signIns: new SignInLimiter(clock),
     clock,
+    reportOrigin: reports.origin,
   };
   app.decorate("sandbox", context);
   app.addHook("onClose", async () => {
@@ -191,9 +192,9 @@ function isBackendApi(request: FastifyRequest): boolean {
   return [request.routeOptions.url, routerPath(request)].some((path) => path?.startsWith("/api2/"));
 }
 
-/** The backend's paths, whose requests tests can read back. */
+/** The backend's paths and the group's services on its origin, whose requests tests can read back. */
 function isRecorded(path: string): boolean {
-  return path.startsWith("/api2/") || path === "/login" || path === "/logout";
+  return path.startsWith("/api2/") || path.startsWith("/velsa/") || path === "/login" || path === "/logout";
 }
 
 /** Requests whose answers a fault cuts off, with how much of the body goes out. */

@@ -16,8 +16,9 @@ import {
   WRONG_KIND,
 } from "../appraisalForms";
 import { applyFields, editRecordOf } from "../editRecord";
-import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { failure, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { appraisalAccess, appraisalOf, type StoredAppraisal, saveAppraisal } from "../storedAppraisal";
+import { answerFault } from "../wireForm";
 
 type Json = Record<string, unknown>;
 type Params = { id: string };
@@ -50,11 +51,6 @@ const finishKeys = [
 ];
 /** The deal statuses of a refusal: by the owner, by the appraiser. */
 const refusals = [6, 7];
-
-/** A body fault answered as the backend does: 400, with "errors" naming the key. */
-function answerFault(reply: FastifyReply, fault: BodyFault) {
-  return reply.code(400).send(failure(BAD_REQUEST_MESSAGE, { [fault.path]: { errors: [fault.message] } }));
-}
 
 /** A change the appraisal's state does not allow: 422 with what is wrong. */
 function unprocessable(reply: FastifyReply, message: string) {

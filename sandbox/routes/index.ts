@@ -8,7 +8,12 @@ import { buyoutSearchRoutes } from "./buyoutSearch";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
+import { evaluationRoutes } from "./evaluation";
+import { marketPriceRoutes } from "./marketPrice";
+import { notificationRoutes } from "./notifications";
 import { queueProbeRoutes } from "./queueProbe";
+import { quickDealRoutes } from "./quickDeal";
+import { reportRoutes } from "./reports";
 import { uploadRoutes } from "./uploads";
 import { userRoutes } from "./users";
 
@@ -25,6 +30,11 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(appraisalRoutes);
   await app.register(appraisalReferenceRoutes);
   await app.register(uploadRoutes);
+  await app.register(evaluationRoutes);
+  await app.register(marketPriceRoutes);
+  await app.register(quickDealRoutes);
+  await app.register(notificationRoutes);
+  await app.register(reportRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -26,5 +26,8 @@ describe("the endpoint holder", () => {
     expect(injector.get("IAppraisalApi")).toBe(first.appraisal);
     expect(injector.get("IPhotoApi")).toBe(first.photo);
     expect(injector.get("IDocumentApi")).toBe(first.document);
+    expect(injector.get("IEvaluationApi")).toBe(first.evaluation);
+    expect(injector.get("IIMVApi")).toBe(first.imv);
+    expect(injector.get("ILinnavorApi")).toBe(first.linnavor);
   });
 });

@@ -2,7 +2,12 @@ import { Injector } from "../services/Injector";
 import type { ApiClient } from "./ApiClient";
 import { AppraisalApi, type IAppraisalApi } from "./appraisal/AppraisalApi";
 import { DocumentApi, type IDocumentApi } from "./document/DocumentApi";
+import { EvaluationApi, type IEvaluationApi } from "./evaluation/EvaluationApi";
+import { type IIMVApi, IMVApi } from "./imv/IMVApi";
+import { type ILinnavorApi, LinnavorApi } from "./linnavor/LinnavorApi";
+import { type INotificationApi, NotificationApi } from "./notification/NotificationApi";
 import { type IPhotoApi, PhotoApi } from "./photo/PhotoApi";
+import { type IQuickDealApi, QuickDealApi } from "./quickDeal/QuickDealApi";
 
 /**
  * The endpoint classes, one of each, all over the one client. The module's holder is built on first use,
@@ -24,13 +29,23 @@ export class Api {
   }
 
   readonly appraisal: IAppraisalApi;
+  readonly quickDeal: IQuickDealApi;
+  readonly notification: INotificationApi;
+  readonly evaluation: IEvaluationApi;
+  readonly imv: IIMVApi;
   readonly document: IDocumentApi;
   readonly photo: IPhotoApi;
+  readonly linnavor: ILinnavorApi;
 
   constructor(readonly client: ApiClient) {
     this.appraisal = new AppraisalApi(client);
+    this.quickDeal = new QuickDealApi(client);
+    this.notification = new NotificationApi(client);
+    this.evaluation = new EvaluationApi(client);
+    this.imv = new IMVApi(client);
     this.document = new DocumentApi(client);
     this.photo = new PhotoApi(client);
+    this.linnavor = new LinnavorApi(client);
     Object.freeze(this);
   }
 
@@ -40,7 +55,10 @@ export class Api {
    */
   register(injector: Injector = Injector.instance): void {
     injector.addOnce("IAppraisalApi", () => this.appraisal);
+    injector.addOnce("IEvaluationApi", () => this.evaluation);
+    injector.addOnce("IIMVApi", () => this.imv);
     injector.addOnce("IDocumentApi", () => this.document);
     injector.addOnce("IPhotoApi", () => this.photo);
+    injector.addOnce("ILinnavorApi", () => this.linnavor);
   }
 }

@@ -2,23 +2,28 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ListResponse } from "../api/ListResponse";
+import { ExpressResponse } from "../http/evaluation/ExpressResponse";
 import { fixedClock, setClock } from "../types/Clock";
 import { DateTime } from "../types/DateTime";
 import type { RecordCodec } from "../utils/json";
+import { Liquidity } from "./evaluation/Liquidity";
 import { IMVGallery } from "./imv/IMVGallery";
 import { IMVGetAvailabilityResponse } from "./imv/IMVGetAvailabilityResponse";
 import { IMVGetGeoResponse } from "./imv/IMVGetGeoResponse";
 import { IMVResponse } from "./imv/IMVResponse";
 import { LinnavorListItem } from "./linnavor/LinnavorListItem";
 import { LinnavorResponse } from "./linnavor/LinnavorResponse";
+import { NotificationModel } from "./notification/NotificationModel";
+import { NotificationTypes } from "./notification/NotificationTypes";
 import { LotOffer } from "./quickDeal/LotOffer";
 import { LotOffersStatesResponse } from "./quickDeal/LotOffersStatesResponse";
 import { LotResult } from "./quickDeal/LotResult";
 import { BuyoutVinCheck } from "./vinCheck/BuyoutVinCheck";
 import { DefaultVinCheck } from "./vinCheck/DefaultVinCheck";
 
-// The sandbox's fixtures of the quick-deal, market-price, VIN-check and report answers, which its routes
-// serve: each must read with the module's readers, and what has a writer must be exactly what it writes.
+// The sandbox's fixtures of the quick-deal, market-price, VIN-check, report, evaluation and notification
+// answers, which its routes serve: each must read with the module's readers, and what has a writer must be
+// exactly what it writes.
 const seedDir = join(import.meta.dirname, "..", "..", "sandbox", "seed");
 // biome-ignore lint/suspicious/noExplicitAny: fixture files are plain JSON
 const fixture = (name: string): any => JSON.parse(readFileSync(join(seedDir, `${name}.json`), "utf8"));
@@ -176,5 +181,37 @@ describe("the report fixtures", () => {
       expectWrittenBack(LinnavorListItem, json, `item ${i}`);
     }
     expect(new Set(page.items.map((item) => item.status)).size).toBe(5);
+  });
+});
+
+describe("the evaluation and notification fixtures", () => {
+  it("give express answers that read, by model and for any other car", () => {
+    const { byModel, default: other } = fixture("expressAnswers");
+    const [kia, haval] = (byModel as { answer: unknown }[]).map(({ answer }) =>
+      ExpressResponse.fromJson(answer),
+    );
+    ExpressResponse.fromJson(other);
+    const sales = kia!.analyticsByCompletedSales.sales.map((item) => item.sale!);
+    expect(new Set(sales.map((sale) => sale.sellerType))).toEqual(
+      new Set(["private", "commercial", "reseller"]),
+    );
+    expect(sales.some((sale) => sale.saleEndDate?.toIso() === DateTime.local(2021, 7, 1).toIso())).toBe(true);
+    expect(
+      sales.some((sale) => sale.bodyColor?.code !== undefined && sale.bodyColor.color === undefined),
+    ).toBe(true);
+    expect(haval!.analyticsByActualSales.sales).toEqual([]);
+    expect(expectWrittenBack(Liquidity, fixture("liquidity"), "liquidity").totalRating?.ratingValue).toBe(10);
+  });
+
+  it("give feeds and notification kinds as their writers write them", () => {
+    const feed: { userId: number; notification: unknown }[] = fixture("notifications");
+    feed.forEach(({ notification }, i) => {
+      expectWrittenBack(NotificationModel, notification, `notification ${i}`);
+    });
+    expect(feed.filter((row) => row.userId === 1).length).toBeGreaterThan(20);
+    const types = expectWrittenBack(NotificationTypes, fixture("notificationTypes"), "types");
+    expect(
+      types.notificationTypeGroups.flatMap((group) => group.notificationTypes.map((type) => type.id)),
+    ).toContain(12);
   });
 });

@@ -1,0 +1,44 @@
+import { expect } from "vitest";
+import { Api } from "../../src/api/Api";
+import type { ApiClient } from "../../src/api/ApiClient";
+import { control, LOGINS, type RecordedRequest, receivedRequests } from "../sandbox/testSandbox";
+import { signedInClient } from "./nodeClient";
+
+/**
+ * The endpoint holder of a seed user signed in to the file's sandbox (`sandboxForFile({ test: true })`),
+ * with what the sandbox received. `fresh` goes back to the seed, signs in again and empties the record.
+ */
+export function apiSession(sandbox: { url: string }) {
+  const session = {
+    client: undefined as ApiClient | undefined,
+    api: undefined as Api | undefined,
+
+    async signIn(login: keyof typeof LOGINS = "demo"): Promise<Api> {
+      session.client = await signedInClient(sandbox.url, LOGINS[login]);
+      session.api = new Api(session.client);
+      return session.api;
+    },
+
+    async fresh(login: keyof typeof LOGINS = "demo"): Promise<Api> {
+      await control(sandbox.url, "reset");
+      const api = await session.signIn(login);
+      await control(sandbox.url, "clear");
+      return api;
+    },
+
+    received: (): Promise<RecordedRequest[]> => receivedRequests(sandbox.url),
+
+    /** The last request the sandbox received; there must be one. */
+    async lastSent(): Promise<RecordedRequest> {
+      const requests = await session.received();
+      expect(requests.length).toBeGreaterThan(0);
+      return requests.at(-1)!;
+    },
+  };
+  return session;
+}
+
+/** What a recorded request was: its method, address and, when it had one, its body. */
+export function sentShape(sent: RecordedRequest): Pick<RecordedRequest, "method" | "url" | "body"> {
+  return { method: sent.method, url: sent.url, ...(sent.body === undefined ? {} : { body: sent.body }) };
+}
