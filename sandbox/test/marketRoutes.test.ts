@@ -12,13 +12,14 @@ interface Answer {
   errors?: Record<string, { errors: string[] }>;
 }
 
+/** A call with the session's cookie, or with none for `as` null. */
 async function call(
   method: string,
   path: string,
   body?: unknown,
-  as: string | undefined = cookie,
+  as: string | null = cookie,
 ): Promise<Answer> {
-  const headers: Record<string, string> = as === undefined ? {} : { cookie: as };
+  const headers: Record<string, string> = as === null ? {} : { cookie: as };
   if (body !== undefined) headers["content-type"] = "application/json";
   const response = await fetch(`${sandbox.url}${path}`, {
     method,

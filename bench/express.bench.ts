@@ -1,0 +1,51 @@
+// The express evaluation's answer: the strict read of one answer whose two analyses hold 300 sales
+// each, every sale of the fixtures' fullest shape, against JSON.parse of the same text.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { ExpressResponse } from "../src/http/evaluation/ExpressResponse";
+import { type BenchRow, median, timed } from "./BenchRow";
+
+type Analysis = { sales: { sale: { vehicleId?: number } }[] };
+
+export async function run(): Promise<BenchRow[]> {
+  const fixture = JSON.parse(
+    readFileSync(join(import.meta.dirname, "..", "sandbox", "seed", "expressAnswers.json"), "utf8"),
+  );
+  const answer = fixture.byModel[0].answer as Record<string, Analysis>;
+  const fullest = answer.analyticsByCompletedSales!.sales[0]!;
+  const sales = Array.from({ length: 300 }, (_, i) => ({
+    ...fullest,
+    sale: { ...fullest.sale, vehicleId: 100_000 + i },
+  }));
+  const text = JSON.stringify({
+    ...answer,
+    analyticsByCompletedSales: { ...answer.analyticsByCompletedSales, sales },
+    analyticsByActualSales: { ...answer.analyticsByActualSales, sales },
+  });
+  const readAll = () => {
+    for (let i = 0; i < 20; i++) ExpressResponse.fromJson(JSON.parse(text));
+  };
+  const parseAll = () => {
+    for (let i = 0; i < 20; i++) JSON.parse(text);
+  };
+  for (let i = 0; i < 3; i++) readAll();
+  const parse: number[] = [];
+  const read: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    parse.push(timed(parseAll));
+    read.push(timed(readAll));
+  }
+  return [
+    {
+      name: "express answer: JSON.parse of 20 answers of 2 × 300 sales",
+      value: median(parse),
+      unit: "ms",
+    },
+    {
+      name: "express answer: strict read / JSON.parse",
+      value: median(read) / median(parse),
+      unit: "x",
+      target: 3,
+    },
+  ];
+}
