@@ -1,16 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
-import { requireKey, type SessionContext, sessionContext } from "../access";
-import { failure, success } from "../envelope";
+import { requireKey, type SessionContext } from "../access";
 import {
   anyOf,
   type ColumnField,
   columnCondition,
   contains,
   type HandlerField,
-  runSearch,
   SearchRefusal,
   type SearchRoute,
 } from "../runSearch";
+import { dealersSearch } from "../searchAnswer";
 
 /** A value of the stored appraisal's JSON. */
 const json = (path: string) => `json_extract(data, '$.${path}')`;
@@ -137,29 +136,9 @@ export const appraisalSearch: SearchRoute<SessionContext> = {
 
 /** The appraisal lists: one search over the appraisals of the session's dealers. */
 export const appraisalSearchRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.sandbox;
-
   app.post(
     "/api2/appraisals/search",
     { preHandler: requireKey("appraisal_view") },
-    async (request, reply) => {
-      const context = sessionContext(request)!;
-      const scope = {
-        sql: "dealer_id IN (SELECT value FROM json_each(?))",
-        params: [JSON.stringify(context.dealerIds)],
-      };
-      const page = runSearch<SessionContext, { data: string }>(
-        db.sql,
-        appraisalSearch,
-        request.body,
-        scope,
-        context,
-      );
-      if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
-      return success({
-        appraisals: page.rows.map((row) => JSON.parse(row.data) as unknown),
-        meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-      });
-    },
+    dealersSearch(appraisalSearch, "appraisals"),
   );
 };

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireDealer } from "../access";
 import { failure, success } from "../envelope";
 import { runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
+import { searchPage } from "../searchAnswer";
 import { requireBody, type WireForm } from "../wireForm";
 
 type Json = Record<string, unknown>;
@@ -128,10 +129,7 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
   const strategies = (body: unknown) => {
     const page = runSearch<undefined, { data: string }>(db.sql, strategySearch, body, everyRow, undefined);
     if (page instanceof SearchRefusal) return page;
-    return success({
-      vehicleSaleStrategies: page.rows.map((row) => JSON.parse(row.data) as unknown),
-      meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-    });
+    return success(searchPage("vehicleSaleStrategies", page));
   };
 
   app.get("/api2/vehicle-sale-strategies", async () => strategies({}));

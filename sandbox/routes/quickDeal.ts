@@ -4,7 +4,8 @@ import { requireDealer, requireKey, type SessionContext, sessionContext } from "
 import { AppraisalBook } from "../appraisalBook";
 import { BodyFault, UNKNOWN_ID } from "../appraisalForms";
 import { failure, NOT_FOUND_MESSAGE, success } from "../envelope";
-import { runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
+import type { SearchRoute } from "../runSearch";
+import { dealersSearch } from "../searchAnswer";
 import { readAppraisal, saveAppraisal } from "../storedAppraisal";
 import { answerFault, requireBody, type WireForm } from "../wireForm";
 
@@ -186,25 +187,7 @@ export const quickDealRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     "/api2/quick-deal/offers/search",
     { preHandler: requireKey("velsa_quick_deal_process") },
-    async (request, reply) => {
-      const context = sessionContext(request)!;
-      const scope = {
-        sql: "dealer_id IN (SELECT value FROM json_each(?))",
-        params: [JSON.stringify(context.dealerIds)],
-      };
-      const page = runSearch<SessionContext, { data: string }>(
-        db.sql,
-        offerSearch,
-        request.body,
-        scope,
-        context,
-      );
-      if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
-      return success({
-        items: page.rows.map((row) => JSON.parse(row.data) as unknown),
-        meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-      });
-    },
+    dealersSearch(offerSearch, "items"),
   );
 
   app.get(

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireKey, type SessionContext, sessionContext } from "../access";
 import { AppraisalBook } from "../appraisalBook";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
-import { anyOf, contains, runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
+import { anyOf, contains, SearchRefusal, type SearchRoute } from "../runSearch";
+import { dealersSearch } from "../searchAnswer";
 import { requireBody, type WireForm } from "../wireForm";
 
 type Json = Record<string, unknown>;
@@ -106,25 +107,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     "/api2/linnavor/reports",
     { preHandler: requireKey("linnavor_report_view") },
-    async (request, reply) => {
-      const context = sessionContext(request)!;
-      const scope = {
-        sql: "dealer_id IN (SELECT value FROM json_each(?))",
-        params: [JSON.stringify(context.dealerIds)],
-      };
-      const page = runSearch<SessionContext, { data: string }>(
-        db.sql,
-        reportSearch,
-        request.body,
-        scope,
-        context,
-      );
-      if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
-      return success({
-        linnavorReports: page.rows.map((row) => JSON.parse(row.data) as unknown),
-        meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-      });
-    },
+    dealersSearch(reportSearch, "linnavorReports"),
   );
 
   const sources: Source[] = ["appraisal", "vehicle", "sale", "quick-deal-lot", "id", "string"];

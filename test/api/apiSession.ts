@@ -1,4 +1,4 @@
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect, vi } from "vitest";
 import { Api } from "../../src/api/Api";
 import type { ApiClient } from "../../src/api/ApiClient";
 import { control, LOGINS, type RecordedRequest, receivedRequests } from "../sandbox/testSandbox";
@@ -7,8 +7,14 @@ import { signedInClient } from "./nodeClient";
 /**
  * The endpoint holder of a seed user signed in to the file's sandbox (`sandboxForFile({ test: true })`),
  * with what the sandbox received. `fresh` goes back to the seed, signs in again and empties the record.
+ * The client's log lines stay out of the test output.
  */
 export function apiSession(sandbox: { url: string }) {
+  beforeAll(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterAll(() => vi.restoreAllMocks());
   const session = {
     client: undefined as ApiClient | undefined,
     api: undefined as Api | undefined,

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { apiSession } from "../../../test/api/apiSession";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { Appraisal } from "../../entity/appraisal/Appraisal";
@@ -34,11 +34,6 @@ const ofBrand = (name: string) =>
 const dealer: EvaluationDealer = { city: new Named(1, "Москва"), radiusForPrice: 300 };
 const expressOf = (car: EvaluatedCar) => ExpressRequestParams.build(car, dealer, 1_200_000);
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
   api = await session.fresh();
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { apiSession } from "../../../test/api/apiSession";
 import { sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { IMVRequest } from "../../models/imv/IMVRequest";
@@ -27,11 +27,6 @@ const estimateRequest = (brandID: number, modelID: number): IMVRequest => ({
   option: { withItem: true, withImv: true, withFilter: false, withGraphic: true, withNeighbours: true },
 });
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
   api = await session.fresh();
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { apiSession, sentShape } from "../../../test/api/apiSession";
 import { sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { HttpCode } from "../../types/HttpCode";
@@ -22,11 +22,6 @@ const searchText = (text: string) =>
     orders: [],
   });
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
   api = await session.fresh();
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { apiSession, sentShape } from "../../../test/api/apiSession";
 import { sandboxForFile } from "../../../test/sandbox/testSandbox";
 import type { ChannelType } from "../../models/notification/ChannelType";
@@ -23,11 +23,6 @@ const enabled = (types: NotificationTypes, typeId: number, key: string) =>
     key as keyof NotificationTypes["notificationTypeGroups"][0]["notificationTypes"][0]
   ];
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
   api = await session.fresh();
 });

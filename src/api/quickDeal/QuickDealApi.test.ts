@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { apiSession } from "../../../test/api/apiSession";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { DateTime } from "../../types/DateTime";
@@ -27,11 +27,6 @@ const bid = (values: Partial<LotOfferBid> = {}): LotOfferBid => ({
 });
 const meetingAt = DateTime.parse("2030-05-04T12:30:00.000+03:00");
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
   api = await session.fresh();
 });
