@@ -1,6 +1,8 @@
 import { Injector } from "../services/Injector";
 import type { ApiClient } from "./ApiClient";
 import { AppraisalApi, type IAppraisalApi } from "./appraisal/AppraisalApi";
+import { BuyoutApi, type IBuyoutApi } from "./buyout/BuyoutApi";
+import { DirectoryApi, type IDirectoryApi } from "./directory/DirectoryApi";
 import { DocumentApi, type IDocumentApi } from "./document/DocumentApi";
 import { EvaluationApi, type IEvaluationApi } from "./evaluation/EvaluationApi";
 import { type IIMVApi, IMVApi } from "./imv/IMVApi";
@@ -8,6 +10,7 @@ import { type ILinnavorApi, LinnavorApi } from "./linnavor/LinnavorApi";
 import { type INotificationApi, NotificationApi } from "./notification/NotificationApi";
 import { type IPhotoApi, PhotoApi } from "./photo/PhotoApi";
 import { type IQuickDealApi, QuickDealApi } from "./quickDeal/QuickDealApi";
+import { type IUserApi, UserApi } from "./user/UserApi";
 
 /**
  * The endpoint classes, one of each, all over the one client. The module's holder is built on first use,
@@ -28,6 +31,9 @@ export class Api {
     return Api._instance;
   }
 
+  readonly user: IUserApi;
+  readonly buyout: IBuyoutApi;
+  readonly directory: IDirectoryApi;
   readonly appraisal: IAppraisalApi;
   readonly quickDeal: IQuickDealApi;
   readonly notification: INotificationApi;
@@ -38,6 +44,9 @@ export class Api {
   readonly linnavor: ILinnavorApi;
 
   constructor(readonly client: ApiClient) {
+    this.user = new UserApi(client);
+    this.buyout = new BuyoutApi(client);
+    this.directory = new DirectoryApi(client);
     this.appraisal = new AppraisalApi(client);
     this.quickDeal = new QuickDealApi(client);
     this.notification = new NotificationApi(client);
@@ -51,9 +60,11 @@ export class Api {
 
   /**
    * Registers the members the registry hands out under their interfaces, each only when nothing is
-   * registered under its key yet (so a workspace that is prepared again keeps them).
+   * registered under its key yet (so a workspace that is prepared again keeps them). The members that
+   * are not among them are reached through the holder (their repositories get them from it).
    */
   register(injector: Injector = Injector.instance): void {
+    injector.addOnce("IUserApi", () => this.user);
     injector.addOnce("IAppraisalApi", () => this.appraisal);
     injector.addOnce("IEvaluationApi", () => this.evaluation);
     injector.addOnce("IIMVApi", () => this.imv);
