@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { nodeClient } from "../../test/api/nodeClient";
 import { Injector } from "../services/Injector";
 import { Api } from "./Api";
+import { BuyoutApi } from "./buyout/BuyoutApi";
+import { DirectoryApi } from "./directory/DirectoryApi";
 
 describe("the endpoint holder", () => {
   it("is built on first use over the registered client, and its members are set once", async () => {
@@ -29,5 +31,21 @@ describe("the endpoint holder", () => {
     expect(injector.get("IEvaluationApi")).toBe(first.evaluation);
     expect(injector.get("IIMVApi")).toBe(first.imv);
     expect(injector.get("ILinnavorApi")).toBe(first.linnavor);
+    expect(injector.get("IUserApi")).toBe(first.user);
+  });
+
+  it("hands the directory and buyout endpoints out only through the holder", async () => {
+    const injector = new Injector();
+    const api = new Api(await nodeClient("http://127.0.0.1:1"));
+    api.register(injector);
+    expect(api.directory).toBeInstanceOf(DirectoryApi);
+    expect(api.buyout).toBeInstanceOf(BuyoutApi);
+    const registered = (o: unknown): o is object => o instanceof DirectoryApi || o instanceof BuyoutApi;
+    expect(injector.filter(registered)).toEqual([]);
+    for (const member of ["user", "directory", "buyout"] as const) {
+      expect(() => {
+        (api as unknown as Record<string, unknown>)[member] = {};
+      }).toThrow(TypeError);
+    }
   });
 });
