@@ -10,6 +10,7 @@ import { hashPassword, hashToken } from "./passwordHash";
 import { QUICK_DEAL_SCHEMA, seedQuickDeal } from "./quickDealSeed";
 import { SALE_STRATEGY_SCHEMA, seedSaleStrategies } from "./saleStrategySeed";
 import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
+import { seedVinChecks, VIN_CHECK_SCHEMA } from "./vinCheckData";
 
 const SCHEMA = `
   CREATE TABLE holdings (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
@@ -49,7 +50,8 @@ ${APPRAISAL_DATA_SCHEMA}
 ${QUICK_DEAL_SCHEMA}
 ${NOTIFICATION_SCHEMA}
 ${LINNAVOR_SCHEMA}
-${SALE_STRATEGY_SCHEMA}`;
+${SALE_STRATEGY_SCHEMA}
+${VIN_CHECK_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -89,6 +91,9 @@ interface UserRow {
 }
 
 const seedDir = join(import.meta.dirname, "seed");
+
+/** The stored hash of a user who cannot sign in. */
+export const NO_PASSWORD = "";
 
 /**
  * What a data file was made from: the tables and every seed file. Kept as the file's user_version, so
@@ -142,6 +147,15 @@ export class SandboxDb {
   userById(id: number): SandboxUser | undefined {
     const row = this.sql.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
     return row && toUser(row);
+  }
+
+  /** Replaces the stored fields of a user's record (the credentials stay). */
+  setUserData(id: number, data: Record<string, unknown>): void {
+    this.sql.prepare("UPDATE users SET data = ? WHERE id = ?").run(JSON.stringify(data), id);
+  }
+
+  setPasswordHash(id: number, hash: string): void {
+    this.sql.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, id);
   }
 
   /** The seed records of these dealers, in the order of the ids; an unknown id is left out. */
@@ -235,15 +249,10 @@ export class SandboxDb {
     );
     for (const { id, dealerId, login, email, password, ...data } of readSeed<SeedUser>("users")) {
       const credentials = login === undefined ? { email, password } : this.logins[login];
-      if (!credentials?.email || credentials.password === undefined)
-        throw new Error(`seed user ${id} has no e-mail or password`);
-      addUser.run(
-        id,
-        credentials.email,
-        hashPassword(credentials.password),
-        dealerId ?? null,
-        JSON.stringify(data),
-      );
+      if (!credentials?.email) throw new Error(`seed user ${id} has no e-mail`);
+      // A seed user without a password (a dealer's staff) cannot sign in: the empty hash matches nothing.
+      const hash = credentials.password === undefined ? NO_PASSWORD : hashPassword(credentials.password);
+      addUser.run(id, credentials.email, hash, dealerId ?? null, JSON.stringify(data));
     }
 
     // Each appraisal as the module's writer writes it, with its dealer's id beside it.
@@ -262,6 +271,7 @@ export class SandboxDb {
     seedNotifications(this.sql, readSeed);
     seedLinnavor(this.sql, readSeed);
     seedSaleStrategies(this.sql, readSeed);
+    seedVinChecks(this.sql);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -14,10 +14,16 @@ export function failure(message: string, errors?: Record<string, unknown>): Enve
   return errors ? { status: "error", data: null, errors } : { status: "error", data: null, message };
 }
 
+/** A failure of one key of the body: "errors" names the key, as the backend's form errors do. */
+export function fieldFailure(key: string, message: string): Envelope {
+  return failure(message, { [key]: { errors: [message] } });
+}
+
 export const UNAUTHORIZED_MESSAGE = "Необходимо авторизоваться.";
 export const NOT_FOUND_MESSAGE = "Запрашиваемый ресурс не найден.";
 export const BAD_REQUEST_MESSAGE = "Некорректный запрос.";
 export const SERVER_ERROR_MESSAGE = "Внутренняя ошибка сервера.";
+export const INVALID_ID_MESSAGE = "Идентификатор должен быть целым числом.";
 export const FORBIDDEN_MESSAGE = "Недостаточно прав для выполнения действия.";
 
 /** The message of an error answer by its status; an answer made from an error never repeats its input. */

@@ -8,6 +8,15 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString("hex")}$${scryptSync(password, salt, KEY_BYTES).toString("hex")}`;
 }
 
+/** {@link hashPassword} on the thread pool, for a password set while the server answers others. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, KEY_BYTES, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+  return `scrypt$${salt.toString("hex")}$${hash.toString("hex")}`;
+}
+
 /**
  * Whether the password is the one of the stored hash. The hash runs on the thread pool, so a burst of
  * sign-ins never stalls the server's other requests.

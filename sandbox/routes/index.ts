@@ -8,13 +8,17 @@ import { buyoutSearchRoutes } from "./buyoutSearch";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
+import { directoryRoutes } from "./directory";
 import { evaluationRoutes } from "./evaluation";
 import { marketPriceRoutes } from "./marketPrice";
 import { notificationRoutes } from "./notifications";
+import { organisationRoutes } from "./organisation";
+import { profileRoutes } from "./profile";
 import { queueProbeRoutes } from "./queueProbe";
 import { quickDealRoutes } from "./quickDeal";
 import { reportRoutes } from "./reports";
 import { uploadRoutes } from "./uploads";
+import { userSearchRoutes } from "./userSearch";
 import { userRoutes } from "./users";
 
 /**
@@ -35,6 +39,10 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(quickDealRoutes);
   await app.register(notificationRoutes);
   await app.register(reportRoutes);
+  await app.register(profileRoutes);
+  await app.register(organisationRoutes);
+  await app.register(userSearchRoutes);
+  await app.register(directoryRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);
