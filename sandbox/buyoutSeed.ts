@@ -3,8 +3,9 @@ import type Database from "better-sqlite3";
 /**
  * The buyout tables: the market's sales (the actual-market list items, with the region and city each
  * lies in), their cards, the holding's work items (the processed list item and the processed offer of
- * each), the steps of the work, the sales' history, the sellers' contacts of each work item and the
- * users' price-watch settings. Every JSON column holds a record exactly as the module's writer writes it.
+ * each), the steps of the work, the sales' history, the sellers' contacts of each work item, the
+ * saved filters with their owner ("holding:1", or "dealer:1" for a dealer of no holding) and the users'
+ * price-watch settings. Every JSON column holds a record exactly as the module's writer writes it.
  */
 export const BUYOUT_SCHEMA = `
   CREATE TABLE buyout_sales (
@@ -38,6 +39,11 @@ export const BUYOUT_SCHEMA = `
   );
   CREATE TABLE buyout_contacts (
     offer_id INTEGER PRIMARY KEY REFERENCES buyout_offers(id),
+    data TEXT NOT NULL
+  );
+  CREATE TABLE buyout_filters (
+    id INTEGER PRIMARY KEY,
+    owner TEXT NOT NULL,
     data TEXT NOT NULL
   );
   CREATE TABLE buyout_sale_stars (
@@ -93,6 +99,10 @@ export function seedBuyout(sql: Database.Database, readSeed: ReadSeed): void {
     "buyoutContacts",
   ))
     addContacts.run(holdingMarketOfferId, JSON.stringify(contacts));
+
+  const addFilter = sql.prepare("INSERT INTO buyout_filters (id, owner, data) VALUES (?, ?, ?)");
+  for (const { owner, filter } of readSeed<{ owner: string; filter: { id: number } }>("buyoutFilters"))
+    addFilter.run(filter.id, owner, JSON.stringify(filter));
 
   const addStars = sql.prepare("INSERT INTO buyout_sale_stars (user_id, sale_id, data) VALUES (?, ?, ?)");
   for (const { userId, saleStars } of readSeed<{ userId: number; saleStars: { saleId: number } }>(

@@ -139,7 +139,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const email = (request.body as Record<string, unknown> | undefined)?.["user[email]"];
     if (typeof email !== "string" || email.trim() === "")
       return reply.code(400).send(failure(NO_EMAIL_MESSAGE));
-    const key = `request_password:${email}`;
+    const key = `request_password:${email.trim()}`;
     if (!signIns.begin(key)) {
       reply.header("retry-after", String(SIGN_IN_LOCK_MS / 1000));
       return reply.code(429).send(failureFor(429));

@@ -205,6 +205,8 @@ export const actualMarketSearch: SearchRoute<BuyoutSearchContext> = {
       (value) => Array.isArray(value) && value.length === 2 && value.every((n) => Number.isFinite(n)),
     ),
     dealer,
+    // The refresh of one sale after a buyer's step asks for it by id.
+    saleIDs: { column: "sale_id", kind: "int", operators: ids },
     regions: { column: "region_id", kind: "int", operators: ids },
     cities,
     publishedOnSites,

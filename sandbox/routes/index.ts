@@ -4,6 +4,8 @@ import { appraisalReferenceRoutes } from "./appraisalReference";
 import { appraisalSearchRoutes } from "./appraisalSearch";
 import { appraisalRoutes } from "./appraisals";
 import { authRoutes } from "./auth";
+import { buyoutRoutes } from "./buyout";
+import { buyoutFilterRoutes } from "./buyoutFilters";
 import { buyoutSearchRoutes } from "./buyoutSearch";
 import { clientTestRoutes } from "./clientTest";
 import { controlRoutes } from "./control";
@@ -43,6 +45,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(organisationRoutes);
   await app.register(userSearchRoutes);
   await app.register(directoryRoutes);
+  await app.register(buyoutRoutes);
+  await app.register(buyoutFilterRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { LineSink, localCookieStorage, nodeClient } from "../../test/api/nodeClient";
 import { brokerJson, testUser, userSettingsJson } from "../../test/models/currentUsers";
 import { BrowserHost } from "../host/BrowserHost";
+import { CurrentProfile } from "../models/user/CurrentProfile";
 import { UserSettings } from "../models/user/UserSettings";
 import type { CookieStorage } from "../services/cookies/CookieStorage";
 import { CookieStorageNativeImpl } from "../services/cookies/CookieStorageNativeImpl";
@@ -12,6 +13,7 @@ import { DateTime } from "../types/DateTime";
 import { HttpCode } from "../types/HttpCode";
 import type { RequestUser } from "./BaseInterceptor";
 import { NetworkChannel, networkChannel } from "./NetworkChannel";
+import { UserApi } from "./user/UserApi";
 
 // Two servers on loopback: the environment's own, and an outside service (a recognizer) on another origin.
 const seen: IncomingHttpHeaders[] = [];
@@ -215,6 +217,26 @@ it.each([
     expect(log.includes("Иван")).toBe(logging);
     for (const part of [...formParts, ...jsonParts]) expect(log).toContain(part);
     expect(log).toContain("DEBUG: Query POST multipart: /login");
+  },
+);
+
+it.each([true, false])(
+  "with HTTP logging %s, the user endpoints' sign-in and password change log no password text",
+  async (logging) => {
+    // The loopback server answers no profile: the unreadable answer is logged as an error.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const api = new UserApi(await nodeClient(own, { httpLogging: logging }));
+    const profile = CurrentProfile.fromJson({
+      id: 1,
+      email: "demo@sandbox.local",
+      telegramNotificationData: {},
+    });
+    await api.login("demo@sandbox.local", secret);
+    await api.updatePassword(profile, secret);
+    const log = sink.lines.join("\n");
+    expect(log).not.toContain(secret);
+    expect(log).toContain("DEBUG: Query PUT multipart: /api2/users/profile");
+    expect(log.includes('{"id":1}')).toBe(logging);
   },
 );
 
