@@ -14,7 +14,7 @@ import {
 import { employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
 import { runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
 import { requireSession } from "../session";
-import { wholeNumber } from "../wholeNumber";
+import { intOf, wholeNumber } from "../wholeNumber";
 
 type Json = Record<string, unknown>;
 
@@ -41,7 +41,7 @@ const isRecord = (value: unknown): value is Json =>
 
 /** {"id": whole number} exactly. */
 function idOf(value: unknown, path: string): number {
-  const id = isRecord(value) && Object.keys(value).length === 1 ? wholeNumber(value.id) : undefined;
+  const id = isRecord(value) && Object.keys(value).length === 1 ? intOf(value.id) : undefined;
   if (id === undefined) throw new Fault(path, WRONG_KIND_MESSAGE);
   return id;
 }
@@ -88,7 +88,7 @@ function saleStarsOf(body: Json, saleId: number): Json {
     "notifyOnPriceToPredictedPercent",
     "notifyOnPriceLowerThanValue",
   ]);
-  if (wholeNumber(body.saleId) !== saleId) throw new Fault("saleId", WRONG_KIND_MESSAGE);
+  if (intOf(body.saleId) !== saleId) throw new Fault("saleId", WRONG_KIND_MESSAGE);
   const {
     notifyOnPriceDrop = null,
     notifyOnPriceToPredictedPercent = null,
@@ -96,11 +96,10 @@ function saleStarsOf(body: Json, saleId: number): Json {
   } = body;
   if (notifyOnPriceDrop !== null && typeof notifyOnPriceDrop !== "boolean")
     throw new Fault("notifyOnPriceDrop", WRONG_KIND_MESSAGE);
-  const percent =
-    notifyOnPriceToPredictedPercent === null ? null : wholeNumber(notifyOnPriceToPredictedPercent);
+  const percent = notifyOnPriceToPredictedPercent === null ? null : intOf(notifyOnPriceToPredictedPercent);
   if (percent === undefined || (percent !== null && (percent < 1 || percent > 100)))
     throw new Fault("notifyOnPriceToPredictedPercent", WRONG_KIND_MESSAGE);
-  const price = notifyOnPriceLowerThanValue === null ? null : wholeNumber(notifyOnPriceLowerThanValue);
+  const price = notifyOnPriceLowerThanValue === null ? null : intOf(notifyOnPriceLowerThanValue);
   if (price === undefined || (price !== null && price <= 0))
     throw new Fault("notifyOnPriceLowerThanValue", WRONG_KIND_MESSAGE);
   return {
@@ -258,8 +257,8 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
       return fault(reply, error);
     }
     const { holdingMarketOfferId, actualMarketSaleId, comment } = body;
-    const offerId = holdingMarketOfferId === null ? null : wholeNumber(holdingMarketOfferId);
-    let saleId = actualMarketSaleId === null ? null : wholeNumber(actualMarketSaleId);
+    const offerId = holdingMarketOfferId === null ? null : intOf(holdingMarketOfferId);
+    let saleId = actualMarketSaleId === null ? null : intOf(actualMarketSaleId);
     if (offerId === undefined || saleId === undefined || (offerId === null && saleId === null))
       return refuse(reply, 400);
     if (typeof comment !== "string") return reply.code(400).send(fieldFailure("comment", WRONG_KIND_MESSAGE));
@@ -310,13 +309,13 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
       } catch (error) {
         return fault(reply, error);
       }
-      const saleId = wholeNumber(body.saleId);
-      const userId = wholeNumber(body.userId);
-      if (saleId === undefined || userId === undefined) return refuse(reply, 400);
+      const saleId = intOf(body.saleId);
+      const userId = intOf(body.userId);
+      const dealerId = intOf(body.dealerId);
+      if (saleId === undefined || userId === undefined || dealerId === undefined) return refuse(reply, 400);
       const user = request.sessionUser!;
       if (userId !== user.id) return refuse(reply, 403);
       if (!saleExists(saleId)) return refuse(reply, 404);
-      const dealerId = wholeNumber(body.dealerId)!;
       const offer =
         work.offerOfSale(saleId, [dealerId]) ??
         work.take(saleId, dealerId, user, typeof body.comment === "string" ? body.comment : undefined);
@@ -408,7 +407,7 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
   app.post("/api2/vincheck-by-sales", { preHandler }, async (request, reply) => {
     const { sales, vinCheckType, ...rest } = (request.body ?? {}) as Json;
     const ids = Array.isArray(sales)
-      ? sales.map((sale) => (isRecord(sale) ? wholeNumber(sale.id) : undefined))
+      ? sales.map((sale) => (isRecord(sale) ? intOf(sale.id) : undefined))
       : [];
     const types = Array.isArray(vinCheckType) ? vinCheckType : [];
     if (!Array.isArray(sales) || ids.some((id) => id === undefined) || Object.keys(rest).length > 0)

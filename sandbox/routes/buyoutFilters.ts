@@ -11,7 +11,7 @@ import {
 } from "../envelope";
 import { employeeOf } from "../people";
 import { runSearch, SearchRefusal } from "../runSearch";
-import { wholeNumber } from "../wholeNumber";
+import { intOf, wholeNumber } from "../wholeNumber";
 import { actualMarketSearch } from "./buyoutSearch";
 
 type Json = Record<string, unknown>;
@@ -76,7 +76,7 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
     const session = sessionContext(request)!;
     const stored: Json = { id, name };
     if (linkedDealer !== undefined && linkedDealer !== null) {
-      const dealerId = isRecord(linkedDealer) ? wholeNumber(linkedDealer.id) : undefined;
+      const dealerId = isRecord(linkedDealer) ? intOf(linkedDealer.id) : undefined;
       if (dealerId === undefined) throw new Fault(400, "filter.linkedDealer", WRONG_KIND_MESSAGE);
       if (!session.dealerIds.includes(dealerId))
         throw new Fault(403, "filter.linkedDealer", FORBIDDEN_MESSAGE);
@@ -85,7 +85,7 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
     if (users !== undefined && users !== null) {
       if (!Array.isArray(users)) throw new Fault(400, "filter.users", WRONG_KIND_MESSAGE);
       stored.users = users.map((user, index) => {
-        const userId = isRecord(user) ? wholeNumber(user.id) : undefined;
+        const userId = isRecord(user) ? intOf(user.id) : undefined;
         const found = userId === undefined ? undefined : db.userById(userId);
         if (!found) throw new Fault(400, `filter.users[${index}]`, WRONG_KIND_MESSAGE);
         return employeeOf(found);
@@ -153,7 +153,7 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
     const id = ownFilter(request, reply);
     if (id === undefined) return;
     const given = ((request.body ?? {}) as Json).filter;
-    if (isRecord(given) && given.id !== undefined && wholeNumber(given.id) !== id)
+    if (isRecord(given) && given.id !== undefined && intOf(given.id) !== id)
       return reply.code(400).send(fieldFailure("filter.id", WRONG_KIND_MESSAGE));
     let filter: Json;
     try {

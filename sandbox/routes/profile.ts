@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { FORBIDDEN_MESSAGE, failure, fieldFailure, INVALID_ID_MESSAGE, success } from "../envelope";
 import { hashPasswordAsync } from "../passwordHash";
 import { profileOf } from "../people";
-import { wholeNumber } from "../wholeNumber";
+import { intOf } from "../wholeNumber";
 
 type Json = Record<string, unknown>;
 
@@ -47,7 +47,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.put("/api2/users/profile", async (request, reply) => {
     const user = request.sessionUser!;
     const body = (request.body ?? {}) as Json;
-    const id = wholeNumber(body.id);
+    const id = intOf(body.id);
     if (id === undefined) return bad(reply, 400, "id", INVALID_ID_MESSAGE);
     if (id !== user.id) return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
 
