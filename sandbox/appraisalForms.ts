@@ -1,4 +1,6 @@
+import type { FastifyReply } from "fastify";
 import { type AppraisalBook, isRecord } from "./appraisalBook";
+import { fieldFailure } from "./envelope";
 
 type Json = Record<string, unknown>;
 
@@ -14,9 +16,17 @@ export class BodyFault extends Error {
     /** The key path in the body, e.g. "appraisal.fields.brand". */
     readonly path: string,
     message: string,
+    /** The answer's status: 400 for a body of the wrong form, 403 for a value out of reach, 422 for one refused. */
+    readonly status: 400 | 403 | 422 = 400,
   ) {
     super(message);
   }
+}
+
+/** Answers a `BodyFault` with its status and "errors" naming its key; anything else is thrown on. */
+export function answerBodyFault(reply: FastifyReply, error: unknown): FastifyReply {
+  if (!(error instanceof BodyFault)) throw error;
+  return reply.code(error.status).send(fieldFailure(error.path, error.message));
 }
 
 export const UNKNOWN_KEY = "Неизвестное поле.";

@@ -192,10 +192,7 @@ export class BuyoutWork {
       const contact = present({
         contactName: step.contactName,
         contactPhone: step.contactPhone,
-        contactSite:
-          step.contactSiteId === undefined
-            ? undefined
-            : { id: step.contactSiteId, name: this.siteNames.get(step.contactSiteId) ?? "" },
+        contactSite: this.siteOf(step.contactSiteId),
         contactIsReplacementNumber: step.contactIsReplacementNumber,
       });
       const earlier = (workItem.holdingMarketOfferInteractions as Json[] | undefined) ?? [];
@@ -239,10 +236,7 @@ export class BuyoutWork {
       delayedTo: step.delayedTo,
       contactName: step.contactName,
       contactPhone: step.contactPhone,
-      contactSite:
-        step.contactSiteId === undefined
-          ? undefined
-          : { id: step.contactSiteId, name: this.siteNames.get(step.contactSiteId) ?? "" },
+      contactSite: this.siteOf(step.contactSiteId),
       contactIsReplacementNumber: step.contactIsReplacementNumber,
       appraiser: step.appraiser,
       inspectionScheduledAt: step.inspectionScheduledAt,
@@ -255,6 +249,11 @@ export class BuyoutWork {
     this.db.sql
       .prepare("INSERT INTO buyout_history (sale_id, offer_id, data) VALUES (?, ?, ?)")
       .run(entry.actualMarketSaleId, entry.holdingMarketOfferId ?? null, JSON.stringify(present(entry)));
+  }
+
+  /** A site of the directory as a reference with its name. */
+  private siteOf(id: number | undefined): Json | undefined {
+    return id === undefined ? undefined : { id, name: this.siteNames.get(id) ?? "" };
   }
 
   private statusOf(offer: OfferRow): StatusEntry {

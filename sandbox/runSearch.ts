@@ -103,6 +103,13 @@ export interface SearchPage<R> {
   offset: number;
 }
 
+/** The "meta" of a list answer: the page's window and the total. */
+export function pageMeta(page: SearchPage<unknown>): {
+  range: { total: number; limit: number; offset: number };
+} {
+  return { range: { total: page.total, limit: page.limit, offset: page.offset } };
+}
+
 const badRequest = new SearchRefusal(400);
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireKey, type SessionContext, sessionContext } from "../access";
-import { readSeedFile } from "../appraisalBook";
+import { isRecord, readSeedFile } from "../appraisalBook";
+import { answerBodyFault, BodyFault, UNKNOWN_KEY, WRONG_KIND } from "../appraisalForms";
 import { BuyoutWork, type OfferRow, type Step } from "../buyoutWork";
 import {
   BAD_REQUEST_MESSAGE,
@@ -12,14 +13,12 @@ import {
   success,
 } from "../envelope";
 import { employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
-import { runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
+import { pageMeta, runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
 import { requireSession } from "../session";
 import { intOf, wholeNumber } from "../wholeNumber";
 
 type Json = Record<string, unknown>;
 
-const UNKNOWN_KEY_MESSAGE = "Неизвестное поле.";
-const WRONG_KIND_MESSAGE = "Неверный тип значения.";
 const NO_COMMENT_MESSAGE = "Введите комментарий.";
 const HTTPS_ONLY_MESSAGE = "Ссылка на объявление должна начинаться с https://.";
 const AD_NOT_FOUND_MESSAGE = "Объявление не найдено.";
@@ -28,21 +27,10 @@ const isoTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d
 /** The longest advertisement link taken. */
 const MAX_LINK_LENGTH = 2048;
 
-/** A fault of one key of a body: answered 400 with "errors" naming it. */
-class Fault {
-  constructor(
-    readonly path: string,
-    readonly message: string,
-  ) {}
-}
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** {"id": whole number} exactly. */
 function idOf(value: unknown, path: string): number {
   const id = isRecord(value) && Object.keys(value).length === 1 ? intOf(value.id) : undefined;
-  if (id === undefined) throw new Fault(path, WRONG_KIND_MESSAGE);
+  if (id === undefined) throw new BodyFault(path, WRONG_KIND);
   return id;
 }
 
@@ -54,7 +42,7 @@ function optional<T>(
 ): T | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
-  if (!check(value)) throw new Fault(path, WRONG_KIND_MESSAGE);
+  if (!check(value)) throw new BodyFault(path, WRONG_KIND);
   return value;
 }
 
@@ -64,7 +52,7 @@ const isTime = (value: unknown): value is string => typeof value === "string" &&
 
 function onlyKeys(body: Json, keys: readonly string[], prefix = ""): void {
   const extra = Object.keys(body).find((key) => !keys.includes(key));
-  if (extra !== undefined) throw new Fault(prefix + extra, UNKNOWN_KEY_MESSAGE);
+  if (extra !== undefined) throw new BodyFault(prefix + extra, UNKNOWN_KEY);
 }
 
 const stepKeys = [
@@ -88,20 +76,20 @@ function saleStarsOf(body: Json, saleId: number): Json {
     "notifyOnPriceToPredictedPercent",
     "notifyOnPriceLowerThanValue",
   ]);
-  if (intOf(body.saleId) !== saleId) throw new Fault("saleId", WRONG_KIND_MESSAGE);
+  if (intOf(body.saleId) !== saleId) throw new BodyFault("saleId", WRONG_KIND);
   const {
     notifyOnPriceDrop = null,
     notifyOnPriceToPredictedPercent = null,
     notifyOnPriceLowerThanValue = null,
   } = body;
   if (notifyOnPriceDrop !== null && typeof notifyOnPriceDrop !== "boolean")
-    throw new Fault("notifyOnPriceDrop", WRONG_KIND_MESSAGE);
+    throw new BodyFault("notifyOnPriceDrop", WRONG_KIND);
   const percent = notifyOnPriceToPredictedPercent === null ? null : intOf(notifyOnPriceToPredictedPercent);
   if (percent === undefined || (percent !== null && (percent < 1 || percent > 100)))
-    throw new Fault("notifyOnPriceToPredictedPercent", WRONG_KIND_MESSAGE);
+    throw new BodyFault("notifyOnPriceToPredictedPercent", WRONG_KIND);
   const price = notifyOnPriceLowerThanValue === null ? null : intOf(notifyOnPriceLowerThanValue);
   if (price === undefined || (price !== null && price <= 0))
-    throw new Fault("notifyOnPriceLowerThanValue", WRONG_KIND_MESSAGE);
+    throw new BodyFault("notifyOnPriceLowerThanValue", WRONG_KIND);
   return {
     saleId,
     notifyOnPriceDrop,
@@ -143,10 +131,6 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
             (status === 400 ? INVALID_ID_MESSAGE : status === 403 ? FORBIDDEN_MESSAGE : NOT_FOUND_MESSAGE),
         ),
       );
-  const fault = (reply: FastifyReply, error: unknown) => {
-    if (error instanceof Fault) return reply.code(400).send(fieldFailure(error.path, error.message));
-    throw error;
-  };
   const saleExists = (saleId: number) =>
     db.sql.prepare("SELECT 1 FROM buyout_sales WHERE sale_id = ?").get(saleId) !== undefined;
 
@@ -217,12 +201,11 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
         const appraisal = optional(body, "appraisal", isRecord);
         if (appraisal) onlyKeys(appraisal, ["appraiser", "inspectionScheduledAt"], "appraisal.");
         const status = body.status === undefined ? undefined : idOf(body.status, "status");
-        if (status !== undefined && !work.statuses.has(status)) throw new Fault("status", WRONG_KIND_MESSAGE);
+        if (status !== undefined && !work.statuses.has(status)) throw new BodyFault("status", WRONG_KIND);
         const appraiserId =
           appraisal?.appraiser === undefined ? undefined : idOf(appraisal.appraiser, "appraisal.appraiser");
         const appraiser = appraiserId === undefined ? undefined : db.userById(appraiserId);
-        if (appraiserId !== undefined && !appraiser)
-          throw new Fault("appraisal.appraiser", WRONG_KIND_MESSAGE);
+        if (appraiserId !== undefined && !appraiser) throw new BodyFault("appraisal.appraiser", WRONG_KIND);
         step = {
           dealerId: idOf(body.dealer, "dealer"),
           status,
@@ -238,7 +221,7 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
             optional(appraisal, "inspectionScheduledAt", isTime, "appraisal.inspectionScheduledAt"),
         };
       } catch (error) {
-        return fault(reply, error);
+        return answerBodyFault(reply, error);
       }
       const offer = reachable(request, reply, offerId);
       if (!offer) return;
@@ -250,18 +233,18 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
     const body = (request.body ?? {}) as Json;
     const keys = ["holdingMarketOfferId", "actualMarketSaleId", "comment"];
     const missing = keys.find((key) => !(key in body));
-    if (missing !== undefined) return reply.code(400).send(fieldFailure(missing, WRONG_KIND_MESSAGE));
+    if (missing !== undefined) return reply.code(400).send(fieldFailure(missing, WRONG_KIND));
     try {
       onlyKeys(body, keys);
     } catch (error) {
-      return fault(reply, error);
+      return answerBodyFault(reply, error);
     }
     const { holdingMarketOfferId, actualMarketSaleId, comment } = body;
     const offerId = holdingMarketOfferId === null ? null : intOf(holdingMarketOfferId);
     let saleId = actualMarketSaleId === null ? null : intOf(actualMarketSaleId);
     if (offerId === undefined || saleId === undefined || (offerId === null && saleId === null))
       return refuse(reply, 400);
-    if (typeof comment !== "string") return reply.code(400).send(fieldFailure("comment", WRONG_KIND_MESSAGE));
+    if (typeof comment !== "string") return reply.code(400).send(fieldFailure("comment", WRONG_KIND));
     if (comment.trim() === "") return reply.code(422).send(fieldFailure("comment", NO_COMMENT_MESSAGE));
     let offer: OfferRow | undefined;
     if (offerId !== null) {
@@ -307,7 +290,7 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
         optional(body, "isPending", isFlag);
         if (body.comment !== null) optional(body, "comment", isText);
       } catch (error) {
-        return fault(reply, error);
+        return answerBodyFault(reply, error);
       }
       const saleId = intOf(body.saleId);
       const userId = intOf(body.userId);
@@ -384,7 +367,7 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
       try {
         stars = saleStarsOf((request.body ?? {}) as Json, saleId);
       } catch (error) {
-        return fault(reply, error);
+        return answerBodyFault(reply, error);
       }
       if (!saleExists(saleId)) return refuse(reply, 404);
       db.sql
@@ -400,7 +383,7 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
     if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
     return success({
       saleStars: page.rows.map(({ data }) => JSON.parse(data) as unknown),
-      meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
+      meta: pageMeta(page),
     });
   });
 

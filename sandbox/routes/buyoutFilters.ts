@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireKey, type SessionContext, sessionContext } from "../access";
+import { isRecord } from "../appraisalBook";
+import { answerBodyFault, BodyFault, UNKNOWN_KEY, WRONG_KIND } from "../appraisalForms";
 import {
   BAD_REQUEST_MESSAGE,
   FORBIDDEN_MESSAGE,
@@ -16,22 +18,9 @@ import { actualMarketSearch } from "./buyoutSearch";
 
 type Json = Record<string, unknown>;
 
-const UNKNOWN_KEY_MESSAGE = "Неизвестное поле.";
-const WRONG_KIND_MESSAGE = "Неверный тип значения.";
 const NO_NAME_MESSAGE = "Введите название фильтра.";
 const filterKeys = ["id", "name", "linkedDealer", "users", "actualMarketFilterData"];
 const MAX_NAME_LENGTH = 100;
-
-class Fault {
-  constructor(
-    readonly status: 400 | 403 | 422,
-    readonly path: string,
-    readonly message: string,
-  ) {}
-}
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * Whose a saved filter is: the holding of the context (a holding's user, or a dealer's of a holding),
@@ -58,36 +47,34 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
     (db.sql.prepare("SELECT holding_id FROM dealers WHERE id = ?").pluck().get(id) as number | null) ??
     undefined;
   const owner = (request: FastifyRequest) => ownerOf(sessionContext(request)!, holdingOfDealer);
-  const answerFault = (reply: FastifyReply, fault: Fault) =>
-    reply.code(fault.status).send(fieldFailure(fault.path, fault.message));
 
-  /** The stored form of a filter the body gives, under the id; a `Fault` when it is not one. */
+  /** The stored form of a filter the body gives, under the id; a `BodyFault` when it is not one. */
   const storedFilter = (request: FastifyRequest, id: number): Json => {
     const { filter, ...rest } = (request.body ?? {}) as Json;
     const extra = Object.keys(rest)[0];
-    if (extra !== undefined) throw new Fault(400, extra, UNKNOWN_KEY_MESSAGE);
-    if (!isRecord(filter)) throw new Fault(400, "filter", WRONG_KIND_MESSAGE);
+    if (extra !== undefined) throw new BodyFault(extra, UNKNOWN_KEY);
+    if (!isRecord(filter)) throw new BodyFault("filter", WRONG_KIND);
     const unknown = Object.keys(filter).find((key) => !filterKeys.includes(key));
-    if (unknown !== undefined) throw new Fault(400, `filter.${unknown}`, UNKNOWN_KEY_MESSAGE);
+    if (unknown !== undefined) throw new BodyFault(`filter.${unknown}`, UNKNOWN_KEY);
     const { name, linkedDealer, users, actualMarketFilterData } = filter;
-    if (typeof name !== "string") throw new Fault(400, "filter.name", WRONG_KIND_MESSAGE);
+    if (typeof name !== "string") throw new BodyFault("filter.name", WRONG_KIND);
     if (name.trim() === "" || name.length > MAX_NAME_LENGTH)
-      throw new Fault(422, "filter.name", NO_NAME_MESSAGE);
+      throw new BodyFault("filter.name", NO_NAME_MESSAGE, 422);
     const session = sessionContext(request)!;
     const stored: Json = { id, name };
     if (linkedDealer !== undefined && linkedDealer !== null) {
       const dealerId = isRecord(linkedDealer) ? intOf(linkedDealer.id) : undefined;
-      if (dealerId === undefined) throw new Fault(400, "filter.linkedDealer", WRONG_KIND_MESSAGE);
+      if (dealerId === undefined) throw new BodyFault("filter.linkedDealer", WRONG_KIND);
       if (!session.dealerIds.includes(dealerId))
-        throw new Fault(403, "filter.linkedDealer", FORBIDDEN_MESSAGE);
+        throw new BodyFault("filter.linkedDealer", FORBIDDEN_MESSAGE, 403);
       stored.linkedDealer = { id: dealerId };
     }
     if (users !== undefined && users !== null) {
-      if (!Array.isArray(users)) throw new Fault(400, "filter.users", WRONG_KIND_MESSAGE);
+      if (!Array.isArray(users)) throw new BodyFault("filter.users", WRONG_KIND);
       stored.users = users.map((user, index) => {
         const userId = isRecord(user) ? intOf(user.id) : undefined;
         const found = userId === undefined ? undefined : db.userById(userId);
-        if (!found) throw new Fault(400, `filter.users[${index}]`, WRONG_KIND_MESSAGE);
+        if (!found) throw new BodyFault(`filter.users[${index}]`, WRONG_KIND);
         return employeeOf(found);
       });
     }
@@ -104,10 +91,22 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
         },
       );
       if (check instanceof SearchRefusal)
-        throw new Fault(check.status, "filter.actualMarketFilterData", check.message);
+        throw new BodyFault("filter.actualMarketFilterData", check.message, check.status);
     }
     stored.actualMarketFilterData = actualMarketFilterData ?? null;
     return stored;
+  };
+
+  /** Keeps the body's filter under the id with `store`, answering it; a body fault is answered instead. */
+  const saved = (request: FastifyRequest, reply: FastifyReply, id: number, store: (filter: Json) => void) => {
+    let filter: Json;
+    try {
+      filter = storedFilter(request, id);
+    } catch (error) {
+      return answerBodyFault(reply, error);
+    }
+    store(filter);
+    return success({ filter });
   };
 
   /** The stored filter of the path's id, when it is the session's owner's; else the refusal was answered. */
@@ -133,20 +132,14 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
   app.post("/api2/buyout/filters/new", { preHandler }, async (request, reply) => {
     const given = ((request.body ?? {}) as Json).filter;
     if (isRecord(given) && given.id !== undefined && given.id !== null)
-      return reply.code(400).send(fieldFailure("filter.id", WRONG_KIND_MESSAGE));
+      return reply.code(400).send(fieldFailure("filter.id", WRONG_KIND));
     const id =
       ((db.sql.prepare("SELECT max(id) FROM buyout_filters").pluck().get() as number | null) ?? 0) + 1;
-    let filter: Json;
-    try {
-      filter = storedFilter(request, id);
-    } catch (error) {
-      if (error instanceof Fault) return answerFault(reply, error);
-      throw error;
-    }
-    db.sql
-      .prepare("INSERT INTO buyout_filters (id, owner, data) VALUES (?, ?, ?)")
-      .run(id, owner(request), JSON.stringify(filter));
-    return success({ filter });
+    return saved(request, reply, id, (filter) =>
+      db.sql
+        .prepare("INSERT INTO buyout_filters (id, owner, data) VALUES (?, ?, ?)")
+        .run(id, owner(request), JSON.stringify(filter)),
+    );
   });
 
   app.put("/api2/buyout/filters/:id", { preHandler }, async (request, reply) => {
@@ -154,16 +147,10 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
     if (id === undefined) return;
     const given = ((request.body ?? {}) as Json).filter;
     if (isRecord(given) && given.id !== undefined && intOf(given.id) !== id)
-      return reply.code(400).send(fieldFailure("filter.id", WRONG_KIND_MESSAGE));
-    let filter: Json;
-    try {
-      filter = storedFilter(request, id);
-    } catch (error) {
-      if (error instanceof Fault) return answerFault(reply, error);
-      throw error;
-    }
-    db.sql.prepare("UPDATE buyout_filters SET data = ? WHERE id = ?").run(JSON.stringify(filter), id);
-    return success({ filter });
+      return reply.code(400).send(fieldFailure("filter.id", WRONG_KIND));
+    return saved(request, reply, id, (filter) =>
+      db.sql.prepare("UPDATE buyout_filters SET data = ? WHERE id = ?").run(JSON.stringify(filter), id),
+    );
   });
 
   app.delete("/api2/buyout/filters/:id", { preHandler }, async (request, reply) => {

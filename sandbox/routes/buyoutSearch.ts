@@ -6,6 +6,7 @@ import {
   type ColumnField,
   columnCondition,
   type HandlerField,
+  pageMeta,
   runSearch,
   SearchRefusal,
   type SearchRoute,
@@ -317,9 +318,6 @@ export const buyoutSearchRoutes: FastifyPluginAsync = async (app) => {
   });
   const refused = (reply: FastifyReply, refusal: SearchRefusal) =>
     reply.code(refusal.status).send(failure(refusal.message));
-  const range = (page: { total: number; limit: number; offset: number }) => ({
-    range: { total: page.total, limit: page.limit, offset: page.offset },
-  });
 
   const searchMarket = (body: unknown, context: BuyoutSearchContext) => {
     // The list asks for no total beside its page ("calculateTotal" false); the total has its own route.
@@ -337,7 +335,7 @@ export const buyoutSearchRoutes: FastifyPluginAsync = async (app) => {
   app.post("/api2/buyout/actual-market", { preHandler }, async (request, reply) => {
     const page = searchMarket(request.body, contextOf(request));
     if (page instanceof SearchRefusal) return refused(reply, page);
-    return success({ sales: page.rows.map((row) => JSON.parse(row.data) as unknown), meta: range(page) });
+    return success({ sales: page.rows.map((row) => JSON.parse(row.data) as unknown), meta: pageMeta(page) });
   });
 
   app.post("/api2/buyout/actual-market/total", { preHandler }, async (request, reply) => {
@@ -362,7 +360,7 @@ export const buyoutSearchRoutes: FastifyPluginAsync = async (app) => {
     if (page instanceof SearchRefusal) return refused(reply, page);
     return success({
       processedHoldingMarketOffers: page.rows.map((row) => JSON.parse(row.item) as unknown),
-      meta: range(page),
+      meta: pageMeta(page),
     });
   });
 };

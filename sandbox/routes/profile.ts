@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { UNKNOWN_KEY } from "../appraisalForms";
 import { FORBIDDEN_MESSAGE, failure, fieldFailure, INVALID_ID_MESSAGE, success } from "../envelope";
 import { hashPasswordAsync } from "../passwordHash";
 import { profileOf } from "../people";
@@ -10,7 +11,6 @@ type Json = Record<string, unknown>;
 const profileKeys = ["firstName", "lastName", "middleName", "callFrom", "callTo", "phone"] as const;
 const passwordKeys = ["password", "passwordAgain"] as const;
 
-const UNKNOWN_KEY_MESSAGE = "Неизвестное поле.";
 const TEXT_MESSAGE = "Значение должно быть строкой.";
 const PHONE_MESSAGE = "Телефон должен состоять из 11 цифр и начинаться с 7.";
 const TIME_MESSAGE = "Время указывается как ЧЧ:ММ.";
@@ -53,7 +53,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
 
     if (passwordKeys.some((key) => key in body)) {
       const extra = unknownKey(body, ["id", ...passwordKeys]);
-      if (extra !== undefined) return bad(reply, 400, extra, UNKNOWN_KEY_MESSAGE);
+      if (extra !== undefined) return bad(reply, 400, extra, UNKNOWN_KEY);
       const { password, passwordAgain } = body;
       for (const key of passwordKeys)
         if (typeof body[key] !== "string") return bad(reply, 400, key, TEXT_MESSAGE);
@@ -65,7 +65,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const extra = unknownKey(body, ["id", ...profileKeys]);
-    if (extra !== undefined) return bad(reply, 400, extra, UNKNOWN_KEY_MESSAGE);
+    if (extra !== undefined) return bad(reply, 400, extra, UNKNOWN_KEY);
     const data = { ...user.data };
     for (const key of profileKeys) {
       if (!(key in body)) continue;
@@ -86,7 +86,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const body = (request.body ?? {}) as Json;
     const { restoreId } = body;
     const extra = unknownKey(body, ["restoreId"]);
-    if (extra !== undefined) return bad(reply, 400, extra, UNKNOWN_KEY_MESSAGE);
+    if (extra !== undefined) return bad(reply, 400, extra, UNKNOWN_KEY);
     if (typeof restoreId !== "string" || restoreId === "" || restoreId.length > 256)
       return bad(reply, 400, "restoreId", RESTORE_ID_MESSAGE);
     const user = request.sessionUser!;

@@ -6,6 +6,7 @@ import { employedAt, employmentOf, profileOf, usersWhere } from "../people";
 import {
   type ColumnField,
   type HandlerField,
+  pageMeta,
   runSearch,
   SearchRefusal,
   type SearchRoute,
@@ -117,9 +118,6 @@ export const userSearchRoutes: FastifyPluginAsync = async (app) => {
       .map((h) => [h.id as number, h]),
   );
   const employeesKey = requireKey({ dealer: "employees_view", holding: "user_view" });
-  const meta = (page: { total: number; limit: number; offset: number }) => ({
-    range: { total: page.total, limit: page.limit, offset: page.offset },
-  });
   const refused = (reply: FastifyReply, refusal: SearchRefusal) =>
     reply.code(refusal.status).send(failure(refusal.message));
 
@@ -163,36 +161,34 @@ export const userSearchRoutes: FastifyPluginAsync = async (app) => {
         (u) => [u.id, u],
       ),
     );
-    return success({ users: ids.map((id) => rowOf(byId.get(id)!)), meta: meta(page) });
+    return success({ users: ids.map((id) => rowOf(byId.get(id)!)), meta: pageMeta(page) });
   });
 
+  /** An administrators' list of every row of a table: its page under the key, each row as `listRow` makes it. */
+  const adminList = (route: SearchRoute<unknown>, key: string, listRow: (data: Json) => Json) =>
+    async function list(request: FastifyRequest, reply: FastifyReply) {
+      const page = runSearch<unknown, { data: string }>(db.sql, route, request.body, everyone, undefined);
+      if (page instanceof SearchRefusal) return refused(reply, page);
+      return success({
+        [key]: page.rows.map(({ data }) => listRow(JSON.parse(data) as Json)),
+        meta: pageMeta(page),
+      });
+    };
   const adminOnly = requireContextType("admin");
 
-  app.post("/api2/dealers/search", { preHandler: adminOnly }, async (request, reply) => {
-    const page = runSearch<unknown, { data: string }>(
-      db.sql,
-      dealerSearch,
-      request.body,
-      everyone,
-      undefined,
-    );
-    if (page instanceof SearchRefusal) return refused(reply, page);
-    const dealers = page.rows.map(({ data }) => {
-      const { id, name, cityId, address } = JSON.parse(data) as Json;
-      return { id, companyName: name, city: { id: cityId }, address };
-    });
-    return success({ dealers, meta: meta(page) });
-  });
-
-  app.post("/api2/holdings/search", { preHandler: adminOnly }, async (request, reply) => {
-    const page = runSearch<unknown, { data: string }>(
-      db.sql,
-      holdingSearch,
-      request.body,
-      everyone,
-      undefined,
-    );
-    if (page instanceof SearchRefusal) return refused(reply, page);
-    return success({ holdings: page.rows.map(({ data }) => JSON.parse(data) as unknown), meta: meta(page) });
-  });
+  app.post(
+    "/api2/dealers/search",
+    { preHandler: adminOnly },
+    adminList(dealerSearch, "dealers", ({ id, name, cityId, address }) => ({
+      id,
+      companyName: name,
+      city: { id: cityId },
+      address,
+    })),
+  );
+  app.post(
+    "/api2/holdings/search",
+    { preHandler: adminOnly },
+    adminList(holdingSearch, "holdings", (row) => row),
+  );
 };

@@ -239,11 +239,14 @@ describe("saved filters", () => {
     expect((await api.updateFilter(created)).data.name).toBe("Свежие, 2019+");
     created.name = "Из кэша";
     expect((await api.updateFilter(created, { cached: true })).data.name).toBe("Из кэша");
-    const [, plain, cached] = await receivedRequests(sandbox.url);
-    expect(Object.keys((plain?.body as { filter: object }).filter)).toEqual(Object.keys(created.toJson()));
-    expect(Object.keys((cached?.body as { filter: object }).filter)).toEqual(
-      Object.keys(created.toCacheJson()),
+    const sentFilters = (await receivedRequests(sandbox.url)).map(
+      (r) => (r.body as { filter: object }).filter,
     );
+    expect(sentFilters.map((filter) => Object.keys(filter))).toEqual([
+      Object.keys(crossovers().toJson()),
+      Object.keys(created.toJson()),
+      Object.keys(created.toCacheJson()),
+    ]);
     expect((await api.deleteFilter(created)).success).toBe(true);
     expect((await api.getFilters()).data.map((filter) => filter.id)).toEqual([1, 2]);
   });
