@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeClient, recordAuthStatuses, settle } from "../../../test/api/nodeClient";
 import { control, LOGINS, receivedRequests, sandboxForFile } from "../../../test/sandbox/testSandbox";
@@ -203,6 +205,10 @@ describe("changes of the user's own records", () => {
     expect((await api.updatePassword(await profileOf(), "Новый-пароль-1")).success).toBe(true);
     expect((await api.login(LOGINS.demo.email, LOGINS.demo.password)).code).toBe(HttpCode.badRequest);
     expect((await api.login(LOGINS.demo.email, "Новый-пароль-1")).success).toBe(true);
+    const change = (await receivedRequests(sandbox.url)).find((request) => request.method === "PUT");
+    expect(change?.body).toEqual({ id: 1, password: "[hidden]", passwordAgain: "[hidden]" });
+    const file = readFileSync(join(sandbox.dataDir, "sandbox.sqlite"));
+    expect(file.includes(Buffer.from("Новый-пароль-1"))).toBe(false);
   });
 
   it.each([
