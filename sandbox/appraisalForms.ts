@@ -1,6 +1,4 @@
-import type { FastifyReply } from "fastify";
 import { type AppraisalBook, isRecord } from "./appraisalBook";
-import { fieldFailure } from "./envelope";
 
 type Json = Record<string, unknown>;
 
@@ -21,12 +19,6 @@ export class BodyFault extends Error {
   ) {
     super(message);
   }
-}
-
-/** Answers a `BodyFault` with its status and "errors" naming its key; anything else is thrown on. */
-export function answerBodyFault(reply: FastifyReply, error: unknown): FastifyReply {
-  if (!(error instanceof BodyFault)) throw error;
-  return reply.code(error.status).send(fieldFailure(error.path, error.message));
 }
 
 export const UNKNOWN_KEY = "Неизвестное поле.";

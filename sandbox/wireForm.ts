@@ -80,9 +80,17 @@ function checkScalar(value: unknown, form: Exclude<WireForm, object>, path: stri
   if (!fits) throw new BodyFault(path, WRONG_KIND);
 }
 
-/** A body fault answered as the backend does: 400, with "errors" naming the key. */
+/** A body fault answered as the backend does: its status (400 unless it says), with "errors" naming the key. */
 export function answerFault(reply: FastifyReply, fault: BodyFault): FastifyReply {
-  return reply.code(400).send(failure(BAD_REQUEST_MESSAGE, { [fault.path]: { errors: [fault.message] } }));
+  return reply
+    .code(fault.status)
+    .send(failure(BAD_REQUEST_MESSAGE, { [fault.path]: { errors: [fault.message] } }));
+}
+
+/** Answers a `BodyFault` caught from a check; anything else is thrown on. */
+export function answerIfFault(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof BodyFault) return answerFault(reply, error);
+  throw error;
 }
 
 /** preHandler: 400 naming the key unless the body has the form. */

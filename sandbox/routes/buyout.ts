@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireKey, type SessionContext, sessionContext } from "../access";
-import { isRecord, readSeedFile } from "../appraisalBook";
-import { answerBodyFault, BodyFault, UNKNOWN_KEY, WRONG_KIND } from "../appraisalForms";
+import { readSeedFile } from "../appraisalBook";
+import { BodyFault, UNKNOWN_ID, WRONG_KIND } from "../appraisalForms";
 import { BuyoutWork, type OfferRow, type Step } from "../buyoutWork";
 import {
   BAD_REQUEST_MESSAGE,
@@ -15,84 +15,94 @@ import {
 import { employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
 import { pageMeta, runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
 import { requireSession } from "../session";
-import { intOf, wholeNumber } from "../wholeNumber";
+import { wholeNumber } from "../wholeNumber";
+import { answerFault, answerIfFault, requireBody, type WireForm } from "../wireForm";
 
 type Json = Record<string, unknown>;
 
 const NO_COMMENT_MESSAGE = "Введите комментарий.";
 const HTTPS_ONLY_MESSAGE = "Ссылка на объявление должна начинаться с https://.";
 const AD_NOT_FOUND_MESSAGE = "Объявление не найдено.";
-/** An ISO 8601 date-time with its offset, as the module writes times. */
-const isoTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/;
 /** The longest advertisement link taken. */
 const MAX_LINK_LENGTH = 2048;
 
-/** {"id": whole number} exactly. */
-function idOf(value: unknown, path: string): number {
-  const id = isRecord(value) && Object.keys(value).length === 1 ? intOf(value.id) : undefined;
-  if (id === undefined) throw new BodyFault(path, WRONG_KIND);
-  return id;
+/** A reference the module sends as {"id"}. */
+const reference: WireForm = { keys: { id: "int" }, required: ["id"] };
+
+/** A buyer's step, as `OfferInteraction` writes it. */
+const stepForm: WireForm = {
+  keys: {
+    holdingMarketOffer: reference,
+    dealer: reference,
+    status: reference,
+    comment: "text",
+    delayedTo: "dateTime",
+    contactName: "text",
+    contactPhone: "text",
+    contactSite: reference,
+    contactIsReplacementNumber: "bool",
+    appraisal: { keys: { appraiser: reference, inspectionScheduledAt: "dateTime" } },
+  },
+  required: ["holdingMarketOffer", "dealer"],
+};
+
+/** A comment: all three keys are sent, an absent id as null. */
+const commentForm: WireForm = {
+  keys: { holdingMarketOfferId: "int", actualMarketSaleId: "int", comment: "text" },
+  required: ["comment"],
+  present: ["holdingMarketOfferId", "actualMarketSaleId"],
+};
+
+/** Taking an offer into work. */
+const takeForm: WireForm = {
+  keys: { saleId: "int", dealerId: "int", userId: "int", isPending: "bool", comment: "text" },
+  required: ["saleId", "dealerId", "userId"],
+};
+
+/** A sale's price watch: every key is sent, a setting that is off as null. */
+const saleStarsForm: WireForm = {
+  keys: {
+    saleId: "int",
+    notifyOnPriceDrop: "bool",
+    notifyOnPriceToPredictedPercent: "int",
+    notifyOnPriceLowerThanValue: "int",
+  },
+  required: ["saleId"],
+};
+
+/** The sales whose accident checks are asked, the one kind of check there is. */
+const accidentChecksForm: WireForm = {
+  keys: { sales: { listOf: reference }, vinCheckType: { listOf: { oneOf: ["vinDtp"] } } },
+  required: ["sales", "vinCheckType"],
+};
+
+const linkForm: WireForm = { keys: { url: "text" }, required: ["url"] };
+
+interface StepBody {
+  holdingMarketOffer: { id: number };
+  dealer: { id: number };
+  status?: { id: number } | null;
+  comment?: string | null;
+  delayedTo?: string | null;
+  contactName?: string | null;
+  contactPhone?: string | null;
+  contactSite?: { id: number } | null;
+  contactIsReplacementNumber?: boolean | null;
+  appraisal?: { appraiser?: { id: number } | null; inspectionScheduledAt?: string | null } | null;
 }
 
-function optional<T>(
-  body: Json,
-  key: string,
-  check: (value: unknown) => value is T,
-  path = key,
-): T | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (!check(value)) throw new BodyFault(path, WRONG_KIND);
-  return value;
-}
-
-const isText = (value: unknown): value is string => typeof value === "string";
-const isFlag = (value: unknown): value is boolean => typeof value === "boolean";
-const isTime = (value: unknown): value is string => typeof value === "string" && isoTime.test(value);
-
-function onlyKeys(body: Json, keys: readonly string[], prefix = ""): void {
-  const extra = Object.keys(body).find((key) => !keys.includes(key));
-  if (extra !== undefined) throw new BodyFault(prefix + extra, UNKNOWN_KEY);
-}
-
-const stepKeys = [
-  "holdingMarketOffer",
-  "dealer",
-  "status",
-  "comment",
-  "delayedTo",
-  "contactName",
-  "contactPhone",
-  "contactSite",
-  "contactIsReplacementNumber",
-  "appraisal",
-];
-
-/** The price-watch settings of a sale, in the order the module writes them, every key present. */
+/** The price-watch settings of a checked body, in the order the module writes them, every key present. */
 function saleStarsOf(body: Json, saleId: number): Json {
-  onlyKeys(body, [
-    "saleId",
-    "notifyOnPriceDrop",
-    "notifyOnPriceToPredictedPercent",
-    "notifyOnPriceLowerThanValue",
-  ]);
-  if (intOf(body.saleId) !== saleId) throw new BodyFault("saleId", WRONG_KIND);
-  const {
-    notifyOnPriceDrop = null,
-    notifyOnPriceToPredictedPercent = null,
-    notifyOnPriceLowerThanValue = null,
-  } = body;
-  if (notifyOnPriceDrop !== null && typeof notifyOnPriceDrop !== "boolean")
-    throw new BodyFault("notifyOnPriceDrop", WRONG_KIND);
-  const percent = notifyOnPriceToPredictedPercent === null ? null : intOf(notifyOnPriceToPredictedPercent);
-  if (percent === undefined || (percent !== null && (percent < 1 || percent > 100)))
+  if (body.saleId !== saleId) throw new BodyFault("saleId", WRONG_KIND);
+  const percent = body.notifyOnPriceToPredictedPercent ?? null;
+  if (percent !== null && ((percent as number) < 1 || (percent as number) > 100))
     throw new BodyFault("notifyOnPriceToPredictedPercent", WRONG_KIND);
-  const price = notifyOnPriceLowerThanValue === null ? null : intOf(notifyOnPriceLowerThanValue);
-  if (price === undefined || (price !== null && price <= 0))
+  const price = body.notifyOnPriceLowerThanValue ?? null;
+  if (price !== null && (price as number) <= 0)
     throw new BodyFault("notifyOnPriceLowerThanValue", WRONG_KIND);
   return {
     saleId,
-    notifyOnPriceDrop,
+    notifyOnPriceDrop: body.notifyOnPriceDrop ?? null,
     notifyOnPriceToPredictedPercent: percent,
     notifyOnPriceLowerThanValue: price,
   };
@@ -188,84 +198,74 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
     {
       preHandler: [
         preHandler,
-        requireDealer((request) => ((request.body as Json | undefined)?.dealer as Json | undefined)?.id),
+        requireBody(stepForm),
+        requireDealer((request) => (request.body as StepBody).dealer.id),
       ],
     },
     async (request, reply) => {
-      const body = (request.body ?? {}) as Json;
-      let step: Step;
-      let offerId: number;
-      try {
-        onlyKeys(body, stepKeys);
-        offerId = idOf(body.holdingMarketOffer, "holdingMarketOffer");
-        const appraisal = optional(body, "appraisal", isRecord);
-        if (appraisal) onlyKeys(appraisal, ["appraiser", "inspectionScheduledAt"], "appraisal.");
-        const status = body.status === undefined ? undefined : idOf(body.status, "status");
-        if (status !== undefined && !work.statuses.has(status)) throw new BodyFault("status", WRONG_KIND);
-        const appraiserId =
-          appraisal?.appraiser === undefined ? undefined : idOf(appraisal.appraiser, "appraisal.appraiser");
-        const appraiser = appraiserId === undefined ? undefined : db.userById(appraiserId);
-        if (appraiserId !== undefined && !appraiser) throw new BodyFault("appraisal.appraiser", WRONG_KIND);
-        step = {
-          dealerId: idOf(body.dealer, "dealer"),
-          status,
-          comment: optional(body, "comment", isText),
-          delayedTo: optional(body, "delayedTo", isTime),
-          contactName: optional(body, "contactName", isText),
-          contactPhone: optional(body, "contactPhone", isText),
-          contactSiteId: body.contactSite === undefined ? undefined : idOf(body.contactSite, "contactSite"),
-          contactIsReplacementNumber: optional(body, "contactIsReplacementNumber", isFlag),
-          appraiser: appraiser && employeeOf(appraiser),
-          inspectionScheduledAt:
-            appraisal &&
-            optional(appraisal, "inspectionScheduledAt", isTime, "appraisal.inspectionScheduledAt"),
-        };
-      } catch (error) {
-        return answerBodyFault(reply, error);
-      }
-      const offer = reachable(request, reply, offerId);
+      const body = request.body as StepBody;
+      const status = body.status?.id;
+      if (status !== undefined && !work.statuses.has(status))
+        return answerFault(reply, new BodyFault("status.id", UNKNOWN_ID));
+      const appraiserId = body.appraisal?.appraiser?.id;
+      const appraiser = appraiserId === undefined ? undefined : db.userById(appraiserId);
+      if (appraiserId !== undefined && !appraiser)
+        return answerFault(reply, new BodyFault("appraisal.appraiser.id", UNKNOWN_ID));
+      const offer = reachable(request, reply, body.holdingMarketOffer.id);
       if (!offer) return;
+      const step: Step = {
+        dealerId: body.dealer.id,
+        status,
+        comment: body.comment ?? undefined,
+        delayedTo: body.delayedTo ?? undefined,
+        contactName: body.contactName ?? undefined,
+        contactPhone: body.contactPhone ?? undefined,
+        contactSiteId: body.contactSite?.id,
+        contactIsReplacementNumber: body.contactIsReplacementNumber ?? undefined,
+        appraiser: appraiser && employeeOf(appraiser),
+        inspectionScheduledAt: body.appraisal?.inspectionScheduledAt ?? undefined,
+      };
       return success({ holdingMarketOfferInteraction: work.recordStep(offer, request.sessionUser!, step) });
     },
   );
 
-  app.post("/api2/buyout/offers/create_comment", { preHandler }, async (request, reply) => {
-    const body = (request.body ?? {}) as Json;
-    const keys = ["holdingMarketOfferId", "actualMarketSaleId", "comment"];
-    const missing = keys.find((key) => !(key in body));
-    if (missing !== undefined) return reply.code(400).send(fieldFailure(missing, WRONG_KIND));
-    try {
-      onlyKeys(body, keys);
-    } catch (error) {
-      return answerBodyFault(reply, error);
-    }
-    const { holdingMarketOfferId, actualMarketSaleId, comment } = body;
-    const offerId = holdingMarketOfferId === null ? null : intOf(holdingMarketOfferId);
-    let saleId = actualMarketSaleId === null ? null : intOf(actualMarketSaleId);
-    if (offerId === undefined || saleId === undefined || (offerId === null && saleId === null))
-      return refuse(reply, 400);
-    if (typeof comment !== "string") return reply.code(400).send(fieldFailure("comment", WRONG_KIND));
-    if (comment.trim() === "") return reply.code(422).send(fieldFailure("comment", NO_COMMENT_MESSAGE));
-    let offer: OfferRow | undefined;
-    if (offerId !== null) {
-      offer = reachable(request, reply, offerId);
-      if (!offer) return;
-      if (saleId !== null && saleId !== offer.saleId) return refuse(reply, 400, BAD_REQUEST_MESSAGE);
-      saleId = offer.saleId;
-    }
-    if (!saleExists(saleId!)) return refuse(reply, 404);
-    const [dealer] = offer ? db.dealers([offer.dealerId]) : [];
-    work.addHistory({
-      eventDate: new Date(clock()).toISOString(),
-      holdingMarketOfferId: offer?.id,
-      actualMarketSaleId: saleId,
-      type: "comment",
-      author: employeeOf(request.sessionUser!),
-      dealer: dealer && { id: dealer.id, companyName: dealer.name },
-      comment,
-    });
-    return success();
-  });
+  app.post(
+    "/api2/buyout/offers/create_comment",
+    { preHandler: [preHandler, requireBody(commentForm)] },
+    async (request, reply) => {
+      const {
+        holdingMarketOfferId: offerId,
+        actualMarketSaleId,
+        comment,
+      } = request.body as {
+        holdingMarketOfferId: number | null;
+        actualMarketSaleId: number | null;
+        comment: string;
+      };
+      let saleId = actualMarketSaleId;
+      if (offerId === null && saleId === null) return refuse(reply, 400, BAD_REQUEST_MESSAGE);
+      if (comment.trim() === "") return reply.code(422).send(fieldFailure("comment", NO_COMMENT_MESSAGE));
+      let offer: OfferRow | undefined;
+      if (offerId !== null) {
+        offer = reachable(request, reply, offerId);
+        if (!offer) return;
+        if (saleId !== null && saleId !== offer.saleId) return refuse(reply, 400, BAD_REQUEST_MESSAGE);
+        saleId = offer.saleId;
+      }
+      if (!saleExists(saleId!)) return refuse(reply, 404);
+      const [dealer] = offer ? db.dealers([offer.dealerId]) : [];
+      work.addHistory({
+        eventDate: new Date(clock()).toISOString(),
+        holdingMarketOfferId: offer?.id,
+        actualMarketSaleId: saleId,
+        type: "comment",
+        author: employeeOf(request.sessionUser!),
+        dealer: dealer && { id: dealer.id, companyName: dealer.name },
+        comment,
+      });
+      return success();
+    },
+  );
 
   app.get("/api2/buyout/offers/available", { preHandler }, async (request, reply) => {
     const query = request.query as Json;
@@ -282,26 +282,25 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     "/api2/buyout/offers/available",
-    { preHandler: [preHandler, requireDealer((request) => (request.body as Json | undefined)?.dealerId)] },
+    {
+      preHandler: [
+        preHandler,
+        requireBody(takeForm),
+        requireDealer((request) => (request.body as { dealerId: number }).dealerId),
+      ],
+    },
     async (request, reply) => {
-      const body = (request.body ?? {}) as Json;
-      try {
-        onlyKeys(body, ["saleId", "dealerId", "userId", "isPending", "comment"]);
-        optional(body, "isPending", isFlag);
-        if (body.comment !== null) optional(body, "comment", isText);
-      } catch (error) {
-        return answerBodyFault(reply, error);
-      }
-      const saleId = intOf(body.saleId);
-      const userId = intOf(body.userId);
-      const dealerId = intOf(body.dealerId);
-      if (saleId === undefined || userId === undefined || dealerId === undefined) return refuse(reply, 400);
+      const { saleId, dealerId, userId, comment } = request.body as {
+        saleId: number;
+        dealerId: number;
+        userId: number;
+        comment?: string | null;
+      };
       const user = request.sessionUser!;
       if (userId !== user.id) return refuse(reply, 403);
       if (!saleExists(saleId)) return refuse(reply, 404);
       const offer =
-        work.offerOfSale(saleId, [dealerId]) ??
-        work.take(saleId, dealerId, user, typeof body.comment === "string" ? body.comment : undefined);
+        work.offerOfSale(saleId, [dealerId]) ?? work.take(saleId, dealerId, user, comment ?? undefined);
       return success(available(request, offer));
     },
   );
@@ -359,15 +358,15 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { saleId: string } }>(
     "/api2/buyout/sale-stars/:saleId",
-    { preHandler: requireKey("buyout_sale_star_notifications") },
+    { preHandler: [requireKey("buyout_sale_star_notifications"), requireBody(saleStarsForm)] },
     async (request, reply) => {
       const saleId = wholeNumber(request.params.saleId);
       if (saleId === undefined) return refuse(reply, 400);
       let stars: Json;
       try {
-        stars = saleStarsOf((request.body ?? {}) as Json, saleId);
+        stars = saleStarsOf(request.body as Json, saleId);
       } catch (error) {
-        return answerBodyFault(reply, error);
+        return answerIfFault(reply, error);
       }
       if (!saleExists(saleId)) return refuse(reply, 404);
       db.sql
@@ -387,42 +386,37 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post("/api2/vincheck-by-sales", { preHandler }, async (request, reply) => {
-    const { sales, vinCheckType, ...rest } = (request.body ?? {}) as Json;
-    const ids = Array.isArray(sales)
-      ? sales.map((sale) => (isRecord(sale) ? intOf(sale.id) : undefined))
-      : [];
-    const types = Array.isArray(vinCheckType) ? vinCheckType : [];
-    if (!Array.isArray(sales) || ids.some((id) => id === undefined) || Object.keys(rest).length > 0)
-      return refuse(reply, 400);
-    if (types.length === 0 || !types.every((type) => type === "vinDtp"))
-      return refuse(reply, 400, BAD_REQUEST_MESSAGE);
-    const checks: Json = {};
-    for (const id of ids as number[]) {
-      const stored = db.sql.prepare("SELECT data FROM buyout_sales WHERE sale_id = ?").pluck().get(id);
-      if (typeof stored !== "string") continue;
-      const sale = JSON.parse(stored) as Json;
-      const vinDtp =
-        typeof sale.dtpCount === "number"
-          ? {
-              checkDate: sale.linnavorActualizedAt ?? sale.monitoringUpdatedAt,
-              status: "ready",
-              problemsCount: sale.dtpCount,
-            }
-          : { status: "waiting" };
-      checks[String(id)] = { vinDtp, sale: { id } };
-    }
-    return success(checks);
-  });
+  app.post(
+    "/api2/vincheck-by-sales",
+    { preHandler: [preHandler, requireBody(accidentChecksForm)] },
+    async (request) => {
+      const ids = (request.body as { sales: { id: number }[] }).sales.map(({ id }) => id);
+      const checks: Json = {};
+      for (const id of ids) {
+        const stored = db.sql.prepare("SELECT data FROM buyout_sales WHERE sale_id = ?").pluck().get(id);
+        if (typeof stored !== "string") continue;
+        const sale = JSON.parse(stored) as Json;
+        const vinDtp =
+          typeof sale.dtpCount === "number"
+            ? {
+                checkDate: sale.linnavorActualizedAt ?? sale.monitoringUpdatedAt,
+                status: "ready",
+                problemsCount: sale.dtpCount,
+              }
+            : { status: "waiting" };
+        checks[String(id)] = { vinDtp, sale: { id } };
+      }
+      return success(checks);
+    },
+  );
 
   // The link is only compared with the seed's ads: the sandbox never fetches it.
   app.post(
     "/velsa/actual-market/search-by-url",
-    { onRequest: requireSession, preHandler },
+    { onRequest: requireSession, preHandler: [preHandler, requireBody(linkForm)] },
     async (request, reply) => {
-      const { url, ...rest } = (request.body ?? {}) as Json;
-      if (typeof url !== "string" || url.length > MAX_LINK_LENGTH || Object.keys(rest).length > 0)
-        return reply.code(400).send(fieldFailure("url", HTTPS_ONLY_MESSAGE));
+      const { url } = request.body as { url: string };
+      if (url.length > MAX_LINK_LENGTH) return reply.code(400).send(fieldFailure("url", HTTPS_ONLY_MESSAGE));
       let link: URL;
       try {
         link = new URL(url);

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireKey, type SessionContext, sessionContext } from "../access";
 import { isRecord } from "../appraisalBook";
-import { answerBodyFault, BodyFault, UNKNOWN_KEY, WRONG_KIND } from "../appraisalForms";
+import { BodyFault, UNKNOWN_KEY, WRONG_KIND } from "../appraisalForms";
 import {
   BAD_REQUEST_MESSAGE,
   FORBIDDEN_MESSAGE,
@@ -14,6 +14,7 @@ import {
 import { employeeOf } from "../people";
 import { runSearch, SearchRefusal } from "../runSearch";
 import { intOf, wholeNumber } from "../wholeNumber";
+import { answerIfFault } from "../wireForm";
 import { actualMarketSearch } from "./buyoutSearch";
 
 type Json = Record<string, unknown>;
@@ -103,7 +104,7 @@ export const buyoutFilterRoutes: FastifyPluginAsync = async (app) => {
     try {
       filter = storedFilter(request, id);
     } catch (error) {
-      return answerBodyFault(reply, error);
+      return answerIfFault(reply, error);
     }
     store(filter);
     return success({ filter });
