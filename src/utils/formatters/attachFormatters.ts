@@ -1,5 +1,6 @@
 import { type Disposable, disposable } from "../Disposable";
 import type { EditState } from "./EditState";
+import { formatEdit } from "./formatEdit";
 import type { InputFormatter } from "./InputFormatter";
 
 /** A text input of one line or of several. */
@@ -25,7 +26,7 @@ export function attachFormatters(input: TextInputElement, formatters: readonly I
     if (!composing) before = stateOf(input);
   };
   const apply = () => {
-    const result = formatters.reduce((next, formatter) => formatter.format(before, next), stateOf(input));
+    const result = formatEdit(formatters, before, stateOf(input));
     if (input.value !== result.text) input.value = result.text;
     input.setSelectionRange(result.start, result.end);
     before = result;

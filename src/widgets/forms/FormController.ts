@@ -69,6 +69,20 @@ export class FormController {
   }
 
   /**
+   * The keyboard's "next" of a field's input: the focus goes to the next registered active field that
+   * can take it now; after the last one the field lets the focus go, which closes the keyboard.
+   */
+  focusNext(from: FormItemField<unknown>): void {
+    const fields = this._registeredFields;
+    const index = fields.indexOf(from);
+    const next = fields
+      .slice(index < 0 ? fields.length : index + 1)
+      .find((field) => field.isActive && isFocusable(field) && field.focusNode.canRequestFocus);
+    if (next !== undefined && isFocusable(next)) next.requestFocus();
+    else if (isFocusable(from)) from.unfocus();
+  }
+
+  /**
    * Puts the form container on screen (`FormControllerWidget` calls it on mount): the controller is
    * attached to it, and hears of its inputs' changes, until the returned subscription is disposed.
    */

@@ -149,7 +149,7 @@ export abstract class FormItemField<T> extends FormItem {
   createInput(): FormFieldState<T | undefined> {
     return new FormFieldState<T | undefined>({
       initialValue: this.value,
-      validator: (value) => this.validate(value),
+      validator: (value) => this._validateInput(value),
       onSaved: (value) => this._onSaved(value),
       field: this,
     });
@@ -169,6 +169,19 @@ export abstract class FormItemField<T> extends FormItem {
       if (this._input === state) this._input = undefined;
     });
     return { state, dispose: () => stop.dispose() };
+  }
+
+  /**
+   * What the input on screen answers when the form validates: `validate` of the value it shows, unless
+   * the kind checks more of its input (the text the number kinds could not read).
+   */
+  protected _validateInput(value: T | undefined): string | undefined {
+    return this.validate(value);
+  }
+
+  /** The field's input is on screen. */
+  protected get _isMounted(): boolean {
+    return this._input !== undefined;
   }
 
   /** Releases what the field owns (its focus handle, its text controller); nothing by default. */

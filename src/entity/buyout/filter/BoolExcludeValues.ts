@@ -13,6 +13,12 @@ export const BoolExcludeValues = {
   title: (_choice: BoolExcludeValues): string => "Исключить",
   /** The flag the choice stands for. */
   value: (_choice: BoolExcludeValues): boolean => false,
+  /**
+   * The choice of a stored flag: false, the flag "Исключить" stands for, gives `exclude`, so a filter
+   * saved with it shows it again when reopened; true and none give none.
+   */
+  fromValue: (value: boolean | null | undefined): BoolExcludeValues | undefined =>
+    value === false ? "exclude" : undefined,
   /** The choice-list row: the member as value, "Исключить" as title, the member's name as key. */
   listItem: (choice: BoolExcludeValues): ListItem<BoolExcludeValues> =>
     new ListItem(choice, BoolExcludeValues.title(choice), { key: choice }),

@@ -11,6 +11,8 @@ export interface InputDecoratorProps {
   readonly errorText?: string;
   /** The input element, with the `field-input__input` class and the decoration's hint. */
   readonly children: ReactNode;
+  /** The character counter of an input with a length limit, at the right under the input. */
+  readonly counter?: ReactNode;
 }
 
 /**
@@ -19,12 +21,26 @@ export interface InputDecoratorProps {
  * text (up to 10 lines) or the helper text under it. The label never floats: titles are drawn by
  * `PlaceholderBoxWidget`.
  */
-export function InputDecorator({ decoration, errorText, children }: InputDecoratorProps) {
+export function InputDecorator({ decoration, errorText, children, counter }: InputDecoratorProps) {
   const boxClass = [
     "field-input__box",
     decoration.shouldUsePrefix ? "field-input__box--prefixed" : "",
     errorText === undefined ? "" : "field-input__box--error",
   ].join(" ");
+  const note =
+    errorText !== undefined ? (
+      <div
+        className="field-input__error"
+        role="alert"
+        style={textStyleCss({ ...decoration.errorStyle, color: ERROR_RED })}
+      >
+        {errorText}
+      </div>
+    ) : decoration.helperText !== undefined ? (
+      <div className="field-input__helper" style={textStyleCss(decoration.helperStyle)}>
+        {decoration.helperText}
+      </div>
+    ) : null;
   return (
     <div className="field-input">
       <div className={boxClass}>
@@ -37,19 +53,14 @@ export function InputDecorator({ decoration, errorText, children }: InputDecorat
           <span className="field-input__suffix">{decoration.suffix}</span>
         )}
       </div>
-      {errorText !== undefined ? (
-        <div
-          className="field-input__error"
-          role="alert"
-          style={textStyleCss({ ...decoration.errorStyle, color: ERROR_RED })}
-        >
-          {errorText}
+      {counter === undefined ? (
+        note
+      ) : (
+        <div className="field-input__notes">
+          {note ?? <span />}
+          <span className="field-input__counter">{counter}</span>
         </div>
-      ) : decoration.helperText !== undefined ? (
-        <div className="field-input__helper" style={textStyleCss(decoration.helperStyle)}>
-          {decoration.helperText}
-        </div>
-      ) : null}
+      )}
     </div>
   );
 }
