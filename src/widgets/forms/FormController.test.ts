@@ -430,3 +430,59 @@ describe("change listener", () => {
     expect(field.validated).toEqual(["из записи"]);
   });
 });
+
+describe("the keyboard's next", () => {
+  /** Registers the fields; those named with a focus region get one that logs its focus and blur. */
+  function form(fields: [string, TextTestField, "attached" | "detached"][]) {
+    const log: string[] = [];
+    const controller = new FormController();
+    for (const [name, field, focus] of fields) {
+      controller.register(field);
+      if (field instanceof FocusableTextTestField && focus === "attached") {
+        field.focusNode.attach({
+          focus: () => log.push(`focus ${name}`),
+          blur: () => log.push(`blur ${name}`),
+        });
+      }
+    }
+    return { controller, log };
+  }
+
+  it("goes to the next registered field that can take the focus, skipping the others", () => {
+    const [from, plain, inactive, detached, next] = [
+      new FocusableTextTestField(),
+      new TextTestField(),
+      new FocusableTextTestField({ isActive: false }),
+      new FocusableTextTestField(),
+      new FocusableTextTestField(),
+    ];
+    const { controller, log } = form([
+      ["from", from, "attached"],
+      ["plain", plain, "attached"],
+      ["inactive", inactive, "attached"],
+      ["detached", detached, "detached"],
+      ["next", next, "attached"],
+    ]);
+    controller.focusNext(from);
+    expect(log).toEqual(["focus next"]);
+  });
+
+  it("lets the focus go after the last field, and from a field the form does not hold", () => {
+    const [first, last, stranger] = [
+      new FocusableTextTestField(),
+      new FocusableTextTestField(),
+      new FocusableTextTestField(),
+    ];
+    const { controller, log } = form([
+      ["first", first, "attached"],
+      ["last", last, "attached"],
+    ]);
+    stranger.focusNode.attach({
+      focus: () => log.push("focus stranger"),
+      blur: () => log.push("blur stranger"),
+    });
+    controller.focusNext(last);
+    controller.focusNext(stranger);
+    expect(log).toEqual(["blur last", "blur stranger"]);
+  });
+});
