@@ -3,6 +3,7 @@ import { ButtonSection } from "./sections/ButtonSection";
 import { ControlsSection } from "./sections/ControlsSection";
 import { DialogSection } from "./sections/DialogSection";
 import { DrawingSection } from "./sections/DrawingSection";
+import { FormFieldsSection } from "./sections/FormFieldsSection";
 import { FormLayoutSection } from "./sections/FormLayoutSection";
 import { IconSection } from "./sections/IconSection";
 import { MenuSection } from "./sections/MenuSection";
@@ -25,6 +26,7 @@ export const gallerySections: readonly { readonly id: string; readonly Section: 
   { id: "texts", Section: TextSection },
   { id: "web", Section: WebSection },
   { id: "form-layout", Section: FormLayoutSection },
+  { id: "form-fields", Section: FormFieldsSection },
   { id: "screens", Section: ScreenSection },
   { id: "dialogs", Section: DialogSection },
   { id: "menus", Section: MenuSection },

@@ -88,7 +88,15 @@ const ChoiceRadioFieldView = observer(function ChoiceRadioFieldView<T>({
   const input = useFieldInput(field);
   return (
     <FieldElement input={input}>
-      {field.placeholder === "" ? null : <div className="inline-field__title">{field.placeholder}</div>}
+      {field.placeholder === "" ? null : (
+        <div
+          className={
+            field.isDisabled ? "inline-field__title inline-field__title--disabled" : "inline-field__title"
+          }
+        >
+          {field.placeholder}
+        </div>
+      )}
       <div role="radiogroup" aria-label={field.placeholder || undefined} data-testid={field.key}>
         {field.variants.map((variant, index) => {
           const selected = sameValue(variant, field.value);

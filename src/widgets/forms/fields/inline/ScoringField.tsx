@@ -98,13 +98,15 @@ const letterBuilders = new Map(
 
 const ScoringFieldView = observer(function ScoringFieldView({ field }: { field: ScoringField }) {
   const input = useFieldInput(field);
-  const failed = input.errorText !== undefined;
+  const titleLook =
+    input.errorText !== undefined
+      ? " scoring-field__title--error"
+      : field.isDisabled
+        ? " inline-field__title--disabled"
+        : "";
   return (
     <FieldElement input={input}>
-      <div
-        className={failed ? "inline-field__label scoring-field__title--error" : "inline-field__label"}
-        data-testid="scoringTitle"
-      >
+      <div className={`inline-field__label${titleLook}`} data-testid="scoringTitle">
         {field.placeholder}
       </div>
       <div className="scoring-field__buttons">

@@ -134,17 +134,19 @@ const PlainStringFieldView = observer(function PlainStringFieldView({
   controller: FormController | undefined;
 }) {
   const input = useFieldInput(field);
-  const clearButton = field.isClearButtonShown ? (
-    <TapDetector
-      className="plain-string-field__clear"
-      testId="buttonLinkClear"
-      role="button"
-      padding={Insets.only({ left: 4, top: 16, right: 16, bottom: 16 })}
-      onTap={() => field.clear()}
-    >
-      {cross.icon({ color: 0xff1d1d1f, width: 20, height: 20 })}
-    </TapDetector>
-  ) : undefined;
+  // A read-only link is not cleared either.
+  const clearButton =
+    field.isClearButtonShown && !field.isDisabled ? (
+      <TapDetector
+        className="plain-string-field__clear"
+        testId="buttonLinkClear"
+        role="button"
+        padding={Insets.only({ left: 4, top: 16, right: 16, bottom: 16 })}
+        onTap={() => field.clear()}
+      >
+        {cross.icon({ color: 0xff1d1d1f, width: 20, height: 20 })}
+      </TapDetector>
+    ) : undefined;
   return (
     <FieldElement input={input} className="plain-string-field">
       <PlaceholderBoxWidget
