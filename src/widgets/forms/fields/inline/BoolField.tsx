@@ -1,22 +1,18 @@
-import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CheckboxWidget } from "../../../controls/CheckboxWidget";
 import { TapDetector } from "../../../tap/TapDetector";
-import { FormItemField } from "../../FormItemField";
 import { useFieldInput } from "../../useFieldInput";
 import { FieldElement } from "../../widget/FieldElement";
+import { type YesNoFieldOptions, YesNoFormItemField } from "./YesNoFormItemField";
 import "../fields.css";
 
-export interface BoolFieldOptions {
+export interface BoolFieldOptions extends YesNoFieldOptions {
   readonly isActive?: boolean;
   readonly isDisabled?: boolean;
   readonly isRequired?: boolean;
   /** The most lines of the label; 3 unless told otherwise. */
   readonly maxLines?: number;
-  readonly onChanged?: (value: boolean | undefined) => void;
-  /** Given the value when the form saves, false for none. */
-  readonly onSaved?: (value: boolean) => void;
   /** A view at the end of the row (a count badge). */
   readonly right?: ReactNode;
   /** False unless told otherwise; some owners pass a flag of theirs that may be unset. */
@@ -25,13 +21,11 @@ export interface BoolFieldOptions {
 
 /**
  * A yes-no value as a checkbox row with its label ("Тест-драйв", "Возможен торг"): a tap on the row
- * flips it, unless the field was disabled when the row was built. Never invalid, whatever
- * `isRequired` says. Not focusable.
+ * flips it, unless the field was disabled when the row was built. Never invalid. Not focusable.
  */
-export class BoolField extends FormItemField<boolean> {
+export class BoolField extends YesNoFormItemField {
   readonly maxLines: number;
   readonly right: ReactNode;
-  private readonly _value;
   private readonly _onChangedByOwner: BoolFieldOptions["onChanged"];
 
   constructor(
@@ -47,22 +41,10 @@ export class BoolField extends FormItemField<boolean> {
       value = false,
     }: BoolFieldOptions = {},
   ) {
-    super(isActive, isDisabled, isRequired, "listItem", placeholder, {
-      onSaved: onSaved && ((saved) => onSaved(saved ?? false)),
-    });
+    super("BoolField", isActive, isDisabled, isRequired, "listItem", placeholder, value, { onSaved });
     this.maxLines = maxLines;
     this.right = right;
     this._onChangedByOwner = onChanged;
-    this._value = observable.box<boolean | undefined>(value, { name: "_BoolField.value" });
-  }
-
-  get value(): boolean | undefined {
-    return this._value.get();
-  }
-
-  /** A write of another value is a change told to the owner; the current value changes nothing. */
-  set value(value: boolean | undefined) {
-    if (value !== this.value) this._onChanged(value);
   }
 
   /** The row's tap: the value, then the owner told. */
@@ -73,22 +55,17 @@ export class BoolField extends FormItemField<boolean> {
 
   /** Another value is marked as a change and shown, without telling the owner. */
   setValueSilent(value: boolean | undefined): void {
-    if (value === this.value) return;
-    this._changed(value, this._store);
-  }
-
-  override validate(): undefined {
-    this.isValid = true;
-    return undefined;
+    this._changedTo(value);
   }
 
   build(): ReactNode {
     return <BoolFieldView field={this} />;
   }
 
-  private readonly _store = action("_BoolField.setValue", (value: boolean | undefined): void => {
-    this._value.set(value);
-  });
+  /** A write of another value is a change told to the owner; the current value changes nothing. */
+  protected _write(value: boolean | undefined): void {
+    if (value !== this.value) this._onChanged(value);
+  }
 }
 
 const BoolFieldView = observer(function BoolFieldView({ field }: { field: BoolField }) {

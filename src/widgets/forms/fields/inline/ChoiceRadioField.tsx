@@ -7,6 +7,7 @@ import { TapDetector } from "../../../tap/TapDetector";
 import { FormItemField } from "../../FormItemField";
 import { useFieldInput } from "../../useFieldInput";
 import { FieldElement } from "../../widget/FieldElement";
+import "../../widget/fieldWidgets.css";
 import "../fields.css";
 
 export interface ChoiceRadioFieldOptions<T> {
@@ -91,7 +92,9 @@ const ChoiceRadioFieldView = observer(function ChoiceRadioFieldView<T>({
       {field.placeholder === "" ? null : (
         <div
           className={
-            field.isDisabled ? "inline-field__title inline-field__title--disabled" : "inline-field__title"
+            field.isDisabled
+              ? "placeholder-box__title placeholder-box__title--disabled"
+              : "placeholder-box__title"
           }
         >
           {field.placeholder}

@@ -102,7 +102,7 @@ const ScoringFieldView = observer(function ScoringFieldView({ field }: { field: 
     input.errorText !== undefined
       ? " scoring-field__title--error"
       : field.isDisabled
-        ? " inline-field__title--disabled"
+        ? " inline-field__label--disabled"
         : "";
   return (
     <FieldElement input={input}>

@@ -1,18 +1,14 @@
-import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { SwitchWidget } from "../../../controls/SwitchWidget";
 import { TapDetector } from "../../../tap/TapDetector";
-import { FormItemField } from "../../FormItemField";
 import { useFieldInput } from "../../useFieldInput";
 import { FieldElement } from "../../widget/FieldElement";
+import { type YesNoFieldOptions, YesNoFormItemField } from "./YesNoFormItemField";
 import "../fields.css";
 
-export interface SwitchFieldOptions {
+export interface SwitchFieldOptions extends YesNoFieldOptions {
   readonly isActive?: boolean;
-  readonly onChanged?: (value: boolean | undefined) => void;
-  /** Given the value when the form saves, false for none. */
-  readonly onSaved?: (value: boolean) => void;
   /** False unless told otherwise. */
   readonly value?: boolean;
 }
@@ -21,52 +17,31 @@ export interface SwitchFieldOptions {
  * A yes-no value as its label and a switch ("VIN отсутствует", "Металлик"): a tap on the row or on
  * the switch toggles it once; while disabled both are ignored. Never invalid. Not focusable.
  */
-export class SwitchField extends FormItemField<boolean> {
-  private readonly _value;
-
+export class SwitchField extends YesNoFormItemField {
   constructor(
     placeholder: string,
     { isActive = true, onChanged, onSaved, value = false }: SwitchFieldOptions = {},
   ) {
-    super(isActive, false, true, "listItem", placeholder, {
-      onChanged,
-      onSaved: onSaved && ((saved) => onSaved(saved ?? false)),
-    });
-    this._value = observable.box<boolean | undefined>(value, { name: "_SwitchField.value" });
+    super("SwitchField", isActive, false, true, "listItem", placeholder, value, { onChanged, onSaved });
   }
 
-  get value(): boolean | undefined {
-    return this._value.get();
-  }
-
-  /** A write is a change, as a tap. */
-  set value(value: boolean | undefined) {
-    this._onChanged(value);
-  }
-
-  /** Another value is marked, shown and told to the owner; the current one changes nothing. */
+  /** A change of the row or the switch: another value is marked, shown and told to the owner. */
   _onChanged(value: boolean | undefined): void {
-    if (value === this.value) return;
-    this._changed(value, this._store);
-  }
-
-  override validate(): undefined {
-    this.isValid = true;
-    return undefined;
+    this._changedTo(value);
   }
 
   build(): ReactNode {
     return <SwitchFieldView field={this} />;
   }
 
-  private readonly _store = action("_SwitchField.setValue", (value: boolean | undefined): void => {
-    this._value.set(value);
-  });
+  /** A write is a change, as a tap. */
+  protected _write(value: boolean | undefined): void {
+    this._onChanged(value);
+  }
 }
 
 const SwitchFieldView = observer(function SwitchFieldView({ field }: { field: SwitchField }) {
   const input = useFieldInput(field);
-  const value = field.value ?? false;
   return (
     <FieldElement input={input}>
       <TapDetector
@@ -77,7 +52,7 @@ const SwitchFieldView = observer(function SwitchFieldView({ field }: { field: Sw
       >
         <span className="inline-field__label">{field.placeholder}</span>
         <SwitchWidget
-          value={value}
+          value={field.value ?? false}
           size="large"
           testId="fieldSwitch"
           onChanged={field.isDisabled ? undefined : (changed) => field._onChanged(changed)}

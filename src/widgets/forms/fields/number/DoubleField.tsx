@@ -3,11 +3,10 @@ import { CharacterFilterFormatter } from "../../../../utils/formatters/Character
 import { DoubleFormatter } from "../../../../utils/formatters/DoubleFormatter";
 import type { InputFormatter } from "../../../../utils/formatters/InputFormatter";
 import type { FormBuildContext } from "../../FormBuildContext";
-import { TextFormItemField } from "../../TextFormItemField";
 import { NumberFieldView } from "./NumberFieldView";
+import { NumberFormItemField } from "./NumberFormItemField";
 import { readNumberText } from "./readNumberText";
 
-const MIN_VALUE = 1;
 const MAX_VALUE = 9999.99;
 const decimalNumber = /^(\d+\.?\d*|\.\d+)$/;
 /** Digits and the point; then 4 whole digits (those of 9999.99) and 2 decimals at most. */
@@ -21,7 +20,9 @@ const inputFormatters: readonly InputFormatter[] = [
  * "Объем ковша"). Required; shown with at least one decimal ("3.0"); a text that is no number
  * ("1.2.3") gives "Неверное значение". The owner hears of it only on save.
  */
-export class DoubleField extends TextFormItemField<number> {
+export class DoubleField extends NumberFormItemField {
+  readonly minValue = 1;
+  readonly maxValue = MAX_VALUE;
   readonly inputFormatters = inputFormatters;
 
   constructor(placeholder: string, onSaved: (value: number | undefined) => void, value?: number) {
@@ -49,16 +50,6 @@ export class DoubleField extends TextFormItemField<number> {
         scrollPadding="default"
       />
     );
-  }
-
-  protected _setValue(value: number | undefined): void {
-    this._showSilently(value, this._format(value));
-  }
-
-  protected override _check(value: number): string | undefined {
-    if (value < MIN_VALUE) return `${this.invalidErrorText} (от ${this._format(MIN_VALUE)})`;
-    if (value > MAX_VALUE) return `${this.invalidErrorText} (до ${this._format(MAX_VALUE)})`;
-    return undefined;
   }
 }
 

@@ -5,8 +5,8 @@ import { editState } from "../../../../utils/formatters/EditState";
 import type { InputFormatter } from "../../../../utils/formatters/InputFormatter";
 import type { NumberFormatter } from "../../../../utils/formatters/NumberFormatter";
 import type { FormBuildContext } from "../../FormBuildContext";
-import { TextFormItemField } from "../../TextFormItemField";
 import { NumberFieldView } from "./NumberFieldView";
+import { NumberFormItemField } from "./NumberFormItemField";
 import { readNumberText } from "./readNumberText";
 
 export interface IntFieldOptions {
@@ -41,7 +41,7 @@ const wholeNumber = /^\d+$/;
  * told otherwise; the bounds in the messages are formatted as the input shows numbers ("(до 999 999
  * 999)"), and the owner's `validator` is asked only for a number within them.
  */
-export class IntField extends TextFormItemField<number> {
+export class IntField extends NumberFormItemField {
   readonly formatter: NumberFormatter | undefined;
   readonly helperText: string | undefined;
   readonly isCompact: boolean;
@@ -116,16 +116,8 @@ export class IntField extends TextFormItemField<number> {
     );
   }
 
-  protected _setValue(value: number | undefined): void {
-    this._showSilently(value, this._format(value));
-  }
-
   protected override _check(value: number): string | undefined {
-    if (value < this.minValue) return `${this.invalidErrorText} (от ${this._format(this.minValue)})`;
-    if (this.maxValue !== undefined && value > this.maxValue) {
-      return `${this.invalidErrorText} (до ${this._format(this.maxValue)})`;
-    }
-    return this.validator?.(value);
+    return super._check(value) ?? this.validator?.(value);
   }
 }
 

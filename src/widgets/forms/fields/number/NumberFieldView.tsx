@@ -1,19 +1,18 @@
 import { observer } from "mobx-react-lite";
-import type { InputFormatter } from "../../../../utils/formatters/InputFormatter";
 import { Insets } from "../../../Insets";
 import type { FormController } from "../../FormController";
-import type { TextFormItemField } from "../../TextFormItemField";
 import { useFieldInput } from "../../useFieldInput";
 import { FieldElement } from "../../widget/FieldElement";
 import { type FieldScrollPadding, FieldTextInput } from "../../widget/FieldTextInput";
 import { fieldInputDecoration } from "../../widget/fieldInputDecoration";
 import { PlaceholderBoxWidget } from "../../widget/PlaceholderBoxWidget";
 import type { KeyboardType } from "../text/StringField";
+import type { NumberFormItemField } from "./NumberFormItemField";
 
 const helperInset = Insets.only({ top: 6 });
 
 export interface NumberFieldViewProps {
-  readonly field: TextFormItemField<number> & { readonly inputFormatters: readonly InputFormatter[] };
+  readonly field: NumberFormItemField;
   readonly controller: FormController | undefined;
   readonly keyboardType: KeyboardType;
   readonly scrollPadding: FieldScrollPadding;
