@@ -4,6 +4,7 @@ import { holdTabLock } from "../../src/db/tabLock";
 import type { ClickstreamStorageData } from "../../src/db/tables/ClickstreamStorageData";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
 import { appDatabaseChecks } from "../../test/db/appDatabaseChecks";
+import { type CheckResult, checkResults } from "../../test/db/checkResults";
 
 // One storage for the page: the OPFS pool admits a single worker per origin.
 const storage = new WorkerSqlStorage();
@@ -13,16 +14,8 @@ const appDbHarness = {
   holdTabLock,
 
   /** Runs every app database check; answers each check's name and failure text, if any. */
-  async runChecks(): Promise<{ name: string; error?: string }[]> {
-    const results: { name: string; error?: string }[] = [];
-    for (const check of appDatabaseChecks) {
-      try {
-        await check.run(storage);
-        results.push({ name: check.name });
-      } catch (error) {
-        results.push({ name: check.name, error: error instanceof Error ? error.message : String(error) });
-      }
-    }
+  async runChecks(): Promise<CheckResult[]> {
+    const results = await checkResults(appDatabaseChecks, (check) => check.run(storage));
     await storage.deleteDatabase(AppDatabase.fileName);
     AppDatabase.setStorage(storage);
     return results;

@@ -5,6 +5,7 @@ import { ModuleOpenElsewhere } from "../../src/db/ModuleOpenElsewhere";
 import type { SqlDatabase } from "../../src/db/SqlDatabase";
 import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
+import { type CheckResult, checkResults } from "../../test/db/checkResults";
 import { dbParityChecks } from "../../test/db/dbParityChecks";
 
 const storage = new WorkerSqlStorage();
@@ -24,19 +25,15 @@ const dbHarness = {
   },
 
   /** Runs every shared check on a new database; answers each check's name and failure text, if any. */
-  async runParityChecks(): Promise<{ name: string; error?: string }[]> {
-    const results: { name: string; error?: string }[] = [];
-    for (const check of dbParityChecks) {
+  async runParityChecks(): Promise<CheckResult[]> {
+    const results = await checkResults(dbParityChecks, async (check) => {
       const db = await fresh("parity.sqlite");
       try {
         await check.run(db);
-        results.push({ name: check.name });
-      } catch (error) {
-        results.push({ name: check.name, error: error instanceof Error ? error.message : String(error) });
       } finally {
         await db.close();
       }
-    }
+    });
     await storage.deleteDatabase("parity.sqlite");
     return results;
   },

@@ -3,6 +3,8 @@ import { L } from "../services/logging/L";
 import type { AppDatabaseQuery } from "./dao/AppDatabaseQuery";
 import { AppraisalDao } from "./dao/AppraisalDao";
 import { AppraisalVinRecognitionDao } from "./dao/AppraisalVinRecognitionDao";
+import { CacheDao } from "./dao/CacheDao";
+import { CacheListDao } from "./dao/CacheListDao";
 import { ClickstreamDao } from "./dao/ClickstreamDao";
 import { CommandDao } from "./dao/CommandDao";
 import { VehicleDao } from "./dao/VehicleDao";
@@ -50,8 +52,8 @@ const unusableFile = /^SQLITE_(NOTADB|CORRUPT)/;
  * one tries again.
  *
  * Callers reach the tables through the access objects that are members here (`appraisalDao`,
- * `commandDao`, `appraisalVinRecognitionDao`, `vehicleDao`, `clickstreamDao`; the caches' `cacheDao` and
- * `cacheListDao` join them with the caches), each made on first use over `query`, the typed queries
+ * `commandDao`, `appraisalVinRecognitionDao`, `vehicleDao`, `clickstreamDao`, and the caches' `cacheDao`
+ * and `cacheListDao`), each made on first use over `query`, the typed queries
  * of the seven tables. An access object that keeps a record as JSON keeps it with that record's own
  * codec.
  */
@@ -74,6 +76,8 @@ export class AppDatabase implements SqlTransactor {
   private _appraisalVinRecognitionDao: AppraisalVinRecognitionDao | undefined;
   private _vehicleDao: VehicleDao | undefined;
   private _clickstreamDao: ClickstreamDao | undefined;
+  private _cacheDao: CacheDao | undefined;
+  private _cacheListDao: CacheListDao | undefined;
 
   constructor(private readonly _storage: SqlStorage) {}
 
@@ -138,6 +142,16 @@ export class AppDatabase implements SqlTransactor {
   get clickstreamDao(): ClickstreamDao {
     this._clickstreamDao ??= new ClickstreamDao(this.query);
     return this._clickstreamDao;
+  }
+
+  get cacheDao(): CacheDao {
+    this._cacheDao ??= new CacheDao(this.query);
+    return this._cacheDao;
+  }
+
+  get cacheListDao(): CacheListDao {
+    this._cacheListDao ??= new CacheListDao(this.query);
+    return this._cacheListDao;
   }
 
   /**
