@@ -11,6 +11,7 @@ import { QUICK_DEAL_SCHEMA, seedQuickDeal } from "./quickDealSeed";
 import { SALE_STRATEGY_SCHEMA, seedSaleStrategies } from "./saleStrategySeed";
 import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
 import { seedVinChecks, VIN_CHECK_SCHEMA } from "./vinCheckData";
+import { seedVehicleData, VEHICLE_SCHEMA } from "./vehicleSeed";
 
 const SCHEMA = `
   CREATE TABLE holdings (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
@@ -51,7 +52,8 @@ ${QUICK_DEAL_SCHEMA}
 ${NOTIFICATION_SCHEMA}
 ${LINNAVOR_SCHEMA}
 ${SALE_STRATEGY_SCHEMA}
-${VIN_CHECK_SCHEMA}`;
+${VIN_CHECK_SCHEMA}
+${VEHICLE_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -272,6 +274,7 @@ export class SandboxDb {
     seedLinnavor(this.sql, readSeed);
     seedSaleStrategies(this.sql, readSeed);
     seedVinChecks(this.sql);
+    seedVehicleData(this.sql);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -76,12 +76,15 @@ function guard(check: Check) {
 
 const forbidden = { status: 403, message: FORBIDDEN_MESSAGE };
 
+/** Whether the context holds the key (exact text) that fits the user. */
+export function holdsKey(context: SessionContext, rule: KeyRule): boolean {
+  const key = typeof rule === "string" ? rule : context.kind === "holding" ? rule.holding : rule.dealer;
+  return context.keys.has(key);
+}
+
 /** preHandler: 403 unless the context holds the key (exact text) that fits the user. */
 export function requireKey(rule: KeyRule) {
-  return guard((context) => {
-    const key = typeof rule === "string" ? rule : context.kind === "holding" ? rule.holding : rule.dealer;
-    return context.keys.has(key) ? undefined : forbidden;
-  });
+  return guard((context) => (holdsKey(context, rule) ? undefined : forbidden));
 }
 
 /**

@@ -285,7 +285,7 @@ export function readPartState(
 }
 
 /** Extension values of extensions in the dealers' dictionary. */
-function readExtensions(value: unknown, path: string, lookups: FormLookups): Json {
+export function readExtensions(value: unknown, path: string, lookups: Pick<FormLookups, "book">): Json {
   const extensions = expectKeys(value, path, ["advantage", "disadvantage", "classicDropdown"]);
   for (const [kind, items] of Object.entries(extensions)) {
     if (!Array.isArray(items)) throw new BodyFault(join(path, kind), WRONG_KIND);

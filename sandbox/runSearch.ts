@@ -17,6 +17,7 @@ import { FORBIDDEN_MESSAGE } from "./envelope";
 /** The filter types a route may allow on a field. */
 export type SearchOperator =
   | "equal"
+  | "notEqual"
   | "in"
   | "nullOrNotIn"
   | "contain"
@@ -29,6 +30,7 @@ export type SearchOperator =
 
 const operators: readonly SearchOperator[] = [
   "equal",
+  "notEqual",
   "in",
   "nullOrNotIn",
   "contain",
@@ -189,7 +191,8 @@ function filterCondition<C>(
 
 /**
  * The condition of one filter on a column, or a refusal when the value does not fit the type: a single
- * value for "greaterOrEqual" and "lessOrEqual"; a single value or a list for "equal"; a list for "in"
+ * value for "notEqual", "greaterOrEqual" and "lessOrEqual" (a column without a value is equal to
+ * none, so "notEqual" leaves it out); a single value or a list for "equal"; a list for "in"
  * and "nullOrNotIn"; two values for "between"; a text for "contain" (matched literally, as a part of
  * the column's text); nothing, or 0 and 1 as the module sends them, for "isNull" and "isNotNull".
  */
@@ -208,6 +211,8 @@ export function columnCondition(
     case "equal":
       if (isList(value)) return { sql: `${compared} IN (${listed})`, params: [JSON.stringify(value)] };
       return fits(value) ? { sql: `${compared} = ${bound}`, params: [value] } : badRequest;
+    case "notEqual":
+      return fits(value) ? { sql: `${compared} <> ${bound}`, params: [value] } : badRequest;
     case "in":
       return isList(value)
         ? { sql: `${compared} IN (${listed})`, params: [JSON.stringify(value)] }

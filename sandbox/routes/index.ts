@@ -22,6 +22,9 @@ import { reportRoutes } from "./reports";
 import { uploadRoutes } from "./uploads";
 import { userSearchRoutes } from "./userSearch";
 import { userRoutes } from "./users";
+import { vehicleMarketingRoutes } from "./vehicleMarketing";
+import { vehicleSearchRoutes } from "./vehicleSearch";
+import { vehicleRoutes } from "./vehicles";
 
 /**
  * Every route of the sandbox. Each area is a plugin in its own file; paths under /api2/ need a session
@@ -47,6 +50,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(directoryRoutes);
   await app.register(buyoutRoutes);
   await app.register(buyoutFilterRoutes);
+  await app.register(vehicleSearchRoutes);
+  await app.register(vehicleRoutes);
+  await app.register(vehicleMarketingRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -11,6 +11,7 @@ import { type INotificationApi, NotificationApi } from "./notification/Notificat
 import { type IPhotoApi, PhotoApi } from "./photo/PhotoApi";
 import { type IQuickDealApi, QuickDealApi } from "./quickDeal/QuickDealApi";
 import { type IUserApi, UserApi } from "./user/UserApi";
+import { type IVehicleApi, VehicleApi } from "./vehicle/VehicleApi";
 
 /**
  * The endpoint classes, one of each, all over the one client. The module's holder is built on first use,
@@ -33,6 +34,7 @@ export class Api {
 
   readonly user: IUserApi;
   readonly buyout: IBuyoutApi;
+  readonly vehicle: IVehicleApi;
   readonly directory: IDirectoryApi;
   readonly appraisal: IAppraisalApi;
   readonly quickDeal: IQuickDealApi;
@@ -46,6 +48,7 @@ export class Api {
   constructor(readonly client: ApiClient) {
     this.user = new UserApi(client);
     this.buyout = new BuyoutApi(client);
+    this.vehicle = new VehicleApi(client);
     this.directory = new DirectoryApi(client);
     this.appraisal = new AppraisalApi(client);
     this.quickDeal = new QuickDealApi(client);
@@ -71,5 +74,6 @@ export class Api {
     injector.addOnce("IDocumentApi", () => this.document);
     injector.addOnce("IPhotoApi", () => this.photo);
     injector.addOnce("ILinnavorApi", () => this.linnavor);
+    injector.addOnce("IVehicleApi", () => this.vehicle);
   }
 }

@@ -9,7 +9,7 @@ import { TelegramSubscription } from "../../models/user/TelegramSubscription";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import type { Named } from "../../types/Named";
-import { field, type RecordCodec, RecordReadError, record, type Shape } from "../../utils/json";
+import { field, type RecordCodec, record, type Shape } from "../../utils/json";
 import { AutoEntity, autoEntityFields } from "../auto/AutoEntity";
 import { optionalFields } from "../auto/optionalFields";
 import { DocumentGroup } from "../document/DocumentGroup";
@@ -20,6 +20,7 @@ import { _Copied } from "./_Copied";
 import { _ExternalVideo } from "./_ExternalVideo";
 import { _MonitoringTarget } from "./_MonitoringTarget";
 import { ImportSettings } from "./ImportSettings";
+import { promoFeaturesField } from "./promoFeaturesField";
 import { type VatType, vatTypeField } from "./VatType";
 import { VehicleAppraisal } from "./VehicleAppraisal";
 import { VehicleAttention } from "./VehicleAttention";
@@ -44,24 +45,6 @@ import { type VehicleType, vehicleTypeField } from "./VehicleType";
 const { text, int, real, flag, date, named, employee } = optionalFields;
 const optional = <T>(codec: RecordCodec<T>) => field.record(codec).optional();
 const listOf = <T>(codec: RecordCodec<T>) => field.list(field.record(codec)).optional();
-
-/** A list of texts kept once each, at its first place; written back in that order. */
-const textSet = field
-  .custom<Set<string>>({
-    expected: "a list of texts",
-    read: (raw) => {
-      if (!Array.isArray(raw)) return undefined;
-      const texts = new Set<string>();
-      for (let i = 0; i < raw.length; i++) {
-        const item = raw[i];
-        if (typeof item !== "string") throw new RecordReadError("", `[${i}]`, "a text");
-        texts.add(item);
-      }
-      return texts;
-    },
-    write: (texts) => [...texts],
-  })
-  .optional();
 
 /**
  * The vehicle's table: the description block, then its own fields, in wire order. The two codecs
@@ -120,7 +103,7 @@ function vehicleFields(documentGroup: RecordCodec<DocumentGroup>) {
     state: vehicleStateField,
     salePrice: int(),
     bargain: flag(),
-    promoFeatures: textSet,
+    promoFeatures: promoFeaturesField,
     vehicleSaleStrategy: named(),
     priceComment: text(),
     createdAt: date(),
