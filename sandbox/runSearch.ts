@@ -191,8 +191,8 @@ function filterCondition<C>(
 
 /**
  * The condition of one filter on a column, or a refusal when the value does not fit the type: a single
- * value for "notEqual", "greaterOrEqual" and "lessOrEqual" (a column without a value is equal to
- * none, so "notEqual" leaves it out); a single value or a list for "equal"; a list for "in"
+ * value for "notEqual" (which a column without a value never meets), "greaterOrEqual" and
+ * "lessOrEqual"; a single value or a list for "equal"; a list for "in"
  * and "nullOrNotIn"; two values for "between"; a text for "contain" (matched literally, as a part of
  * the column's text); nothing, or 0 and 1 as the module sends them, for "isNull" and "isNotNull".
  */

@@ -44,7 +44,11 @@ const route: SearchRoute<Context> = {
       kind: "int",
       operators: ["equal", "greaterOrEqual", "lessOrEqual", "between"],
     },
-    seller: { column: json("seller"), kind: "int", operators: ["in", "nullOrNotIn", "isNull", "isNotNull"] },
+    seller: {
+      column: json("seller"),
+      kind: "int",
+      operators: ["in", "nullOrNotIn", "notEqual", "isNull", "isNotNull"],
+    },
     at: {
       column: json("at"),
       kind: "dateTime",
@@ -88,6 +92,7 @@ describe("what the filters select", () => {
     ["in", filter(["name"], "in", ["Rio", "Kia"]), [1, 6]],
     ["nullOrNotIn: no value or another", filter(["seller"], "nullOrNotIn", [7]), [2, 3, 5]],
     ["nullOrNotIn of an empty list: all", filter(["seller"], "nullOrNotIn", []), [1, 2, 3, 4, 5, 6]],
+    ["notEqual: another value, never no value", filter(["seller"], "notEqual", 7), [2, 5]],
     ["isNull as the module sends it", filter(["seller"], "isNull", 0), [3]],
     ["isNotNull without a value", filter(["seller"], "isNotNull"), [1, 2, 4, 5, 6]],
     ["greaterOrEqual", filter(["price"], "greaterOrEqual", 900), [1, 2, 3]],

@@ -2,9 +2,8 @@ import type { ImportSettings } from "../../entity/vehicle/ImportSettings";
 import { Vehicle } from "../../entity/vehicle/Vehicle";
 import { VehicleMeta } from "../../entity/vehicle/VehicleMeta";
 import { field, RecordReadError, record } from "../../utils/json";
-import { copySetValues } from "./copySetValues";
 import { EditableVehicleData } from "./EditableVehicleData";
-import { type EditableVehicleFields, editableVehicleFieldKeys } from "./EditableVehicleFields";
+import type { EditableVehicleFields } from "./EditableVehicleFields";
 
 /** The field set's keys that become the vehicle's import settings. */
 const importFlags = [
@@ -18,31 +17,6 @@ const importFlags = [
   "skipUpdateServices",
   "skipUpdateNotes",
 ] as const satisfies readonly (keyof ImportSettings & keyof EditableVehicleFields)[];
-
-/**
- * The keys of the field set that the vehicle does not take under their own names: the import flags,
- * the customs flag (the vehicle's "withoutCustoms"), and the liquidity and extension values, which
- * come from the data record itself.
- */
-type NotCarried = (typeof importFlags)[number] | "withoutCustom" | "liquidity" | "dealerExtensionObjects";
-type CarriedKey = Exclude<keyof EditableVehicleFields, NotCarried>;
-
-const notCarried = new Set<string>([...importFlags, "withoutCustom", "liquidity", "dealerExtensionObjects"]);
-const carriedKeys = editableVehicleFieldKeys.filter((key) => !notCarried.has(key)) as CarriedKey[];
-
-/** The meta's values the vehicle takes over. */
-const metaKeys = [
-  "expiresAt",
-  "readyForSale",
-  "imported",
-  "tags",
-  "daysInSale",
-  "daysInStock",
-  "daysInOtherStock",
-  "daysInReserve",
-  "daysInPresalePreparation",
-  "vehicleExpenses",
-] as const satisfies readonly (keyof VehicleMeta & keyof Vehicle)[];
 
 const codec = record("VehicleResponse", {
   vehicle: field.record(EditableVehicleData),
@@ -68,23 +42,35 @@ export class VehicleResponse {
 }
 
 /**
- * The vehicle of the answer: its id; every value of the field set by its name (the import flags as
- * its import settings, "withoutCustom" as "withoutCustoms"); the meta's figures; and the data record's
- * photos, document groups (none: an empty list), liquidity and extension values. The data record's
- * dealer is not taken: the card's vehicle has none.
+ * The vehicle of the answer: its id; every value of the field set by its name, but the import flags,
+ * which make its import settings, and "withoutCustom", which is its "withoutCustoms"; the meta's
+ * figures; and the data record's photos, document groups (none: an empty list), liquidity and
+ * extension values, which win over the field set's. The data record's dealer is not taken: the card's
+ * vehicle has none. The field set, read for this answer alone, is what the vehicle is built from.
  */
 function vehicleOf(data: EditableVehicleData, meta: VehicleMeta): Vehicle {
   if (data.id === undefined) throw new RecordReadError("VehicleResponse", "vehicle.id", "an integer");
   const fields = data.fields;
   const importSettings: ImportSettings = {};
   for (const key of importFlags) if (fields[key] !== undefined) importSettings[key] = fields[key];
-  const vehicle = new Vehicle(fields.availability, data.id, { importSettings });
-  copySetValues(vehicle, fields, carriedKeys);
-  copySetValues(vehicle, meta, metaKeys);
+  // Built from the field set itself, whose keys are the vehicle's own names; then the values taken
+  // from elsewhere are set over it.
+  const vehicle = new Vehicle(fields.availability, data.id, fields);
+  vehicle.importSettings = importSettings;
   vehicle.withoutCustoms = fields.withoutCustom;
   vehicle.photos = data.photos;
   vehicle.documentGroups = data.documentGroups ?? [];
   vehicle.liquidity = data.liquidity;
   vehicle.dealerExtensionObjects = data.dealerExtensionObjects;
+  vehicle.expiresAt = meta.expiresAt;
+  vehicle.readyForSale = meta.readyForSale;
+  vehicle.imported = meta.imported;
+  vehicle.tags = meta.tags;
+  vehicle.daysInSale = meta.daysInSale;
+  vehicle.daysInStock = meta.daysInStock;
+  vehicle.daysInOtherStock = meta.daysInOtherStock;
+  vehicle.daysInReserve = meta.daysInReserve;
+  vehicle.daysInPresalePreparation = meta.daysInPresalePreparation;
+  vehicle.vehicleExpenses = meta.vehicleExpenses;
   return vehicle;
 }
