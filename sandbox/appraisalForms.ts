@@ -42,7 +42,8 @@ export type FieldKind =
   | "extensions"
   | "record";
 
-const kinds = (kind: FieldKind, keys: string): [string, FieldKind][] =>
+/** Each of the space-separated keys with its kind, for the maps of a form's keys. */
+export const kinds = <const K>(kind: K, keys: string): [string, K][] =>
   keys.split(" ").map((key) => [key, kind]);
 
 /** The keys of the field set and their kinds. */

@@ -83,6 +83,16 @@ export interface SearchRoute<C> {
   tieBreak: string;
 }
 
+/** A value of the row's JSON column "data", by its path: `jsonValue("brand.id")`. */
+export function jsonValue(path: string): string {
+  return `json_extract(data, '$.${path}')`;
+}
+
+/** A field searched on a value of the row's JSON column "data". */
+export function jsonColumn(path: string, kind: ColumnKind, operators: ColumnField["operators"]): ColumnField {
+  return { column: jsonValue(path), kind, operators };
+}
+
 /** Why a search is not run; the message is fixed for its status. */
 export class SearchRefusal {
   readonly message: string;

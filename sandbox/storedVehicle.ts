@@ -1,30 +1,21 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { type KeyRule, requireDealer, requireKey } from "./access";
-import { FORBIDDEN_MESSAGE, failure, NOT_FOUND_MESSAGE } from "./envelope";
+import { type KeyRule, requireKey } from "./access";
 import type { SandboxDb } from "./SandboxDb";
+import { type StoredRecord, storedRecords } from "./storedRecord";
 
 type Json = Record<string, unknown>;
 
 /** A stock vehicle as the sandbox keeps it: its dealer and the record as the module's writer writes it. */
-export interface StoredVehicle {
-  id: number;
-  dealerId: number;
-  data: Json;
-}
+export type StoredVehicle = StoredRecord;
 
-const loaded = new WeakMap<FastifyRequest, StoredVehicle>();
+const vehicles = storedRecords("vehicles");
 
 export function readVehicle(db: SandboxDb, id: number): StoredVehicle | undefined {
-  const row = db.sql.prepare("SELECT dealer_id, data FROM vehicles WHERE id = ?").get(id) as
-    | { dealer_id: number; data: string }
-    | undefined;
-  return row && { id, dealerId: row.dealer_id, data: JSON.parse(row.data) as Json };
+  return vehicles.read(db, id);
 }
 
 export function saveVehicle(db: SandboxDb, vehicle: StoredVehicle): void {
-  db.sql
-    .prepare("INSERT OR REPLACE INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)")
-    .run(vehicle.id, vehicle.dealerId, JSON.stringify(vehicle.data));
+  vehicles.save(db, vehicle);
 }
 
 /** The id the next new vehicle gets. */
@@ -44,24 +35,12 @@ export function isClosed(vehicle: StoredVehicle): boolean {
  * `vehicleOf`.
  */
 export function vehicleAccess(idOf: (request: FastifyRequest) => unknown, { change }: { change: boolean }) {
-  const find = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const raw = idOf(request);
-    const id = typeof raw === "string" && /^\d{1,15}$/.test(raw) ? Number(raw) : undefined;
-    const vehicle = id === undefined ? undefined : readVehicle(request.server.sandbox.db, id);
-    if (!vehicle) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
-    loaded.set(request, vehicle);
-  };
-  const open = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    if (isClosed(vehicleOf(request))) return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
-  };
-  return [find, requireDealer((request) => loaded.get(request)?.dealerId), ...(change ? [open] : [])];
+  return vehicles.access(idOf, change ? isClosed : undefined);
 }
 
 /** The vehicle that `vehicleAccess` found for the request. */
 export function vehicleOf(request: FastifyRequest): StoredVehicle {
-  const vehicle = loaded.get(request);
-  if (!vehicle) throw new Error("The route has no vehicleAccess");
-  return vehicle;
+  return vehicles.of(request);
 }
 
 /** The keys of the stock: seeing it, and changing it. */

@@ -6,9 +6,11 @@ import {
   expectObject,
   isoDateTime,
   join,
+  kinds,
   readExtensions,
   referenceId,
   UNKNOWN_ID,
+  UNKNOWN_KEY,
   WRONG_KIND,
 } from "./appraisalForms";
 
@@ -32,7 +34,6 @@ type Kind =
   | "extensions"
   | { texts: readonly string[] };
 
-const kinds = (kind: Kind, keys: string): [string, Kind][] => keys.split(" ").map((key) => [key, kind]);
 const priceUnits = { texts: ["rub", "usd", "eur"] } as const;
 
 /**
@@ -122,7 +123,7 @@ export function readVehicleFields(value: unknown, path: string, lookups: Vehicle
   for (const [key, raw] of Object.entries(fields)) {
     const kind = vehicleFieldKinds.get(key);
     const at = join(path, key);
-    if (kind === undefined) throw new BodyFault(at, "Неизвестное поле.");
+    if (kind === undefined) throw new BodyFault(at, UNKNOWN_KEY);
     const read = raw === null ? null : readField(kind, key, raw, at, lookups);
     if (importFlags.includes(key)) flags[key] = read;
     else changes[storedNames[key] ?? key] = read;

@@ -2,30 +2,19 @@ import type { FastifyPluginAsync } from "fastify";
 import { requireKey, type SessionContext } from "../access";
 import {
   anyOf,
-  type ColumnField,
+  jsonColumn as column,
   columnCondition,
   contains,
   type HandlerField,
+  jsonValue as json,
   SearchRefusal,
   type SearchRoute,
 } from "../runSearch";
 import { dealersSearch } from "../searchAnswer";
 
-/** A value of the stored appraisal's JSON. */
-const json = (path: string) => `json_extract(data, '$.${path}')`;
 const ids = ["equal", "in"] as const;
 const people = ["equal", "in", "nullOrNotIn"] as const;
 const dates = ["greaterOrEqual", "lessOrEqual", "between", "isNull", "isNotNull"] as const;
-
-const column = (
-  path: string,
-  kind: ColumnField["kind"],
-  operators: ColumnField["operators"],
-): ColumnField => ({
-  column: json(path),
-  kind,
-  operators,
-});
 
 /** The search spells two status groups differently from the records. */
 const statusGroups: Readonly<Record<string, string>> = {

@@ -5,8 +5,10 @@ import { BAD_REQUEST_MESSAGE, failure, success } from "../envelope";
 import {
   anyOf,
   type ColumnField,
+  jsonColumn as column,
   columnCondition,
   type HandlerField,
+  jsonValue as json,
   runSearch,
   SearchRefusal,
   type SearchRoute,
@@ -17,20 +19,8 @@ import { listItemOf, originOf } from "../vehicleCard";
 
 type Json = Record<string, unknown>;
 
-/** A value of the stored vehicle's JSON. */
-const json = (path: string) => `json_extract(data, '$.${path}')`;
 const ranges = ["greaterOrEqual", "lessOrEqual", "between"] as const;
 const ids = ["equal", "in"] as const;
-
-const column = (
-  path: string,
-  kind: ColumnField["kind"],
-  operators: ColumnField["operators"],
-): ColumnField => ({
-  column: json(path),
-  kind,
-  operators,
-});
 const intRange = (path: string) => column(path, "int", ranges);
 const idOf = (path: string) => column(`${path}.id`, "int", ids);
 const textIn = (path: string) => column(path, "text", ids);

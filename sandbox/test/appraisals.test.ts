@@ -1,7 +1,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { control, LOGINS, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
+import {
+  callSandbox,
+  control,
+  faultAt,
+  LOGINS,
+  type SandboxAnswer,
+  sandboxForFile,
+  signIn,
+} from "../../test/sandbox/testSandbox";
 
 // The appraisal and upload routes as any client meets them: the write-side forms, access, the
 // lifecycle's transitions, repeated calls, and what the uploads keep and serve.
@@ -10,26 +18,10 @@ const jpeg = readFileSync(join(import.meta.dirname, "../fixtures/photo.jpg"));
 
 let cookie: string;
 
-interface Answer {
-  status: number;
-  body: { status: string; data: unknown; message?: string; errors?: Record<string, { errors: string[] }> };
-}
+type Answer = SandboxAnswer;
 
-async function call(method: string, path: string, body?: unknown, as = cookie): Promise<Answer> {
-  const init: RequestInit = { method, headers: { cookie: as } };
-  if (body instanceof FormData) init.body = body;
-  else if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { cookie: as, "content-type": "application/json" };
-  }
-  const response = await fetch(`${sandbox.url}${path}`, init);
-  return { status: response.status, body: (await response.json()) as Answer["body"] };
-}
-
-/** The key path the 400 answer's "errors" names. */
-function faultAt(answer: Answer): string | undefined {
-  return answer.status === 400 ? Object.keys(answer.body.errors ?? {})[0] : undefined;
-}
+const call = (method: string, path: string, body?: unknown, as = cookie): Promise<Answer> =>
+  callSandbox(sandbox.url, as, method, path, body);
 
 async function stored(id: number): Promise<Record<string, unknown>> {
   const answer = await call("GET", `/api2/appraisals/${id}`);

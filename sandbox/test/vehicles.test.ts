@@ -1,5 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { control, LOGINS, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
+import {
+  callSandbox,
+  control,
+  faultAt,
+  LOGINS,
+  type SandboxAnswer,
+  sandboxForFile,
+  signIn,
+} from "../../test/sandbox/testSandbox";
 
 // The stock routes as any client meets them: the write-side forms of the edit records and of the
 // closing and marketing bodies, access, the allow-lists of the paths, and the stock search's fields.
@@ -7,25 +15,10 @@ const sandbox = sandboxForFile({ test: true });
 
 let cookie: string;
 
-interface Answer {
-  status: number;
-  body: { status: string; data: unknown; message?: string; errors?: Record<string, { errors: string[] }> };
-}
+type Answer = SandboxAnswer;
 
-async function call(method: string, path: string, body?: unknown, as = cookie): Promise<Answer> {
-  const init: RequestInit = { method, headers: { cookie: as } };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { cookie: as, "content-type": "application/json" };
-  }
-  const response = await fetch(`${sandbox.url}${path}`, init);
-  return { status: response.status, body: (await response.json()) as Answer["body"] };
-}
-
-/** The key path the 400 answer's "errors" names. */
-function faultAt(answer: Answer): string | undefined {
-  return answer.status === 400 ? Object.keys(answer.body.errors ?? {})[0] : undefined;
-}
+const call = (method: string, path: string, body?: unknown, as = cookie): Promise<Answer> =>
+  callSandbox(sandbox.url, as, method, path, body);
 
 type Json = Record<string, unknown>;
 const card = async (id: number) =>

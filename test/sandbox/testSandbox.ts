@@ -79,3 +79,32 @@ export async function receivedRequests(url: string): Promise<RecordedRequest[]> 
   const requests = (await (await fetch(`${url}/__control/requests`)).json()) as RecordedRequest[];
   return requests.filter((request) => request.url !== "/login");
 }
+
+/** An answer of the sandbox's API: its status and the envelope. */
+export interface SandboxAnswer {
+  status: number;
+  body: { status: string; data: unknown; message?: string; errors?: Record<string, { errors: string[] }> };
+}
+
+/** A call of the sandbox's API as any client makes it: a JSON body or a multipart form, with the cookie. */
+export async function callSandbox(
+  url: string,
+  cookie: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<SandboxAnswer> {
+  const init: RequestInit = { method, headers: { cookie } };
+  if (body instanceof FormData) init.body = body;
+  else if (body !== undefined) {
+    init.body = JSON.stringify(body);
+    init.headers = { cookie, "content-type": "application/json" };
+  }
+  const response = await fetch(`${url}${path}`, init);
+  return { status: response.status, body: (await response.json()) as SandboxAnswer["body"] };
+}
+
+/** The key path the 400 answer's "errors" names. */
+export function faultAt(answer: SandboxAnswer): string | undefined {
+  return answer.status === 400 ? Object.keys(answer.body.errors ?? {})[0] : undefined;
+}

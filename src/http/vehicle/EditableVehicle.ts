@@ -1,24 +1,10 @@
 import type { DocumentGroup } from "../../entity/document/DocumentGroup";
-import type { ImportSettings } from "../../entity/vehicle/ImportSettings";
 import { type Vehicle, vehicleStatusKeys } from "../../entity/vehicle/Vehicle";
 import type { JsonObject } from "../../utils/json";
 import { copySetValues } from "./copySetValues";
 import { EditableVehicleData } from "./EditableVehicleData";
-import { EditableVehicleFields, editableVehicleFieldKeys } from "./EditableVehicleFields";
+import { EditableVehicleFields, editableVehicleFieldKeys, importFlagKeys } from "./EditableVehicleFields";
 import { EditableVehicleType } from "./EditableVehicleType";
-
-/** The import flags that are set only by their own saves, never by the full copy. */
-const importFlags = [
-  "skipUpdateModification",
-  "skipUpdateOptions",
-  "skipUpdateMedia",
-  "skipUpdateHistory",
-  "skipUpdateAcquisition",
-  "skipUpdatePrice",
-  "skipUpdateAdditionalInfo",
-  "skipUpdateServices",
-  "skipUpdateNotes",
-] as const satisfies readonly (keyof ImportSettings & keyof EditableVehicleFields)[];
 
 /** The import flags the full copy takes from the vehicle's import settings. */
 const copiedImportFlags = [
@@ -26,7 +12,7 @@ const copiedImportFlags = [
   "skipUpdateHistory",
   "skipUpdateAcquisition",
   "skipUpdatePrice",
-] as const satisfies readonly (typeof importFlags)[number][];
+] as const satisfies readonly (typeof importFlagKeys)[number][];
 
 /**
  * The keys the full copy never sets, whatever the vehicle holds: what the backend keeps (closing, the
@@ -67,11 +53,11 @@ const neverCopied = new Set<keyof EditableVehicleFields>([
 ]);
 
 /** The keys the full copy takes from the vehicle's fields of the same names. */
-type CopiedKey = Exclude<keyof EditableVehicleFields, (typeof importFlags)[number] | "withoutCustom">;
+type CopiedKey = Exclude<keyof EditableVehicleFields, (typeof importFlagKeys)[number] | "withoutCustom">;
 
 const copiedKeys = editableVehicleFieldKeys.filter(
   (key) =>
-    !neverCopied.has(key) && key !== "withoutCustom" && !(importFlags as readonly string[]).includes(key),
+    !neverCopied.has(key) && key !== "withoutCustom" && !(importFlagKeys as readonly string[]).includes(key),
 ) as CopiedKey[];
 
 /** A new field set with those values of the source that are set, as they are held. */

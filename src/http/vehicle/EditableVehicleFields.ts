@@ -1,5 +1,6 @@
 import { ownerTypeLookupField } from "../../entity/auto/AutoEntity";
 import { optionalFields } from "../../entity/auto/optionalFields";
+import type { ImportSettings } from "../../entity/vehicle/ImportSettings";
 import { promoFeaturesField } from "../../entity/vehicle/promoFeaturesField";
 import { vatTypeField } from "../../entity/vehicle/VatType";
 import { VehicleAppraisal } from "../../entity/vehicle/VehicleAppraisal";
@@ -208,6 +209,19 @@ const codec = record("EditableVehicleFields", fields);
 
 /** The field set of a stock vehicle's edit record: any subset of its 145 fields, by their keys. */
 export type EditableVehicleFields = RecordType<typeof codec>;
+
+/** The field set's import flags, which a vehicle holds in its import settings. */
+export const importFlagKeys = [
+  "skipUpdateModification",
+  "skipUpdateOptions",
+  "skipUpdateMedia",
+  "skipUpdateHistory",
+  "skipUpdateAcquisition",
+  "skipUpdatePrice",
+  "skipUpdateAdditionalInfo",
+  "skipUpdateServices",
+  "skipUpdateNotes",
+] as const satisfies readonly (keyof ImportSettings & keyof EditableVehicleFields)[];
 
 /** The keys of the field set, in the writer's order. */
 export const editableVehicleFieldKeys = Object.keys(fields) as (keyof EditableVehicleFields)[];

@@ -3,20 +3,7 @@ import { Vehicle } from "../../entity/vehicle/Vehicle";
 import { VehicleMeta } from "../../entity/vehicle/VehicleMeta";
 import { field, RecordReadError, record } from "../../utils/json";
 import { EditableVehicleData } from "./EditableVehicleData";
-import type { EditableVehicleFields } from "./EditableVehicleFields";
-
-/** The field set's keys that become the vehicle's import settings. */
-const importFlags = [
-  "skipUpdateModification",
-  "skipUpdateOptions",
-  "skipUpdateMedia",
-  "skipUpdateHistory",
-  "skipUpdateAcquisition",
-  "skipUpdatePrice",
-  "skipUpdateAdditionalInfo",
-  "skipUpdateServices",
-  "skipUpdateNotes",
-] as const satisfies readonly (keyof ImportSettings & keyof EditableVehicleFields)[];
+import { importFlagKeys } from "./EditableVehicleFields";
 
 const codec = record("VehicleResponse", {
   vehicle: field.record(EditableVehicleData),
@@ -52,7 +39,7 @@ function vehicleOf(data: EditableVehicleData, meta: VehicleMeta): Vehicle {
   if (data.id === undefined) throw new RecordReadError("VehicleResponse", "vehicle.id", "an integer");
   const fields = data.fields;
   const importSettings: ImportSettings = {};
-  for (const key of importFlags) if (fields[key] !== undefined) importSettings[key] = fields[key];
+  for (const key of importFlagKeys) if (fields[key] !== undefined) importSettings[key] = fields[key];
   // Built from the field set itself, whose keys are the vehicle's own names; then the values taken
   // from elsewhere are set over it.
   const vehicle = new Vehicle(fields.availability, data.id, fields);
