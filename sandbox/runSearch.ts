@@ -260,7 +260,8 @@ export function anyOf(conditions: readonly SqlCondition[]): SqlCondition {
   return joined(conditions, " OR ");
 }
 
-function allOf(conditions: readonly SqlCondition[]): SqlCondition {
+/** Holds when all the conditions do. */
+export function allOf(conditions: readonly SqlCondition[]): SqlCondition {
   return joined(conditions, " AND ");
 }
 

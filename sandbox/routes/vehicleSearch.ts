@@ -3,6 +3,7 @@ import { requireDealer, requireKey, type SessionContext, sessionContext } from "
 import { isRecord, readSeedFile } from "../appraisalBook";
 import { BAD_REQUEST_MESSAGE, failure, success } from "../envelope";
 import {
+  allOf,
   anyOf,
   type ColumnField,
   jsonColumn as column,
@@ -28,6 +29,8 @@ const textIn = (path: string) => column(path, "text", ids);
 const notInSeed: ColumnField = { column: "NULL", kind: "int", operators: ranges };
 
 const condition = (sql: string, ...params: unknown[]): SqlCondition => ({ sql, params });
+/** Holds when the condition does not. */
+const not = (held: SqlCondition): SqlCondition => condition(`NOT (${held.sql})`, ...held.params);
 const refused = new SearchRefusal(400);
 
 /** The places whose tags make the problems and the stock-control lists. */
@@ -61,7 +64,7 @@ function flagFilter(yes: SqlCondition): HandlerField<SessionContext> {
     operators: ["custom"],
     handle(_, value) {
       if (typeof value !== "boolean") return refused;
-      return value ? yes : condition(`NOT (${yes.sql})`, ...yes.params);
+      return value ? yes : not(yes);
     },
   };
 }
@@ -204,9 +207,7 @@ const services: HandlerField<SessionContext> = {
         if (!Array.isArray(set) || !set.every(Number.isSafeInteger)) return refused;
         for (const siteId of set as number[]) {
           const exported = exportedTo(siteId);
-          conditions.push(
-            key === "hasPiecemealExport" ? exported : condition(`NOT (${exported.sql})`, ...exported.params),
-          );
+          conditions.push(key === "hasPiecemealExport" ? exported : not(exported));
         }
         continue;
       }
@@ -214,11 +215,9 @@ const services: HandlerField<SessionContext> = {
       const field = has && Object.hasOwn(serviceFields, has[2]!) ? serviceFields[has[2]!] : undefined;
       if (!field || set !== true) return refused;
       const on = serviceOn(field);
-      conditions.push(has![1] === "has" ? on : condition(`NOT (${on.sql})`, ...on.params));
+      conditions.push(has![1] === "has" ? on : not(on));
     }
-    return conditions.length === 0
-      ? condition("1")
-      : condition(conditions.map((c) => `(${c.sql})`).join(" AND "), ...conditions.flatMap((c) => c.params));
+    return conditions.length === 0 ? condition("1") : allOf(conditions);
   },
 };
 
@@ -233,7 +232,7 @@ function vehicleSearch(now: () => string): SearchRoute<SessionContext> {
         handle(_, value) {
           if (typeof value !== "boolean") return refused;
           const active = inStock(now());
-          return value ? active : condition(`NOT ${active.sql}`, ...active.params);
+          return value ? active : not(active);
         },
       },
       type: column("type", "text", ["equal"]),
@@ -405,11 +404,11 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
   /** The session's dealers' vehicles meeting the condition, in id order. */
   const vehiclesWhere = (request: FastifyRequest, where?: SqlCondition): Json[] => {
     const scope = ofContext(sessionContext(request)!);
-    const sql = where ? `${scope.sql} AND (${where.sql})` : scope.sql;
+    const all = allOf(where ? [scope, where] : [scope]);
     const rows = db.sql
-      .prepare(`SELECT data FROM vehicles WHERE ${sql} ORDER BY id`)
+      .prepare(`SELECT data FROM vehicles WHERE ${all.sql} ORDER BY id`)
       .pluck()
-      .all(...scope.params, ...(where?.params ?? [])) as string[];
+      .all(...all.params) as string[];
     return rows.map((data) => JSON.parse(data) as Json);
   };
   const count = (request: FastifyRequest, where: SqlCondition) => vehiclesWhere(request, where).length;
@@ -423,38 +422,45 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
   /** The brands' or models' choices: vehicles of the type, the dealer (else all of the context), in stock or not. */
   const choices = (request: FastifyRequest, type: unknown, dealerId: unknown, archive: boolean) => {
     const stock = inStock(now());
-    const conditions = [
-      condition(`${json("type")} = ?`, type),
-      archive ? condition(`NOT ${stock.sql}`, ...stock.params) : stock,
-      ...(dealerId === undefined ? [] : [condition("dealer_id = ?", Number(dealerId))]),
-    ];
-    return vehiclesWhere(request, {
-      sql: conditions.map((c) => `(${c.sql})`).join(" AND "),
-      params: conditions.flatMap((c) => c.params),
-    });
+    return vehiclesWhere(
+      request,
+      allOf([
+        condition(`${json("type")} = ?`, type),
+        archive ? not(stock) : stock,
+        ...(dealerId === undefined ? [] : [condition("dealer_id = ?", Number(dealerId))]),
+      ]),
+    );
   };
   const badRequest = (reply: FastifyReply) => reply.code(400).send(failure(BAD_REQUEST_MESSAGE));
 
-  app.post("/api2/vehicles/search", { preHandler: view }, async (request, reply) => {
-    const context = sessionContext(request)!;
-    const page = runSearch<SessionContext, { data: string }>(
-      db.sql,
-      search,
-      request.body,
-      ofContext(context),
-      context,
-    );
-    if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
-    const absolute = (request.query as Json).imgUrlType === "absolute";
-    const origin = originOf(request);
-    return success({
-      vehicles: page.rows.map((row) => {
-        const vehicle = JSON.parse(row.data) as Json;
-        return absolute ? listItemOf(vehicle, origin) : vehicle;
-      }),
-      meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-    });
-  });
+  /**
+   * The page of a search over the table of `route` within `scope`, its rows' JSON made by `item`,
+   * under the answer's list key; a refusal answers its status.
+   */
+  const searchAnswer =
+    (route: SearchRoute<SessionContext>, listKey: string, scope: (context: SessionContext) => SqlCondition) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const context = sessionContext(request)!;
+      const page = runSearch<SessionContext, { data: string }>(
+        db.sql,
+        route,
+        request.body,
+        scope(context),
+        context,
+      );
+      if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
+      const absolute = (request.query as Json).imgUrlType === "absolute";
+      const origin = originOf(request);
+      return success({
+        [listKey]: page.rows.map((row) => {
+          const item = JSON.parse(row.data) as Json;
+          return absolute ? listItemOf(item, origin) : item;
+        }),
+        meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
+      });
+    };
+
+  app.post("/api2/vehicles/search", { preHandler: view }, searchAnswer(search, "vehicles", ofContext));
 
   app.get("/api2/vehicles/types", { preHandler: view }, async (request, reply) => {
     const query = request.query as Json;
@@ -465,13 +471,13 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
     const inStockCount = count(request, stock);
     const inStockWith = (place: string) => {
       const tagged = tagAt(place);
-      return count(request, condition(`${stock.sql} AND ${tagged.sql}`, ...stock.params, ...tagged.params));
+      return count(request, allOf([stock, tagged]));
     };
     return success({
       vehicleTypes: [
         { type: "active", count: inStockCount },
         { type: "inStock", count: inStockCount },
-        { type: "archive", count: count(request, condition(`NOT ${stock.sql}`, ...stock.params)) },
+        { type: "archive", count: count(request, not(stock)) },
         { type: "problems", count: inStockWith(problems) },
         { type: "stockControl", count: inStockWith(stockControl) },
       ],
@@ -536,19 +542,9 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api2/sites/search", { preHandler: view }, async (request, reply) => {
-    const context = sessionContext(request)!;
-    const page = runSearch<SessionContext, { data: string }>(
-      db.sql,
-      siteSearch,
-      request.body,
-      condition("1"),
-      context,
-    );
-    if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
-    return success({
-      sites: page.rows.map((row) => JSON.parse(row.data) as unknown),
-      meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-    });
-  });
+  app.post(
+    "/api2/sites/search",
+    { preHandler: view },
+    searchAnswer(siteSearch, "sites", () => condition("1")),
+  );
 };
