@@ -234,6 +234,10 @@ export abstract class AutoEntity extends AutoBase {
     super();
     this.id = data.id;
     const self = this as unknown as Record<string, unknown>;
-    for (const key of autoEntityKeys) self[key] = data[key];
+    // Every field is defined, as undefined, before the constructor runs: only values are set.
+    for (const key of autoEntityKeys) {
+      const value = data[key];
+      if (value !== undefined) self[key] = value;
+    }
   }
 }

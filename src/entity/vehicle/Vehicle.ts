@@ -10,7 +10,7 @@ import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import type { Named } from "../../types/Named";
 import { field, type RecordCodec, record, type Shape } from "../../utils/json";
-import { AutoEntity, autoEntityFields } from "../auto/AutoEntity";
+import { AutoEntity, type AutoEntityData, autoEntityFields } from "../auto/AutoEntity";
 import { optionalFields } from "../auto/optionalFields";
 import { DocumentGroup } from "../document/DocumentGroup";
 import { VehiclePhoto } from "../photo/VehiclePhoto";
@@ -462,9 +462,16 @@ export class Vehicle extends AutoEntity {
 
   /** A field left out is absent, except the import settings, which start with no flag set. */
   constructor(availability: VehicleAvailability | undefined, id: number, data: VehicleInit = {}) {
-    super({ ...data, id });
+    // The description block is taken from the same fields (a vehicle of the kit's reader holds about 185
+    // of them, so no copy is made); its id is the one given.
+    super(data as Omit<typeof data, "id"> as AutoEntityData);
+    this.id = id;
     const self = this as unknown as Record<string, unknown>;
-    for (const key of initKeys) self[key] = data[key];
+    // Every field is defined, as undefined, before the constructor runs: only values are set.
+    for (const key of initKeys) {
+      const value = data[key];
+      if (value !== undefined) self[key] = value;
+    }
     this.availability = availability;
     this.importSettings = data.importSettings ?? {};
   }

@@ -26,13 +26,15 @@ const fields = {
  * and each kind has its own reader, `static json`.
  */
 export abstract class VehicleStatus {
-  active?: boolean;
-  from?: DateTime;
-  to?: DateTime;
-  creationComment?: string;
-  deletionComment?: string;
-  responsibleUser?: Employee;
-  user?: Employee;
+  // Declared only: the reader lays a record that holds every field over a new block, and seven kinds
+  // defining their fields first made that the costliest step of reading a card.
+  declare active?: boolean;
+  declare from?: DateTime;
+  declare to?: DateTime;
+  declare creationComment?: string;
+  declare deletionComment?: string;
+  declare responsibleUser?: Employee;
+  declare user?: Employee;
 
   abstract get type(): VehicleStatusType;
 

@@ -212,10 +212,38 @@ function writeValue(d: FieldDescriptor, value: unknown): JsonValue {
   }
 }
 
+/**
+ * Copies of a record's template. Copying an object is fast where one call site always sees objects of
+ * one shape, and slow (a property at a time) where it sees many; the records of many fields, whose
+ * copies cost most, each get a site of their own, the others share the last one.
+ */
+const templateCopies: ((template: Record<string, unknown>) => Record<string, unknown>)[] = [
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+  (template) => ({ ...template }),
+];
+let ownCopiesGiven = 0;
+/** The fields from which a record's copies get a site of their own. */
+const MANY_FIELDS = 48;
+
+function templateCopy(fieldCount: number) {
+  const shared = templateCopies.length - 1;
+  if (fieldCount < MANY_FIELDS || ownCopiesGiven >= shared) return templateCopies[shared]!;
+  return templateCopies[ownCopiesGiven++]!;
+}
+
 class RecordCodecImpl<T> implements RecordCodec<T> {
   private readonly slots: Slot[];
   /** Every field name, in order: records are copies of it, so they all share one object shape. */
   private readonly template: Record<string, unknown>;
+  /** The slot of each wire key that a field reads alone (not one of several keys). */
+  private readonly slotOfWire: Map<string, number>;
+  private readonly copyTemplate: (template: Record<string, unknown>) => Record<string, unknown>;
 
   constructor(
     readonly name: string,
@@ -233,6 +261,11 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
       written.add(wire);
     }
     this.template = Object.fromEntries(this.slots.map((slot) => [slot.name, undefined]));
+    this.copyTemplate = templateCopy(this.slots.length);
+    this.slotOfWire = new Map();
+    this.slots.forEach((slot, i) => {
+      if (slot.reads === undefined) this.slotOfWire.set(slot.wire, i);
+    });
     // A codec's methods work when handed on as plain functions (`list.map(Tag.json.fromJson)`).
     this.fromJson = this.fromJson.bind(this);
     this.listFromJson = this.listFromJson.bind(this);
@@ -243,14 +276,22 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
   /** Reads the record at the current path; no error handling of its own. */
   readBody(raw: unknown): T {
     if (!isObject(raw)) fail("an object");
-    const out: Record<string, unknown> = { ...this.template };
     const slots = this.slots;
+    // First the keys the object has, then the fields in table order: a record that holds few of many
+    // fields costs its own keys, not a search for every field's key.
+    const values = new Array<unknown>(slots.length);
+    const slotOfWire = this.slotOfWire;
+    for (const key in raw) {
+      const i = slotOfWire.get(key);
+      if (i !== undefined && (!slots[i]!.inherited || Object.hasOwn(raw, key))) values[i] = raw[key];
+    }
+    const out = this.copyTemplate(this.template);
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
       let wire = slot.wire;
       let value: unknown;
       if (slot.reads === undefined) {
-        value = slot.inherited && !Object.hasOwn(raw, wire) ? undefined : raw[wire];
+        value = values[i];
       } else {
         const found = keyToRead(slot.d, raw);
         if (found !== undefined) {
@@ -258,8 +299,9 @@ class RecordCodecImpl<T> implements RecordCodec<T> {
           value = raw[found];
         }
       }
-      out[slot.name] =
-        value === null || value === undefined ? absent(slot.d, wire) : readValue(slot.d, value, wire);
+      if (value !== null && value !== undefined) out[slot.name] = readValue(slot.d, value, wire);
+      // The copy of the template holds undefined already: only a default or a refusal needs work.
+      else if (slot.d.hasDefault || !slot.d.optional) out[slot.name] = absent(slot.d, wire);
     }
     return this.build === undefined ? (out as T) : this.built(out);
   }
