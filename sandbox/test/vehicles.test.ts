@@ -306,7 +306,7 @@ describe("access", () => {
       undefined,
       400,
     ],
-  ])("%s: %s %s answers %i", async (_, method, path, body, status) => {
+  ])("%s: %s %s %j answers %i", async (_, method, path, body, status) => {
     expect((await call(method, path, body)).status).toBe(status);
   });
 

@@ -6,7 +6,7 @@ const flag = () => field.bool().optional();
  * Which parts of an imported vehicle the import must leave as the dealer edited them; a set flag
  * guards its part. A vehicle always has one, with no flag set when nothing is guarded.
  */
-export const ImportSettings = record("ImportSettings", {
+export const importSettingsFields = {
   skipUpdateModification: flag(),
   /** Equipment options. */
   skipUpdateOptions: flag(),
@@ -19,5 +19,6 @@ export const ImportSettings = record("ImportSettings", {
   skipUpdateServices: flag(),
   /** Saving the notes always sets it. */
   skipUpdateNotes: flag(),
-});
+};
+export const ImportSettings = record("ImportSettings", importSettingsFields);
 export type ImportSettings = RecordType<typeof ImportSettings>;

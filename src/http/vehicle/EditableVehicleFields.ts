@@ -1,6 +1,6 @@
 import { ownerTypeLookupField } from "../../entity/auto/AutoEntity";
 import { optionalFields } from "../../entity/auto/optionalFields";
-import type { ImportSettings } from "../../entity/vehicle/ImportSettings";
+import { importSettingsFields } from "../../entity/vehicle/ImportSettings";
 import { promoFeaturesField } from "../../entity/vehicle/promoFeaturesField";
 import { vatTypeField } from "../../entity/vehicle/VatType";
 import { VehicleAppraisal } from "../../entity/vehicle/VehicleAppraisal";
@@ -136,15 +136,7 @@ const fields = {
   saleClientDiscount: int(),
   salePrice: int(),
   sellStartDate: date(),
-  skipUpdateModification: flag(),
-  skipUpdateOptions: flag(),
-  skipUpdateMedia: flag(),
-  skipUpdateHistory: flag(),
-  skipUpdateAcquisition: flag(),
-  skipUpdatePrice: flag(),
-  skipUpdateAdditionalInfo: flag(),
-  skipUpdateServices: flag(),
-  skipUpdateNotes: flag(),
+  ...importSettingsFields,
   specialOffer: flag(),
   specialOfferPreviousPrice: int(),
   state: vehicleStateField,
@@ -211,17 +203,7 @@ const codec = record("EditableVehicleFields", fields);
 export type EditableVehicleFields = RecordType<typeof codec>;
 
 /** The field set's import flags, which a vehicle holds in its import settings. */
-export const importFlagKeys = [
-  "skipUpdateModification",
-  "skipUpdateOptions",
-  "skipUpdateMedia",
-  "skipUpdateHistory",
-  "skipUpdateAcquisition",
-  "skipUpdatePrice",
-  "skipUpdateAdditionalInfo",
-  "skipUpdateServices",
-  "skipUpdateNotes",
-] as const satisfies readonly (keyof ImportSettings & keyof EditableVehicleFields)[];
+export const importFlagKeys = Object.keys(importSettingsFields) as (keyof typeof importSettingsFields)[];
 
 /** The keys of the field set, in the writer's order. */
 export const editableVehicleFieldKeys = Object.keys(fields) as (keyof EditableVehicleFields)[];
