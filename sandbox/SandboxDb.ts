@@ -10,8 +10,8 @@ import { hashPassword, hashToken } from "./passwordHash";
 import { QUICK_DEAL_SCHEMA, seedQuickDeal } from "./quickDealSeed";
 import { SALE_STRATEGY_SCHEMA, seedSaleStrategies } from "./saleStrategySeed";
 import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
-import { seedVinChecks, VIN_CHECK_SCHEMA } from "./vinCheckData";
 import { seedVehicleData, VEHICLE_SCHEMA } from "./vehicleSeed";
+import { seedVinChecks, VIN_CHECK_SCHEMA } from "./vinCheckData";
 
 const SCHEMA = `
   CREATE TABLE holdings (id INTEGER PRIMARY KEY, data TEXT NOT NULL);

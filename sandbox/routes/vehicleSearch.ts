@@ -10,11 +10,11 @@ import {
   columnCondition,
   type HandlerField,
   jsonValue as json,
-  runSearch,
   SearchRefusal,
   type SearchRoute,
   type SqlCondition,
 } from "../runSearch";
+import { dealersSearch, ofSessionDealers, scopedSearch } from "../searchAnswer";
 import { STOCK_VIEW } from "../storedVehicle";
 import { listItemOf, originOf } from "../vehicleCard";
 
@@ -376,10 +376,6 @@ const siteSearch: SearchRoute<SessionContext> = {
   tieBreak: "id",
 };
 
-/** The scope of the session's dealers. */
-const ofContext = (context: SessionContext) =>
-  condition("dealer_id IN (SELECT value FROM json_each(?))", JSON.stringify(context.dealerIds));
-
 /** The distinct {"id", "name"} records under one key, in id order. */
 function distinctNamed(vehicles: Json[], key: string): Json[] {
   const byId = new Map<unknown, Json>();
@@ -403,7 +399,7 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
 
   /** The session's dealers' vehicles meeting the condition, in id order. */
   const vehiclesWhere = (request: FastifyRequest, where?: SqlCondition): Json[] => {
-    const scope = ofContext(sessionContext(request)!);
+    const scope = ofSessionDealers(sessionContext(request)!);
     const all = allOf(where ? [scope, where] : [scope]);
     const rows = db.sql
       .prepare(`SELECT data FROM vehicles WHERE ${all.sql} ORDER BY id`)
@@ -433,34 +429,13 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
   };
   const badRequest = (reply: FastifyReply) => reply.code(400).send(failure(BAD_REQUEST_MESSAGE));
 
-  /**
-   * The page of a search over the table of `route` within `scope`, its rows' JSON made by `item`,
-   * under the answer's list key; a refusal answers its status.
-   */
-  const searchAnswer =
-    (route: SearchRoute<SessionContext>, listKey: string, scope: (context: SessionContext) => SqlCondition) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const context = sessionContext(request)!;
-      const page = runSearch<SessionContext, { data: string }>(
-        db.sql,
-        route,
-        request.body,
-        scope(context),
-        context,
-      );
-      if (page instanceof SearchRefusal) return reply.code(page.status).send(failure(page.message));
-      const absolute = (request.query as Json).imgUrlType === "absolute";
-      const origin = originOf(request);
-      return success({
-        [listKey]: page.rows.map((row) => {
-          const item = JSON.parse(row.data) as Json;
-          return absolute ? listItemOf(item, origin) : item;
-        }),
-        meta: { range: { total: page.total, limit: page.limit, offset: page.offset } },
-      });
-    };
+  /** A stock list's vehicle, with its photos on the sandbox's address when the query asks for that. */
+  const listItem = (record: unknown, request: FastifyRequest) =>
+    (request.query as Json).imgUrlType === "absolute"
+      ? listItemOf(record as Json, originOf(request))
+      : record;
 
-  app.post("/api2/vehicles/search", { preHandler: view }, searchAnswer(search, "vehicles", ofContext));
+  app.post("/api2/vehicles/search", { preHandler: view }, dealersSearch(search, "vehicles", listItem));
 
   app.get("/api2/vehicles/types", { preHandler: view }, async (request, reply) => {
     const query = request.query as Json;
@@ -545,6 +520,6 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     "/api2/sites/search",
     { preHandler: view },
-    searchAnswer(siteSearch, "sites", () => condition("1")),
+    scopedSearch(siteSearch, "sites", () => condition("1")),
   );
 };
