@@ -64,3 +64,22 @@ export function readWriteTimes<T>(
   }
   return { parse: median(parse), read: median(read), stringify: median(stringify), write: median(write) };
 }
+
+/**
+ * Median milliseconds of `parseAll` (JSON.parse alone) and `readAll` (JSON.parse and the read), taken
+ * in turns `runs` times after three warm-up reads.
+ */
+export function parseAndRead(
+  parseAll: () => void,
+  readAll: () => void,
+  runs = 9,
+): { parse: number; read: number } {
+  for (let i = 0; i < 3; i++) readAll();
+  const parse: number[] = [];
+  const read: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    parse.push(timed(parseAll));
+    read.push(timed(readAll));
+  }
+  return { parse: median(parse), read: median(read) };
+}

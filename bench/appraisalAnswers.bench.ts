@@ -3,7 +3,7 @@
 // JSON.parse of the same texts.
 import { editRecordOf } from "../sandbox/editRecord";
 import { EditableAppraisal } from "../src/http/appraisal/EditableAppraisal";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { type BenchRow, parseAndRead } from "./BenchRow";
 import { largestSeedAppraisal } from "./largestSeedAppraisal";
 
 export async function run(): Promise<BenchRow[]> {
@@ -18,22 +18,16 @@ export async function run(): Promise<BenchRow[]> {
   const convertAll = () => {
     for (const text of texts) EditableAppraisal.fromJsonAsAppraisal(JSON.parse(text));
   };
-  for (let i = 0; i < 3; i++) convertAll();
-  const parse: number[] = [];
-  const convert: number[] = [];
-  for (let i = 0; i < 9; i++) {
-    parse.push(timed(parseAll));
-    convert.push(timed(convertAll));
-  }
+  const times = parseAndRead(parseAll, convertAll);
   return [
     {
       name: "appraisal answers: JSON.parse of 1,000 of the largest seed shape",
-      value: median(parse),
+      value: times.parse,
       unit: "ms",
     },
     {
       name: "appraisal answers: fromJsonAsAppraisal / JSON.parse",
-      value: median(convert) / median(parse),
+      value: times.read / times.parse,
       unit: "x",
       target: 3,
     },

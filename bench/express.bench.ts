@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ExpressResponse } from "../src/http/evaluation/ExpressResponse";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { type BenchRow, parseAndRead } from "./BenchRow";
 
 type Analysis = { sales: { sale: { vehicleId?: number } }[] };
 
@@ -28,22 +28,16 @@ export async function run(): Promise<BenchRow[]> {
   const parseAll = () => {
     for (let i = 0; i < 20; i++) JSON.parse(text);
   };
-  for (let i = 0; i < 3; i++) readAll();
-  const parse: number[] = [];
-  const read: number[] = [];
-  for (let i = 0; i < 9; i++) {
-    parse.push(timed(parseAll));
-    read.push(timed(readAll));
-  }
+  const times = parseAndRead(parseAll, readAll);
   return [
     {
       name: "express answer: JSON.parse of 20 answers of 2 × 300 sales",
-      value: median(parse),
+      value: times.parse,
       unit: "ms",
     },
     {
       name: "express answer: strict read / JSON.parse",
-      value: median(read) / median(parse),
+      value: times.read / times.parse,
       unit: "x",
       target: 3,
     },

@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { cardOf } from "../sandbox/vehicleCard";
 import { VehicleResponse } from "../src/http/vehicle/VehicleResponse";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { type BenchRow, parseAndRead } from "./BenchRow";
 
 const seedFile = join(dirname(fileURLToPath(import.meta.url)), "..", "sandbox", "seed", "vehicles.json");
 
@@ -25,22 +25,16 @@ export async function run(): Promise<BenchRow[]> {
   const readAll = () => {
     for (const text of texts) VehicleResponse.fromJson(JSON.parse(text));
   };
-  for (let i = 0; i < 3; i++) readAll();
-  const parse: number[] = [];
-  const read: number[] = [];
-  for (let i = 0; i < 9; i++) {
-    parse.push(timed(parseAll));
-    read.push(timed(readAll));
-  }
+  const times = parseAndRead(parseAll, readAll);
   return [
     {
       name: "vehicle cards: JSON.parse of 1,000 of the largest seed vehicle",
-      value: median(parse),
+      value: times.parse,
       unit: "ms",
     },
     {
       name: "vehicle cards: VehicleResponse.fromJson / JSON.parse",
-      value: median(read) / median(parse),
+      value: times.read / times.parse,
       unit: "x",
       target: 3,
     },
