@@ -184,7 +184,8 @@ test("the report frame loads the report service's page; sharing only with a web 
   // A page of the module's own origin is not framed.
   await page.getByTestId("gallery-report-url").fill(`${sandbox.url}/`);
   await page.getByTestId("gallery-open-report").tap();
-  await expect(screen.getByRole("alert")).toHaveText("Неизвестная ошибка");
+  await expect(screen.getByTestId("message-page").getByRole("heading")).toHaveText("Неизвестная ошибка");
+  await expect(screen.getByTestId("message-page").getByRole("button")).toHaveCount(0);
   await expect(screen.locator("iframe")).toHaveCount(0);
   expect(problems).toEqual([]);
 });

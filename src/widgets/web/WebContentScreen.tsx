@@ -5,6 +5,7 @@ import { Injector } from "../../services/Injector";
 import { L } from "../../services/logging/L";
 import { BackButtonWidget } from "../button/BackButtonWidget";
 import { UniIcon } from "../icon/UniIcon";
+import { MessageUnknownWidget } from "../messages/MessageUnknownWidget";
 import { TapDetector } from "../tap/TapDetector";
 import { reportFrameAddress } from "./reportFrameAddress";
 import "./web.css";
@@ -22,7 +23,7 @@ export interface WebContentScreenProps {
 
 /**
  * The vehicle-history report: the report page of the report service under a top bar, framed with its
- * scripts but kept apart from the module. An address the module may not frame shows an error instead.
+ * scripts but kept apart from the module. An address the module may not frame shows the unknown error's page instead.
  */
 const WebContentView = observer(function WebContentScreen({ iframeUrl, webUrl }: WebContentScreenProps) {
   const address = reportFrameAddress(iframeUrl, location.origin);
@@ -53,9 +54,7 @@ const WebContentView = observer(function WebContentScreen({ iframeUrl, webUrl }:
           referrerPolicy="no-referrer"
         />
       ) : (
-        <p className="web-content-screen__error" role="alert">
-          Неизвестная ошибка
-        </p>
+        <MessageUnknownWidget />
       )}
     </div>
   );
