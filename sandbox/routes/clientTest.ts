@@ -4,10 +4,26 @@ import { isUploadedFile, type UploadedFile } from "../UploadedFile";
 
 const listBytes = { type: "integer", minimum: 1, maximum: 16 * 1024 * 1024 } as const;
 
+/** The paged list's window: how many items it has (95 unless asked), and how many a page holds (20). */
+const pageQuery = {
+  type: "object",
+  properties: {
+    count: { type: "integer", minimum: 0, maximum: 10_000 },
+    limit: { type: "integer", minimum: 1, maximum: 1000 },
+    force: { type: "boolean" },
+  },
+} as const;
+const pageParams = {
+  type: "object",
+  required: ["page"],
+  properties: { page: { type: "integer", minimum: 0, maximum: 10_000 } },
+} as const;
+
 /**
  * Test-only routes for the REST client: an echo of what arrived, a list answer of a chosen size, a
- * chain of redirects, an answer that claims JSON but is not, and the end of every session (login cookies kept) so that every
- * /api2/ path answers 401 until GET "/login" renews the session.
+ * paged list (one path per page, so that a fault can hit one page), a chain of redirects, an answer that
+ * claims JSON but is not, and the end of every session (login cookies kept) so that every /api2/ path
+ * answers 401 until GET "/login" renews the session.
  */
 export const clientTestRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
@@ -39,6 +55,19 @@ export const clientTestRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Page `page` of a list of `count` cars, `limit` a page; "force" (a reload from the top) is recorded only.
+  app.get<{ Params: { page: number }; Querystring: { count?: number; limit?: number } }>(
+    "/api2/test/pages/:page",
+    { schema: { params: pageParams, querystring: pageQuery } },
+    async (request) => {
+      const { count = 95, limit = 20 } = request.query;
+      const offset = request.params.page * limit;
+      const items = [];
+      for (let id = offset + 1; id <= Math.min(count, offset + limit); id++) items.push(pageItem(id));
+      return success({ items, meta: { range: { total: count, limit, offset } } });
+    },
+  );
+
   // `hops` redirects in all, the last to `to` (the echo when not given).
   app.get<{ Querystring: { hops: number; to?: string } }>(
     "/api2/test/redirect",
@@ -63,6 +92,25 @@ export const clientTestRoutes: FastifyPluginAsync = async (app) => {
     reply.type("application/json").send('{"status": "success", "data": '),
   );
 };
+
+const pageBrands = [
+  "Лада Веста",
+  "Kia Rio",
+  "Hyundai Solaris",
+  "Skoda Octavia",
+  "Toyota Camry",
+  "Haval Jolion",
+];
+
+/** The paged list's item `id`: a car with its title, year and price. */
+function pageItem(id: number) {
+  return {
+    id,
+    title: `${pageBrands[id % pageBrands.length]} №${id}`,
+    year: 2012 + (id % 12),
+    price: 700_000 + ((id * 37_000) % 2_300_000),
+  };
+}
 
 /** Text fields as they are; a file as its name, type, size and text. */
 function echoed(body: unknown): unknown {

@@ -1,0 +1,204 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { HttpCode } from "../../types/HttpCode";
+import { CircularProgress } from "../CircularProgress";
+import { MessageEmptyWidget } from "../messages/MessageEmptyWidget";
+import { MessageNoInternetWidget } from "../messages/MessageNoInternetWidget";
+import { MessageUnknownWidget } from "../messages/MessageUnknownWidget";
+import { CustomRefreshIndicator } from "../refresh/CustomRefreshIndicator";
+import { SkeletonListWidget } from "../skeleton/SkeletonListWidget";
+import { type LazyListKey, LazyListState, type LoadPage } from "./LazyListState";
+import "./lazy.css";
+
+/** Where a list is scrolled to, as its owner hears of it. */
+export interface LazyListScrollMetrics {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+export interface LazyListWidgetProps<T> {
+  loadPage: LoadPage<T>;
+  /** The row of an item and its index among the loaded items. */
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** The placeholder row, repeated while the first page loads. */
+  skeleton: ReactNode;
+  /** A first row above the items. */
+  header?: ReactNode;
+  /** Space under the last row and under the empty message, for a menu laid over the list's foot. */
+  bottomPadding?: number;
+  /** A banner over the top of the list. */
+  message?: ReactNode;
+  onMessageDismiss?: () => void;
+  /** Told of the list's scrolling while more items remain. */
+  onScroll?: (metrics: LazyListScrollMetrics) => void;
+  /** Reaches the list's state while it is shown. */
+  listKey?: LazyListKey<T>;
+}
+
+/** A row's height before it has been measured. */
+const ESTIMATED_ROW_HEIGHT = 72;
+
+interface ViewProps<T> extends LazyListWidgetProps<T> {
+  state: LazyListState<T>;
+}
+
+/** The error block: "Нет интернета" with "Обновить" for a lost connection, else "Неизвестная ошибка". */
+function ErrorBlock<T>({ state }: { state: LazyListState<T> }) {
+  if (state.error === HttpCode.noConnection) {
+    return <MessageNoInternetWidget onButtonTap={() => state.reload({ force: true })} />;
+  }
+  return <MessageUnknownWidget />;
+}
+
+/** The spinner under the last item while more remain: there while a next page loads, its place kept. */
+const SpinnerRow = observer(function SpinnerRow<T>({ state }: { state: LazyListState<T> }) {
+  return (
+    <div
+      className="lazy-list__spinner"
+      data-testid="lazy-list-spinner"
+      style={{ visibility: state.loadingMore ? "visible" : "hidden" }}
+    >
+      <CircularProgress size={32} color={0xff8f8f8f} strokeWidth={4} />
+    </div>
+  );
+});
+
+/** The rows, built only while in view, in a list that can always be scrolled. */
+const Rows = observer(function Rows<T>({
+  state,
+  itemBuilder,
+  header,
+  bottomPadding,
+  onScroll,
+  scroll,
+}: ViewProps<T> & { scroll: RefObject<HTMLDivElement | null> }) {
+  const items = state.items ?? [];
+  const hasMore = state.hasMore;
+  const first = header === undefined ? 0 : 1;
+  const count = first + items.length + (hasMore ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 4,
+  });
+  const row = (index: number): ReactNode => {
+    if (index < first) return header;
+    const itemIndex = index - first;
+    const item = items[itemIndex];
+    return itemIndex < items.length && item !== undefined ? (
+      itemBuilder(item, itemIndex)
+    ) : (
+      <SpinnerRow state={state} />
+    );
+  };
+  return (
+    <div
+      ref={scroll}
+      className="lazy-list"
+      data-testid="list"
+      data-items={items.length}
+      onScroll={(event) => {
+        const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
+        if (state.scrolled(scrollTop + clientHeight >= scrollHeight - 1)) {
+          onScroll?.({ scrollTop, scrollHeight, clientHeight });
+        }
+      }}
+    >
+      <div className="lazy-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((virtual) => (
+          <div
+            key={virtual.key}
+            ref={virtualizer.measureElement}
+            data-index={virtual.index}
+            className="lazy-list__row"
+            data-testid="lazy-list-row"
+            style={{
+              transform: `translateY(${virtual.start}px)`,
+              paddingBottom: virtual.index === count - 1 ? bottomPadding : undefined,
+            }}
+          >
+            {row(virtual.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Nothing found: the header, then "Ничего не найдено" over the rest; still pulled to reload. */
+function Empty({
+  header,
+  bottomPadding,
+  scroll,
+}: {
+  header?: ReactNode;
+  bottomPadding?: number;
+  scroll: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div ref={scroll} className="lazy-list lazy-list--empty" data-testid="lazy-list-empty">
+      {header === undefined ? null : <div className="lazy-list__header">{header}</div>}
+      <MessageEmptyWidget />
+      <div className="lazy-list__bottom" style={{ height: bottomPadding ?? 0 }} />
+    </div>
+  );
+}
+
+const LazyListView = observer(function LazyListView<T>(props: ViewProps<T>) {
+  const { state, skeleton, header, bottomPadding, onMessageDismiss } = props;
+  const scroll = useRef<HTMLDivElement>(null);
+  const view = state.view;
+  if (view === "placeholder") return <SkeletonListWidget item={skeleton} />;
+  if (view === "error") return <ErrorBlock state={state} />;
+  return (
+    <CustomRefreshIndicator
+      scrollRef={scroll}
+      onRefresh={() => state.reload({ force: true })}
+      message={state.message}
+      onMessageDismiss={onMessageDismiss}
+    >
+      {view === "empty" ? (
+        <Empty header={header} bottomPadding={bottomPadding} scroll={scroll} />
+      ) : (
+        <Rows {...props} scroll={scroll} />
+      )}
+    </CustomRefreshIndicator>
+  );
+});
+
+/**
+ * The paged list of every long list: placeholders until the first page is there, then the rows (built
+ * only while in view) with a spinner row while more pages remain; the next page is asked when the end
+ * is reached. A pull from the top reloads from the first page; a failure shows its error block in place
+ * of the rows, nothing found the empty state. Its owner reaches its state through `listKey`.
+ */
+export function LazyListWidget<T>(props: LazyListWidgetProps<T>) {
+  const { loadPage, message, listKey, skeleton } = props;
+  const [state, setState] = useState<LazyListState<T> | undefined>(undefined);
+  const latest = useRef({ loadPage, message, listKey });
+  latest.current = { loadPage, message, listKey };
+  if (state) state.loadPage = loadPage;
+
+  // Made in the effect that disposes it, so a remount (React's doubled effects too) makes a fresh one.
+  useLayoutEffect(() => {
+    const made = new LazyListState<T>(
+      (page, force) => latest.current.loadPage(page, force),
+      latest.current.message,
+    );
+    const key = latest.current.listKey;
+    if (key) key.currentState = made;
+    setState(made);
+    void made.reload();
+    return () => {
+      made.dispose();
+      if (key?.currentState === made) key.currentState = undefined;
+    };
+  }, []);
+  useEffect(() => state?.setMessage(message), [state, message]);
+
+  if (!state) return <SkeletonListWidget item={skeleton} />;
+  return <LazyListView {...props} state={state} />;
+}
