@@ -6,7 +6,9 @@ import { DrawingSection } from "./sections/DrawingSection";
 import { FormFieldsSection } from "./sections/FormFieldsSection";
 import { FormLayoutSection } from "./sections/FormLayoutSection";
 import { IconSection } from "./sections/IconSection";
+import { LazyListSection } from "./sections/LazyListSection";
 import { MenuSection } from "./sections/MenuSection";
+import { MessagesSection } from "./sections/MessagesSection";
 import { ScreenSection } from "./sections/ScreenSection";
 import { TabsSection } from "./sections/TabsSection";
 import { TapSection } from "./sections/TapSection";
@@ -31,4 +33,6 @@ export const gallerySections: readonly { readonly id: string; readonly Section: 
   { id: "dialogs", Section: DialogSection },
   { id: "menus", Section: MenuSection },
   { id: "tabs", Section: TabsSection },
+  { id: "messages", Section: MessagesSection },
+  { id: "lazy", Section: LazyListSection },
 ];
