@@ -71,9 +71,11 @@ function ListScreen({ gallery, size, banner }: ListScreenProps) {
       body={
         <LazyListWidget
           listKey={key}
-          loadPage={(page, force) => {
+          loadPage={async (page, force) => {
             gallery.record(`loadPage: ${page}${force ? " force" : ""}`);
-            return galleryPage(page, force, size);
+            const data = await galleryPage(page, force, size);
+            gallery.record(`loadPage: ${page} ответ`);
+            return data;
           }}
           itemBuilder={(car) => <CarRow car={car} />}
           skeleton={<SkeletonCardWidget />}

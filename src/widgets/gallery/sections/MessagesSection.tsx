@@ -113,7 +113,7 @@ function RecordStateScreen() {
 
 /** A part of a page in a chosen state, with or without its own view of an unknown error. */
 function StateBlock({ gallery }: { gallery: GalleryModel }) {
-  const [state, setState] = useState<LoadingState>("notConnected");
+  const [state, setState] = useState<LoadingState>("idle");
   const [custom, setCustom] = useState(false);
   return (
     <div className="gallery-column">
