@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { HttpCode } from "../../types/HttpCode";
 import { CircularProgress } from "../CircularProgress";
 import { MessageEmptyWidget } from "../messages/MessageEmptyWidget";
@@ -65,6 +65,46 @@ const SpinnerRow = observer(function SpinnerRow<T>({ state }: { state: LazyListS
   );
 });
 
+interface RowProps<T> {
+  readonly index: number;
+  readonly start: number;
+  readonly paddingBottom: number | undefined;
+  readonly measure: (element: HTMLElement | null) => void;
+  /** The header or the spinner; else the item's row. */
+  readonly fixed: { readonly view: ReactNode } | undefined;
+  readonly item: T | undefined;
+  readonly itemIndex: number;
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row at its place. While the list scrolls, a row that stays in view keeps its inputs and is not
+ * built again: only the rows coming into view are. An observer, so that a row showing observable
+ * fields of its item follows them by itself.
+ */
+const Row = observer(function Row<T>({
+  index,
+  start,
+  paddingBottom,
+  measure,
+  fixed,
+  item,
+  itemIndex,
+  itemBuilder,
+}: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="lazy-list__row"
+      data-testid="lazy-list-row"
+      style={{ transform: `translateY(${start}px)`, paddingBottom }}
+    >
+      {fixed ? fixed.view : itemBuilder(item as T, itemIndex)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /** The rows, built only while in view, in a list that can always be scrolled. */
 const Rows = observer(function Rows<T>({
   state,
@@ -84,16 +124,9 @@ const Rows = observer(function Rows<T>({
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 4,
   });
-  const row = (index: number): ReactNode => {
-    if (index < first) return header;
-    const itemIndex = index - first;
-    const item = items[itemIndex];
-    return itemIndex < items.length && item !== undefined ? (
-      itemBuilder(item, itemIndex)
-    ) : (
-      <SpinnerRow state={state} />
-    );
-  };
+  // The same descriptors at every step, so the header's and the spinner's rows are kept too.
+  const headerRow = useMemo(() => ({ view: header }), [header]);
+  const spinnerRow = useMemo(() => ({ view: <SpinnerRow state={state} /> }), [state]);
   return (
     <div
       ref={scroll}
@@ -109,19 +142,23 @@ const Rows = observer(function Rows<T>({
     >
       <div className="lazy-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((virtual) => (
-          <div
+          <Row
             key={virtual.key}
-            ref={virtualizer.measureElement}
-            data-index={virtual.index}
-            className="lazy-list__row"
-            data-testid="lazy-list-row"
-            style={{
-              transform: `translateY(${virtual.start}px)`,
-              paddingBottom: virtual.index === count - 1 ? bottomPadding : undefined,
-            }}
-          >
-            {row(virtual.index)}
-          </div>
+            index={virtual.index}
+            start={virtual.start}
+            paddingBottom={virtual.index === count - 1 ? bottomPadding : undefined}
+            measure={virtualizer.measureElement}
+            fixed={
+              virtual.index < first
+                ? headerRow
+                : virtual.index - first >= items.length
+                  ? spinnerRow
+                  : undefined
+            }
+            item={items[virtual.index - first]}
+            itemIndex={virtual.index - first}
+            itemBuilder={itemBuilder}
+          />
         ))}
       </div>
     </div>
