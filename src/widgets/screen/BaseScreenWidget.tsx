@@ -51,6 +51,8 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
   const positions = useRef(new WeakMap<Element, number>());
 
   // Scroll events do not bubble: the capture phase hears every scrollable below the scaffold.
+  // Only the collapsing header follows the scrolling; without it nothing is built again as the body scrolls.
+  const collapsing = title !== undefined && !isCompact;
   const onScrollCapture = (event: UIEvent) => {
     const target = event.target;
     if (!(target instanceof Element)) return;
@@ -107,7 +109,7 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
         backgroundColor: color === undefined ? undefined : cssColor(color),
         paddingBottom: metrics.keyboardInset,
       }}
-      onScrollCapture={onScrollCapture}
+      onScrollCapture={collapsing ? onScrollCapture : undefined}
     >
       {header}
       <div className="base-screen__body">
