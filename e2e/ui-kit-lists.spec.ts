@@ -1,24 +1,15 @@
 import type { CDPSession } from "@playwright/test";
 import { collectProblems } from "./support/collectProblems";
-import { logged, openGallery, phone, setActionMode, signIn } from "./support/gallery";
+import { control, logged, phone, requestedUrls, setActionMode, startInGallery } from "./support/gallery";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post("/__control/reset");
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page);
-  await openGallery(page);
-});
-
-const control = (page: Page, action: string, body: unknown = {}) =>
-  page.request.post(`/__control/${action}`, { data: body });
+test.beforeEach(async ({ page }) => startInGallery(page));
 
 /** The pages of the sandbox's list the page asked for, in order: "0", "1", "0 force". */
 async function pagesAsked(page: Page): Promise<string[]> {
-  const sent = (await (await page.request.get("/__control/requests")).json()) as { url: string }[];
-  return sent.flatMap(({ url }) => {
+  return (await requestedUrls(page)).flatMap((url) => {
     const match = /^\/api2\/test\/pages\/(\d+)\?(.*)$/.exec(url);
     if (!match) return [];
     return [new URLSearchParams(match[2]).get("force") === "true" ? `${match[1]} force` : match[1]!];

@@ -1,22 +1,14 @@
 import { collectProblems } from "./support/collectProblems";
-import { logged, openGallery, phone, setMetrics, signIn } from "./support/gallery";
+import { control, logged, phone, requestedUrls, setMetrics, startInGallery } from "./support/gallery";
 import { expect, type Locator, type Page, test } from "./support/test";
 
 test.use(phone);
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post("/__control/reset");
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page);
-  await openGallery(page);
-});
+test.beforeEach(async ({ page }) => startInGallery(page));
 
-const control = (page: Page, action: string, body: unknown = {}) =>
-  page.request.post(`/__control/${action}`, { data: body });
 const echo = "/api2/test/echo";
 async function echoes(page: Page): Promise<number> {
-  const sent = (await (await page.request.get("/__control/requests")).json()) as { url: string }[];
-  return sent.filter((request) => request.url === echo).length;
+  return (await requestedUrls(page)).filter((url) => url === echo).length;
 }
 /** The screen on top of the gallery. */
 const top = (page: Page) => page.getByTestId("base-screen").last();

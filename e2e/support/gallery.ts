@@ -70,3 +70,22 @@ export async function signIn(page: Page): Promise<void> {
   });
   expect(answer.ok()).toBe(true);
 }
+
+/** A call of the sandbox's control API (faults, latency, reset). */
+export function control(page: Page, action: string, body: unknown = {}) {
+  return page.request.post(`/__control/${action}`, { data: body });
+}
+
+/** The addresses the sandbox has been asked for since its last reset, in order. */
+export async function requestedUrls(page: Page): Promise<string[]> {
+  const sent = (await (await page.request.get("/__control/requests")).json()) as { url: string }[];
+  return sent.map(({ url }) => url);
+}
+
+/** A reset sandbox, no animations, the demo user signed in and the gallery open: each gallery test's start. */
+export async function startInGallery(page: Page): Promise<void> {
+  await control(page, "reset");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page);
+  await openGallery(page);
+}

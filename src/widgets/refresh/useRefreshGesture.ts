@@ -111,23 +111,23 @@ export function useRefreshGesture(
       if (event.pointerType !== "touch") finish();
     };
 
-    element.addEventListener("touchstart", onTouchStart, { passive: true });
-    element.addEventListener("touchmove", onTouchMove, { passive: false });
-    element.addEventListener("touchend", finish);
-    element.addEventListener("touchcancel", finish);
-    element.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerEnd);
-    window.addEventListener("pointercancel", onPointerEnd);
+    const listeners = [
+      [element, "touchstart", onTouchStart, { passive: true }],
+      [element, "touchmove", onTouchMove, { passive: false }],
+      [element, "touchend", finish, undefined],
+      [element, "touchcancel", finish, undefined],
+      [element, "pointerdown", onPointerDown, undefined],
+      [window, "pointermove", onPointerMove, undefined],
+      [window, "pointerup", onPointerEnd, undefined],
+      [window, "pointercancel", onPointerEnd, undefined],
+    ] as const;
+    for (const [target, type, listener, options] of listeners) {
+      target.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      element.removeEventListener("touchstart", onTouchStart);
-      element.removeEventListener("touchmove", onTouchMove);
-      element.removeEventListener("touchend", finish);
-      element.removeEventListener("touchcancel", finish);
-      element.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerEnd);
-      window.removeEventListener("pointercancel", onPointerEnd);
+      for (const [target, type, listener] of listeners) {
+        target.removeEventListener(type, listener as EventListener);
+      }
     };
   }, [box, scroll]);
 }
