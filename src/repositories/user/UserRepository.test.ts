@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
-import { apiSession } from "../../../test/api/apiSession";
+import { describe, expect, it } from "vitest";
+import { repositoryTestbed } from "../../../test/repositories/repositoryTestbed";
 import { control, type LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { AppDatabase } from "../../db/AppDatabase";
-import { NodeSqlStorage } from "../../db/NodeSqlStorage";
 import { MemorySecureStore } from "../../platform/secure/MemorySecureStore";
 import { HttpCode } from "../../types/HttpCode";
 import { brokerCredentialsKey, UserRepository } from "./UserRepository";
@@ -13,15 +9,12 @@ import { brokerCredentialsKey, UserRepository } from "./UserRepository";
 // The user repository against the sandbox over a real database: which row each operation keeps, which
 // are always asked, and where the message broker's login lives. Dropped connections stand for offline.
 const sandbox = sandboxForFile({ test: true });
-const session = apiSession(sandbox);
-const root = mkdtempSync(join(tmpdir(), "user-repository-"));
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+const { session } = repositoryTestbed(sandbox);
 
 let secureStore: MemorySecureStore;
 
 /** A new repository for a seed user, over an empty database and an empty secure store. */
 async function repositoryOf(login: keyof typeof LOGINS = "demo"): Promise<UserRepository> {
-  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
   secureStore = new MemorySecureStore();
   return new UserRepository((await session.fresh(login)).user, secureStore);
 }
