@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { type Color, cssColor } from "../Color";
+import { elementSize, useMeasured } from "./useMeasured";
 
 /** A shadow drawn around a shape. */
 export interface Shadow {
@@ -25,16 +26,7 @@ export function ClipShadowPath({
   children?: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useMeasured(box, elementSize);
   const { color, blurRadius, offsetX = 0, offsetY = 0 } = shadow;
   return (
     <div

@@ -4,12 +4,15 @@ import type { Messenger } from "./Messenger";
 import "./MessageBar.css";
 
 /**
- * The floating bar of the message on show: black for information, red for errors. An information bar's
- * own button closes the bar and runs its action (outside any screen's navigator).
+ * The floating bar of the message on show: black for information, red for errors, or a bar of the
+ * caller's own. An information bar's own button closes the bar and runs its action (outside any
+ * screen's navigator).
  */
 export const MessageBar = observer(function MessageBar({ messenger }: { messenger: Messenger }) {
   const message = messenger.current;
   if (!message) return null;
+  // A bar of the caller's own draws itself (its place, look and buttons).
+  if (message.kind === "custom") return <div key={message.id}>{message.content}</div>;
   const { action } = message;
   const isError = message.kind === "error";
   return (

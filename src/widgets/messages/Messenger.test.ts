@@ -41,4 +41,29 @@ describe("Messenger", () => {
     messenger.dismiss();
     expect(messenger.current).toBeUndefined();
   });
+
+  it("closes a bar by its handle only while it is on show: a newer bar stays", () => {
+    const messenger = new Messenger();
+    const first = messenger.show("первая панель", { durationMs: 10_000 });
+    const second = messenger.show("вторая панель", { durationMs: 10_000 });
+    expect(first.isShown).toBe(false);
+    first.dismiss();
+    expect(messenger.current?.content).toBe("вторая панель");
+    second.dismiss();
+    expect(messenger.current).toBeUndefined();
+  });
+
+  it("keeps a bar of its own content for its duration, and tells once how it went away", () => {
+    const messenger = new Messenger(4000);
+    const closes: string[] = [];
+    messenger.show("панель", { durationMs: 10_000, onClose: () => closes.push("первая") });
+    vi.advanceTimersByTime(9_999);
+    expect(messenger.current?.kind).toBe("custom");
+    vi.advanceTimersByTime(1);
+    expect(messenger.current).toBeUndefined();
+    messenger.show("панель", { durationMs: 10_000, onClose: () => closes.push("вторая") });
+    messenger.showError("Нет соединения");
+    messenger.dismiss();
+    expect(closes).toEqual(["первая", "вторая"]);
+  });
 });

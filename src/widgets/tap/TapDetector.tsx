@@ -25,6 +25,8 @@ export interface TapDetectorProps {
   /** What the area is to assistive technology; with a role it is reachable with the keyboard, where Enter and Space tap it. */
   role?: TapRole;
   ariaDisabled?: boolean;
+  /** The name assistive technology reads for an area without text (an icon button). */
+  ariaLabel?: string;
   /** The state of a switch, checkbox or radio button. */
   ariaChecked?: boolean;
 }
@@ -45,6 +47,7 @@ export function TapDetector({
   testId,
   role,
   ariaDisabled,
+  ariaLabel,
   ariaChecked,
 }: TapDetectorProps) {
   const context = useTapContext();
@@ -72,6 +75,7 @@ export function TapDetector({
       data-testid={testId}
       role={role}
       aria-disabled={role ? ariaDisabled : undefined}
+      aria-label={ariaLabel}
       aria-checked={role ? ariaChecked : undefined}
       tabIndex={role ? 0 : undefined}
       onKeyDown={role ? onKeyDown : undefined}
