@@ -29,6 +29,8 @@ export interface TapDetectorProps {
   ariaLabel?: string;
   /** The state of a switch, checkbox or radio button. */
   ariaChecked?: boolean;
+  /** Whether what a fold's header opens is open. */
+  ariaExpanded?: boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ export function TapDetector({
   ariaDisabled,
   ariaLabel,
   ariaChecked,
+  ariaExpanded,
 }: TapDetectorProps) {
   const context = useTapContext();
   const [processing] = useState(() => new TapActionLock());
@@ -77,6 +80,7 @@ export function TapDetector({
       aria-disabled={role ? ariaDisabled : undefined}
       aria-label={ariaLabel}
       aria-checked={role ? ariaChecked : undefined}
+      aria-expanded={role ? ariaExpanded : undefined}
       tabIndex={role ? 0 : undefined}
       onKeyDown={role ? onKeyDown : undefined}
       {...handlers}
