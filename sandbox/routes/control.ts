@@ -17,6 +17,16 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     reply.type("text/plain; charset=utf-8").send(hostileNote),
   );
 
+  // A server tag whose description is the hostile note: its sheet must render it harmless.
+  app.get("/tag-fixture", async () => ({
+    id: 901,
+    name: "Гарантия",
+    description: hostileNote,
+    color: "info",
+    places: ["vehicle_list"],
+    sortOrder: 1,
+  }));
+
   app.post("/reset", async () => {
     db.reset();
     faults.clear();

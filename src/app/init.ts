@@ -4,6 +4,7 @@ import { setVehicleQueue } from "../entity/vehicle/VehicleQueue";
 import { BrowserHost } from "../host/BrowserHost";
 import { getHostTransport, hostPlatform } from "../host/HostTransport";
 import { createPlatformServices } from "../platform/platformServices";
+import { VinRecognizerScreen } from "../screens/recognizer/VinRecognizerScreen";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import { GlobalPreferences } from "../services/preferences/GlobalPreferences";
@@ -35,6 +36,7 @@ export async function init(): Promise<StartedModule> {
   const startUp = registerNavigationChannels(transport);
   const injector = Injector.instance;
   injector.add("Messenger", new Messenger());
+  injector.add("VinScanner", VinRecognizerScreen.scanner);
 
   const platform = createPlatformServices();
   injector.add("Clipboard", platform.clipboard);

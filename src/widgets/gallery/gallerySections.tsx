@@ -9,10 +9,14 @@ import { IconSection } from "./sections/IconSection";
 import { LazyListSection } from "./sections/LazyListSection";
 import { MenuSection } from "./sections/MenuSection";
 import { MessagesSection } from "./sections/MessagesSection";
+import { PropsSection } from "./sections/PropsSection";
 import { ScreenSection } from "./sections/ScreenSection";
+import { SearchSection } from "./sections/SearchSection";
 import { TabsSection } from "./sections/TabsSection";
+import { TagsSection } from "./sections/TagsSection";
 import { TapSection } from "./sections/TapSection";
 import { TextSection } from "./sections/TextSection";
+import { TimeoutCancelSection } from "./sections/TimeoutCancelSection";
 import { WebSection } from "./sections/WebSection";
 
 /**
@@ -35,4 +39,8 @@ export const gallerySections: readonly { readonly id: string; readonly Section: 
   { id: "tabs", Section: TabsSection },
   { id: "messages", Section: MessagesSection },
   { id: "lazy", Section: LazyListSection },
+  { id: "search", Section: SearchSection },
+  { id: "tags", Section: TagsSection },
+  { id: "props", Section: PropsSection },
+  { id: "timeout-cancel", Section: TimeoutCancelSection },
 ];
