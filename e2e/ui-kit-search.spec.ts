@@ -99,7 +99,10 @@ test("a scanned VIN replaces the text and is reported lower-cased; an unknown QR
   await expect(page.getByTestId("snackError")).toContainText("Неверный QR код");
   await expect(field).toHaveValue("");
   await page.clock.runFor(1000);
-  expect(await loggedBy(page, "SearchWidget")).toEqual(['SearchWidget: onChanged("")', "SearchWidget: onScanTap"]);
+  expect(await loggedBy(page, "SearchWidget")).toEqual([
+    'SearchWidget: onChanged("")',
+    "SearchWidget: onScanTap",
+  ]);
 });
 
 test("the filter badge shows the owner's count, then the tap's answer; sort and search buttons tap", async ({

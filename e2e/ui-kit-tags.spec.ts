@@ -9,7 +9,8 @@ test.beforeEach(async ({ page }) => {
   await openGallery(page);
 });
 
-const clipboard = (page: import("@playwright/test").Page) => page.evaluate(() => navigator.clipboard.readText());
+const clipboard = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => navigator.clipboard.readText());
 
 test("a copy tag copies with its hint; a described server tag calls onTap, then opens its cleaned sheet", async ({
   page,
@@ -36,7 +37,9 @@ test("a copy tag copies with its hint; a described server tag calls onTap, then 
   expect(problems.filter((problem) => !refusals.test(problem))).toEqual([]);
 });
 
-test("a tag with only onTap and a server tag without description pass the tap to their card", async ({ page }) => {
+test("a tag with only onTap and a server tag without description pass the tap to their card", async ({
+  page,
+}) => {
   const card = page.getByTestId("gallery-tag-card");
   // A finger on the tag: the tag takes no pointer events, so the card beneath gets the touch.
   const tapOn = async (text: string) => {
@@ -57,7 +60,10 @@ test("tag colours, empty rows, text tags, chips and button chips", async ({ page
   await expect(tags.getByText("Правый руль").first()).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect(tags.getByText("Правый руль").nth(1)).toHaveCSS("color", "rgb(102, 104, 107)");
   await expect(page.getByTestId("gallery-tags-empty")).toHaveText("Нет строки тегов");
-  await expect(page.getByTestId("gallery-text-tag-attention").locator(".text-tag")).toHaveCSS("color", "rgb(255, 64, 83)");
+  await expect(page.getByTestId("gallery-text-tag-attention").locator(".text-tag")).toHaveCSS(
+    "color",
+    "rgb(255, 64, 83)",
+  );
   await expect(page.getByTestId("gallery-text-tag-success").locator(".text-tag")).toHaveCSS(
     "color",
     "rgb(117, 117, 117)",
@@ -73,7 +79,11 @@ test("tag colours, empty rows, text tags, chips and button chips", async ({ page
   await chips.getByText("Новые").tap();
   await expect
     .poll(() => loggedBy(page, "ChipsWidget"))
-    .toEqual(["ChipsWidget: onChanged(Все)", "ChipsWidget: onChanged(Новые)", "ChipsWidget: onChanged(Новые)"]);
+    .toEqual([
+      "ChipsWidget: onChanged(Все)",
+      "ChipsWidget: onChanged(Новые)",
+      "ChipsWidget: onChanged(Новые)",
+    ]);
   await expect(chips.getByRole("radio", { name: "Новые" })).toHaveAttribute("aria-checked", "true");
   await expect(chips.getByRole("radio", { name: "Новые" })).toHaveCSS("background-color", "rgb(20, 20, 20)");
 
@@ -82,12 +92,13 @@ test("tag colours, empty rows, text tags, chips and button chips", async ({ page
   await page.waitForTimeout(500);
   expect(await loggedBy(page, "ButtonChipsWidget")).toEqual([]);
   await page.getByTestId("gallery-button-chips").getByText("Хэтчбек").tap();
-  await expect.poll(() => loggedBy(page, "ButtonChipsWidget")).toEqual(["ButtonChipsWidget: onChipClicked(1)"]);
+  await expect
+    .poll(() => loggedBy(page, "ButtonChipsWidget"))
+    .toEqual(["ButtonChipsWidget: onChipClicked(1)"]);
   // The owner made new chips: both strips show the new selection.
-  await expect(page.getByTestId("gallery-button-chips-still").getByRole("button", { name: "Хэтчбек" })).toHaveCSS(
-    "background-color",
-    "rgb(29, 29, 31)",
-  );
+  await expect(
+    page.getByTestId("gallery-button-chips-still").getByRole("button", { name: "Хэтчбек" }),
+  ).toHaveCSS("background-color", "rgb(29, 29, 31)");
 });
 
 test("property rows copy with their title; an action value runs its action; folds and history entries", async ({

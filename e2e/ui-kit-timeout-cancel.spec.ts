@@ -93,7 +93,9 @@ test("a second part's bar replaces the first and starts again at 10", async ({ p
   await expect(bar(page)).toContainText("Крыша");
 });
 
-test("cancelling the first part while its remover is slow leaves the second part's bar open", async ({ page }) => {
+test("cancelling the first part while its remover is slow leaves the second part's bar open", async ({
+  page,
+}) => {
   await page.getByTestId("gallery-painted-1").click();
   await tapBar(page, "buttonTimeoutCancel");
   expect(await loggedBy(page, "DefectsSwitch")).toEqual(["DefectsSwitch: removePainted(Капот)"]);
