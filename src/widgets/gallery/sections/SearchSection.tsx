@@ -13,7 +13,7 @@ export function SearchSection() {
   const [withInitial, setWithInitial] = useState(false);
   const [filterCount, setFilterCount] = useState(12);
   return (
-    <GallerySection id="search" title="Поиск">
+    <GallerySection id="search" title="Строка поиска">
       <GalleryItem label="SearchWidget со сканером, FilterIconWidget, OrderIconWidget, SearchIconWidget">
         <div className="gallery-search-row" data-testid="gallery-search">
           <SearchWidget
@@ -54,7 +54,7 @@ export function SearchSection() {
       <GalleryItem label="SearchWidget без сканера">
         <div data-testid="gallery-search-plain">
           <SearchWidget
-            hint="Поиск"
+            hint="Марка или модель"
             onChanged={(query) => gallery.record(`SearchWidget без сканера: onChanged("${query}")`)}
           />
         </div>
@@ -69,7 +69,7 @@ export function SearchSection() {
         {withInitial ? (
           <div data-testid="gallery-search-initial">
             <SearchWidget
-              hint="Поиск"
+              hint="Название"
               initialText="ABC"
               onChanged={(query) => gallery.record(`SearchWidget ABC: onChanged("${query}")`)}
             />
