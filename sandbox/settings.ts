@@ -23,7 +23,15 @@ export interface SandboxSettings {
   cspConnect: string[];
   /** Report services whose pages the module may frame, added to the policy's frame-src. */
   cspFrame: string[];
+  /** The key the clickstream collector requires in "X-API-Key". */
+  clickstreamKey: string;
 }
+
+/**
+ * The sandbox collector's own key, a stand-in for the real collector's, which only the build settings
+ * of a release carry.
+ */
+export const SANDBOX_CLICKSTREAM_KEY = "5a0c7e52-3b8d-4f61-9c2e-7d14a9b06f38";
 
 export const DEFAULT_PORT = 8470;
 
@@ -43,9 +51,23 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     adminPassword: env.ADMIN_PASSWORD || "admin",
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
-    cspConnect: (env.SANDBOX_CSP_CONNECT ?? "").split(/\s+/).filter(Boolean),
+    cspConnect: [
+      ...(env.SANDBOX_CSP_CONNECT ?? "").split(/\s+/).filter(Boolean),
+      ...collectorOrigin(env.VITE_CLICKSTREAM_HOST),
+    ],
     cspFrame: (env.SANDBOX_CSP_FRAME ?? "").split(/\s+/).filter(Boolean),
+    clickstreamKey: env.SANDBOX_CLICKSTREAM_KEY || SANDBOX_CLICKSTREAM_KEY,
   };
+}
+
+/** The clickstream collector the module was built for, when it is another origin than the sandbox's. */
+function collectorOrigin(host: string | undefined): string[] {
+  if (!host || host === "self") return [];
+  try {
+    return [new URL(host).origin];
+  } catch {
+    return [];
+  }
 }
 
 export interface Credentials {

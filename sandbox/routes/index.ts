@@ -4,6 +4,7 @@ import { appraisalReferenceRoutes } from "./appraisalReference";
 import { appraisalSearchRoutes } from "./appraisalSearch";
 import { appraisalRoutes } from "./appraisals";
 import { authRoutes } from "./auth";
+import { clickstreamRoutes } from "./clickstream";
 import { buyoutRoutes } from "./buyout";
 import { buyoutFilterRoutes } from "./buyoutFilters";
 import { buyoutSearchRoutes } from "./buyoutSearch";
@@ -33,6 +34,7 @@ import { vehicleRoutes } from "./vehicles";
 export const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
   await app.register(crashReportRoutes);
+  await app.register(clickstreamRoutes);
   await app.register(userRoutes);
   await app.register(appraisalSearchRoutes);
   await app.register(buyoutSearchRoutes);

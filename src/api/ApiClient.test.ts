@@ -287,7 +287,7 @@ describe("session restore", () => {
     [
       "basePost",
       () =>
-        expect(client.basePost({ events: [] }, {})).rejects.toMatchObject({
+        expect(client.basePost(sandbox.url, { events: [] }, {})).rejects.toMatchObject({
           kind: "badResponse",
           answer: { status: 401 },
         }),

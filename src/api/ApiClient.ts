@@ -163,13 +163,15 @@ export class ApiClient {
   }
 
   /**
-   * A POST of the body as JSON to the clickstream collector. The raw answer, without conversion or
-   * session restore; a status outside 200 to 299 or a transport failure is thrown.
+   * A POST of the body as JSON to the clickstream collector at `collectorOrigin` (its scheme, host and
+   * port). The raw answer, without conversion or session restore; a status outside 200 to 299 or a
+   * transport failure is thrown. The collector is another service than the backend: the interceptor's
+   * origin check gives it neither the session cookie nor the identification headers.
    */
-  basePost(body: Body, headers: Headers): Promise<TransportAnswer> {
+  basePost(collectorOrigin: string, body: Body, headers: Headers): Promise<TransportAnswer> {
     return this._send({
       method: "POST",
-      path: clickstreamPath,
+      path: new URL(clickstreamPath, collectorOrigin).href,
       headers: { ...lowerCased(headers), ...jsonType },
       body: JSON.stringify(body),
     });

@@ -16,6 +16,10 @@ describe("secrets in logged bodies of the small HTTP client", () => {
       { user: "ivanov", rabbitMqConnection: null },
     ],
     [[{ rabbitMqConnection: { user: "u" } }], [{ rabbitMqConnection: { user: "***" } }]],
+    [
+      { "X-API-Name": "trelvik", "X-API-Key": "k", api_key: "k", apiKey: "k" },
+      { "X-API-Name": "trelvik", "X-API-Key": "***", api_key: "***", apiKey: "***" },
+    ],
   ])("%j is logged as %j", (body, logged) => {
     expect(JSON.parse(redactSecrets(JSON.stringify(body)))).toEqual(logged);
   });

@@ -3,7 +3,7 @@ export function networkLogEnabled(): boolean {
   return import.meta.env.VITE_NETWORK_LOG === "1";
 }
 
-const secretKey = /pass|secret|token|authorization|cookie|api_?key/i;
+const secretKey = /pass|secret|token|authorization|cookie|api[-_]?key/i;
 
 /** Keys secret only inside one object: the login of the message-broker connection of the user settings. */
 export const secretKeysInside: Readonly<Record<string, readonly string[]>> = { rabbitMqConnection: ["user"] };
@@ -18,8 +18,8 @@ export function maskSecretsInside(key: string, value: unknown, mask: (value: unk
 }
 
 /**
- * A JSON text with the values of secret-looking keys (passwords, passcodes, tokens, cookies, the broker
- * login) replaced by "***".
+ * A JSON text with the values of secret-looking keys (passwords, passcodes, tokens, cookies, API keys
+ * such as a header "X-API-Key", the broker login) replaced by "***".
  */
 export function redactSecrets(json: string): string {
   try {
