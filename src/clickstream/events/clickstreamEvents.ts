@@ -83,7 +83,7 @@ const event = <const K extends OwnKey>(
   options?: EventOptions,
 ) => define(standardKeys, userKeys, name, eid, version, keys, options);
 
-const story = (name: string, eid: number) => define(storyKeys, storyKeys, name, eid, 1, []);
+const story = (name: string, eid: number) => define(storyKeys, storyKeys, name, eid, 1, ["type"]);
 
 const unsetPrevious: EventOptions = { unset: ["previous_page_url"] };
 
