@@ -35,6 +35,12 @@ describe("settings from the environment", () => {
       { cspConnect: ["https://a.example", "wss://b.example"] },
     ],
     [{ SANDBOX_CSP_FRAME: "https://reports.example" }, { cspFrame: ["https://reports.example"] }],
+    [
+      { SANDBOX_CSP_CONNECT: "wss://b.example", VITE_CLICKSTREAM_HOST: "https://collector.example/x" },
+      { cspConnect: ["wss://b.example", "https://collector.example"] },
+    ],
+    [{ VITE_CLICKSTREAM_HOST: "self" }, { cspConnect: [] }],
+    [{ SANDBOX_CLICKSTREAM_KEY: "k-1" }, { clickstreamKey: "k-1" }],
   ])("reads %j", (env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });
