@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import clickstreamKey from "./clickstreamKey.json" with { type: "json" };
 
 /** What the sandbox is started with; `main.ts` fills it from the environment. */
 export interface SandboxSettings {
@@ -29,9 +30,9 @@ export interface SandboxSettings {
 
 /**
  * The sandbox collector's own key, a stand-in for the real collector's, which only the build settings
- * of a release carry.
+ * of a release carry. `npm start` and `npm test` build the module with it (scripts/setup.mjs).
  */
-export const SANDBOX_CLICKSTREAM_KEY = "5a0c7e52-3b8d-4f61-9c2e-7d14a9b06f38";
+export const SANDBOX_CLICKSTREAM_KEY: string = clickstreamKey.key;
 
 export const DEFAULT_PORT = 8470;
 

@@ -1,6 +1,6 @@
 // Shared set-up for the two commands: install what is missing, find the browser.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 export function run(cmd, args, options = {}) {
@@ -48,4 +48,14 @@ export function ensureChromium() {
     "Chromium was not found. Install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.",
   );
   process.exit(1);
+}
+
+/**
+ * Builds the module for the sandbox's clickstream collector (on the backend's own origin, with the
+ * sandbox's key) unless the environment names a collector of its own.
+ */
+export function useSandboxCollector() {
+  if (process.env.VITE_CLICKSTREAM_HOST || process.env.VITE_CLICKSTREAM_API_KEY) return;
+  process.env.VITE_CLICKSTREAM_HOST = "self";
+  process.env.VITE_CLICKSTREAM_API_KEY = JSON.parse(readFileSync("sandbox/clickstreamKey.json", "utf8")).key;
 }

@@ -33,6 +33,9 @@ export interface AnalyticsVehicle {
   readonly dealer?: { readonly id: number };
 }
 
+/** How long a message waits for the host's reply, which does not matter, before it is forgotten. */
+const HOST_REPLY_MS = 10_000;
+
 /** The words of the steps `inspectionClearStep` names, in the order they are sent. */
 const clearStepWords = ["photo", "body", "interior", "dInterior", "dEngine", "dRise", "dBottom"] as const;
 
@@ -281,7 +284,7 @@ export class Analytics implements AnalyticsCollector {
   /** Hands a message to the host without waiting; the host's reply does not matter. */
   private _hand(message: unknown): void {
     try {
-      void this._transport.send(ANALYTICS_CHANNEL, JSON.stringify(message));
+      void this._transport.send(ANALYTICS_CHANNEL, JSON.stringify(message), { timeoutMs: HOST_REPLY_MS });
     } catch (error) {
       L.error(error, stackOf(error));
     }
