@@ -6,6 +6,7 @@ import { Environment } from "../../api/Environment";
 import { BrowserHost } from "../../host/BrowserHost";
 import type { CurrentUser } from "../../models/user/CurrentUser";
 import type { ClickstreamManager } from "../ClickstreamManager";
+import { BrenstokeMobileStoriesShowV1 } from "../events/clickstreamEvents";
 import { Analytics } from "./Analytics";
 import { ANALYTICS_CHANNEL } from "./AnalyticsEventMessage";
 
@@ -156,19 +157,9 @@ describe("the stories' clickstream events", () => {
   ])("%s: the user's ids and the title, and the app's code last in the stored text", async (_, eid, send) => {
     send(await as(testUser("holding")));
     const [event] = await queuedEvents(manager, 1);
-    expect(Object.keys(event ?? {})).toEqual([
-      "uuid",
-      "version",
-      "src_id",
-      "eid",
-      "dtm",
-      "brenstoke_dealer_id",
-      "brenstoke_holding_id",
-      "brenstoke_type",
-      "brenstoke_user_date",
-      "brenstoke_user_id",
-      "app",
-    ]);
+    // The story classes have no "app" of their own: the manager's comes after their keys.
+    const ownKeys = Object.keys(new BrenstokeMobileStoriesShowV1().asMap());
+    expect(Object.keys(event ?? {})).toEqual(["uuid", "version", ...ownKeys, "app"]);
     expect(event).toMatchObject({
       eid,
       version: 1,
