@@ -54,7 +54,7 @@ export function ensureChromium() {
  * Builds the module for the sandbox's clickstream collector (on the backend's own origin, with the
  * sandbox's key) unless the environment names a collector of its own.
  */
-export function useSandboxCollector() {
+export function buildForSandboxCollector() {
   if (process.env.VITE_CLICKSTREAM_HOST || process.env.VITE_CLICKSTREAM_API_KEY) return;
   process.env.VITE_CLICKSTREAM_HOST = "self";
   process.env.VITE_CLICKSTREAM_API_KEY = JSON.parse(readFileSync("sandbox/clickstreamKey.json", "utf8")).key;

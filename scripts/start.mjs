@@ -1,7 +1,7 @@
 // npm start: install, build the module, start the sandbox that serves it and the API.
-import { ensureNodeModules, run, useSandboxCollector } from "./setup.mjs";
+import { buildForSandboxCollector, ensureNodeModules, run } from "./setup.mjs";
 
 ensureNodeModules();
-useSandboxCollector();
+buildForSandboxCollector();
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("npx", ["tsx", "sandbox/main.ts"]);

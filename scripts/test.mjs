@@ -1,8 +1,8 @@
 // npm test: install, typecheck, lint, unit and integration tests, browser tests.
-import { ensureChromium, ensureNodeModules, run, useSandboxCollector } from "./setup.mjs";
+import { buildForSandboxCollector, ensureChromium, ensureNodeModules, run } from "./setup.mjs";
 
 ensureNodeModules();
-useSandboxCollector();
+buildForSandboxCollector();
 process.env.CHROMIUM_PATH = ensureChromium();
 run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("npx", ["biome", "check", "."]);
