@@ -5,7 +5,7 @@ import { collectorOfBuild } from "./CollectorSettings";
 afterEach(() => Environment.use(new Environment("", true, false)));
 
 it.each([
-  ["no host", undefined, "k", undefined],
+  ["no host", "", "k", undefined],
   ["no key", "https://collector.example", "", undefined],
   ["a host that is no web origin", "ftp://collector.example", "k", undefined],
   ["a host that is no address", "collector", "k", undefined],
