@@ -62,17 +62,19 @@ export class Api {
   }
 
   /**
-   * Registers the members the registry hands out under their interfaces, each only when nothing is
-   * registered under its key yet (so a workspace that is prepared again keeps them). The members that
+   * Registers the members the registry hands out under their interfaces, in the order start-up lists
+   * them (user, photo, appraisal, vehicle, evaluation, market price, document, image recognizer, report
+   * service), each only when nothing is registered under its key yet (so a workspace that is prepared
+   * again keeps them). The members that
    * are not among them are reached through the holder (their repositories get them from it).
    */
   register(injector: Injector = Injector.instance): void {
     injector.addOnce("IUserApi", () => this.user);
+    injector.addOnce("IPhotoApi", () => this.photo);
     injector.addOnce("IAppraisalApi", () => this.appraisal);
     injector.addOnce("IEvaluationApi", () => this.evaluation);
     injector.addOnce("IIMVApi", () => this.imv);
     injector.addOnce("IDocumentApi", () => this.document);
-    injector.addOnce("IPhotoApi", () => this.photo);
     injector.addOnce("ILinnavorApi", () => this.linnavor);
     injector.addOnce("IVehicleApi", () => this.vehicle);
   }

@@ -12,10 +12,10 @@ import { WebStoragePreferencesStore } from "../platform/preferences/WebStoragePr
 import { EventBus } from "../services/EventBus";
 import { Injector } from "../services/Injector";
 import { SharedStorage } from "../services/preferences/SharedStorage";
+import { CabinetAppStore } from "../store/CabinetAppStore";
 import { BackgroundWorker } from "../tasks/BackgroundWorker";
 import { QueueId } from "../tasks/QueueId";
 import { type AppProps, AppState } from "./AppState";
-import { CabinetAppStore } from "./CabinetAppStore";
 import type { PageLifecycleSource } from "./PageLifecycle";
 
 const root = mkdtempSync(join(tmpdir(), "app-state-"));
@@ -55,7 +55,9 @@ afterEach(() => vi.restoreAllMocks());
 
 async function appProps(props: Partial<AppProps> = {}): Promise<AppProps> {
   const storage = await SharedStorage.build(new WebStoragePreferencesStore(new MemoryWebStorage()));
-  const store = new CabinetAppStore(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "store-")))));
+  const store = new CabinetAppStore(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "store-")))), {
+    rebuildRepository: () => undefined,
+  });
   return {
     store,
     worker,

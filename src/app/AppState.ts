@@ -3,8 +3,8 @@ import { pushNamed } from "../navigation/navigatorHelpers";
 import { RouteName } from "../navigation/RouteName";
 import type { _Subscription } from "../services/EventBus";
 import { EventBus } from "../services/EventBus";
-import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
+import { optionalService } from "../services/optionalService";
 import type { GlobalPreferences } from "../services/preferences/GlobalPreferences";
 import type { AppStore } from "../store/AppStore";
 import type { BackgroundWorker } from "../tasks/BackgroundWorker";
@@ -19,11 +19,6 @@ export interface AppProps {
   readonly preferences: Pick<GlobalPreferences, "notificationLastUserId">;
   /** The first route the host gave; undefined when it gave none. */
   readonly initialRoute?: string;
-}
-
-/** Services that later work registers; looked up by key, absent until then. */
-function optionalService<T>(key: string): T | undefined {
-  return (Injector.instance as unknown as Injector<Record<string, unknown>>).getSafe(key) as T | undefined;
 }
 
 /** The messaging manager's part used here (registered by the messaging work). */

@@ -68,6 +68,7 @@ export class AppDatabase implements SqlTransactor {
   readonly allTables = schemaTables;
   readonly allSchemaEntities = schemaTables;
 
+  private _ready: Promise<void> | undefined;
   private _opening: Promise<SqlDatabase> | undefined;
   private _opened: SqlDatabase | undefined;
   private _query: AppDatabaseQuery | undefined;
@@ -95,21 +96,32 @@ export class AppDatabase implements SqlTransactor {
   }
 
   /**
-   * Opens the database once at start-up. A file that is no database, or a damaged one, is logged,
+   * Opens the database once at start-up; a second call gives the same promise (a failed one is tried
+   * again), and statements issued meanwhile wait for it, so they never meet a file that is about to be
+   * replaced. A file that is no database, or a damaged one, is logged,
    * deleted and created afresh; a failure of that second attempt goes to the caller. Every other
    * failure (a busy or locked file, an I/O error, a full disk, no memory, storage that cannot be
    * reached, a failed migration) is passing or says nothing about the file: it is logged and goes to
    * the caller, and the file, with its unsent commands, is kept for the next attempt.
    */
-  static async initDatabase(): Promise<void> {
+  static initDatabase(): Promise<void> {
     const db = AppDatabase.instance;
+    db._ready ??= db._init().catch((error: unknown) => {
+      db._ready = undefined;
+      throw error;
+    });
+    return db._ready;
+  }
+
+  /** What `initDatabase` does once: statements that come meanwhile wait for it (see `_connection`). */
+  private async _init(): Promise<void> {
     try {
-      await db._connection();
+      await this._openedConnection();
     } catch (error) {
       L.error(error);
       if (!(error instanceof SqlError && unusableFile.test(error.code))) throw error;
-      await db._storage.deleteDatabase(AppDatabase.fileName);
-      await db._connection();
+      await this._storage.deleteDatabase(AppDatabase.fileName);
+      await this._openedConnection();
     }
   }
 
@@ -190,8 +202,14 @@ export class AppDatabase implements SqlTransactor {
     for (const table of this.allTables) await this.query.deleteFrom(table.name).execute();
   }
 
+  /** The open file, once a running `initDatabase` has settled. */
+  private async _connection(): Promise<SqlDatabase> {
+    await this._ready?.catch(() => undefined);
+    return this._openedConnection();
+  }
+
   /** The open file; one whose worker has gone is opened again (and checked by `migrate`) on the next use. */
-  private _connection(): Promise<SqlDatabase> {
+  private _openedConnection(): Promise<SqlDatabase> {
     if (this._opened && !this._opened.isOpen) {
       this._opened = undefined;
       this._opening = undefined;

@@ -1,4 +1,5 @@
 import { FileFormat } from "../types/FileFormat";
+import { startUpSetting } from "../utils/startUpSetting";
 
 /** How another app is told what a file is. */
 export interface FileOpenType {
@@ -29,6 +30,9 @@ const openTypes = new Map<FileFormat, FileOpenType>([
   ],
 ]);
 
+/** The platform's file opener, which start-up sets from the platform services. */
+export const platformFileOpener = startUpSetting<FileOpener>("The file opener");
+
 /** Opening local files with other apps. */
 export const FileExtension = {
   /** The type of the file by the text after the last dot of its path; absent for other files. */
@@ -38,8 +42,8 @@ export const FileExtension = {
     return format && openTypes.get(format);
   },
 
-  /** Opens the file with the platform's opener, telling it the file's type when it is known. */
-  launch(path: string, opener: FileOpener): Promise<string | undefined> {
+  /** Opens the file with the opener (the platform's by default), telling it the file's type when it is known. */
+  launch(path: string, opener: FileOpener = platformFileOpener.get()): Promise<string | undefined> {
     return opener.open(path, FileExtension.openType(path));
   },
 };

@@ -1,14 +1,20 @@
+import type { FileOpener } from "../extensions/FileExtension";
 import { getHostTransport, type HostTransport, hostPlatform } from "../host/HostTransport";
 import { BrowserClipboard } from "./clipboard/BrowserClipboard";
 import type { Clipboard } from "./clipboard/Clipboard";
 import { HostClipboard } from "./clipboard/HostClipboard";
 import { HostTapFeedback } from "./feedback/HostTapFeedback";
 import { noTapFeedback, type TapFeedback } from "./feedback/TapFeedback";
+import { BrowserFileOpener } from "./files/BrowserFileOpener";
 import type { FileStore } from "./files/FileStore";
+import { HostFileOpener } from "./files/HostFileOpener";
 import { OpfsFileStore } from "./files/OpfsFileStore";
 import { FileInputGalleryPicker } from "./gallery/FileInputGalleryPicker";
 import type { GalleryPicker } from "./gallery/GalleryPicker";
 import { HostGalleryPicker } from "./gallery/HostGalleryPicker";
+import { BrowserUrlOpener } from "./links/BrowserUrlOpener";
+import { HostUrlOpener } from "./links/HostUrlOpener";
+import type { UrlOpener } from "./links/UrlOpener";
 import { BrowserLocationProvider } from "./location/BrowserLocationProvider";
 import type { LocationProvider } from "./location/LocationProvider";
 import { BrowserDeviceMetrics } from "./metrics/BrowserDeviceMetrics";
@@ -26,8 +32,22 @@ import { BrowserShareService } from "./share/BrowserShareService";
 import { HostShareService } from "./share/HostShareService";
 import type { ShareService } from "./share/ShareService";
 
+/**
+ * Where the backend's session cookies live: the Android host's store (over its network channel), the
+ * page's own jar (a browser or an iOS WebView), or a store the module keeps itself (Node, where code
+ * sets the "cookie" and "user-agent" headers).
+ */
+export type CookieStoreKind = "host" | "page" | "local";
+
 /** The phone capabilities the module uses, each behind its small interface. */
 export interface PlatformServices {
+  /** The platform of the host the module runs in. */
+  platform: "android" | "ios" | "web";
+  cookieStore: CookieStoreKind;
+  urlOpener: UrlOpener;
+  fileOpener: FileOpener;
+  /** Where the Crashlytics sink sends its lines: the native host; none in a plain browser. */
+  crashTransport: HostTransport | undefined;
   preferences: PreferencesStore;
   secureStore: SecureStore;
   files: FileStore;
@@ -42,7 +62,8 @@ export interface PlatformServices {
 
 /**
  * The implementations for where the module runs: a native host's keystore, permissions, gallery,
- * clipboard, share sheet, tap feedback and device metrics over the bridge, or the browser's own. Preferences (Web
+ * clipboard, share sheet, tap feedback, device metrics, URL and file opening and crash lines over the
+ * bridge (and on Android its cookie store), or the browser's own. Start-up alone calls it. Preferences (Web
  * Storage), files (OPFS) and the position (`navigator.geolocation`) are the WebView's own on every
  * platform.
  */
@@ -58,6 +79,11 @@ export function createPlatformServices(
   if (platform === "web") {
     return {
       ...common,
+      platform,
+      cookieStore: "page",
+      urlOpener: new BrowserUrlOpener(),
+      fileOpener: new BrowserFileOpener(),
+      crashTransport: undefined,
       secureStore: new MemorySecureStore(),
       permissions: new BrowserPermissionService(),
       gallery: new FileInputGalleryPicker(),
@@ -69,6 +95,11 @@ export function createPlatformServices(
   }
   return {
     ...common,
+    platform,
+    cookieStore: platform === "android" ? "host" : "page",
+    urlOpener: new HostUrlOpener(transport),
+    fileOpener: new HostFileOpener(transport),
+    crashTransport: transport,
     secureStore: new HostSecureStore(transport),
     permissions: new HostPermissionService(transport),
     gallery: new HostGalleryPicker(transport),

@@ -35,6 +35,11 @@ export class Injector<M extends object = ServiceTypes> {
     if (!this._entries.has(key + name)) this._entries.set(key + name, factory());
   }
 
+  /** The registered keys, in the order they were first added. */
+  keys(): string[] {
+    return [...this._entries.keys()];
+  }
+
   /**
    * Every registered object that passes the type test, in key order. Interfaces have no run-time
    * form, so the caller says what "is a T" means: `(o): o is Greeter => o instanceof Greeter`.

@@ -1,13 +1,6 @@
 import { FileExtension, type FileOpener } from "../../extensions/FileExtension";
-import { getHostTransport, hostPlatform } from "../../host/HostTransport";
 import { L } from "../../services/logging/L";
-import { BrowserFileOpener } from "./BrowserFileOpener";
 import { FileOpenResult } from "./FileOpenResult";
-import { HostFileOpener } from "./HostFileOpener";
-
-function platformFileOpener(): FileOpener {
-  return hostPlatform() === "web" ? new BrowserFileOpener() : new HostFileOpener(getHostTransport());
-}
 
 /** Where a failure is told to the user: the message bar's `Messenger` is one. */
 export interface ErrorBar {
@@ -15,11 +8,7 @@ export interface ErrorBar {
 }
 
 /** Opens a local file with the app the platform picks for its type; says so on the bar when none did. */
-export async function openFile(
-  messenger: ErrorBar,
-  path: string,
-  opener: FileOpener = platformFileOpener(),
-): Promise<void> {
+export async function openFile(messenger: ErrorBar, path: string, opener?: FileOpener): Promise<void> {
   let result: string | undefined;
   try {
     result = await FileExtension.launch(path, opener);

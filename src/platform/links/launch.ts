@@ -1,7 +1,5 @@
-import { getHostTransport, hostPlatform } from "../../host/HostTransport";
+import { startUpSetting } from "../../utils/startUpSetting";
 import { isWebAddress } from "../../utils/webAddress";
-import { BrowserUrlOpener } from "./BrowserUrlOpener";
-import { HostUrlOpener } from "./HostUrlOpener";
 import { addBaseUrl } from "./pictureUrls";
 import type { UrlOpener } from "./UrlOpener";
 
@@ -33,12 +31,11 @@ export function linkAddress(text: string, type: LinkType, development: boolean =
   }
 }
 
-function platformOpener(): UrlOpener {
-  return hostPlatform() === "web" ? new BrowserUrlOpener() : new HostUrlOpener(getHostTransport());
-}
+/** The platform's URL opener, which start-up sets from the platform services. */
+export const platformUrlOpener = startUpSetting<UrlOpener>("The URL opener");
 
 /** Opens the link with another app; false when the text is no address of its type or nothing took it. */
-export async function launch(text: string, type: LinkType = "url", opener: UrlOpener = platformOpener()) {
+export async function launch(text: string, type: LinkType = "url", opener?: UrlOpener) {
   const address = linkAddress(text, type);
-  return address === undefined ? false : opener.open(address);
+  return address === undefined ? false : (opener ?? platformUrlOpener.get()).open(address);
 }

@@ -4,6 +4,12 @@ import type { DateTime } from "../../types/DateTime";
 import { isGranted, type PermissionService, type PermissionStatus } from "../permissions/PermissionService";
 import { type GeoPosition, type LocationProvider, LocationTimeoutError } from "./LocationProvider";
 
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    Geo: Geo;
+  }
+}
+
 /** A position stays fresh this long. */
 const freshForMs = 300_000;
 /** Each attempt at a position waits this long. */

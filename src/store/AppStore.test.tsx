@@ -5,11 +5,13 @@ import { renderToString } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { AppDatabase } from "../db/AppDatabase";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
-import { AppStore, AppStoreContext } from "../store/AppStore";
+import { AppStore, AppStoreContext } from "./AppStore";
 import { CabinetAppStore } from "./CabinetAppStore";
 
 const newStore = () =>
-  new CabinetAppStore(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(tmpdir(), "store-")))));
+  new CabinetAppStore(new AppDatabase(new NodeSqlStorage(mkdtempSync(join(tmpdir(), "store-")))), {
+    rebuildRepository: () => undefined,
+  });
 
 /** A view that records what its lookup of the store finds (or the error it fails with). */
 function Finder({ find, found }: { find: () => AppStore; found: (result: AppStore | Error) => void }) {

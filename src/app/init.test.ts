@@ -1,0 +1,224 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { newDevice, startModule } from "../../test/app/startModule";
+import { control, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
+import type { StartUpStep } from "./startUp/startUpSteps";
+
+const sandbox = sandboxForFile({ test: true });
+const root = mkdtempSync(join(tmpdir(), "start-up-"));
+let devices = 0;
+const device = () => newDevice(join(root, `device-${++devices}`));
+
+// The lines the modules write, kept from the console (the workers of earlier starts go on logging).
+let lines: string[] = [];
+beforeAll(() => {
+  vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(line));
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  await control(sandbox.url, "reset");
+  lines = [];
+});
+
+/** The registry after start-up, in the order of first registration (Part of the list, then the module's own). */
+const partList = [
+  "NavigationStackChannel",
+  "CompositeDeeplinkHandler",
+  "NavigationIntentChannel",
+  "NavigationResultChannel",
+  "NavigationStackObserver",
+  "FeatureTogglesChannel",
+  "CoreFeatureHolder",
+  "FirebaseLogger",
+  "FileLogger",
+  "SentryLogger",
+  "NetworkChannel",
+  "Preferences",
+  "UserStorageImpl",
+  "NotificationManager",
+  "NotificationChannel",
+  "FreshChatManager",
+  "FreshChatChannel",
+  "LinkManager",
+  "AppLinkChannel",
+  "ICoatingMeasure",
+  "CookieStorage",
+  "ApiClient",
+  "FreshdeskClient",
+  "ClickstreamManager",
+  "IUserApi",
+  "IPhotoApi",
+  "IAppraisalApi",
+  "IVehicleApi",
+  "IEvaluationApi",
+  "IIMVApi",
+  "IDocumentApi",
+  "IImageRecognizerApi",
+  "ILinnavorApi",
+  "RabbitManager",
+  "IAppraisalRepository",
+  "IBuyoutRepository",
+  "IVehicleRepository",
+  "IDirectoryRepository",
+  "IUserRepository",
+  "IQuickDealRepository",
+  "IIMVRepository",
+  "UserStore",
+  "BackgroundWorker",
+  "StoriesManager",
+  "LoginInteractor",
+  "LoginChannel",
+];
+const moduleOwn = ["Messenger", "Clipboard", "ShareService", "TapFeedback", "DeviceMetrics", "Geo"];
+const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];
+
+/** The services the current user is handed to, in their order; the analytics sender comes last. */
+const consumerOrder = [
+  "FirebaseLogger",
+  "SentryLogger",
+  "UserStorageImpl",
+  "NotificationManager",
+  "FreshChatManager",
+  "RabbitManager",
+  "Analytics",
+];
+
+/**
+ * Entries that later work fills: each logs "Start-up step <n> pending: <name>" once and registers
+ * nothing. Filling one takes its names out of here.
+ */
+const pendingEntries: Record<string, number> = {
+  FeatureTogglesChannel: 11,
+  CoreFeatureHolder: 11,
+  NotificationManager: 17,
+  NotificationChannel: 17,
+  FreshChatManager: 18,
+  FreshChatChannel: 18,
+  LinkManager: 19,
+  AppLinkChannel: 19,
+  ICoatingMeasure: 20,
+  FreshdeskClient: 23,
+  ClickstreamManager: 23,
+  IVehicleApi: 23,
+  IImageRecognizerApi: 23,
+  RabbitManager: 23,
+  IAppraisalRepository: 23,
+  IBuyoutRepository: 23,
+  IVehicleRepository: 23,
+  IDirectoryRepository: 23,
+  IUserRepository: 23,
+  IQuickDealRepository: 23,
+  IIMVRepository: 23,
+  StoriesManager: 29,
+  LoginInteractor: 30,
+  LoginChannel: 30,
+  Analytics: 25,
+};
+const notPending = (name: string) => !(name in pendingEntries);
+
+describe("the order of start-up", () => {
+  it.each([
+    ["production", false],
+    ["development", true],
+  ])(
+    "in %s mode the registry holds the list in its order, and the consumers are told in theirs",
+    async (_, development) => {
+      const started = await startModule({ server: sandbox.url, device: await device(), development });
+      expect(started.failure).toBeUndefined();
+      const expected = partList.filter((key) => !(development && crashReporters.includes(key)));
+      expect(started.modules.Injector.instance.keys()).toEqual([
+        ...expected.filter(notPending),
+        ...moduleOwn,
+      ]);
+
+      const consumers = started.modules.userConsumers(started.modules.Injector.instance);
+      const names = consumers.map((consumer) => consumer.constructor.name);
+      const expectedConsumers = consumerOrder.filter((key) => !(development && crashReporters.includes(key)));
+      // The analytics sender is told after the registered ones, outside the registry.
+      expect(names).toEqual(expectedConsumers.filter(notPending).filter((name) => name !== "Analytics"));
+    },
+  );
+
+  it("logs each pending entry once, at debug level, with its step", async () => {
+    await startModule({ server: sandbox.url, device: await device() });
+    const pendingLines = lines
+      .map((line) => line.replace(/^.*?: DEBUG: /, ""))
+      .filter((line) => line.includes("pending"));
+    const expected = Object.entries(pendingEntries)
+      .filter(([name]) => name !== "Analytics")
+      .map(([name, step]) => `Start-up step ${step} pending: ${name}`);
+    expect(pendingLines.filter((line) => !line.includes("cloud"))).toEqual(expected);
+  });
+});
+
+describe("guarded steps", () => {
+  const guarded = new Set([22, 25, 27, 28]);
+  /** The table with step `n` failing once its work is done. */
+  const failingAt = (n: number) => (steps: readonly StartUpStep[]) =>
+    steps.map((step) =>
+      step.n === n
+        ? {
+            ...step,
+            run: async (s: Parameters<StartUpStep["run"]>[0]) => {
+              await step.run(s);
+              throw new Error(`step ${n} failed`);
+            },
+          }
+        : step,
+    );
+
+  it.each(Array.from({ length: 32 }, (_, i) => i + 1))("step %i failing", async (n) => {
+    const started = await startModule({ server: sandbox.url, device: await device(), steps: failingAt(n) });
+    if (guarded.has(n)) {
+      expect(started.failure).toBeUndefined();
+      expect(started.module).toBeDefined();
+    } else {
+      expect(started.failure).toEqual(new Error(`step ${n} failed`));
+      // Step 32 fails after the root view started; every other step ends start-up before it.
+      if (n !== 32) expect(started.module).toBeUndefined();
+    }
+  });
+
+  it("a client that cannot be built with the package's user agent is built again with 'unknown'", async () => {
+    const started = await startModule({
+      server: sandbox.url,
+      device: await device(),
+      packageInfo: () => {
+        throw new Error("no package information");
+      },
+    });
+    expect(started.failure).toBeUndefined();
+    await control(sandbox.url, "clear");
+    await started.modules.Api.instance.user.getSettings();
+    const [request] = await receivedRequests(sandbox.url);
+    expect(request?.headers["user-agent"]).toBe("unknown");
+  });
+
+  it("the package's version and build number make the user agent", async () => {
+    const started = await startModule({ server: sandbox.url, device: await device() });
+    await control(sandbox.url, "clear");
+    await started.modules.Api.instance.user.getSettings();
+    const [request] = await receivedRequests(sandbox.url);
+    expect(request?.headers["user-agent"]).toBe("Trelvik 1.4.0 (77)");
+  });
+});
+
+describe("the first route", () => {
+  it.each([
+    ["android", 1],
+    ["ios", 0],
+    ["web", 0],
+  ] as const)("on %s the host is asked %i times", async (platform, times) => {
+    const started = await startModule({ server: sandbox.url, device: await device(), platform });
+    expect(started.failure).toBeUndefined();
+    const host = started.modules.Injector.instance.get("NavigationStackChannel");
+    expect(host).toBeDefined();
+    const asked = started.transport.received.filter(
+      (record) => record.channel === "trelvik_start_up_channel",
+    );
+    expect(asked).toHaveLength(times);
+  });
+});

@@ -1,0 +1,71 @@
+import { lazy, Suspense } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Environment } from "../api/Environment";
+import { ModuleOpenElsewhere } from "../db/ModuleOpenElsewhere";
+import { holdTabLock } from "../db/tabLock";
+import { BrowserHost } from "../host/BrowserHost";
+import { getHostTransport } from "../host/HostTransport";
+import { NavigatorKey } from "../navigation/NavigatorKey";
+import { createPlatformServices } from "../platform/platformServices";
+import { L } from "../services/logging/L";
+import { networkLogEnabled } from "../services/logging/networkLog";
+import { App } from "./App";
+import { init } from "./init";
+import { buildPackageInfo } from "./startUp/buildApiClient";
+
+// The developer panel is loaded only when asked for, so start-up does no work for it.
+const DevPanel = lazy(() => import("../host/DevPanel").then((module) => ({ default: module.DevPanel })));
+
+/** The production entry: the page's own origin as the backend, no development mode. */
+export function main(): void {
+  Environment.use(new Environment(location.origin, false, networkLogEnabled()));
+  void startInPage(false);
+}
+
+/** The development entry: the page's own origin, development mode, every request and answer logged. */
+export function mainDevelop(): void {
+  Environment.use(new Environment(location.origin, true, true));
+  void startInPage(true);
+}
+
+/**
+ * Takes the origin's database lock (a second tab says the module is open elsewhere and waits for it),
+ * then starts the module into the page's root element.
+ */
+async function startInPage(development: boolean): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  const root = createRoot(container);
+  if (!(await holdTabLock())) {
+    root.render(<ModuleOpenElsewhere />);
+    if (!(await holdTabLock({ wait: true }))) return;
+  }
+  const transport = getHostTransport();
+  const showDevPanel =
+    transport instanceof BrowserHost && new URLSearchParams(location.search).get("devpanel") === "1";
+  try {
+    await init({
+      development,
+      transport,
+      platform: createPlatformServices(),
+      packageInfo: buildPackageInfo,
+      search: location.search,
+      render: (module) => render(root, module, showDevPanel && transport),
+    });
+  } catch (error) {
+    L.error(error);
+  }
+}
+
+function render(root: Root, module: Parameters<typeof App>[0], devPanelHost: BrowserHost | false): void {
+  root.render(
+    <>
+      <App {...module} />
+      {devPanelHost ? (
+        <Suspense fallback={null}>
+          <DevPanel host={devPanelHost} navigatorKey={NavigatorKey.value} />
+        </Suspense>
+      ) : null}
+    </>,
+  );
+}

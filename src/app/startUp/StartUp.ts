@@ -1,0 +1,55 @@
+import type { ApiClient } from "../../api/ApiClient";
+import type { NetworkChannel } from "../../api/NetworkChannel";
+import type { SqlStorage } from "../../db/SqlDatabase";
+import type { HostTransport } from "../../host/HostTransport";
+import type { PlatformServices } from "../../platform/platformServices";
+import type { CookieStorage } from "../../services/cookies/CookieStorage";
+import { Injector } from "../../services/Injector";
+import type { GlobalPreferences } from "../../services/preferences/GlobalPreferences";
+import type { CabinetAppStore } from "../../store/CabinetAppStore";
+import type { BackgroundWorker } from "../../tasks/BackgroundWorker";
+import type { AppProps } from "../AppState";
+import type { NavigationChannels } from "../registerNavigationChannels";
+import type { PackageInfo } from "./buildApiClient";
+
+/** The root view's fields, as start-up made them. */
+export interface StartedModule extends AppProps {
+  readonly store: CabinetAppStore;
+  readonly worker: BackgroundWorker;
+  readonly preferences: GlobalPreferences;
+}
+
+/** How the module is started: the page's choices, or a test's. */
+export interface StartUpOptions {
+  /** Development mode: no file logger and no crash reporters. */
+  readonly development: boolean;
+  readonly transport: HostTransport;
+  readonly platform: PlatformServices;
+  /** Where the database file lives; the browser's (OPFS in a worker) when not given. */
+  readonly sqlStorage?: SqlStorage;
+  /** Reads the app's version and build number; may fail. */
+  readonly packageInfo: () => PackageInfo;
+  /** The page's query: the browser host can answer the first-route question from it (`?hostInitRoute=`). */
+  readonly search?: string;
+  /** Runs the root view with what start-up made. */
+  readonly render: (module: StartedModule) => void;
+}
+
+/** What the start-up steps make, for the steps after them. */
+export class StartUp {
+  readonly injector = Injector.instance;
+  store!: CabinetAppStore;
+  readonly channels: NavigationChannels = {};
+  network!: NetworkChannel;
+  preferences!: GlobalPreferences;
+  cookieStorage!: CookieStorage;
+  client!: ApiClient;
+  worker!: BackgroundWorker;
+  /** Settles once the database is open; started as soon as the store takes the database. */
+  databaseReady!: Promise<void>;
+  /** False when the worker could not reload the stored commands: the clean-up then deletes nothing a command may need. */
+  workerLoaded = true;
+  initialRoute: string | undefined;
+
+  constructor(readonly options: StartUpOptions) {}
+}

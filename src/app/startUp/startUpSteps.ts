@@ -1,0 +1,256 @@
+import { BaseInterceptor } from "../../api/BaseInterceptor";
+import { NetworkChannel } from "../../api/NetworkChannel";
+import { AppDatabase } from "../../db/AppDatabase";
+import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
+import { setVehicleQueue } from "../../entity/vehicle/VehicleQueue";
+import { platformFileOpener } from "../../extensions/FileExtension";
+import { BrowserHost } from "../../host/BrowserHost";
+import { FilesHelper } from "../../platform/files/FilesHelper";
+import { platformUrlOpener } from "../../platform/links/launch";
+import { Geo } from "../../platform/location/Geo";
+import { createCookieStorage } from "../../services/cookies/createCookieStorage";
+import { L } from "../../services/logging/L";
+import { registerLogSinks } from "../../services/logging/registerLogSinks";
+import { GlobalPreferences } from "../../services/preferences/GlobalPreferences";
+import { SharedStorage } from "../../services/preferences/SharedStorage";
+import { CabinetAppStore } from "../../store/CabinetAppStore";
+import { UserStorageImpl } from "../../store/UserStorageImpl";
+import { BackgroundWorker } from "../../tasks/BackgroundWorker";
+import { QueueId } from "../../tasks/QueueId";
+import { Messenger } from "../../widgets/messages/Messenger";
+import { answerInitRouteFromQuery } from "../browserHostStartUp";
+import { rebuildRepository } from "../rebuildRepository";
+import { navigationChannelSteps } from "../registerNavigationChannels";
+import { buildApiClient } from "./buildApiClient";
+import { cleanDirectories } from "./cleanDirectories";
+import { pending } from "./pending";
+import type { StartUp } from "./StartUp";
+
+/** One step of start-up, awaited before the next. */
+export interface StartUpStep {
+  readonly n: number;
+  readonly name: string;
+  run(startUp: StartUp): unknown;
+  /** What a failure of `run` comes to; without it a failure ends start-up before the root view. */
+  readonly onFailure?: (error: unknown, startUp: StartUp) => unknown;
+}
+
+/** A step whose work is done elsewhere, as its name says. */
+const doneElsewhere = () => undefined;
+
+/** Builds the REST client with this user agent, registered as `ApiClient` (step 22). */
+function registerClient(s: StartUp, userAgent: string): void {
+  // Only code that sets its own headers (Node) sends the user agent; in a page the host sets it.
+  const sent = s.options.platform.cookieStore === "local" ? userAgent : undefined;
+  s.client = buildApiClient(s.cookieStorage, sent, () => s.store.user);
+  s.injector.add("ApiClient", s.client);
+}
+
+/**
+ * The module's start-up, in its order. Every step finishes before the next begins; a failing step ends
+ * start-up, except the four with their own `onFailure` (22, 25, 27, 28). An entry a later piece of work
+ * fills is `pending(…)`: it logs its names once and registers nothing.
+ */
+export const startUpSteps: readonly StartUpStep[] = [
+  // The page makes the view root; the platform's Intl knows the time zones; formatting takes the "ru"
+  // locale where it formats.
+  { n: 1, name: "UI binding", run: doneElsewhere },
+  { n: 2, name: "time-zone database", run: doneElsewhere },
+  { n: 3, name: "culture ru", run: doneElsewhere },
+  {
+    n: 4,
+    name: "cloud services",
+    run: (s) => {
+      // Only the host's platforms have options of the cloud project; a browser goes without.
+      if (s.options.platform.platform === "web") {
+        L.write("WARNING: Cloud services are not started: no options for the platform web");
+        return;
+      }
+      pending(4, "cloud services");
+    },
+  },
+  {
+    n: 5,
+    name: "app store",
+    run: (s) => {
+      if (s.options.sqlStorage) AppDatabase.setStorage(s.options.sqlStorage);
+      s.store = new CabinetAppStore(AppDatabase.instance, {
+        rebuildRepository,
+        analytics: () => {
+          pending(25, "Analytics");
+          return undefined;
+        },
+      });
+      // The database opens while the next steps run (the cabinet's first requests among them).
+      s.databaseReady = AppDatabase.initDatabase();
+      s.databaseReady.catch(() => undefined);
+    },
+  },
+  {
+    n: 6,
+    name: "start-up channel",
+    run: (s) => navigationChannelSteps.startUp(s.options.transport, s.channels),
+  },
+  {
+    n: 7,
+    name: "intent channel",
+    run: (s) => navigationChannelSteps.intents(s.options.transport, s.channels),
+  },
+  { n: 8, name: "stack channel", run: (s) => navigationChannelSteps.stack(s.options.transport, s.channels) },
+  {
+    n: 9,
+    name: "result channel",
+    run: (s) => navigationChannelSteps.results(s.options.transport, s.channels),
+  },
+  { n: 10, name: "navigation registry", run: (s) => navigationChannelSteps.register(s.channels, s.injector) },
+  { n: 11, name: "feature toggles", run: () => pending(11, "FeatureTogglesChannel", "CoreFeatureHolder") },
+  {
+    n: 12,
+    name: "log sinks",
+    run: (s) =>
+      registerLogSinks(
+        s.options.platform.crashTransport,
+        () => s.injector.get("Preferences").cameraSafeMode.value,
+        s.options.development,
+      ),
+  },
+  {
+    n: 13,
+    name: "network channel",
+    run: (s) => {
+      s.network = new NetworkChannel(s.options.transport);
+      s.network.install();
+      s.injector.add("NetworkChannel", s.network);
+    },
+  },
+  { n: 14, name: "app directories", run: (s) => FilesHelper.instance.init(s.options.platform.files) },
+  {
+    n: 15,
+    name: "preferences",
+    run: async (s) => {
+      const { platform } = s.options;
+      s.preferences = new GlobalPreferences({
+        storage: await SharedStorage.build(platform.preferences),
+        secureStore: platform.secureStore,
+        permissions: platform.permissions,
+        currentUserId: () => s.store.user?.id,
+        platform: platform.platform,
+      });
+      s.injector.add("Preferences", s.preferences);
+    },
+  },
+  { n: 16, name: "user storage", run: (s) => s.injector.add("UserStorageImpl", new UserStorageImpl()) },
+  { n: 17, name: "notifications", run: () => pending(17, "NotificationManager", "NotificationChannel") },
+  { n: 18, name: "support chat", run: () => pending(18, "FreshChatManager", "FreshChatChannel") },
+  { n: 19, name: "links", run: () => pending(19, "LinkManager", "AppLinkChannel") },
+  { n: 20, name: "coating gauge", run: () => pending(20, "ICoatingMeasure") },
+  {
+    n: 21,
+    name: "cookie store",
+    run: async (s) => {
+      s.cookieStorage = await createCookieStorage(
+        s.options.platform.cookieStore,
+        s.network,
+        s.preferences.cookie,
+      );
+      s.injector.add("CookieStorage", s.cookieStorage);
+    },
+  },
+  {
+    n: 22,
+    name: "REST client",
+    run: (s) => {
+      const { version, buildNumber } = s.options.packageInfo();
+      registerClient(s, BaseInterceptor.userAgentText(version, buildNumber));
+    },
+    onFailure: (error, s) => {
+      L.error(error);
+      registerClient(s, "unknown");
+    },
+  },
+  { n: 23, name: "repositories", run: () => rebuildRepository() },
+  { n: 24, name: "user store", run: (s) => s.injector.add("UserStore", s.store) },
+  {
+    n: 25,
+    name: "cabinet",
+    run: (s) => s.store.prepareCabinet({ clearDb: false }),
+    // Nobody is signed in then: the login opens.
+    onFailure: doneElsewhere,
+  },
+  { n: 26, name: "database", run: (s) => s.databaseReady },
+  {
+    n: 27,
+    name: "offline worker",
+    run: async (s) => {
+      s.worker = BackgroundWorker.instance;
+      // Appraisals and vehicles ask the worker's own queues whether changes of theirs are unsent.
+      setAppraisalQueue(s.worker.getQuery(QueueId.appraisal));
+      setVehicleQueue(s.worker.getQuery(QueueId.vehicle));
+      s.injector.add("BackgroundWorker", s.worker);
+      await s.worker.init();
+    },
+    onFailure: async (_error, s) => {
+      try {
+        await s.worker.init();
+      } catch (error) {
+        L.error(error);
+        s.workerLoaded = false;
+      }
+    },
+  },
+  {
+    n: 28,
+    name: "clean-up",
+    run: async (s) => {
+      // Rows the worker holds without running them still need their files, as do rows it never read.
+      const holdsNothing =
+        s.workerLoaded &&
+        s.worker.isIdle &&
+        (await AppDatabase.instance.commandDao.allEntries()).length === 0;
+      await cleanDirectories(() => holdsNothing && s.worker.isIdle);
+    },
+    onFailure: (error) => L.error(error),
+  },
+  { n: 29, name: "news stories", run: () => pending(29, "StoriesManager") },
+  { n: 30, name: "login", run: () => pending(30, "LoginInteractor", "LoginChannel") },
+  {
+    n: 31,
+    name: "first route",
+    run: async (s) => {
+      const { transport, platform, search } = s.options;
+      const asksHost =
+        platform.platform === "android" ||
+        (transport instanceof BrowserHost &&
+          search !== undefined &&
+          answerInitRouteFromQuery(transport, search));
+      if (asksHost && s.channels.startUp) s.initialRoute = await s.channels.startUp.requestInitRoute();
+    },
+  },
+  {
+    n: 32,
+    name: "root view",
+    run: (s) => {
+      const { platform } = s.options;
+      // The module's own services beside the list: the message bar, the phone's capabilities, the one position.
+      s.injector.add("Messenger", new Messenger());
+      s.injector.add("Clipboard", platform.clipboard);
+      s.injector.add("ShareService", platform.share);
+      s.injector.add("TapFeedback", platform.tapFeedback);
+      s.injector.add("DeviceMetrics", platform.deviceMetrics);
+      s.injector.add("Geo", new Geo(platform.permissions, platform.location));
+      platformUrlOpener.set(platform.urlOpener);
+      platformFileOpener.set(platform.fileOpener);
+      if (!s.options.development) {
+        // The crash reporter started with the log sinks; it only learns who is signed in.
+        const user = s.store.user;
+        s.injector.getSafe("SentryLogger")?.setUser(user && { id: user.id, email: user.email });
+      }
+      s.options.render({
+        store: s.store,
+        worker: s.worker,
+        preferences: s.preferences,
+        initialRoute: s.initialRoute,
+      });
+    },
+  },
+];

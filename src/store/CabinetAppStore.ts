@@ -1,0 +1,234 @@
+import { runInAction } from "mobx";
+import { use } from "react";
+import type { ApiResponse } from "../api/ApiResponse";
+import { Environment } from "../api/Environment";
+import type { AppDatabase } from "../db/AppDatabase";
+import type { DealerSettings } from "../models/DealerSettings";
+import type { HoldingSettings } from "../models/HoldingSettings";
+import type { AvailableEmployees } from "../models/user/AvailableEmployees";
+import { CurrentUser } from "../models/user/CurrentUser";
+import { DealerUser } from "../models/user/DealerUser";
+import { HoldingUser } from "../models/user/HoldingUser";
+import type { LocalUserType } from "../models/user/LocalUserType";
+import type { RabbitMQConnection } from "../models/user/RabbitMQConnection";
+import type { UserSettings } from "../models/user/UserSettings";
+import { pushNamed } from "../navigation/navigatorHelpers";
+import { RouteName } from "../navigation/RouteName";
+import { Injector } from "../services/Injector";
+import { L } from "../services/logging/L";
+import { optionalService } from "../services/optionalService";
+import { BackgroundWorker } from "../tasks/BackgroundWorker";
+import { commandOwner } from "../tasks/CommandOwner";
+import { HttpCode } from "../types/HttpCode";
+import { confirmDialog } from "../widgets/dialog/confirmDialog";
+import { loadingDialog, underLoadingDialog } from "../widgets/dialog/loadingDialog";
+import type { TapContext } from "../widgets/tap/TapAction";
+import { AppStore, AppStoreContext } from "./AppStore";
+import { tellConsumers, type UserConsumerService, userConsumers } from "./UserConsumerService";
+
+/** What preparing the cabinet reads of the user repository (registered as `IUserRepository`). */
+interface CabinetUserSource {
+  getSettings(): Promise<ApiResponse<UserSettings>>;
+  getAvailableEmployees(): Promise<ApiResponse<AvailableEmployees>>;
+  getDealerSettings(dealerId: number): Promise<ApiResponse<DealerSettings>>;
+  getHoldingSettings(holdingId: number): Promise<ApiResponse<HoldingSettings>>;
+}
+
+/** The messaging manager's part used here (registered by the messaging work). */
+interface Reconnecting {
+  reconnect(connection?: RabbitMQConnection): unknown;
+}
+
+/** The notification manager's part used here (registered by the push-notification work). */
+interface Resettable {
+  reset(): unknown;
+}
+
+export interface CabinetAppStoreOptions {
+  /** Registers the endpoint objects once and fresh repositories (start-up's `rebuildRepository`). */
+  rebuildRepository: () => void;
+  /** The analytics sender, told the user after the registered consumers; none until analytics exists. */
+  analytics?: () => UserConsumerService | undefined;
+}
+
+/** The warnings of a switch while commands wait, by what is switched. */
+const switchLossText: Record<"dealer" | "holding", string> = {
+  dealer: "Некоторые данные ожидают синхронизации, смена салона приведет к потери данных!",
+  holding: "Некоторые данные ожидают синхронизации, смена холдинга приведет к потери данных!",
+};
+
+/** Shown on the login screen when the backend did not confirm the end of the session. */
+export const logoutUnconfirmedText =
+  "Сервер не подтвердил выход. Данные на устройстве удалены, войдите снова.";
+
+/**
+ * The app store of the signed-in cabinet, with the local database: builds the user from the backend's
+ * answers (after login, at start-up, after a switch of dealer or holding), hands it to every service that
+ * must know it, and carries out the switches and the logout with their warnings.
+ */
+export class CabinetAppStore extends AppStore {
+  constructor(
+    readonly database: AppDatabase,
+    private readonly _options: CabinetAppStoreOptions,
+  ) {
+    super();
+  }
+
+  /** The store above this view (call it while rendering); looked up every time, never kept. */
+  static override of(): CabinetAppStore {
+    const store = use(AppStoreContext);
+    if (!(store instanceof CabinetAppStore))
+      throw new Error("CabinetAppStore.of: no cabinet store above this view");
+    return store;
+  }
+
+  /**
+   * Builds the user of the session's context and makes it current. A failure before the user is set (a
+   * failed answer, a request that failed) goes to the caller and leaves `user` and `userNotifier` as
+   * they were; the database has then been cleared (when asked) and the repositories rebuilt.
+   */
+  async prepareCabinet({ clearDb = true }: { clearDb?: boolean } = {}): Promise<CurrentUser> {
+    if (clearDb) await this.database.clearDb();
+    this._options.rebuildRepository();
+    const repository = userRepository();
+    const settings = (await repository.getSettings()).data;
+    const employees = (await repository.getAvailableEmployees()).data;
+    const { dealerId, holdingId } = settings.context;
+    let user: CurrentUser;
+    if (dealerId !== undefined) {
+      const dealer = (await repository.getDealerSettings(dealerId)).data;
+      user = new DealerUser(settings, dealerId, dealer, employees.dealers, employees.holdings);
+    } else if (holdingId !== undefined) {
+      const holding = (await repository.getHoldingSettings(holdingId)).data;
+      user = new HoldingUser(settings, holding, employees.dealers, employees.holdings);
+    } else {
+      user = CurrentUser.from(settings, employees.dealers, employees.holdings);
+    }
+    this.user = user;
+    // The queue runs only the commands this user made in this cabinet, on this server.
+    BackgroundWorker.instance.setUser(
+      commandOwner({
+        server: Environment.current.baseUrl,
+        userId: user.id,
+        dealerId: user.isDealerUser() ? user.dealerId : undefined,
+        holdingId: user.isHoldingUser() ? user.holdingId : undefined,
+      }),
+    );
+    void Promise.resolve(
+      optionalService<Reconnecting>("RabbitManager")?.reconnect(settings.rabbitMqConnection),
+    ).catch((error: unknown) => L.error(error));
+    await this._tellServices();
+    runInAction(() => this.userNotifier.set(user));
+    return user;
+  }
+
+  /**
+   * Forgets the user and rebuilds the registrations; the services are told nobody is signed in, not
+   * waited for. Screens keep showing the last user (`userNotifier`).
+   */
+  async rebuild(): Promise<void> {
+    this.user = undefined;
+    BackgroundWorker.instance.setUser(undefined);
+    this._options.rebuildRepository();
+    this._tellServices().catch((error: unknown) => L.error(error));
+  }
+
+  /** Switches the session to the dealer; `onDone` gets nothing on success, else the error text. */
+  switchDealer(context: TapContext, dealerId: number, onDone: (error?: string) => void): Promise<void> {
+    return this._switch(context, "dealer", dealerId, onDone);
+  }
+
+  /** Switches the session to the holding; `onDone` gets nothing on success, else the error text. */
+  switchHolding(context: TapContext, holdingId: number, onDone: (error?: string) => void): Promise<void> {
+    return this._switch(context, "holding", holdingId, onDone);
+  }
+
+  /**
+   * Asks, then logs out: the queues, the notifications, the database, the broker secret and the
+   * preferences are cleared, the registrations rebuilt, and the backend's session ended. The stored
+   * password goes in every outcome, and the login screen opens in place of the loading dialog; when the
+   * backend did not confirm the logout (no connection), it opens with an error bar.
+   */
+  async logoutDialog(context: TapContext): Promise<void> {
+    const worker = BackgroundWorker.instance;
+    const [title, text] = worker.isIdle
+      ? ["Выход пользователя", "Подтвердите выход пользователя из приложения"]
+      : ["ВНИМАНИЕ!", "Некоторые данные ожидают синхронизации, выход из системы приведет к потери данных!"];
+    if (!(await confirmDialog(context, title, text, { confirmText: "Выйти" }))) return;
+    const dialog = loadingDialog(context);
+    const preferences = Injector.instance.get("Preferences");
+    let done = false;
+    try {
+      worker.logQueue();
+      worker.clear();
+      try {
+        await optionalService<Resettable>("NotificationManager")?.reset();
+      } catch (error) {
+        L.error(error);
+      }
+      await this.database.clearDb();
+      await preferences.clear();
+      await this.rebuild();
+      const api = Injector.instance.get("IUserApi");
+      await api.logout();
+      const check = await api.ping();
+      // After "/logout" the session check may be refused: the session is gone, which is what was asked.
+      done = check.success || check.code === HttpCode.unauthorized;
+    } catch (error) {
+      L.error(error);
+    }
+    try {
+      await preferences.lastPassword.remove();
+    } catch (error) {
+      L.error(error);
+    }
+    dialog.close();
+    await pushNamed(RouteName.login);
+    if (!done) Injector.instance.get("Messenger").showError(logoutUnconfirmedText);
+  }
+
+  private async _switch(
+    context: TapContext,
+    kind: Extract<LocalUserType, "dealer" | "holding">,
+    id: number,
+    onDone: (error?: string) => void,
+  ): Promise<void> {
+    const worker = BackgroundWorker.instance;
+    const losesCommands = !worker.isIdle;
+    if (
+      losesCommands &&
+      !(await confirmDialog(context, "ВНИМАНИЕ!", switchLossText[kind], { confirmText: "Выйти" }))
+    ) {
+      return;
+    }
+    const attempt = await underLoadingDialog(context, () =>
+      Injector.instance.get("IUserApi").userSwitch(kind, id),
+    );
+    if (!attempt.ok) throw attempt.error;
+    if (!attempt.value.success) {
+      onDone(attempt.value.error);
+      return;
+    }
+    if (losesCommands) {
+      // The user agreed to lose them: they go with the database, as at logout.
+      worker.logQueue();
+      worker.clear();
+    }
+    await this.prepareCabinet();
+    onDone();
+  }
+
+  /** Tells every registered user consumer, in registration order, then the analytics sender. */
+  private async _tellServices(): Promise<void> {
+    const analytics = this._options.analytics?.();
+    const consumers = userConsumers(Injector.instance);
+    await tellConsumers(analytics ? [...consumers, analytics] : consumers, this.user);
+  }
+}
+
+/** The registered user repository. */
+function userRepository(): CabinetUserSource {
+  const repository = optionalService<CabinetUserSource>("IUserRepository");
+  if (!repository) throw new Error("Injector: nothing is registered as IUserRepository");
+  return repository;
+}
