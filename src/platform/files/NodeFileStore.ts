@@ -31,7 +31,8 @@ export class NodeFileStore implements FileStore {
         return {
           path: `${path.replace(/\/+$/, "")}/${name}`,
           kind: isDirectory ? ("directory" as const) : ("file" as const),
-          modified: info.mtimeMs,
+          // Whole milliseconds, as the browser's file store gives them.
+          modified: Math.floor(info.mtimeMs),
           size: isDirectory ? 0 : info.size,
         };
       }),
