@@ -72,10 +72,10 @@ export class Api {
     injector.addOnce("IUserApi", () => this.user);
     injector.addOnce("IPhotoApi", () => this.photo);
     injector.addOnce("IAppraisalApi", () => this.appraisal);
+    injector.addOnce("IVehicleApi", () => this.vehicle);
     injector.addOnce("IEvaluationApi", () => this.evaluation);
     injector.addOnce("IIMVApi", () => this.imv);
     injector.addOnce("IDocumentApi", () => this.document);
     injector.addOnce("ILinnavorApi", () => this.linnavor);
-    injector.addOnce("IVehicleApi", () => this.vehicle);
   }
 }

@@ -1,12 +1,17 @@
 import { Api } from "../api/Api";
+import type { SecureStore } from "../platform/secure/SecureStore";
+import { rebuildRepositories } from "../repositories/rebuildRepositories";
 import { optionalService } from "../services/optionalService";
 import { pending } from "./startUp/pending";
 
 /** The start-up step that runs it first. */
 const step = 23;
 
-/** Repositories that hold subscriptions or streams, let go before their successors come. */
-const disposedOnRebuild = ["IAppraisalRepository", "IVehicleRepository", "IQuickDealRepository"] as const;
+/**
+ * Repositories that hold subscriptions or streams, let go before their successors come (the quick-deal
+ * repository, the third, by `rebuildRepositories`).
+ */
+const disposedOnRebuild = ["IAppraisalRepository", "IVehicleRepository"] as const;
 
 /**
  * Registers the endpoint objects and the repositories. The support-desk client, the clickstream
@@ -15,21 +20,19 @@ const disposedOnRebuild = ["IAppraisalRepository", "IVehicleRepository", "IQuick
  * (empty in-memory caches) in their order. Runs at start-up and whenever the user, dealer, holding or
  * server changes.
  */
-export function rebuildRepository(): void {
+export function rebuildRepository(secureStore: SecureStore): void {
   pending(step, "FreshdeskClient");
   pending(step, "ClickstreamManager");
   // IUserApi, IPhotoApi, IAppraisalApi, IVehicleApi, IEvaluationApi, IIMVApi, IDocumentApi,
   // IImageRecognizerApi, ILinnavorApi, as far as they are built.
   Api.instance.register();
-  pending(step, "IVehicleApi", "IImageRecognizerApi");
+  pending(step, "IImageRecognizerApi");
   pending(step, "RabbitManager");
 
   for (const key of disposedOnRebuild) optionalService<{ dispose(): void }>(key)?.dispose();
-  pending(step, "IAppraisalRepository");
-  pending(step, "IBuyoutRepository");
-  pending(step, "IVehicleRepository");
-  pending(step, "IDirectoryRepository");
-  pending(step, "IUserRepository");
-  pending(step, "IQuickDealRepository");
-  pending(step, "IIMVRepository");
+  // In their order: IAppraisalRepository, IBuyoutRepository, IVehicleRepository, IDirectoryRepository,
+  // IUserRepository, IQuickDealRepository, IIMVRepository.
+  pending(step, "IAppraisalRepository", "IBuyoutRepository", "IVehicleRepository", "IDirectoryRepository");
+  rebuildRepositories(Api.instance, secureStore);
+  pending(step, "IQuickDealRepository", "IIMVRepository");
 }

@@ -1,19 +1,15 @@
 import { runInAction } from "mobx";
 import { use } from "react";
-import type { ApiResponse } from "../api/ApiResponse";
 import { Environment } from "../api/Environment";
 import type { AppDatabase } from "../db/AppDatabase";
-import type { DealerSettings } from "../models/DealerSettings";
-import type { HoldingSettings } from "../models/HoldingSettings";
-import type { AvailableEmployees } from "../models/user/AvailableEmployees";
 import { CurrentUser } from "../models/user/CurrentUser";
 import { DealerUser } from "../models/user/DealerUser";
 import { HoldingUser } from "../models/user/HoldingUser";
 import type { LocalUserType } from "../models/user/LocalUserType";
 import type { RabbitMQConnection } from "../models/user/RabbitMQConnection";
-import type { UserSettings } from "../models/user/UserSettings";
 import { pushNamed } from "../navigation/navigatorHelpers";
 import { RouteName } from "../navigation/RouteName";
+import { Di } from "../services/Di";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import { optionalService } from "../services/optionalService";
@@ -25,14 +21,6 @@ import { loadingDialog, underLoadingDialog } from "../widgets/dialog/loadingDial
 import type { TapContext } from "../widgets/tap/TapAction";
 import { AppStore, AppStoreContext } from "./AppStore";
 import { tellConsumers, type UserConsumerService, userConsumers } from "./UserConsumerService";
-
-/** What preparing the cabinet reads of the user repository (registered as `IUserRepository`). */
-interface CabinetUserSource {
-  getSettings(): Promise<ApiResponse<UserSettings>>;
-  getAvailableEmployees(): Promise<ApiResponse<AvailableEmployees>>;
-  getDealerSettings(dealerId: number): Promise<ApiResponse<DealerSettings>>;
-  getHoldingSettings(holdingId: number): Promise<ApiResponse<HoldingSettings>>;
-}
 
 /** The messaging manager's part used here (registered by the messaging work). */
 interface Reconnecting {
@@ -90,7 +78,7 @@ export class CabinetAppStore extends AppStore {
   async prepareCabinet({ clearDb = true }: { clearDb?: boolean } = {}): Promise<CurrentUser> {
     if (clearDb) await this.database.clearDb();
     this._options.rebuildRepository();
-    const repository = userRepository();
+    const repository = Di.user;
     const settings = (await repository.getSettings()).data;
     const employees = (await repository.getAvailableEmployees()).data;
     const { dealerId, holdingId } = settings.context;
@@ -167,6 +155,7 @@ export class CabinetAppStore extends AppStore {
         L.error(error);
       }
       await this.database.clearDb();
+      await Di.user.removeBrokerCredentials();
       await preferences.clear();
       await this.rebuild();
       const api = Injector.instance.get("IUserApi");
@@ -183,7 +172,8 @@ export class CabinetAppStore extends AppStore {
       L.error(error);
     }
     dialog.close();
-    await pushNamed(RouteName.login);
+    // The login screen stays until someone signs in: its opening is not waited for.
+    pushNamed(RouteName.login).catch((error: unknown) => L.error(error));
     if (!done) Injector.instance.get("Messenger").showError(logoutUnconfirmedText);
   }
 
@@ -224,11 +214,4 @@ export class CabinetAppStore extends AppStore {
     const consumers = userConsumers(Injector.instance);
     await tellConsumers(analytics ? [...consumers, analytics] : consumers, this.user);
   }
-}
-
-/** The registered user repository. */
-function userRepository(): CabinetUserSource {
-  const repository = optionalService<CabinetUserSource>("IUserRepository");
-  if (!repository) throw new Error("Injector: nothing is registered as IUserRepository");
-  return repository;
 }

@@ -50,18 +50,22 @@ export async function newDevice(dir: string): Promise<Device> {
 /** The module's code afresh, so that every start has its own registry, database and worker. */
 async function freshModules() {
   vi.resetModules();
-  const [init, injector, api, db, worker, environment, host, steps, clock, consumers] = await Promise.all([
-    import("../../src/app/init"),
-    import("../../src/services/Injector"),
-    import("../../src/api/Api"),
-    import("../../src/db/AppDatabase"),
-    import("../../src/tasks/BackgroundWorker"),
-    import("../../src/api/Environment"),
-    import("../../src/host/BrowserHost"),
-    import("../../src/app/startUp/startUpSteps"),
-    import("../../src/types/Clock"),
-    import("../../src/store/UserConsumerService"),
-  ]);
+  const [init, injector, api, db, worker, environment, host, steps, clock, consumers, nav, key, confirm] =
+    await Promise.all([
+      import("../../src/app/init"),
+      import("../../src/services/Injector"),
+      import("../../src/api/Api"),
+      import("../../src/db/AppDatabase"),
+      import("../../src/tasks/BackgroundWorker"),
+      import("../../src/api/Environment"),
+      import("../../src/host/BrowserHost"),
+      import("../../src/app/startUp/startUpSteps"),
+      import("../../src/types/Clock"),
+      import("../../src/store/UserConsumerService"),
+      import("../../src/navigation/Navigator"),
+      import("../../src/navigation/NavigatorKey"),
+      import("../../src/widgets/dialog/confirmDialog"),
+    ]);
   return {
     init: init.init,
     Injector: injector.Injector,
@@ -73,6 +77,31 @@ async function freshModules() {
     startUpSteps: steps.startUpSteps,
     setClock: clock.setClock,
     userConsumers: consumers.userConsumers,
+    /** A root navigator on the main screen, as the root view attaches it (named routes draw their names). */
+    navigator() {
+      const navigator = new nav.Navigator({
+        routes: { "/login": () => "/login", "/dashboard": () => "/dashboard" },
+      });
+      void navigator.push({ name: "/dashboard" });
+      key.NavigatorKey.value.attach(navigator);
+      return navigator;
+    },
+    /** Waits for the question on top of the navigator and answers it: its confirm or its cancel button. */
+    async answerDialogs(
+      navigator: import("../../src/navigation/Navigator").Navigator,
+      choice: "confirm" | "cancel",
+    ) {
+      for (let turn = 0; turn < 100; turn++) {
+        const model = navigator.top?.arguments;
+        if (model instanceof confirm.ConfirmDialogModel) {
+          if (choice === "confirm") await model.confirm(navigator);
+          else model.cancel(navigator);
+          return model;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      throw new Error("No question was asked");
+    },
   };
 }
 

@@ -75,7 +75,7 @@ export const startUpSteps: readonly StartUpStep[] = [
     run: (s) => {
       if (s.options.sqlStorage) AppDatabase.setStorage(s.options.sqlStorage);
       s.store = new CabinetAppStore(AppDatabase.instance, {
-        rebuildRepository,
+        rebuildRepository: () => rebuildRepository(s.options.platform.secureStore),
         analytics: () => {
           pending(25, "Analytics");
           return undefined;
@@ -168,7 +168,7 @@ export const startUpSteps: readonly StartUpStep[] = [
       registerClient(s, "unknown");
     },
   },
-  { n: 23, name: "repositories", run: () => rebuildRepository() },
+  { n: 23, name: "repositories", run: (s) => rebuildRepository(s.options.platform.secureStore) },
   { n: 24, name: "user store", run: (s) => s.injector.add("UserStore", s.store) },
   {
     n: 25,

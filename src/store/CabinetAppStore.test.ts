@@ -1,0 +1,180 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Device, newDevice, type StartedInNode, startModule } from "../../test/app/startModule";
+import { control, LOGINS, receivedRequests, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
+
+const sandbox = sandboxForFile({ test: true });
+const root = mkdtempSync(join(tmpdir(), "cabinet-"));
+let devices = 0;
+const device = () => newDevice(join(root, `device-${++devices}`));
+
+beforeAll(() => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(() => control(sandbox.url, "reset"));
+
+/** Starts the module, signs the user in and prepares the cabinet, as the login does. */
+async function signedIn(login: { email: string; password: string }, onDevice?: Device) {
+  const started = await startModule({ server: sandbox.url, device: onDevice ?? (await device()) });
+  const { module, modules } = started;
+  if (!module) throw started.failure;
+  expect((await modules.Api.instance.user.login(login.email, login.password)).success).toBe(true);
+  await module.store.prepareCabinet();
+  return started;
+}
+
+/** What the store and the user storage say of the user. */
+function cabinet({ module, modules }: StartedInNode) {
+  const storage = modules.Injector.instance.get("UserStorageImpl");
+  const user = module?.store.user;
+  return {
+    kind: user?.kind,
+    id: user?.id,
+    shown: module?.store.userNotifier.get()?.id,
+    dealerId: storage.getUserDealerId(),
+    holdingId: storage.getUserHoldingId(),
+  };
+}
+
+/** The user settings the sandbox answers the user, with the context changed. */
+async function settingsWith(login: { email: string; password: string }, context: Record<string, unknown>) {
+  const cookie = await signIn(sandbox.url, true, login);
+  const answer = (await (
+    await fetch(`${sandbox.url}/api2/users/settings`, { headers: { cookie } })
+  ).json()) as {
+    data: { context: Record<string, unknown> };
+  };
+  answer.data.context = { ...answer.data.context, ...context };
+  return answer;
+}
+
+describe("the cabinet of the session's context", () => {
+  it.each([
+    ["a dealer id", LOGINS.demo, undefined, { kind: "dealer", id: 1, dealerId: 1, holdingId: undefined }],
+    [
+      "a holding id",
+      LOGINS.holding,
+      undefined,
+      { kind: "holding", id: 2, dealerId: undefined, holdingId: 1 },
+    ],
+    ["neither", LOGINS.admin, undefined, { kind: "plain", id: 3, dealerId: undefined, holdingId: undefined }],
+    ["both ids", LOGINS.demo, { holdingId: 1 }, { kind: "dealer", id: 1, dealerId: 1, holdingId: undefined }],
+  ] as const)("%s", async (_, login, context, expected) => {
+    if (context) {
+      const body = await settingsWith(login, context);
+      await control(sandbox.url, "fault", { path: "/api2/users/settings", status: 200, body });
+    }
+    const started = await signedIn(login);
+    expect(cabinet(started)).toEqual({ ...expected, shown: expected.id });
+  });
+
+  it("a reload restores the stored user's cabinet at start-up, and the worker runs that user's commands", async () => {
+    const onDevice = await device();
+    await signedIn(LOGINS.demo, onDevice);
+    const reloaded = await startModule({ server: sandbox.url, device: onDevice });
+    expect(cabinet(reloaded)).toMatchObject({ kind: "dealer", id: 1, dealerId: 1 });
+    expect(reloaded.modules.BackgroundWorker.instance.user).toBe(
+      `user 1 dealer 1 holding - at ${sandbox.url}`,
+    );
+  });
+
+  it.each([
+    ["the settings fail", "/api2/users/settings"],
+    ["the available cabinets fail", "/api2/available-employees"],
+    ["the dealer's settings fail", "/api2/dealers/settings/1"],
+  ])("when %s, the user before stays, shown and stored", async (_, path) => {
+    const started = await signedIn(LOGINS.demo);
+    const before = cabinet(started);
+    await control(sandbox.url, "fault", { path, status: 500 });
+    await expect(started.module?.store.prepareCabinet()).rejects.toThrow();
+    expect(cabinet(started)).toEqual(before);
+  });
+
+  it.each([
+    ["unreachable", { path: "/api2/*" }, "drop"],
+    [
+      "answering settings the reader refuses",
+      { path: "/api2/users/settings", status: 200, body: { status: "ok", data: { id: "x" } } },
+      "fault",
+    ],
+  ] as const)(
+    "with a backend %s, start-up still reaches the root view, with nobody signed in",
+    async (_, rule, action) => {
+      // A device used before holds the cached settings, which serve while there is no connection.
+      const onDevice = await device();
+      if (action === "fault") await signedIn(LOGINS.demo, onDevice);
+      await control(sandbox.url, action, rule);
+      const reloaded = await startModule({ server: sandbox.url, device: onDevice });
+      expect(reloaded.failure).toBeUndefined();
+      expect(reloaded.module?.store.user).toBeUndefined();
+    },
+  );
+});
+
+describe("rebuilding the registrations", () => {
+  it("keeps the first endpoint objects and gives fresh repositories; the earlier ones are disposed", async () => {
+    const started = await signedIn(LOGINS.demo);
+    const injector = started.modules.Injector.instance;
+    const disposed: string[] = [];
+    const lookup = injector as unknown as { add(key: string, object: unknown): void };
+    for (const key of ["IAppraisalRepository", "IVehicleRepository"]) {
+      lookup.add(key, { dispose: () => disposed.push(key) });
+    }
+    const api = injector.get("IUserApi");
+    const repository = injector.get("IUserRepository");
+    await started.module?.store.rebuild();
+    expect(injector.get("IUserApi")).toBe(api);
+    expect(injector.get("IUserRepository")).not.toBe(repository);
+    expect(disposed).toEqual(["IAppraisalRepository", "IVehicleRepository"]);
+    expect(started.module?.store.user).toBeUndefined();
+    // Screens keep showing the last user until another is prepared.
+    expect(started.module?.store.userNotifier.get()?.id).toBe(1);
+  });
+});
+
+describe("switching the cabinet", () => {
+  it("a refused switch gives the envelope's text and leaves the cabinet as it was", async () => {
+    const started = await signedIn(LOGINS.demo);
+    const before = cabinet(started);
+    const onDone = vi.fn();
+    await started.module?.store.switchDealer(started.modules.navigator(), 4, onDone);
+    expect(onDone).toHaveBeenCalledWith("Необходимо авторизоваться.");
+    expect(cabinet(started)).toEqual(before);
+  });
+
+  it("the holding user switched into one of its dealers becomes that dealer's user", async () => {
+    const started = await signedIn(LOGINS.holding);
+    const [dealer] = started.module?.store.user?.availableDealers ?? [];
+    if (!dealer) throw new Error("the holding user has no dealer");
+    const onDone = vi.fn();
+    await started.module?.store.switchDealer(started.modules.navigator(), dealer.id, onDone);
+    expect(onDone).toHaveBeenCalledWith();
+    expect(cabinet(started)).toMatchObject({ kind: "dealer", dealerId: dealer.id });
+  });
+});
+
+describe("logging out", () => {
+  it("with the session check unanswered, the stored password goes and the login opens with a message", async () => {
+    const started = await signedIn(LOGINS.demo);
+    const { modules, module } = started;
+    const preferences = modules.Injector.instance.get("Preferences");
+    await preferences.lastPassword.write("demo");
+    const navigator = modules.navigator();
+    await control(sandbox.url, "drop", { path: "/login" });
+    const logout = module?.store.logoutDialog(navigator);
+    await modules.answerDialogs(navigator, "confirm");
+    await logout;
+    await vi.waitFor(() => expect(navigator.stack.map((route) => route.name)).toEqual(["/login"]));
+    expect(await preferences.lastPassword.read()).toBeNull();
+    expect(modules.Injector.instance.get("Messenger").current?.text).toBe(
+      "Сервер не подтвердил выход. Данные на устройстве удалены, войдите снова.",
+    );
+    expect(
+      (await receivedRequests(sandbox.url)).map((request) => `${request.method} ${request.url}`),
+    ).toContain("GET /logout");
+  });
+});
