@@ -101,7 +101,21 @@ test("the module answers an injected host of the top frame through its receive f
       posted,
       TrelvikHost: {
         platform: () => "android",
-        postMessage: (json: string) => posted.push(JSON.parse(json)),
+        postMessage: (json: string) => {
+          const envelope = JSON.parse(json);
+          posted.push(envelope);
+          // Start-up asks the host's cookie store for the session before the root view runs.
+          if (envelope.channel === "trelvik_network_channel" && envelope.text === '{"type":"get_cookies"}') {
+            const reply = { id: envelope.id, kind: "reply", text: '{"type":"cookies_result","cookies":{}}' };
+            setTimeout(
+              () =>
+                (window as unknown as { __trelvikReceive(json: string): void }).__trelvikReceive(
+                  JSON.stringify(reply),
+                ),
+              0,
+            );
+          }
+        },
       },
     });
   });

@@ -132,7 +132,12 @@ test("an Android host is asked for the first route and mirrors the stack from it
           const envelope = JSON.parse(json);
           posted.push(envelope);
           if (envelope.kind !== "message") return;
-          const text = envelope.channel === "trelvik_start_up_channel" ? "/dashboard" : "success";
+          const text =
+            envelope.channel === "trelvik_start_up_channel"
+              ? "/dashboard"
+              : envelope.text === '{"type":"get_cookies"}'
+                ? '{"type":"cookies_result","cookies":{}}'
+                : "success";
           setTimeout(() => receive({ id: envelope.id, kind: "reply", text }), 0);
         },
       },
@@ -143,7 +148,11 @@ test("an Android host is asked for the first route and mirrors the stack from it
   const sent = await page.evaluate(() =>
     (window as unknown as { posted: { kind: string; channel?: string; text: string | null }[] }).posted
       .filter((envelope) => envelope.kind === "message")
-      .map((envelope) => [envelope.channel, envelope.text]),
+      .map((envelope) => [envelope.channel, envelope.text])
+      // The crash reporter's lines and the cookie store's questions are another test's.
+      .filter(
+        ([channel]) => channel !== "trelvik_crashlytics_channel" && channel !== "trelvik_network_channel",
+      ),
   );
   expect(sent).toEqual([
     // The platform services are made first; the device metrics ask the host at once.
