@@ -30,9 +30,8 @@ export function rebuildRepository(secureStore: SecureStore): void {
   pending(step, "RabbitManager");
 
   for (const key of disposedOnRebuild) optionalService<{ dispose(): void }>(key)?.dispose();
-  // In their order: IAppraisalRepository, IBuyoutRepository, IVehicleRepository, IDirectoryRepository,
-  // IUserRepository, IQuickDealRepository, IIMVRepository.
-  pending(step, "IAppraisalRepository", "IBuyoutRepository", "IVehicleRepository", "IDirectoryRepository");
+  // IAppraisalRepository, IBuyoutRepository, IVehicleRepository, IDirectoryRepository, IUserRepository,
+  // IQuickDealRepository, IIMVRepository; the appraisal and vehicle ones join at their places there.
   rebuildRepositories(Api.instance, secureStore);
-  pending(step, "IQuickDealRepository", "IIMVRepository");
+  pending(step, "IAppraisalRepository", "IVehicleRepository");
 }

@@ -19,9 +19,10 @@ export function rebuildRepositories(
   injector: Injector = Injector.instance,
 ): void {
   injector.getSafe("IQuickDealRepository")?.dispose();
+  // In the registry's order: the appraisal repository comes first, the vehicle one after the buyout one.
+  injector.add("IBuyoutRepository", new BuyoutRepository(api.buyout));
   injector.add("IDirectoryRepository", new DirectoryRepository(api.directory));
   injector.add("IUserRepository", new UserRepository(api.user, secureStore));
-  injector.add("IBuyoutRepository", new BuyoutRepository(api.buyout));
   injector.add("IQuickDealRepository", new QuickDealRepository(api.quickDeal));
   injector.add("IIMVRepository", new IMVRepository(api.imv));
 }

@@ -126,10 +126,13 @@ describe("rebuilding the registrations", () => {
     }
     const api = injector.get("IUserApi");
     const repository = injector.get("IUserRepository");
+    const quickDeal = injector.get("IQuickDealRepository");
+    vi.spyOn(quickDeal, "dispose").mockImplementation(() => void disposed.push("IQuickDealRepository"));
     await started.module?.store.rebuild();
     expect(injector.get("IUserApi")).toBe(api);
     expect(injector.get("IUserRepository")).not.toBe(repository);
-    expect(disposed).toEqual(["IAppraisalRepository", "IVehicleRepository"]);
+    expect(disposed).toEqual(["IAppraisalRepository", "IVehicleRepository", "IQuickDealRepository"]);
+    expect(injector.get("IQuickDealRepository")).not.toBe(quickDeal);
     expect(started.module?.store.user).toBeUndefined();
     // Screens keep showing the last user until another is prepared.
     expect(started.module?.store.userNotifier.get()?.id).toBe(1);
