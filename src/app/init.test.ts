@@ -6,6 +6,8 @@ import { newDevice, startModule } from "../../test/app/startModule";
 import { control, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
 import type { StartUpStep } from "./startUp/startUpSteps";
 
+// Each start loads the module's code afresh (its own registry and singletons); the first one transforms it.
+vi.setConfig({ testTimeout: 60_000 });
 const sandbox = sandboxForFile({ test: true });
 const root = mkdtempSync(join(tmpdir(), "start-up-"));
 let devices = 0;
@@ -72,7 +74,15 @@ const partList = [
   "LoginInteractor",
   "LoginChannel",
 ];
-const moduleOwn = ["Messenger", "Clipboard", "ShareService", "TapFeedback", "DeviceMetrics", "Geo"];
+const moduleOwn = [
+  "Messenger",
+  "VinScanner",
+  "Clipboard",
+  "ShareService",
+  "TapFeedback",
+  "DeviceMetrics",
+  "Geo",
+];
 const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];
 
 /** The services the current user is handed to, in their order; the analytics sender comes last. */

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type Device, newDevice, type StartedInNode, startModule } from "../../test/app/startModule";
 import { control, LOGINS, receivedRequests, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
 
+// Each start loads the module's code afresh (its own registry and singletons); the first one transforms it.
+vi.setConfig({ testTimeout: 60_000 });
 const sandbox = sandboxForFile({ test: true });
 const root = mkdtempSync(join(tmpdir(), "cabinet-"));
 let devices = 0;

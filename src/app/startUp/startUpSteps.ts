@@ -8,6 +8,7 @@ import { BrowserHost } from "../../host/BrowserHost";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { platformUrlOpener } from "../../platform/links/launch";
 import { Geo } from "../../platform/location/Geo";
+import { VinRecognizerScreen } from "../../screens/recognizer/VinRecognizerScreen";
 import { createCookieStorage } from "../../services/cookies/createCookieStorage";
 import { L } from "../../services/logging/L";
 import { registerLogSinks } from "../../services/logging/registerLogSinks";
@@ -231,8 +232,10 @@ export const startUpSteps: readonly StartUpStep[] = [
     name: "root view",
     run: (s) => {
       const { platform } = s.options;
-      // The module's own services beside the list: the message bar, the phone's capabilities, the one position.
+      // The module's own services beside the list: the message bar, the VIN scanner, the phone's
+      // capabilities, the one position.
       s.injector.add("Messenger", new Messenger());
+      s.injector.add("VinScanner", VinRecognizerScreen.scanner);
       s.injector.add("Clipboard", platform.clipboard);
       s.injector.add("ShareService", platform.share);
       s.injector.add("TapFeedback", platform.tapFeedback);
