@@ -31,11 +31,20 @@ export class Range<T> {
     [this.from, this.to] = [this.to, this.from];
   }
 
-  /** "от 10 до 20", "от 10", "до 20", or empty; the time-range field passes the prefix "с". */
-  toString({ fromPrefix = "от" }: { fromPrefix?: string } = {}): string {
+  /**
+   * "от 10 до 20", "от 10", "до 20", or empty; the time-range field passes the prefix "с", and
+   * `format` gives the text of a bound (its own text by default).
+   */
+  toString({
+    fromPrefix = "от",
+    format = String,
+  }: {
+    fromPrefix?: string;
+    format?: (bound: T) => string;
+  } = {}): string {
     const parts: string[] = [];
-    if (this.from !== undefined) parts.push(`${fromPrefix} ${String(this.from)}`);
-    if (this.to !== undefined) parts.push(`до ${String(this.to)}`);
+    if (this.from !== undefined) parts.push(`${fromPrefix} ${format(this.from)}`);
+    if (this.to !== undefined) parts.push(`до ${format(this.to)}`);
     return parts.join(" ");
   }
 

@@ -218,6 +218,14 @@ export abstract class FormItemField<T> extends FormItem {
     this._callbacks.onChanged?.(value);
   }
 
+  /**
+   * For setters that push a value into the view: the input on screen takes it and tells its form,
+   * without marking the field changed or telling the owner.
+   */
+  protected _pushToInput(value: T | undefined): void {
+    this._input?.didChange(value);
+  }
+
   /** For silent setters: the input on screen takes the value without telling its form. */
   protected _showInInput(value: T | undefined): void {
     this._input?.setValue(value);

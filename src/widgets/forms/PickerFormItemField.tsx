@@ -1,21 +1,16 @@
-import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type FocusEvent, type ReactNode, useCallback } from "react";
-import { UniIcon } from "../icon/UniIcon";
 import type { TapContext } from "../tap/TapAction";
 import { Focusable } from "./Focusable";
 import type { FocusNode } from "./FocusNode";
 import { FormItemField, type FormItemFieldOptions } from "./FormItemField";
+import { PickerRightIcon } from "./widget/PickerRightIcon";
 import "./forms.css";
 
 export interface PickerFormItemFieldOptions<T> extends Omit<FormItemFieldOptions<T>, "key"> {
   /** No title above the value box. */
   readonly isCompact?: boolean;
 }
-
-const chevron = UniIcon.icon(ChevronRight);
-const DISABLED_ICON = 0xffdcdcdc;
-const ENABLED_ICON = 0xff1d1d1f;
 
 /**
  * A field whose value is chosen in a picker of its own (a list sheet, a calendar, a range dialog)
@@ -88,5 +83,5 @@ function FocusRegion({ node, label, children }: { node: FocusNode; label: string
 }
 
 const RightIcon = observer(function RightIcon({ field }: { field: PickerFormItemField<unknown> }) {
-  return chevron.icon({ color: field.isDisabled ? DISABLED_ICON : ENABLED_ICON, width: 24 });
+  return <PickerRightIcon disabled={field.isDisabled} />;
 });

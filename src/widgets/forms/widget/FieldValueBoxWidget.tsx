@@ -15,6 +15,8 @@ export interface FieldValueBoxWidgetProps {
   readonly trailing?: ReactNode;
   /** When given and a value is shown, a clear mark that calls it replaces the trailing view. */
   readonly onClear?: () => void;
+  /** A value is held (so the clear mark shows) even when its text is empty; by default, a text is. */
+  readonly hasValue?: boolean;
 }
 
 const ERROR_RED = 0xffff4053;
@@ -28,16 +30,17 @@ export function FieldValueBoxWidget({
   valid,
   trailing,
   onClear,
+  hasValue = valueText !== undefined,
 }: FieldValueBoxWidgetProps) {
-  const hasValue = valueText !== undefined;
+  const hasText = valueText !== undefined && valueText !== "";
   return (
     <div className={valid ? "field-value-box" : "field-value-box field-value-box--error"}>
       <span
         className={
-          hasValue ? "field-value-box__value" : "field-value-box__value field-value-box__value--empty"
+          hasText ? "field-value-box__value" : "field-value-box__value field-value-box__value--empty"
         }
       >
-        {hasValue ? valueText : emptyText}
+        {hasText ? valueText : emptyText}
       </span>
       {valid ? null : (
         <span className="field-value-box__error-mark" data-testid="fieldValueError">
