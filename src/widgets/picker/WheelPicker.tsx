@@ -86,7 +86,7 @@ export function WheelPicker({
         className="wheel-picker__scroll"
         role="listbox"
         tabIndex={0}
-        style={{ paddingTop: padding, paddingBottom: padding, scrollPaddingTop: padding }}
+        style={{ paddingTop: padding, paddingBottom: padding }}
         onScroll={onScroll}
         onScrollEnd={recentre}
         onClick={(event) => {

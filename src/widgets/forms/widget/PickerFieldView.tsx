@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Insets } from "../../Insets";
 import type { TapAction } from "../../tap/TapAction";
@@ -32,7 +33,7 @@ const helperInset = Insets.only({ top: 6 });
  * the value box, with the chevron or a clear mark at the right. A tap first takes the focus away from
  * the input that holds it.
  */
-export function PickerFieldView({
+export const PickerFieldView = observer(function PickerFieldView({
   field,
   input,
   valueText,
@@ -73,4 +74,4 @@ export function PickerFieldView({
       )}
     </FieldElement>
   );
-}
+});

@@ -1,15 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { classifiedDomains } from "../../../entity/buyout/filter/classifiedDomains";
 import { ListItem } from "../../../types/ListItem";
 import { Named } from "../../../types/Named";
 import { NumberFormatter } from "../../../utils/formatters/NumberFormatter";
 import { VinFormatter } from "../../../utils/formatters/VinFormatter";
 import { ValidatorLibrary } from "../../../utils/validators/ValidatorLibrary";
-import { FormController } from "../../forms/FormController";
-import { FormControllerWidget } from "../../forms/FormControllerWidget";
 import type { FormItem } from "../../forms/FormItem";
-import { FormItemField } from "../../forms/FormItemField";
+import type { FormItemField } from "../../forms/FormItemField";
 import { BoolField } from "../../forms/fields/inline/BoolField";
 import { ChoiceRadioField } from "../../forms/fields/inline/ChoiceRadioField";
 import { ScoringField } from "../../forms/fields/inline/ScoringField";
@@ -20,12 +17,9 @@ import { PhoneField } from "../../forms/fields/text/PhoneField";
 import { PlainStringField } from "../../forms/fields/text/PlainStringField";
 import { StringField } from "../../forms/fields/text/StringField";
 import { FormRowLayout } from "../../forms/items/FormRowLayout";
-import { ActionLayoutNew } from "../../menu/ActionLayoutNew";
-import { NewActionMenuWidget } from "../../menu/NewActionMenuWidget";
-import { BaseScreenWidget } from "../../screen/BaseScreenWidget";
 import { TapDetector } from "../../tap/TapDetector";
 import type { GalleryModel } from "../GalleryModel";
-import { GalleryToggle } from "../GallerySection";
+import { GalleryFormPage } from "./GalleryFormPage";
 
 /** Where the scoring field stands: after the inputs, or registered first of all. */
 export type FieldsFormOrder = "inputsFirst" | "scoringFirst";
@@ -130,17 +124,6 @@ function fieldsForm(gallery: GalleryModel, order: FieldsFormOrder) {
   return order === "scoringFirst" ? [body, ...inputs, ...choices] : [...inputs, body, ...choices];
 }
 
-/** The fields of a form's items, its rows' included. */
-function fieldsOf(items: readonly FormItem[]): FormItemField<unknown>[] {
-  return items.flatMap((item) =>
-    item instanceof FormRowLayout
-      ? fieldsOf(item.items)
-      : item instanceof FormItemField
-        ? [item as FormItemField<unknown>]
-        : [],
-  );
-}
-
 /** Fills every field silently, as a screen fills its form from a record. */
 function fill(fields: readonly FormItemField<unknown>[]): void {
   const values: Record<string, unknown> = {
@@ -172,55 +155,5 @@ function fill(fields: readonly FormItemField<unknown>[]): void {
  * whose "Сохранить" saves the form. Switches fill the form silently and disable its fields.
  */
 export function FieldsFormScreen({ gallery, order }: { gallery: GalleryModel; order: FieldsFormOrder }) {
-  const [form] = useState(() => {
-    const controller = new FormController();
-    controller.onChanged = () => gallery.record("FormController: onChanged");
-    const items = fieldsForm(gallery, order);
-    return { controller, items, fields: fieldsOf(items) };
-  });
-  const [disabled, setDisabled] = useState(false);
-  const [filled, setFilled] = useState(false);
-  useEffect(() => () => form.controller.dispose(), [form]);
-  return (
-    <BaseScreenWidget
-      title="Поля формы"
-      isCompact
-      body={
-        <ActionLayoutNew
-          scrollable
-          body={
-            <>
-              <div className="gallery-fields-switches">
-                <GalleryToggle
-                  label="Заполнить"
-                  testId="gallery-fields-fill"
-                  checked={filled}
-                  onChange={(checked) => {
-                    setFilled(checked);
-                    if (checked) fill(form.fields);
-                  }}
-                />
-                <GalleryToggle
-                  label="Отключить"
-                  testId="gallery-fields-disable"
-                  checked={disabled}
-                  onChange={(checked) => {
-                    setDisabled(checked);
-                    for (const field of form.fields) field.setDisabled(checked);
-                  }}
-                />
-              </div>
-              {FormControllerWidget.column(form.controller, form.items)}
-            </>
-          }
-          menu={NewActionMenuWidget.next(
-            () => gallery.record(`FormController.save: ${form.controller.save()}`),
-            {
-              title: "Сохранить",
-            },
-          )}
-        />
-      }
-    />
-  );
+  return <GalleryFormPage gallery={gallery} items={() => fieldsForm(gallery, order)} fill={fill} />;
 }

@@ -2,6 +2,7 @@ import { push } from "../../../navigation/navigatorHelpers";
 import { Button } from "../../button/Button";
 import { useGallery } from "../GalleryModel";
 import { GalleryItem, GallerySection } from "../GallerySection";
+import { DateFieldsFormScreen } from "./DateFieldsFormScreen";
 import { type FieldsFormOrder, FieldsFormScreen } from "./FieldsFormScreen";
 import "./formFieldsSection.css";
 
@@ -26,6 +27,13 @@ export function FormFieldsSection() {
             />
           ))}
         </div>
+      </GalleryItem>
+      <GalleryItem label="Даты, месяц, дата и время, период, время работы, диапазоны">
+        <Button
+          text="Даты и диапазоны"
+          testId="gallery-fields-dates"
+          onTap={(context) => push(context, () => <DateFieldsFormScreen gallery={gallery} />)}
+        />
       </GalleryItem>
     </GallerySection>
   );
