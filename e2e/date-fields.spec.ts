@@ -69,7 +69,10 @@ async function tapDay(page: Page, day: number): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS) await page.screenshot({ path: `.tmp/shots/${name}.png` });
+  if (!process.env.SHOTS) return;
+  // Past the cross-fades and page moves.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `.tmp/shots/${name}.png` });
 }
 
 test("day pages: leap years, weekday offsets, six weeks, arrows and the coarser grids", async ({ page }) => {
