@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { DateExtension } from "../../extensions/DateExtension";
 import { DateTime } from "../../types/DateTime";
-import { Button } from "../button/Button";
+import { SheetButtons } from "./SheetButtons";
 import type { PickerAnswer } from "./showPickerSheet";
 import { WheelPicker } from "./WheelPicker";
 
@@ -94,10 +94,7 @@ export function DateTimeWheels({ start, minValue, maxValue, answer }: DateTimeWh
           onChange={setMinute}
         />
       </div>
-      <div className="wheel-sheet__buttons">
-        <Button text="Отмена" testId="buttonDialogCancel" size="small" onTap={() => answer.close()} />
-        <Button text="Готово" testId="buttonDialogConfirm" size="small" type="black" onTap={confirm} />
-      </div>
+      <SheetButtons onCancel={() => answer.close()} confirmText="Готово" onConfirm={confirm} />
     </div>
   );
 }

@@ -5,11 +5,9 @@ import type { DateTime } from "../../types/DateTime";
 import { Range } from "../../types/Range";
 import { Button } from "../button/Button";
 import { ButtonSize } from "../button/ButtonSize";
-import { firstDayOf, monthOf, type YearMonth } from "./calendarPages";
+import { monthOf } from "./calendarPages";
 import { rangeMark } from "./DateSelectType";
-import { DayPages } from "./DayPages";
-import { FadeSwitch } from "./FadeSwitch";
-import { MonthSelect } from "./MonthSelect";
+import { DayCalendar } from "./DayCalendar";
 
 /** A completed range is answered this long after its second day was tapped. */
 export const RANGE_ANSWER_MS = 700;
@@ -27,10 +25,7 @@ export interface RangeSelectProps {
 export function RangeSelect({ initial, onChoice }: RangeSelectProps) {
   const [range, setRange] = useState(initial);
   const [firstDay, setFirstDay] = useState<DateTime | undefined>();
-  const [displayed, setDisplayed] = useState<YearMonth>(() =>
-    monthOf(initial?.from ?? initial?.to ?? getClock().now()),
-  );
-  const [showingMonths, setShowingMonths] = useState(false);
+  const [initialMonth] = useState(() => monthOf(initial?.from ?? initial?.to ?? getClock().now()));
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pending.current), []);
 
@@ -53,24 +48,11 @@ export function RangeSelect({ initial, onChoice }: RangeSelectProps) {
 
   return (
     <div className="range-select">
-      <FadeSwitch viewKey={showingMonths ? "months" : "days"}>
-        {showingMonths ? (
-          <MonthSelect
-            selected={firstDayOf(displayed)}
-            onChoice={(month) => {
-              setDisplayed(monthOf(month));
-              setShowingMonths(false);
-            }}
-          />
-        ) : (
-          <DayPages
-            displayed={displayed}
-            markOf={(day) => rangeMark(day, range, firstDay)}
-            onDay={onDay}
-            onTitleTap={() => setShowingMonths(true)}
-          />
-        )}
-      </FadeSwitch>
+      <DayCalendar
+        initialMonth={initialMonth}
+        markOf={(day) => rangeMark(day, range, firstDay)}
+        onDay={onDay}
+      />
       <div className="range-select__strip" style={{ height: ButtonSize.height("small") + 8 }}>
         {firstDay === undefined ? null : (
           <>

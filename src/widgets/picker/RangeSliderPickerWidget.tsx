@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { Range } from "../../types/Range";
 import type { NumberFormatter } from "../../utils/formatters/NumberFormatter";
-import { Button } from "../button/Button";
 import { FormController } from "../forms/FormController";
 import { FormControllerWidget } from "../forms/FormControllerWidget";
 import { IntField } from "../forms/fields/number/IntField";
 import { FormRowLayout } from "../forms/items/FormRowLayout";
+import { SheetButtons } from "./SheetButtons";
 import { SliderWidget } from "./SliderWidget";
 import type { PickerAnswer } from "./showPickerSheet";
 
@@ -71,16 +71,13 @@ export function RangeSliderPickerWidget({
     <div className="range-slider-picker">
       {FormControllerWidget.column(form.controller, [form.row])}
       <SliderWidget maximum={maximum} roundDigits={roundDigits} range={pending} onChanged={fill} />
-      <div className="wheel-sheet__buttons wheel-sheet__buttons--apart">
-        <Button text="Очистить" testId="buttonDialogCancel" size="small" onTap={() => fill(undefined)} />
-        <Button
-          text="Готово"
-          testId="buttonDialogConfirm"
-          size="small"
-          type="black"
-          onTap={() => answer.choose({ range: latest.current })}
-        />
-      </div>
+      <SheetButtons
+        apart
+        cancelText="Очистить"
+        onCancel={() => fill(undefined)}
+        confirmText="Готово"
+        onConfirm={() => answer.choose({ range: latest.current })}
+      />
     </div>
   );
 }

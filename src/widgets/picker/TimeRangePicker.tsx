@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Range } from "../../types/Range";
 import { Time } from "../../types/Time";
-import { Button } from "../button/Button";
+import { SheetButtons } from "./SheetButtons";
 import type { PickerAnswer } from "./showPickerSheet";
 import { WheelPicker } from "./WheelPicker";
 
@@ -71,16 +71,11 @@ export function TimeRangePicker({
           onChange={(row) => setWorking((range) => new Range(range.from, ends[row]))}
         />
       </div>
-      <div className="wheel-sheet__buttons">
-        <Button text="Отмена" testId="buttonDialogCancel" size="small" onTap={() => answer.close()} />
-        <Button
-          text="Применить"
-          testId="buttonDialogConfirm"
-          size="small"
-          type="black"
-          onTap={() => answer.choose(working)}
-        />
-      </div>
+      <SheetButtons
+        onCancel={() => answer.close()}
+        confirmText="Применить"
+        onConfirm={() => answer.choose(working)}
+      />
     </div>
   );
 }

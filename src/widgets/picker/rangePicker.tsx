@@ -1,7 +1,7 @@
 import { Range } from "../../types/Range";
-import { Button } from "../button/Button";
 import type { TapContext } from "../tap/TapAction";
 import { RangePickerWidget } from "./RangePickerWidget";
+import { SheetButtons } from "./SheetButtons";
 import { showPickerSheet } from "./showPickerSheet";
 
 /** Orders two values: by their own `compareTo` when they have one, else by `<`. */
@@ -39,26 +39,17 @@ export function rangePicker<T>(
           pending.to = to;
         }}
       />
-      <div className="wheel-sheet__buttons">
-        <Button text="Отмена" testId="buttonDialogCancel" size="small" onTap={() => answer.close()} />
-        <Button
-          text="Применить"
-          testId="buttonDialogConfirm"
-          size="small"
-          type="black"
-          onTap={() => {
-            const range = new Range(pending.from, pending.to);
-            if (
-              range.from !== undefined &&
-              range.to !== undefined &&
-              compareValues(range.from, range.to) > 0
-            ) {
-              range.swap();
-            }
-            answer.choose(range);
-          }}
-        />
-      </div>
+      <SheetButtons
+        onCancel={() => answer.close()}
+        confirmText="Применить"
+        onConfirm={() => {
+          const range = new Range(pending.from, pending.to);
+          if (range.from !== undefined && range.to !== undefined && compareValues(range.from, range.to) > 0) {
+            range.swap();
+          }
+          answer.choose(range);
+        }}
+      />
     </div>
   ));
 }

@@ -1,13 +1,11 @@
 import { action, observable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { DateExtension } from "../../../../extensions/DateExtension";
 import type { DateTime } from "../../../../types/DateTime";
 import { datePicker } from "../../../picker/datePicker";
 import type { TapContext } from "../../../tap/TapAction";
 import { PickerFormItemField } from "../../PickerFormItemField";
-import { useFieldInput } from "../../useFieldInput";
-import { PickerFieldView } from "../../widget/PickerFieldView";
+import { PickedValueView } from "../../widget/PickedValueView";
 
 export interface DateFieldOptions {
   readonly isActive?: boolean;
@@ -60,22 +58,6 @@ export class DateField extends PickerFormItemField<DateTime> {
   });
 
   build(): ReactNode {
-    return <DateFieldView field={this} />;
+    return <PickedValueView field={this} text={DateExtension.dMy} />;
   }
 }
-
-const DateFieldView = observer(function DateFieldView({ field }: { field: DateField }) {
-  const input = useFieldInput(field);
-  const value = field.value;
-  return (
-    <PickerFieldView
-      field={field}
-      input={input}
-      valueText={value && DateExtension.dMy(value)}
-      onTap={(context) => field.openPicker(context)}
-      trailing={field.buildRightIcon()}
-      onClear={() => field.clear()}
-      focusScope={(child) => field.buildFocusScope(child)}
-    />
-  );
-});

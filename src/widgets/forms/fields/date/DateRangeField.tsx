@@ -1,5 +1,4 @@
 import { action, observable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { DateExtension } from "../../../../extensions/DateExtension";
 import type { DateTime } from "../../../../types/DateTime";
@@ -7,8 +6,7 @@ import type { Range } from "../../../../types/Range";
 import { dateRangePicker } from "../../../picker/dateRangePicker";
 import type { TapContext } from "../../../tap/TapAction";
 import { PickerFormItemField } from "../../PickerFormItemField";
-import { useFieldInput } from "../../useFieldInput";
-import { PickerFieldView } from "../../widget/PickerFieldView";
+import { PickedValueView } from "../../widget/PickedValueView";
 import { rangeText } from "../range/rangeText";
 
 export interface DateRangeFieldOptions {
@@ -60,23 +58,6 @@ export class DateRangeField extends PickerFormItemField<Range<DateTime>> {
   });
 
   build(): ReactNode {
-    return <DateRangeFieldView field={this} />;
+    return <PickedValueView field={this} text={dateRangeText} />;
   }
 }
-
-const DateRangeFieldView = observer(function DateRangeFieldView({ field }: { field: DateRangeField }) {
-  const input = useFieldInput(field);
-  const value = field.value;
-  return (
-    <PickerFieldView
-      field={field}
-      input={input}
-      valueText={dateRangeText(value)}
-      hasValue={value !== undefined}
-      onTap={(context) => field.openPicker(context)}
-      trailing={field.buildRightIcon()}
-      onClear={() => field.clear()}
-      focusScope={(child) => field.buildFocusScope(child)}
-    />
-  );
-});

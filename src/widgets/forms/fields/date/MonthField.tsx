@@ -1,13 +1,11 @@
 import { action, observable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { DateExtension } from "../../../../extensions/DateExtension";
 import type { DateTime } from "../../../../types/DateTime";
 import { monthPicker } from "../../../picker/monthPicker";
 import type { TapContext } from "../../../tap/TapAction";
 import { PickerFormItemField } from "../../PickerFormItemField";
-import { useFieldInput } from "../../useFieldInput";
-import { PickerFieldView } from "../../widget/PickerFieldView";
+import { PickedValueView } from "../../widget/PickedValueView";
 
 export interface MonthFieldOptions {
   readonly isActive?: boolean;
@@ -65,22 +63,6 @@ export class MonthField extends PickerFormItemField<DateTime> {
   });
 
   build(): ReactNode {
-    return <MonthFieldView field={this} />;
+    return <PickedValueView field={this} text={DateExtension.mmmY} />;
   }
 }
-
-const MonthFieldView = observer(function MonthFieldView({ field }: { field: MonthField }) {
-  const input = useFieldInput(field);
-  const value = field.value;
-  return (
-    <PickerFieldView
-      field={field}
-      input={input}
-      valueText={value && DateExtension.mmmY(value)}
-      onTap={(context) => field.openPicker(context)}
-      trailing={field.buildRightIcon()}
-      onClear={() => field.clear()}
-      focusScope={(child) => field.buildFocusScope(child)}
-    />
-  );
-});

@@ -1,12 +1,10 @@
 import { action, observable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { Range } from "../../../../types/Range";
 import { rangePicker } from "../../../picker/rangePicker";
 import type { TapContext } from "../../../tap/TapAction";
 import { PickerFormItemField } from "../../PickerFormItemField";
-import { useFieldInput } from "../../useFieldInput";
-import { PickerFieldView } from "../../widget/PickerFieldView";
+import { PickedValueView } from "../../widget/PickedValueView";
 import { isEmptyRange, rangeText } from "./rangeText";
 
 export interface RangeFieldOptions<T> {
@@ -72,24 +70,6 @@ export class RangeField<T> extends PickerFormItemField<Range<T>> {
   });
 
   build(): ReactNode {
-    return <RangeFieldView field={this as RangeField<unknown>} />;
+    return <PickedValueView field={this} text={(range) => rangeText(range, this.formatter)} />;
   }
 }
-
-const RangeFieldView = observer(function RangeFieldView({ field }: { field: RangeField<unknown> }) {
-  const input = useFieldInput(field);
-  const value = field.value;
-  return (
-    <PickerFieldView
-      field={field}
-      input={input}
-      valueText={rangeText(value, field.formatter)}
-      hasValue={value !== undefined}
-      onTap={(context) => field.openPicker(context)}
-      trailing={field.buildRightIcon()}
-      onClear={() => field.clear()}
-      focusScope={(child) => field.buildFocusScope(child)}
-      isCompact={field.isCompact}
-    />
-  );
-});

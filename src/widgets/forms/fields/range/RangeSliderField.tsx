@@ -1,5 +1,4 @@
 import { action, observable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { Range } from "../../../../types/Range";
 import type { NumberFormatter } from "../../../../utils/formatters/NumberFormatter";
@@ -7,8 +6,7 @@ import { RangeSliderPickerWidget, type SliderAnswer } from "../../../picker/Rang
 import { showPickerSheet } from "../../../picker/showPickerSheet";
 import type { TapContext } from "../../../tap/TapAction";
 import { PickerFormItemField } from "../../PickerFormItemField";
-import { useFieldInput } from "../../useFieldInput";
-import { PickerFieldView } from "../../widget/PickerFieldView";
+import { PickedValueView } from "../../widget/PickedValueView";
 import { isEmptyRange, rangeText } from "./rangeText";
 
 export interface RangeSliderFieldOptions {
@@ -103,24 +101,6 @@ export class RangeSliderField extends PickerFormItemField<Range<number>> {
   });
 
   build(): ReactNode {
-    return <RangeSliderFieldView field={this} />;
+    return <PickedValueView field={this} text={(range) => rangeText(range, this.formatter)} />;
   }
 }
-
-const RangeSliderFieldView = observer(function RangeSliderFieldView({ field }: { field: RangeSliderField }) {
-  const input = useFieldInput(field);
-  const value = field.value;
-  return (
-    <PickerFieldView
-      field={field}
-      input={input}
-      valueText={rangeText(value, field.formatter)}
-      hasValue={value !== undefined}
-      onTap={(context) => field.openPicker(context)}
-      trailing={field.buildRightIcon()}
-      onClear={() => field.clear()}
-      focusScope={(child) => field.buildFocusScope(child)}
-      isCompact={field.isCompact}
-    />
-  );
-});
