@@ -1,6 +1,7 @@
 import type { Api } from "../api/Api";
 import type { SecureStore } from "../platform/secure/SecureStore";
 import { Injector } from "../services/Injector";
+import { registerAppraisalRepository } from "./appraisal/registerAppraisalRepository";
 import { BuyoutRepository } from "./buyout/BuyoutRepository";
 import { DirectoryRepository } from "./directory/DirectoryRepository";
 import { IMVRepository } from "./imv/IMVRepository";
@@ -25,4 +26,5 @@ export function rebuildRepositories(
   injector.add("IUserRepository", new UserRepository(api.user, secureStore));
   injector.add("IQuickDealRepository", new QuickDealRepository(api.quickDeal));
   injector.add("IIMVRepository", new IMVRepository(api.imv));
+  registerAppraisalRepository(api, injector);
 }

@@ -1,0 +1,549 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { apiSession } from "../../../test/api/apiSession";
+import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import type { Api } from "../../api/Api";
+import { AppDatabase } from "../../db/AppDatabase";
+import { NodeSqlStorage } from "../../db/NodeSqlStorage";
+import type { Appraisal } from "../../entity/appraisal/Appraisal";
+import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
+import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
+import { AppraisalVinRecognition } from "../../entity/appraisalVinRecognition/AppraisalVinRecognition";
+import { AppraisalFormStep } from "../../models/appraisal/formMeta/AppraisalFormStep";
+import { AppraisalSearchParams } from "../../models/appraisal/search/AppraisalSearchParams";
+import { Rating } from "../../models/Rating";
+import { AppDirectory } from "../../platform/files/AppDirectory";
+import { FilesHelper } from "../../platform/files/FilesHelper";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { setAppraisalCopies } from "../../tasks/appraisal/AppraisalCopies";
+import { BackgroundWorker } from "../../tasks/BackgroundWorker";
+import { commandOwner } from "../../tasks/CommandOwner";
+import { QueueId } from "../../tasks/QueueId";
+import { DateTime } from "../../types/DateTime";
+import { HttpCode } from "../../types/HttpCode";
+import { Named } from "../../types/Named";
+import { NetworkException } from "../../types/NetworkException";
+import { AppraisalRepository } from "./AppraisalRepository";
+
+// The appraisal repository against the sandbox over a real database, with the appraisal queue paused:
+// the commands the edits queue stay stored and count as unsent. A dropped connection stands for
+// offline.
+const sandbox = sandboxForFile({ test: true });
+const session = apiSession(sandbox);
+const root = mkdtempSync(join(tmpdir(), "appraisal-repository-"));
+const user = commandOwner({ server: "sandbox", userId: 1, dealerId: 1 });
+
+let db: AppDatabase;
+let worker: BackgroundWorker;
+let api: Api;
+let repository: AppraisalRepository;
+
+beforeAll(async () => {
+  await FilesHelper.instance.init(new NodeFileStore(join(root, "files")));
+  mkdirSync(AppDirectory.generalPhoto.path, { recursive: true });
+  mkdirSync(AppDirectory.defectPhoto.path, { recursive: true });
+  for (const name of ["front-1.jpg", "front-2.jpg"]) {
+    writeFileSync(`${AppDirectory.generalPhoto.path}/${name}`, new Uint8Array(100));
+  }
+});
+afterAll(() => {
+  setAppraisalCopies(undefined);
+  setAppraisalQueue(undefined);
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A new repository over an empty database and a paused queue, for the demo user on a fresh sandbox. */
+async function freshRepository(): Promise<void> {
+  db = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
+  worker = new BackgroundWorker(db.commandDao);
+  worker.setUser(user);
+  await worker.init();
+  worker.getQuery(QueueId.appraisal).pause();
+  api = await session.fresh();
+  repository = new AppraisalRepository(api.appraisal, { database: db, worker });
+  setAppraisalCopies(repository);
+  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+}
+
+beforeEach(freshRepository);
+// The worker would run its commands once it resumes after start-up; they stay in the table.
+afterEach(() => worker.clear());
+
+const offline = (path: string) => control(sandbox.url, "drop", { path, times: 1 });
+
+/** The stored rows: id, partial, note, and a few fields of the JSON. */
+async function storedRows(): Promise<[number, boolean, string | null][]> {
+  const { rows } = await db.execute<{ id: number; partial: number; note: string | null }>(
+    'SELECT "id", "partial", "note" FROM "appraisal_table" ORDER BY "id"',
+  );
+  return rows.map((row) => [row.id, row.partial === 1, row.note]);
+}
+
+async function storedCommands(): Promise<[string, string, unknown][]> {
+  const { rows } = await db.execute<{ id: string; type: string; json: string }>(
+    'SELECT "id", "type", "json" FROM "command_table" ORDER BY "id"',
+  );
+  return rows.map((row) => [row.id, row.type, JSON.parse(row.json)]);
+}
+
+async function sentPaths(): Promise<string[]> {
+  return (await session.received()).map((request) => `${request.method} ${request.url}`);
+}
+
+/** A full local copy of the seed appraisal with a command of it waiting. */
+async function withUnsentEdit(id: number): Promise<Appraisal> {
+  const copy = (await repository.get(id)).data;
+  copy.ownerFirstName = "Изменено на устройстве";
+  await repository.updateAppraisal(copy);
+  return copy;
+}
+
+/** A list search of the demo dealer's appraisals matching the text (the id, say). */
+function search(query: string, syncLocal: boolean, dealerId: number | undefined = 1) {
+  const params = new AppraisalSearchParams(1, dealerId);
+  params.query = query;
+  return repository.search("forPlan", params, 0, syncLocal);
+}
+
+describe("reading one appraisal", () => {
+  it("without a copy and offline gives the failure and stores nothing", async () => {
+    await offline("/api2/appraisals/1003");
+    const answer = await repository.get(1003);
+    expect([answer.success, answer.code]).toEqual([false, HttpCode.noConnection]);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it("with a full copy and a command waiting sends nothing and serves the copy", async () => {
+    const copy = await withUnsentEdit(1003);
+    await control(sandbox.url, "clear");
+    const answer = await repository.get(1003);
+    expect([answer.code, answer.data]).toEqual([HttpCode.ok, copy]);
+    expect(answer.data).toBe(copy);
+    expect(await sentPaths()).toEqual([]);
+  });
+
+  it("with a synced full copy offline serves the copy, with a partial one the failure", async () => {
+    const full = (await repository.get(1003)).data;
+    await offline("/api2/appraisals/1003");
+    expect((await repository.get(1003)).data).toBe(full);
+
+    await search("1004", false);
+    await offline("/api2/appraisals/1004");
+    const partial = await repository.get(1004);
+    expect([partial.success, partial.code]).toEqual([false, HttpCode.noConnection]);
+  });
+
+  it("replaces a partial copy by the full record, which keeps the copy's note", async () => {
+    await search("1006", false);
+    const listed = (await repository.getLocal(1006))!;
+    listed.note = "Итог, набранный до закрытия";
+    await db.appraisalDao.updateEntry(listed);
+    const answer = await repository.get(1006);
+    expect([answer.data.partial, answer.data.note]).toEqual([false, "Итог, набранный до закрытия"]);
+    expect(await storedRows()).toEqual([[1006, false, "Итог, набранный до закрытия"]]);
+    expect(await repository.getLocal(1006)).toBe(answer.data);
+  });
+
+  it("gives every caller the same object", async () => {
+    const [a, b] = await Promise.all([repository.getLocal(1003), repository.get(1003)]);
+    expect(a).toBeUndefined();
+    const [c, d] = await Promise.all([repository.getLocal(1003), repository.get(1003)]);
+    expect(c).toBe(b.data);
+    expect(d.data).toBe(b.data);
+  });
+});
+
+describe("a list page over the stored copies", () => {
+  it("stores the items as partial copies, each with the note of its row", async () => {
+    await repository.get(1003);
+    const copy = (await repository.getLocal(1003))!;
+    copy.note = "Заметка";
+    await db.appraisalDao.updateEntry(copy);
+    const page = (await search("100", false)).data;
+    expect(page.items.length).toBeGreaterThan(1);
+    expect(page.items.every((item) => item.partial)).toBe(true);
+    expect(page.items.find((item) => item.id === 1003)?.note).toBe("Заметка");
+    expect((await storedRows()).filter(([id]) => id === 1003)).toEqual([[1003, true, "Заметка"]]);
+  });
+
+  it("shows the stored copy of an appraisal with an unsent command in its place", async () => {
+    await withUnsentEdit(1003);
+    const page = (await search("1003", true)).data;
+    expect(page.items.map((item) => [item.id, item.partial, item.ownerFirstName])).toEqual([
+      [1003, false, "Изменено на устройстве"],
+    ]);
+  });
+
+  it("leaves the place of another dealer's unsent copy empty", async () => {
+    await withUnsentEdit(1003);
+    const page = (await search("1003", true, 2)).data;
+    expect(page.items).toEqual([]);
+    expect(page.total).toBe(1);
+  });
+
+  it("drops the copies the page does not list while nothing is unsent, except those with a note", async () => {
+    await search("1003", false);
+    await search("1004", false);
+    await search("1005", false);
+    const noted = (await repository.getLocal(1004))!;
+    noted.note = "Итог осмотра";
+    await db.appraisalDao.updateEntry(noted);
+    await search("1006", true);
+    expect((await storedRows()).map(([id]) => id)).toEqual([1004, 1006]);
+  });
+
+  it("drops nothing while a command is unsent", async () => {
+    await search("1005", false);
+    await withUnsentEdit(1003);
+    await search("1006", true);
+    expect((await storedRows()).map(([id]) => id)).toEqual([1003, 1005, 1006]);
+  });
+
+  it("offline with syncLocal shows every stored copy as one page, without it the failure", async () => {
+    await search("1005", false);
+    await search("1003", false);
+    await withUnsentEdit(1010);
+    await offline("/api2/appraisals/search");
+    const page = await search("ничего", true);
+    expect([page.code, page.data.items.map((item) => item.id), page.data.total]).toEqual([
+      HttpCode.ok,
+      [1003, 1005, 1010],
+      3,
+    ]);
+    await offline("/api2/appraisals/search");
+    expect((await search("ничего", false)).code).toBe(HttpCode.noConnection);
+  });
+
+  it("skips a stored row that cannot be read and keeps it in its table", async () => {
+    await search("1003", false);
+    await search("1005", false);
+    await db.execute('UPDATE "appraisal_table" SET "json" = ? WHERE "id" = 1003', ['{"id": "x"}']);
+    await offline("/api2/appraisals/search");
+    expect((await search("ничего", true)).data.items.map((item) => item.id)).toEqual([1005]);
+    expect(await repository.getLocal(1003)).toBeUndefined();
+    expect((await storedRows()).map(([id]) => id)).toEqual([1003, 1005]);
+    expect((await search("1005", true)).success).toBe(true);
+  });
+});
+
+describe("local edits", () => {
+  it("an update stores the copy and its command in one step", async () => {
+    const copy = (await repository.get(1003)).data;
+    copy.brand = new Named(30, "Lada");
+    await repository.updateAppraisal(copy, { type: "specification", comment: "Марка уточнена" });
+    expect((await db.appraisalDao.getEntryById(1003))?.brand?.name).toBe("Lada");
+    expect(await storedCommands()).toEqual([
+      [
+        "APPRAISAL_UPDATE-1003-1",
+        "APPRAISAL_UPDATE",
+        { appraisalId: 1003, comment: "Марка уточнена", source: 1 },
+      ],
+    ]);
+    expect(repository.isSynced(1003)).toBe(false);
+  });
+
+  it("an edit whose command cannot be stored leaves neither row nor copy changed", async () => {
+    const copy = (await repository.get(1003)).data;
+    const status = copy.inspectionStatus;
+    await db.execute(
+      'CREATE TRIGGER "refuse" BEFORE INSERT ON "command_table" BEGIN SELECT RAISE(ABORT, \'disk full\'); END',
+    );
+    await expect(repository.inspectionWillFinishing(copy)).rejects.toThrow("disk full");
+    expect(copy.inspectionStatus).toBe(status);
+    expect((await db.appraisalDao.getEntryById(1003))?.inspectionStatus).toEqual(status);
+    await expect(
+      repository.uploadGeneralPhoto(copy, new Named(1, "Спереди"), "front-1.jpg", undefined, false),
+    ).rejects.toThrow();
+    expect(copy.generalPhotos.some((item) => item.photo.id === 0)).toBe(false);
+    expect(await storedCommands()).toEqual([]);
+    expect(repository.isSynced(1003)).toBe(true);
+  });
+
+  it("an edit still being stored counts as unsent: a read answered meanwhile keeps its change", async () => {
+    await repository.get(1003);
+    // A worker that has not loaded its stored commands yet holds every new one back until it has.
+    const waiting = new BackgroundWorker(db.commandDao);
+    waiting.setUser(user);
+    const held = new AppraisalRepository(api.appraisal, { database: db, worker: waiting });
+    const copy = (await held.getLocal(1003))!;
+    await control(sandbox.url, "latency", { path: "/api2/appraisals/1003", ms: 400 });
+    const read = held.get(1003);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    copy.ownerFirstName = "Изменено на устройстве";
+    const edit = held.updateAppraisal(copy);
+    expect(held.isSynced(1003)).toBe(false);
+    expect((await read).data.ownerFirstName).toBe("Изменено на устройстве");
+    await control(sandbox.url, "latency", { path: "/api2/appraisals/1003", ms: 0 });
+    await waiting.init();
+    await edit;
+    expect((await db.appraisalDao.getEntryById(1003))?.ownerFirstName).toBe("Изменено на устройстве");
+    await control(sandbox.url, "clear");
+    await held.get(1003);
+    expect(await sentPaths()).toEqual([]);
+    waiting.clear();
+  });
+
+  it("a finish shows the inspection finished and queues what it sends; with no start time, a null start", async () => {
+    const copy = (await repository.get(1003)).data;
+    copy.note = "Без замечаний";
+    copy.realKmDistance = 45210;
+    copy.scoringBodyCondition = Rating.fromValue(12);
+    copy.inspectionStartedAt = undefined;
+    copy.inspectionStartedAtLocal = undefined;
+    await repository.inspectionWillFinishing(copy);
+    expect((await db.appraisalDao.getEntryById(1003))?.inspectionStatus?.name).toBe("Завершен");
+    expect(copy.inspectionFinishing).toBe(true);
+    expect(await storedCommands()).toEqual([
+      [
+        "APPRAISAL_FINISH-1003",
+        "APPRAISAL_FINISH",
+        {
+          appraisalId: 1003,
+          inspectionResume: "Без замечаний",
+          realKmDistance: 45210,
+          inspectionStartedAt: null,
+          scoringBodyCondition: 12,
+          scoringWheelCondition: null,
+          scoringInteriorCondition: null,
+          scoringTechnicalCondition: null,
+          scoringTechnicalCategory: null,
+          scoringCommercialCategory: null,
+          finalVehicleCategory: null,
+        },
+      ],
+    ]);
+  });
+
+  it("a finish sends the device's start, else the server's", async () => {
+    const copy = (await repository.get(1006)).data;
+    const serverStart = copy.inspectionStartedAt!;
+    await repository.inspectionWillFinishing(copy);
+    const serverSent = (await storedCommands())[0]![2] as { inspectionStartedAt: string };
+    expect(serverSent.inspectionStartedAt).toBe(serverStart.toUtc().toIso());
+    copy.inspectionStartedAtLocal = DateTime.utc(2024, 3, 1, 8);
+    await repository.inspectionWillFinishing(copy);
+    expect(((await storedCommands())[0]![2] as { inspectionStartedAt: string }).inspectionStartedAt).toBe(
+      "2024-03-01T08:00:00.000Z",
+    );
+  });
+
+  it("two photos of one angle give one item on the second file and one command; a removal replaces it", async () => {
+    const copy = (await repository.get(1003)).data;
+    const front = new Named(1, "Спереди");
+    await repository.uploadGeneralPhoto(
+      copy,
+      front,
+      "front-1.jpg",
+      { latitude: 55.75, longitude: 37.62 },
+      true,
+    );
+    await repository.uploadGeneralPhoto(copy, front, "front-2.jpg", undefined, false);
+    const items = copy.generalPhotos.filter((item) => item.angle.id === 1);
+    expect(items.map((item) => [item.photo.id, item.photo.url])).toEqual([[0, "front-2.jpg"]]);
+    expect(
+      (await db.appraisalDao.getEntryById(1003))?.generalPhotos.find((item) => item.angle.id === 1)?.photo
+        .localFile,
+    ).toBe(`${AppDirectory.generalPhoto.path}/front-2.jpg`);
+    const photoCommands = () => worker.getQuery(QueueId.appraisal).pending.map((task) => task.taskId);
+    expect(photoCommands()).toEqual(["APPRAISAL_GENERAL_PHOTO-1003-1"]);
+    expect(await storedCommands()).toEqual([
+      [
+        "APPRAISAL_GENERAL_PHOTO-1003-1",
+        "APPRAISAL_GENERAL_PHOTO",
+        {
+          appraisalId: 1003,
+          angleId: 1,
+          localPath: "front-2.jpg",
+          latitude: null,
+          longitude: null,
+          clearVehicleNumber: false,
+        },
+      ],
+    ]);
+
+    await repository.removeGeneralPhoto(copy, front);
+    expect(copy.generalPhotos.some((item) => item.angle.id === 1)).toBe(false);
+    expect(await storedCommands()).toEqual([
+      [
+        "APPRAISAL_GENERAL_PHOTO-1003-1",
+        "APPRAISAL_GENERAL_PHOTO",
+        {
+          appraisalId: 1003,
+          angleId: 1,
+          localPath: null,
+          latitude: null,
+          longitude: null,
+          clearVehicleNumber: false,
+        },
+      ],
+    ]);
+    expect(photoCommands()).toEqual(["APPRAISAL_GENERAL_PHOTO-1003-1"]);
+  });
+
+  it("a part state is appended when the part has none, else copied into it with both flags", async () => {
+    const copy = (await repository.get(1010)).data;
+    const existing = copy.vehiclePartStates![0]!;
+    const changed = VehiclePartState.clean(existing.vehiclePart.id, existing.vehiclePart.name);
+    changed.comment = "Вмятина";
+    changed.isSignificantDefect = true;
+    changed.isProvided = false;
+    await repository.updateVehiclePartState(copy, changed);
+    expect(copy.vehiclePartStates![0]).toBe(existing);
+    expect([
+      existing.comment,
+      existing.isSignificantDefect,
+      existing.isProvided,
+      existing.localChanges,
+    ]).toEqual(["Вмятина", true, false, "changed"]);
+
+    const fresh = new VehiclePartState({ vehiclePart: new Named(9999, "Порог"), defects: [], photos: [] });
+    await repository.updateVehiclePartState(copy, fresh);
+    expect(copy.vehiclePartStates!.at(-1)).toBe(fresh);
+    expect(fresh.localChanges).toBe("changed");
+    const commands = await storedCommands();
+    expect(commands.map(([id]) => id)).toEqual([
+      `APPRAISAL_VEHICLE_PART_COMMAND-1010-${existing.vehiclePart.id}`,
+      "APPRAISAL_VEHICLE_PART_COMMAND-1010-9999",
+    ]);
+    expect(commands[1]![2]).toEqual({
+      appraisalId: 1010,
+      vehiclePartState: VehiclePartState.localJson.toJson(fresh),
+    });
+  });
+
+  it("the untouched active parts of a step get a clean state and one command; with none left, nothing", async () => {
+    const copy = (await repository.get(1003)).data;
+    copy.vehiclePartStates = [VehiclePartState.clean(45, "Капот")];
+    const step = AppraisalFormStep.json.fromJson({
+      id: 2,
+      name: "Кузов",
+      vehicleParts: [45, 46, 47].map((id) => ({
+        id,
+        name: `Деталь ${id}`,
+        active: id !== 47,
+        defects: [],
+        withPaintwork: true,
+        measurementTypes: [],
+        canOmitted: false,
+      })),
+    });
+    await repository.setAllVehiclePartStates(copy, step);
+    expect(copy.vehiclePartStates.map((state) => [state.vehiclePart.id, state.localChanges])).toEqual([
+      [45, "changed"],
+      [46, "changed"],
+    ]);
+    expect(await storedCommands()).toEqual([
+      [
+        "APPRAISAL_VEHICLE_SET_ALL_PART_COMMAND-1003-2",
+        "APPRAISAL_VEHICLE_SET_ALL_PART_COMMAND",
+        { appraisalId: 1003, stepId: 2, vehiclePartIds: [46] },
+      ],
+    ]);
+    await db.execute('DELETE FROM "command_table"');
+    await db.execute('DELETE FROM "appraisal_table"');
+    expect(await repository.setAllVehiclePartStates(copy, step)).toBe(copy);
+    expect([await storedCommands(), await storedRows()]).toEqual([[], []]);
+  });
+
+  it("a document sync names the appraisal's dealer", async () => {
+    const copy = (await repository.get(1010)).data;
+    await repository.syncDocument(copy);
+    expect(await storedCommands()).toEqual([
+      ["appraisalDocumentSync-1010", "appraisalDocumentSync", { appraisalId: 1010, dealerId: 1 }],
+    ]);
+  });
+});
+
+describe("the direct operations", () => {
+  it("a start keeps the server's start time as the device's", async () => {
+    const copy = (await repository.get(1003)).data;
+    const answer = await repository.inspectionStart(copy);
+    expect(answer.success).toBe(true);
+    expect(copy.inspectionStartedAt).toBeDefined();
+    expect(copy.inspectionStartedAtLocal?.millisecondsSinceEpoch).toBe(
+      copy.inspectionStartedAt?.millisecondsSinceEpoch,
+    );
+    expect((await db.appraisalDao.getEntryById(1003))?.inspectionStartedAtLocal).toBeDefined();
+  });
+
+  it("a finish sent for an appraisal without a copy stores nothing; with one, the note goes", async () => {
+    const answer = await repository.inspectionFinished(1007, { inspectionResume: "Итог" });
+    expect(answer.success).toBe(true);
+    expect(await storedRows()).toEqual([]);
+
+    const copy = (await repository.get(1018)).data;
+    copy.note = "Итог";
+    await repository.inspectionFinished(1018, { inspectionResume: "Итог" });
+    expect([copy.note, copy.inspectionStatus?.id]).toEqual([undefined, 4]);
+    expect(await storedRows()).toEqual([[1018, false, null]]);
+  });
+});
+
+describe("lookups", () => {
+  it("keeps the form meta per appraisal and inspection type, asked with the appraisal only", async () => {
+    await repository.getAppraisalsFormMeta(1003, 1);
+    await repository.getAppraisalsFormMeta(1003, 2);
+    await repository.getAppraisalsFormMeta(1003, 1);
+    expect(await sentPaths()).toEqual([
+      "GET /api2/appraisals/form-meta/1003",
+      "GET /api2/appraisals/form-meta/1003",
+    ]);
+    const { rows } = await db.execute<{ id: string; param: string }>(
+      'SELECT "id", "param" FROM "cache_table" ORDER BY "param"',
+    );
+    expect(rows).toEqual([
+      { id: "CacheType.appraisalFormMeta", param: "1003-1" },
+      { id: "CacheType.appraisalFormMeta", param: "1003-2" },
+    ]);
+  });
+
+  it.each<[string, (r: AppraisalRepository) => Promise<unknown>, string, string]>([
+    ["settings by dealer", (r) => r.getSettingsAppraisals(1), "CacheType.appraisalSettings", "1"],
+    ["filter data by dealer", (r) => r.getFilterData(1), "CacheType.appraisalFilterData", "1"],
+    [
+      "brands by statuses",
+      (r) => r.getFilterBrands([{ id: 3 }, { id: 5 }]),
+      "CacheType.appraisalFilterBrand",
+      "3-5",
+    ],
+    [
+      "models by statuses and brand",
+      (r) => r.getFilterModels([{ id: 3 }, { id: 5 }], 7),
+      "CacheType.appraisalFilterModel",
+      "3-5-7",
+    ],
+  ])("keeps the %s", async (_, call, id, param) => {
+    await call(repository);
+    const { rows } = await db.execute<{ id: string; param: string }>(
+      'SELECT "id", "param" FROM "cache_table"',
+    );
+    expect(rows).toEqual([{ id, param }]);
+  });
+
+  it("publishes the counters on the stream until disposed", async () => {
+    const seen: number[] = [];
+    repository.countByPlaces.stream.listen((groups) => seen.push(groups.length));
+    const groups = await repository.countByPlaces.get();
+    expect(seen).toEqual([groups.length]);
+    repository.dispose();
+    await repository.countByPlaces.get();
+    expect(seen).toHaveLength(1);
+  });
+
+  it("gives the extensions bare, and raises the network error of a failed call", async () => {
+    expect(await repository.getItemExtensions(1003)).toBeDefined();
+    await offline("/api2/dealers/1/extensions");
+    await expect(repository.getDealerExtensionsDictionary(1)).rejects.toBeInstanceOf(NetworkException);
+  });
+
+  it("gives the recognised VIN stored for the appraisal, none without one", async () => {
+    const copy = (await repository.get(1003)).data;
+    expect(await repository.getVinRecognized(copy)).toBeUndefined();
+    await db.appraisalVinRecognitionDao.updateEntry(
+      AppraisalVinRecognition.fromJson({ appraisalId: 1003, vin: "XTA21099000000001" }),
+    );
+    expect(await repository.getVinRecognized(copy)).toBe("XTA21099000000001");
+  });
+});
