@@ -114,7 +114,6 @@ const pendingEntries: Record<string, number> = {
   ClickstreamManager: 23,
   IImageRecognizerApi: 23,
   RabbitManager: 23,
-  IAppraisalRepository: 23,
   IVehicleRepository: 23,
   StoriesManager: 29,
   LoginInteractor: 30,

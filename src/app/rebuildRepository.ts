@@ -31,7 +31,7 @@ export function rebuildRepository(secureStore: SecureStore): void {
 
   for (const key of disposedOnRebuild) optionalService<{ dispose(): void }>(key)?.dispose();
   // IAppraisalRepository, IBuyoutRepository, IVehicleRepository, IDirectoryRepository, IUserRepository,
-  // IQuickDealRepository, IIMVRepository; the appraisal and vehicle ones join at their places there.
+  // IQuickDealRepository, IIMVRepository; the vehicle one joins at its place there.
   rebuildRepositories(Api.instance, secureStore);
-  pending(step, "IAppraisalRepository", "IVehicleRepository");
+  pending(step, "IVehicleRepository");
 }

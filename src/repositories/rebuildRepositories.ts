@@ -21,10 +21,10 @@ export function rebuildRepositories(
 ): void {
   injector.getSafe("IQuickDealRepository")?.dispose();
   // In the registry's order: the appraisal repository comes first, the vehicle one after the buyout one.
+  registerAppraisalRepository(api, injector);
   injector.add("IBuyoutRepository", new BuyoutRepository(api.buyout));
   injector.add("IDirectoryRepository", new DirectoryRepository(api.directory));
   injector.add("IUserRepository", new UserRepository(api.user, secureStore));
   injector.add("IQuickDealRepository", new QuickDealRepository(api.quickDeal));
   injector.add("IIMVRepository", new IMVRepository(api.imv));
-  registerAppraisalRepository(api, injector);
 }

@@ -1,5 +1,6 @@
 import seedVehicles from "../../sandbox/seed/vehicles.json";
 import { AppDatabase } from "../../src/db/AppDatabase";
+import { UnreadableAppraisalRow } from "../../src/db/dao/UnreadableAppraisalRow";
 import type { SqlExecutor, SqlStorage, SqlValue } from "../../src/db/SqlDatabase";
 import { SqlError } from "../../src/db/SqlError";
 import { Appraisal, type AppraisalInit } from "../../src/entity/appraisal/Appraisal";
@@ -447,11 +448,14 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       const db = await freshDatabase(storage);
       const dao = db.appraisalDao;
       await dao.updateEntry(appraisal(1, "good"));
+      // The row's own failure, inside the error that names the appraisal whose row cannot be read.
+      const unreadable = (kind: abstract new (...args: never[]) => Error) => (e: unknown) =>
+        e instanceof UnreadableAppraisalRow && e.appraisalId === 2 && e.reason instanceof kind;
       const cases: [string, (e: unknown) => boolean][] = [
-        ["not json", (e) => e instanceof SyntaxError],
-        ["[1, 2]", (e) => e instanceof SyntaxError],
-        ["null", (e) => e instanceof SyntaxError],
-        ['{"id": 2, "partial": false}', (e) => e instanceof RecordReadError],
+        ["not json", unreadable(SyntaxError)],
+        ["[1, 2]", unreadable(SyntaxError)],
+        ["null", unreadable(SyntaxError)],
+        ['{"id": 2, "partial": false}', unreadable(RecordReadError)],
       ];
       for (const [text, expected] of cases) {
         await db.execute(
@@ -468,6 +472,12 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
           );
           assert(expected(error), `${what} of ${text}: ${show(error)}`);
         }
+        // Read one at a time, the good row still reads and the other stands as its failure.
+        const [good, bad] = await dao.entries();
+        assert(
+          good instanceof Appraisal && good.id === 1 && expected(bad),
+          `entries of ${text}: ${show(bad)}`,
+        );
       }
     },
   },

@@ -3,11 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiSession } from "../../../test/api/apiSession";
+import {
+  type AppraisalRepositoryEnv,
+  appraisalRepositoryChecks,
+} from "../../../test/repositories/appraisalRepositoryChecks";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import type { Api } from "../../api/Api";
 import { AppDatabase } from "../../db/AppDatabase";
 import { NodeSqlStorage } from "../../db/NodeSqlStorage";
-import type { Appraisal } from "../../entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
 import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
 import { AppraisalVinRecognition } from "../../entity/appraisalVinRecognition/AppraisalVinRecognition";
@@ -18,11 +21,12 @@ import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { setAppraisalCopies } from "../../tasks/appraisal/AppraisalCopies";
+import { AppraisalUpdateTask } from "../../tasks/appraisal/AppraisalUpdateTask";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { commandOwner } from "../../tasks/CommandOwner";
+import { commandRowOf } from "../../tasks/commandRowOf";
 import { QueueId } from "../../tasks/QueueId";
 import { DateTime } from "../../types/DateTime";
-import { HttpCode } from "../../types/HttpCode";
 import { Named } from "../../types/Named";
 import { NetworkException } from "../../types/NetworkException";
 import { AppraisalRepository } from "./AppraisalRepository";
@@ -92,59 +96,18 @@ async function sentPaths(): Promise<string[]> {
   return (await session.received()).map((request) => `${request.method} ${request.url}`);
 }
 
-/** A full local copy of the seed appraisal with a command of it waiting. */
-async function withUnsentEdit(id: number): Promise<Appraisal> {
-  const copy = (await repository.get(id)).data;
-  copy.ownerFirstName = "Изменено на устройстве";
-  await repository.updateAppraisal(copy);
-  return copy;
-}
-
-/** A list search of the demo dealer's appraisals matching the text (the id, say). */
-function search(query: string, syncLocal: boolean, dealerId: number | undefined = 1) {
-  const params = new AppraisalSearchParams(1, dealerId);
-  params.query = query;
-  return repository.search("forPlan", params, 0, syncLocal);
-}
-
-describe("reading one appraisal", () => {
-  it("without a copy and offline gives the failure and stores nothing", async () => {
-    await offline("/api2/appraisals/1003");
-    const answer = await repository.get(1003);
-    expect([answer.success, answer.code]).toEqual([false, HttpCode.noConnection]);
-    expect(await storedRows()).toEqual([]);
-  });
-
-  it("with a full copy and a command waiting sends nothing and serves the copy", async () => {
-    const copy = await withUnsentEdit(1003);
-    await control(sandbox.url, "clear");
-    const answer = await repository.get(1003);
-    expect([answer.code, answer.data]).toEqual([HttpCode.ok, copy]);
-    expect(answer.data).toBe(copy);
-    expect(await sentPaths()).toEqual([]);
-  });
-
-  it("with a synced full copy offline serves the copy, with a partial one the failure", async () => {
-    const full = (await repository.get(1003)).data;
-    await offline("/api2/appraisals/1003");
-    expect((await repository.get(1003)).data).toBe(full);
-
-    await search("1004", false);
-    await offline("/api2/appraisals/1004");
-    const partial = await repository.get(1004);
-    expect([partial.success, partial.code]).toEqual([false, HttpCode.noConnection]);
-  });
-
-  it("replaces a partial copy by the full record, which keeps the copy's note", async () => {
-    await search("1006", false);
-    const listed = (await repository.getLocal(1006))!;
-    listed.note = "Итог, набранный до закрытия";
-    await db.appraisalDao.updateEntry(listed);
-    const answer = await repository.get(1006);
-    expect([answer.data.partial, answer.data.note]).toEqual([false, "Итог, набранный до закрытия"]);
-    expect(await storedRows()).toEqual([[1006, false, "Итог, набранный до закрытия"]]);
-    expect(await repository.getLocal(1006)).toBe(answer.data);
-  });
+describe("reading appraisals over better-sqlite3", () => {
+  const env: AppraisalRepositoryEnv = {
+    fresh: async () => ({
+      db: new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-")))),
+      api: await session.fresh(),
+    }),
+    control: async (action, body) => {
+      await control(sandbox.url, action, body);
+    },
+    sent: sentPaths,
+  };
+  for (const check of appraisalRepositoryChecks) it(check.name, () => check.run(env));
 
   it("gives every caller the same object", async () => {
     const [a, b] = await Promise.all([repository.getLocal(1003), repository.get(1003)]);
@@ -152,79 +115,6 @@ describe("reading one appraisal", () => {
     const [c, d] = await Promise.all([repository.getLocal(1003), repository.get(1003)]);
     expect(c).toBe(b.data);
     expect(d.data).toBe(b.data);
-  });
-});
-
-describe("a list page over the stored copies", () => {
-  it("stores the items as partial copies, each with the note of its row", async () => {
-    await repository.get(1003);
-    const copy = (await repository.getLocal(1003))!;
-    copy.note = "Заметка";
-    await db.appraisalDao.updateEntry(copy);
-    const page = (await search("100", false)).data;
-    expect(page.items.length).toBeGreaterThan(1);
-    expect(page.items.every((item) => item.partial)).toBe(true);
-    expect(page.items.find((item) => item.id === 1003)?.note).toBe("Заметка");
-    expect((await storedRows()).filter(([id]) => id === 1003)).toEqual([[1003, true, "Заметка"]]);
-  });
-
-  it("shows the stored copy of an appraisal with an unsent command in its place", async () => {
-    await withUnsentEdit(1003);
-    const page = (await search("1003", true)).data;
-    expect(page.items.map((item) => [item.id, item.partial, item.ownerFirstName])).toEqual([
-      [1003, false, "Изменено на устройстве"],
-    ]);
-  });
-
-  it("leaves the place of another dealer's unsent copy empty", async () => {
-    await withUnsentEdit(1003);
-    const page = (await search("1003", true, 2)).data;
-    expect(page.items).toEqual([]);
-    expect(page.total).toBe(1);
-  });
-
-  it("drops the copies the page does not list while nothing is unsent, except those with a note", async () => {
-    await search("1003", false);
-    await search("1004", false);
-    await search("1005", false);
-    const noted = (await repository.getLocal(1004))!;
-    noted.note = "Итог осмотра";
-    await db.appraisalDao.updateEntry(noted);
-    await search("1006", true);
-    expect((await storedRows()).map(([id]) => id)).toEqual([1004, 1006]);
-  });
-
-  it("drops nothing while a command is unsent", async () => {
-    await search("1005", false);
-    await withUnsentEdit(1003);
-    await search("1006", true);
-    expect((await storedRows()).map(([id]) => id)).toEqual([1003, 1005, 1006]);
-  });
-
-  it("offline with syncLocal shows every stored copy as one page, without it the failure", async () => {
-    await search("1005", false);
-    await search("1003", false);
-    await withUnsentEdit(1010);
-    await offline("/api2/appraisals/search");
-    const page = await search("ничего", true);
-    expect([page.code, page.data.items.map((item) => item.id), page.data.total]).toEqual([
-      HttpCode.ok,
-      [1003, 1005, 1010],
-      3,
-    ]);
-    await offline("/api2/appraisals/search");
-    expect((await search("ничего", false)).code).toBe(HttpCode.noConnection);
-  });
-
-  it("skips a stored row that cannot be read and keeps it in its table", async () => {
-    await search("1003", false);
-    await search("1005", false);
-    await db.execute('UPDATE "appraisal_table" SET "json" = ? WHERE "id" = 1003', ['{"id": "x"}']);
-    await offline("/api2/appraisals/search");
-    expect((await search("ничего", true)).data.items.map((item) => item.id)).toEqual([1005]);
-    expect(await repository.getLocal(1003)).toBeUndefined();
-    expect((await storedRows()).map(([id]) => id)).toEqual([1003, 1005]);
-    expect((await search("1005", true)).success).toBe(true);
   });
 });
 
@@ -283,6 +173,31 @@ describe("local edits", () => {
     await held.get(1003);
     expect(await sentPaths()).toEqual([]);
     waiting.clear();
+  });
+
+  it("a stored command that cannot be read back keeps the copy local: nothing is asked, no row dropped", async () => {
+    const copy = (await repository.get(1003)).data;
+    copy.brand = new Named(30, "Lada");
+    await db.appraisalDao.updateEntry(copy);
+    const task = new AppraisalUpdateTask(1003, undefined, "specification");
+    await db.commandDao.updateEntry({
+      ...commandRowOf(task, user),
+      json: '{"appraisalId": 1003, "source": 9}',
+    });
+    const restarted = new BackgroundWorker(db.commandDao);
+    restarted.setUser(user);
+    await restarted.init();
+    restarted.getQuery(QueueId.appraisal).pause();
+    const after = new AppraisalRepository(api.appraisal, { database: db, worker: restarted });
+    expect(after.isSynced(1003)).toBe(false);
+    await control(sandbox.url, "clear");
+    expect((await after.get(1003)).data.brand?.name).toBe("Lada");
+    expect(await sentPaths()).toEqual([]);
+    const params = new AppraisalSearchParams(1, 1);
+    params.query = "1004";
+    await after.search("forPlan", params, 0, true);
+    expect((await storedRows()).map(([id]) => id)).toEqual([1003, 1004]);
+    restarted.clear();
   });
 
   it("a finish shows the inspection finished and queues what it sends; with no start time, a null start", async () => {

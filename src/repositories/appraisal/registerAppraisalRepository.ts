@@ -4,11 +4,10 @@ import { setAppraisalCopies } from "../../tasks/appraisal/AppraisalCopies";
 import { AppraisalRepository } from "./AppraisalRepository";
 
 /**
- * Replaces the appraisal repository: the previous one is disposed (its counters' stream closed), a new
- * one with no copies in memory is registered, and the appraisal commands read their copies from it.
+ * Registers a new appraisal repository, with no copies in memory, and lets the appraisal commands read
+ * their copies from it. Start-up disposes the previous one first (its counters' stream closed).
  */
 export function registerAppraisalRepository(api: Api, injector: Injector): void {
-  injector.getSafe("IAppraisalRepository")?.dispose();
   const repository = new AppraisalRepository(api.appraisal);
   injector.add("IAppraisalRepository", repository);
   setAppraisalCopies(repository);

@@ -1,0 +1,42 @@
+// The appraisal list's search over the local copies, in Chromium over OPFS: 500 stored copies of about
+// 20 KB, a page of the sandbox's answer walked against them, five of its appraisals with an unsent
+// edit (their rows decoded and served). What is timed is the search beyond its request: reading the
+// rows' ids and notes, writing the page's items and reading the unsent rows.
+import { type BenchRow, median } from "./BenchRow";
+import { onHarnessPage, startHarnessSandbox } from "./harness";
+
+const rows = 500;
+const runs = 15;
+
+export async function run(): Promise<BenchRow[]> {
+  const sandbox = await startHarnessSandbox("appraisalRepository.html");
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const times = await onHarnessPage(sandbox, "appraisalRepository.html", async (page) => {
+      if (!(await page.evaluate(() => window.appraisalRepositoryHarness.holdTabLock()))) {
+        throw new Error("Tab lock refused");
+      }
+      return page.evaluate(([count, repeat]) => window.appraisalRepositoryHarness.timeSearch(count, repeat), [
+        rows,
+        runs,
+      ] as const);
+    });
+    return [
+      {
+        name: `appraisals: search over ${rows} stored copies of ~20 KB beyond the request (Chromium OPFS), median`,
+        value: median(times),
+        unit: "ms",
+        target: 100,
+      },
+      {
+        name: `appraisals: search over ${rows} stored copies of ~20 KB beyond the request (Chromium OPFS), slowest`,
+        value: Math.max(...times),
+        unit: "ms",
+      },
+    ];
+  } finally {
+    console.log = log;
+    await sandbox.close();
+  }
+}
