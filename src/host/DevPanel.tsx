@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useRef, useState } from "react";
+import { ClickstreamDemo } from "../clickstream/ClickstreamDemo";
 import { NAVIGATION_INTENT_CHANNEL } from "../navigation/NavigationIntentChannel";
 import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
 import type { NavigatorKey } from "../navigation/NavigatorKey";
@@ -179,6 +180,10 @@ export const DevPanel = observer(function DevPanel({
       <details data-testid="devpanel-formatters">
         <summary>Форматтеры полей ввода</summary>
         <FormatterDemo />
+      </details>
+      <details data-testid="devpanel-clickstream-section">
+        <summary>Кликстрим и аналитика</summary>
+        <ClickstreamDemo />
       </details>
       <h2>Сообщения модуля хосту</h2>
       <ol data-testid="devpanel-received">
