@@ -111,14 +111,12 @@ const pendingEntries: Record<string, number> = {
   AppLinkChannel: 19,
   ICoatingMeasure: 20,
   FreshdeskClient: 23,
-  ClickstreamManager: 23,
   IImageRecognizerApi: 23,
   RabbitManager: 23,
   IVehicleRepository: 23,
   StoriesManager: 29,
   LoginInteractor: 30,
   LoginChannel: 30,
-  Analytics: 25,
 };
 const notPending = (name: string) => !(name in pendingEntries);
 
@@ -150,10 +148,10 @@ describe("the order of start-up", () => {
     const pendingLines = lines
       .map((line) => line.replace(/^.*?: DEBUG: /, ""))
       .filter((line) => line.includes("pending"));
-    const expected = Object.entries(pendingEntries)
-      .filter(([name]) => name !== "Analytics")
-      .map(([name, step]) => `Start-up step ${step} pending: ${name}`);
-    expect(pendingLines.filter((line) => !line.includes("cloud"))).toEqual(expected);
+    const expected = Object.entries(pendingEntries).map(
+      ([name, step]) => `Start-up step ${step} pending: ${name}`,
+    );
+    expect(pendingLines).toEqual(expected);
   });
 });
 

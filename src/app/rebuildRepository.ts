@@ -1,6 +1,9 @@
 import { Api } from "../api/Api";
+import { ClickstreamManager } from "../clickstream/ClickstreamManager";
+import { AppDatabase } from "../db/AppDatabase";
 import type { SecureStore } from "../platform/secure/SecureStore";
 import { rebuildRepositories } from "../repositories/rebuildRepositories";
+import { Injector } from "../services/Injector";
 import { optionalService } from "../services/optionalService";
 import { pending } from "./startUp/pending";
 
@@ -22,7 +25,12 @@ const disposedOnRebuild = ["IAppraisalRepository", "IVehicleRepository"] as cons
  */
 export function rebuildRepository(secureStore: SecureStore): void {
   pending(step, "FreshdeskClient");
-  pending(step, "ClickstreamManager");
+  const injector = Injector.instance;
+  // One queue for the whole run: a switch of user, dealer or server keeps the manager and its events.
+  injector.addOnce(
+    "ClickstreamManager",
+    () => new ClickstreamManager(injector.get("ApiClient"), AppDatabase.instance.clickstreamDao),
+  );
   // IUserApi, IPhotoApi, IAppraisalApi, IVehicleApi, IEvaluationApi, IIMVApi, IDocumentApi,
   // IImageRecognizerApi, ILinnavorApi, as far as they are built.
   Api.instance.register();

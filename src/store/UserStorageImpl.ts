@@ -7,8 +7,10 @@ declare module "../services/ServiceTypes" {
   }
 }
 
-/** Where the analytics events take the current dealer and holding ids from. */
+/** Where the analytics events take the current user's, dealer's and holding's ids from. */
 export interface UserStorage {
+  /** The current user's id, else undefined. */
+  getUserId(): number | undefined;
   getUserDealerId(): number | undefined;
   getUserHoldingId(): number | undefined;
 }
@@ -20,6 +22,10 @@ export class UserStorageImpl implements UserStorage, UserConsumerService {
 
   setUser(user: CurrentUser | undefined): void {
     this._user = user;
+  }
+
+  getUserId(): number | undefined {
+    return this._user?.id;
   }
 
   /** The dealer id of a dealer's user, else undefined. */

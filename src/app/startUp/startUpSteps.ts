@@ -1,5 +1,6 @@
 import { BaseInterceptor } from "../../api/BaseInterceptor";
 import { NetworkChannel } from "../../api/NetworkChannel";
+import { Analytics } from "../../clickstream/analytics/Analytics";
 import { AppDatabase } from "../../db/AppDatabase";
 import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
 import { setVehicleQueue } from "../../entity/vehicle/VehicleQueue";
@@ -62,12 +63,11 @@ export const startUpSteps: readonly StartUpStep[] = [
     n: 4,
     name: "cloud services",
     run: (s) => {
-      // Only the host's platforms have options of the cloud project; a browser goes without.
+      // A native host starts its cloud project (analytics, crash reports) itself: the module reaches
+      // it over the bridge. Only a browser goes without.
       if (s.options.platform.platform === "web") {
         L.write("WARNING: Cloud services are not started: no options for the platform web");
-        return;
       }
-      pending(4, "cloud services");
     },
   },
   {
@@ -77,10 +77,7 @@ export const startUpSteps: readonly StartUpStep[] = [
       if (s.options.sqlStorage) AppDatabase.setStorage(s.options.sqlStorage);
       s.store = new CabinetAppStore(AppDatabase.instance, {
         rebuildRepository: () => rebuildRepository(s.options.platform.secureStore),
-        analytics: () => {
-          pending(25, "Analytics");
-          return undefined;
-        },
+        analytics: () => Analytics._instance,
       });
       // The database opens while the next steps run (the cabinet's first requests among them).
       s.databaseReady = AppDatabase.initDatabase();

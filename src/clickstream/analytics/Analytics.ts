@@ -3,6 +3,7 @@ import { getHostTransport, type HostTransport } from "../../host/HostTransport";
 import type { CurrentUser } from "../../models/user/CurrentUser";
 import { kindName } from "../../navigation/kindName";
 import { L, stackOf } from "../../services/logging/L";
+import { consumesUser, type UserConsumerService } from "../../store/UserConsumerService";
 import type { JsonValue } from "../../utils/json";
 import type { ClickstreamEvent } from "../events/ClickstreamEvent";
 import {
@@ -44,9 +45,10 @@ const clearStepWords = ["photo", "body", "interior", "dInterior", "dEngine", "dR
  * service (nothing is sent in the development build); and the news stories' clickstream events, sent
  * in every build. Nothing here waits or reports back.
  */
-export class Analytics implements AnalyticsCollector {
+export class Analytics implements AnalyticsCollector, UserConsumerService {
   private static _made: Analytics | undefined;
 
+  readonly [consumesUser] = true as const;
   readonly prefix = "zk_";
   private _user: CurrentUser | undefined;
 

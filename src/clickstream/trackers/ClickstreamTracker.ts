@@ -1,9 +1,10 @@
+import { Injector } from "../../services/Injector";
 import { L, stackOf } from "../../services/logging/L";
+import type { UserStorage } from "../../store/UserStorageImpl";
 import type { OwnKey } from "../events/ClickstreamEvent";
 import type { ClickstreamEventClass, EventValues, UserKey } from "../events/clickstreamEvents";
 import { ClickStreamEventCollector } from "../sendClickstream";
 import { userDate } from "../userDate";
-import { registeredUserStorage, type TrackerUserStorage } from "./TrackerUserStorage";
 
 /**
  * What every tracker does: one event per user action, with the user's ids and the local time, handed
@@ -12,19 +13,21 @@ import { registeredUserStorage, type TrackerUserStorage } from "./TrackerUserSto
  */
 export abstract class ClickstreamTracker {
   protected readonly _collector = new ClickStreamEventCollector();
-  protected readonly _userStorage: TrackerUserStorage;
+  /** The registered `UserStorageImpl`; read at each report, so its user is the current one. */
+  protected readonly _userStorage: UserStorage | undefined;
 
-  constructor(userStorage: TrackerUserStorage = registeredUserStorage()) {
+  constructor(userStorage: UserStorage | undefined = Injector.instance.getSafe("UserStorageImpl")) {
     this._userStorage = userStorage;
   }
 
   protected _track<K extends OwnKey>(Event: ClickstreamEventClass<K>, values: EventValues<K> = {}): void {
     try {
-      const storage = this._userStorage;
+      // A tracker made before start-up registered the storage finds it at its first report.
+      const storage = this._userStorage ?? Injector.instance.getSafe("UserStorageImpl");
       const event = new Event({
-        dealerId: storage.getUserDealerId(),
-        holdingId: storage.getUserHoldingId(),
-        userId: storage.getUserId(),
+        dealerId: storage?.getUserDealerId(),
+        holdingId: storage?.getUserHoldingId(),
+        userId: storage?.getUserId(),
         userDate: userDate(),
         ...values,
       } as EventValues<K | UserKey>);

@@ -8,6 +8,7 @@ import type { ApiClient } from "../../api/ApiClient";
 import { AppDatabase } from "../../db/AppDatabase";
 import type { CurrentUser } from "../../models/user/CurrentUser";
 import { Injector } from "../../services/Injector";
+import { UserStorageImpl } from "../../store/UserStorageImpl";
 import { fixedClock, setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
 import { Named } from "../../types/Named";
@@ -22,8 +23,11 @@ const sandbox = sandboxForFile({ test: true });
 
 let client: ApiClient;
 
+const userStorage = new UserStorageImpl();
+Injector.instance.add("UserStorageImpl", userStorage);
+
 function signIn(user: CurrentUser | undefined): void {
-  Injector.instance.add("UserStore", { user });
+  userStorage.setUser(user);
 }
 
 beforeEach(async () => {
