@@ -3,6 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { newDevice, startModule } from "../../test/app/startModule";
+import {
+  consumerOrder,
+  crashReporters,
+  moduleOwn,
+  notPending,
+  pendingEntries,
+  registryOrder,
+} from "../../test/app/startUpOrder";
 import { control, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
 import type { StartUpStep } from "./startUp/startUpSteps";
 
@@ -25,101 +33,6 @@ beforeEach(async () => {
   lines = [];
 });
 
-/** The registry after start-up, in the order of first registration (Part of the list, then the module's own). */
-const partList = [
-  "NavigationStackChannel",
-  "CompositeDeeplinkHandler",
-  "NavigationIntentChannel",
-  "NavigationResultChannel",
-  "NavigationStackObserver",
-  "FeatureTogglesChannel",
-  "CoreFeatureHolder",
-  "FirebaseLogger",
-  "FileLogger",
-  "SentryLogger",
-  "NetworkChannel",
-  "Preferences",
-  "UserStorageImpl",
-  "NotificationManager",
-  "NotificationChannel",
-  "FreshChatManager",
-  "FreshChatChannel",
-  "LinkManager",
-  "AppLinkChannel",
-  "ICoatingMeasure",
-  "CookieStorage",
-  "ApiClient",
-  "FreshdeskClient",
-  "ClickstreamManager",
-  "IUserApi",
-  "IPhotoApi",
-  "IAppraisalApi",
-  "IVehicleApi",
-  "IEvaluationApi",
-  "IIMVApi",
-  "IDocumentApi",
-  "IImageRecognizerApi",
-  "ILinnavorApi",
-  "RabbitManager",
-  "IAppraisalRepository",
-  "IBuyoutRepository",
-  "IVehicleRepository",
-  "IDirectoryRepository",
-  "IUserRepository",
-  "IQuickDealRepository",
-  "IIMVRepository",
-  "UserStore",
-  "BackgroundWorker",
-  "StoriesManager",
-  "LoginInteractor",
-  "LoginChannel",
-];
-const moduleOwn = [
-  "Messenger",
-  "VinScanner",
-  "Clipboard",
-  "ShareService",
-  "TapFeedback",
-  "DeviceMetrics",
-  "Geo",
-];
-const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];
-
-/** The services the current user is handed to, in their order; the analytics sender comes last. */
-const consumerOrder = [
-  "FirebaseLogger",
-  "SentryLogger",
-  "UserStorageImpl",
-  "NotificationManager",
-  "FreshChatManager",
-  "RabbitManager",
-  "Analytics",
-];
-
-/**
- * Entries that later work fills: each logs "Start-up step <n> pending: <name>" once and registers
- * nothing. Filling one takes its names out of here.
- */
-const pendingEntries: Record<string, number> = {
-  FeatureTogglesChannel: 11,
-  CoreFeatureHolder: 11,
-  NotificationManager: 17,
-  NotificationChannel: 17,
-  FreshChatManager: 18,
-  FreshChatChannel: 18,
-  LinkManager: 19,
-  AppLinkChannel: 19,
-  ICoatingMeasure: 20,
-  FreshdeskClient: 23,
-  IImageRecognizerApi: 23,
-  RabbitManager: 23,
-  IVehicleRepository: 23,
-  StoriesManager: 29,
-  LoginInteractor: 30,
-  LoginChannel: 30,
-};
-const notPending = (name: string) => !(name in pendingEntries);
-
 describe("the order of start-up", () => {
   it.each([
     ["production", false],
@@ -129,7 +42,7 @@ describe("the order of start-up", () => {
     async (_, development) => {
       const started = await startModule({ server: sandbox.url, device: await device(), development });
       expect(started.failure).toBeUndefined();
-      const expected = partList.filter((key) => !(development && crashReporters.includes(key)));
+      const expected = registryOrder.filter((key) => !(development && crashReporters.includes(key)));
       expect(started.modules.Injector.instance.keys()).toEqual([
         ...expected.filter(notPending),
         ...moduleOwn,

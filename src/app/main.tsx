@@ -7,14 +7,18 @@ import { BrowserHost } from "../host/BrowserHost";
 import { getHostTransport } from "../host/HostTransport";
 import { NavigatorKey } from "../navigation/NavigatorKey";
 import { createPlatformServices } from "../platform/platformServices";
+import type { SecureStore } from "../platform/secure/SecureStore";
 import { L } from "../services/logging/L";
 import { networkLogEnabled } from "../services/logging/networkLog";
 import { App } from "./App";
-import { init } from "./init";
+import { init, type StartedModule } from "./init";
 import { buildPackageInfo } from "./startUp/buildApiClient";
 
 // The developer panel is loaded only when asked for, so start-up does no work for it.
 const DevPanel = lazy(() => import("../host/DevPanel").then((module) => ({ default: module.DevPanel })));
+const CabinetPanel = lazy(() =>
+  import("./CabinetPanel").then((module) => ({ default: module.CabinetPanel })),
+);
 
 /** The production entry: the page's own origin as the backend, no development mode. */
 export function main(): void {
@@ -41,29 +45,50 @@ async function startInPage(development: boolean): Promise<void> {
     if (!(await holdTabLock({ wait: true }))) return;
   }
   const transport = getHostTransport();
-  const showDevPanel =
-    transport instanceof BrowserHost && new URLSearchParams(location.search).get("devpanel") === "1";
+  const query = new URLSearchParams(location.search);
+  const panel: DevPanelSetting | undefined =
+    transport instanceof BrowserHost && query.get("devpanel") === "1"
+      ? { host: transport, testMode: query.get("testmode") === "1" }
+      : undefined;
+  const platform = createPlatformServices();
   try {
     await init({
       development,
       transport,
-      platform: createPlatformServices(),
+      platform,
       packageInfo: buildPackageInfo,
       search: location.search,
-      render: (module) => render(root, module, showDevPanel && transport),
+      render: (module) => render(root, module, panel && { ...panel, secureStore: platform.secureStore }),
     });
   } catch (error) {
     L.error(error);
   }
 }
 
-function render(root: Root, module: Parameters<typeof App>[0], devPanelHost: BrowserHost | false): void {
+/** The developer panel of the browser host (`?devpanel=1`; `&testmode=1` against a sandbox in test mode). */
+interface DevPanelSetting {
+  host: BrowserHost;
+  testMode: boolean;
+}
+
+function render(
+  root: Root,
+  module: StartedModule,
+  panel: (DevPanelSetting & { secureStore: SecureStore }) | undefined,
+): void {
   root.render(
     <>
       <App {...module} />
-      {devPanelHost ? (
+      {panel ? (
         <Suspense fallback={null}>
-          <DevPanel host={devPanelHost} navigatorKey={NavigatorKey.value} />
+          <DevPanel host={panel.host} navigatorKey={NavigatorKey.value}>
+            <CabinetPanel
+              store={module.store}
+              navigatorKey={NavigatorKey.value}
+              secureStore={panel.secureStore}
+              testMode={panel.testMode}
+            />
+          </DevPanel>
         </Suspense>
       ) : null}
     </>,

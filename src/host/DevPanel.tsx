@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useRef, useState } from "react";
 import { ClickstreamDemo } from "../clickstream/ClickstreamDemo";
 import { NAVIGATION_INTENT_CHANNEL } from "../navigation/NavigationIntentChannel";
 import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
@@ -25,9 +25,12 @@ const replyText = (reply: string | null | undefined) =>
 export const DevPanel = observer(function DevPanel({
   host,
   navigatorKey,
+  children,
 }: {
   host: BrowserHost;
   navigatorKey: NavigatorKey;
+  /** Sections of the module's own (the cabinet's), after the panel's buttons. */
+  children?: ReactNode;
 }) {
   const [channel, setChannel] = useState(TEST_SCREEN_CHANNEL);
   const [text, setText] = useState("");
@@ -112,6 +115,7 @@ export const DevPanel = observer(function DevPanel({
       <button type="button" data-testid="devpanel-gallery" onClick={() => void openGallery()}>
         Галерея интерфейса
       </button>
+      {children}
 
       <h2>Открыть экран модуля</h2>
       <form onSubmit={open}>

@@ -1,0 +1,96 @@
+// The order start-up registers services in and tells them the user, as the order tests expect it.
+
+/** The registry after start-up, in the order of first registration (the list, then the module's own). */
+export const registryOrder = [
+  "NavigationStackChannel",
+  "CompositeDeeplinkHandler",
+  "NavigationIntentChannel",
+  "NavigationResultChannel",
+  "NavigationStackObserver",
+  "FeatureTogglesChannel",
+  "CoreFeatureHolder",
+  "FirebaseLogger",
+  "FileLogger",
+  "SentryLogger",
+  "NetworkChannel",
+  "Preferences",
+  "UserStorageImpl",
+  "NotificationManager",
+  "NotificationChannel",
+  "FreshChatManager",
+  "FreshChatChannel",
+  "LinkManager",
+  "AppLinkChannel",
+  "ICoatingMeasure",
+  "CookieStorage",
+  "ApiClient",
+  "FreshdeskClient",
+  "ClickstreamManager",
+  "IUserApi",
+  "IPhotoApi",
+  "IAppraisalApi",
+  "IVehicleApi",
+  "IEvaluationApi",
+  "IIMVApi",
+  "IDocumentApi",
+  "IImageRecognizerApi",
+  "ILinnavorApi",
+  "RabbitManager",
+  "IAppraisalRepository",
+  "IBuyoutRepository",
+  "IVehicleRepository",
+  "IDirectoryRepository",
+  "IUserRepository",
+  "IQuickDealRepository",
+  "IIMVRepository",
+  "UserStore",
+  "BackgroundWorker",
+  "StoriesManager",
+  "LoginInteractor",
+  "LoginChannel",
+];
+export const moduleOwn = [
+  "Messenger",
+  "VinScanner",
+  "Clipboard",
+  "ShareService",
+  "TapFeedback",
+  "DeviceMetrics",
+  "Geo",
+];
+export const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];
+
+/** The services the current user is handed to, in their order; the analytics sender comes last. */
+export const consumerOrder = [
+  "FirebaseLogger",
+  "SentryLogger",
+  "UserStorageImpl",
+  "NotificationManager",
+  "FreshChatManager",
+  "RabbitManager",
+  "Analytics",
+];
+
+/**
+ * Entries that later work fills: each logs "Start-up step <n> pending: <name>" once and registers
+ * nothing. Filling one takes its names out of here (the Node order test and the browser journey use it).
+ */
+export const pendingEntries: Record<string, number> = {
+  FeatureTogglesChannel: 11,
+  CoreFeatureHolder: 11,
+  NotificationManager: 17,
+  NotificationChannel: 17,
+  FreshChatManager: 18,
+  FreshChatChannel: 18,
+  LinkManager: 19,
+  AppLinkChannel: 19,
+  ICoatingMeasure: 20,
+  FreshdeskClient: 23,
+  IImageRecognizerApi: 23,
+  RabbitManager: 23,
+  IVehicleRepository: 23,
+  StoriesManager: 29,
+  LoginInteractor: 30,
+  LoginChannel: 30,
+};
+export const notPending = (name: string) => !(name in pendingEntries);
