@@ -14,6 +14,8 @@ export async function init(
 ): Promise<void> {
   const startUp = new StartUp(options);
   for (const step of steps) {
+    // Marks for the start-up benchmark: where each step began.
+    performance.mark(`start-up step ${step.n}`);
     try {
       await step.run(startUp);
     } catch (error) {

@@ -176,7 +176,7 @@ describe("logging out", () => {
     await vi.waitFor(() => expect(navigator.stack.map((route) => route.name)).toEqual(["/login"]));
     expect(await preferences.lastPassword.read()).toBeNull();
     expect(modules.Injector.instance.get("Messenger").current?.text).toBe(
-      "Сервер не подтвердил выход. Данные на устройстве удалены, войдите снова.",
+      "Сервер не подтвердил выход. Войдите снова.",
     );
     expect(
       (await receivedRequests(sandbox.url)).map((request) => `${request.method} ${request.url}`),

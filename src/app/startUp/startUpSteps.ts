@@ -81,7 +81,10 @@ export const startUpSteps: readonly StartUpStep[] = [
       });
       // The database opens while the next steps run (the cabinet's first requests among them).
       s.databaseReady = AppDatabase.initDatabase();
-      s.databaseReady.catch(() => undefined);
+      s.databaseReady.then(
+        () => performance.mark("start-up database ready"),
+        () => undefined,
+      );
     },
   },
   {

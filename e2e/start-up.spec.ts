@@ -1,0 +1,128 @@
+import { moduleOwn, notPending, registryOrder } from "../test/app/startUpOrder";
+import { phone } from "./support/gallery";
+import { expect, type Page, test } from "./support/test";
+
+test.use(phone);
+
+/** The screen on top, as its placeholder names it (a screen sliding away is hidden from the roles). */
+const screenTitle = (page: Page, route: string) =>
+  page.getByRole("heading", { level: 1, name: route, exact: true });
+
+/** The demo dealer user signs in, as the login would, and the module starts with the panel in test mode. */
+async function startSignedIn(page: Page): Promise<void> {
+  const answer = await page.request.post("/login", {
+    form: { "signin[email]": "demo@sandbox.local", "signin[password]": "demo", "signin[remember]": "true" },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.goto("/?devpanel=1&testmode=1");
+  await page.reload();
+  await expect(screenTitle(page, "/dashboard")).toBeVisible();
+  await page.getByTestId("devpanel-cabinet").locator("> summary").click();
+}
+
+/** Taps a button of the panel's cabinet section, then folds the panel away from the module's dialogs. */
+async function fromPanel(page: Page, testId: string): Promise<void> {
+  const panel = page.getByTestId("devpanel");
+  if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) {
+    await panel.locator("> summary").click();
+  }
+  await page.getByTestId(testId).click();
+  await panel.locator("> summary").click();
+}
+
+/** The backend paths the sandbox received, in order, as "METHOD path". */
+async function received(page: Page): Promise<string[]> {
+  const requests = (await (await page.request.get("/__control/requests")).json()) as {
+    method: string;
+    url: string;
+  }[];
+  return requests.map((request) => `${request.method} ${request.url}`);
+}
+
+/** The preferences the module keeps in the page's storage, by name. */
+function preferenceNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith("prefs:"))
+      .map((key) => key.slice("prefs:".length))
+      .sort(),
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__control/reset");
+});
+
+test("a reload lands the stored dealer user on the main screen, with the registry in its order", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  const keys = await page.getByTestId("devpanel-registry").locator("li").allInnerTexts();
+  expect(keys).toEqual([...registryOrder.filter(notPending), ...moduleOwn]);
+});
+
+test("logout with a command waiting warns first; cancel changes nothing, confirming clears everything", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page);
+  await request.post("/__control/fault", { data: { path: "/__queue-probe", status: 503 } });
+  await page.getByTestId("devpanel-queue-command").click();
+
+  await fromPanel(page, "devpanel-logout");
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toContainText("ВНИМАНИЕ!");
+  await expect(dialog).toContainText(
+    "Некоторые данные ожидают синхронизации, выход из системы приведет к потери данных!",
+  );
+  await dialog.getByTestId("buttonDialogCancel").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(screenTitle(page, "/dashboard")).toBeVisible();
+
+  // Still waiting: the warning comes again.
+  await fromPanel(page, "devpanel-logout");
+  await expect(dialog).toContainText("ВНИМАНИЕ!");
+  await request.post("/__control/clear");
+  await request.post("/__control/latency", { data: { ms: 600, path: "/logout" } });
+  await dialog.getByTestId("buttonDialogConfirm").click();
+  await expect(page.getByTestId("loading-dialog")).toBeVisible();
+  await expect(screenTitle(page, "/login")).toBeVisible();
+  await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("snackError")).toHaveCount(0);
+
+  const sent = (await received(page)).filter((line) => line === "GET /logout" || line === "POST /login");
+  expect(sent).toEqual(["GET /logout", "POST /login"]);
+  expect(
+    (await preferenceNames(page)).filter(
+      (name) => name !== "notification_last_user_id" && name !== "switchProxy",
+    ),
+  ).toEqual([]);
+  await fromPanel(page, "devpanel-stored-state");
+  await page.getByTestId("devpanel").locator("> summary").click();
+  await expect(page.getByTestId("devpanel-stored")).toHaveText("строк в базе: 0; ключ брокера: нет");
+});
+
+test("logout whose session check gets no answer still ends on the login screen, with a message", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page);
+  await request.post("/__control/drop", { data: { path: "/login" } });
+  await fromPanel(page, "devpanel-logout");
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toContainText("Выход пользователя");
+  await expect(dialog).toContainText("Подтвердите выход пользователя из приложения");
+  await dialog.getByTestId("buttonDialogConfirm").click();
+  await expect(screenTitle(page, "/login")).toBeVisible();
+  await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("snackError")).toContainText("Сервер не подтвердил выход");
+});
+
+test("switching to a dealer outside the user's cabinets says why and keeps the cabinet", async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByTestId("devpanel-cabinet-id").fill("4");
+  await page.getByTestId("devpanel-switch-dealer").click();
+  await expect(page.getByTestId("devpanel-switch-result")).toHaveText("Необходимо авторизоваться.");
+  await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+  await expect(screenTitle(page, "/dashboard")).toBeVisible();
+});
