@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,6 +12,11 @@ import {
   registryOrder,
 } from "../../test/app/startUpOrder";
 import { control, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
+import { ProbeTask } from "../../test/tasks/ProbeTask";
+import { AppDatabase } from "../db/AppDatabase";
+import { NodeSqlStorage } from "../db/NodeSqlStorage";
+import { commandTable } from "../db/tables/CommandTable";
+import { commandRowOf } from "../tasks/commandRowOf";
 import type { StartUpStep } from "./startUp/startUpSteps";
 
 // Each start loads the module's code afresh (its own registry and singletons); the first one transforms it.
@@ -134,5 +139,53 @@ describe("the first route", () => {
       (record) => record.channel === "trelvik_start_up_channel",
     );
     expect(asked).toHaveLength(times);
+  });
+});
+
+describe("the clean-up at start-up", () => {
+  /** A device whose files hold a general photo and a young document sub-directory. */
+  async function deviceWithFiles() {
+    const onDevice = await device();
+    const files = join(onDevice.dir, "files");
+    mkdirSync(join(files, "Pictures", "general_photo"), { recursive: true });
+    writeFileSync(join(files, "Pictures", "general_photo", "front.jpg"), "x");
+    mkdirSync(join(files, "Documents", "1712345678901234"), { recursive: true });
+    writeFileSync(join(files, "Documents", "1712345678901234", "scan.pdf"), "x");
+    return onDevice;
+  }
+
+  /** The device's database as a file of the current schema, changed by `change`. */
+  async function storedDatabase(dir: string, change: (db: AppDatabase) => Promise<unknown>) {
+    const db = new AppDatabase(new NodeSqlStorage(join(dir, "db")));
+    await change(db);
+  }
+
+  const kept = (dir: string) => ({
+    photo: existsSync(join(dir, "files", "Pictures", "general_photo", "front.jpg")),
+    document: existsSync(join(dir, "files", "Documents", "1712345678901234")),
+  });
+
+  it.each([
+    ["no command is stored", async () => undefined, { photo: false, document: false }],
+    [
+      "a command is stored (of a user not signed in now)",
+      (db: AppDatabase) =>
+        db.query
+          .insertInto("command_table")
+          .values(commandTable.toStored(commandRowOf(new ProbeTask(1), "user 9 dealer 9 holding - at x")))
+          .execute(),
+      { photo: true, document: true },
+    ],
+    [
+      "the worker cannot read the stored commands",
+      (db: AppDatabase) => db.execute('DROP TABLE "command_table"'),
+      { photo: true, document: true },
+    ],
+  ])("when %s", async (_, change, expected) => {
+    const onDevice = await deviceWithFiles();
+    await storedDatabase(onDevice.dir, change);
+    const started = await startModule({ server: sandbox.url, device: onDevice });
+    expect(started.failure).toBeUndefined();
+    expect(kept(onDevice.dir)).toEqual(expected);
   });
 });
