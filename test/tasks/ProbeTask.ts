@@ -1,7 +1,8 @@
 // A command kind for browser tests and benchmarks: it sends its number to the sandbox's probe route.
 
 import { AppraisalTask } from "../../src/tasks/AppraisalTask";
-import { TaskExecutionStatus } from "../../src/tasks/TaskExecutionStatus";
+import { sendToProbe } from "../../src/tasks/probe/sendToProbe";
+import type { TaskExecutionStatus } from "../../src/tasks/TaskExecutionStatus";
 import { registerTaskKind } from "../../src/tasks/taskKinds";
 import { getClock } from "../../src/types/Clock";
 import type { DateTime } from "../../src/types/DateTime";
@@ -27,17 +28,7 @@ export class ProbeTask extends AppraisalTask {
 
   /** An answer other than 200, or no answer, is tried again. */
   async execute(_secondTry = false, signal?: AbortSignal): Promise<TaskExecutionStatus> {
-    try {
-      const response = await fetch(`${ProbeTask.origin}/__queue-probe`, {
-        method: "POST",
-        signal,
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ taskId: this.taskId, n: this.n }),
-      });
-      return response.ok ? TaskExecutionStatus.success : TaskExecutionStatus.retry;
-    } catch {
-      return TaskExecutionStatus.retry;
-    }
+    return sendToProbe(ProbeTask.origin, this.taskId, this.n, signal);
   }
 
   toJson(): JsonObject {

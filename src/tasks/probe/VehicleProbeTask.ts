@@ -1,9 +1,10 @@
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import { field, type JsonObject, record } from "../../utils/json";
-import { TaskExecutionStatus } from "../TaskExecutionStatus";
+import type { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import { VehicleTask } from "../VehicleTask";
+import { sendToProbe } from "./sendToProbe";
 
 const json = record("VehicleProbeTask", { vehicleId: field.int(), n: field.int() });
 
@@ -27,17 +28,7 @@ export class VehicleProbeTask extends VehicleTask {
   }
 
   async execute(_secondTry = false, signal?: AbortSignal): Promise<TaskExecutionStatus> {
-    try {
-      const response = await fetch("/__queue-probe", {
-        method: "POST",
-        signal,
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ taskId: this.taskId, n: this.n }),
-      });
-      return response.ok ? TaskExecutionStatus.success : TaskExecutionStatus.retry;
-    } catch {
-      return TaskExecutionStatus.retry;
-    }
+    return sendToProbe("", this.taskId, this.n, signal);
   }
 
   toJson(): JsonObject {
