@@ -15,6 +15,7 @@ import { SharedStorage } from "../services/preferences/SharedStorage";
 import { CabinetAppStore } from "../store/CabinetAppStore";
 import { BackgroundWorker } from "../tasks/BackgroundWorker";
 import { QueueId } from "../tasks/QueueId";
+import { WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type AppProps, AppState } from "./AppState";
 import type { PageLifecycleSource } from "./PageLifecycle";
 
@@ -61,6 +62,7 @@ async function appProps(props: Partial<AppProps> = {}): Promise<AppProps> {
   return {
     store,
     worker,
+    lifecycle: new WorkerLifecycle(worker),
     preferences: { notificationLastUserId: storage.create("int", "notification_last_user_id", null) },
     ...props,
   };

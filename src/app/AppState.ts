@@ -8,7 +8,7 @@ import { optionalService } from "../services/optionalService";
 import type { GlobalPreferences } from "../services/preferences/GlobalPreferences";
 import type { AppStore } from "../store/AppStore";
 import type { BackgroundWorker } from "../tasks/BackgroundWorker";
-import { type AppLifecycleState, WorkerLifecycle } from "../tasks/WorkerLifecycle";
+import type { AppLifecycleState, WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type Disposable, disposable } from "../utils/Disposable";
 import { lifecycleStateOf, type PageLifecycleSource } from "./PageLifecycle";
 
@@ -16,6 +16,8 @@ import { lifecycleStateOf, type PageLifecycleSource } from "./PageLifecycle";
 export interface AppProps {
   readonly store: AppStore;
   readonly worker: Pick<BackgroundWorker, "pause" | "resume">;
+  /** Start-up's one follower of the session and the app's lifecycle for the worker. */
+  readonly lifecycle: WorkerLifecycle;
   readonly preferences: Pick<GlobalPreferences, "notificationLastUserId">;
   /** The first route the host gave; undefined when it gave none. */
   readonly initialRoute?: string;
@@ -40,15 +42,16 @@ export class AppState {
   private _subscription: _Subscription<UnauthorizedPacket> | undefined;
   private _lifecycleListeners: Disposable | undefined;
   private _state: AppLifecycleState | undefined;
-  private readonly _lifecycle: WorkerLifecycle;
 
   constructor(
     private readonly _app: AppProps,
     private readonly _page: PageLifecycleSource,
     /** Opens the login screen; until the login screen comes, its named route. */
     private readonly _showLogin: () => Promise<unknown> = () => pushNamed(RouteName.login),
-  ) {
-    this._lifecycle = new WorkerLifecycle(_app.worker);
+  ) {}
+
+  private get _lifecycle(): WorkerLifecycle {
+    return this._app.lifecycle;
   }
 
   initState(): void {

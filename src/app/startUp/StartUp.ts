@@ -8,6 +8,7 @@ import { Injector } from "../../services/Injector";
 import type { GlobalPreferences } from "../../services/preferences/GlobalPreferences";
 import type { CabinetAppStore } from "../../store/CabinetAppStore";
 import type { BackgroundWorker } from "../../tasks/BackgroundWorker";
+import type { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import type { AppProps } from "../AppState";
 import type { NavigationChannels } from "../registerNavigationChannels";
 import type { PackageInfo } from "./buildApiClient";
@@ -45,6 +46,8 @@ export class StartUp {
   cookieStorage!: CookieStorage;
   client!: ApiClient;
   worker!: BackgroundWorker;
+  /** The one follower of the session and the app's lifecycle for the worker, which the root view subscribes. */
+  lifecycle!: WorkerLifecycle;
   /** Settles once the database is open; started as soon as the store takes the database. */
   databaseReady!: Promise<void>;
   /** False when the worker could not reload the stored commands: the clean-up then deletes nothing a command may need. */

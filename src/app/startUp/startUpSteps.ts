@@ -19,6 +19,7 @@ import { CabinetAppStore } from "../../store/CabinetAppStore";
 import { UserStorageImpl } from "../../store/UserStorageImpl";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { QueueId } from "../../tasks/QueueId";
+import { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import { Messenger } from "../../widgets/messages/Messenger";
 import { answerInitRouteFromQuery } from "../browserHostStartUp";
 import { rebuildRepository } from "../rebuildRepository";
@@ -184,6 +185,7 @@ export const startUpSteps: readonly StartUpStep[] = [
     name: "offline worker",
     run: async (s) => {
       s.worker = BackgroundWorker.instance;
+      s.lifecycle = new WorkerLifecycle(s.worker);
       // Appraisals and vehicles ask the worker's own queues whether changes of theirs are unsent.
       setAppraisalQueue(s.worker.getQuery(QueueId.appraisal));
       setVehicleQueue(s.worker.getQuery(QueueId.vehicle));
@@ -251,6 +253,7 @@ export const startUpSteps: readonly StartUpStep[] = [
       s.options.render({
         store: s.store,
         worker: s.worker,
+        lifecycle: s.lifecycle,
         preferences: s.preferences,
         initialRoute: s.initialRoute,
       });
