@@ -70,6 +70,8 @@ describe("the order of start-up", () => {
       ([name, step]) => `Start-up step ${step} pending: ${name}`,
     );
     expect(pendingLines).toEqual(expected);
+    // A browser has no options of the cloud project: one warning, and start-up goes on.
+    expect(lines.filter((line) => line.includes("Cloud services"))).toHaveLength(1);
   });
 });
 
