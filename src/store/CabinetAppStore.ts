@@ -46,8 +46,7 @@ const switchLossText: Record<"dealer" | "holding", string> = {
 };
 
 /** Shown on the login screen when the backend did not confirm the end of the session. */
-export const logoutUnconfirmedText =
-  "Сервер не подтвердил выход. Войдите снова.";
+export const logoutUnconfirmedText = "Сервер не подтвердил выход. Войдите снова.";
 
 /**
  * The app store of the signed-in cabinet, with the local database: builds the user from the backend's
