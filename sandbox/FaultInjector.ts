@@ -9,7 +9,12 @@ export interface LatencyRule {
   path?: string;
 }
 
-export interface StatusRule {
+/** How many matching requests pass a rule by before it applies (none by default). */
+interface Deferred {
+  after?: number;
+}
+
+export interface StatusRule extends Deferred {
   path: string;
   status: number;
   /** How many requests it hits; unlimited when absent. */
@@ -18,13 +23,13 @@ export interface StatusRule {
   body?: unknown;
 }
 
-export interface DropRule {
+export interface DropRule extends Deferred {
   path: string;
   times?: number;
 }
 
 /** The answer goes out whole in its headers, but the connection ends after `bytes` of its body. */
-export interface CutRule {
+export interface CutRule extends Deferred {
   path: string;
   times?: number;
   /** How much of the body is sent; half of it when absent. */
@@ -77,7 +82,12 @@ export class FaultInjector {
 
   /** The first fault that applies to a path, counting one of its uses. */
   takeFault(path: string): Fault | undefined {
-    const index = this.rules.findIndex((r) => pathMatches(r.path, path));
+    const index = this.rules.findIndex((r) => {
+      if (!pathMatches(r.path, path)) return false;
+      if (r.after === undefined || r.after <= 0) return true;
+      r.after -= 1;
+      return false;
+    });
     const rule = this.rules[index];
     if (!rule) return undefined;
     if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(index, 1);

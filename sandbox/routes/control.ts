@@ -4,6 +4,7 @@ import type { CutRule, DropRule, LatencyRule, StatusRule } from "../FaultInjecto
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
+const after = { type: "integer", minimum: 0 } as const;
 
 /** A note of hostile HTML (a script, an image's error handler, a script link) that views must render harmless. */
 const hostileNote = readFileSync(new URL("../fixtures/hostileNote.txt", import.meta.url), "utf8");
@@ -67,7 +68,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
           type: "object",
           required: ["path", "status"],
           additionalProperties: false,
-          properties: { path, status: { type: "integer", minimum: 200, maximum: 599 }, times, body: {} },
+          properties: { path, status: { type: "integer", minimum: 200, maximum: 599 }, times, after, body: {} },
         },
       },
     },
@@ -85,7 +86,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
           type: "object",
           required: ["path"],
           additionalProperties: false,
-          properties: { path, times },
+          properties: { path, times, after },
         },
       },
     },
@@ -103,7 +104,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
           type: "object",
           required: ["path"],
           additionalProperties: false,
-          properties: { path, times, bytes: { type: "integer", minimum: 0 } },
+          properties: { path, times, after, bytes: { type: "integer", minimum: 0 } },
         },
       },
     },

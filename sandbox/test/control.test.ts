@@ -33,6 +33,15 @@ describe("faults", () => {
     expect(await response.json()).toEqual({ status: "error", data: null, errors: {} });
   });
 
+  it("lets the first matching requests pass a deferred rule, whichever rule comes first", async () => {
+    await control(sandbox.url, "fault", { path: "/health", status: 503, after: 2, times: 1 });
+    await control(sandbox.url, "fault", { path: "/health", status: 418 });
+    expect([await status("/health"), await status("/health"), await status("/health")]).toEqual([
+      418, 418, 503,
+    ]);
+    expect(await status("/health")).toBe(418);
+  });
+
   it("drops the connection without an answer", async () => {
     await control(sandbox.url, "drop", { path: "/login", times: 1 });
     await expect(fetch(`${sandbox.url}/login`)).rejects.toThrow(TypeError);
@@ -60,6 +69,7 @@ describe("faults", () => {
     ["fault", { path: "/x", status: 99 }],
     ["fault", { path: "/x", status: 500, times: 0 }],
     ["drop", {}],
+    ["drop", { path: "/x", after: -1 }],
     ["latency", { ms: -1 }],
   ])("refuses a malformed %s rule %j with 400", async (action, rule) => {
     expect((await control(sandbox.url, action, rule)).status).toBe(400);

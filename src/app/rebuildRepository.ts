@@ -39,7 +39,6 @@ export function rebuildRepository(secureStore: SecureStore): void {
 
   for (const key of disposedOnRebuild) optionalService<{ dispose(): void }>(key)?.dispose();
   // IAppraisalRepository, IBuyoutRepository, IVehicleRepository, IDirectoryRepository, IUserRepository,
-  // IQuickDealRepository, IIMVRepository; the vehicle one joins at its place there.
+  // IQuickDealRepository, IIMVRepository.
   rebuildRepositories(Api.instance, secureStore);
-  pending(step, "IVehicleRepository");
 }

@@ -7,6 +7,7 @@ import { DirectoryRepository } from "./directory/DirectoryRepository";
 import { IMVRepository } from "./imv/IMVRepository";
 import { QuickDealRepository } from "./quickDeal/QuickDealRepository";
 import { UserRepository } from "./user/UserRepository";
+import { registerVehicleRepository } from "./vehicle/registerVehicleRepository";
 
 /**
  * Makes the repositories anew and registers each under its interface, replacing the previous ones, so
@@ -23,6 +24,7 @@ export function rebuildRepositories(
   // In the registry's order: the appraisal repository comes first, the vehicle one after the buyout one.
   registerAppraisalRepository(api, injector);
   injector.add("IBuyoutRepository", new BuyoutRepository(api.buyout));
+  registerVehicleRepository(api, injector);
   injector.add("IDirectoryRepository", new DirectoryRepository(api.directory));
   injector.add("IUserRepository", new UserRepository(api.user, secureStore));
   injector.add("IQuickDealRepository", new QuickDealRepository(api.quickDeal));

@@ -18,6 +18,10 @@ export class Di {
     return service("IAppraisalRepository");
   }
 
+  static get vehicle(): Service<"IVehicleRepository"> {
+    return service("IVehicleRepository");
+  }
+
   static get buyout(): Service<"IBuyoutRepository"> {
     return service("IBuyoutRepository");
   }

@@ -88,7 +88,6 @@ export const pendingEntries: Record<string, number> = {
   FreshdeskClient: 23,
   IImageRecognizerApi: 23,
   RabbitManager: 23,
-  IVehicleRepository: 23,
   StoriesManager: 29,
   LoginInteractor: 30,
   LoginChannel: 30,

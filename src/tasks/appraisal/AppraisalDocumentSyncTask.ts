@@ -1,18 +1,23 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
+import { AppDatabase } from "../../db/AppDatabase";
 import type { Appraisal } from "../../entity/appraisal/Appraisal";
 import type { Document } from "../../entity/document/Document";
 import type { DocumentGroup } from "../../entity/document/DocumentGroup";
+import { Injector } from "../../services/Injector";
 import { L, stackOf } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
+import { HttpCode } from "../../types/HttpCode";
 import { field, type JsonObject, record } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
-import type { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { failedCallStatus } from "../failedCallStatus";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
 import { UploadingFile } from "../UploadingFile";
 import { getAppraisalCopies } from "./AppraisalCopies";
-import { notSentYet } from "./notSentYet";
+
+const { success, retry, noPermission } = TaskExecutionStatus;
 
 const stored = record("AppraisalDocumentSyncTask", { appraisalId: field.int(), dealerId: field.int() });
 
@@ -79,8 +84,72 @@ export class AppraisalDocumentSyncTask extends AppraisalTask implements UploadFi
     return waiting;
   }
 
-  execute(): Promise<TaskExecutionStatus> {
-    return notSentYet(this);
+  /**
+   * Works through the waiting documents, each from a fresh scan: a new file is uploaded and attached,
+   * a replacement first detaches the document it replaces, a removal is detached. The copy is stored
+   * after every detach and every merged upload, so a later run resumes where this one stopped. Once
+   * `signal` has aborted (the step was cut off), nothing more is sent or written.
+   */
+  async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    for (;;) {
+      const waiting = await this._getWaitingTask();
+      if (signal.aborted) return retry;
+      if (waiting === undefined) return success;
+      const replaces = waiting.document.uploadingDocument !== undefined && waiting.document.id !== 0;
+      const status =
+        waiting.document.uploadingDocument === undefined || replaces
+          ? await this._detach(waiting, signal)
+          : await this._upload(waiting, signal);
+      if (status !== success) return status;
+    }
+  }
+
+  /**
+   * Unlinks the document on the server. A removed one then leaves its group; a replaced one stays as a
+   * new document (id 0) with its file, so that a retry of its upload does not detach again.
+   */
+  private async _detach(
+    { appraisal, group, document }: WaitingDocument,
+    signal: AbortSignal,
+  ): Promise<TaskExecutionStatus> {
+    const answer = await Injector.instance
+      .get("IAppraisalApi")
+      .detachDocument(appraisal.id, group.id, document.id);
+    if (signal.aborted) return retry;
+    if (!answer.success) return failedCallStatus(answer.code);
+    if (document.uploadingDocument === undefined) {
+      group.documents.splice(group.documents.indexOf(document), 1);
+    } else {
+      document.id = 0;
+    }
+    await AppDatabase.instance.appraisalDao.updateEntry(appraisal);
+    return success;
+  }
+
+  /** Uploads the file, attaches the new document to the group and merges it into the local one. */
+  private async _upload(
+    { appraisal, group, document }: WaitingDocument,
+    signal: AbortSignal,
+  ): Promise<TaskExecutionStatus> {
+    const file = this.uploadingFile;
+    const uploaded = await Injector.instance
+      .get("IDocumentApi")
+      .upload(this.dealerId, document.uploadingDocument!.file, (sent) => file?.setSentBytes(sent), {
+        cancelToken: signal,
+      });
+    if (signal.aborted) return retry;
+    if (!uploaded.success) return failedCallStatus(uploaded.code);
+    const attached = await Injector.instance
+      .get("IAppraisalApi")
+      .attachDocToAppraisal(appraisal.id, group.id, uploaded.data.id);
+    if (signal.aborted) return retry;
+    if (!attached.success) {
+      return attached.code === HttpCode.badRequest ? noPermission : failedCallStatus(attached.code);
+    }
+    // The merge deletes the uploaded files, so the copy is stored whatever happens meanwhile.
+    await document.merge(uploaded.data);
+    await AppDatabase.instance.appraisalDao.updateEntry(appraisal);
+    return success;
   }
 
   toJson(): JsonObject {
