@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import type { Api } from "../../src/api/Api";
+import { AppDatabase } from "../../src/db/AppDatabase";
+import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
+import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
+import { Document } from "../../src/entity/document/Document";
+import { setVehicleQueue } from "../../src/entity/vehicle/VehicleQueue";
+import { FilesHelper } from "../../src/platform/files/FilesHelper";
+import { NodeFileStore } from "../../src/platform/files/NodeFileStore";
+import { AppraisalRepository } from "../../src/repositories/appraisal/AppraisalRepository";
+import { VehicleRepository } from "../../src/repositories/vehicle/VehicleRepository";
+import { Injector } from "../../src/services/Injector";
+import { setAppraisalCopies } from "../../src/tasks/appraisal/AppraisalCopies";
+import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
+import { commandOwner } from "../../src/tasks/CommandOwner";
+import { QueueId } from "../../src/tasks/QueueId";
+import { setVehicleCopies } from "../../src/tasks/vehicle/VehicleCopies";
+import type { WorkerLimits } from "../../src/tasks/workerLimits";
+import { workerLimits } from "../../src/tasks/workerLimits";
+import { apiSession } from "../api/apiSession";
+import { control, type RecordedRequest } from "../sandbox/testSandbox";
+
+/** The module as one run of the app assembles it over the test's database file. */
+export interface ModuleRun {
+  readonly worker: BackgroundWorker;
+  readonly appraisals: AppraisalRepository;
+  readonly vehicles: VehicleRepository;
+}
+
+const user = commandOwner({ server: "sandbox", userId: 1, dealerId: 1 });
+
+/**
+ * What the tests of the document commands run on: the demo user signed in to the file's sandbox
+ * (`sandboxForFile({ test: true })`), the module's file store, and for each test a new database file.
+ * `start()` assembles a run of the app over that file, as start-up does (a worker that replays the
+ * stored commands, fresh repositories that the commands reach); `close(run)` ends a run as the app's
+ * end would, its queues stopped where they are and their rows left in the file.
+ */
+export function documentCommandsTestbed(sandbox: { url: string }) {
+  const session = apiSession(sandbox);
+  const root = mkdtempSync(join(tmpdir(), "document-commands-"));
+  let databaseDir = "";
+  /** How many requests the sandbox had received at the last `mark()`. */
+  let marked = 0;
+  let api: Api;
+  const runs: ModuleRun[] = [];
+
+  beforeAll(() => FilesHelper.instance.init(new NodeFileStore(join(root, "files"))));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  beforeEach(async () => {
+    databaseDir = mkdtempSync(join(root, "db-"));
+    api = await session.fresh();
+    marked = 0;
+    Injector.instance.add("IDocumentApi", api.document);
+    Injector.instance.add("IAppraisalApi", api.appraisal);
+  });
+  afterEach(async () => {
+    for (const run of runs.splice(0)) close(run);
+    await control(sandbox.url, "clear");
+  });
+
+  function close(run: ModuleRun): void {
+    run.worker.setUser(undefined);
+    run.worker.clear();
+  }
+
+  return {
+    session,
+    get api(): Api {
+      return api;
+    },
+
+    async start(limits: WorkerLimits = workerLimits): Promise<ModuleRun> {
+      AppDatabase.setStorage(new NodeSqlStorage(databaseDir));
+      const worker = new BackgroundWorker(AppDatabase.instance.commandDao, limits);
+      const appraisals = new AppraisalRepository(api.appraisal, { worker });
+      const vehicles = new VehicleRepository(api.vehicle, { worker });
+      setAppraisalCopies(appraisals);
+      setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+      setVehicleCopies(vehicles);
+      setVehicleQueue(worker.getQuery(QueueId.vehicle));
+      worker.setUser(user);
+      await worker.init();
+      const run = { worker, appraisals, vehicles };
+      runs.push(run);
+      return run;
+    },
+
+    close,
+
+    /** Waits until the run has no command left, run or kept apart. */
+    async settled(run: ModuleRun): Promise<void> {
+      await vi.waitFor(() => expect(run.worker.isIdle).toBe(true), { timeout: 15_000, interval: 20 });
+    },
+
+    /** From here on, `sent()` and `received()` list only what comes next. */
+    async mark(): Promise<void> {
+      marked = (await session.received()).length;
+    },
+
+    /** What the sandbox received since the last mark, sign-ins left out. */
+    async received(): Promise<RecordedRequest[]> {
+      return (await session.received()).slice(marked);
+    },
+
+    /** The same, as "METHOD path". */
+    async sent(): Promise<string[]> {
+      return (await session.received()).slice(marked).map((request) => `${request.method} ${request.url}`);
+    },
+  };
+}
+
+/** A document picked on the device, waiting for its upload. */
+export function pickedDocument(name: string, text = `Скан: ${name}`): Promise<Document> {
+  return Document.fromFile({ name, bytes: new TextEncoder().encode(`%PDF-1.4\n${text}\n`) });
+}
