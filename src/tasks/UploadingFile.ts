@@ -26,4 +26,12 @@ export class UploadingFile {
   setSentBytes(bytes: number): void {
     this.sentBytes = bytes;
   }
+
+  /**
+   * The progress of the request that carries the file, as the file's share of it: the request's
+   * total also counts its other fields and the form's framing.
+   */
+  readonly onSendProgress = (sent: number, total: number): void => {
+    if (total > 0) this.setSentBytes(Math.min(this.size, Math.round((sent / total) * this.size)));
+  };
 }

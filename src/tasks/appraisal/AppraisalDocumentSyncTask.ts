@@ -134,7 +134,7 @@ export class AppraisalDocumentSyncTask extends AppraisalTask implements UploadFi
     const file = this.uploadingFile;
     const uploaded = await Injector.instance
       .get("IDocumentApi")
-      .upload(this.dealerId, document.uploadingDocument!.file, (sent) => file?.setSentBytes(sent), {
+      .upload(this.dealerId, document.uploadingDocument!.file, file?.onSendProgress, {
         cancelToken: signal,
       });
     if (signal.aborted) return retry;

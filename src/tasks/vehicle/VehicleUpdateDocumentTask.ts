@@ -91,7 +91,7 @@ export class VehicleUpdateDocumentTask extends VehicleTask implements UploadFile
       const file = this.uploadingFile;
       const uploaded = await Injector.instance
         .get("IDocumentApi")
-        .upload(this.dealerId, waiting.uploadingDocument!.file, (sent) => file?.setSentBytes(sent), {
+        .upload(this.dealerId, waiting.uploadingDocument!.file, file?.onSendProgress, {
           cancelToken: signal,
         });
       if (signal.aborted) return retry;
