@@ -3,20 +3,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fullVehicleJson } from "../../../test/models/vehicleJson";
-import { DocumentUploadStandIn } from "../../../test/tasks/DocumentUploadStandIn";
-import {
-  heldStatus,
-  ScriptedVehicleTask,
-  type ScriptStep,
-  taskScript,
-} from "../../../test/tasks/scriptedTasks";
+import { heldStatus, ScriptedVehicleTask, taskScript } from "../../../test/tasks/scriptedTasks";
 import { AppDatabase } from "../../db/AppDatabase";
 import { NodeSqlStorage } from "../../db/NodeSqlStorage";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { commandOwner } from "../../tasks/CommandOwner";
 import { QueueId } from "../../tasks/QueueId";
 import type { Task } from "../../tasks/Task";
-import { TaskExecutionStatus } from "../../tasks/TaskExecutionStatus";
+import { setVehicleCopies } from "../../tasks/vehicle/VehicleCopies";
+import { VehicleUpdateDocumentTask } from "../../tasks/vehicle/VehicleUpdateDocumentTask";
 import type { JsonObject } from "../../utils/json";
 import { Vehicle, vehicleUpdateKeys } from "./Vehicle";
 import { setVehicleQueue } from "./VehicleQueue";
@@ -27,8 +22,20 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 let worker: BackgroundWorker;
 const queue = () => worker.getQuery(QueueId.vehicle);
 
+/** What the upload command meets when it reads its vehicle: none, a read that never ends, or a failure. */
+let localRead: "none" | "held" | "failing" = "none";
+
 beforeEach(async () => {
   taskScript.reset();
+  localRead = "none";
+  setVehicleCopies({
+    getLocal: () => {
+      if (localRead === "held") return new Promise(() => {});
+      if (localRead === "failing") return Promise.reject(new Error("The stored vehicle cannot be read"));
+      return Promise.resolve(undefined);
+    },
+    update: () => Promise.reject(new Error("No vehicle is saved here")),
+  });
   const db = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
   worker = new BackgroundWorker(db.commandDao);
   worker.setUser(commandOwner({ server: "https://backend.test", userId: 1, dealerId: 1 }));
@@ -38,6 +45,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setVehicleQueue(undefined);
+  setVehicleCopies(undefined);
   vi.restoreAllMocks();
 });
 
@@ -59,21 +67,22 @@ async function waiting(...tasks: Task[]): Promise<void> {
 }
 
 /** Queues the command with an answer that does not come, and waits until it runs. */
-async function running(task: Task & { label: string }): Promise<void> {
-  taskScript.plan(task.label, heldStatus().promise);
+async function running(task: ScriptedVehicleTask | VehicleUpdateDocumentTask): Promise<void> {
+  if (task instanceof VehicleUpdateDocumentTask) localRead = "held";
+  else taskScript.plan(task.label, heldStatus().promise);
   await worker.addToQueue(task);
   await vi.waitFor(() => expect(queue().current).toBe(task));
 }
 
-/** Runs the command with these answers until the queue has given up on it. */
-async function keptApart(task: Task & { label: string }, ...answers: ScriptStep[]): Promise<void> {
+/** Runs the upload, which fails, until the queue has given up on it. */
+async function keptApart(task: VehicleUpdateDocumentTask): Promise<void> {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  taskScript.plan(task.label, ...answers);
+  localRead = "failing";
   await worker.addToQueue(task);
   await vi.waitFor(() => expect(worker.listKeptApart().map((kept) => kept.task)).toContain(task));
 }
 
-const { error } = TaskExecutionStatus;
+const upload = (vehicleId: number) => new VehicleUpdateDocumentTask(vehicleId, 1);
 const vehicleCommand = (vehicleId: number) =>
   new ScriptedVehicleTask({ label: `edit ${vehicleId}`, vehicleId });
 
@@ -82,13 +91,13 @@ describe("merging a fresher copy while commands of the vehicle queue are about",
     { name: "no command", given: async () => {}, ahead: false, groups: "fresh" },
     {
       name: "a waiting upload of this vehicle",
-      given: () => waiting(new DocumentUploadStandIn(7)),
+      given: () => waiting(upload(7)),
       ahead: true,
       groups: "local",
     },
     {
       name: "a waiting upload behind another command of this vehicle",
-      given: () => waiting(vehicleCommand(7), new DocumentUploadStandIn(7)),
+      given: () => waiting(vehicleCommand(7), upload(7)),
       ahead: true,
       groups: "local",
     },
@@ -100,19 +109,19 @@ describe("merging a fresher copy while commands of the vehicle queue are about",
     },
     {
       name: "a waiting upload of another vehicle",
-      given: () => waiting(new DocumentUploadStandIn(8)),
+      given: () => waiting(upload(8)),
       ahead: false,
       groups: "fresh",
     },
     {
       name: "a running upload of this vehicle",
-      given: () => running(new DocumentUploadStandIn(7)),
+      given: () => running(upload(7)),
       ahead: true,
       groups: "fresh",
     },
     {
       name: "a running upload of another vehicle",
-      given: () => running(new DocumentUploadStandIn(8)),
+      given: () => running(upload(8)),
       ahead: false,
       groups: "fresh",
     },
@@ -124,7 +133,7 @@ describe("merging a fresher copy while commands of the vehicle queue are about",
     },
     {
       name: "an upload of this vehicle the queue gave up on, still unsent",
-      given: () => keptApart(new DocumentUploadStandIn(7), error, error),
+      given: () => keptApart(upload(7)),
       ahead: true,
       groups: "local",
     },

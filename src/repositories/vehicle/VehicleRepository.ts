@@ -53,6 +53,8 @@ export class VehicleRepository {
   readonly countByPlaces: StreamCache<StatusGroupsStat>;
   /** The vehicle `get` read last: the card's own object. */
   private _lastLoaded: Vehicle | undefined;
+  /** The vehicles whose document command is being stored with their row: unsent, though not queued yet. */
+  private readonly _adding = new Map<number, number>();
   private readonly _worker: BackgroundWorker | undefined;
 
   constructor(
@@ -126,8 +128,11 @@ export class VehicleRepository {
     const answer = await this._api.get(vehicleId);
     if (!answer.success) return answer;
     let vehicle = answer.data.vehicle;
-    if (local?.hasChangesAhead) {
+    if (local !== undefined && this._hasChangesAhead(local)) {
+      const groups = local.documentGroups;
       local.update(vehicle);
+      // A command still being stored is not in the queue yet, which the merge asks.
+      if (this._adding.has(vehicleId)) local.documentGroups = groups;
       vehicle = local;
     }
     this._lastLoaded = vehicle;
@@ -154,7 +159,7 @@ export class VehicleRepository {
     if (!answer.success) return answer;
     const server = answer.data;
     await this.searchCache.add(server);
-    const local = server.hasChangesAhead ? await this.getLocal(server.id) : undefined;
+    const local = this._hasChangesAhead(server) ? await this.getLocal(server.id) : undefined;
     await this._vehicleDao.updateEntry(
       local === undefined ? server : withDocumentGroups(server, local.documentGroups),
     );
@@ -164,15 +169,29 @@ export class VehicleRepository {
   /**
    * Stores the vehicle with the document groups the editor changed and queues the command that sends
    * them, in one transaction; it replaces a waiting command of the same vehicle. A failure of either
-   * write reaches the caller, and neither is kept.
+   * write reaches the caller, and neither is kept. From the start, the vehicle counts as having changes
+   * ahead here: a read answered while the transaction waits keeps the document groups.
    */
   async updateDocuments(vehicle: Vehicle, dealerId: number): Promise<void> {
-    await (this._worker ?? BackgroundWorker.instance).addToQueue(
-      new VehicleUpdateDocumentTask(vehicle.id, dealerId),
-      async (query) => {
-        await new VehicleDao(query).updateEntry(vehicle);
-      },
-    );
+    const id = vehicle.id;
+    this._adding.set(id, (this._adding.get(id) ?? 0) + 1);
+    try {
+      await (this._worker ?? BackgroundWorker.instance).addToQueue(
+        new VehicleUpdateDocumentTask(id, dealerId),
+        async (query) => {
+          await new VehicleDao(query).updateEntry(vehicle);
+        },
+      );
+    } finally {
+      const left = this._adding.get(id)! - 1;
+      if (left === 0) this._adding.delete(id);
+      else this._adding.set(id, left);
+    }
+  }
+
+  /** Its queue holds a command of it, or its document command is being stored. */
+  private _hasChangesAhead(vehicle: Vehicle): boolean {
+    return this._adding.has(vehicle.id) || vehicle.hasChangesAhead;
   }
 
   // ---- Lookups ---------------------------------------------------------------------------------
