@@ -15,6 +15,7 @@ import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
 import { UploadingFile } from "../UploadingFile";
+import { uploadWaitingDocument } from "../uploadWaitingDocument";
 import { getAppraisalCopies } from "./AppraisalCopies";
 
 const { success, retry, noPermission } = TaskExecutionStatus;
@@ -131,12 +132,12 @@ export class AppraisalDocumentSyncTask extends AppraisalTask implements UploadFi
     { appraisal, group, document }: WaitingDocument,
     signal: AbortSignal,
   ): Promise<TaskExecutionStatus> {
-    const file = this.uploadingFile;
-    const uploaded = await Injector.instance
-      .get("IDocumentApi")
-      .upload(this.dealerId, document.uploadingDocument!.file, file?.onSendProgress, {
-        cancelToken: signal,
-      });
+    const uploaded = await uploadWaitingDocument(
+      this.dealerId,
+      document.uploadingDocument!,
+      this.uploadingFile,
+      signal,
+    );
     if (signal.aborted) return retry;
     if (!uploaded.success) return failedCallStatus(uploaded.code);
     const attached = await Injector.instance

@@ -3,7 +3,6 @@ import { AppDatabase } from "../../db/AppDatabase";
 import type { Document } from "../../entity/document/Document";
 import type { Vehicle } from "../../entity/vehicle/Vehicle";
 import { vehicleDocumentUploadType } from "../../entity/vehicle/VehicleQueue";
-import { Injector } from "../../services/Injector";
 import { L, stackOf } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
@@ -13,6 +12,7 @@ import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
 import { UploadingFile } from "../UploadingFile";
+import { uploadWaitingDocument } from "../uploadWaitingDocument";
 import { VehicleTask } from "../VehicleTask";
 import { getVehicleCopies } from "./VehicleCopies";
 
@@ -88,12 +88,12 @@ export class VehicleUpdateDocumentTask extends VehicleTask implements UploadFile
     if (groups !== undefined) vehicle.documentGroups = groups;
     if (groups !== undefined && groups.length > 0) await this._store(vehicle);
     for (let waiting = this._getWaitingDocument(vehicle); waiting !== undefined; ) {
-      const file = this.uploadingFile;
-      const uploaded = await Injector.instance
-        .get("IDocumentApi")
-        .upload(this.dealerId, waiting.uploadingDocument!.file, file?.onSendProgress, {
-          cancelToken: signal,
-        });
+      const uploaded = await uploadWaitingDocument(
+        this.dealerId,
+        waiting.uploadingDocument!,
+        this.uploadingFile,
+        signal,
+      );
       if (signal.aborted) return retry;
       if (!uploaded.success) return failedCallStatus(uploaded.code);
       await waiting.merge(uploaded.data);
