@@ -1,0 +1,73 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { TapContext } from "../../../tap/TapAction";
+import { TapDetector } from "../../../tap/TapDetector";
+import { useFieldInput } from "../../useFieldInput";
+import { FieldElement } from "../../widget/FieldElement";
+import { FieldValueBoxWidget } from "../../widget/FieldValueBoxWidget";
+import { PlaceholderBoxWidget } from "../../widget/PlaceholderBoxWidget";
+import type { _ChoiceField } from "./_ChoiceField";
+
+export interface ChoiceFieldFrameProps<T> {
+  readonly field: _ChoiceField<T>;
+  /** The value as text, none for no value. */
+  readonly valueText: string | undefined;
+  /** Shown in an empty box in place of "Не указано". */
+  readonly emptyText?: string;
+  /** The red "*" of a required field. */
+  readonly showRequired: boolean;
+  /** The field's hint under the box. */
+  readonly showHelper: boolean;
+  /** The clear mark's action; none offers no mark. Never offered while the field is disabled. */
+  readonly onClear?: () => void;
+}
+
+/** Takes the keyboard's focus off whatever holds it, so that an open keyboard closes before a picker opens. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The view of a picker choice field: its focus region around the tap area that opens the picker,
+ * around the titled frame with the value box.
+ */
+export const ChoiceFieldFrame = observer(function ChoiceFieldFrame<T>({
+  field,
+  valueText,
+  emptyText,
+  showRequired,
+  showHelper,
+  onClear,
+}: ChoiceFieldFrameProps<T>) {
+  const input = useFieldInput(field);
+  const open = async (context: TapContext) => {
+    dropFocus();
+    await field.openPicker(context);
+  };
+  return (
+    <FieldElement input={input}>
+      {field.buildFocusScope(
+        <TapDetector onTap={open} testId={field.key} role="button">
+          <PlaceholderBoxWidget
+            title={field.placeholder}
+            required={showRequired && field.isRequired}
+            disabled={field.isDisabled}
+            compact={field.isCompact}
+            helperText={showHelper ? field.helperText : undefined}
+            helperStyle={field.helperStyle}
+            helperInset={{ left: 0, top: 6, right: 0, bottom: 0 }}
+          >
+            <FieldValueBoxWidget
+              valueText={valueText}
+              emptyText={emptyText}
+              valid={field.isValid}
+              trailing={field.buildTrailing()}
+              onClear={field.isDisabled ? undefined : onClear}
+            />
+          </PlaceholderBoxWidget>
+        </TapDetector>,
+      )}
+    </FieldElement>
+  );
+}) as <T>(props: ChoiceFieldFrameProps<T>) => ReactNode;
