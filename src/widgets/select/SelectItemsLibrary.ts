@@ -81,7 +81,11 @@ export const SelectItemsLibrary = {
     return (await directory().getModels(brandId, category?.id, { subcategoryId: subcategory?.id })).data;
   },
 
-  async getYears(category: Ref | undefined, brand: Ref | undefined, model: Ref | undefined): Promise<number[]> {
+  async getYears(
+    category: Ref | undefined,
+    brand: Ref | undefined,
+    model: Ref | undefined,
+  ): Promise<number[]> {
     const categoryId = given(category, "Не задана категория ТС").id;
     const brandId = given(brand, "Не задана марка ТС").id;
     const modelId = given(model, "Не задана модель ТС").id;
@@ -193,7 +197,13 @@ export class UserLists {
   }
 
   /** By the dealer given or the dealer user's; without either, by the holding user's holding. */
-  async filterUser({ dealerId, status }: { dealerId?: number; status?: EmployeeStatus } = {}): Promise<Employee[]> {
+  async filterUser({
+    dealerId,
+    status,
+  }: {
+    dealerId?: number;
+    status?: EmployeeStatus;
+  } = {}): Promise<Employee[]> {
     const dealer = dealerId ?? this._dealerId;
     const holdingId = dealer === undefined ? this._holdingId : undefined;
     return (await users().filterUsers({ dealerId: dealer, holdingId, status })).data;

@@ -45,12 +45,7 @@ interface RowProps<T> {
 }
 
 /** One row: its own view or its title and subtitle, the check mark while chosen; redrawn alone as its mark changes. */
-const Row = observer(function Row<T>({
-  item,
-  index,
-  multiple,
-  onTap,
-}: RowProps<T>) {
+const Row = observer(function Row<T>({ item, index, multiple, onTap }: RowProps<T>) {
   return (
     <TapDetector
       className="select-items__row"
@@ -65,7 +60,9 @@ const Row = observer(function Row<T>({
         ) : (
           <>
             <div className="select-items__title">{item.title}</div>
-            {item.subtitle === undefined ? null : <div className="select-items__subtitle">{item.subtitle}</div>}
+            {item.subtitle === undefined ? null : (
+              <div className="select-items__subtitle">{item.subtitle}</div>
+            )}
           </>
         )}
       </div>
@@ -156,18 +153,25 @@ const Body = observer(function Body<T>({ vm }: { vm: SelectItemsVM<T> }) {
   const close = useCloseSheet();
   return (
     <div className="select-items__body">
-      {stateBuilderHelper(vm.state, () => <Content vm={vm} />, () => vm.load(), {
-        onBack: close,
-        customErrorBuilder: () =>
-          vm.messageError ? (
-            <MessageBaseWidget
-              picture={Assets.messageUnknown}
-              title={vm.messageError.message}
-              buttonText="Назад"
-              onButtonTap={close}
-            />
-          ) : undefined,
-      })}
+      {stateBuilderHelper(
+        vm.state,
+        () => (
+          <Content vm={vm} />
+        ),
+        () => vm.load(),
+        {
+          onBack: close,
+          customErrorBuilder: () =>
+            vm.messageError ? (
+              <MessageBaseWidget
+                picture={Assets.messageUnknown}
+                title={vm.messageError.message}
+                buttonText="Назад"
+                onButtonTap={close}
+              />
+            ) : undefined,
+        },
+      )}
     </div>
   );
 });
@@ -178,9 +182,7 @@ function SelectItemsSheet<T>(props: SelectItemsScreenProps<T>) {
     void made.start();
     return made;
   });
-  return (
-    <BaseDialogWidget title={props.title}>{vm ? <Body vm={vm} /> : <PageLoader />}</BaseDialogWidget>
-  );
+  return <BaseDialogWidget title={props.title}>{vm ? <Body vm={vm} /> : <PageLoader />}</BaseDialogWidget>;
 }
 
 function open<T>(
@@ -209,7 +211,14 @@ export const SelectItemsScreen = {
     { onSearchResult }: Pick<SelectItemsVMOptions<T>, "onSearchResult"> = {},
   ): Promise<T | undefined> {
     const chosen = value === undefined ? [] : [value];
-    const result = await open(context, { title, variants, itemBuilder, chosen, multiple: false, onSearchResult });
+    const result = await open(context, {
+      title,
+      variants,
+      itemBuilder,
+      chosen,
+      multiple: false,
+      onSearchResult,
+    });
     return result === undefined ? value : result.selected;
   },
 
@@ -221,7 +230,13 @@ export const SelectItemsScreen = {
     itemBuilder: (value: T) => ListItem<T | undefined>,
     values: readonly T[] | undefined,
   ): Promise<readonly T[] | undefined> {
-    const result = await open(context, { title, variants, itemBuilder, chosen: values ?? [], multiple: true });
+    const result = await open(context, {
+      title,
+      variants,
+      itemBuilder,
+      chosen: values ?? [],
+      multiple: true,
+    });
     return result === undefined ? values : result.selectedItems;
   },
 };

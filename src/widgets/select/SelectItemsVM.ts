@@ -7,8 +7,8 @@ import { LoadingState } from "../../types/LoadingState";
 import { MessageException } from "../../types/MessageException";
 import { NetworkException } from "../../types/NetworkException";
 import { sameValue } from "../../types/sameValue";
-import type { SelectVariants } from "./SelectVariants";
 import { SelectItemsScreenResult } from "./SelectItemsScreenResult";
+import type { SelectVariants } from "./SelectVariants";
 
 /** More rows than this get the search bar. */
 const SEARCH_FROM = 10;

@@ -61,7 +61,11 @@ export class ChoiceChipField<T> extends _ChoiceField<T> {
   }
 }
 
-const ChoiceChipFieldView = observer(function ChoiceChipFieldView<T>({ field }: { field: ChoiceChipField<T> }) {
+const ChoiceChipFieldView = observer(function ChoiceChipFieldView<T>({
+  field,
+}: {
+  field: ChoiceChipField<T>;
+}) {
   const input = useFieldInput(field);
   const value = field.value;
   const selected = field.variants.findIndex((variant) => sameValue(variant, value));

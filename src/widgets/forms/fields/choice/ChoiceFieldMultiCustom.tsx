@@ -11,7 +11,10 @@ import { ChoiceFieldFrame } from "./ChoiceFieldFrame";
  */
 export class ChoiceFieldMultiCustom<T> extends _ChoiceField<readonly T[]> {
   readonly titleOf: (value: readonly T[]) => string;
-  private readonly _pick: (context: TapContext, value: readonly T[] | undefined) => Promise<readonly T[] | undefined>;
+  private readonly _pick: (
+    context: TapContext,
+    value: readonly T[] | undefined,
+  ) => Promise<readonly T[] | undefined>;
 
   constructor(
     titleOf: (value: readonly T[]) => string,

@@ -83,7 +83,10 @@ const SingleChoiceButtonChipsView = observer(function SingleChoiceButtonChipsVie
   return (
     <FieldElement input={input}>
       <PlaceholderBoxWidget title={field.placeholder} required={field.isRequired} disabled={field.isDisabled}>
-        <ButtonChipsWidget chips={[...(field.value ?? [])]} onChipClicked={(index: number) => field._onSelect(index)} />
+        <ButtonChipsWidget
+          chips={[...(field.value ?? [])]}
+          onChipClicked={(index: number) => field._onSelect(index)}
+        />
       </PlaceholderBoxWidget>
     </FieldElement>
   );

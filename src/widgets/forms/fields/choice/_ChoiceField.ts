@@ -69,10 +69,13 @@ export abstract class _ChoiceField<T> extends PickerFormItemField<T> {
   }
 
   /** The hint under the value box in `style` (the box's own grey without one); none removes it. */
-  readonly setHelperText = action("__ChoiceField.setHelperText", (text: string | undefined, style?: TextStyle) => {
-    this._helperText.set(text);
-    this._helperStyle.set(style);
-  });
+  readonly setHelperText = action(
+    "__ChoiceField.setHelperText",
+    (text: string | undefined, style?: TextStyle) => {
+      this._helperText.set(text);
+      this._helperStyle.set(style);
+    },
+  );
 
   /** A view in place of the chevron (a spinner, a retry mark); none brings the chevron back. */
   readonly setRightWidget = action("__ChoiceField.setRightWidget", (view: ReactNode) => {
