@@ -14,7 +14,9 @@ import { ChoiceFieldStrict } from "./ChoiceFieldStrict";
 import { ChoiceMultiField, isPicked } from "./ChoiceMultiField";
 import { SingleChoiceButtonChipsField } from "./SingleChoiceButtonChipsField";
 
-const [lada, gaz, kia] = [new Named(1, "Лада"), new Named(2, "ГАЗ"), new Named(3, "Kia")];
+const lada: Named = new Named(1, "Лада");
+const gaz: Named = new Named(2, "ГАЗ");
+const kia: Named = new Named(3, "Kia");
 const brands = [lada, gaz, kia];
 const row = (brand: Named) => new ListItem<Named | undefined>(brand, brand.name, { key: String(brand.id) });
 const title = (brand: Named) => brand.name;
@@ -201,7 +203,8 @@ describe("the multi-choice kinds", () => {
     picked.push(kia);
     expect([field.value, field.hasChanged]).toEqual([[lada, gaz], true]);
     field.save();
-    field.value = field.value;
+    const same = field.value;
+    field.value = same;
     expect(field.hasChanged).toBe(true);
     field.value = [];
     expect(field.value).toBeUndefined();
