@@ -2,6 +2,7 @@ import { push } from "../../../navigation/navigatorHelpers";
 import { Button } from "../../button/Button";
 import { useGallery } from "../GalleryModel";
 import { GalleryItem, GallerySection } from "../GallerySection";
+import { ChoiceFieldsFormScreen } from "./ChoiceFieldsFormScreen";
 import { DateFieldsFormScreen } from "./DateFieldsFormScreen";
 import { type FieldsFormOrder, FieldsFormScreen } from "./FieldsFormScreen";
 import "./formFieldsSection.css";
@@ -33,6 +34,13 @@ export function FormFieldsSection() {
           text="Даты и диапазоны"
           testId="gallery-fields-dates"
           onTap={(context) => push(context, () => <DateFieldsFormScreen gallery={gallery} />)}
+        />
+      </GalleryItem>
+      <GalleryItem label="Выбор из списка, несколько значений, чипы, дилер">
+        <Button
+          text="Форма выбора"
+          testId="gallery-fields-choices"
+          onTap={(context) => push(context, () => <ChoiceFieldsFormScreen gallery={gallery} />)}
         />
       </GalleryItem>
     </GallerySection>
