@@ -51,7 +51,8 @@ const Log = observer(function Log() {
 });
 
 async function show(): Promise<void> {
-  store.user = await signedInUser(api);
+  // Without a session (the benchmark's page) nobody is signed in, and the lists that need one fail.
+  store.user = await signedInUser(api).catch(() => undefined);
   void navigator.push({ build: () => <ChoiceFieldsFormScreen gallery={gallery} /> });
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root");

@@ -19,6 +19,7 @@ import { SelectItemsLibrary } from "../../select/SelectItemsLibrary";
 import { SelectItemsScreen } from "../../select/SelectItemsScreen";
 import { selectDealer } from "../../select/selectDealer";
 import type { GalleryModel } from "../GalleryModel";
+import "../gallery.css";
 
 const named = <T extends Named<number | string>>(value: T) =>
   new ListItem<T | undefined>(value, value.name, { key: String(value.id) });
@@ -96,12 +97,17 @@ export function ChoiceFieldsFormScreen({ gallery }: { gallery: GalleryModel }) {
                   text="2000 вариантов"
                   testId="gallery-select-many"
                   onTap={async (context) => {
+                    // Marks for the benchmark: the sheet opens, a search has filtered the list.
+                    performance.mark("gallery-select-open");
                     const picked = await SelectItemsScreen.select(
                       context,
                       "Вариант",
                       manyVariants,
                       named,
                       undefined,
+                      {
+                        onSearchResult: () => performance.mark("gallery-select-search"),
+                      },
                     );
                     gallery.record(`select: ${shown(picked)}`);
                   }}
