@@ -43,9 +43,7 @@ export class ChoiceChipField<T> extends _ChoiceField<T> {
 
   /** A chip other than the chosen one: marked, valid, told to `onChanged`. */
   _onChanged(value: T | undefined): void {
-    if (sameValue(value, this.value)) return;
-    this.setHasChanged(true);
-    this.setValueForce(value);
+    this._changeMarked(value, (changed) => this.setValueForce(changed));
   }
 
   setValueForce(value: T | undefined): void {

@@ -39,9 +39,7 @@ export class ChoiceFieldCustom<T> extends _ChoiceField<T> {
   }
 
   _onChanged(value: T | undefined): void {
-    if (sameValue(value, this.value)) return;
-    this.setHasChanged(true);
-    this.setValueForce(value);
+    this._changeMarked(value, (changed) => this.setValueForce(changed));
   }
 
   /** Valid at once, shown in the input on screen, told to `onChanged`; the change mark is left alone. */

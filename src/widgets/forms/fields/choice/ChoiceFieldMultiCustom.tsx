@@ -28,9 +28,7 @@ export class ChoiceFieldMultiCustom<T> extends _ChoiceField<readonly T[]> {
   }
 
   _onChanged(value: readonly T[] | undefined): void {
-    if (value === this.value) return;
-    this.setHasChanged(true);
-    this.setValueForce(value);
+    this._changeMarked(value, (changed) => this.setValueForce(changed), Object.is);
   }
 
   /** Valid at once; keeps that very list and shows it in the input on screen. */

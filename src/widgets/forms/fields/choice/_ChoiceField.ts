@@ -1,5 +1,6 @@
 import { action, observable } from "mobx";
 import type { ReactNode } from "react";
+import { sameValue } from "../../../../types/sameValue";
 import type { TextStyle } from "../../../TextStyle";
 import { PickerFormItemField, type PickerFormItemFieldOptions } from "../../PickerFormItemField";
 
@@ -94,6 +95,20 @@ export abstract class _ChoiceField<T> extends PickerFormItemField<T> {
   protected readonly _store = action("__ChoiceField.setValue", (value: T | undefined): void => {
     this._value.set(value);
   });
+
+  /**
+   * The rule of the kinds that mark every changing write, also one made before the view is on screen:
+   * a value that is not `equal` to the current one marks the field changed, then goes to `force`.
+   */
+  protected _changeMarked(
+    value: T | undefined,
+    force: (value: T | undefined) => void,
+    equal: (a: unknown, b: unknown) => boolean = sameValue,
+  ): void {
+    if (equal(value, this.value)) return;
+    this.setHasChanged(true);
+    force(value);
+  }
 
   /** A forced write: valid at once, the value kept and pushed into the input on screen. */
   protected _force(value: T | undefined): void {
