@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { sameValue } from "../../../../types/sameValue";
 import type { TapContext } from "../../../tap/TapAction";
 import { _ChoiceField } from "./_ChoiceField";
 import type { ChoicePicker } from "./ChoiceField";

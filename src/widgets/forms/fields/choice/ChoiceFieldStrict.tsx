@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { ListItem } from "../../../../types/ListItem";
-import { sameValue } from "../../../../types/sameValue";
 import { SelectItemsScreen } from "../../../select/SelectItemsScreen";
 import type { VariantsAnswer } from "../../../select/SelectVariants";
 import type { TapContext } from "../../../tap/TapAction";
