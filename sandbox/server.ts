@@ -11,6 +11,7 @@ import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
 import { FaultInjector } from "./FaultInjector";
 import { multipartBody } from "./multipartBody";
 import { RequestLog } from "./RequestLog";
+import { startRecognizerServer } from "./recognizerServer";
 import { startReportServer } from "./reportServer";
 import { routerPath } from "./routerPath";
 import { routes } from "./routes/index";
@@ -38,6 +39,8 @@ export interface RunningSandbox {
   port: number;
   /** The origin of the stand-in report service (https, a port of its own), which the module may frame. */
   reportOrigin: string;
+  /** The origin of the stand-in VIN image recognizer (a port of its own), which the module may call. */
+  recognizerOrigin: string;
   close(): Promise<void>;
 }
 
@@ -62,7 +65,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const key of ["dataDir", "harnessDir", "distDir"] as const) settings[key] = resolve(settings[key]);
   const logins = seedLogins(settings);
   const reports = await startReportServer(settings.quiet);
-  const headers = securityHeaders(settings.cspConnect, [...settings.cspFrame, reports.origin]);
+  const faults = new FaultInjector();
+  const requests = new RequestLog();
+  const recognizer = await startRecognizerServer({
+    quiet: settings.quiet,
+    tokenSuffix: settings.recognizerTokenSuffix,
+    clock,
+    test: settings.test
+      ? {
+          onRequest: async (request, reply, path) => {
+            requests.record(request);
+            return applyFault(faults, path, request, reply);
+          },
+          recordBody: (request) => requests.recordBody(request),
+        }
+      : undefined,
+  });
+  const headers = securityHeaders(
+    [...settings.cspConnect, recognizer.origin],
+    [...settings.cspFrame, reports.origin],
+  );
   const app = Fastify({
     logger: settings.quiet ? false : { level: "warn" },
     bodyLimit: PUBLIC_BODY_LIMIT,
@@ -77,8 +99,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const context: SandboxContext = {
     settings,
     db: new SandboxDb(settings.dataDir, logins.demo, logins),
-    faults: new FaultInjector(),
-    requests: new RequestLog(),
+    faults,
+    requests,
     signIns: new SignInLimiter(clock),
     clock,
     reportOrigin: reports.origin,
@@ -87,6 +109,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.addHook("onClose", async () => {
     context.db.close();
     await reports.close();
+    await recognizer.close();
   });
   app.addHook("onRoute", limitBody);
 
@@ -167,7 +190,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const port = typeof address === "object" && address ? address.port : settings.port;
   const url = `http://127.0.0.1:${port}`;
   reports.allowFraming(url);
-  return { url, port, reportOrigin: reports.origin, close: () => app.close() };
+  recognizer.allowOrigin(url);
+  return {
+    url,
+    port,
+    reportOrigin: reports.origin,
+    recognizerOrigin: recognizer.origin,
+    close: () => app.close(),
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import clickstreamKey from "./clickstreamKey.json" with { type: "json" };
+import recognizerKey from "./recognizerKey.json" with { type: "json" };
 
 /** What the sandbox is started with; `main.ts` fills it from the environment. */
 export interface SandboxSettings {
@@ -26,6 +27,8 @@ export interface SandboxSettings {
   cspFrame: string[];
   /** The key the clickstream collector requires in "X-API-Key". */
   clickstreamKey: string;
+  /** The suffix the VIN recognizer's tokens are made with. */
+  recognizerTokenSuffix: string;
 }
 
 /**
@@ -33,6 +36,12 @@ export interface SandboxSettings {
  * of a release carry. `npm start` and `npm test` build the module with it (scripts/setup.mjs).
  */
 export const SANDBOX_CLICKSTREAM_KEY: string = clickstreamKey.key;
+
+/**
+ * The sandbox recognizer's own token suffix, a stand-in for the real recognizer's, which only the build
+ * settings of a release carry.
+ */
+export const SANDBOX_RECOGNIZER_TOKEN_SUFFIX: string = recognizerKey.tokenSuffix;
 
 export const DEFAULT_PORT = 8470;
 
@@ -58,6 +67,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     ],
     cspFrame: (env.SANDBOX_CSP_FRAME ?? "").split(/\s+/).filter(Boolean),
     clickstreamKey: env.SANDBOX_CLICKSTREAM_KEY || SANDBOX_CLICKSTREAM_KEY,
+    recognizerTokenSuffix: env.SANDBOX_RECOGNIZER_TOKEN_SUFFIX || SANDBOX_RECOGNIZER_TOKEN_SUFFIX,
   };
 }
 

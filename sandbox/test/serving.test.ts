@@ -29,9 +29,10 @@ afterAll(() => {
 const testMode = sandboxForFile({ test: true, distDir, harnessDir });
 const plain = sandboxForFile({ distDir, harnessDir });
 
-/** The policy, whose frame-src names the sandbox's own report pages. */
-const policyOf = (reportOrigin: string) =>
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'; " +
+/** The policy, whose connect-src names the sandbox's VIN recognizer and frame-src its report pages. */
+const policyOf = ({ reportOrigin, recognizerOrigin }: { reportOrigin: string; recognizerOrigin: string }) =>
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; " +
+  `connect-src 'self' ${recognizerOrigin}; ` +
   `frame-src 'self' ${reportOrigin}; ` +
   "img-src 'self' blob: data:; media-src 'self' blob:; style-src 'self'; font-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
@@ -68,7 +69,7 @@ describe("serving the module", () => {
     expect(response.status).toBe(status);
     expect(response.headers.get("content-type")).toContain(type);
     expect(await response.text()).toContain(text);
-    expect(response.headers.get("content-security-policy")).toBe(policyOf(testMode.reportOrigin));
+    expect(response.headers.get("content-security-policy")).toBe(policyOf(testMode));
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("same-origin");
     expect(response.headers.get("cross-origin-opener-policy")).toBe("same-origin");

@@ -10,6 +10,7 @@ import { type ILinnavorApi, LinnavorApi } from "./linnavor/LinnavorApi";
 import { type INotificationApi, NotificationApi } from "./notification/NotificationApi";
 import { type IPhotoApi, PhotoApi } from "./photo/PhotoApi";
 import { type IQuickDealApi, QuickDealApi } from "./quickDeal/QuickDealApi";
+import { type IImageRecognizerApi, ImageRecognizerApi } from "./recognizer/ImageRecognizerApi";
 import { type IUserApi, UserApi } from "./user/UserApi";
 import { type IVehicleApi, VehicleApi } from "./vehicle/VehicleApi";
 
@@ -43,6 +44,7 @@ export class Api {
   readonly imv: IIMVApi;
   readonly document: IDocumentApi;
   readonly photo: IPhotoApi;
+  readonly recognizer: IImageRecognizerApi;
   readonly linnavor: ILinnavorApi;
 
   constructor(readonly client: ApiClient) {
@@ -57,6 +59,7 @@ export class Api {
     this.imv = new IMVApi(client);
     this.document = new DocumentApi(client);
     this.photo = new PhotoApi(client);
+    this.recognizer = new ImageRecognizerApi(client);
     this.linnavor = new LinnavorApi(client);
     Object.freeze(this);
   }
@@ -76,6 +79,7 @@ export class Api {
     injector.addOnce("IEvaluationApi", () => this.evaluation);
     injector.addOnce("IIMVApi", () => this.imv);
     injector.addOnce("IDocumentApi", () => this.document);
+    injector.addOnce("IImageRecognizerApi", () => this.recognizer);
     injector.addOnce("ILinnavorApi", () => this.linnavor);
   }
 }

@@ -34,7 +34,6 @@ export function rebuildRepository(secureStore: SecureStore): void {
   // IUserApi, IPhotoApi, IAppraisalApi, IVehicleApi, IEvaluationApi, IIMVApi, IDocumentApi,
   // IImageRecognizerApi, ILinnavorApi, as far as they are built.
   Api.instance.register();
-  pending(step, "IImageRecognizerApi");
   pending(step, "RabbitManager");
 
   for (const key of disposedOnRebuild) optionalService<{ dispose(): void }>(key)?.dispose();

@@ -1,4 +1,5 @@
 import { Environment } from "../api/Environment";
+import { httpOrigin } from "../api/httpOrigin";
 
 /** Where the clickstream batches go and the key the collector knows the app by. */
 export interface CollectorSettings {
@@ -28,13 +29,6 @@ export function collectorOfBuild(
       apiKey,
     };
   }
-  let origin: string;
-  try {
-    const url = new URL(host);
-    if (url.protocol !== "https:" && url.protocol !== "http:") return undefined;
-    origin = url.origin;
-  } catch {
-    return undefined;
-  }
-  return { origin, apiKey };
+  const origin = httpOrigin(host);
+  return origin === undefined ? undefined : { origin, apiKey };
 }

@@ -21,9 +21,6 @@ declare module "../services/ServiceTypes" {
   }
 }
 
-/** After start-up replay, how long the queues run before every queue is resumed. */
-const resumeAfterInitMs = 5000;
-
 /**
  * Runs the stored commands against the server: one serial queue per `QueueId`, each command kept as
  * a row of the command table from `addToQueue` until it has reached the server (or is deleted by the
@@ -242,7 +239,7 @@ export class BackgroundWorker {
       this._queueStored(row, unreadableCommand(row, problem), problem);
     }
     if (read.length > 0) EventBus().emit(new WorkerQueueUpdatedPacket());
-    setTimeout(() => this.resume(), resumeAfterInitMs);
+    setTimeout(() => this.resume(), this._limits.resumeAfterInitMs);
   }
 
   /**

@@ -68,6 +68,22 @@ export class CommandRows {
     });
   }
 
+  /**
+   * Writes the row of a command that owns it again (with the statements of `alongside` in the same
+   * transaction), keeping its user; false, and nothing written, when it no longer owns its row once the
+   * statements asked for before have run.
+   */
+  rewrite(task: Task, alongside: AlongsideWrite): Promise<boolean> {
+    const rowId = this.rowIdOf(task);
+    const user = this._users.get(task);
+    let written = false;
+    return this._serial(rowId, async () => {
+      if (this._owners.get(rowId) !== task || user === undefined || rowId !== task.taskId) return;
+      await this._dao.updateEntry(commandRowOf(task, user), alongside);
+      written = true;
+    }).then(() => written);
+  }
+
   /** Deletes the command's row if it still owns it once the statements asked for before have run. */
   remove(task: Task): Promise<void> {
     const rowId = this.rowIdOf(task);

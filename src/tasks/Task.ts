@@ -30,6 +30,15 @@ export abstract class Task {
   /** The JSON kept in the row; the type string is not part of it. */
   abstract toJson(): JsonObject;
 
+  /**
+   * The queue has given up on the command (it threw, or answered `error` on its second try or while
+   * the queue was paused) and keeps it apart: a kind whose local change cannot stand without the
+   * server undoes it here. Runs under the queue's lock, within a step's time limit.
+   */
+  givenUp(_signal: AbortSignal): Promise<void> {
+    return Promise.resolve();
+  }
+
   compareTo(other: Task): number {
     return this.start.compareTo(other.start);
   }

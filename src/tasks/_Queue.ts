@@ -336,7 +336,7 @@ export class _Queue {
     const answer = await this._answerOf(task, secondTry);
     if (!(answer instanceof TaskExecutionStatus)) {
       L.debug(`${this.id}: error ${task.taskId}`);
-      this._giveUp(task, `threw ${String(answer.thrown)}`);
+      await this._giveUp(task, `threw ${String(answer.thrown)}`);
       return;
     }
     switch (answer) {
@@ -365,7 +365,7 @@ export class _Queue {
       default:
         L.debug(`${this.id}: error ${task.taskId}`);
         if (!secondTry && this.running) return this._taskExecute(task, true);
-        this._giveUp(task, secondTry ? "answered error twice" : "answered error while paused");
+        await this._giveUp(task, secondTry ? "answered error twice" : "answered error while paused");
     }
   }
 
@@ -427,7 +427,7 @@ export class _Queue {
    * counts as unsent until it is retried or deleted; unless it was cleared meanwhile, or a newer
    * command of its id holds its row (that one carries the change now).
    */
-  private _giveUp(task: Task, message: string): void {
+  private async _giveUp(task: Task, message: string): Promise<void> {
     if (this._currentClears !== this._clears) {
       this._rows.release(task);
       return;
@@ -437,6 +437,23 @@ export class _Queue {
     this._kept.set(task, { task, reason: "failed", message });
     this._rows.setFailure(task, message).catch((error: unknown) => L.error(error, stackOf(error)));
     EventBus().emit(new WorkerQueueUpdatedPacket());
+    try {
+      await withTimeLimit(`${this.id}: ${task.taskId} given up`, this._limits.stepMs, (signal) =>
+        task.givenUp(signal),
+      );
+    } catch (error) {
+      L.error(error, stackOf(error));
+    }
+  }
+
+  /**
+   * Writes the row of a waiting command again, its JSON as it is now, in one transaction with the
+   * statements of `alongside`; false, and nothing written, when the command no longer waits here or
+   * no longer owns its row (a newer one replaced it).
+   */
+  async rewriteWaiting(task: Task, alongside: AlongsideWrite): Promise<boolean> {
+    if (!this.pending.includes(task)) return false;
+    return this._rows.rewrite(task, alongside);
   }
 
   /** Deletes the command's row when it is still this command's; a failure is logged, never thrown. */

@@ -7,6 +7,7 @@ export interface WorkerLimits {
   readonly readMs: number;
   readonly runSyncMs: number;
   readonly replayWaitMs: number;
+  readonly resumeAfterInitMs: number;
 }
 
 export const workerLimits: WorkerLimits = {
@@ -22,4 +23,6 @@ export const workerLimits: WorkerLimits = {
   runSyncMs: 2 * 60_000,
   /** A command added before the stored ones were loaded waits for them at most this long. */
   replayWaitMs: 60_000,
+  /** After start-up replay, how long the queues run as they are before every queue is resumed. */
+  resumeAfterInitMs: 5000,
 };

@@ -86,7 +86,6 @@ export const pendingEntries: Record<string, number> = {
   AppLinkChannel: 19,
   ICoatingMeasure: 20,
   FreshdeskClient: 23,
-  IImageRecognizerApi: 23,
   RabbitManager: 23,
   StoriesManager: 29,
   LoginInteractor: 30,

@@ -12,20 +12,23 @@ export const LOGINS = seedLogins(settingsFromEnv({}));
 
 /**
  * A sandbox on a free loopback port with its own data folder, started before and closed after the
- * file's tests. Read `.url` (and `.reportOrigin`, its report pages) inside tests.
+ * file's tests. Read `.url` (and `.reportOrigin`, its report pages, and `.recognizerOrigin`, its VIN
+ * recognizer) inside tests.
  */
 export function sandboxForFile(options: SandboxOptions = {}): {
   url: string;
   dataDir: string;
   reportOrigin: string;
+  recognizerOrigin: string;
 } {
-  const state = { url: "", dataDir: "", reportOrigin: "" };
+  const state = { url: "", dataDir: "", reportOrigin: "", recognizerOrigin: "" };
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     state.dataDir = mkdtempSync(join(tmpdir(), "sandbox-test-"));
     sandbox = await startSandbox({ port: 0, dataDir: state.dataDir, quiet: true, test: false, ...options });
     state.url = sandbox.url;
     state.reportOrigin = sandbox.reportOrigin;
+    state.recognizerOrigin = sandbox.recognizerOrigin;
   });
   afterAll(async () => {
     await sandbox?.close();

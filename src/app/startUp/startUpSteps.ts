@@ -17,6 +17,7 @@ import { GlobalPreferences } from "../../services/preferences/GlobalPreferences"
 import { SharedStorage } from "../../services/preferences/SharedStorage";
 import { CabinetAppStore } from "../../store/CabinetAppStore";
 import { UserStorageImpl } from "../../store/UserStorageImpl";
+import { setFinishAnalytics } from "../../tasks/appraisal/FinishAnalytics";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { QueueId } from "../../tasks/QueueId";
 import { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
@@ -189,6 +190,10 @@ export const startUpSteps: readonly StartUpStep[] = [
       // Appraisals and vehicles ask the worker's own queues whether changes of theirs are unsent.
       setAppraisalQueue(s.worker.getQuery(QueueId.appraisal));
       setVehicleQueue(s.worker.getQuery(QueueId.vehicle));
+      // A finish sent without a connection is reported to analytics, made on first use.
+      setFinishAnalytics({
+        inspectionFinishOffline: (id) => Analytics._instance.inspectionFinishOffline(id),
+      });
       s.injector.add("BackgroundWorker", s.worker);
       await s.worker.init();
     },

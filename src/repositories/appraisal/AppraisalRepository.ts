@@ -3,6 +3,7 @@ import type { IAppraisalApi, InspectionFinishValues } from "../../api/appraisal/
 import { ListResponse } from "../../api/ListResponse";
 import { refusedCall } from "../../api/refusedCall";
 import { AppDatabase } from "../../db/AppDatabase";
+import type { AppDatabaseQuery } from "../../db/dao/AppDatabaseQuery";
 import { AppraisalDao } from "../../db/dao/AppraisalDao";
 import { UnreadableAppraisalRow } from "../../db/dao/UnreadableAppraisalRow";
 import type { Appraisal } from "../../entity/appraisal/Appraisal";
@@ -34,10 +35,11 @@ import type { AppraisalUpdateCommandSource } from "../../tasks/appraisal/Apprais
 import { AppraisalUpdateTask } from "../../tasks/appraisal/AppraisalUpdateTask";
 import { AppraisalVehiclePartTask } from "../../tasks/appraisal/AppraisalVehiclePartTask";
 import { AppraisalVehicleSetAllPartsTask } from "../../tasks/appraisal/AppraisalVehicleSetAllPartsTask";
+// Made by no edit here: registered so that its stored rows are read back and run.
+import "../../tasks/appraisal/AppraisalVinRecognitionTask";
 import { localPhotoPath } from "../../tasks/appraisal/localPhotoPath";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { QueueId } from "../../tasks/QueueId";
-import type { Task } from "../../tasks/Task";
 import type { DateTime } from "../../types/DateTime";
 import { HttpCode } from "../../types/HttpCode";
 import type { InspectionClearArguments } from "../../types/InspectionClearArguments";
@@ -141,6 +143,24 @@ export class AppraisalRepository {
     if (again !== undefined) return again;
     if (stored !== undefined) this._copies.set(appraisalId, stored);
     return stored;
+  }
+
+  /**
+   * Stores the copy as it is now (the commands call it with what an answer settled). With `rewritten`,
+   * a command of the appraisal waiting in the queue, that command's row is written again in the same
+   * transaction; when it no longer waits, the copy is stored alone.
+   */
+  async storeLocal(appraisal: Appraisal, rewritten?: AppraisalTask): Promise<void> {
+    const write = async (query: AppDatabaseQuery) => {
+      await new AppraisalDao(query).updateEntry(appraisal);
+    };
+    if (rewritten !== undefined && (await this._queue.rewriteWaiting(rewritten, write))) return;
+    await this._database.appraisalDao.updateEntry(appraisal);
+  }
+
+  /** The appraisal's unsent commands, waiting, kept apart or being stored with their edit; not the running one. */
+  unsentCommands(appraisalId: number): AppraisalTask[] {
+    return this._pending(appraisalId);
   }
 
   /**
@@ -316,11 +336,12 @@ export class AppraisalRepository {
   async inspectionFinished(
     appraisalId: number,
     values: InspectionFinishValues,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<Appraisal>> {
     const answer = await this._api.inspectionFinish(appraisalId, values);
-    if (!answer.success) return answer;
+    if (!answer.success || signal?.aborted) return answer;
     const local = await this.getLocal(appraisalId);
-    if (local !== undefined) {
+    if (local !== undefined && !signal?.aborted) {
       this.mergeServerAppraisal(local, answer.data);
       local.note = undefined;
       await this._database.appraisalDao.updateEntry(local);
@@ -571,7 +592,7 @@ export class AppraisalRepository {
   }
 
   /** The appraisal's unsent commands: stored (waiting, kept apart) and being stored. */
-  private _pending(appraisalId: number): Task[] {
+  private _pending(appraisalId: number): AppraisalTask[] {
     const adding = [...this._adding].filter((task) => task.appraisalId === appraisalId);
     return [...this._queue.filterForAppraisalId(appraisalId), ...adding];
   }

@@ -1,13 +1,37 @@
+import type { ApiResponse } from "../../api/ApiResponse";
+import type { InspectionFinishValues } from "../../api/appraisal/AppraisalApi";
 import type { Appraisal } from "../../entity/appraisal/Appraisal";
 import { startUpSetting } from "../../utils/startUpSetting";
+import type { AppraisalTask } from "../AppraisalTask";
 
 /**
  * What the appraisal commands ask of the appraisal repository, which the queue may not import: the
- * local copy (the shared object in memory, else the stored row). The registration of the repository
- * sets it.
+ * local copy (the shared object in memory, else the stored row), its storing, the finish call that
+ * lays the answer into the copy, and the appraisal's other unsent commands. The registration of the
+ * repository sets it.
  */
 export interface AppraisalCopies {
   getLocal(appraisalId: number): Promise<Appraisal | undefined>;
+
+  /**
+   * Stores the copy as it is now. With `rewritten`, a command of the appraisal still waiting in the
+   * queue, that command's row is written again (its JSON as it is now) in the same transaction; when
+   * it no longer waits, the copy is stored alone.
+   */
+  storeLocal(appraisal: Appraisal, rewritten?: AppraisalTask): Promise<void>;
+
+  /**
+   * Sends the finish; on success the copy takes the answer and is stored, unless `signal` has
+   * aborted by then.
+   */
+  inspectionFinished(
+    appraisalId: number,
+    values: InspectionFinishValues,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<Appraisal>>;
+
+  /** The appraisal's commands that wait or are kept apart, in queue order; the running one is not among them. */
+  unsentCommands(appraisalId: number): readonly AppraisalTask[];
 }
 
 const copies = startUpSetting<AppraisalCopies>("The appraisal copies");

@@ -1,10 +1,12 @@
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
+import { HttpCode } from "../../types/HttpCode";
 import { field, type JsonObject, record, type Shape } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
-import type { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
-import { notSentYet } from "./notSentYet";
+import { getAppraisalCopies } from "./AppraisalCopies";
+import { getFinishAnalytics } from "./FinishAnalytics";
 
 const optionalInt = () => field.int().optional().always();
 
@@ -61,8 +63,39 @@ export class AppraisalFinishTask extends AppraisalTask {
     return `${this.type}-${this.appraisalId}`;
   }
 
-  execute(): Promise<TaskExecutionStatus> {
-    return notSentYet(this);
+  /**
+   * Sends the finish; the copy keeps the finished status it took on the device whatever the answer.
+   * Without a connection every attempt is reported to analytics. A refusal the server will not change
+   * (422, 403, or another code on the second try) stores the copy again as it is.
+   */
+  async execute(secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    const copies = getAppraisalCopies();
+    const answer = await copies.inspectionFinished(this.appraisalId, this, signal);
+    signal.throwIfAborted();
+    if (answer.success) return TaskExecutionStatus.success;
+    switch (answer.code) {
+      case HttpCode.noConnection:
+        getFinishAnalytics().inspectionFinishOffline(this.appraisalId);
+        return TaskExecutionStatus.retry;
+      case HttpCode.unauthorized:
+        return TaskExecutionStatus.sleep;
+      case HttpCode.unprocessable:
+        await this._restore();
+        return TaskExecutionStatus.error;
+      case HttpCode.forbidden:
+        await this._restore();
+        return TaskExecutionStatus.noPermission;
+      default:
+        if (secondTry) await this._restore();
+        return TaskExecutionStatus.error;
+    }
+  }
+
+  /** Stores the copy again, unchanged, when there is one. */
+  private async _restore(): Promise<void> {
+    const copies = getAppraisalCopies();
+    const local = await copies.getLocal(this.appraisalId);
+    if (local !== undefined) await copies.storeLocal(local);
   }
 
   toJson(): JsonObject {

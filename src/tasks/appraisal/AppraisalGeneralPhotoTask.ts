@@ -1,16 +1,25 @@
 import { type IObservableValue, observable } from "mobx";
+import type { Appraisal } from "../../entity/appraisal/Appraisal";
+import type { GeneralPhotoItem } from "../../entity/appraisal/GeneralPhotoItem";
+import { AppraisalPhoto } from "../../entity/photo/AppraisalPhoto";
+import type { UploadPhotoResponse } from "../../models/appraisal/UploadPhotoResponse";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { DocumentsRoot } from "../../platform/files/DocumentsRoot";
+import { addBaseUrl } from "../../platform/links/pictureUrls";
+import { Injector } from "../../services/Injector";
+import { L, stackOf } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import { field, type JsonObject, record, type Shape } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
-import type { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { failedCallStatus } from "../failedCallStatus";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
 import { UploadingFile } from "../UploadingFile";
+import { getAppraisalCopies } from "./AppraisalCopies";
 import { localPhotoPath } from "./localPhotoPath";
-import { notSentYet } from "./notSentYet";
+import { photoCacheName } from "./photoCacheName";
 
 const photoFields = {
   appraisalId: field.int(),
@@ -40,6 +49,8 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
   readonly longitude: number | undefined;
   readonly clearVehicleNumber: boolean;
   readonly queueFiles: IObservableValue<readonly UploadingFile[]>;
+  /** The photo this command put on the server, kept so that a retry attaches it without a new upload. */
+  private _uploaded: UploadPhotoResponse | undefined;
 
   private constructor(values: AppraisalGeneralPhotoValues, files: readonly UploadingFile[], start: DateTime) {
     super(start, AppraisalGeneralPhotoTask.type, values.appraisalId);
@@ -75,8 +86,117 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
     return `${this.type}-${this.appraisalId}-${this.angleId}`;
   }
 
-  execute(): Promise<TaskExecutionStatus> {
-    return notSentYet(this);
+  /**
+   * Detaches the angle's photo, or uploads the file and attaches it. The copy's photo of the angle
+   * takes the server's id only while it is still this command's file (a newer photo may wait behind
+   * it); its file then goes into the photo cache, or is deleted when the plate was cleared on the
+   * server. A refusal for want of permission takes the photo out of the copy; other errors do so only
+   * when the queue gives the command up (`givenUp`), since it is tried again first.
+   */
+  async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    const api = Injector.instance.get("IAppraisalApi");
+    if (this.localPath === undefined) {
+      const answer = await api.attachAppraisalGeneralPhoto(this.appraisalId, this.angleId);
+      signal.throwIfAborted();
+      return answer.success ? TaskExecutionStatus.success : this._failed(failedCallStatus(answer.code));
+    }
+    const copies = getAppraisalCopies();
+    const local = await copies.getLocal(this.appraisalId);
+    // Taken out of the copy when the queue gave it up: retried from the sync screen, nothing is sent.
+    if (local !== undefined && this._ownItem(local) === undefined) return TaskExecutionStatus.success;
+    const path = localPhotoPath(AppDirectory.generalPhoto, this.localPath);
+    const uploaded = this._uploaded ?? (await this._upload(path, signal));
+    if (uploaded instanceof TaskExecutionStatus) return this._failed(uploaded);
+    this._uploaded = uploaded;
+    signal.throwIfAborted();
+    const answer = await api.attachAppraisalGeneralPhoto(
+      this.appraisalId,
+      this.angleId,
+      uploaded.id,
+      this.latitude,
+      this.longitude,
+    );
+    signal.throwIfAborted();
+    if (!answer.success) return this._failed(failedCallStatus(answer.code));
+    const copy = await copies.getLocal(this.appraisalId);
+    const item = copy === undefined ? undefined : this._ownItem(copy);
+    if (copy !== undefined && item !== undefined) {
+      const url = addBaseUrl(uploaded.url);
+      item.photo = new AppraisalPhoto(uploaded.id, url);
+      await copies.storeLocal(copy);
+      await this._disposeFile(path, url);
+    }
+    return TaskExecutionStatus.success;
+  }
+
+  /** Given up on: the copy shows the angle without this photo, so that it can be taken again. */
+  override async givenUp(): Promise<void> {
+    await this._rollback();
+  }
+
+  /** The uploaded photo, or what the command answers when the upload failed. */
+  private async _upload(
+    path: string,
+    signal: AbortSignal,
+  ): Promise<UploadPhotoResponse | TaskExecutionStatus> {
+    const file = this.queueFiles.get()[0];
+    try {
+      const answer = await Injector.instance
+        .get("IPhotoApi")
+        .upload(path, (sent) => file?.setSentBytes(sent), {
+          clearVehicleNumber: this.clearVehicleNumber,
+          cancelToken: signal,
+        });
+      return answer.success ? answer.data : failedCallStatus(answer.code);
+    } catch (error) {
+      signal.throwIfAborted();
+      L.error(error, stackOf(error));
+      return TaskExecutionStatus.error;
+    }
+  }
+
+  /** A refusal for want of permission ends the command: the photo leaves the copy at once. */
+  private async _failed(status: TaskExecutionStatus): Promise<TaskExecutionStatus> {
+    if (status === TaskExecutionStatus.noPermission) await this._rollback();
+    return status;
+  }
+
+  /**
+   * Takes the angle's photo out of the copy and stores it; a photo of the angle taken later, still
+   * waiting for its own command, stays.
+   */
+  private async _rollback(): Promise<void> {
+    const copies = getAppraisalCopies();
+    const local = await copies.getLocal(this.appraisalId);
+    if (local === undefined) return;
+    local.generalPhotos = local.generalPhotos.filter(
+      (item) => item.angle.id !== this.angleId || (item.photo.id === 0 && item.photo.url !== this.localPath),
+    );
+    await copies.storeLocal(local);
+  }
+
+  /** The copy's item of the angle while it still shows this command's file. */
+  private _ownItem(local: Appraisal): GeneralPhotoItem | undefined {
+    return local.generalPhotos.find(
+      (item) => item.angle.id === this.angleId && item.photo.id === 0 && item.photo.url === this.localPath,
+    );
+  }
+
+  /**
+   * The uploaded file leaves the general-photo directory: deleted when the server cleared its plate
+   * (the local file still shows it) or when the server's url gives no safe name, else moved into the
+   * photo cache under the url's last segment. A failure is logged: the photo has reached the server.
+   */
+  private async _disposeFile(path: string, url: string): Promise<void> {
+    const store = DocumentsRoot.instance.store;
+    try {
+      if (!(await store.exists(path))) return;
+      const name = this.clearVehicleNumber ? undefined : photoCacheName(url);
+      if (name === undefined) await store.delete(path);
+      else await store.rename(path, `${AppDirectory.cachePhoto.path}/${name}`);
+    } catch (error) {
+      L.error(error, stackOf(error));
+    }
   }
 
   toJson(): JsonObject {

@@ -1,11 +1,18 @@
+import type { ApiResponse } from "../../api/ApiResponse";
+import type { Appraisal } from "../../entity/appraisal/Appraisal";
+import { AppraisalCosts } from "../../models/appraisal/AppraisalCosts";
+import { AppraisalRejectPrice } from "../../models/appraisal/AppraisalRejectPrice";
+import { AppraisalRequest } from "../../models/appraisal/AppraisalRequest";
+import { Injector } from "../../services/Injector";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import { field, type JsonObject, record } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
-import type { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { failedCallStatus } from "../failedCallStatus";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
+import { getAppraisalCopies } from "./AppraisalCopies";
 import { AppraisalUpdateCommandSource } from "./AppraisalUpdateCommandSource";
-import { notSentYet } from "./notSentYet";
 
 const stored = record("AppraisalUpdateTask", {
   appraisalId: field.int(),
@@ -33,8 +40,39 @@ export class AppraisalUpdateTask extends AppraisalTask {
     return `${this.type}-${this.appraisalId}-${AppraisalUpdateCommandSource.position(this.source)}`;
   }
 
-  execute(): Promise<TaskExecutionStatus> {
-    return notSentYet(this);
+  /**
+   * Sends the copy as it is now (nothing without a copy: `error`); of the answer only a changed
+   * inspection type is taken into the copy, the rest comes with the next read once nothing is unsent.
+   */
+  async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    const copies = getAppraisalCopies();
+    const local = await copies.getLocal(this.appraisalId);
+    if (local === undefined) return TaskExecutionStatus.error;
+    signal.throwIfAborted();
+    const answer = await this._send(local);
+    signal.throwIfAborted();
+    if (!answer.success) return failedCallStatus(answer.code);
+    const type = answer.data.inspectionType;
+    if (type?.id === local.inspectionType?.id) return TaskExecutionStatus.success;
+    local.inspectionType = type;
+    await copies.storeLocal(local);
+    return TaskExecutionStatus.success;
+  }
+
+  private _send(local: Appraisal): Promise<ApiResponse<Appraisal>> {
+    const api = Injector.instance.get("IAppraisalApi");
+    switch (this.source) {
+      case "inspection":
+      case "specification":
+      case "equipment":
+        return api.update(new AppraisalRequest(local, this.source, this.comment));
+      case "evaluationSet":
+        return api.setCosts(new AppraisalCosts(local, this.comment ?? ""));
+      case "evaluationToConfirm":
+        return api.sendToConfirm(new AppraisalCosts(local, this.comment ?? ""));
+      case "evaluationReject":
+        return api.sendToReject(new AppraisalRejectPrice(local, this.comment ?? ""));
+    }
   }
 
   toJson(): JsonObject {

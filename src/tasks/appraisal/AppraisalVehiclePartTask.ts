@@ -1,18 +1,23 @@
-import { type IObservableValue, observable } from "mobx";
+import { type IObservableValue, observable, runInAction } from "mobx";
+import type { Appraisal } from "../../entity/appraisal/Appraisal";
 import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
-import type { AppraisalPhoto } from "../../entity/photo/AppraisalPhoto";
+import { AppraisalPhoto } from "../../entity/photo/AppraisalPhoto";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { DocumentsRoot } from "../../platform/files/DocumentsRoot";
+import { Injector } from "../../services/Injector";
+import { L, stackOf } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
+import { HttpCode } from "../../types/HttpCode";
 import { field, type JsonObject, record } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
-import type { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { failedCallStatus } from "../failedCallStatus";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
 import { UploadingFile } from "../UploadingFile";
+import { getAppraisalCopies } from "./AppraisalCopies";
 import { localPhotoPath } from "./localPhotoPath";
-import { notSentYet } from "./notSentYet";
 
 const stored = record("AppraisalVehiclePartTask", {
   appraisalId: field.int(),
@@ -25,11 +30,40 @@ export function partPhotoFile(photo: AppraisalPhoto): string {
   return photo.localFile ?? localPhotoPath(AppDirectory.defectPhoto, photo.url);
 }
 
-/** Sends the state of one part, uploading its photos taken on the device first; one per appraisal and part. */
+/** The file a photo taken on the device names, or "" when it names none of the defect-photo directory. */
+function localFileOf(photo: AppraisalPhoto): string {
+  try {
+    return partPhotoFile(photo);
+  } catch {
+    return "";
+  }
+}
+
+/** The state's photos taken on the device from the uploaded files take the server's id and url. */
+function takeUploads(state: VehiclePartState, uploaded: ReadonlyMap<string, AppraisalPhoto>): void {
+  state.photos = state.photos.map((photo) =>
+    photo.id === 0 ? (uploaded.get(localFileOf(photo)) ?? photo) : photo,
+  );
+}
+
+/** A copy of the state, so that the command's photos change apart from the copy's and from later edits. */
+function ownState(state: VehiclePartState): VehiclePartState {
+  return VehiclePartState.localJson.fromJson(VehiclePartState.localJson.toJson(state));
+}
+
+/**
+ * Sends the state of one part, uploading its photos taken on the device first; one per appraisal and
+ * part. The command holds its own copy of the state.
+ */
 export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFilesTask {
   static readonly type = "APPRAISAL_VEHICLE_PART_COMMAND";
 
   readonly queueFiles: IObservableValue<readonly UploadingFile[]>;
+  /**
+   * The photos this command put on the server, by the file they were uploaded from: their files go
+   * once the state has reached the server, and a retry does not upload them again.
+   */
+  private readonly _uploaded = new Map<string, AppraisalPhoto>();
 
   private constructor(
     appraisalId: number,
@@ -52,15 +86,126 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     for (const photo of vehiclePartState.photos) {
       if (photo.id === 0) files.push(await UploadingFile.fromFile(store, partPhotoFile(photo)));
     }
-    return new AppraisalVehiclePartTask(appraisalId, vehiclePartState, files, start);
+    return new AppraisalVehiclePartTask(appraisalId, ownState(vehiclePartState), files, start);
   }
 
   get taskId(): string {
     return `${this.type}-${this.appraisalId}-${this.vehiclePartState.vehiclePart.id}`;
   }
 
-  execute(): Promise<TaskExecutionStatus> {
-    return notSentYet(this);
+  /**
+   * Uploads the photos taken on the device one after another (the first file listed is the one going
+   * up), then sends the state. The copy's state of the part then takes the server's photos and is
+   * marked saved, unless a newer command of the part waits: that one gets the server's ids instead
+   * (and the copy's photos of the same files), in one transaction, and the mark stays for it. The
+   * uploaded files are deleted last, except those a waiting command still names.
+   */
+  async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    const state = this.vehiclePartState;
+    for (const [index, photo] of state.photos.entries()) {
+      if (photo.id !== 0) continue;
+      const failed = await this._uploadPhoto(index, signal);
+      if (failed !== undefined) return failed;
+    }
+    signal.throwIfAborted();
+    const answer = await Injector.instance
+      .get("IAppraisalApi")
+      .updateVehiclePartState(this.appraisalId, state);
+    signal.throwIfAborted();
+    if (!answer.success) return failedCallStatus(answer.code);
+    const copies = getAppraisalCopies();
+    const local = await copies.getLocal(this.appraisalId);
+    const newer = this._newer();
+    if (local !== undefined && newer !== undefined) {
+      newer._takeUploads(this._uploaded);
+      for (const copied of this._statesOfPart(local)) takeUploads(copied, this._uploaded);
+      await copies.storeLocal(local, newer);
+    } else if (local !== undefined) {
+      for (const copied of this._statesOfPart(local)) {
+        copied.photos = [...state.photos];
+        copied.markAsSaved();
+      }
+      await copies.storeLocal(local);
+    }
+    await this._deleteUploaded(local);
+    return TaskExecutionStatus.success;
+  }
+
+  /** Uploads the photo at that place; answers what the command answers when that failed. */
+  private async _uploadPhoto(index: number, signal: AbortSignal): Promise<TaskExecutionStatus | undefined> {
+    const state = this.vehiclePartState;
+    const store = DocumentsRoot.instance.store;
+    const waiting = state.photos.filter((each) => each.id === 0);
+    const files = await Promise.all(
+      waiting.map((each) => UploadingFile.fromFile(store, partPhotoFile(each))),
+    );
+    runInAction(() => this.queueFiles.set(files));
+    signal.throwIfAborted();
+    const photo = state.photos[index]!;
+    const path = partPhotoFile(photo);
+    try {
+      const answer = await Injector.instance
+        .get("IPhotoApi")
+        .upload(path, (sent) => files[0]?.setSentBytes(sent), { cancelToken: signal });
+      signal.throwIfAborted();
+      if (!answer.success) {
+        if (answer.code === HttpCode.noConnection) return TaskExecutionStatus.retry;
+        if (answer.code === HttpCode.unauthorized) return TaskExecutionStatus.sleep;
+        L.errorMessage(`${answer.code.code} ${answer.message ?? ""}`);
+        return TaskExecutionStatus.error;
+      }
+      const uploaded = new AppraisalPhoto(answer.data.id, answer.data.url);
+      this._uploaded.set(path, uploaded);
+      state.photos[index] = uploaded;
+      return undefined;
+    } catch (error) {
+      signal.throwIfAborted();
+      L.error(error, stackOf(error));
+      return TaskExecutionStatus.error;
+    }
+  }
+
+  /** The newer command of this part, waiting behind this one. */
+  private _newer(): AppraisalVehiclePartTask | undefined {
+    return getAppraisalCopies()
+      .unsentCommands(this.appraisalId)
+      .find(
+        (task): task is AppraisalVehiclePartTask =>
+          task instanceof AppraisalVehiclePartTask && task !== this && task.taskId === this.taskId,
+      );
+  }
+
+  /** The photos of the files another command of this part uploaded take their server ids here. */
+  private _takeUploads(uploaded: ReadonlyMap<string, AppraisalPhoto>): void {
+    takeUploads(this.vehiclePartState, uploaded);
+    const names = new Set(this.vehiclePartState.photos.filter((p) => p.id === 0).map((p) => p.url));
+    runInAction(() => this.queueFiles.set(this.queueFiles.get().filter((file) => names.has(file.name))));
+  }
+
+  private _statesOfPart(local: Appraisal): VehiclePartState[] {
+    const id = this.vehiclePartState.vehiclePart.id;
+    return (local.vehiclePartStates ?? []).filter((each) => each.vehiclePart.id === id);
+  }
+
+  /** Deletes the uploaded files no unsent command (nor the copy) still names; a failure is logged. */
+  private async _deleteUploaded(local: Appraisal | undefined): Promise<void> {
+    const named = new Set<string>();
+    const states = getAppraisalCopies()
+      .unsentCommands(this.appraisalId)
+      .filter((task) => task instanceof AppraisalVehiclePartTask)
+      .map((task) => task.vehiclePartState);
+    for (const state of [...states, ...(local?.vehiclePartStates ?? [])]) {
+      for (const photo of state.photos) if (photo.id === 0) named.add(localFileOf(photo));
+    }
+    const store = DocumentsRoot.instance.store;
+    for (const path of this._uploaded.keys()) {
+      if (named.has(path)) continue;
+      try {
+        await store.delete(path);
+      } catch (error) {
+        L.error(error, stackOf(error));
+      }
+    }
   }
 
   toJson(): JsonObject {

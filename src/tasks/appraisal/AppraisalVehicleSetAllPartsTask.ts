@@ -1,10 +1,13 @@
+import { Injector } from "../../services/Injector";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
 import { field, type JsonObject, record } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
-import type { TaskExecutionStatus } from "../TaskExecutionStatus";
+import { failedCallStatus } from "../failedCallStatus";
+import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
-import { notSentYet } from "./notSentYet";
+import { getAppraisalCopies } from "./AppraisalCopies";
+import { AppraisalVehiclePartTask } from "./AppraisalVehiclePartTask";
 
 const stored = record("AppraisalVehicleSetAllPartsTask", {
   appraisalId: field.int(),
@@ -30,8 +33,28 @@ export class AppraisalVehicleSetAllPartsTask extends AppraisalTask {
     return `${this.type}-${this.appraisalId}-${this.stepId}`;
   }
 
-  execute(): Promise<TaskExecutionStatus> {
-    return notSentYet(this);
+  /**
+   * On success the parts this command set are marked saved, unless one has since got a defect or a
+   * comment, or a command of its own still waits to send its later change.
+   */
+  async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    const answer = await Injector.instance
+      .get("IAppraisalApi")
+      .setAllVehiclePartStates(this.appraisalId, this.stepId);
+    signal.throwIfAborted();
+    if (!answer.success) return failedCallStatus(answer.code);
+    const copies = getAppraisalCopies();
+    const local = await copies.getLocal(this.appraisalId);
+    if (local === undefined) return TaskExecutionStatus.success;
+    const set = new Set(this.vehiclePartIds);
+    for (const task of copies.unsentCommands(this.appraisalId)) {
+      if (task instanceof AppraisalVehiclePartTask) set.delete(task.vehiclePartState.vehiclePart.id);
+    }
+    for (const state of local.vehiclePartStates ?? []) {
+      if (set.has(state.vehiclePart.id) && !state.hasDefects && !state.hasComment) state.markAsSaved();
+    }
+    await copies.storeLocal(local);
+    return TaskExecutionStatus.success;
   }
 
   toJson(): JsonObject {

@@ -24,6 +24,7 @@ import { AppraisalGeneralPhotoTask } from "./AppraisalGeneralPhotoTask";
 import { AppraisalUpdateTask } from "./AppraisalUpdateTask";
 import { AppraisalVehiclePartTask } from "./AppraisalVehiclePartTask";
 import { AppraisalVehicleSetAllPartsTask } from "./AppraisalVehicleSetAllPartsTask";
+import { AppraisalVinRecognitionTask } from "./AppraisalVinRecognitionTask";
 
 // The six appraisal commands as the command table keeps them: task ids, the JSON of every kind with
 // each key in order, reading rows back through the kind table, and the files they size when made.
@@ -39,7 +40,12 @@ beforeAll(async () => {
   }
   writeFileSync(`${AppDirectory.generalPhoto.path}/front.jpg`, new Uint8Array(2048));
   writeFileSync(`${AppDirectory.defectPhoto.path}/hood.jpg`, new Uint8Array(512));
-  setAppraisalCopies({ getLocal: () => Promise.resolve(undefined) });
+  setAppraisalCopies({
+    getLocal: () => Promise.resolve(undefined),
+    storeLocal: () => Promise.resolve(),
+    inspectionFinished: () => Promise.reject(new Error("Nothing is sent here")),
+    unsentCommands: () => [],
+  });
 });
 afterAll(() => {
   setAppraisalCopies(undefined);
@@ -200,6 +206,16 @@ const stored: StoredCase[] = [
     json: { appraisalId: 12, stepId: 2, vehiclePartIds: [45, 46] },
   },
   {
+    name: "the VIN recognition of a registration certificate, the group before the document",
+    make: () =>
+      new AppraisalVinRecognitionTask(
+        { appraisalId: 12, userId: 7, docId: 710, docGroupId: 2, url: "/data/Documents/710/sts.jpg" },
+        start,
+      ),
+    taskId: "APPRAISAL_VIN_RECOGNITION_COMMAND-12-2-710",
+    json: { appraisalId: 12, userId: 7, docId: 710, docGroupId: 2, url: "/data/Documents/710/sts.jpg" },
+  },
+  {
     name: "the documents of an appraisal",
     make: () => new AppraisalDocumentSyncTask(12, 1, start),
     taskId: "appraisalDocumentSync-12",
@@ -288,6 +304,18 @@ describe("the appraisal commands' rows", () => {
       "AppraisalVehicleSetAllPartsTask.vehiclePartIds:",
     ],
     ["no dealer", "appraisalDocumentSync", { appraisalId: 12 }, "AppraisalDocumentSyncTask.dealerId:"],
+    [
+      "a recognition without its user",
+      "APPRAISAL_VIN_RECOGNITION_COMMAND",
+      { appraisalId: 12, docId: 710, docGroupId: 2, url: "sts.jpg" },
+      "AppraisalVinRecognitionTask.userId:",
+    ],
+    [
+      "a recognition of a picture named by nothing",
+      "APPRAISAL_VIN_RECOGNITION_COMMAND",
+      { appraisalId: 12, userId: 7, docId: 710, docGroupId: 2, url: null },
+      "AppraisalVinRecognitionTask.url:",
+    ],
   ])("a row with %s does not read", async (_, type, json, path) => {
     const error = await Promise.resolve()
       .then(() => Task.fromDb(start, type, json))
