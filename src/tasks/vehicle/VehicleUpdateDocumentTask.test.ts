@@ -10,6 +10,8 @@ import { AppDatabase } from "../../db/AppDatabase";
 import { VehicleDao } from "../../db/dao/VehicleDao";
 import type { Document } from "../../entity/document/Document";
 import type { Vehicle } from "../../entity/vehicle/Vehicle";
+import { AppDirectory } from "../../platform/files/AppDirectory";
+import { FilesHelper } from "../../platform/files/FilesHelper";
 import { L } from "../../services/logging/L";
 import { DateTime } from "../../types/DateTime";
 import { type JsonObject, RecordReadError } from "../../utils/json";
@@ -227,6 +229,44 @@ describe("the vehicle's waiting documents", () => {
       [2, ["new 2"]],
     ]);
   }, 30_000);
+
+  it("a server document named like a path names no file: only the upload's own files are deleted", async () => {
+    const run = await bed.start();
+    const store = FilesHelper.instance.store;
+    // Where "../outside.pdf" would lead from the document directory.
+    const outside = `${AppDirectory.document.path.slice(0, AppDirectory.document.path.lastIndexOf("/"))}/outside.pdf`;
+    const cached = `${AppDirectory.document.path}/91041.pdf`;
+    for (const path of [outside, cached]) await store.write(path, "keep");
+    const picked = await pickedDocument("Акт.pdf");
+    const uploaded = picked.uploadingDocument!.file;
+    const hostile = {
+      id: 91041,
+      url: "/documents/../../outside.pdf",
+      label: "../outside.pdf",
+      extension: "../pdf",
+    };
+    await documentsSaved(run, async (vehicle) => void groupOf(vehicle, 2).documents.push(picked), {
+      action: "fault",
+      rule: {
+        path: uploadPath,
+        status: 200,
+        times: 1,
+        body: { status: "success", data: { vehicleDocument: hostile } },
+      },
+    });
+    await bed.settled(run);
+
+    expect([picked.id, picked.label, picked.extension, picked.cacheFileName]).toEqual([
+      91041,
+      "../outside.pdf",
+      "../pdf",
+      undefined,
+    ]);
+    expect(await store.exists(uploaded)).toBe(false);
+    for (const path of [outside, cached]) expect(await store.exists(path)).toBe(true);
+    await picked.clear();
+    for (const path of [outside, cached]) expect(await store.exists(path)).toBe(true);
+  });
 
   it("a vehicle with no local copy reports it and ends", async () => {
     const run = await bed.start();
