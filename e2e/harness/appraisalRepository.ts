@@ -23,6 +23,7 @@ import {
   type AppraisalRepositoryEnv,
   appraisalRepositoryChecks,
 } from "../../test/repositories/appraisalRepositoryChecks";
+import { control, freshDemoSession } from "./harnessSandbox";
 
 Environment.use(new Environment(location.origin, true, false));
 const client = new ApiClient(new BaseInterceptor({ cookieStorage: new CookieStorageBrowserImpl() }));
@@ -30,24 +31,9 @@ client.rebuild();
 // One database for the page: the OPFS pool admits a single worker per origin.
 const db = new AppDatabase(new WorkerSqlStorage());
 
-async function control(action: string, body: object = {}): Promise<void> {
-  const response = await fetch(`/__control/${action}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${action}: ${response.status}`);
-}
-
 const env: AppraisalRepositoryEnv = {
   async fresh() {
-    await control("reset");
-    const signedIn = await client.multipartPost("/login", {
-      "signin[email]": "demo@sandbox.local",
-      "signin[password]": "demo",
-      "signin[remember]": "true",
-    });
-    if (!signedIn.success) throw new Error("The demo user could not sign in");
+    await freshDemoSession(client);
     await control("clear");
     await db.clearDb();
     return { db, api: new Api(client) };

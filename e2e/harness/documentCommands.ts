@@ -20,19 +20,11 @@ import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
 import { setVehicleCopies } from "../../src/tasks/vehicle/VehicleCopies";
 import type { VehicleUpdateDocumentTask } from "../../src/tasks/vehicle/VehicleUpdateDocumentTask";
+import { control, freshDemoSession } from "./harnessSandbox";
 
 Environment.use(new Environment(location.origin, true, false));
 const client = new ApiClient(new BaseInterceptor({ cookieStorage: new CookieStorageBrowserImpl() }));
 client.rebuild();
-
-async function control(action: string, body: object = {}): Promise<void> {
-  const response = await fetch(`/__control/${action}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${action}: ${response.status}`);
-}
 
 const documentCommandsHarness = {
   holdTabLock,
@@ -43,13 +35,7 @@ const documentCommandsHarness = {
    * and the vehicle's documents on the server afterwards.
    */
   async uploadVehicleDocument(bytes: number) {
-    await control("reset");
-    const signedIn = await client.multipartPost("/login", {
-      "signin[email]": "demo@sandbox.local",
-      "signin[password]": "demo",
-      "signin[remember]": "true",
-    });
-    if (!signedIn.success) throw new Error("The demo user could not sign in");
+    await freshDemoSession(client);
     await FilesHelper.instance.init(new OpfsFileStore());
     await AppDatabase.instance.clearDb();
     const api = new Api(client);
