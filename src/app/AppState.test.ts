@@ -160,7 +160,9 @@ describe("the session and the app's lifecycle", () => {
   it("starts the notification manager with the stored last user", async () => {
     const started: unknown[] = [];
     const registry = Injector.instance as unknown as Injector<Record<string, unknown>>;
-    registry.add("NotificationManager", { init: (lastUserId: unknown) => started.push(lastUserId) });
+    registry.add("NotificationManager", {
+      init: (lastUserId: { value: unknown }) => started.push(lastUserId.value),
+    });
     const props = await appProps();
     await props.preferences.notificationLastUserId.write(42);
     new AppState(props, page).initState();

@@ -30,7 +30,7 @@ interface Reconnecting {
 
 /** The notification manager's part used here (registered by the push-notification work). */
 interface NotificationInit {
-  init(lastUserId: number | null): unknown;
+  init(lastUserId: GlobalPreferences["notificationLastUserId"]): unknown;
 }
 
 /**
@@ -70,7 +70,7 @@ export class AppState {
     this._state = this._page.visibilityState === "hidden" ? "paused" : "resumed";
     this._subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => this._onSession(packet.status));
     optionalService<NotificationInit>("NotificationManager")?.init(
-      this._app.preferences.notificationLastUserId.value,
+      this._app.preferences.notificationLastUserId,
     );
   }
 

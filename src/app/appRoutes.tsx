@@ -3,6 +3,7 @@ import type { RouteTable } from "../navigation/Navigator";
 import type { Route } from "../navigation/Route";
 import { RouteName } from "../navigation/RouteName";
 import { DemoScreen, demoResultKey } from "../screens/demo/DemoScreen";
+import { DashboardPlaceholder } from "./DashboardPlaceholder";
 import { RoutePlaceholder } from "./RoutePlaceholder";
 
 function placeholder(route: Route) {
@@ -18,7 +19,7 @@ function placeholder(route: Route) {
  */
 export const appRoutes: RouteTable = {
   [RouteName.login]: placeholder,
-  [RouteName.dashboard]: placeholder,
+  [RouteName.dashboard]: () => <DashboardPlaceholder />,
   [RouteName.admin]: placeholder,
   [RouteName.demo]: (route) => (
     <DemoScreen

@@ -51,4 +51,22 @@ describe("BrowserHost", () => {
     });
     await expect(host.deliver(channel, "x")).resolves.toBe(reply);
   });
+
+  it("holds messages of a channel without a handler and delivers them in order once one is set", async () => {
+    const host = new BrowserHost();
+    const seen: string[] = [];
+    const first = host.deliverWhenHandled("links", "a");
+    const second = host.deliverWhenHandled("links", "b");
+    host.setHandler("other", () => "other");
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    host.setHandler("links", (text) => {
+      seen.push(text);
+      return `took ${text}`;
+    });
+    expect(seen).toEqual([]); // not inside the step that sets the handler
+    await expect(Promise.all([first, second])).resolves.toEqual(["took a", "took b"]);
+    expect(seen).toEqual(["a", "b"]);
+    await expect(host.deliverWhenHandled("links", "c")).resolves.toBe("took c");
+  });
 });

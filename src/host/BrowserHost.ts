@@ -18,6 +18,8 @@ export class BrowserHost implements HostTransport {
   private readonly _responders = new Map<string, HostHandler>();
   private readonly _handlers = new Map<string, HostHandler>();
   private readonly _pending = new PendingReplies<string | null>();
+  /** Host messages waiting for the module's handler of their channel, oldest first. */
+  private readonly _held = new Map<string, { text: string; reply: (text: string | null) => void }[]>();
 
   constructor(responders: Readonly<Record<string, HostHandler>> = {}) {
     for (const [channel, responder] of Object.entries(responders)) this._responders.set(channel, responder);
@@ -49,13 +51,34 @@ export class BrowserHost implements HostTransport {
   }
 
   setHandler(channel: string, handler: HostHandler | null): void {
-    if (handler) this._handlers.set(channel, handler);
-    else this._handlers.delete(channel);
+    if (!handler) {
+      this._handlers.delete(channel);
+      return;
+    }
+    this._handlers.set(channel, handler);
+    const held = this._held.get(channel) ?? [];
+    this._held.delete(channel);
+    // In a later microtask, so that whoever sets the handler finishes its own step first.
+    for (const { text, reply } of held)
+      queueMicrotask(() => void runHandler(channel, handler, text).then(reply));
   }
 
   /** Host → module: the module's reply, null at once when the module has no handler on the channel. */
   deliver(channel: string, text: string): Promise<string | null> {
     const handler = this._handlers.get(channel);
     return handler ? runHandler(channel, handler, text) : Promise.resolve(null);
+  }
+
+  /**
+   * Host → module as a native host does at start: a message whose channel has no handler yet is held,
+   * in order, and delivered as soon as the module sets one.
+   */
+  deliverWhenHandled(channel: string, text: string): Promise<string | null> {
+    if (this._handlers.has(channel)) return this.deliver(channel, text);
+    return new Promise((reply) => {
+      const held = this._held.get(channel) ?? [];
+      held.push({ text, reply });
+      this._held.set(channel, held);
+    });
   }
 }

@@ -10,7 +10,6 @@ import { HttpCode } from "../../types/HttpCode";
 import { NetworkException } from "../../types/NetworkException";
 import { isProgrammingError } from "../logging/isProgrammingError";
 import { BasicHttpClient, safeFileName } from "./BasicHttpClient";
-import { addBasicAuth } from "./httpHeaders";
 
 // An outside service on loopback: a stories file, a support desk and a camera answer like this.
 let server: Server;
@@ -67,7 +66,7 @@ it.each([
 });
 
 it("postJson sends the JSON with the default and JSON headers", async () => {
-  const client = new BasicHttpClient(1000, addBasicAuth({}, "abcdefghij12345678"));
+  const client = new BasicHttpClient(1000, { "x-request-source": "module" });
   const response = await client.postJson(
     `${base}/echo`,
     { subject: "Тест" },
@@ -75,7 +74,7 @@ it("postJson sends the JSON with the default and JSON headers", async () => {
   );
   expect(JSON.parse(response.data.body)).toEqual({ subject: "Тест" });
   expect(seen.at(-1)?.headers).toMatchObject({
-    authorization: `Basic ${Buffer.from("abcdefghij12345678:X").toString("base64")}`,
+    "x-request-source": "module",
     "content-type": "application/json;charset=utf-8",
     accept: "application/json",
   });
