@@ -2,7 +2,8 @@ import type Database from "better-sqlite3";
 
 /**
  * The notification tables: each user's feed in order (newest first) with its read marks, and the
- * channels the users switched on or off beside the notification kinds' defaults.
+ * channels the users switched on or off beside the notification kinds' defaults, and the unread totals a
+ * test set in place of the feed's own count.
  */
 export const NOTIFICATION_SCHEMA = `
   CREATE TABLE notifications (
@@ -18,6 +19,10 @@ export const NOTIFICATION_SCHEMA = `
     channel TEXT NOT NULL,
     enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
     PRIMARY KEY (user_id, type_id, channel)
+  );
+  CREATE TABLE notification_unread_totals (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    total INTEGER NOT NULL CHECK (total >= 0)
   );
 `;
 

@@ -30,6 +30,8 @@ export interface SandboxOptions {
   harnessDir?: string;
   distDir?: string;
   quiet?: boolean;
+  /** The support desk's key its proxy holds; "" turns the proxy off. */
+  supportDeskApiKey?: string;
   /** The time in milliseconds since the epoch; tests move it on to age tokens and sign-in limits. */
   clock?: () => number;
 }
@@ -222,9 +224,18 @@ function isBackendApi(request: FastifyRequest): boolean {
   return [request.routeOptions.url, routerPath(request)].some((path) => path?.startsWith("/api2/"));
 }
 
-/** The backend's paths and the group's services on its origin, whose requests tests can read back. */
+/**
+ * The backend's paths, the group's services and the support desk's proxy on its origin, whose requests
+ * tests can read back.
+ */
 function isRecorded(path: string): boolean {
-  return path.startsWith("/api2/") || path.startsWith("/velsa/") || path === "/login" || path === "/logout";
+  return (
+    path.startsWith("/api2/") ||
+    path.startsWith("/velsa/") ||
+    path.startsWith("/support-desk/") ||
+    path === "/login" ||
+    path === "/logout"
+  );
 }
 
 /** Requests whose answers a fault cuts off, with how much of the body goes out. */

@@ -21,6 +21,8 @@ export interface SandboxSettings {
   /** The login of every user's message-broker connection, sent with the user settings. */
   brokerUser: string;
   brokerPassword: string;
+  /** The support desk's API key, held by its proxy on the server only; empty turns the proxy off. */
+  supportDeskApiKey: string;
   /** Outside services the module may connect to, added to the policy's connect-src. */
   cspConnect: string[];
   /** Report services whose pages the module may frame, added to the policy's frame-src. */
@@ -61,6 +63,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     adminPassword: env.ADMIN_PASSWORD || "admin",
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
+    supportDeskApiKey: env.SUPPORT_DESK_API_KEY ?? "Sandbox0DeskKey001",
     cspConnect: [
       ...(env.SANDBOX_CSP_CONNECT ?? "").split(/\s+/).filter(Boolean),
       ...collectorOrigin(env.VITE_CLICKSTREAM_HOST),

@@ -20,6 +20,7 @@ import { profileRoutes } from "./profile";
 import { queueProbeRoutes } from "./queueProbe";
 import { quickDealRoutes } from "./quickDeal";
 import { reportRoutes } from "./reports";
+import { supportDeskRoutes } from "./supportDesk";
 import { uploadRoutes } from "./uploads";
 import { userSearchRoutes } from "./userSearch";
 import { userRoutes } from "./users";
@@ -55,6 +56,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(vehicleSearchRoutes);
   await app.register(vehicleRoutes);
   await app.register(vehicleMarketingRoutes);
+  await app.register(supportDeskRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

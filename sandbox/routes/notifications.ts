@@ -72,9 +72,37 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   const userOf = (request: Parameters<typeof sessionContext>[0]) => sessionContext(request)!.user.id;
   const unreadTotal = (userId: number) =>
     db.sql
-      .prepare("SELECT count(*) FROM notifications WHERE user_id = ? AND is_read = 0")
+      .prepare(
+        `SELECT coalesce((SELECT total FROM notification_unread_totals WHERE user_id = ?),
+          (SELECT count(*) FROM notifications WHERE user_id = ? AND is_read = 0))`,
+      )
       .pluck()
-      .get(userId) as number;
+      .get(userId, userId) as number;
+
+  // Test mode: the unread total a user's counter answers, whatever the feed holds, until the reset.
+  if (app.sandbox.settings.test) {
+    app.post<{ Body: { userId: number; total: number } }>(
+      "/__control/unread-total",
+      {
+        schema: {
+          body: {
+            type: "object",
+            required: ["userId", "total"],
+            additionalProperties: false,
+            properties: { userId: { type: "integer", minimum: 1 }, total: { type: "integer", minimum: 0 } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { userId, total } = request.body;
+        if (!db.sql.prepare("SELECT 1 FROM users WHERE id = ?").get(userId)) return reply.code(404).send();
+        db.sql
+          .prepare("INSERT OR REPLACE INTO notification_unread_totals (user_id, total) VALUES (?, ?)")
+          .run(userId, total);
+        return { ok: true };
+      },
+    );
+  }
 
   app.get<{ Querystring: Query }>(
     "/velsa/notifications/get",

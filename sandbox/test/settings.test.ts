@@ -41,6 +41,8 @@ describe("settings from the environment", () => {
     ],
     [{ VITE_CLICKSTREAM_HOST: "self" }, { cspConnect: [] }],
     [{ SANDBOX_CLICKSTREAM_KEY: "k-1" }, { clickstreamKey: "k-1" }],
+    [{}, { supportDeskApiKey: "Sandbox0DeskKey001" }],
+    [{ SUPPORT_DESK_API_KEY: "" }, { supportDeskApiKey: "" }],
   ])("reads %j", (env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });
