@@ -1,12 +1,6 @@
-declare module "../../services/ServiceTypes" {
-  interface ServiceTypes {
-    LinkManager: InAppLinkOpener;
-  }
-}
-
 /**
- * What the views need of the app's link manager (registered as "LinkManager"): a link of the
- * platform's site opened as the app's own screen.
+ * What the views need of the app's link manager (registered as "LinkManager", which satisfies this):
+ * a link of the platform's site opened as the app's own screen.
  */
 export interface InAppLinkOpener {
   /** Opens the screen whose link pattern the address matches; true when one did, false otherwise. */

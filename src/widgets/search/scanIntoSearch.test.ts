@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { LinkManager } from "../../managers/links/LinkManager";
 import { Injector } from "../../services/Injector";
 import { Messenger } from "../messages/Messenger";
 import type { InAppLinkOpener } from "./InAppLinkOpener";
@@ -14,7 +15,7 @@ async function scanned(result: VinScanResult, linkManager: InAppLinkOpener | und
   const messenger = new Messenger();
   injector.add("Messenger", messenger);
   injector.add("VinScanner", { scan: async () => result });
-  injector.add("LinkManager", linkManager as InAppLinkOpener);
+  injector.add("LinkManager", linkManager as LinkManager);
   const state = new SearchState(() => {});
   state.start();
   state.setText("kia");
@@ -23,7 +24,7 @@ async function scanned(result: VinScanResult, linkManager: InAppLinkOpener | und
   return { text: state.controller.text, shown: messenger.current?.text, calls };
 }
 
-afterEach(() => injector.add("LinkManager", undefined as unknown as InAppLinkOpener));
+afterEach(() => injector.add("LinkManager", undefined as unknown as LinkManager));
 
 describe("the scan button", () => {
   it("puts a recognised VIN in place of the text, as it came", async () => {
