@@ -5,6 +5,7 @@ import type { SecureStore } from "../platform/secure/SecureStore";
 import { rebuildRepositories } from "../repositories/rebuildRepositories";
 import { Injector } from "../services/Injector";
 import { optionalService } from "../services/optionalService";
+import { registerSupportDesk } from "./registerLinksAndPushes";
 import { pending } from "./startUp/pending";
 
 /** The start-up step that runs it first. */
@@ -24,7 +25,7 @@ const disposedOnRebuild = ["IAppraisalRepository", "IVehicleRepository"] as cons
  * server changes.
  */
 export function rebuildRepository(secureStore: SecureStore): void {
-  pending(step, "FreshdeskClient");
+  registerSupportDesk();
   const injector = Injector.instance;
   // One queue for the whole run: a switch of user, dealer or server keeps the manager and its events.
   injector.addOnce(

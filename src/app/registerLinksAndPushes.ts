@@ -34,26 +34,21 @@ export function registerNotifications(
   transport: HostTransport,
   cards: CardScreens,
   injector: Injector = Injector.instance,
-): NotificationManager {
+): void {
   const channel = new NotificationChannel(transport);
   const manager = new NotificationManager(channel, cards);
   channel.setHandler(manager);
   injector.add("NotificationManager", manager);
   injector.add("NotificationChannel", channel);
-  return manager;
 }
 
 /** The support chat's manager, then its channel; restore ids are stored through the user endpoints. */
-export function registerSupportChat(
-  transport: HostTransport,
-  injector: Injector = Injector.instance,
-): FreshChatManager {
+export function registerSupportChat(transport: HostTransport, injector: Injector = Injector.instance): void {
   const channel = new FreshChatChannel(transport);
   const manager = new FreshChatManager(channel, () => Api.instance.user);
   channel.setHandler((restoreId) => manager.saveFreshChatId(restoreId));
   injector.add("FreshChatManager", manager);
   injector.add("FreshChatChannel", channel);
-  return manager;
 }
 
 /** The link manager with an empty queue, then the app-link channel. */
@@ -61,13 +56,12 @@ export function registerLinks(
   transport: HostTransport,
   cards: CardScreens,
   injector: Injector = Injector.instance,
-): LinkManager {
+): void {
   const links = new LinkManager(cards);
   const channel = new AppLinkChannel(transport, links);
   channel.setHandler();
   injector.add("LinkManager", links);
   injector.add("AppLinkChannel", channel);
-  return links;
 }
 
 /** The support desk's client, made once per process (the first repository rebuild). */

@@ -76,16 +76,7 @@ export const consumerOrder = [
  * nothing. Filling one takes its names out of here (the Node order test and the browser journey use it).
  */
 export const pendingEntries: Record<string, number> = {
-  FeatureTogglesChannel: 11,
-  CoreFeatureHolder: 11,
-  NotificationManager: 17,
-  NotificationChannel: 17,
-  FreshChatManager: 18,
-  FreshChatChannel: 18,
-  LinkManager: 19,
-  AppLinkChannel: 19,
   ICoatingMeasure: 20,
-  FreshdeskClient: 23,
   RabbitManager: 23,
   StoriesManager: 29,
   LoginInteractor: 30,

@@ -9,6 +9,7 @@ import { BrowserHost } from "../../host/BrowserHost";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { platformUrlOpener } from "../../platform/links/launch";
 import { Geo } from "../../platform/location/Geo";
+import { cardScreens } from "../../screens/cards/cardScreens";
 import { VinRecognizerScreen } from "../../screens/recognizer/VinRecognizerScreen";
 import { createCookieStorage } from "../../services/cookies/createCookieStorage";
 import { L } from "../../services/logging/L";
@@ -22,8 +23,14 @@ import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { QueueId } from "../../tasks/QueueId";
 import { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import { Messenger } from "../../widgets/messages/Messenger";
-import { answerInitRouteFromQuery } from "../browserHostStartUp";
+import { answerInitRouteFromQuery, playHostFromQuery } from "../browserHostStartUp";
 import { rebuildRepository } from "../rebuildRepository";
+import {
+  registerFeatureToggles,
+  registerLinks,
+  registerNotifications,
+  registerSupportChat,
+} from "../registerLinksAndPushes";
 import { navigationChannelSteps } from "../registerNavigationChannels";
 import { buildApiClient } from "./buildApiClient";
 import { cleanDirectories } from "./cleanDirectories";
@@ -106,7 +113,16 @@ export const startUpSteps: readonly StartUpStep[] = [
     run: (s) => navigationChannelSteps.results(s.options.transport, s.channels),
   },
   { n: 10, name: "navigation registry", run: (s) => navigationChannelSteps.register(s.channels, s.injector) },
-  { n: 11, name: "feature toggles", run: () => pending(11, "FeatureTogglesChannel", "CoreFeatureHolder") },
+  {
+    n: 11,
+    name: "feature toggles",
+    run: (s) => {
+      const { transport, search } = s.options;
+      // A browser host plays a host's start: toggles of the page's flags, a tapped push, an app link.
+      if (transport instanceof BrowserHost && search !== undefined) playHostFromQuery(transport, search);
+      registerFeatureToggles(transport, s.injector);
+    },
+  },
   {
     n: 12,
     name: "log sinks",
@@ -143,9 +159,13 @@ export const startUpSteps: readonly StartUpStep[] = [
     },
   },
   { n: 16, name: "user storage", run: (s) => s.injector.add("UserStorageImpl", new UserStorageImpl()) },
-  { n: 17, name: "notifications", run: () => pending(17, "NotificationManager", "NotificationChannel") },
-  { n: 18, name: "support chat", run: () => pending(18, "FreshChatManager", "FreshChatChannel") },
-  { n: 19, name: "links", run: () => pending(19, "LinkManager", "AppLinkChannel") },
+  {
+    n: 17,
+    name: "notifications",
+    run: (s) => registerNotifications(s.options.transport, cardScreens, s.injector),
+  },
+  { n: 18, name: "support chat", run: (s) => registerSupportChat(s.options.transport, s.injector) },
+  { n: 19, name: "links", run: (s) => registerLinks(s.options.transport, cardScreens, s.injector) },
   { n: 20, name: "coating gauge", run: () => pending(20, "ICoatingMeasure") },
   {
     n: 21,

@@ -3,6 +3,7 @@ import { NavigatorKey } from "../../navigation/NavigatorKey";
 import { Injector } from "../../services/Injector";
 import { L } from "../../services/logging/L";
 import type { StorageValue } from "../../services/preferences/StorageValue";
+import { consumesUser, type UserConsumerService } from "../../store/UserConsumerService";
 import type { Clock } from "../../types/Clock";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
@@ -29,7 +30,8 @@ declare module "../../services/ServiceTypes" {
  * and asks the host to show local notifications. Pushes that come before the root navigator exists wait
  * until the main screen has drawn its first frame.
  */
-export class NotificationManager implements NotificationReceiver {
+export class NotificationManager implements NotificationReceiver, UserConsumerService {
+  readonly [consumesUser] = true as const;
   private _lastUserId: StorageValue<number | null> | undefined;
   private _user: CurrentUser | undefined;
   private readonly _queue: PushMessage[] = [];

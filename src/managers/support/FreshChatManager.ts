@@ -1,5 +1,6 @@
 import type { IUserApi } from "../../api/user/UserApi";
 import type { CurrentUser } from "../../models/user/CurrentUser";
+import { consumesUser, type UserConsumerService } from "../../store/UserConsumerService";
 import type { FreshChatChannel } from "./FreshChatChannel";
 import { OpenFreshChat, ResetUser, UpdateUser } from "./freshChatActions";
 
@@ -13,7 +14,9 @@ declare module "../../services/ServiceTypes" {
  * The support chat: tells the host's chat who the signed-in user is (nobody for an administrator or a
  * user without the chat right), opens it, and keeps the chat's restore id on the backend.
  */
-export class FreshChatManager {
+export class FreshChatManager implements UserConsumerService {
+  readonly [consumesUser] = true as const;
+
   constructor(
     private readonly _channel: Pick<FreshChatChannel, "setAction">,
     private readonly _userApi: () => Pick<IUserApi, "saveFreshChatId">,

@@ -1,0 +1,156 @@
+import { collectProblems } from "./support/collectProblems";
+import { expect, type Page, test } from "./support/test";
+
+/** Signs the demo user in, in the page's own cookie jar: start-up then restores the cabinet. */
+async function signIn(page: Page) {
+  const answer = await page.request.post("/login", {
+    multipart: {
+      "signin[email]": "demo@sandbox.local",
+      "signin[password]": "demo",
+      "signin[remember]": "true",
+    },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+async function deliver(page: Page, channel: string, text: string, reply: string) {
+  await page.getByTestId("devpanel-channel").fill(channel);
+  await page.getByTestId("devpanel-text").fill(text);
+  await page.getByTestId("devpanel-send").click();
+  await expect(page.getByTestId("devpanel-reply")).toHaveText(reply);
+}
+
+const tap = (data: Record<string, unknown>) =>
+  JSON.stringify({ type: "on_receive_notification", push: { id: "1", title: null, body: null, data } });
+const appLink = (link: string) => JSON.stringify({ type: "open_app_link", appLink: link });
+
+/** What the module's pages show, bottom first: the main screen's placeholder, then each card's kind and id. */
+async function shownStack(page: Page): Promise<string[]> {
+  return page.locator(".nav-page").evaluateAll((pages) =>
+    pages.map((element) => {
+      const card = element.querySelector<HTMLElement>("[data-testid=card-placeholder]");
+      if (card) {
+        const dealer = card.querySelector<HTMLElement>("[data-testid=card-required-dealer]")?.dataset
+          .dealerId;
+        return `${card.dataset.kind} ${card.dataset.id}${dealer ? ` dealer ${dealer}` : ""}`;
+      }
+      return element.querySelector("[data-testid=route-placeholder] h1")?.textContent ?? "?";
+    }),
+  );
+}
+
+/** The messages the module sent the host on a channel, parsed, oldest first. */
+async function sentOn(page: Page, channel: string): Promise<Record<string, unknown>[]> {
+  const lines = await page.getByTestId("devpanel-received").locator("li").allInnerTexts();
+  return lines
+    .filter((line) => line.startsWith(`${channel} `))
+    .map((line) => JSON.parse(line.slice(channel.length + 1)));
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post("/__control/reset");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+test("a push and an app link handed over at start open their cards after the main screen, the link first", async ({
+  page,
+  baseURL,
+}) => {
+  const problems = collectProblems(page);
+  await signIn(page);
+  const query = new URLSearchParams({
+    devpanel: "1",
+    hostAppLink: `${baseURL}/dealer/appraisals/77/view`,
+    hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "42" }),
+  });
+  await page.goto(`/?${query}`);
+  await expect.poll(() => shownStack(page)).toEqual(["/dashboard", "inspection 77", "vehicle 42"]);
+  await expect(page.getByTestId("card-placeholder").last()).toContainText("№ 42");
+  const pushed = (await sentOn(page, "trelvik_stack_channel")).map((message) => message.routeName ?? "card");
+  expect(pushed).toEqual(["/dashboard", "card", "card"]);
+
+  // The same push again, while the module runs: its card is the one open, so only the next one opens.
+  await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "42" }), "success");
+  await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "43" }), "success");
+  await expect
+    .poll(() => shownStack(page))
+    .toEqual(["/dashboard", "inspection 77", "vehicle 42", "vehicle 43"]);
+  expect(problems).toEqual([]);
+});
+
+test("app links and pushes while the module runs", async ({ page, baseURL }) => {
+  await signIn(page);
+  await page.goto("/?devpanel=1");
+  await expect.poll(() => shownStack(page)).toEqual(["/dashboard"]);
+
+  await deliver(
+    page,
+    "trelvik_app_link_channel",
+    appLink(`${baseURL}/holding/used/vehicles/5/view`),
+    "success",
+  );
+  await expect.poll(() => shownStack(page)).toEqual(["/dashboard", "vehicle 5"]);
+  await deliver(page, "trelvik_app_link_channel", appLink(`${baseURL}/dealer/vehicles/abc/view`), "success");
+  await deliver(page, "trelvik_app_link_channel", '{"type":"open_link"}', "error");
+
+  const lot = JSON.stringify({ id: 7, name: "X" });
+  await deliver(
+    page,
+    "trelvik_notification",
+    tap({ url: `${baseURL}/dealer/velsa-quick-deal/9/view`, requiredDealer: lot }),
+    "success",
+  );
+  await expect.poll(() => shownStack(page)).toEqual(["/dashboard", "vehicle 5", "quickDeal 9 dealer 7"]);
+  await expect(page.getByTestId("card-required-dealer")).toHaveText("Дилер: X");
+
+  await deliver(page, "trelvik_notification", tap({ "zk.type": "support", "zk.value": "1" }), "success");
+  await expect
+    .poll(async () => (await sentOn(page, "freshchat_channel")).at(-1))
+    .toEqual({ type: "open_freshchat" });
+  expect(await shownStack(page)).toEqual(["/dashboard", "vehicle 5", "quickDeal 9 dealer 7"]);
+});
+
+test("the signed-in user's push topic and support chat, and the chat's restore id kept on the backend", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto("/?devpanel=1");
+  await expect
+    .poll(() => sentOn(page, "trelvik_notification"))
+    .toEqual([{ type: "subscribe_to_topic", id: "user1" }]);
+  const chat = await sentOn(page, "freshchat_channel");
+  expect(chat).toEqual([
+    {
+      type: "update_user",
+      user: { externalId: "1", firstName: "Иван", lastName: "Демонстрационный", email: "demo@sandbox.local" },
+    },
+  ]);
+
+  await page.request.post("/__control/clear");
+  await deliver(page, "freshchat_channel", "abc", "success");
+  const sent = (await (await page.request.get("/__control/requests")).json()) as {
+    method: string;
+    url: string;
+    body?: unknown;
+  }[];
+  expect(sent.filter((request) => request.url === "/api2/users/freshchat")).toEqual([
+    expect.objectContaining({ method: "PUT", body: { restoreId: "abc" } }),
+  ]);
+
+  await page.request.post("/__control/fault", { data: { path: "/api2/users/freshchat", status: 500 } });
+  await deliver(page, "freshchat_channel", "abc", "error");
+});
+
+test("nobody signed in: the push handed over at start waits behind the login, and no topic is joined", async ({
+  page,
+}) => {
+  const query = new URLSearchParams({
+    devpanel: "1",
+    hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "42" }),
+  });
+  await page.goto(`/?${query}`);
+  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/login/);
+  await expect(page.getByTestId("devpanel-stack").locator("li")).toHaveText([/\/login$/]);
+  expect(await shownStack(page)).toEqual(["/login"]);
+  expect(await sentOn(page, "trelvik_notification")).toEqual([]);
+});
