@@ -125,7 +125,7 @@ test("the module answers an injected host of the top frame through its receive f
   await expect(page.getByTestId("devpanel")).toHaveCount(0);
 
   const frames = [
-    { id: "h1", kind: "message", channel: "trelvik_app_link_channel", text: "{}" },
+    { id: "h1", kind: "message", channel: "trelvik_unknown_channel", text: "{}" },
     "not json",
     { id: "h2", kind: "ping" },
   ];
