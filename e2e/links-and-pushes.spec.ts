@@ -39,6 +39,9 @@ async function shownStack(page: Page): Promise<string[]> {
   );
 }
 
+/** A start with a signed-in user restores the cabinet first, which may take a while on a busy machine. */
+const started = { timeout: 20_000 };
+
 /** The messages the module sent the host on a channel, parsed, oldest first. */
 async function sentOn(page: Page, channel: string): Promise<Record<string, unknown>[]> {
   const lines = await page.getByTestId("devpanel-received").locator("li").allInnerTexts();
@@ -64,7 +67,7 @@ test("a push and an app link handed over at start open their cards after the mai
     hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "42" }),
   });
   await page.goto(`/?${query}`);
-  await expect.poll(() => shownStack(page)).toEqual(["/dashboard", "inspection 77", "vehicle 42"]);
+  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 77", "vehicle 42"]);
   await expect(page.getByTestId("card-placeholder").last()).toContainText("№ 42");
   const pushed = (await sentOn(page, "trelvik_stack_channel")).map((message) => message.routeName ?? "card");
   expect(pushed).toEqual(["/dashboard", "card", "card"]);
@@ -81,7 +84,7 @@ test("a push and an app link handed over at start open their cards after the mai
 test("app links and pushes while the module runs", async ({ page, baseURL }) => {
   await signIn(page);
   await page.goto("/?devpanel=1");
-  await expect.poll(() => shownStack(page)).toEqual(["/dashboard"]);
+  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard"]);
 
   await deliver(
     page,
