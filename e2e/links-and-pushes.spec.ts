@@ -69,8 +69,10 @@ test("a push and an app link handed over at start open their cards after the mai
   await page.goto(`/?${query}`);
   await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 77", "vehicle 42"]);
   await expect(page.getByTestId("card-placeholder").last()).toContainText("№ 42");
-  const pushed = (await sentOn(page, "trelvik_stack_channel")).map((message) => message.routeName ?? "card");
-  expect(pushed).toEqual(["/dashboard", "card", "card"]);
+  // The host heard of the main screen first, then of each card (the panel lists it once it has loaded).
+  const pushed = async () =>
+    (await sentOn(page, "trelvik_stack_channel")).map((message) => message.routeName ?? "card");
+  await expect.poll(pushed).toEqual(["/dashboard", "card", "card"]);
 
   // The same push again, while the module runs: its card is the one open, so only the next one opens.
   await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "42" }), "success");
@@ -119,15 +121,21 @@ test("the signed-in user's push topic and support chat, and the chat's restore i
   await signIn(page);
   await page.goto("/?devpanel=1");
   await expect
-    .poll(() => sentOn(page, "trelvik_notification"))
+    .poll(() => sentOn(page, "trelvik_notification"), started)
     .toEqual([{ type: "subscribe_to_topic", id: "user1" }]);
-  const chat = await sentOn(page, "freshchat_channel");
-  expect(chat).toEqual([
-    {
-      type: "update_user",
-      user: { externalId: "1", firstName: "Иван", lastName: "Демонстрационный", email: "demo@sandbox.local" },
-    },
-  ]);
+  await expect
+    .poll(() => sentOn(page, "freshchat_channel"))
+    .toEqual([
+      {
+        type: "update_user",
+        user: {
+          externalId: "1",
+          firstName: "Иван",
+          lastName: "Демонстрационный",
+          email: "demo@sandbox.local",
+        },
+      },
+    ]);
 
   await page.request.post("/__control/clear");
   await deliver(page, "freshchat_channel", "abc", "success");
