@@ -78,7 +78,8 @@ export async function startRecognizerServer(options: RecognizerOptions): Promise
     if (request.method === "OPTIONS") {
       reply.headers({
         "access-control-allow-methods": "HEAD, POST",
-        "access-control-allow-headers": "x-api-key, x-api-token",
+        // Its own two, and those the module's client adds to every request.
+        "access-control-allow-headers": "x-api-key, x-api-token, x-requested-with, platform, user-agent",
         "access-control-max-age": "600",
       });
       return reply.code(204).send();
