@@ -25,6 +25,7 @@ import { AppraisalVinRecognitionTask } from "../../src/tasks/appraisal/Appraisal
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
+import { control, freshDemoSession } from "./harnessSandbox";
 
 Environment.use(new Environment(location.origin, true, false));
 const client = new ApiClient(new BaseInterceptor({ cookieStorage: new CookieStorageBrowserImpl() }));
@@ -32,15 +33,6 @@ client.rebuild();
 // One database for the page (the OPFS pool admits a single worker per origin), the one commands use.
 AppDatabase.setStorage(new WorkerSqlStorage());
 const db = AppDatabase.instance;
-
-async function control(action: string, body: object = {}): Promise<void> {
-  const response = await fetch(`/__control/${action}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${action}: ${response.status}`);
-}
 
 /** A 1600x1200 JPEG of stripes of the given hue, large enough for several progress reports. */
 async function picture(hue: number): Promise<Uint8Array> {
@@ -58,13 +50,7 @@ async function picture(hue: number): Promise<Uint8Array> {
 /** The demo user on a fresh sandbox, an empty database, the worker's appraisal queue paused. */
 async function fresh(recognizerOrigin: string, tokenSuffix: string) {
   await FilesHelper.instance.init(new OpfsFileStore());
-  await control("reset");
-  const signedIn = await client.multipartPost("/login", {
-    "signin[email]": "demo@sandbox.local",
-    "signin[password]": "demo",
-    "signin[remember]": "true",
-  });
-  if (!signedIn.success) throw new Error("The demo user could not sign in");
+  await freshDemoSession(client);
   await control("clear");
   await db.clearDb();
   const api = new Api(client);
