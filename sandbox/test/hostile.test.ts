@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -74,6 +75,55 @@ function send(path: string, init: RequestInit = {}): Promise<Response> {
 const crashEnvelope = (text: string | Uint8Array<ArrayBuffer>) =>
   send("/api/7/envelope/", { method: "POST", headers: { "content-type": "text/plain" }, body: text });
 
+/**
+ * A POST of a body larger than the server takes. The server may answer before the body is all sent and
+ * close the connection, and then `fetch` fails with the write side's EPIPE or ECONNRESET although the
+ * answer came. This sends over a raw request in pieces, stops sending once the answer has begun, and
+ * settles on the answer; a failure before any answer, or no answer in time, still fails it.
+ */
+function postOversized(path: string, body: Uint8Array, headers: Record<string, string>): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${url}${path}`, {
+      method: "POST",
+      headers: { ...headers, "content-length": String(body.byteLength) },
+      signal: AbortSignal.timeout(HANG_MS),
+    });
+    let answered = false;
+    request.on("response", (response) => {
+      answered = true;
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("error", reject);
+      response.on("end", () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          for (const one of [value ?? []].flat()) answerHeaders.append(name, one);
+        }
+        resolve(new Response(Buffer.concat(chunks), { status: response.statusCode, headers: answerHeaders }));
+        // The body was cut short: the connection cannot be reused.
+        request.destroy();
+      });
+    });
+    request.on("error", (error: NodeJS.ErrnoException) => {
+      if (answered && (error.code === "EPIPE" || error.code === "ECONNRESET")) return;
+      reject(error);
+    });
+    const piece = 256 * 1024;
+    const sendFrom = (offset: number): void => {
+      while (!answered && offset < body.byteLength) {
+        const more = request.write(body.subarray(offset, offset + piece));
+        offset += piece;
+        if (!more) {
+          request.once("drain", () => sendFrom(offset));
+          return;
+        }
+      }
+      if (!answered) request.end();
+    };
+    sendFrom(0);
+  });
+}
+
 function upload(path: string, bytes: number): Promise<Response> {
   const form = new FormData();
   form.set("vehicleId", "7");
@@ -141,7 +191,10 @@ const rows: HostileRow[] = [
   },
   {
     name: "a crash envelope over the size limit",
-    attack: () => crashEnvelope(new Uint8Array(24 * MiB).fill(0x20)).then(outcome),
+    attack: () =>
+      postOversized("/api/7/envelope/", new Uint8Array(24 * MiB).fill(0x20), {
+        "content-type": "text/plain",
+      }).then(outcome),
     expected: { production: [200, {}], test: [413, messages.tooLarge] },
   },
   {
