@@ -8,6 +8,7 @@ import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import { AppStoreContext } from "../store/AppStore";
 import { MessageBar } from "../widgets/messages/MessageBar";
+import { preloadLazyScreens } from "../widgets/screen/LazyScreen";
 import { type AppProps, AppState } from "./AppState";
 import { appRoutes } from "./appRoutes";
 import { browserPageLifecycle } from "./PageLifecycle";
@@ -41,6 +42,7 @@ export function App(props: AppProps) {
     const attached = NavigatorKey.value.attach(navigator);
     const history = bindBrowserHistory(navigator);
     performance.mark("root-view-rendered");
+    preloadLazyScreens();
     return () => {
       history.dispose();
       attached.dispose();

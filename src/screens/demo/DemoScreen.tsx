@@ -17,11 +17,11 @@ export const demoResultKey = "demo_screen";
  * shows the result the host sends back for it, and closes itself with a result for the host.
  */
 export const DemoScreen = observer(function DemoScreen({
-  resultKey,
+  resultKey = demoResultKey,
   arguments: args,
   screenId,
 }: {
-  resultKey: string;
+  resultKey?: string;
   arguments: DemoArguments;
   screenId: number;
 }) {
