@@ -48,6 +48,10 @@ export class StartUp {
   worker!: BackgroundWorker;
   /** The one follower of the session and the app's lifecycle for the worker, which the root view subscribes. */
   lifecycle!: WorkerLifecycle;
+  /** The code of the endpoint objects and repositories, loaded beside the steps before step 23. */
+  repositoriesLoaded!: Promise<typeof import("../rebuildRepository")>;
+  /** Registers the endpoint objects once and fresh repositories; there from step 23 on. */
+  rebuildRepository!: () => void;
   /** Settles once the database is open; started as soon as the store takes the database. */
   databaseReady!: Promise<void>;
   /** False when the worker could not reload the stored commands: the clean-up then deletes nothing a command may need. */

@@ -24,7 +24,6 @@ import { QueueId } from "../../tasks/QueueId";
 import { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import { Messenger } from "../../widgets/messages/Messenger";
 import { answerInitRouteFromQuery, playHostFromQuery } from "../browserHostStartUp";
-import { rebuildRepository } from "../rebuildRepository";
 import {
   registerFeatureToggles,
   registerLinks,
@@ -84,8 +83,11 @@ export const startUpSteps: readonly StartUpStep[] = [
     name: "app store",
     run: (s) => {
       if (s.options.sqlStorage) AppDatabase.setStorage(s.options.sqlStorage);
+      // The endpoint classes, repositories and records load while the next steps run; step 23 waits.
+      s.repositoriesLoaded = import("../rebuildRepository");
+      s.repositoriesLoaded.catch(() => undefined);
       s.store = new CabinetAppStore(AppDatabase.instance, {
-        rebuildRepository: () => rebuildRepository(s.options.platform.secureStore),
+        rebuildRepository: () => s.rebuildRepository(),
         analytics: () => Analytics._instance,
       });
       // The database opens while the next steps run (the cabinet's first requests among them).
@@ -191,7 +193,15 @@ export const startUpSteps: readonly StartUpStep[] = [
       registerClient(s, "unknown");
     },
   },
-  { n: 23, name: "repositories", run: (s) => rebuildRepository(s.options.platform.secureStore) },
+  {
+    n: 23,
+    name: "repositories",
+    run: async (s) => {
+      const { rebuildRepository } = await s.repositoriesLoaded;
+      s.rebuildRepository = () => rebuildRepository(s.options.platform.secureStore);
+      s.rebuildRepository();
+    },
+  },
   { n: 24, name: "user store", run: (s) => s.injector.add("UserStore", s.store) },
   {
     n: 25,
