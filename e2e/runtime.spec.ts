@@ -155,3 +155,20 @@ test("the crash-report service receives the real error and nothing meant for the
   ).toEqual(["DEBUG: Открыт экран оценки"]);
   expect(JSON.stringify(envelopes)).not.toMatch(/MessageException|NetworkException|Текст для пользователя/);
 });
+
+test("an error nobody catches while the crash reporter's code loads is reported once it has started", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__control/crash-reports/clear");
+  await open(page, "crashReports");
+  expect(await page.evaluate(() => window.crashReportsHarness.reportUncaughtWhileLoading())).toBe(true);
+  const envelopes = (await (await request.get("/__control/crash-reports")).json()) as {
+    items: { header: { type: string }; payload: { exception?: { values: { value: string }[] } } }[];
+  }[];
+  const reported = envelopes
+    .flatMap((envelope) => envelope.items)
+    .filter((item) => item.header.type === "event")
+    .flatMap((item) => item.payload.exception?.values.map((value) => value.value) ?? []);
+  expect(reported).toEqual(["Uncaught while loading"]);
+});

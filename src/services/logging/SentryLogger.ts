@@ -1,5 +1,5 @@
-import * as Sentry from "@sentry/browser";
 import { MessageException } from "../../types/MessageException";
+import { withCrashReporter } from "./crashReporter";
 import type { LoggerService } from "./LoggerService";
 
 /** The signed-in user as the crash reporters know it. */
@@ -18,7 +18,9 @@ export class SentryLogger implements LoggerService {
   constructor(private readonly _cameraSafeMode: () => boolean) {}
 
   sendMessage(text: string): void {
-    Sentry.addBreadcrumb({ category: "app", type: "navigation", level: "debug", message: text });
+    withCrashReporter((sentry) =>
+      sentry.addBreadcrumb({ category: "app", type: "navigation", level: "debug", message: text }),
+    );
   }
 
   sendException(error: unknown, stackTrace?: string): void {
@@ -31,11 +33,11 @@ export class SentryLogger implements LoggerService {
     }
     const reported =
       error instanceof Error || stackTrace === undefined ? error : withStack(error, stackTrace);
-    Sentry.captureException(reported, { extra });
+    withCrashReporter((sentry) => sentry.captureException(reported, { extra }));
   }
 
   setUser(user: CrashReportUser | undefined): void {
-    Sentry.setUser(user ? { id: String(user.id), email: user.email } : null);
+    withCrashReporter((sentry) => sentry.setUser(user ? { id: String(user.id), email: user.email } : null));
   }
 }
 
