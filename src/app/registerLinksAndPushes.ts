@@ -1,4 +1,3 @@
-import { Api } from "../api/Api";
 import type { HostTransport } from "../host/HostTransport";
 import { AppLinkChannel } from "../managers/links/AppLinkChannel";
 import type { CardScreens } from "../managers/links/CardScreens";
@@ -45,7 +44,9 @@ export function registerNotifications(
 /** The support chat's manager, then its channel; restore ids are stored through the user endpoints. */
 export function registerSupportChat(transport: HostTransport, injector: Injector = Injector.instance): void {
   const channel = new FreshChatChannel(transport);
-  const manager = new FreshChatManager(channel, () => Api.instance.user);
+  // Through the registry, which has the user endpoints from step 23 on: importing `Api` here would put
+  // every endpoint class into the code the first render waits for.
+  const manager = new FreshChatManager(channel, () => injector.get("IUserApi"));
   channel.setHandler((restoreId) => manager.saveFreshChatId(restoreId));
   injector.add("FreshChatManager", manager);
   injector.add("FreshChatChannel", channel);
