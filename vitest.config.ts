@@ -1,6 +1,9 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 const include = ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "test/**/*.test.ts"];
+// Tests against the real message broker, which their project's global set-up starts only when one of
+// them runs.
+const brokerTests = ["**/*.broker.test.ts"];
 
 // The date-time tests run again in zones with and without daylight saving, each a project of its own.
 const dateTimeTests = [
@@ -16,7 +19,14 @@ export default defineConfig({
     environment: "node",
     pool: "forks",
     projects: [
-      { extends: true, test: { name: "node", include } },
+      {
+        extends: true,
+        test: { name: "node", include, exclude: [...configDefaults.exclude, ...brokerTests] },
+      },
+      {
+        extends: true,
+        test: { name: "broker", include: brokerTests, globalSetup: ["test/broker/brokerSetup.ts"] },
+      },
       ...zones.map((zone) => ({
         extends: true as const,
         test: { name: `TZ ${zone}`, include: dateTimeTests, env: { TZ: zone } },

@@ -2,6 +2,7 @@ import type { FaultInjector } from "./FaultInjector";
 import type { RequestLog } from "./RequestLog";
 import type { SandboxDb, SandboxUser } from "./SandboxDb";
 import type { SignInLimiter } from "./SignInLimiter";
+import type { SandboxBroker } from "./sandboxBroker";
 import type { SandboxSettings } from "./settings";
 
 /** What every route of the sandbox reaches through `app.sandbox`. */
@@ -15,6 +16,8 @@ export interface SandboxContext {
   clock: () => number;
   /** The origin of the stand-in report service, where the report answers' links point. */
   reportOrigin: string;
+  /** The message broker: the address the user settings give, the relay, the publisher. */
+  broker: SandboxBroker;
 }
 
 declare module "fastify" {

@@ -18,6 +18,7 @@ import { routes } from "./routes/index";
 import type { SandboxContext } from "./SandboxContext";
 import { SandboxDb } from "./SandboxDb";
 import { SignInLimiter } from "./SignInLimiter";
+import { startSandboxBroker } from "./sandboxBroker";
 import { securityHeaders } from "./securityHeaders";
 import { requireSession } from "./session";
 import { type SandboxSettings, seedLogins, settingsFromEnv } from "./settings";
@@ -34,6 +35,10 @@ export interface SandboxOptions {
   supportDeskApiKey?: string;
   /** The time in milliseconds since the epoch; tests move it on to age tokens and sign-in limits. */
   clock?: () => number;
+  /** The message broker's Web-STOMP address and login (BROKER_URL, BROKER_USER, BROKER_PASSWORD). */
+  brokerUrl?: string;
+  brokerUser?: string;
+  brokerPassword?: string;
 }
 
 export interface RunningSandbox {
@@ -83,8 +88,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         }
       : undefined,
   });
+  const broker = await startSandboxBroker(settings);
   const headers = securityHeaders(
-    [...settings.cspConnect, recognizer.origin],
+    [...settings.cspConnect, recognizer.origin, ...(broker.origin === undefined ? [] : [broker.origin])],
     [...settings.cspFrame, reports.origin],
   );
   const app = Fastify({
@@ -106,12 +112,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     signIns: new SignInLimiter(clock),
     clock,
     reportOrigin: reports.origin,
+    broker,
   };
   app.decorate("sandbox", context);
   app.addHook("onClose", async () => {
     context.db.close();
     await reports.close();
     await recognizer.close();
+    await broker.close();
   });
   app.addHook("onRoute", limitBody);
 
@@ -233,6 +241,7 @@ function isRecorded(path: string): boolean {
     path.startsWith("/api2/") ||
     path.startsWith("/velsa/") ||
     path.startsWith("/support-desk/") ||
+    path.startsWith("/public/files/stories/") ||
     path === "/login" ||
     path === "/logout"
   );

@@ -18,6 +18,11 @@ export interface SandboxSettings {
   /** The login of the seed's administrator. */
   adminEmail: string;
   adminPassword: string;
+  /**
+   * The message broker's Web-STOMP address (ws://…/ws), which the sandbox relays to and publishes on;
+   * none: the user settings name an address nothing listens on.
+   */
+  brokerUrl?: string;
   /** The login of every user's message-broker connection, sent with the user settings. */
   brokerUser: string;
   brokerPassword: string;
@@ -61,6 +66,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     holdingPassword: env.HOLDING_PASSWORD || "holding",
     adminEmail: env.ADMIN_EMAIL || "admin@sandbox.local",
     adminPassword: env.ADMIN_PASSWORD || "admin",
+    brokerUrl: env.BROKER_URL || undefined,
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
     supportDeskApiKey: env.SUPPORT_DESK_API_KEY ?? "Sandbox0DeskKey001",

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
 import type { CutRule, DropRule, LatencyRule, StatusRule } from "../FaultInjector";
+import { brokerControlRoutes } from "./brokerControl";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -12,6 +13,7 @@ const hostileNote = readFileSync(new URL("../fixtures/hostileNote.txt", import.m
 /** The test-only control API: reset the data, inject faults, read what was received, test fixtures. */
 export const controlRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, requests, signIns } = app.sandbox;
+  await app.register(brokerControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -21,6 +21,7 @@ import { queueProbeRoutes } from "./queueProbe";
 import { quickDealRoutes } from "./quickDeal";
 import { reportRoutes } from "./reports";
 import { supportDeskRoutes } from "./supportDesk";
+import { storyRoutes } from "./stories";
 import { uploadRoutes } from "./uploads";
 import { userSearchRoutes } from "./userSearch";
 import { userRoutes } from "./users";
@@ -57,6 +58,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(vehicleRoutes);
   await app.register(vehicleMarketingRoutes);
   await app.register(supportDeskRoutes);
+  await app.register(storyRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import { success } from "../envelope";
 import type { SandboxUser } from "../SandboxDb";
+import { BROKER_VHOST, type SandboxBroker } from "../sandboxBroker";
 import type { SandboxSettings } from "../settings";
 
 interface SeedBroker {
-  host: string;
-  vhost: string;
   routingKey: string;
   reconnectTimeout: number;
 }
@@ -14,21 +13,25 @@ const optionalKeys = ["firstName", "middleName", "lastName", "post"] as const;
 const contactKeys = ["phone", "formattedPhone", "group"] as const;
 
 /** The user settings of a seed user, keys in the order the module writes them. */
-function userSettingsOf(user: SandboxUser, settings: SandboxSettings): Record<string, unknown> {
+function userSettingsOf(
+  user: SandboxUser,
+  settings: SandboxSettings,
+  broker: SandboxBroker,
+): Record<string, unknown> {
   const { data } = user;
-  const broker = data.rabbitMqConnection as SeedBroker;
+  const seed = data.rabbitMqConnection as SeedBroker;
   const answer: Record<string, unknown> = { id: user.id };
   for (const key of optionalKeys) if (data[key] !== undefined) answer[key] = data[key];
   answer.email = user.email;
   for (const key of contactKeys) if (data[key] !== undefined) answer[key] = data[key];
   answer.context = data.context;
   answer.rabbitMqConnection = {
-    host: broker.host,
-    vhost: broker.vhost,
+    host: broker.url,
+    vhost: BROKER_VHOST,
     user: settings.brokerUser,
     password: settings.brokerPassword,
-    routingKey: broker.routingKey,
-    reconnectTimeout: broker.reconnectTimeout,
+    routingKey: broker.routingKey(seed.routingKey),
+    reconnectTimeout: seed.reconnectTimeout,
   };
   if (data.freshchatRestoreId !== undefined) answer.freshchatRestoreId = data.freshchatRestoreId;
   return answer;
@@ -36,9 +39,11 @@ function userSettingsOf(user: SandboxUser, settings: SandboxSettings): Record<st
 
 /** The signed-in user's own records: the settings and the dealers and holdings to switch to. */
 export const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings } = app.sandbox;
+  const { db, settings, broker } = app.sandbox;
 
-  app.get("/api2/users/settings", async (request) => success(userSettingsOf(request.sessionUser!, settings)));
+  app.get("/api2/users/settings", async (request) =>
+    success(userSettingsOf(request.sessionUser!, settings, broker)),
+  );
 
   app.get("/api2/available-employees", async (request) => {
     const available = request.sessionUser!.data.availableEmployees as {

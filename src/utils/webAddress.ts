@@ -20,3 +20,18 @@ export function imageAddress(
   const ownPath = text.startsWith("/") && !text.startsWith("//") && !text.startsWith("/\\");
   return ownPath || isWebAddress(text, development) ? text : undefined;
 }
+
+/** Whether an address names this machine: localhost, 127.0.0.0/8 or [::1]. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Whether a WebSocket address may carry credentials: wss, and plain ws only in development or to this
+ * machine itself.
+ */
+export function isSocketAddress(address: string, development: boolean = import.meta.env.DEV): boolean {
+  if (!URL.canParse(address)) return false;
+  const { protocol, hostname } = new URL(address);
+  return protocol === "wss:" || (protocol === "ws:" && (development || isLoopbackHost(hostname)));
+}
