@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { imageAddress } from "./webAddress";
+import { imageAddress, isSocketAddress } from "./webAddress";
 
 describe("picture addresses from server data", () => {
   it.each([
@@ -15,5 +15,22 @@ describe("picture addresses from server data", () => {
     [undefined, true, undefined],
   ])("%s in development %s is shown as %s", (text, development, shown) => {
     expect(imageAddress(text, development)).toBe(shown);
+  });
+});
+
+describe("broker addresses that may carry a login", () => {
+  it.each([
+    ["wss://broker.example/ws", false, true],
+    ["ws://broker.example/ws", false, false],
+    ["ws://broker.example/ws", true, true],
+    ["ws://127.0.0.1:15674/ws", false, true],
+    ["ws://127.9.0.3:15674/ws", false, true],
+    ["ws://localhost:15674/ws", false, true],
+    ["ws://[::1]:15674/ws", false, true],
+    ["ws://127.0.0.1.broker.example/ws", false, false],
+    ["https://broker.example/ws", true, false],
+    ["broker.example/ws", true, false],
+  ])("%s in development %s: %s", (address, development, allowed) => {
+    expect(isSocketAddress(address, development)).toBe(allowed);
   });
 });

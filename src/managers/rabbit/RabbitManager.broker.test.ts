@@ -13,6 +13,7 @@ import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import type { RabbitMQConnection } from "../../models/user/RabbitMQConnection";
 import { RabbitMessageQuickDeal } from "../../repositories/quickDeal/RabbitMessageQuickDeal";
 import { RabbitManager } from "./RabbitManager";
+import { RabbitMessageDeploy } from "./RabbitMessageDeploy";
 
 const sandbox = sandboxForFile({ test: true, ...sandboxBrokerOptions() });
 const timings = { reconnectDelayMs: 200, connectionTimeoutMs: 2_000, heartbeatMs: 1_000 };
@@ -88,6 +89,29 @@ describe("the broker connection", () => {
     expect(payloads.packets[0]).toBeInstanceOf(RabbitMessageQuickDeal);
     expect(lastLotOffer()).toEqual([11]);
     expect(lines.some((line) => line.includes("Rabbit connect"))).toBe(true);
+  });
+
+  it("drops bodies it cannot read, and kinds without payload, and keeps the subscription", async () => {
+    const { manager } = started(demo);
+    await vi.waitFor(() => expect(manager.connected).toBe(true));
+    await publishUntilDelivered(demo.routingKey, 1, 1);
+    const from = lines.length;
+    for (const body of ["{", { type: "deploy", context: { place: "any" }, message: "pause" }]) {
+      await publish(sandbox.url, demo.routingKey, body);
+    }
+    await publish(sandbox.url, demo.routingKey, { type: "unviewed_news_count", context: { place: "any" } });
+    await publish(sandbox.url, demo.routingKey, {
+      type: "deploy",
+      context: { place: "any" },
+      message: "start",
+    });
+    await publishUntilDelivered(demo.routingKey, 7, 3);
+    expect(payloads.packets.map((packet) => packet.constructor)).toEqual([
+      RabbitMessageQuickDeal,
+      RabbitMessageDeploy,
+      RabbitMessageQuickDeal,
+    ]);
+    expect(lines.slice(from).filter((line) => line.includes("Rabbit message dropped"))).toHaveLength(2);
   });
 
   it.each([
