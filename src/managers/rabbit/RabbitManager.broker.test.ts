@@ -11,7 +11,7 @@ import { sandboxBrokerOptions, testBroker } from "../../../test/broker/testBroke
 import { testUser } from "../../../test/models/currentUsers";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import type { RabbitMQConnection } from "../../models/user/RabbitMQConnection";
-import { RabbitMessageQuickDeal } from "../../repositories/quickDeal/RabbitMessageQuickDeal";
+import { RabbitMessageQuickDeal } from "../../services/messaging/RabbitMessageQuickDeal";
 import { RabbitManager } from "./RabbitManager";
 import { RabbitMessageDeploy } from "./RabbitMessageDeploy";
 

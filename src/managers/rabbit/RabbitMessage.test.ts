@@ -3,7 +3,7 @@ import { userSettingsJson } from "../../../test/models/currentUsers";
 import { DealerSummary } from "../../models/dealers/DealerSummary";
 import { CurrentUser } from "../../models/user/CurrentUser";
 import { UserSettings } from "../../models/user/UserSettings";
-import { RabbitMessageQuickDeal } from "../../repositories/quickDeal/RabbitMessageQuickDeal";
+import { RabbitMessageQuickDeal } from "../../services/messaging/RabbitMessageQuickDeal";
 import { RecordReadError } from "../../utils/json";
 import { RabbitMessage } from "./RabbitMessage";
 import { RabbitMessageDeploy } from "./RabbitMessageDeploy";

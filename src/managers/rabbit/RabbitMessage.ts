@@ -1,6 +1,6 @@
 import type { CurrentUser } from "../../models/user/CurrentUser";
-import { RabbitMessageQuickDeal } from "../../repositories/quickDeal/RabbitMessageQuickDeal";
 import type { RabbitMessageData } from "../../services/messaging/RabbitMessageData";
+import { RabbitMessageQuickDeal } from "../../services/messaging/RabbitMessageQuickDeal";
 import { field, RecordReadError, record } from "../../utils/json";
 import { ContextPlace } from "./ContextPlace";
 import { RabbitMessageDeploy } from "./RabbitMessageDeploy";
@@ -23,7 +23,7 @@ const Body = record("RabbitMessage", {
 /** The payload's reader of each kind that has one, given the whole body. */
 const payloadReaders: Partial<Record<RabbitMessageType, (body: unknown) => RabbitMessageData>> = {
   deploy: (body) => RabbitMessageDeploy.fromJson(body),
-  quickDealCount: (body) => RabbitMessageQuickDeal.json.fromJson(body),
+  quickDealCount: (body) => RabbitMessageQuickDeal.fromJson(body),
 };
 
 /** A message the broker delivered on the user's queue. */
