@@ -25,7 +25,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "broker", include: brokerTests, globalSetup: ["test/broker/brokerSetup.ts"] },
+        test: {
+          name: "broker",
+          include: brokerTests,
+          globalSetup: ["test/broker/brokerSetup.ts"],
+          // A reconnect waits for the client's own retry, and a dead connection for its heart-beats.
+          testTimeout: 30_000,
+        },
       },
       ...zones.map((zone) => ({
         extends: true as const,
