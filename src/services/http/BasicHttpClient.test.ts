@@ -9,7 +9,8 @@ import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { HttpCode } from "../../types/HttpCode";
 import { NetworkException } from "../../types/NetworkException";
 import { isProgrammingError } from "../logging/isProgrammingError";
-import { BasicHttpClient, safeFileName } from "./BasicHttpClient";
+import { BasicHttpClient } from "./BasicHttpClient";
+import { isSafeFileName, safeFileName } from "./safeFileName";
 
 // An outside service on loopback: a stories file, a support desk and a camera answer like this.
 let server: Server;
@@ -98,6 +99,25 @@ it.each([
   ["https://cdn.example/a%20b.png?x=1", "a_20b.png"],
 ])("the file name of %s is %s", (url, name) => {
   expect(safeFileName(url)).toBe(name);
+});
+
+it.each([
+  ["a1.jpg", true],
+  ["cover-quick_deal.2.PNG", true],
+  ["x".repeat(128), true],
+  ["x".repeat(129), false],
+  ["", false],
+  [".", false],
+  ["..", false],
+  [".hidden", false],
+  ["stories/a1.jpg", false],
+  ["..\\a1.jpg", false],
+  ["a b.jpg", false],
+  ["фото.jpg", false],
+  ["a1.jpg?x=1", false],
+])("the name %j from server data may name a file as it stands: %s", (name, safe) => {
+  expect(isSafeFileName(name)).toBe(safe);
+  if (safe) expect(safeFileName(`https://cdn.example/stories/${name}`)).toBe(name);
 });
 
 it.each([

@@ -5,6 +5,7 @@ import { L } from "../logging/L";
 import { networkLogEnabled, redactSecrets } from "../logging/networkLog";
 import { BasicHttpResponse } from "./BasicHttpResponse";
 import { addDefaultJson } from "./httpHeaders";
+import { safeFileName } from "./safeFileName";
 
 /** A download has no time-out of its own, but nothing may wait forever. */
 const defaultDownloadTimeoutMs = 120_000;
@@ -115,10 +116,3 @@ export class BasicHttpClient {
 export const storiesHttpTimeoutMs = 5_000;
 export const supportDeskHttpTimeoutMs = 10_000;
 export const cameraHttpTimeoutMs = 3_000;
-
-/** The last part of the address's path with every character outside [A-Za-z0-9._-] replaced by "_". */
-export function safeFileName(url: string): string {
-  const last = new URL(url).pathname.split("/").pop() ?? "";
-  const name = last.replace(/[^A-Za-z0-9._-]/g, "_").replace(/^\.+/, "_");
-  return name === "" ? "download" : name;
-}
