@@ -2,6 +2,7 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
+import { rabbitMqScript } from "./rabbitMq.mjs";
 
 export function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { stdio: "inherit", ...options });
@@ -30,17 +31,26 @@ function onPath(name) {
   return undefined;
 }
 
+let aptUpdated = false;
+
+/** Installs Debian packages as root: one `apt-get update` for all of them. False when it cannot. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0 || !onPath("apt-get")) return false;
+  console.log(`Installing Debian's ${packages.join(", ")}…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (!aptUpdated) execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
+  aptUpdated = true;
+  execFileSync("apt-get", ["install", "-y", "-qq", ...packages], { stdio: "inherit", env });
+  return true;
+}
+
 /** The system Chromium (CHROMIUM_PATH, else chromium on PATH); installs Debian's package as root. */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   const found = onPath("chromium") ?? onPath("chromium-browser");
   if (found) return found;
-  if (process.getuid?.() === 0 && onPath("apt-get")) {
-    console.log("Installing Debian's chromium…");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium"], { stdio: "inherit", env });
+  if (aptInstall(["chromium"])) {
     const installed = onPath("chromium");
     if (installed) return installed;
   }
@@ -58,4 +68,17 @@ export function buildForSandboxCollector() {
   if (process.env.VITE_CLICKSTREAM_HOST || process.env.VITE_CLICKSTREAM_API_KEY) return;
   process.env.VITE_CLICKSTREAM_HOST = "self";
   process.env.VITE_CLICKSTREAM_API_KEY = JSON.parse(readFileSync("sandbox/clickstreamKey.json", "utf8")).key;
+}
+
+/**
+ * Debian's rabbitmq-server (with its Web-STOMP plugin), which the messaging tests run against;
+ * installed as root when missing. Nothing of it starts here: the tests start their own broker.
+ */
+export function ensureRabbitMq() {
+  if (rabbitMqScript()) return;
+  if (aptInstall(["rabbitmq-server"]) && rabbitMqScript()) return;
+  console.error(
+    "RabbitMQ was not found. Install it (Debian: `sudo apt-get install rabbitmq-server`); the tests run it themselves.",
+  );
+  process.exit(1);
 }

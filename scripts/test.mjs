@@ -1,12 +1,29 @@
 // npm test: install, typecheck, lint, unit and integration tests, browser tests.
-import { buildForSandboxCollector, ensureChromium, ensureNodeModules, run } from "./setup.mjs";
+import { brokerEnv, startRabbitMq } from "./rabbitMq.mjs";
+import {
+  buildForSandboxCollector,
+  ensureChromium,
+  ensureNodeModules,
+  ensureRabbitMq,
+  run,
+} from "./setup.mjs";
 
 ensureNodeModules();
 buildForSandboxCollector();
 process.env.CHROMIUM_PATH = ensureChromium();
+ensureRabbitMq();
 run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("npx", ["biome", "check", "."]);
-run("npx", ["vitest", "run"]);
+
+// One message broker for the whole run: the broker tests and every browser test's sandbox use it.
+const broker = await startRabbitMq();
+// `run` exits the process on a failure; the broker goes with it, also on an interrupt.
+process.on("exit", () => broker.stopNow());
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => process.exit(130));
+const env = { ...process.env, ...brokerEnv(broker) };
+
+run("npx", ["vitest", "run"], { env });
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("npx", ["vite", "build", "--config", "e2e/harness/vite.config.ts", "--logLevel", "warn"]);
-run("npx", ["playwright", "test"]);
+run("npx", ["playwright", "test"], { env });
+await broker.stop();

@@ -1,8 +1,9 @@
 /**
  * Browser tests use the ports E2E_PORT to E2E_PORT + 49 only, so that runs on different E2E_PORTs never
- * meet: worker n of a run serves its sandbox on E2E_PORT + 1 + n.
+ * meet: worker n of a run serves its sandbox on E2E_PORT + 1 + n; the last five are the message
+ * broker's (scripts/rabbitMq.mjs).
  */
-export const maxE2eWorkers = 49;
+export const maxE2eWorkers = 44;
 
 export function e2ePort(): number {
   return Number(process.env.E2E_PORT ?? 8471);

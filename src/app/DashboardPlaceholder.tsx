@@ -1,12 +1,15 @@
 import { useEffect } from "react";
+import { UpdateManager } from "../managers/update/UpdateManager";
 import { RouteName } from "../navigation/RouteName";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
+import { useTapContext } from "../widgets/tap/TapAction";
 import { RoutePlaceholder } from "./RoutePlaceholder";
 
 /**
  * Stands for the main screen until it comes. After its first frame it opens what waited for a
- * navigator: the queued app links first, then the queued pushes (the main screen keeps these calls).
+ * navigator: the queued app links first, then the queued pushes; and it offers the app's update once
+ * the store has answered, while it is still on screen (the main screen keeps these calls).
  */
 export function DashboardPlaceholder() {
   useEffect(() => {
@@ -23,5 +26,16 @@ export function DashboardPlaceholder() {
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+  const context = useTapContext();
+  useEffect(() => {
+    let shown = true;
+    const updates = UpdateManager.instance;
+    void updates.check().then((canUpdate) => {
+      if (canUpdate && shown) void updates.upgradeVersionDialog(context);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [context]);
   return <RoutePlaceholder name={RouteName.dashboard} />;
 }

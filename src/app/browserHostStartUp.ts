@@ -3,6 +3,7 @@ import { HostReply } from "../host/HostReply";
 import { APP_LINK_CHANNEL } from "../managers/links/AppLinkChannel";
 import { NOTIFICATION_CHANNEL } from "../managers/notifications/NotificationChannel";
 import { INIT_ROUTE_REQUEST, START_UP_CHANNEL } from "../navigation/StartUpChannel";
+import { appStoreChannel } from "../platform/store/AppStoreVersion";
 import { FEATURE_TOGGLES_CHANNEL } from "../services/toggles/FeatureTogglesChannel";
 
 /** With this query flag the browser host answers the first-route request, as an Android host does. */
@@ -26,14 +27,22 @@ export const HOST_PUSH_FLAG = "hostPush";
 export const HOST_APP_LINK_FLAG = "hostAppLink";
 /** The toggles the browser host turns on (comma-separated keys); every other toggle is off. */
 export const HOST_TOGGLES_FLAG = "hostToggles";
+/** The browser host's app store has a newer version, on the page the flag names (empty: no page). */
+export const HOST_STORE_URL_FLAG = "hostStoreUrl";
 
 /**
  * What the browser host does at start as a native host would: answers toggle questions from the
- * flag's keys, and hands over the flags' app link and tapped push as soon as their channels have
- * handlers, so the module's start-up queues can be tried in a browser.
+ * flag's keys, and the app-store question with a newer version when the store flag is given (without
+ * it a browser has no store), and hands over the flags' app link and tapped push as soon as their
+ * channels have handlers, so the module's start-up queues can be tried in a browser.
  */
 export function playHostFromQuery(host: BrowserHost, search: string): void {
   const query = new URLSearchParams(search);
+  const storeUrl = query.get(HOST_STORE_URL_FLAG);
+  if (storeUrl !== null) {
+    const answer = JSON.stringify({ canUpdate: true, storeUrl: storeUrl === "" ? null : storeUrl });
+    host.respond(appStoreChannel, () => answer);
+  }
   const on = new Set((query.get(HOST_TOGGLES_FLAG) ?? "").split(",").filter((key) => key !== ""));
   host.respond(FEATURE_TOGGLES_CHANNEL, (text) => {
     const key = (JSON.parse(text) as { key?: unknown }).key;

@@ -6,6 +6,7 @@ import { RESULT_CHANNEL } from "../navigation/NavigationResultChannel";
 import type { NavigatorKey } from "../navigation/NavigatorKey";
 import { mirrorStack } from "../navigation/stackMirror";
 import { DeviceMetricsDemo } from "../widgets/demo/DeviceMetricsDemo";
+import { EventBusLog } from "../widgets/demo/EventBusLog";
 import { FormatterDemo } from "../widgets/demo/FormatterDemo";
 import type { BrowserHost } from "./BrowserHost";
 import { DevTestScreen, TEST_SCREEN_CHANNEL } from "./DevTestScreen";
@@ -189,6 +190,8 @@ export const DevPanel = observer(function DevPanel({
         <summary>Кликстрим и аналитика</summary>
         <ClickstreamDemo />
       </details>
+      <h2>Пакеты шины событий</h2>
+      <EventBusLog />
       <h2>Сообщения модуля хосту</h2>
       <ol data-testid="devpanel-received">
         {host.received.map((record, index) => (

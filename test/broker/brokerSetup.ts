@@ -1,5 +1,5 @@
 import type { TestProject } from "vitest/node";
-import { type RunningBroker, startRabbitMq } from "../../scripts/rabbitMq.mjs";
+import { brokerPorts, type RunningBroker, startRabbitMq } from "../../scripts/rabbitMq.mjs";
 import type { TestBroker } from "./testBroker";
 
 declare module "vitest" {
@@ -20,7 +20,7 @@ export async function setup(project: TestProject): Promise<void> {
     project.provide("broker", { url: BROKER_URL, user: BROKER_USER, password: BROKER_PASSWORD });
     return;
   }
-  started = await startRabbitMq();
+  started = await startRabbitMq({ ports: await brokerPorts({}) });
   project.provide("broker", { url: started.url, user: started.user, password: started.password });
 }
 

@@ -32,7 +32,13 @@ function hostAnswering(responder: HostHandler | null) {
 /** Records the addresses it is asked to open. */
 function recordingOpener(): UrlOpener & { opened: string[] } {
   const opened: string[] = [];
-  return { opened, open: async (url) => (opened.push(url), true) };
+  return {
+    opened,
+    open: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  };
 }
 
 const flush = async () => {
