@@ -6,12 +6,15 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
-import { type RunningSandbox, startSandbox } from "../sandbox/server";
+import { type RunningSandbox, type SandboxOptions, startSandbox } from "../sandbox/server";
 
 const harnessDir = resolve(".tmp/harness");
 
 /** A sandbox in test mode serving the harness (built first when the page is missing); close() cleans up. */
-export async function startHarnessSandbox(page: string): Promise<RunningSandbox> {
+export async function startHarnessSandbox(
+  page: string,
+  options: SandboxOptions = {},
+): Promise<RunningSandbox> {
   if (!existsSync(join(harnessDir, page))) {
     const built = spawnSync(
       "npx",
@@ -21,7 +24,7 @@ export async function startHarnessSandbox(page: string): Promise<RunningSandbox>
     if (built.status !== 0) throw new Error("The test harness did not build");
   }
   const dataDir = mkdtempSync(join(tmpdir(), "bench-sandbox-"));
-  const sandbox = await startSandbox({ port: 0, test: true, quiet: true, harnessDir, dataDir });
+  const sandbox = await startSandbox({ port: 0, test: true, quiet: true, harnessDir, dataDir, ...options });
   return {
     ...sandbox,
     close: async () => {
