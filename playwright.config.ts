@@ -21,6 +21,8 @@ export default defineConfig({
   outputDir: `test-results/${e2ePort()}`,
   reporter: process.env.CI ? "list" : "line",
   timeout: 60_000,
+  // The run's message broker, unless `npm test` has started one.
+  globalSetup: "./e2e/support/globalSetup.ts",
   use: {
     launchOptions: {
       executablePath: chromiumPath(),

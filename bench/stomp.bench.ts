@@ -6,12 +6,6 @@ import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const MESSAGES = 200;
 
-declare global {
-  interface Window {
-    stompHarness: { arrivals: number[]; connected: boolean; connect(): Promise<string> };
-  }
-}
-
 export async function run(): Promise<BenchRow[]> {
   const broker = await startRabbitMq({ ports: await brokerPorts({}) });
   const sandbox = await startHarnessSandbox("stomp.html", {

@@ -24,4 +24,4 @@ export function brokerPorts(env?: NodeJS.ProcessEnv): Promise<BrokerPorts>;
 export function startRabbitMq(options?: { dir?: string; ports?: BrokerPorts }): Promise<RunningBroker>;
 export function brokerEnv(
   broker: RunningBroker,
-): Record<"BROKER_URL" | "BROKER_USER" | "BROKER_PASSWORD", string>;
+): Record<"TEST_BROKER_URL" | "TEST_BROKER_USER" | "TEST_BROKER_PASSWORD", string>;

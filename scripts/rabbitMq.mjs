@@ -180,7 +180,14 @@ export async function startRabbitMq({ dir, ports } = {}) {
   };
 }
 
-/** The environment that hands a running broker to the sandboxes and test processes of a run. */
+/**
+ * The environment that hands the run's broker to the test processes, which give it to the sandboxes
+ * that need it (a sandbox's own BROKER_URL, BROKER_USER and BROKER_PASSWORD are left alone).
+ */
 export function brokerEnv(broker) {
-  return { BROKER_URL: broker.url, BROKER_USER: broker.user, BROKER_PASSWORD: broker.password };
+  return {
+    TEST_BROKER_URL: broker.url,
+    TEST_BROKER_USER: broker.user,
+    TEST_BROKER_PASSWORD: broker.password,
+  };
 }

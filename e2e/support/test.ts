@@ -5,45 +5,28 @@ import { join } from "node:path";
 import { test as base } from "@playwright/test";
 import type { BrokerLogin } from "../../sandbox/brokerPublisher";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
-import { brokerPorts, startRabbitMq } from "../../scripts/rabbitMq.mjs";
 import { e2ePort, workerPort } from "./ports";
 
 export type { APIRequestContext, Locator, Page } from "@playwright/test";
 export { expect } from "@playwright/test";
 
-/** The broker `npm test` started for the run (BROKER_URL, BROKER_USER, BROKER_PASSWORD), if any. */
-function runBroker(): BrokerLogin | undefined {
-  const { BROKER_URL, BROKER_USER, BROKER_PASSWORD } = process.env;
-  return BROKER_URL && BROKER_USER && BROKER_PASSWORD
-    ? { url: BROKER_URL, user: BROKER_USER, password: BROKER_PASSWORD }
-    : undefined;
+/** The run's message broker (e2e/support/globalSetup.ts). */
+function runBroker(): BrokerLogin {
+  const { TEST_BROKER_URL: url, TEST_BROKER_USER: user, TEST_BROKER_PASSWORD: password } = process.env;
+  if (!url || !user || !password) throw new Error("The run's message broker is missing (TEST_BROKER_URL)");
+  return { url, user, password };
 }
 
 interface WorkerFixtures {
-  /** A file whose journeys need the message broker sets it (`test.use({ needsBroker: true })`). */
-  needsBroker: boolean;
-  /** The run's broker; else, for a file that needs one, a broker of the worker's own on free ports. */
-  broker: BrokerLogin | undefined;
+  /** The worker's sandbox, which relays to the run's broker and publishes on it. */
   sandbox: RunningSandbox;
 }
 
 export const test = base.extend<object, WorkerFixtures>({
-  needsBroker: [false, { scope: "worker", option: true }],
-  broker: [
-    async ({ needsBroker }, use) => {
-      const given = runBroker();
-      if (given || !needsBroker) return use(given);
-      const started = await startRabbitMq({ ports: await brokerPorts({}) });
-      try {
-        await use({ url: started.url, user: started.user, password: started.password });
-      } finally {
-        await started.stop();
-      }
-    },
-    { scope: "worker", timeout: 90_000 },
-  ],
   sandbox: [
-    async ({ broker }, use, workerInfo) => {
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixtures take their dependencies by destructuring
+    async ({}, use, workerInfo) => {
+      const broker = runBroker();
       const port = workerPort(workerInfo.parallelIndex);
       const dataDir = join(".tmp", `e2e-${e2ePort()}`, `worker-${workerInfo.parallelIndex}`);
       rmSync(dataDir, { recursive: true, force: true });
@@ -52,7 +35,9 @@ export const test = base.extend<object, WorkerFixtures>({
         dataDir,
         test: true,
         quiet: true,
-        ...(broker && { brokerUrl: broker.url, brokerUser: broker.user, brokerPassword: broker.password }),
+        brokerUrl: broker.url,
+        brokerUser: broker.user,
+        brokerPassword: broker.password,
       });
       await use(sandbox);
       await sandbox.close();

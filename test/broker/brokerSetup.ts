@@ -11,13 +11,13 @@ declare module "vitest" {
 let started: RunningBroker | undefined;
 
 /**
- * Vitest's global set-up of the broker tests: the broker `npm test` started (BROKER_URL, BROKER_USER,
- * BROKER_PASSWORD), else one of its own on free ports, stopped after the run.
+ * Vitest's global set-up of the broker tests: the broker `npm test` started (TEST_BROKER_URL,
+ * TEST_BROKER_USER, TEST_BROKER_PASSWORD), else one of its own on free ports, stopped after the run.
  */
 export async function setup(project: TestProject): Promise<void> {
-  const { BROKER_URL, BROKER_USER, BROKER_PASSWORD } = process.env;
-  if (BROKER_URL && BROKER_USER && BROKER_PASSWORD) {
-    project.provide("broker", { url: BROKER_URL, user: BROKER_USER, password: BROKER_PASSWORD });
+  const { TEST_BROKER_URL: url, TEST_BROKER_USER: user, TEST_BROKER_PASSWORD: password } = process.env;
+  if (url && user && password) {
+    project.provide("broker", { url, user, password });
     return;
   }
   started = await startRabbitMq({ ports: await brokerPorts({}) });

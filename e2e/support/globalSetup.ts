@@ -1,0 +1,13 @@
+import { brokerEnv, brokerPorts, startRabbitMq } from "../../scripts/rabbitMq.mjs";
+
+/**
+ * Every browser test's sandbox hands out a real message broker, as the platform does: the one
+ * `npm test` started for the run (TEST_BROKER_URL, …), else one started here on free ports, which the
+ * workers find in the same variables and which stops after the run.
+ */
+export default async function globalSetup(): Promise<(() => Promise<void>) | undefined> {
+  if (process.env.TEST_BROKER_URL) return undefined;
+  const broker = await startRabbitMq({ ports: await brokerPorts({}) });
+  Object.assign(process.env, brokerEnv(broker));
+  return () => broker.stop();
+}
