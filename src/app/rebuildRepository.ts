@@ -1,6 +1,7 @@
 import { Api } from "../api/Api";
 import { ClickstreamManager } from "../clickstream/ClickstreamManager";
 import { AppDatabase } from "../db/AppDatabase";
+import { RabbitManager } from "../managers/rabbit/RabbitManager";
 import type { SecureStore } from "../platform/secure/SecureStore";
 import { rebuildRepositories } from "../repositories/rebuildRepositories";
 import { Injector } from "../services/Injector";
@@ -35,7 +36,7 @@ export function rebuildRepository(secureStore: SecureStore): void {
   // IUserApi, IPhotoApi, IAppraisalApi, IVehicleApi, IEvaluationApi, IIMVApi, IDocumentApi,
   // IImageRecognizerApi, ILinnavorApi, as far as they are built.
   Api.instance.register();
-  pending(step, "RabbitManager");
+  injector.addOnce("RabbitManager", () => new RabbitManager());
 
   for (const key of disposedOnRebuild) optionalService<{ dispose(): void }>(key)?.dispose();
   // IAppraisalRepository, IBuyoutRepository, IVehicleRepository, IDirectoryRepository, IUserRepository,

@@ -77,8 +77,6 @@ export const consumerOrder = [
  */
 export const pendingEntries: Record<string, number> = {
   ICoatingMeasure: 20,
-  RabbitManager: 23,
-  StoriesManager: 29,
   LoginInteractor: 30,
   LoginChannel: 30,
 };

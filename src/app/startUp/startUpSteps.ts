@@ -6,6 +6,7 @@ import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
 import { setVehicleQueue } from "../../entity/vehicle/VehicleQueue";
 import { platformFileOpener } from "../../extensions/FileExtension";
 import { BrowserHost } from "../../host/BrowserHost";
+import { StoriesManager } from "../../managers/stories/StoriesManager";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { platformUrlOpener } from "../../platform/links/launch";
 import { Geo } from "../../platform/location/Geo";
@@ -249,7 +250,16 @@ export const startUpSteps: readonly StartUpStep[] = [
     },
     onFailure: (error) => L.error(error),
   },
-  { n: 29, name: "news stories", run: () => pending(29, "StoriesManager") },
+  {
+    n: 29,
+    name: "news stories",
+    run: async (s) => {
+      const stories = new StoriesManager(s.preferences);
+      s.injector.add("StoriesManager", stories);
+      // Waits for the feed only (at most its 5 s); the pictures download in the background.
+      await stories.init();
+    },
+  },
   { n: 30, name: "login", run: () => pending(30, "LoginInteractor", "LoginChannel") },
   {
     n: 31,

@@ -1,9 +1,18 @@
-import { Client, type IFrame, type IMessage, Versions } from "@stomp/stompjs";
+import {
+  Client,
+  type IFrame,
+  type IMessage,
+  type IStompSocket,
+  StompSocketState,
+  Versions,
+} from "@stomp/stompjs";
+import { Environment } from "../../api/Environment";
 import type { CurrentUser } from "../../models/user/CurrentUser";
 import type { RabbitMQConnection } from "../../models/user/RabbitMQConnection";
 import { browserWebSocket, type WebSocketFactory } from "../../platform/sockets/browserWebSocket";
 import { EventBus } from "../../services/EventBus";
 import { L } from "../../services/logging/L";
+import { consumesUser, type UserConsumerService } from "../../store/UserConsumerService";
 import { isSocketAddress } from "../../utils/webAddress";
 import { RabbitMessage } from "./RabbitMessage";
 
@@ -36,7 +45,7 @@ export const rabbitTimings: RabbitTimings = {
 export interface RabbitManagerOptions {
   webSocket?: WebSocketFactory;
   timings?: Partial<RabbitTimings>;
-  /** Whether plain ws addresses anywhere are accepted (development builds). */
+  /** Whether plain ws addresses anywhere are accepted (development mode); the environment's by default. */
   development?: boolean;
 }
 
@@ -57,7 +66,8 @@ function sameConnection(a: RabbitMQConnection | undefined, b: RabbitMQConnection
  * reconnect. Messages meant for the signed-in user that carry a payload go onto the event bus.
  * The password travels only in the connect frame; neither it nor that frame is ever logged.
  */
-export class RabbitManager {
+export class RabbitManager implements UserConsumerService {
+  readonly [consumesUser] = true as const;
   private _user: CurrentUser | undefined;
   private _connection: RabbitMQConnection | undefined;
   private _client: Client | undefined;
@@ -68,7 +78,7 @@ export class RabbitManager {
   constructor({
     webSocket = browserWebSocket,
     timings,
-    development = import.meta.env.DEV,
+    development = Environment.current.develop,
   }: RabbitManagerOptions = {}) {
     this._webSocket = webSocket;
     this._timings = { ...rabbitTimings, ...timings };
@@ -128,7 +138,7 @@ export class RabbitManager {
     }
     if (!connection.hasCredentials) throw new RangeError("The message broker's login is missing");
     const client = new Client({
-      webSocketFactory: () => this._webSocket(host, Versions.default.protocolVersions()),
+      webSocketFactory: () => this._open(host),
       connectHeaders: { login: connection.user, passcode: connection.password, host: RABBIT_VHOST },
       reconnectDelay: this._timings.reconnectDelayMs,
       connectionTimeout: this._timings.connectionTimeoutMs,
@@ -151,6 +161,20 @@ export class RabbitManager {
     return client;
   }
 
+  /**
+   * A WebSocket to the broker; when none can be made (no WebSocket in this runtime, an address the
+   * runtime refuses outright) the failure is logged and the client gets a socket that has closed, so
+   * it tries again after its delay instead of failing out of reach.
+   */
+  private _open(host: string): IStompSocket {
+    try {
+      return this._webSocket(host, Versions.default.protocolVersions());
+    } catch (error) {
+      L.debug(`Rabbit WebSocket error: ${eventText(error)}`);
+      return closedSocket();
+    }
+  }
+
   private _receive(frame: IMessage): void {
     let message: RabbitMessage;
     try {
@@ -162,6 +186,22 @@ export class RabbitManager {
     }
     if (message.data !== undefined && message.isFor(this._user)) EventBus.instance.emit(message.data);
   }
+}
+
+/** A socket that was never open and reports its closing once the client listens. */
+function closedSocket(): IStompSocket {
+  const socket: IStompSocket = {
+    url: "",
+    readyState: StompSocketState.CLOSED,
+    onclose: null,
+    onerror: null,
+    onmessage: null,
+    onopen: null,
+    close: () => {},
+    send: () => {},
+  };
+  setTimeout(() => socket.onclose?.({ code: 1006, reason: "", wasClean: false }));
+  return socket;
 }
 
 /** A received frame for a log line: its command, its headers and its body. */
