@@ -1,4 +1,60 @@
+import { publish, publishUntilLogged, routingKeyOf, setPageVisible } from "./support/broker";
+import { collectProblems } from "./support/collectProblems";
+import { signIn } from "./support/gallery";
 import { expect, test } from "./support/test";
+
+/** A "quick_deal_count" for everybody naming a lot offer of dealer 3, as the bus log shows it. */
+function quickDeal(lotOfferId: number) {
+  return {
+    body: {
+      type: "quick_deal_count",
+      context: { ids: null, place: "any" },
+      message: null,
+      data: { lotName: "Лот", dealersData: [{ id: 3, lotOfferId }] },
+    },
+    logged: `RabbitMessageQuickDeal {"data":{"dealersData":[{"id":3,"lotOfferId":${lotOfferId}}]}}`,
+  };
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__control/reset");
+});
+
+test("a signed-in phone gets the broker's quick-deal message on its bus", async ({ page }) => {
+  const problems = collectProblems(page);
+  await signIn(page);
+  await page.goto("/?devpanel=1");
+  const routingKey = await routingKeyOf(page.request);
+  const { body, logged } = quickDeal(11);
+  await publishUntilLogged(page, routingKey, body, logged);
+  // Another user's message and an unreadable one reach nothing, and the subscription stays.
+  await publish(page.request, routingKey, {
+    type: "quick_deal_count",
+    context: { ids: [999], place: "user" },
+  });
+  await publish(page.request, routingKey, "{");
+  const next = quickDeal(12);
+  await publishUntilLogged(page, routingKey, next.body, next.logged);
+  await expect(page.getByTestId("devpanel-bus-packet").filter({ hasText: "RabbitMessage" })).toHaveCount(2);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId("devpanel-bus").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/screens/devpanel-bus.png" });
+  expect(problems).toEqual([]);
+});
+
+test("a connection cut while the app is in the background comes back when it returns", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/?devpanel=1");
+  const routingKey = await routingKeyOf(page.request);
+  const first = quickDeal(21);
+  await publishUntilLogged(page, routingKey, first.body, first.logged);
+  await setPageVisible(page, false);
+  const cut = await page.request.post("/__control/broker/cut");
+  expect(await cut.json()).toEqual({ connections: 1 });
+  await setPageVisible(page, true);
+  const next = quickDeal(22);
+  await publishUntilLogged(page, routingKey, next.body, next.logged);
+});
 
 test("a broker address the page's policy does not allow is refused by the browser, and logged once", async ({
   page,

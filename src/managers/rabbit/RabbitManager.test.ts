@@ -19,7 +19,9 @@ it("a socket that cannot be made is logged and tried again after the delay; noth
   manager.reconnect(RabbitMQConnection.json.fromJson(brokerJson));
   await vi.waitFor(() => expect(attempts).toBeGreaterThanOrEqual(2));
   manager.disconnect();
-  expect(lines.filter((line) => line.includes("Rabbit WebSocket error: no WebSocket here")).length).toBe(attempts);
+  expect(lines.filter((line) => line.includes("Rabbit WebSocket error: no WebSocket here")).length).toBe(
+    attempts,
+  );
   expect(manager.connected).toBe(false);
 });
 

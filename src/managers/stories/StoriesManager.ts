@@ -126,18 +126,18 @@ export class StoriesManager {
         if (answer.code !== HttpCode.ok) throw new Error(`A story picture did not download: ${answer.code}`);
       }
       const local = (name: string) => `${directory}/${name}`;
-      this._stories.complete(
-        feed.stories.map(
-          (story) =>
-            new Story(
-              story.id,
-              local(story.image),
-              story.title,
-              story.slides.map((slide) => ({ ...slide, image: local(slide.image) })),
-              this._preferences,
-            ),
-        ),
+      const stories = feed.stories.map(
+        (story) =>
+          new Story(
+            story.id,
+            local(story.image),
+            story.title,
+            story.slides.map((slide) => ({ ...slide, image: local(slide.image) })),
+            this._preferences,
+          ),
       );
+      L.debug(`Stories ready: ${stories.length}`);
+      this._stories.complete(stories);
     } catch (error) {
       L.error(error);
       this._stories.complete(undefined);
