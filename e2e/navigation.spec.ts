@@ -145,16 +145,17 @@ test("an Android host is asked for the first route and mirrors the stack from it
   });
   await page.goto("/");
   await expect(page.getByTestId("route-placeholder")).toHaveText(/\/dashboard/);
-  const sent = await page.evaluate(() =>
-    (window as unknown as { posted: { kind: string; channel?: string; text: string | null }[] }).posted
-      .filter((envelope) => envelope.kind === "message")
-      .map((envelope) => [envelope.channel, envelope.text])
-      // The crash reporter's lines and the cookie store's questions are another test's.
-      .filter(
-        ([channel]) => channel !== "trelvik_crashlytics_channel" && channel !== "trelvik_network_channel",
-      ),
-  );
-  expect(sent).toEqual([
+  const sent = () =>
+    page.evaluate(() =>
+      (window as unknown as { posted: { kind: string; channel?: string; text: string | null }[] }).posted
+        .filter((envelope) => envelope.kind === "message")
+        .map((envelope) => [envelope.channel, envelope.text])
+        // The crash reporter's lines and the cookie store's questions are another test's.
+        .filter(
+          ([channel]) => channel !== "trelvik_crashlytics_channel" && channel !== "trelvik_network_channel",
+        ),
+    );
+  await expect.poll(sent).toEqual([
     // The platform services are made first; the device metrics ask the host at once.
     ["trelvik_device_metrics_channel", '{"type":"get_metrics"}'],
     ["trelvik_start_up_channel", "init_route_request"],
@@ -162,5 +163,7 @@ test("an Android host is asked for the first route and mirrors the stack from it
       "trelvik_stack_channel",
       expect.stringMatching(/^\{"type":"push_screen","routeName":"\/dashboard","screenId":"\d+"\}$/),
     ],
+    // The main screen asks the app store once whether a newer version is out.
+    ["trelvik_app_store_channel", '{"type":"request_store_version"}'],
   ]);
 });
