@@ -114,7 +114,8 @@ describe("guarded steps", () => {
     expect(started.failure).toBeUndefined();
     await control(sandbox.url, "clear");
     await started.modules.Api.instance.user.getSettings();
-    const [request] = await receivedRequests(sandbox.url);
+    // The news stories' pictures may still be downloading meanwhile.
+    const request = (await receivedRequests(sandbox.url)).find((r) => r.url === "/api2/users/settings");
     expect(request?.headers["user-agent"]).toBe("unknown");
   });
 
@@ -122,7 +123,8 @@ describe("guarded steps", () => {
     const started = await startModule({ server: sandbox.url, device: await device() });
     await control(sandbox.url, "clear");
     await started.modules.Api.instance.user.getSettings();
-    const [request] = await receivedRequests(sandbox.url);
+    // The news stories' pictures may still be downloading meanwhile.
+    const request = (await receivedRequests(sandbox.url)).find((r) => r.url === "/api2/users/settings");
     expect(request?.headers["user-agent"]).toBe("Trelvik 1.4.0 (77)");
   });
 });
