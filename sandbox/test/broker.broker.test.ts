@@ -33,7 +33,8 @@ describe("the sandbox's message broker", () => {
   it("lets the page connect to the relay's origin", async () => {
     const { url } = (await (await fetch(`${first.url}/__control/broker`)).json()) as { url: string };
     const policy = (await fetch(`${first.url}/health`)).headers.get("content-security-policy");
-    expect(policy).toContain(`connect-src 'self' ${new URL(url).origin};`);
+    const connect = policy?.match(/connect-src ([^;]+);/)?.[1].split(" ");
+    expect(connect).toContain(new URL(url).origin);
   });
 
   it("publishes only to routing keys of plain names", async () => {

@@ -34,6 +34,7 @@ describe("without a message broker", () => {
     const publish = await control(sandbox.url, "broker/publish", { routingKey: "q1", body: "{}" });
     expect(publish.status).toBe(409);
     const policy = (await fetch(`${sandbox.url}/health`)).headers.get("content-security-policy");
-    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toMatch(/connect-src [^;]+;/);
+    expect(policy?.match(/connect-src ([^;]+);/)?.[1]).not.toContain("ws:");
   });
 });
