@@ -33,7 +33,7 @@ describe("the sandbox's message broker", () => {
   it("lets the page connect to the relay's origin", async () => {
     const { url } = (await (await fetch(`${first.url}/__control/broker`)).json()) as { url: string };
     const policy = (await fetch(`${first.url}/health`)).headers.get("content-security-policy");
-    const connect = policy?.match(/connect-src ([^;]+);/)?.[1].split(" ");
+    const connect = policy?.match(/connect-src ([^;]+);/)?.[1]?.split(" ");
     expect(connect).toContain(new URL(url).origin);
   });
 
