@@ -7,10 +7,6 @@ import { rebuildRepositories } from "../repositories/rebuildRepositories";
 import { Injector } from "../services/Injector";
 import { optionalService } from "../services/optionalService";
 import { registerSupportDesk } from "./registerLinksAndPushes";
-import { pending } from "./startUp/pending";
-
-/** The start-up step that runs it first. */
-const step = 23;
 
 /**
  * Repositories that hold subscriptions or streams, let go before their successors come (the quick-deal
