@@ -333,6 +333,28 @@ describe("the VIN recognition", () => {
     ]);
   });
 
+  it.each([
+    [
+      "of another directory of the module",
+      () => placePicture(AppDirectory.generalPhoto, "sts-elsewhere.jpg", "sts.jpg"),
+    ],
+    ["climbing out of its directory", () => `${AppDirectory.recognize.path}/../../secret.jpg`],
+  ])("a picture %s is not sent: the command is kept apart", async (_, pathOf) => {
+    await copy();
+    const task = new AppraisalVinRecognitionTask({
+      appraisalId: ID,
+      userId: 1,
+      docId: 711,
+      docGroupId: 2,
+      url: pathOf(),
+    });
+    await bed.worker.addToQueue(task);
+    await bed.control("clear");
+    await bed.run();
+    expect(await bed.outcome(task.taskId)).toBe("kept apart");
+    expect(await count(recognize)).toBe(0);
+  });
+
   it("without a configured recognizer pings false and sends nothing", async () => {
     const none = new ImageRecognizerApi(bed.api.client, undefined);
     const url = placePicture(AppDirectory.recognize, "none.jpg", "sts.jpg");
