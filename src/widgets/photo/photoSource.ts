@@ -1,0 +1,58 @@
+import { AppDirectory } from "../../platform/files/AppDirectory";
+import { readStoredFile } from "../../platform/files/readStoredFile";
+import { isNetworkFile } from "../../platform/links/pictureUrls";
+import { isSafeFileName } from "../../services/http/safeFileName";
+
+/**
+ * Where a picture comes from: the bytes of a file of the module's own storage, a network address, or
+ * nothing to show.
+ */
+export type PhotoSource =
+  | { readonly kind: "bytes"; readonly bytes: Uint8Array }
+  | { readonly kind: "network"; readonly url: string }
+  | { readonly kind: "missing" };
+
+/**
+ * The name the photo cache keeps a network picture under: the last part of its address's path, when
+ * that is a safe file name; none otherwise (the picture is then loaded, never looked for).
+ */
+export function cachedPhotoName(url: string): string | undefined {
+  let last: string;
+  try {
+    last = new URL(url).pathname.split("/").pop() ?? "";
+  } catch {
+    return undefined;
+  }
+  return isSafeFileName(last) ? last : undefined;
+}
+
+/**
+ * The source of a picture: a local file first; a network address ("http…") from the photo cache when
+ * a copy of its name is there, else from the network; any other text names a file of the module's
+ * storage (a path outside it, or a file that is gone, is missing).
+ */
+export async function photoSource(url: string | undefined, file: string | undefined): Promise<PhotoSource> {
+  if (file !== undefined) return fromFile(file);
+  if (url === undefined || url === "") return { kind: "missing" };
+  if (!isNetworkFile(url)) return fromFile(url);
+  const name = cachedPhotoName(url);
+  if (name !== undefined) {
+    const bytes = await readStoredFile(`${cacheDirectory()}/${name}`);
+    if (bytes !== undefined) return { kind: "bytes", bytes };
+  }
+  return { kind: "network", url };
+}
+
+/** The photo cache's path; empty before the app's directories are set up (nothing is cached then). */
+function cacheDirectory(): string {
+  try {
+    return AppDirectory.cachePhoto.path;
+  } catch {
+    return "";
+  }
+}
+
+async function fromFile(path: string): Promise<PhotoSource> {
+  const bytes = await readStoredFile(path);
+  return bytes === undefined ? { kind: "missing" } : { kind: "bytes", bytes };
+}
