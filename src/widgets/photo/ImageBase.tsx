@@ -55,7 +55,7 @@ const fitStyle: Readonly<Record<ImageFit, CSSProperties>> = {
 /** The picture at a tenth of its size, fetched with the session. */
 async function decodedPreview(url: string): Promise<ImageBitmap | undefined> {
   const answer = await client.get(url);
-  if (!answer || answer.status !== 200) return undefined;
+  if (answer?.status !== 200) return undefined;
   const blob = new Blob([answer.bytes as Uint8Array<ArrayBuffer>]);
   const full = await createImageBitmap(blob);
   const resizeWidth = Math.max(1, Math.round(full.width * PREVIEW_RATIO));

@@ -1,6 +1,6 @@
 import type { PhotoState } from "../../entity/photo/PhotoState";
-import type { ButtonIconData } from "../button/ButtonData";
 import { ButtonCapture } from "../button/ButtonCapture";
+import type { ButtonIconData } from "../button/ButtonData";
 import { ButtonRound } from "../button/ButtonRound";
 import { white } from "../Color";
 import { UniIcon } from "../icon/UniIcon";

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Environment } from "../../api/Environment";
 import { BasePhoto } from "../../entity/photo/BasePhoto";
 import type { PhotoViewItem } from "../../entity/photo/PhotoViewItem";
-import { Environment } from "../../api/Environment";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
@@ -44,7 +44,11 @@ describe("viewer photos", () => {
   });
 
   it("leaves out photos without a full copy and makes paths absolute", () => {
-    expect(viewerPhotos(photos, 0).urls).toEqual([`${BASE}/a.jpg`, `${BASE}/c.jpg`, "https://cdn.example/d.jpg"]);
+    expect(viewerPhotos(photos, 0).urls).toEqual([
+      `${BASE}/a.jpg`,
+      `${BASE}/c.jpg`,
+      "https://cdn.example/d.jpg",
+    ]);
     expect(viewerPhotos([new BasePhoto("/x.jpg")], 0)).toEqual({ urls: [`${BASE}/x.jpg`], index: 0 });
     expect(viewerPhotos([photo(undefined)], 0)).toEqual({ urls: [], index: 0 });
   });
@@ -132,7 +136,12 @@ describe("photo source", () => {
   });
 
   it.each([
-    ["a network picture with no cached copy", "https://dealer.example/photos/other.src.jpg", undefined, "network"],
+    [
+      "a network picture with no cached copy",
+      "https://dealer.example/photos/other.src.jpg",
+      undefined,
+      "network",
+    ],
     [
       "a name that is no safe file name, even with a cached copy of its cleaned form",
       "https://dealer.example/photos/cached.src.jpg%00",
@@ -141,7 +150,7 @@ describe("photo source", () => {
     ],
     ["no address", undefined, undefined, "missing"],
     ["a path outside the module's storage", "/etc/passwd", undefined, "missing"],
-    ["a path that climbs out", `${root}/../x.jpg`, undefined, "missing"],
+    ["a path that climbs out", "../../x.jpg", undefined, "missing"],
   ])("%s", async (_, url, file, kind) => {
     expect((await photoSource(url, file)).kind).toBe(kind);
   });

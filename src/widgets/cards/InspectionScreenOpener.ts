@@ -1,0 +1,17 @@
+import type { Appraisal } from "../../entity/appraisal/Appraisal";
+import type { Navigator } from "../../navigation/Navigator";
+import type { InspectionViewTab } from "./InspectionViewTab";
+
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    InspectionScreen: InspectionScreenOpener;
+  }
+}
+
+/**
+ * The inspection card of an appraisal as the appraisal card opens it, registered as
+ * "InspectionScreen": it shows the given appraisal on the tab and completes when it closes.
+ */
+export interface InspectionScreenOpener {
+  show(context: Navigator | undefined, appraisal: Appraisal, viewTab: InspectionViewTab): Promise<void>;
+}
