@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
+import { seedCardGallery } from "./cardGallerySeed";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
 import { NOTIFICATION_SCHEMA, seedNotifications } from "./notificationSeed";
 import { hashPassword, hashToken } from "./passwordHash";
@@ -275,6 +276,8 @@ export class SandboxDb {
     seedSaleStrategies(this.sql, readSeed);
     seedVinChecks(this.sql);
     seedVehicleData(this.sql);
+    // Its times count from now: the reset.
+    seedCardGallery(this.sql, readSeed, Date.now());
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -5,13 +5,15 @@ import type Database from "better-sqlite3";
  * lies in), their cards, the holding's work items (the processed list item and the processed offer of
  * each), the steps of the work, the sales' history, the sellers' contacts of each work item, the
  * saved filters with their owner ("holding:1", or "dealer:1" for a dealer of no holding) and the users'
- * price-watch settings. Every JSON column holds a record exactly as the module's writer writes it.
+ * price-watch settings. A sale with a dealer lies on that dealer's local market only (the card gallery's
+ * leads); the others are everyone's. Every JSON column holds a record exactly as the module's writer writes it.
  */
 export const BUYOUT_SCHEMA = `
   CREATE TABLE buyout_sales (
     sale_id INTEGER PRIMARY KEY,
     region_id INTEGER NOT NULL,
     city_id INTEGER NOT NULL,
+    dealer_id INTEGER REFERENCES dealers(id),
     data TEXT NOT NULL
   );
   CREATE TABLE buyout_cards (

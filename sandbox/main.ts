@@ -7,6 +7,7 @@ const sandbox = await startSandbox({ port: settings.port });
 console.log(`Sandbox: ${sandbox.url}  login ${settings.demoEmail} / ${settings.demoPassword}`);
 console.log(`  holding user ${settings.holdingEmail} / ${settings.holdingPassword}`);
 console.log(`  administrator ${settings.adminEmail} / ${settings.adminPassword}`);
+console.log(`  card gallery ${settings.cardsEmail} / ${settings.cardsPassword}`);
 console.log(`  report pages ${sandbox.reportOrigin}/report (a certificate of its own, made at start)`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -18,6 +18,9 @@ export interface SandboxSettings {
   /** The login of the seed's administrator. */
   adminEmail: string;
   adminPassword: string;
+  /** The login of the card gallery's user, whose dealer shows every kind of list card. */
+  cardsEmail: string;
+  cardsPassword: string;
   /**
    * The message broker's Web-STOMP address (ws://…/ws), which the sandbox relays to and publishes on;
    * none: the user settings name an address nothing listens on.
@@ -66,6 +69,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     holdingPassword: env.HOLDING_PASSWORD || "holding",
     adminEmail: env.ADMIN_EMAIL || "admin@sandbox.local",
     adminPassword: env.ADMIN_PASSWORD || "admin",
+    cardsEmail: env.CARDS_EMAIL || "cards@sandbox.local",
+    cardsPassword: env.CARDS_PASSWORD || "cards",
     brokerUrl: env.BROKER_URL || undefined,
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
@@ -96,12 +101,13 @@ export interface Credentials {
 }
 
 /** The seed users' logins by the name their seed record gives ("login": "holding"). */
-export type SeedLogins = Record<"demo" | "holding" | "admin", Credentials>;
+export type SeedLogins = Record<"demo" | "holding" | "admin" | "cards", Credentials>;
 
 export function seedLogins(settings: SandboxSettings): SeedLogins {
   return {
     demo: { email: settings.demoEmail, password: settings.demoPassword },
     holding: { email: settings.holdingEmail, password: settings.holdingPassword },
     admin: { email: settings.adminEmail, password: settings.adminPassword },
+    cards: { email: settings.cardsEmail, password: settings.cardsPassword },
   };
 }

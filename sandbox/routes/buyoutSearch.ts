@@ -323,13 +323,12 @@ export const buyoutSearchRoutes: FastifyPluginAsync = async (app) => {
     // The list asks for no total beside its page ("calculateTotal" false); the total has its own route.
     const { calculateTotal } = (body ?? {}) as { calculateTotal?: unknown };
     if (calculateTotal !== undefined && typeof calculateTotal !== "boolean") return badRequest();
-    return runSearch<BuyoutSearchContext, { data: string }>(
-      db.sql,
-      actualMarketSearch,
-      body,
-      always,
-      context,
-    );
+    // Everyone's market, and the local market of the session's own dealers.
+    const scope = {
+      sql: "dealer_id IS NULL OR dealer_id IN (SELECT value FROM json_each(?))",
+      params: [JSON.stringify(context.session.dealerIds)],
+    };
+    return runSearch<BuyoutSearchContext, { data: string }>(db.sql, actualMarketSearch, body, scope, context);
   };
 
   app.post("/api2/buyout/actual-market", { preHandler }, async (request, reply) => {

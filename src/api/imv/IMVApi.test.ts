@@ -74,7 +74,7 @@ describe("the market-price endpoints", () => {
   });
 
   it("answers availability with the dealers the estimate is open to, and refuses a dealer outside the session's", async () => {
-    expect((await api.imv.getAvailability(1)).data).toEqual({ availability: true, dealerIDs: [1, 2, 3] });
+    expect((await api.imv.getAvailability(1)).data).toEqual({ availability: true, dealerIDs: [1, 2, 3, 5] });
     expect((await api.imv.getAvailability(4)).code).toBe(HttpCode.forbidden);
   });
 
