@@ -76,6 +76,12 @@ export const DevPanel = observer(function DevPanel({
     void navigatorKey.currentNavigator?.push({ build: () => <UiGallery /> });
   };
 
+  const openCardGallery = async () => {
+    const { CardGallery } = await import("../widgets/cards/gallery/CardGallery");
+    if (panel.current) panel.current.open = false;
+    void navigatorKey.currentNavigator?.push({ build: () => <CardGallery /> });
+  };
+
   const pushTestScreen = () => {
     const navigator = navigatorKey.currentNavigator;
     void navigator?.push({ build: () => <DevTestScreen navigator={navigator} /> });
@@ -115,6 +121,9 @@ export const DevPanel = observer(function DevPanel({
       </button>
       <button type="button" data-testid="devpanel-gallery" onClick={() => void openGallery()}>
         Галерея интерфейса
+      </button>
+      <button type="button" data-testid="devpanel-cards" onClick={() => void openCardGallery()}>
+        Галерея карточек
       </button>
       {children}
 

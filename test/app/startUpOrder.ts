@@ -52,6 +52,9 @@ export const registryOrder = [
 export const moduleOwn = [
   "Messenger",
   "VinScanner",
+  "VehicleViewScreen",
+  "BuyoutViewScreen",
+  "InspectionScreen",
   "Clipboard",
   "ShareService",
   "TapFeedback",

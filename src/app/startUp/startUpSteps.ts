@@ -12,6 +12,7 @@ import { platformUrlOpener } from "../../platform/links/launch";
 import { Geo } from "../../platform/location/Geo";
 import { cardScreens } from "../../screens/cards/cardScreens";
 import { VinRecognizerScreen } from "../../screens/recognizer/VinRecognizerScreen";
+import { buyoutViewStub, inspectionScreenStub, vehicleViewStub } from "../../screens/stubs/cardScreenStubs";
 import { createCookieStorage } from "../../services/cookies/createCookieStorage";
 import { L } from "../../services/logging/L";
 import { registerLogSinks } from "../../services/logging/registerLogSinks";
@@ -283,6 +284,10 @@ export const startUpSteps: readonly StartUpStep[] = [
       // capabilities, the one position.
       s.injector.add("Messenger", new Messenger());
       s.injector.add("VinScanner", VinRecognizerScreen.scanner);
+      // The record screens the list cards open, stand-ins until those screens come.
+      s.injector.add("VehicleViewScreen", vehicleViewStub);
+      s.injector.add("BuyoutViewScreen", buyoutViewStub);
+      s.injector.add("InspectionScreen", inspectionScreenStub);
       s.injector.add("Clipboard", platform.clipboard);
       s.injector.add("ShareService", platform.share);
       s.injector.add("TapFeedback", platform.tapFeedback);
