@@ -1,5 +1,6 @@
 import { DateExtension } from "../../../extensions/DateExtension";
 import type { NotificationModel } from "../../../models/notification/NotificationModel";
+import { addBaseUrl } from "../../../platform/links/pictureUrls";
 import { ImageBase } from "../../photo/ImageBase";
 import type { TapAction } from "../../tap/TapAction";
 import { TapDetector } from "../../tap/TapDetector";
@@ -20,7 +21,9 @@ export function NotificationCardWidget({
   testId?: string;
 }) {
   const { category, type, date, object, details } = notification;
-  const image = object?.shownImageUrl;
+  const shown = object?.shownImageUrl;
+  // The backend names its own pictures by their paths.
+  const image = shown && addBaseUrl(shown);
   const line = detailsLine(object?.details?.getAllItems() ?? []);
   const rows = detailRows(details?.getAllItems() ?? []);
   return (
