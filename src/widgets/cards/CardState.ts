@@ -9,7 +9,15 @@ import type { PhotoIcon } from "./PhotoIcon";
  * of its item. A card's state lives as long as its row; it keeps its own copy of the record, so a change
  * made on the opened screen shows without reloading the list.
  */
-export abstract class CardState extends PageState {
+export abstract class CardState<P = unknown> extends PageState {
+  /** The card's latest inputs; the record it shows is copied from the first ones. */
+  props: P;
+
+  constructor(props: P) {
+    super();
+    this.props = props;
+  }
+
   /** The car the card describes. */
   abstract get auto(): IAuto;
 

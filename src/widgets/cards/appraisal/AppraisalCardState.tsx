@@ -33,14 +33,12 @@ export interface AppraisalCardProps {
  * The appraisal card's state: its own copy of the appraisal, redrawn when the queue reports that this
  * appraisal's finish reached the backend.
  */
-export class AppraisalCardState extends CardState {
+export class AppraisalCardState extends CardState<AppraisalCardProps> {
   readonly appraisal: Appraisal;
-  props: AppraisalCardProps;
   private _subscription: Disposable | undefined;
 
   constructor(props: AppraisalCardProps) {
-    super();
-    this.props = props;
+    super(props);
     this.appraisal = props.appraisal;
   }
 

@@ -1,7 +1,8 @@
 import { memo } from "react";
-import { usePageState } from "../../screen/usePageState";
-import { CardView } from "../CardView";
+import { CardWidget } from "../CardWidget";
 import { type AppraisalCardProps, AppraisalCardState } from "./AppraisalCardState";
+
+const make = (props: AppraisalCardProps) => new AppraisalCardState(props);
 
 /**
  * The list card of an appraisal: its sale cost and margin, status texts, tags and the list's extra
@@ -11,8 +12,5 @@ import { type AppraisalCardProps, AppraisalCardState } from "./AppraisalCardStat
 export const AppraisalCardWidget = memo(function AppraisalCardWidget(
   props: AppraisalCardProps & { testId?: string },
 ) {
-  const state = usePageState(() => new AppraisalCardState(props));
-  if (!state) return null;
-  state.props = props;
-  return <CardView state={state} testId={props.testId} />;
+  return <CardWidget props={props} make={make} testId={props.testId} />;
 });

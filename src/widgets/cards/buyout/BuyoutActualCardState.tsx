@@ -47,17 +47,15 @@ const fallIcon = new UniIcon("assets/buyout/price_dec.svg");
  * The actual-market lead card's state: the viewer's own offer is found once, the lead changes only
  * when the lead's card returns, and a lead opened from this card stays dimmed while the card lives.
  */
-export class BuyoutActualCardState extends CardState {
+export class BuyoutActualCardState extends CardState<BuyoutActualCardProps> {
   buyout: BuyoutActualListItem;
-  props: BuyoutActualCardProps;
   group: OfferStatusGroup | undefined;
   private _opened = false;
   private _feedEnabled = false;
   private _tracker: VehicleCardAnalyticsTracker | undefined;
 
   constructor(props: BuyoutActualCardProps) {
-    super();
-    this.props = props;
+    super(props);
     this.buyout = props.item;
   }
 

@@ -1,7 +1,8 @@
 import { memo } from "react";
-import { usePageState } from "../../screen/usePageState";
-import { CardView } from "../CardView";
+import { CardWidget } from "../CardWidget";
 import { type BuyoutActualCardProps, BuyoutActualCardState } from "./BuyoutActualCardState";
+
+const make = (props: BuyoutActualCardProps) => new BuyoutActualCardState(props);
 
 /**
  * The list card of an actual-market lead: the viewer's own offer, the priority access, the price with
@@ -10,8 +11,5 @@ import { type BuyoutActualCardProps, BuyoutActualCardState } from "./BuyoutActua
 export const BuyoutActualListItemWidget = memo(function BuyoutActualListItemWidget(
   props: BuyoutActualCardProps & { testId?: string },
 ) {
-  const state = usePageState(() => new BuyoutActualCardState(props));
-  if (!state) return null;
-  state.props = props;
-  return <CardView state={state} testId={props.testId} />;
+  return <CardWidget props={props} make={make} testId={props.testId} />;
 });

@@ -24,13 +24,11 @@ const RED: Color = 0xffe7505a;
 const callBackIcon = UniIcon.icon(PhoneIncoming);
 
 /** The processed lead card's state: it describes the item's sale. */
-export class BuyoutProcessedCardState extends CardState {
+export class BuyoutProcessedCardState extends CardState<BuyoutProcessedCardProps> {
   readonly buyout: BuyoutProcessedListItem;
-  props: BuyoutProcessedCardProps;
 
   constructor(props: BuyoutProcessedCardProps) {
-    super();
-    this.props = props;
+    super(props);
     this.buyout = props.item;
   }
 

@@ -47,14 +47,12 @@ const numberIcon = new UniIcon("assets/vehicle/number.svg");
 const locationIcon = new UniIcon("assets/vehicle/location.svg");
 
 /** The stock vehicle card's state: it keeps its own copy of the vehicle, updated by the card screen's result. */
-export class VehicleCardState extends CardState {
+export class VehicleCardState extends CardState<VehicleCardProps> {
   readonly vehicle: Vehicle;
-  props: VehicleCardProps;
   private _tracker: StockAnalyticsTracker | undefined;
 
   constructor(props: VehicleCardProps) {
-    super();
-    this.props = props;
+    super(props);
     this.vehicle = props.vehicle;
   }
 

@@ -1,7 +1,8 @@
 import { memo } from "react";
-import { usePageState } from "../../screen/usePageState";
-import { CardView } from "../CardView";
+import { CardWidget } from "../CardWidget";
 import { type VehicleCardProps, VehicleCardState } from "./VehicleCardState";
+
+const make = (props: VehicleCardProps) => new VehicleCardState(props);
 
 /**
  * The list card of a stock vehicle: its sale price, numbers and tags; a tap opens the vehicle's card
@@ -10,8 +11,5 @@ import { type VehicleCardProps, VehicleCardState } from "./VehicleCardState";
 export const VehicleCardWidget = memo(function VehicleCardWidget(
   props: VehicleCardProps & { testId?: string },
 ) {
-  const state = usePageState(() => new VehicleCardState(props));
-  if (!state) return null;
-  state.props = props;
-  return <CardView state={state} testId={props.testId} />;
+  return <CardWidget props={props} make={make} testId={props.testId} />;
 });
