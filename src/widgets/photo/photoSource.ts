@@ -1,4 +1,5 @@
 import { AppDirectory } from "../../platform/files/AppDirectory";
+import { FilesHelper } from "../../platform/files/FilesHelper";
 import { readStoredFile } from "../../platform/files/readStoredFile";
 import { isNetworkFile } from "../../platform/links/pictureUrls";
 import { isSafeFileName } from "../../services/http/safeFileName";
@@ -36,20 +37,33 @@ export async function photoSource(url: string | undefined, file: string | undefi
   if (url === undefined || url === "") return { kind: "missing" };
   if (!isNetworkFile(url)) return fromFile(url);
   const name = cachedPhotoName(url);
-  if (name !== undefined) {
-    const bytes = await readStoredFile(`${cacheDirectory()}/${name}`);
+  if (name !== undefined && (await cachedNames()).has(name)) {
+    const bytes = await readStoredFile(`${AppDirectory.cachePhoto.path}/${name}`);
     if (bytes !== undefined) return { kind: "bytes", bytes };
   }
   return { kind: "network", url };
 }
 
-/** The photo cache's path; empty before the app's directories are set up (nothing is cached then). */
-function cacheDirectory(): string {
-  try {
-    return AppDirectory.cachePhoto.path;
-  } catch {
-    return "";
-  }
+let listed: Promise<ReadonlySet<string>> | undefined;
+
+/**
+ * The names of the files in the photo cache, listed once for the run (start-up's clean-up has run by
+ * the first picture), so that a list of cards does not walk the file system for each picture. A copy
+ * that has gone since is read as missing and its picture loaded.
+ */
+function cachedNames(): Promise<ReadonlySet<string>> {
+  listed ??= (async () => {
+    try {
+      const entries = await FilesHelper.instance.store.list(AppDirectory.cachePhoto.path);
+      return new Set(
+        entries.filter((entry) => entry.kind === "file").map((entry) => entry.path.split("/").pop()!),
+      );
+    } catch {
+      // No file store yet (or no photo cache): nothing is cached.
+      return new Set<string>();
+    }
+  })();
+  return listed;
 }
 
 async function fromFile(path: string): Promise<PhotoSource> {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Api } from "../../../api/Api";
 import { PhotoState } from "../../../entity/photo/PhotoState";
 import { AppraisalSearchParams } from "../../../models/appraisal/search/AppraisalSearchParams";
+import { push } from "../../../navigation/navigatorHelpers";
 import { addBaseUrl } from "../../../platform/links/pictureUrls";
 import { Injector } from "../../../services/Injector";
 import { L } from "../../../services/logging/L";
@@ -24,6 +25,7 @@ import { NotificationCardWidget } from "../notification/NotificationCardWidget";
 import { QuickDealCard } from "../quickDeal/QuickDealCard";
 import { VehicleCardWidget } from "../vehicle/VehicleCardWidget";
 import { type CardGalleryData, type CardGallerySources, loadCardGallery } from "./cardGalleryData";
+import { StockFeedScreen } from "./StockFeedScreen";
 import "./cardGallery.css";
 
 /** The gallery's lists, read through the registered repositories and the endpoint holder. */
@@ -94,6 +96,11 @@ function Cards({ data }: { data: CardGalleryData }) {
   return (
     <div className="card-gallery" data-testid="card-gallery">
       <Block id="vehicles" title="Склад">
+        <Button
+          text="Лента из 200 карточек"
+          testId="card-gallery-feed"
+          onTap={(context) => push(context, () => <StockFeedScreen vehicles={data.vehicles} />)}
+        />
         {data.vehicles.map((vehicle) => (
           <VehicleCardWidget
             key={vehicle.id}
