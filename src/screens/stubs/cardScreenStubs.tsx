@@ -17,7 +17,7 @@ export const vehicleViewStub: VehicleViewOpener = {
         <CardScreenStub
           title="Автомобиль"
           text={`Карточка автомобиля ${id}`}
-          result={async () => (await Injector.instance.get("IVehicleApi").get(id)).data.vehicle}
+          result={async () => (await Injector.instance.get("IVehicleRepository").get(id)).data.vehicle}
         />
       ),
       { isResult: (value): value is Vehicle => value instanceof Vehicle },

@@ -32,7 +32,7 @@ import "./cardGallery.css";
 function registeredSources(): CardGallerySources {
   const injector = Injector.instance;
   return {
-    vehicles: (params) => injector.get("IVehicleApi").search(params),
+    vehicles: (params) => injector.get("IVehicleRepository").searchCache.search(params),
     appraisals: (preset, user) =>
       injector
         .get("IAppraisalRepository")
