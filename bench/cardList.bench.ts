@@ -38,7 +38,14 @@ export async function run(): Promise<BenchRow[]> {
     spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
   }
   const dataDir = mkdtempSync(join(tmpdir(), "bench-card-list-"));
-  const sandbox = await startSandbox({ port: 0, quiet: true, test: true, dataDir, distDir });
+  const sandbox = await startSandbox({
+    port: 0,
+    quiet: true,
+    test: true,
+    dataDir,
+    distDir,
+    cardGallery: true,
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({

@@ -42,6 +42,7 @@ const card = (page: Page, id: number | string) => page.getByTestId(`listItem${id
 
 test.beforeEach(async ({ page }) => {
   await control(page, "reset");
+  await control(page, "card-gallery");
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signInAsCards(page);
 });

@@ -4,13 +4,13 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
-import { seedCardGallery } from "./cardGallerySeed";
+import { CARD_USER_ID, seedCardGallery } from "./cardGallerySeed";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
 import { NOTIFICATION_SCHEMA, seedNotifications } from "./notificationSeed";
 import { hashPassword, hashToken } from "./passwordHash";
 import { QUICK_DEAL_SCHEMA, seedQuickDeal } from "./quickDealSeed";
 import { SALE_STRATEGY_SCHEMA, seedSaleStrategies } from "./saleStrategySeed";
-import { type Credentials, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
+import { type Credentials, cardGalleryLogin, type SeedLogins, seedLogins, settingsFromEnv } from "./settings";
 import { seedVehicleData, VEHICLE_SCHEMA } from "./vehicleSeed";
 import { seedVinChecks, VIN_CHECK_SCHEMA } from "./vinCheckData";
 
@@ -102,8 +102,10 @@ export const NO_PASSWORD = "";
  * What a data file was made from: the tables and every seed file. Kept as the file's user_version, so
  * a file made from other tables or another seed is rebuilt, and nobody has to remember a version.
  */
-function schemaFingerprint(): number {
-  const hash = createHash("sha256").update(SCHEMA);
+function schemaFingerprint(cardGallery: boolean): number {
+  const hash = createHash("sha256")
+    .update(SCHEMA)
+    .update(cardGallery ? "card gallery" : "");
   for (const name of readdirSync(seedDir).sort()) hash.update(name).update(readFileSync(join(seedDir, name)));
   // 28 bits fit user_version; 0 is left to files that hold nothing yet.
   return Number.parseInt(hash.digest("hex").slice(0, 7), 16) + 1;
@@ -120,22 +122,44 @@ export class SandboxDb {
   readonly filesDir: string;
 
   private readonly logins: SeedLogins;
+  private readonly cardGallery: boolean;
+  private readonly cardsLogin: Credentials;
 
-  /** The seed users take their logins from `demo` and `others`, or the settings' defaults. */
-  constructor(dataDir: string, demo: Credentials, others: Partial<Omit<SeedLogins, "demo">> = {}) {
+  /**
+   * The seed users take their logins from `demo` and `others`, or the settings' defaults; with
+   * `cardGallery` the data also holds the card gallery's dealer, user and records.
+   */
+  constructor(
+    dataDir: string,
+    demo: Credentials,
+    others: Partial<Omit<SeedLogins, "demo">> = {},
+    {
+      cardGallery = false,
+      cardsLogin = cardGalleryLogin(settingsFromEnv({})),
+    }: { cardGallery?: boolean; cardsLogin?: Credentials } = {},
+  ) {
+    this.cardGallery = cardGallery;
+    this.cardsLogin = cardsLogin;
     this.logins = { ...seedLogins(settingsFromEnv({})), ...others, demo };
     mkdirSync(dataDir, { recursive: true });
     this.filesDir = join(dataDir, "files");
     this.sql = new Database(join(dataDir, "sandbox.sqlite"));
     this.sql.pragma("journal_mode = WAL");
     this.sql.pragma("foreign_keys = ON");
-    if (this.sql.pragma("user_version", { simple: true }) === schemaFingerprint()) this.applyLogins();
+    if (this.sql.pragma("user_version", { simple: true }) === schemaFingerprint(cardGallery))
+      this.applyLogins();
     else this.rebuild();
   }
 
   /** Drops every table and loads the seed again: all data and sessions are gone. */
   reset(): void {
     this.rebuild();
+  }
+
+  /** Adds the card gallery's dealer, user and records, their times counted from now; once per reset. */
+  addCardGallery(): void {
+    if (this.sql.prepare("SELECT 1 FROM users WHERE id = ?").get(CARD_USER_ID)) return;
+    this.sql.transaction(() => seedCardGallery(this.sql, readSeed, this.cardsLogin, Date.now()))();
   }
 
   close(): void {
@@ -233,7 +257,9 @@ export class SandboxDb {
       for (const table of tables) this.sql.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
       this.sql.exec(SCHEMA);
       this.seed();
-      this.sql.pragma(`user_version = ${schemaFingerprint()}`);
+      // Its times count from now: the reset.
+      if (this.cardGallery) seedCardGallery(this.sql, readSeed, this.cardsLogin, Date.now());
+      this.sql.pragma(`user_version = ${schemaFingerprint(this.cardGallery)}`);
     })();
     this.sql.pragma("foreign_keys = ON");
   }
@@ -276,8 +302,6 @@ export class SandboxDb {
     seedSaleStrategies(this.sql, readSeed);
     seedVinChecks(this.sql);
     seedVehicleData(this.sql);
-    // Its times count from now: the reset.
-    seedCardGallery(this.sql, readSeed, Date.now());
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */
@@ -288,6 +312,8 @@ export class SandboxDb {
       const { email, password } = this.logins[login];
       update.run(email, hashPassword(password), id);
     }
+    if (this.cardGallery)
+      update.run(this.cardsLogin.email, hashPassword(this.cardsLogin.password), CARD_USER_ID);
   }
 }
 

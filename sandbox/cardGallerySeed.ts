@@ -1,4 +1,6 @@
 import type Database from "better-sqlite3";
+import { hashPassword } from "./passwordHash";
+import type { Credentials } from "./settings";
 
 type Json = Record<string, unknown>;
 type ReadSeed = <T>(name: string) => T[];
@@ -40,8 +42,14 @@ const photo = (name: string) => `/photos/${name}.src.jpg`;
  * the seed's own, changed where a card shows something of its own, so they stay as the module's
  * writer writes them.
  */
-export function seedCardGallery(sql: Database.Database, readSeed: ReadSeed, now: number): void {
+export function seedCardGallery(
+  sql: Database.Database,
+  readSeed: ReadSeed,
+  login: Credentials,
+  now: number,
+): void {
   const at = (offset: number) => new Date(now + offset).toISOString();
+  seedPeople(sql, readSeed, login);
   const photoPaths: string[] = [];
   const addPhoto = (name: string) => {
     photoPaths.push(photo(name));
@@ -210,7 +218,7 @@ export function seedCardGallery(sql: Database.Database, readSeed: ReadSeed, now:
         cityName: "Галерейск",
       },
     };
-    const offer = { ...copy(processedTemplate.offer), id, saleId };
+    const offer = { ...copy(processedTemplate.offer), saleId };
     addOffer.run(id, saleId, CARD_USER_ID, CARD_DEALER_ID, JSON.stringify(item), JSON.stringify(offer));
   });
 
@@ -287,6 +295,60 @@ export function seedCardGallery(sql: Database.Database, readSeed: ReadSeed, now:
     "INSERT OR IGNORE INTO files (path, dealer_id, mime, fixture) VALUES (?, ?, ?, ?)",
   );
   for (const path of photoPaths) addFile.run(path, null, "image/jpeg", "photo.jpg");
+}
+
+/**
+ * The gallery's dealers (its own in region 99, and a frozen one it may switch to) and its users: the
+ * one who signs in with `login` and another of the same dealer, who cannot (copies of the demo user).
+ */
+function seedPeople(sql: Database.Database, readSeed: ReadSeed, login: Credentials): void {
+  const addDealer = sql.prepare("INSERT INTO dealers (id, holding_id, data) VALUES (?, NULL, ?)");
+  const dealer = (id: number, name: string, address: string, isFrozen: boolean) =>
+    JSON.stringify({
+      id,
+      name,
+      city: "Галерейск",
+      cityId: GALLERY_CITY_ID,
+      address,
+      isActive: true,
+      isFrozen,
+    });
+  addDealer.run(CARD_DEALER_ID, dealer(CARD_DEALER_ID, "Галерея карточек", "ул. Образцовая, 5", false));
+  addDealer.run(FROZEN_DEALER_ID, dealer(FROZEN_DEALER_ID, "Замороженный салон", "ул. Ледовая, 6", true));
+
+  const demo = readSeed<Json & { id: number }>("users").find((user) => user.id === 1)!;
+  const { id: _, login: __, dealerId: ___, ...data } = copy(demo) as Json;
+  const person = (user: Json, routingKey: string): string =>
+    JSON.stringify({
+      ...data,
+      ...user,
+      context: { ...(data.context as Json), dealerId: CARD_DEALER_ID },
+      employment: {
+        dealers: [{ id: CARD_DEALER_ID, roleId: 4 }],
+        holdings: [],
+        duties: ["appraiser", "buyer"],
+      },
+      rabbitMqConnection: { ...(data.rabbitMqConnection as Json), routingKey },
+      availableEmployees: { dealers: [CARD_DEALER_ID, FROZEN_DEALER_ID], holdings: [] },
+    });
+  const addUser = sql.prepare(
+    "INSERT INTO users (id, email, password_hash, dealer_id, data) VALUES (?, ?, ?, ?, ?)",
+  );
+  addUser.run(
+    CARD_USER_ID,
+    login.email,
+    hashPassword(login.password),
+    CARD_DEALER_ID,
+    person({ ...cardUser, phone: "79990000050", formattedPhone: "+7 999 000-00-50" }, "user.50"),
+  );
+  // Staff of the dealer who cannot sign in: the empty hash matches no password.
+  addUser.run(
+    otherUser.id,
+    "oleg.sosedov@sandbox.local",
+    "",
+    CARD_DEALER_ID,
+    person({ ...otherUser, phone: "79990000051", formattedPhone: "+7 999 000-00-51" }, "user.51"),
+  );
 }
 
 /** The card of a market sale: the template card with the sale's own values. */

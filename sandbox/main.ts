@@ -3,7 +3,10 @@ import { startSandbox } from "./server";
 import { settingsFromEnv } from "./settings";
 
 const settings = settingsFromEnv();
-const sandbox = await startSandbox({ port: settings.port });
+const sandbox = await startSandbox({
+  port: settings.port,
+  cardGallery: process.env.SANDBOX_CARD_GALLERY !== "0",
+});
 console.log(`Sandbox: ${sandbox.url}  login ${settings.demoEmail} / ${settings.demoPassword}`);
 console.log(`  holding user ${settings.holdingEmail} / ${settings.holdingPassword}`);
 console.log(`  administrator ${settings.adminEmail} / ${settings.adminPassword}`);

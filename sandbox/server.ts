@@ -21,7 +21,7 @@ import { SignInLimiter } from "./SignInLimiter";
 import { startSandboxBroker } from "./sandboxBroker";
 import { securityHeaders } from "./securityHeaders";
 import { requireSession } from "./session";
-import { type SandboxSettings, seedLogins, settingsFromEnv } from "./settings";
+import { cardGalleryLogin, type SandboxSettings, seedLogins, settingsFromEnv } from "./settings";
 
 export interface SandboxOptions {
   /** 0 picks any free port. */
@@ -39,6 +39,8 @@ export interface SandboxOptions {
   brokerUrl?: string;
   brokerUser?: string;
   brokerPassword?: string;
+  /** The card gallery's dealer, user and records beside the seed (see `cardGallerySeed.ts`). */
+  cardGallery?: boolean;
 }
 
 export interface RunningSandbox {
@@ -106,7 +108,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   const context: SandboxContext = {
     settings,
-    db: new SandboxDb(settings.dataDir, logins.demo, logins),
+    db: new SandboxDb(settings.dataDir, logins.demo, logins, {
+      cardGallery: settings.cardGallery,
+      cardsLogin: cardGalleryLogin(settings),
+    }),
     faults,
     requests,
     signIns: new SignInLimiter(clock),

@@ -22,6 +22,11 @@ export interface SandboxSettings {
   cardsEmail: string;
   cardsPassword: string;
   /**
+   * Whether the data holds the card gallery's dealer, user and records beside the seed: on for
+   * `npm start` (unless SANDBOX_CARD_GALLERY=0), off in tests, which add them with the control API.
+   */
+  cardGallery: boolean;
+  /**
    * The message broker's Web-STOMP address (ws://…/ws), which the sandbox relays to and publishes on;
    * none: the user settings name an address nothing listens on.
    */
@@ -71,6 +76,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     adminPassword: env.ADMIN_PASSWORD || "admin",
     cardsEmail: env.CARDS_EMAIL || "cards@sandbox.local",
     cardsPassword: env.CARDS_PASSWORD || "cards",
+    cardGallery: env.SANDBOX_CARD_GALLERY === "1",
     brokerUrl: env.BROKER_URL || undefined,
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
@@ -101,13 +107,17 @@ export interface Credentials {
 }
 
 /** The seed users' logins by the name their seed record gives ("login": "holding"). */
-export type SeedLogins = Record<"demo" | "holding" | "admin" | "cards", Credentials>;
+export type SeedLogins = Record<"demo" | "holding" | "admin", Credentials>;
 
 export function seedLogins(settings: SandboxSettings): SeedLogins {
   return {
     demo: { email: settings.demoEmail, password: settings.demoPassword },
     holding: { email: settings.holdingEmail, password: settings.holdingPassword },
     admin: { email: settings.adminEmail, password: settings.adminPassword },
-    cards: { email: settings.cardsEmail, password: settings.cardsPassword },
   };
+}
+
+/** The login of the card gallery's user, who is in the data only with the card gallery. */
+export function cardGalleryLogin(settings: SandboxSettings): Credentials {
+  return { email: settings.cardsEmail, password: settings.cardsPassword };
 }

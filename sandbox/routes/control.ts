@@ -38,6 +38,12 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
+  // The card gallery's dealer, user and records beside the seed, their times counted from now.
+  app.post("/card-gallery", async () => {
+    db.addCardGallery();
+    return { ok: true };
+  });
+
   app.post("/clear", async () => {
     faults.clear();
     requests.clear();

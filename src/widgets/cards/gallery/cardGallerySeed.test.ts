@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { cardGalleryLogin, settingsFromEnv } from "../../../../sandbox/settings";
 import { apiSession } from "../../../../test/api/apiSession";
-import { sandboxForFile } from "../../../../test/sandbox/testSandbox";
-import type { Api } from "../../../api/Api";
+import { signedInClient } from "../../../../test/api/nodeClient";
+import { control, sandboxForFile } from "../../../../test/sandbox/testSandbox";
+import { Api } from "../../../api/Api";
 import { RequestSearchParams } from "../../../api/RequestSearchParams";
 import { AppraisalSearchParams } from "../../../models/appraisal/search/AppraisalSearchParams";
 import { DealerUser } from "../../../models/user/DealerUser";
 import { type CardGallerySources, loadCardGallery } from "./cardGalleryData";
 
-const sandbox = sandboxForFile({ test: true });
+const sandbox = sandboxForFile({ test: true, cardGallery: true });
 const session = apiSession(sandbox);
 
 /** The gallery's sources over the endpoints themselves (the page reads them through the repositories). */
@@ -34,7 +36,8 @@ async function cardUser(api: Api): Promise<DealerUser> {
 
 describe("the card gallery's seed", () => {
   it("gives the gallery user every kind of card through the module's readers", async () => {
-    const api = await session.fresh("cards");
+    await control(sandbox.url, "reset");
+    const api = new Api(await signedInClient(sandbox.url, cardGalleryLogin(settingsFromEnv({}))));
     const data = await loadCardGallery(endpoints(api), await cardUser(api));
     expect(data.vehicles.map((vehicle) => vehicle.id)).toEqual([9501, 9502, 9503]);
     expect(data.appraisals.map((appraisal) => appraisal.id).sort()).toEqual([
