@@ -127,18 +127,21 @@ test("every card kind shows its record's texts exactly; a cached photo is not lo
   expect(problems.filter((problem) => !problem.includes("500"))).toEqual([]);
 });
 
-test("taps: a lead opened once stays dimmed, the offer's id is copied, the appraisal opens its tab", async ({
+test("taps: a lead opened once stays dimmed, the offer's id is copied, the cards open their records", async ({
   page,
 }) => {
   await page.goto("/?devpanel=1");
   await openCards(page);
+  const placeholder = page.getByTestId("card-placeholder");
+  const back = () => page.getByTestId("buttonBack").last().tap();
 
   const lead = card(page, 890004);
   await expect(lead).toHaveCSS("opacity", "1");
   await lead.tap();
-  await expect(page.getByTestId("cardScreenStub")).toContainText("Карточка лида 890004");
-  await page.getByTestId("buttonStubResult").tap();
-  await expect(page.getByTestId("cardScreenStub")).toHaveCount(0);
+  await expect(placeholder).toHaveAttribute("data-kind", "buyout");
+  await expect(placeholder).toHaveAttribute("data-id", "890004");
+  await back();
+  await expect(placeholder).toHaveCount(0);
   await expect(lead).toHaveCSS("opacity", "0.6");
 
   await page.getByTestId("quickDealCard7501").getByText("ID: 7501").tap();
@@ -146,12 +149,14 @@ test("taps: a lead opened once stays dimmed, the offer's id is copied, the appra
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("7501");
 
   await card(page, 1501).tap();
-  await expect(page.getByTestId("cardScreenStub")).toContainText("Осмотр 1501, вкладка «Описание»");
-  await page.getByTestId("buttonBack").last().tap();
+  await expect(placeholder).toHaveAttribute("data-kind", "inspection");
+  await expect(placeholder).toHaveAttribute("data-id", "1501");
+  await back();
 
-  // A vehicle's card returns the vehicle, which the card shows at once.
+  // A vehicle's card closed without a result leaves the stock card as it was.
   await card(page, 9501).tap();
-  await page.getByTestId("buttonStubResult").tap();
+  await expect(placeholder).toHaveAttribute("data-kind", "vehicle");
+  await back();
   await expect(card(page, 9501).getByTestId("cardPrice")).toHaveText("1 500 000 ₽");
 });
 

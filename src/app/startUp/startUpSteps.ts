@@ -11,8 +11,12 @@ import { FilesHelper } from "../../platform/files/FilesHelper";
 import { platformUrlOpener } from "../../platform/links/launch";
 import { Geo } from "../../platform/location/Geo";
 import { cardScreens } from "../../screens/cards/cardScreens";
+import {
+  buyoutViewOpener,
+  inspectionScreenOpener,
+  vehicleViewOpener,
+} from "../../screens/cards/listCardOpeners";
 import { VinRecognizerScreen } from "../../screens/recognizer/VinRecognizerScreen";
-import { buyoutViewStub, inspectionScreenStub, vehicleViewStub } from "../../screens/stubs/cardScreenStubs";
 import { createCookieStorage } from "../../services/cookies/createCookieStorage";
 import { L } from "../../services/logging/L";
 import { registerLogSinks } from "../../services/logging/registerLogSinks";
@@ -284,10 +288,10 @@ export const startUpSteps: readonly StartUpStep[] = [
       // capabilities, the one position.
       s.injector.add("Messenger", new Messenger());
       s.injector.add("VinScanner", VinRecognizerScreen.scanner);
-      // The record screens the list cards open, stand-ins until those screens come.
-      s.injector.add("VehicleViewScreen", vehicleViewStub);
-      s.injector.add("BuyoutViewScreen", buyoutViewStub);
-      s.injector.add("InspectionScreen", inspectionScreenStub);
+      // The record cards the list cards open, through the cards' own entry points.
+      s.injector.add("VehicleViewScreen", vehicleViewOpener);
+      s.injector.add("BuyoutViewScreen", buyoutViewOpener);
+      s.injector.add("InspectionScreen", inspectionScreenOpener);
       s.injector.add("Clipboard", platform.clipboard);
       s.injector.add("ShareService", platform.share);
       s.injector.add("TapFeedback", platform.tapFeedback);
