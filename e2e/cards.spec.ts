@@ -104,11 +104,12 @@ test("every card kind shows its record's texts exactly; a cached photo is not lo
   await expect(card(page, 45002).getByTestId("cardBadges")).toHaveText("-2ч");
 
   // Lots: the countdowns, the missing minimum price, the values only with a bid.
-  await expect(page.getByTestId("quickDealCard7501").getByTestId("quickDealTimer")).toContainText(
-    "Скоро истечет 00:14:5",
+  // 14:59 and two hours from when the gallery's data was added, a few seconds before.
+  await expect(page.getByTestId("quickDealCard7501").getByTestId("quickDealTimer")).toHaveText(
+    /^Скоро истечет 00:14:[0-5]\d до \d{2} [а-я]+, \d{2}:\d{2}$/,
   );
-  await expect(page.getByTestId("quickDealCard7502").getByTestId("quickDealTimer")).toContainText(
-    "Аукцион продлен 01:59:5",
+  await expect(page.getByTestId("quickDealCard7502").getByTestId("quickDealTimer")).toHaveText(
+    /^Аукцион продлен 01:59:[0-5]\d до /,
   );
   await expect(page.getByTestId("quickDealCard7503").getByTestId("quickDealMinPrice")).toHaveText(
     "Не указана",
