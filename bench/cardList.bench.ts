@@ -1,16 +1,11 @@
 // 200 stock cards with photos in the lazy list, headless Chromium at 4x CPU throttling: the time from the
 // tap that opens the list to its first card drawn (median of 5), and the long tasks (over 50 ms) while the
 // list is scrolled to its end, loading its pages on the way.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
-import { startSandbox } from "../sandbox/server";
+import type { Page } from "@playwright/test";
+import { cardGalleryLogin, settingsFromEnv } from "../sandbox/settings";
 import { type BenchRow, median } from "./BenchRow";
+import { onModulePage } from "./harness";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = 5;
 const CARDS = 200;
 
@@ -33,90 +28,65 @@ async function timeToFirstCard(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const distDir = join(root, "dist");
-  if (!existsSync(join(distDir, "index.html"))) {
-    spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-card-list-"));
-  const sandbox = await startSandbox({
-    port: 0,
-    quiet: true,
-    test: true,
-    dataDir,
-    distDir,
-    cardGallery: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const context = await browser.newContext({
-      baseURL: sandbox.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    await page.request.post("/login", {
-      form: { "signin[email]": "cards@sandbox.local", "signin[password]": "cards" },
-    });
-    await page.goto("/?devpanel=1");
-    await page.getByTestId("devpanel-cards").click();
-    await page.getByTestId("card-gallery").waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const login = cardGalleryLogin(settingsFromEnv({}));
+  return onModulePage(
+    login,
+    async (page, context) => {
+      await page.getByTestId("devpanel-cards").click();
+      await page.getByTestId("card-gallery").waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-    const firstCard: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      firstCard.push(await timeToFirstCard(page));
-      if (run < RUNS - 1) {
-        await page.getByTestId("buttonBack").last().tap();
-        await page.getByTestId("list").waitFor({ state: "detached" });
+      const firstCard: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        firstCard.push(await timeToFirstCard(page));
+        if (run < RUNS - 1) {
+          await page.getByTestId("buttonBack").last().tap();
+          await page.getByTestId("list").waitFor({ state: "detached" });
+        }
       }
-    }
 
-    // Scrolled to the end by the browser's own scrolling, a screen at a time, until every page is in.
-    await page.evaluate(`(() => {
-      window.__longTasks = 0;
-      new PerformanceObserver((list) => { window.__longTasks += list.getEntries().length; })
-        .observe({ type: "longtask" });
-    })()`);
-    const list = page.getByTestId("list");
-    const box = (await list.boundingBox())!;
-    for (let step = 0; step < 400; step++) {
-      const done = await list.evaluate(
-        (element, cards) =>
-          Number(element.getAttribute("data-items")) >= cards &&
-          element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
-        CARDS,
-      );
-      if (done) break;
-      await cdp.send("Input.synthesizeScrollGesture", {
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
-        yDistance: -box.height,
-        speed: 3000,
-        gestureSourceType: "mouse",
-        preventFling: true,
-      });
-    }
-    const items = Number(await list.getAttribute("data-items"));
-    if (items < CARDS) throw new Error(`The list loaded only ${items} cards`);
-    const longTasks = (await page.evaluate("window.__longTasks")) as number;
-    await context.close();
-    return [
-      {
-        name: "card list: tap to the first of 200 stock cards, 4x CPU (median)",
-        value: median(firstCard),
-        unit: "ms",
-      },
-      {
-        name: "card list: long tasks while scrolling 200 stock cards to the end, 4x CPU",
-        value: longTasks,
-        unit: "tasks",
-      },
-    ];
-  } finally {
-    await browser.close();
-    await sandbox.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+      // Scrolled to the end by the browser's own scrolling, a screen at a time, until every page is in.
+      await page.evaluate(`(() => {
+        window.__longTasks = 0;
+        new PerformanceObserver((list) => { window.__longTasks += list.getEntries().length; })
+          .observe({ type: "longtask" });
+      })()`);
+      const list = page.getByTestId("list");
+      const box = (await list.boundingBox())!;
+      for (let step = 0; step < 400; step++) {
+        const done = await list.evaluate(
+          (element, cards) =>
+            Number(element.getAttribute("data-items")) >= cards &&
+            element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+          CARDS,
+        );
+        if (done) break;
+        await cdp.send("Input.synthesizeScrollGesture", {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          yDistance: -box.height,
+          speed: 3000,
+          gestureSourceType: "mouse",
+          preventFling: true,
+        });
+      }
+      const items = Number(await list.getAttribute("data-items"));
+      if (items < CARDS) throw new Error(`The list loaded only ${items} cards`);
+      const longTasks = (await page.evaluate("window.__longTasks")) as number;
+      return [
+        {
+          name: "card list: tap to the first of 200 stock cards, 4x CPU (median)",
+          value: median(firstCard),
+          unit: "ms",
+        },
+        {
+          name: "card list: long tasks while scrolling 200 stock cards to the end, 4x CPU",
+          value: longTasks,
+          unit: "tasks",
+        },
+      ];
+    },
+    { cardGallery: true },
+  );
 }

@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { type RunningSandbox, type SandboxOptions, startSandbox } from "../sandbox/server";
 
@@ -57,5 +57,49 @@ export async function onHarnessPage<T>(
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** A sign-in of the sandbox for a module page. */
+export interface BenchLogin {
+  email: string;
+  password: string;
+}
+
+/**
+ * Runs `body` on the built module (built first when missing) in a phone-sized, touch-enabled Chromium
+ * page of a test-mode sandbox, signed in with `login` and opened with the developer panel.
+ */
+export async function onModulePage<T>(
+  login: BenchLogin,
+  body: (page: Page, context: BrowserContext) => Promise<T>,
+  { cardGallery = false }: { cardGallery?: boolean } = {},
+): Promise<T> {
+  const distDir = resolve("dist");
+  if (!existsSync(join(distDir, "index.html"))) {
+    spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), "bench-module-"));
+  const sandbox = await startSandbox({ port: 0, quiet: true, test: true, dataDir, distDir, cardGallery });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({
+      baseURL: sandbox.url,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.request.post("/login", {
+      form: { "signin[email]": login.email, "signin[password]": login.password },
+    });
+    await page.goto("/?devpanel=1");
+    const result = await body(page, context);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }

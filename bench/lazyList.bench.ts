@@ -1,15 +1,10 @@
 // The lazy list holding 5,000 loaded rows in headless Chromium at 4x CPU throttling: how many rows are
 // mounted while it is flung through, and the script time of each frame of the fling.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
-import { startSandbox } from "../sandbox/server";
 import type { BenchRow } from "./BenchRow";
+import { onModulePage } from "./harness";
 
-const root = join(import.meta.dirname, "..");
+const DEMO_LOGIN = { email: "demo@sandbox.local", password: "demo" };
+
 const ROWS = 5000;
 /** A fast fling: 9,000 px/s (150 pixels a frame), 30,000 px down and back up. */
 const FLING_SPEED = 9000;
@@ -75,25 +70,7 @@ function percentile(values: number[], share: number): number {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const distDir = join(root, "dist");
-  if (!existsSync(join(distDir, "index.html"))) {
-    spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-lazy-list-"));
-  const sandbox = await startSandbox({ port: 0, quiet: true, test: true, dataDir, distDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const context = await browser.newContext({
-      baseURL: sandbox.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    await page.request.post("/login", {
-      form: { "signin[email]": "demo@sandbox.local", "signin[password]": "demo" },
-    });
-    await page.goto("/?devpanel=1");
+  return onModulePage(DEMO_LOGIN, async (page, context) => {
     await page.getByTestId("devpanel-gallery").click();
     await page.getByTestId("gallery-list-long").tap();
     const list = page.getByTestId("list");
@@ -150,7 +127,6 @@ export async function run(): Promise<BenchRow[]> {
     await cdp.send("Tracing.end");
     await complete;
     const frameScript = scriptPerFrame(events);
-    await context.close();
     return [
       {
         name: "lazy list: rows mounted while flinging 5,000 (most)",
@@ -165,9 +141,5 @@ export async function run(): Promise<BenchRow[]> {
         target: 16,
       },
     ];
-  } finally {
-    await browser.close();
-    await sandbox.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
