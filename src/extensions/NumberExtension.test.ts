@@ -27,4 +27,21 @@ describe("NumberExtension.formatSize", () => {
   it("leaves the unit out on request", () => {
     expect(NumberExtension.formatSize(1536, { withUnit: false })).toBe("1.5");
   });
+
+  // The part sent of a file is written in the unit of the file's size, so the two read together.
+  it.each([
+    [0, 2 * 1024 ** 2, "0"],
+    [20 * 1024, 2 * 1024 ** 2, "0"],
+    [1.5 * 1024 ** 2, 2 * 1024 ** 2, "1.5"],
+    [300 * 1024, 2 * 1024 ** 2, "0.3"],
+    [2 * 1024 ** 2, 2 * 1024 ** 2, "2"],
+    [512, 1536, "0.5"],
+    [700, 900, "0.7"],
+    [10, 20, "10"],
+    [3 * 1024 ** 2, 40 * 1024, "3,072"],
+  ])("%d bytes in the unit of %d → %s", (sent, size, text) => {
+    const unit = NumberExtension.sizeUnit(size);
+    expect(NumberExtension.formatSize(sent, { withUnit: false, unit })).toBe(text);
+    expect(NumberExtension.formatSize(size, { unit })).toBe(NumberExtension.formatSize(size));
+  });
 });
