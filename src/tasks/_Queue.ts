@@ -354,19 +354,28 @@ export class _Queue {
         L.debug(`${this.id}: success ${task.taskId}`);
         EventBus().emit(new CommandSuccessPacket(task));
         await this._remove(task);
-        EventBus().emit(new WorkerQueueUpdatedPacket());
+        this._done(task);
         return;
       case TaskExecutionStatus.noPermission:
         L.debug(`${this.id}: error permission ${task.taskId}`);
         L.errorMessage("No permission");
         await this._remove(task);
-        EventBus().emit(new WorkerQueueUpdatedPacket());
+        this._done(task);
         return;
       default:
         L.debug(`${this.id}: error ${task.taskId}`);
         if (!secondTry && this.running) return this._taskExecute(task, true);
         await this._giveUp(task, secondTry ? "answered error twice" : "answered error while paused");
     }
+  }
+
+  /**
+   * The command has left the queue: it is no longer the current one by the time the update is heard,
+   * so a list taken then no longer shows it.
+   */
+  private _done(task: Task): void {
+    if (this.current === task) this.current = undefined;
+    EventBus().emit(new WorkerQueueUpdatedPacket());
   }
 
   /**
