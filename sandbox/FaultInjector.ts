@@ -1,6 +1,6 @@
 /**
- * Test-time faults: latency, a forced status, a dropped connection or an answer cut off part-way for
- * matching paths.
+ * Test-time faults: latency, a forced status, a dropped connection, an answer cut off part-way or lost
+ * after the route has done its work, for matching paths, and a seeded mix of them.
  * A pattern matches a path exactly, or as a prefix when it ends with "*"; without a pattern, every path.
  * Paths are compared as the router decodes them, so a fault holds for every spelling of its path.
  */
@@ -36,8 +36,67 @@ export interface CutRule extends Deferred {
   bytes?: number;
 }
 
+/** The route runs and applies its change, then the connection is reset before the answer goes out. */
+export interface LostRule extends Deferred {
+  path: string;
+  times?: number;
+}
+
+/** One fault a mix may pick: a status, a reset before the route, a lost answer, or a hang of `ms`. */
+export type MixedFault = { status: number } | { drop: true } | { lost: true } | { hangMs: number };
+
+/**
+ * Faults for a share of the matching requests, picked by a generator seeded with `seed`, so that one
+ * seed gives one sequence of faults for one sequence of requests.
+ */
+export interface MixRule {
+  path: string;
+  seed: number;
+  /** The share of matching requests that meet a fault, 0 to 1. */
+  share: number;
+  faults: MixedFault[];
+  /** How many faults it injects; unlimited when absent. */
+  times?: number;
+}
+
 export type Fault =
-  { kind: "status"; status: number; body?: unknown } | { kind: "drop" } | { kind: "cut"; bytes?: number };
+  | { kind: "status"; status: number; body?: unknown }
+  | { kind: "drop" }
+  | { kind: "cut"; bytes?: number }
+  | { kind: "lost" }
+  | { kind: "hang"; ms: number };
+
+/** How the request record marks a fault it met. */
+export function faultMark(fault: Fault): string {
+  switch (fault.kind) {
+    case "status":
+      return `status ${fault.status}`;
+    case "hang":
+      return `hang ${fault.ms}`;
+    case "cut":
+      return fault.bytes === undefined ? "cut" : `cut ${fault.bytes}`;
+    default:
+      return fault.kind;
+  }
+}
+
+/** A small seeded generator of numbers in [0, 1) (mulberry32). */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function mixedFault(fault: MixedFault): Fault {
+  if ("status" in fault) return { kind: "status", status: fault.status };
+  if ("hangMs" in fault) return { kind: "hang", ms: fault.hangMs };
+  return "drop" in fault ? { kind: "drop" } : { kind: "lost" };
+}
 
 export function pathMatches(pattern: string | undefined, path: string): boolean {
   if (pattern === undefined) return true;
@@ -50,7 +109,9 @@ export class FaultInjector {
     | (StatusRule & { kind: "status" })
     | (DropRule & { kind: "drop" })
     | (CutRule & { kind: "cut" })
+    | (LostRule & { kind: "lost" })
   )[] = [];
+  private mixes: (MixRule & { next: () => number })[] = [];
 
   /** Sets the latency of a pattern; 0 removes it. */
   setLatency(rule: LatencyRule): void {
@@ -70,9 +131,18 @@ export class FaultInjector {
     this.rules.push({ kind: "cut", ...rule });
   }
 
+  addLost(rule: LostRule): void {
+    this.rules.push({ kind: "lost", ...rule });
+  }
+
+  addMix(rule: MixRule): void {
+    this.mixes.push({ ...rule, next: seeded(rule.seed) });
+  }
+
   clear(): void {
     this.latencies = [];
     this.rules = [];
+    this.mixes = [];
   }
 
   /** The longest latency that applies to a path, in milliseconds. */
@@ -80,8 +150,23 @@ export class FaultInjector {
     return Math.max(0, ...this.latencies.filter((r) => pathMatches(r.path, path)).map((r) => r.ms));
   }
 
-  /** The first fault that applies to a path, counting one of its uses. */
+  /** The first fault that applies to a path, counting one of its uses; the mixes come after the rules. */
   takeFault(path: string): Fault | undefined {
+    return this.takeRule(path) ?? this.takeMixed(path);
+  }
+
+  private takeMixed(path: string): Fault | undefined {
+    for (const [index, mix] of this.mixes.entries()) {
+      if (!pathMatches(mix.path, path) || mix.faults.length === 0) continue;
+      if (mix.next() >= mix.share) continue;
+      const fault = mix.faults[Math.floor(mix.next() * mix.faults.length)]!;
+      if (mix.times !== undefined && --mix.times <= 0) this.mixes.splice(index, 1);
+      return mixedFault(fault);
+    }
+    return undefined;
+  }
+
+  private takeRule(path: string): Fault | undefined {
     const index = this.rules.findIndex((r) => {
       if (!pathMatches(r.path, path)) return false;
       if (r.after === undefined || r.after <= 0) return true;
@@ -92,6 +177,7 @@ export class FaultInjector {
     if (!rule) return undefined;
     if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(index, 1);
     if (rule.kind === "cut") return { kind: "cut", bytes: rule.bytes };
+    if (rule.kind === "lost") return { kind: "lost" };
     return rule.kind === "drop" ? { kind: "drop" } : { kind: "status", status: rule.status, body: rule.body };
   }
 }

@@ -10,6 +10,8 @@ export interface RecordedRequest {
   cookies: string[];
   /** Absent when the request was answered before its body was read (no session, a fault). */
   body?: unknown;
+  /** The fault injected into it ("status 503", "drop", "lost", "hang 25000", "cut"), if any. */
+  fault?: string;
 }
 
 /** Field names whose values are never recorded. */
@@ -41,6 +43,12 @@ export class RequestLog {
   recordBody(request: FastifyRequest): void {
     const entry = this.pending.get(request);
     if (entry && request.body !== undefined) entry.body = recordable(request.body);
+  }
+
+  /** Marks a recorded request with the fault it met. */
+  markFault(request: FastifyRequest, fault: string): void {
+    const entry = this.pending.get(request);
+    if (entry) entry.fault = fault;
   }
 
   clear(): void {

@@ -8,7 +8,7 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from "fastify";
 import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
-import { FaultInjector } from "./FaultInjector";
+import { FaultInjector, faultMark } from "./FaultInjector";
 import { multipartBody } from "./multipartBody";
 import { RequestLog } from "./RequestLog";
 import { startRecognizerServer } from "./recognizerServer";
@@ -84,7 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       ? {
           onRequest: async (request, reply, path) => {
             requests.record(request);
-            return applyFault(faults, path, request, reply);
+            return applyFault({ faults, requests }, path, request, reply);
           },
           recordBody: (request) => requests.recordBody(request),
         }
@@ -142,12 +142,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reply.headers(headers);
   });
   if (settings.test) app.addHook("onSend", cutAnswer);
+  if (settings.test) app.addHook("onSend", loseAnswer);
   if (settings.test) {
     app.addHook("onRequest", async (request, reply) => {
       const path = routerPath(request);
       if (path.startsWith("/__control/")) return;
       if (isRecorded(path)) context.requests.record(request);
-      return applyFault(context.faults, path, request, reply);
+      return applyFault(context, path, request, reply);
     });
   }
   // Before any body is read: a request without a session costs the server nothing.
@@ -275,22 +276,44 @@ async function cutAnswer(request: FastifyRequest, reply: FastifyReply, payload: 
   });
 }
 
-async function applyFault(faults: FaultInjector, path: string, request: FastifyRequest, reply: FastifyReply) {
-  const latency = faults.latencyFor(path);
+/** Requests whose answers a lost fault drops once their route has run. */
+const lostAnswers = new WeakSet<FastifyRequest>();
+
+/** The answer of a request that a lost fault hit: the route did its work, the connection is reset. */
+async function loseAnswer(request: FastifyRequest, _reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (lostAnswers.has(request)) request.raw.socket.destroy();
+  return payload;
+}
+
+async function applyFault(
+  context: Pick<SandboxContext, "faults" | "requests">,
+  path: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const latency = context.faults.latencyFor(path);
   if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
-  const fault = faults.takeFault(path);
-  if (fault?.kind === "drop") {
+  const fault = context.faults.takeFault(path);
+  if (fault === undefined) return;
+  context.requests.markFault(request, faultMark(fault));
+  if (fault.kind === "hang") {
+    await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    return;
+  }
+  if (fault.kind === "drop") {
     reply.hijack();
     request.raw.socket.destroy();
     return reply;
   }
-  if (fault?.kind === "cut") {
+  if (fault.kind === "cut") {
     cutAnswers.set(request, fault.bytes);
     return;
   }
-  if (fault?.kind === "status") {
-    return reply.code(fault.status).send(fault.body ?? failure(`Injected status ${fault.status}`));
+  if (fault.kind === "lost") {
+    lostAnswers.add(request);
+    return;
   }
+  return reply.code(fault.status).send(fault.body ?? failure(`Injected status ${fault.status}`));
 }
 
 /**

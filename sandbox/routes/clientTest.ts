@@ -29,8 +29,10 @@ export const clientTestRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
   const lists = new Map<number, string>();
 
-  app.post("/__control/expire-sessions", async () => {
+  // Sessions end; with `revoke`, the login cookies too, so that nothing can restore a session.
+  app.post<{ Body: { revoke?: boolean } | undefined }>("/__control/expire-sessions", async (request) => {
     db.sql.prepare("DELETE FROM sessions WHERE kind = ?").run("session");
+    if (request.body?.revoke === true) db.sql.prepare("DELETE FROM sessions WHERE kind = ?").run("remember");
     return { ok: true };
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
-import type { CutRule, DropRule, LatencyRule, StatusRule } from "../FaultInjector";
+import type { CutRule, DropRule, LatencyRule, LostRule, MixRule, StatusRule } from "../FaultInjector";
 import { brokerControlRoutes } from "./brokerControl";
 
 const path = { type: "string", minLength: 1 } as const;
@@ -124,6 +124,77 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       faults.addCut(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: LostRule }>(
+    "/lose",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path"],
+          additionalProperties: false,
+          properties: { path, times, after },
+        },
+      },
+    },
+    async (request) => {
+      faults.addLost(request.body);
+      return { ok: true };
+    },
+  );
+
+  const mixedFault = {
+    oneOf: [
+      {
+        type: "object",
+        required: ["status"],
+        additionalProperties: false,
+        properties: { status: { type: "integer", minimum: 100, maximum: 599 } },
+      },
+      {
+        type: "object",
+        required: ["drop"],
+        additionalProperties: false,
+        properties: { drop: { const: true } },
+      },
+      {
+        type: "object",
+        required: ["lost"],
+        additionalProperties: false,
+        properties: { lost: { const: true } },
+      },
+      {
+        type: "object",
+        required: ["hangMs"],
+        additionalProperties: false,
+        properties: { hangMs: { type: "integer", minimum: 1 } },
+      },
+    ],
+  } as const;
+
+  app.post<{ Body: MixRule }>(
+    "/fault-mix",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path", "seed", "share", "faults"],
+          additionalProperties: false,
+          properties: {
+            path,
+            times,
+            seed: { type: "integer" },
+            share: { type: "number", minimum: 0, maximum: 1 },
+            faults: { type: "array", minItems: 1, items: mixedFault },
+          },
+        },
+      },
+    },
+    async (request) => {
+      faults.addMix(request.body);
       return { ok: true };
     },
   );

@@ -76,6 +76,88 @@ describe("faults", () => {
   });
 });
 
+describe("faults that tests of the offline queue script", () => {
+  /** The fault marks of the recorded requests to a path, in arrival order ("-" for none). */
+  async function marks(path: string): Promise<string[]> {
+    const recorded = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as {
+      url: string;
+      fault?: string;
+    }[];
+    return recorded.filter((entry) => entry.url.startsWith(path)).map((entry) => entry.fault ?? "-");
+  }
+
+  const echo = (cookie: string) =>
+    fetch(`${sandbox.url}/api2/test/echo`, { method: "POST", headers: { cookie } });
+
+  it("a lost answer: the route applies its change, then the connection is reset", async () => {
+    await control(sandbox.url, "lose", { path: "/__queue-probe", times: 1 });
+    await control(sandbox.url, "queue-probe/clear");
+    const send = (n: number) =>
+      fetch(`${sandbox.url}/__queue-probe`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ taskId: `probe-${n}`, n }),
+      });
+    await expect(send(1)).rejects.toThrow();
+    expect((await send(2)).status).toBe(200);
+    const received = (await (await fetch(`${sandbox.url}/__control/queue-probe`)).json()) as { n: number }[];
+    expect(received.map((receipt) => receipt.n)).toEqual([1, 2]);
+  });
+
+  it("a seeded mix gives the same faults for the same seed, marks each in the request record, and stops after its times", async () => {
+    const cookie = await signIn(sandbox.url);
+    const run = async (seed: number) => {
+      await control(sandbox.url, "clear");
+      await control(sandbox.url, "fault-mix", {
+        path: "/api2/test/*",
+        seed,
+        share: 0.5,
+        times: 6,
+        faults: [{ status: 503 }, { status: 500 }, { hangMs: 5 }],
+      });
+      const statuses: number[] = [];
+      for (let n = 0; n < 30; n++) statuses.push((await echo(cookie)).status);
+      return { statuses, marks: await marks("/api2/test/echo") };
+    };
+    const first = await run(7);
+    expect(await run(7)).toEqual(first);
+    expect((await run(8)).marks).not.toEqual(first.marks);
+    // Six faults, each marked; a hang answers as the route does.
+    expect(first.marks.filter((mark) => mark !== "-")).toHaveLength(6);
+    first.marks.forEach((mark, n) => {
+      const expected = mark === "status 503" ? 503 : mark === "status 500" ? 500 : 200;
+      expect([mark, first.statuses[n]]).toEqual([mark, expected]);
+    });
+    expect(first.marks.every((mark) => ["-", "status 503", "status 500", "hang 5"].includes(mark))).toBe(
+      true,
+    );
+  });
+
+  it("marks the single faults too", async () => {
+    const cookie = await signIn(sandbox.url);
+    await control(sandbox.url, "clear");
+    await control(sandbox.url, "fault", { path: "/api2/test/echo", status: 503, times: 1 });
+    await control(sandbox.url, "drop", { path: "/api2/test/echo", times: 1 });
+    await echo(cookie);
+    await expect(echo(cookie)).rejects.toThrow();
+    await echo(cookie);
+    expect(await marks("/api2/test/echo")).toEqual(["status 503", "drop", "-"]);
+  });
+
+  it.each([
+    { revoke: false, restore: 200 },
+    { revoke: true, restore: 401 },
+  ])(
+    "expired sessions restore from the login cookie unless it is revoked too: $revoke",
+    async ({ revoke, restore }) => {
+      const cookie = await signIn(sandbox.url, true);
+      await control(sandbox.url, "expire-sessions", { revoke });
+      expect(await status("/api2/test/echo", cookie)).toBe(401);
+      expect(await status("/login", cookie)).toBe(restore);
+    },
+  );
+});
+
 describe("reset and the request record", () => {
   it("reset ends every session and the seed's demo login works again", async () => {
     const cookie = await signIn(sandbox.url);

@@ -75,6 +75,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   cookies: string[];
   body?: unknown;
+  /** The fault the sandbox injected into it, as its record marks it. */
+  fault?: string;
 }
 
 /** What the sandbox's backend paths received since the last clear, the sign-ins and session restores left out. */
