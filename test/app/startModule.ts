@@ -24,6 +24,8 @@ export interface StartOptions {
   packageInfo?: () => { version?: string; buildNumber?: string };
   /** Changes the start-up table (a step made to fail). */
   steps?: (steps: readonly StartUpStep[]) => readonly StartUpStep[];
+  /** The REST client's time-outs; the app's own when not given. */
+  timeouts?: { receiveTimeoutMs: number; sendTimeoutMs: number };
 }
 
 /** The module as one start-up made it, with the registry and modules of that start. */
@@ -168,6 +170,7 @@ export async function startModule(options: StartOptions): Promise<StartedInNode>
         render: (started) => {
           module = started;
         },
+        timeouts: options.timeouts,
       },
       steps,
     );

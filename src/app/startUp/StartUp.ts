@@ -1,4 +1,5 @@
 import type { ApiClient } from "../../api/ApiClient";
+import type { TransportTimeouts } from "../../api/HttpTransport";
 import type { NetworkChannel } from "../../api/NetworkChannel";
 import type { SqlStorage } from "../../db/SqlDatabase";
 import type { HostTransport } from "../../host/HostTransport";
@@ -34,6 +35,8 @@ export interface StartUpOptions {
   readonly search?: string;
   /** Runs the root view with what start-up made. */
   readonly render: (module: StartedModule) => void;
+  /** How long the REST client waits for an answer and for a body to go out; 20 s and 60 s when not given. */
+  readonly timeouts?: TransportTimeouts;
 }
 
 /** What the start-up steps make, for the steps after them. */

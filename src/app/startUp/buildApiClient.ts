@@ -1,5 +1,6 @@
 import { ApiClient } from "../../api/ApiClient";
 import { BaseInterceptor, type RequestUser } from "../../api/BaseInterceptor";
+import type { TransportTimeouts } from "../../api/HttpTransport";
 import type { CookieStorage } from "../../services/cookies/CookieStorage";
 
 /** The app's version and build number, as the build gives them; either may be unknown. */
@@ -21,8 +22,9 @@ export function buildApiClient(
   cookieStorage: CookieStorage,
   userAgent: string | undefined,
   currentUser: () => RequestUser | undefined,
+  timeouts?: TransportTimeouts,
 ): ApiClient {
-  const client = new ApiClient(new BaseInterceptor({ cookieStorage, userAgent, currentUser }));
+  const client = new ApiClient(new BaseInterceptor({ cookieStorage, userAgent, currentUser }), timeouts);
   client.rebuild();
   return client;
 }

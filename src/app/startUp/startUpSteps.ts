@@ -58,7 +58,7 @@ const doneElsewhere = () => undefined;
 function registerClient(s: StartUp, userAgent: string): void {
   // Only code that sets its own headers (Node) sends the user agent; in a page the host sets it.
   const sent = s.options.platform.cookieStore === "local" ? userAgent : undefined;
-  s.client = buildApiClient(s.cookieStorage, sent, () => s.store.user);
+  s.client = buildApiClient(s.cookieStorage, sent, () => s.store.user, s.options.timeouts);
   s.injector.add("ApiClient", s.client);
 }
 

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { sandboxForFile } from "../../test/sandbox/testSandbox";
+import { appraisalTaskBed, placePicture } from "../../test/tasks/appraisalTaskBed";
+import { Api } from "../api/Api";
+import { ApiClient } from "../api/ApiClient";
+import { UnauthorizedPacket } from "../api/UnauthorizedPacket";
+import type { Appraisal } from "../entity/appraisal/Appraisal";
+import { VehiclePartState } from "../entity/appraisal/VehiclePartState";
+import { AppraisalPhoto } from "../entity/photo/AppraisalPhoto";
+import { AppDirectory } from "../platform/files/AppDirectory";
+import { AppraisalRepository } from "../repositories/appraisal/AppraisalRepository";
+import { EventBus } from "../services/EventBus";
+import { Injector } from "../services/Injector";
+import { Named } from "../types/Named";
+import { setAppraisalCopies } from "./appraisal/AppraisalCopies";
+import { WorkerLifecycle } from "./WorkerLifecycle";
+
+// The real appraisal commands of one inspection replayed through storms of server faults: answers of
+// 503, connections reset before the route or after it applied the change, hangs past the client's
+// time-out, and sessions lost again and again. Nothing may be dropped or kept apart, and what reaches
+// the server is what the appraiser did.
+const sandbox = sandboxForFile({ test: true });
+const bed = appraisalTaskBed(sandbox);
+
+/** Appraisal 1007 of the demo dealer: an inspection in progress, three general photos, five parts. */
+const ID = 1007;
+/** Short time-outs, so that a hang counts as a lost connection within the test. */
+const timeouts = { receiveTimeoutMs: 1500, sendTimeoutMs: 3000 };
+
+beforeEach(() => {
+  // The bed's session on a client with the short time-outs; the commands reach it through the registry.
+  const client = new ApiClient(bed.api.client.interceptor, timeouts);
+  client.rebuild();
+  bed.api = new Api(client);
+  bed.repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
+  setAppraisalCopies(bed.repository);
+  Injector.instance.add("IAppraisalApi", bed.api.appraisal);
+  Injector.instance.add("IPhotoApi", bed.api.photo);
+});
+
+async function copy(): Promise<Appraisal> {
+  const answer = await bed.repository.get(ID);
+  expect(answer.success).toBe(true);
+  return answer.data;
+}
+
+/**
+ * What an appraiser does offline in one inspection: the characteristics, a part with two photos, the
+ * right side's photo taken twice, a step's other parts marked clean, and the finish.
+ */
+async function inspect(): Promise<string[]> {
+  const local = await copy();
+  const before = await localMarks();
+  local.brand = new Named(30, "Lada");
+  await bed.repository.updateAppraisal(local, { type: "specification" });
+  for (const name of ["door-1.jpg", "door-2.jpg"]) placePicture(AppDirectory.defectPhoto, name);
+  const state = VehiclePartState.clean(205, "Дверь передняя левая");
+  state.comment = "Скол";
+  state.photos = ["door-1.jpg", "door-2.jpg"].map(
+    (name) => new AppraisalPhoto(0, name, `${AppDirectory.defectPhoto.path}/${name}`),
+  );
+  await bed.repository.updateVehiclePartState(await copy(), state);
+  for (const name of ["side-1.jpg", "side-2.jpg"]) {
+    placePicture(AppDirectory.generalPhoto, name);
+    await bed.repository.uploadGeneralPhoto(await copy(), new Named(4, "Справа"), name, undefined, false);
+  }
+  const meta = (await bed.api.appraisal.getAppraisalsFormMeta(ID)).data;
+  await bed.repository.setAllVehiclePartStates(await copy(), meta.steps.find((each) => each.id === 7)!);
+  await bed.repository.inspectionWillFinishing(await copy());
+  return before;
+}
+
+/** The inspection as the server holds it, in the few facts the commands change. */
+async function onServer(): Promise<Record<string, unknown>> {
+  const server = (await bed.api.appraisal.get(ID)).data;
+  const part = server.vehiclePartStates?.find((each) => each.vehiclePart.id === 205);
+  return {
+    brand: server.brand?.id,
+    part: `${part?.comment} with ${part?.photos.length} photos`,
+    rightSide: server.generalPhotos.filter((item) => item.angle.id === 4).length,
+    step7: server.vehiclePartStates?.some((each) => each.vehiclePart.id === 223),
+    inspectionStatus: server.inspectionStatus?.id,
+  };
+}
+
+const done = {
+  brand: 30,
+  part: "Скол with 2 photos",
+  rightSide: 1,
+  step7: true,
+  inspectionStatus: 4,
+};
+
+/** The parts of the copy with a local mark, and its general photos taken on the device. */
+async function localMarks(): Promise<string[]> {
+  const local = await bed.repository.getLocal(ID);
+  return [
+    ...(local?.vehiclePartStates ?? [])
+      .filter((each) => each.localChanges !== "idle")
+      .map((each) => `part ${each.vehiclePart.id} ${each.localChanges}`),
+    ...(local?.generalPhotos ?? [])
+      .filter((item) => item.photo.id === 0)
+      .map((item) => `angle ${item.angle.id}`),
+  ];
+}
+
+/**
+ * Nothing left on the device: no command row, none kept apart, and no local mark the commands made
+ * (the seed's copy has marks of its own, which no command clears).
+ */
+async function nothingLeft(before: string[]): Promise<void> {
+  const { rows } = await bed.db.execute<{ id: string }>('SELECT "id" FROM "command_table"');
+  expect(rows).toEqual([]);
+  expect(bed.worker.listKeptApart()).toEqual([]);
+  expect(await localMarks()).toEqual(before);
+}
+
+/** The packets the session restores sent, in order. */
+function restorePackets(): string[] {
+  const statuses: string[] = [];
+  const subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => statuses.push(packet.status));
+  afterStorm.push(() => subscription.dispose());
+  return statuses;
+}
+const afterStorm: (() => void)[] = [];
+
+describe("the offline queue through a storm of server faults", () => {
+  it.each([11, 23, 57])(
+    "503s, resets before and after the route, and hangs past the time-out (seed %i): all arrives, nothing is kept apart",
+    async (seed) => {
+      const before = await inspect();
+      await bed.control("fault-mix", {
+        path: "/api2/*",
+        seed,
+        share: 0.4,
+        times: 14,
+        faults: [
+          { status: 503 },
+          { drop: true },
+          { lost: true },
+          { hangMs: timeouts.receiveTimeoutMs + 500 },
+        ],
+      });
+      bed.queue.resume();
+      await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 60_000, interval: 50 });
+
+      await bed.control("clear");
+      expect(await onServer()).toEqual(done);
+      await nothingLeft(before);
+    },
+    90_000,
+  );
+});
+
+describe("the offline queue while sessions are lost", () => {
+  it("with the login cookie valid, every lost session is restored and its request repeated; the queue pauses and resumes, nothing waits for a login", async () => {
+    const packets = restorePackets();
+    // As the root view's state does: the queue pauses while a session is restored, and resumes after.
+    const lifecycle = new WorkerLifecycle(bed.worker);
+    const following = EventBus().onEvent(UnauthorizedPacket, (packet) =>
+      lifecycle.onAuthStatus(packet.status),
+    );
+    afterStorm.push(() => following.dispose());
+    const before = await inspect();
+    // The session ends for real, then the server refuses it again and again as the commands run; two
+    // refusals are never back to back, so each restore's repeat goes through.
+    await bed.control("expire-sessions");
+    for (const after of [2, 5, 8, 11, 14, 17, 20]) {
+      await bed.control("fault", { path: "/api2/*", status: 401, after, times: 1 });
+    }
+    bed.queue.resume();
+    await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 30_000, interval: 50 });
+    for (const stop of afterStorm.splice(0)) stop();
+
+    // Each refusal (the sandbox marks the injected ones), and the real loss, restored the session once.
+    const refused = (await bed.session.received()).filter((request) => request.fault === "status 401");
+    expect(refused.length).toBeGreaterThanOrEqual(3);
+    expect(packets.filter((status) => status === "authorized")).toHaveLength(refused.length + 1);
+    expect(packets).not.toContain("unauthorized");
+    await bed.control("clear");
+    expect(await onServer()).toEqual(done);
+    await nothingLeft(before);
+  }, 60_000);
+
+  it("with the login cookie revoked, the queue sleeps with every command kept; signed in again as that user, it drains", async () => {
+    const packets = restorePackets();
+    const before = await inspect();
+    await bed.control("expire-sessions", { revoke: true });
+    bed.queue.resume();
+    await vi.waitFor(() => expect(bed.queue.running).toBe(false), { timeout: 15_000, interval: 20 });
+    await vi.waitFor(() => expect(packets).toContain("unauthorized"));
+    const waiting = bed.worker.listCommands().map((task) => task.taskId);
+    expect(waiting.length).toBeGreaterThanOrEqual(5);
+    expect(bed.worker.listKeptApart()).toEqual([]);
+
+    // The same user signs in again on the same client, as the login screen does, and the queue resumes.
+    expect((await bed.api.user.login("demo@sandbox.local", "demo")).success).toBe(true);
+    bed.queue.resume();
+    await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 30_000, interval: 50 });
+    for (const stop of afterStorm.splice(0)) stop();
+
+    expect(await onServer()).toEqual(done);
+    await nothingLeft(before);
+  }, 60_000);
+});
