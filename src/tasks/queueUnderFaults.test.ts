@@ -13,7 +13,10 @@ import { EventBus } from "../services/EventBus";
 import { Injector } from "../services/Injector";
 import { Named } from "../types/Named";
 import { setAppraisalCopies } from "./appraisal/AppraisalCopies";
+import { BackgroundWorker } from "./BackgroundWorker";
+import { commandOwner } from "./CommandOwner";
 import { WorkerLifecycle } from "./WorkerLifecycle";
+import { workerLimits } from "./workerLimits";
 
 // The real appraisal commands of one inspection replayed through storms of server faults: answers of
 // 503, connections reset before the route or after it applied the change, hangs past the client's
@@ -201,5 +204,46 @@ describe("the offline queue while sessions are lost", () => {
 
     expect(await onServer()).toEqual(done);
     await nothingLeft(before);
+  }, 60_000);
+});
+
+describe("a command whose row outlived its work (the app died after its files left, before its row was deleted)", () => {
+  /** Runs the inspection's commands to the end, then puts every command row back as it was stored. */
+  async function rowsOutliveTheirWork(): Promise<string[]> {
+    const before = await inspect();
+    const { rows } = await bed.db.execute<Record<string, unknown>>('SELECT * FROM "command_table"');
+    bed.queue.resume();
+    await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 30_000, interval: 50 });
+    // The finish is left out: the server refuses a second finish of an inspection (see the note).
+    for (const row of rows.filter((each) => each.type !== "APPRAISAL_FINISH")) {
+      const columns = Object.keys(row);
+      await bed.db.execute(
+        `INSERT INTO "command_table" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+        columns.map((c) => row[c]) as never,
+      );
+    }
+    await bed.control("clear");
+    return before;
+  }
+
+  it("is read back as done: nothing is kept apart, the photos and the part are not sent again", async () => {
+    const before = await rowsOutliveTheirWork();
+    const worker = new BackgroundWorker(bed.db.commandDao, { ...workerLimits, resumeAfterInitMs: 0 });
+    worker.setUser(commandOwner({ server: "sandbox", userId: 1, dealerId: 1 }));
+    await worker.init();
+    await vi.waitFor(() => expect(worker.listCommands().length - worker.listKeptApart().length).toBe(0), {
+      timeout: 30_000,
+      interval: 50,
+    });
+
+    expect(worker.listKeptApart().map((kept) => `${kept.task.taskId}: ${kept.message}`)).toEqual([]);
+    const sentAgain = (await bed.session.received()).map((request) => `${request.method} ${request.url}`);
+    expect(
+      sentAgain.filter((line) => line.includes("photos/upload") || line.includes("set-vehicle-part-state")),
+    ).toEqual([]);
+    expect(await onServer()).toEqual(done);
+    bed.worker = worker;
+    await nothingLeft(before);
+    worker.clear();
   }, 60_000);
 });

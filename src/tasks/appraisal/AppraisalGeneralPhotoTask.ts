@@ -13,6 +13,7 @@ import type { DateTime } from "../../types/DateTime";
 import { field, type JsonObject, record, type Shape } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
 import { failedCallStatus } from "../failedCallStatus";
+import { PathNotFoundError } from "../PathNotFoundError";
 import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
@@ -203,8 +204,23 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
     return stored.toJson(this);
   }
 
-  static fromJson(json: JsonObject, start: DateTime): Promise<AppraisalGeneralPhotoTask> {
-    return AppraisalGeneralPhotoTask.create(stored.fromJson(json), start);
+  /**
+   * A stored command read back. Its file leaves once its photo is attached, before the queue deletes its
+   * row: when the app died in between, the file is gone but the copy no longer shows it for the angle,
+   * and the command has nothing left to send (`execute` answers success without a call). A file gone
+   * while the copy still shows it fails the read, as at `create`.
+   */
+  static async fromJson(json: JsonObject, start: DateTime): Promise<AppraisalGeneralPhotoTask> {
+    const values = stored.fromJson(json);
+    try {
+      return await AppraisalGeneralPhotoTask.create(values, start);
+    } catch (error) {
+      if (!(error instanceof PathNotFoundError)) throw error;
+      const local = await getAppraisalCopies().getLocal(values.appraisalId);
+      const task = new AppraisalGeneralPhotoTask(values, [], start);
+      if (local === undefined || task._ownItem(local) !== undefined) throw error;
+      return task;
+    }
   }
 }
 

@@ -12,6 +12,7 @@ import { HttpCode } from "../../types/HttpCode";
 import { field, type JsonObject, record } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
 import { failedCallStatus } from "../failedCallStatus";
+import { PathNotFoundError } from "../PathNotFoundError";
 import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import type { UploadFilesTask } from "../UploadFilesTask";
@@ -64,6 +65,8 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
    * once the state has reached the server, and a retry does not upload them again.
    */
   private readonly _uploaded = new Map<string, AppraisalPhoto>();
+  /** Read back after it had reached the server (see `fromJson`): nothing is left to send. */
+  private _sent = false;
 
   private constructor(
     appraisalId: number,
@@ -101,6 +104,7 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
    * uploaded files are deleted last, except those a waiting command still names.
    */
   async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
+    if (this._sent) return TaskExecutionStatus.success;
     const state = this.vehiclePartState;
     for (const [index, photo] of state.photos.entries()) {
       if (photo.id !== 0) continue;
@@ -212,9 +216,31 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     return stored.toJson(this);
   }
 
-  static fromJson(json: JsonObject, start: DateTime): Promise<AppraisalVehiclePartTask> {
+  /**
+   * A stored command read back. Its files are deleted once the state has reached the server and the
+   * copy took the server's photos, before the queue deletes its row: when the app died in between, a
+   * file is gone but the copy names none of the command's photos as local any more, and the command
+   * has nothing left to send. A file gone while the copy still names it fails the read, as at `create`.
+   */
+  static async fromJson(json: JsonObject, start: DateTime): Promise<AppraisalVehiclePartTask> {
     const read = stored.fromJson(json);
-    return AppraisalVehiclePartTask.create(read.appraisalId, read.vehiclePartState, start);
+    try {
+      return await AppraisalVehiclePartTask.create(read.appraisalId, read.vehiclePartState, start);
+    } catch (error) {
+      if (!(error instanceof PathNotFoundError)) throw error;
+      const local = await getAppraisalCopies().getLocal(read.appraisalId);
+      const own = new Set(read.vehiclePartState.photos.filter((p) => p.id === 0).map(localFileOf));
+      const states = (local?.vehiclePartStates ?? []).filter(
+        (each) => each.vehiclePart.id === read.vehiclePartState.vehiclePart.id,
+      );
+      const stillLocal = states.some((each) =>
+        each.photos.some((p) => p.id === 0 && own.has(localFileOf(p))),
+      );
+      if (local === undefined || states.length === 0 || stillLocal) throw error;
+      const task = new AppraisalVehiclePartTask(read.appraisalId, ownState(read.vehiclePartState), [], start);
+      task._sent = true;
+      return task;
+    }
   }
 }
 
