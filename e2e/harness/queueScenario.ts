@@ -10,10 +10,7 @@ import { Environment } from "../../src/api/Environment";
 import { Analytics } from "../../src/clickstream/analytics/Analytics";
 import { AppDatabase } from "../../src/db/AppDatabase";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
-import type { Appraisal } from "../../src/entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
-import { VehiclePartState } from "../../src/entity/appraisal/VehiclePartState";
-import { AppraisalPhoto } from "../../src/entity/photo/AppraisalPhoto";
 import { BrowserHost } from "../../src/host/BrowserHost";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
@@ -27,10 +24,12 @@ import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
 import { workerLimits } from "../../src/tasks/workerLimits";
-import { Named } from "../../src/types/Named";
-
-/** Appraisal 1007 of the demo dealer: an inspection in progress, three general photos, five parts. */
-const ID = 1007;
+import {
+  INSPECTION_ID,
+  inspectionOnServer,
+  inspectOffline,
+  localMarks,
+} from "../../test/tasks/inspectionScenario";
 
 Environment.use(new Environment(location.origin, false, false));
 const client = new ApiClient(new BaseInterceptor({ cookieStorage: new CookieStorageBrowserImpl() }));
@@ -61,23 +60,13 @@ async function assemble(): Promise<void> {
   queue.pause();
 }
 
-async function copy(): Promise<Appraisal> {
-  const answer = await repository.get(ID);
-  if (!answer.success) throw new Error(`Appraisal ${ID} could not be read`);
-  return answer.data;
-}
-
 async function placePhoto(directory: AppDirectory, name: string): Promise<void> {
   const bytes = new Uint8Array(await (await fetch(photoUrl)).arrayBuffer());
   await FilesHelper.instance.store.write(`${directory.path}/${name}`, bytes);
 }
 
 const queueScenario = {
-  /**
-   * Signs the demo user in afresh and stores, unsent, what an appraiser does offline in one inspection:
-   * the characteristics, a part with two photos, the right side's photo taken twice, a step's other
-   * parts marked clean, and the finish.
-   */
+  /** Signs the demo user in afresh and stores, unsent, the inspection done offline. */
   async create(): Promise<{ commands: number; marks: string[] }> {
     await fetch("/__control/reset", { method: "POST" });
     const signedIn = await client.multipartPost("/login", {
@@ -88,24 +77,9 @@ const queueScenario = {
     if (!signedIn.success) throw new Error("The demo user could not sign in");
     await assemble();
     await db.clearDb();
-    const local = await copy();
-    const marks = (await queueScenario.left()).marks;
-    local.brand = new Named(30, "Lada");
-    await repository.updateAppraisal(local, { type: "specification" });
-    for (const name of ["door-1.jpg", "door-2.jpg"]) await placePhoto(AppDirectory.defectPhoto, name);
-    const state = VehiclePartState.clean(205, "Дверь передняя левая");
-    state.comment = "Скол";
-    state.photos = ["door-1.jpg", "door-2.jpg"].map(
-      (name) => new AppraisalPhoto(0, name, `${AppDirectory.defectPhoto.path}/${name}`),
-    );
-    await repository.updateVehiclePartState(await copy(), state);
-    for (const name of ["side-1.jpg", "side-2.jpg"]) {
-      await placePhoto(AppDirectory.generalPhoto, name);
-      await repository.uploadGeneralPhoto(await copy(), new Named(4, "Справа"), name, undefined, false);
-    }
-    const meta = (await api.appraisal.getAppraisalsFormMeta(ID)).data;
-    await repository.setAllVehiclePartStates(await copy(), meta.steps.find((each) => each.id === 7)!);
-    await repository.inspectionWillFinishing(await copy());
+    await repository.get(INSPECTION_ID);
+    const marks = await localMarks(repository);
+    await inspectOffline(repository, api, placePhoto);
     await fetch("/__control/clear", { method: "POST" });
     return { commands: worker.listCommands().length, marks };
   },
@@ -129,30 +103,14 @@ const queueScenario = {
   /** What is left on the device: command rows, commands kept apart, and the copy's local marks. */
   async left(): Promise<{ rows: number; keptApart: number; marks: string[] }> {
     const { rows } = await db.execute<{ id: string }>('SELECT "id" FROM "command_table"');
-    const local = await repository.getLocal(ID);
-    const marks = [
-      ...(local?.vehiclePartStates ?? [])
-        .filter((each) => each.localChanges !== "idle")
-        .map((each) => `part ${each.vehiclePart.id} ${each.localChanges}`),
-      ...(local?.generalPhotos ?? [])
-        .filter((item) => item.photo.id === 0)
-        .map((item) => `angle ${item.angle.id}`),
-    ];
-    return { rows: rows.length, keptApart: worker.listKeptApart().length, marks };
-  },
-
-  /** The inspection as the server holds it, in the few facts the commands change. */
-  async onServer(): Promise<Record<string, unknown>> {
-    const server = (await api.appraisal.get(ID)).data;
-    const part = server.vehiclePartStates?.find((each) => each.vehiclePart.id === 205);
     return {
-      brand: server.brand?.id,
-      part: `${part?.comment} with ${part?.photos.length} photos`,
-      rightSide: server.generalPhotos.filter((item) => item.angle.id === 4).length,
-      step7: server.vehiclePartStates?.some((each) => each.vehiclePart.id === 223),
-      inspectionStatus: server.inspectionStatus?.id,
+      rows: rows.length,
+      keptApart: worker.listKeptApart().length,
+      marks: await localMarks(repository),
     };
   },
+
+  onServer: () => inspectionOnServer(api),
 };
 
 declare global {

@@ -92,23 +92,30 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: DropRule }>(
-    "/drop",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["path"],
-          additionalProperties: false,
-          properties: { path, times, after },
+  // The faults that take a path, how many requests they hit and how many pass first.
+  const pathRules: [string, (rule: DropRule & LostRule) => void][] = [
+    ["/drop", (rule) => faults.addDrop(rule)],
+    ["/lose", (rule) => faults.addLost(rule)],
+  ];
+  for (const [url, add] of pathRules) {
+    app.post<{ Body: DropRule & LostRule }>(
+      url,
+      {
+        schema: {
+          body: {
+            type: "object",
+            required: ["path"],
+            additionalProperties: false,
+            properties: { path, times, after },
+          },
         },
       },
-    },
-    async (request) => {
-      faults.addDrop(request.body);
-      return { ok: true };
-    },
-  );
+      async (request) => {
+        add(request.body);
+        return { ok: true };
+      },
+    );
+  }
 
   app.post<{ Body: CutRule }>(
     "/cut",
@@ -124,24 +131,6 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       faults.addCut(request.body);
-      return { ok: true };
-    },
-  );
-
-  app.post<{ Body: LostRule }>(
-    "/lose",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["path"],
-          additionalProperties: false,
-          properties: { path, times, after },
-        },
-      },
-    },
-    async (request) => {
-      faults.addLost(request.body);
       return { ok: true };
     },
   );

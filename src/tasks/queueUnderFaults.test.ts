@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sandboxForFile } from "../../test/sandbox/testSandbox";
 import { appraisalTaskBed, placePicture } from "../../test/tasks/appraisalTaskBed";
+import {
+  INSPECTION_ID,
+  inspectionDone,
+  inspectionOnServer,
+  inspectOffline,
+  localMarks,
+} from "../../test/tasks/inspectionScenario";
 import { Api } from "../api/Api";
 import { ApiClient } from "../api/ApiClient";
 import { UnauthorizedPacket } from "../api/UnauthorizedPacket";
-import type { Appraisal } from "../entity/appraisal/Appraisal";
-import { VehiclePartState } from "../entity/appraisal/VehiclePartState";
-import { AppraisalPhoto } from "../entity/photo/AppraisalPhoto";
-import { AppDirectory } from "../platform/files/AppDirectory";
 import { AppraisalRepository } from "../repositories/appraisal/AppraisalRepository";
 import { EventBus } from "../services/EventBus";
 import { Injector } from "../services/Injector";
-import { Named } from "../types/Named";
 import { setAppraisalCopies } from "./appraisal/AppraisalCopies";
 import { BackgroundWorker } from "./BackgroundWorker";
 import { commandOwner } from "./CommandOwner";
@@ -25,8 +27,6 @@ import { workerLimits } from "./workerLimits";
 const sandbox = sandboxForFile({ test: true });
 const bed = appraisalTaskBed(sandbox);
 
-/** Appraisal 1007 of the demo dealer: an inspection in progress, three general photos, five parts. */
-const ID = 1007;
 /** Short time-outs, so that a hang counts as a lost connection within the test. */
 const timeouts = { receiveTimeoutMs: 1500, sendTimeoutMs: 3000 };
 
@@ -41,71 +41,16 @@ beforeEach(() => {
   Injector.instance.add("IPhotoApi", bed.api.photo);
 });
 
-async function copy(): Promise<Appraisal> {
-  const answer = await bed.repository.get(ID);
-  expect(answer.success).toBe(true);
-  return answer.data;
-}
-
-/**
- * What an appraiser does offline in one inspection: the characteristics, a part with two photos, the
- * right side's photo taken twice, a step's other parts marked clean, and the finish.
- */
+/** Does the inspection offline; gives the copy's own marks from before. */
 async function inspect(): Promise<string[]> {
-  const local = await copy();
-  const before = await localMarks();
-  local.brand = new Named(30, "Lada");
-  await bed.repository.updateAppraisal(local, { type: "specification" });
-  for (const name of ["door-1.jpg", "door-2.jpg"]) placePicture(AppDirectory.defectPhoto, name);
-  const state = VehiclePartState.clean(205, "Дверь передняя левая");
-  state.comment = "Скол";
-  state.photos = ["door-1.jpg", "door-2.jpg"].map(
-    (name) => new AppraisalPhoto(0, name, `${AppDirectory.defectPhoto.path}/${name}`),
-  );
-  await bed.repository.updateVehiclePartState(await copy(), state);
-  for (const name of ["side-1.jpg", "side-2.jpg"]) {
-    placePicture(AppDirectory.generalPhoto, name);
-    await bed.repository.uploadGeneralPhoto(await copy(), new Named(4, "Справа"), name, undefined, false);
-  }
-  const meta = (await bed.api.appraisal.getAppraisalsFormMeta(ID)).data;
-  await bed.repository.setAllVehiclePartStates(await copy(), meta.steps.find((each) => each.id === 7)!);
-  await bed.repository.inspectionWillFinishing(await copy());
+  await bed.repository.get(INSPECTION_ID);
+  const before = await localMarks(bed.repository);
+  await inspectOffline(bed.repository, bed.api, (directory, name) => placePicture(directory, name));
   return before;
 }
 
-/** The inspection as the server holds it, in the few facts the commands change. */
-async function onServer(): Promise<Record<string, unknown>> {
-  const server = (await bed.api.appraisal.get(ID)).data;
-  const part = server.vehiclePartStates?.find((each) => each.vehiclePart.id === 205);
-  return {
-    brand: server.brand?.id,
-    part: `${part?.comment} with ${part?.photos.length} photos`,
-    rightSide: server.generalPhotos.filter((item) => item.angle.id === 4).length,
-    step7: server.vehiclePartStates?.some((each) => each.vehiclePart.id === 223),
-    inspectionStatus: server.inspectionStatus?.id,
-  };
-}
-
-const done = {
-  brand: 30,
-  part: "Скол with 2 photos",
-  rightSide: 1,
-  step7: true,
-  inspectionStatus: 4,
-};
-
-/** The parts of the copy with a local mark, and its general photos taken on the device. */
-async function localMarks(): Promise<string[]> {
-  const local = await bed.repository.getLocal(ID);
-  return [
-    ...(local?.vehiclePartStates ?? [])
-      .filter((each) => each.localChanges !== "idle")
-      .map((each) => `part ${each.vehiclePart.id} ${each.localChanges}`),
-    ...(local?.generalPhotos ?? [])
-      .filter((item) => item.photo.id === 0)
-      .map((item) => `angle ${item.angle.id}`),
-  ];
-}
+const onServer = () => inspectionOnServer(bed.api);
+const done = inspectionDone;
 
 /**
  * Nothing left on the device: no command row, none kept apart, and no local mark the commands made
@@ -115,7 +60,7 @@ async function nothingLeft(before: string[]): Promise<void> {
   const { rows } = await bed.db.execute<{ id: string }>('SELECT "id" FROM "command_table"');
   expect(rows).toEqual([]);
   expect(bed.worker.listKeptApart()).toEqual([]);
-  expect(await localMarks()).toEqual(before);
+  expect(await localMarks(bed.repository)).toEqual(before);
 }
 
 /** The packets the session restores sent, in order. */
