@@ -15,6 +15,8 @@ const dateTimeTests = [
 const zones = ["America/New_York", "Europe/Moscow", "Australia/Lord_Howe", "Asia/Kathmandu"];
 
 export default defineConfig({
+  // As a release build: the code of development builds only is tested by importing it.
+  define: { __DEVELOPMENT_BUILD__: "false" },
   test: {
     environment: "node",
     pool: "forks",

@@ -11,6 +11,8 @@ console.log(`Sandbox: ${sandbox.url}  login ${settings.demoEmail} / ${settings.d
 console.log(`  holding user ${settings.holdingEmail} / ${settings.holdingPassword}`);
 console.log(`  administrator ${settings.adminEmail} / ${settings.adminPassword}`);
 console.log(`  card gallery ${settings.cardsEmail} / ${settings.cardsPassword}`);
+console.log(`  user of three holdings ${settings.holdingsEmail} / ${settings.holdingsPassword}`);
+console.log(`  user of one holding ${settings.oneHoldingEmail} / ${settings.oneHoldingPassword}`);
 console.log(`  report pages ${sandbox.reportOrigin}/report (a certificate of its own, made at start)`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

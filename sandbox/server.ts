@@ -7,6 +7,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from "fastify";
+import { crossOriginAccess, foreignReportFraming } from "./crossOrigin";
 import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
 import { FaultInjector, faultMark } from "./FaultInjector";
 import { multipartBody } from "./multipartBody";
@@ -41,6 +42,8 @@ export interface SandboxOptions {
   brokerPassword?: string;
   /** The card gallery's dealer, user and records beside the seed (see `cardGallerySeed.ts`). */
   cardGallery?: boolean;
+  /** Outside origins the module may connect to (the server switch's second sandbox). */
+  cspConnect?: string[];
 }
 
 export interface RunningSandbox {
@@ -50,6 +53,11 @@ export interface RunningSandbox {
   reportOrigin: string;
   /** The origin of the stand-in VIN image recognizer (a port of its own), which the module may call. */
   recognizerOrigin: string;
+  /**
+   * Test mode: answers the module of this page origin (another sandbox's) across origins, with its
+   * cookies, as the server a server switch points it at.
+   */
+  acceptOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -144,6 +152,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (settings.test) app.addHook("onSend", cutAnswer);
   if (settings.test) app.addHook("onSend", loseAnswer);
   if (settings.test) {
+    // First of the request hooks: a preflight is answered before any session check.
+    crossOriginAccess(app, settings);
+    app.addHook("onSend", async (request, reply) => foreignReportFraming(settings, request, reply));
+  }
+  if (settings.test) {
     app.addHook("onRequest", async (request, reply) => {
       const path = routerPath(request);
       if (path.startsWith("/__control/")) return;
@@ -207,11 +220,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const url = `http://127.0.0.1:${port}`;
   reports.allowFraming(url);
   recognizer.allowOrigin(url);
+  const acceptOrigin = (origin: string) => {
+    if (!settings.test) throw new Error("acceptOrigin: test mode only");
+    settings.corsOrigin = origin;
+  };
   return {
     url,
     port,
     reportOrigin: reports.origin,
     recognizerOrigin: recognizer.origin,
+    acceptOrigin,
     close: () => app.close(),
   };
 }

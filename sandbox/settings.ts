@@ -31,6 +31,12 @@ export interface SandboxSettings {
    * none: the user settings name an address nothing listens on.
    */
   brokerUrl?: string;
+  /** The login of the seed's user of three holdings and no cabinet of its own. */
+  holdingsEmail: string;
+  holdingsPassword: string;
+  /** The login of the seed's user of one holding and a frozen dealer, with no cabinet of its own. */
+  oneHoldingEmail: string;
+  oneHoldingPassword: string;
   /** The login of every user's message-broker connection, sent with the user settings. */
   brokerUser: string;
   brokerPassword: string;
@@ -44,6 +50,11 @@ export interface SandboxSettings {
   clickstreamKey: string;
   /** The suffix the VIN recognizer's tokens are made with. */
   recognizerTokenSuffix: string;
+  /**
+   * Test mode only: the one page origin of another sandbox whose requests this one answers across
+   * origins, with credentials (the server switch's second server); none outside such a test.
+   */
+  corsOrigin?: string;
 }
 
 /**
@@ -66,7 +77,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     dataDir: resolve(env.SANDBOX_DATA_DIR || "sandbox/data"),
     test: env.SANDBOX_TEST === "1",
     harnessDir: resolve(env.SANDBOX_HARNESS_DIR || ".tmp/harness"),
-    distDir: resolve("dist"),
+    distDir: resolve(env.SANDBOX_DIST_DIR || "dist"),
     quiet: false,
     demoEmail: env.DEMO_EMAIL || "demo@sandbox.local",
     demoPassword: env.DEMO_PASSWORD || "demo",
@@ -78,6 +89,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     cardsPassword: env.CARDS_PASSWORD || "cards",
     cardGallery: env.SANDBOX_CARD_GALLERY === "1",
     brokerUrl: env.BROKER_URL || undefined,
+    holdingsEmail: env.HOLDINGS_EMAIL || "holdings@sandbox.local",
+    holdingsPassword: env.HOLDINGS_PASSWORD || "holdings",
+    oneHoldingEmail: env.ONE_HOLDING_EMAIL || "oneholding@sandbox.local",
+    oneHoldingPassword: env.ONE_HOLDING_PASSWORD || "oneholding",
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
     supportDeskApiKey: env.SUPPORT_DESK_API_KEY ?? "Sandbox0DeskKey001",
@@ -107,13 +122,15 @@ export interface Credentials {
 }
 
 /** The seed users' logins by the name their seed record gives ("login": "holding"). */
-export type SeedLogins = Record<"demo" | "holding" | "admin", Credentials>;
+export type SeedLogins = Record<"demo" | "holding" | "admin" | "holdings" | "oneHolding", Credentials>;
 
 export function seedLogins(settings: SandboxSettings): SeedLogins {
   return {
     demo: { email: settings.demoEmail, password: settings.demoPassword },
     holding: { email: settings.holdingEmail, password: settings.holdingPassword },
     admin: { email: settings.adminEmail, password: settings.adminPassword },
+    holdings: { email: settings.holdingsEmail, password: settings.holdingsPassword },
+    oneHolding: { email: settings.oneHoldingEmail, password: settings.oneHoldingPassword },
   };
 }
 

@@ -1,4 +1,4 @@
 import { main, mainDevelop } from "./app/main";
 
-if (import.meta.env.DEV) mainDevelop();
+if (__DEVELOPMENT_BUILD__) mainDevelop();
 else main();

@@ -16,6 +16,7 @@ export default defineConfig({
   root: here,
   base: "/__harness/",
   plugins: [react()],
+  define: { __DEVELOPMENT_BUILD__: "false" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: {

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { isAcceptedOrigin } from "../crossOrigin";
 import {
   FORBIDDEN_MESSAGE,
   failure,
@@ -42,7 +43,8 @@ function signinField(body: unknown, name: "email" | "password" | "remember"): st
 
 /**
  * A form posted by a page of another origin: another site must not sign the browser in to an account
- * of its choosing. Requests without an Origin (the native host, tools) are no browser's cross-site form.
+ * of its choosing. Requests without an Origin (the native host, tools) are no browser's cross-site form;
+ * the one origin a test sandbox accepts across origins (the server switch's first server) is the module.
  */
 function isFromAnotherOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
@@ -87,7 +89,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     {
       bodyLimit: SIGN_IN_BODY_LIMIT,
       onRequest: async (request, reply) => {
-        if (isFromAnotherOrigin(request)) return reply.code(403).send(failure(OTHER_SITE_MESSAGE));
+        if (isFromAnotherOrigin(request) && !isAcceptedOrigin(app.sandbox.settings, request))
+          return reply.code(403).send(failure(OTHER_SITE_MESSAGE));
       },
     },
     async (request, reply) => {

@@ -57,3 +57,19 @@ export class RemoveExpiredCookies extends AppNetworkAction {
     return removeExpiredJson.toJson({ type: this.type, expiredCookieKeys: [...this.expiredCookieKeys] });
   }
 }
+
+const setProxyJson = record("SetProxy", { type: field.text(), proxy: field.text().optional().always() });
+
+/**
+ * Hands the host the debugging proxy its HTTP stack and the WebView's requests go through (null: none).
+ * Page code cannot set a proxy; a browser ignores the message.
+ */
+export class SetProxy extends AppNetworkAction {
+  readonly type = "set_proxy";
+  constructor(readonly proxy: string | undefined) {
+    super();
+  }
+  toJson(): JsonObject {
+    return setProxyJson.toJson({ type: this.type, proxy: this.proxy });
+  }
+}

@@ -3,7 +3,8 @@ import { Environment } from "./Environment";
 
 it.each([
   ["https in production", "https://dealer.example/", false, "https://dealer.example"],
-  ["http in development", "http://192.168.1.5:8080", true, "http://192.168.1.5:8080"],
+  ["http on the loopback address", "http://127.0.0.1:8470", true, "http://127.0.0.1:8470"],
+  ["http on localhost, outside development too", "http://localhost:9000/", false, "http://localhost:9000"],
   ["a server below a path", "https://dealer.example/stage/", false, "https://dealer.example/stage"],
 ])("switches to %s", (_, address, develop, baseUrl) => {
   Environment.switchTo(address, develop);
@@ -12,6 +13,8 @@ it.each([
 
 it.each([
   ["plain http outside development", "http://dealer.example", false],
+  ["plain http in development to another machine", "http://192.168.1.5:8080", true],
+  ["plain http to a host that only starts like the loopback", "http://127.0.0.1.evil.example", true],
   ["another scheme", "ftp://dealer.example", true],
   ["credentials in the address", "https://user:pass@dealer.example", true],
   ["a query", "https://dealer.example/?next=/", true],

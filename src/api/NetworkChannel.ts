@@ -11,6 +11,7 @@ import {
   GetCookies,
   RemoveExpiredCookies,
   SetCookies,
+  SetProxy,
 } from "./AppNetworkAction";
 import { AuthStatus, UnauthorizedPacket } from "./UnauthorizedPacket";
 
@@ -49,6 +50,11 @@ export class NetworkChannel implements HostCookies {
 
   async removeExpiredCookies(names: readonly string[]): Promise<void> {
     await this._send(new RemoveExpiredCookies(names));
+  }
+
+  /** The debugging proxy ("host" or "host:port") the host's requests go through; none removes it. */
+  async setProxy(proxy: string | undefined): Promise<void> {
+    await this._send(new SetProxy(proxy));
   }
 
   /**

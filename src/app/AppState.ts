@@ -1,6 +1,6 @@
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
-import { pushNamed } from "../navigation/navigatorHelpers";
 import { RouteName } from "../navigation/RouteName";
+import { LoginScreen } from "../screens/login/LoginScreen";
 import type { _Subscription } from "../services/EventBus";
 import { EventBus } from "../services/EventBus";
 import { L } from "../services/logging/L";
@@ -46,8 +46,8 @@ export class AppState {
   constructor(
     private readonly _app: AppProps,
     private readonly _page: PageLifecycleSource,
-    /** Opens the login screen; until the login screen comes, its named route. */
-    private readonly _showLogin: () => Promise<unknown> = () => pushNamed(RouteName.login),
+    /** Asks for a login. */
+    private readonly _showLogin: () => Promise<unknown> = () => LoginScreen.show(),
   ) {}
 
   private get _lifecycle(): WorkerLifecycle {

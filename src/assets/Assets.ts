@@ -78,6 +78,7 @@ const paths = {
   promotionTurbo: "assets/promotion/turbo.svg",
   promotionUp: "assets/promotion/up.svg",
 
+  uiCheckMark: "assets/ui/check_mark.svg",
   uiFoldClose: "assets/ui/fold_close.svg",
   uiFoldOpen: "assets/ui/fold_open.svg",
   uiShare: "assets/ui/share.svg",

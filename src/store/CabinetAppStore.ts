@@ -37,6 +37,8 @@ export interface CabinetAppStoreOptions {
   rebuildRepository: () => void;
   /** The analytics sender, told the user after the registered consumers; none until analytics exists. */
   analytics?: () => UserConsumerService | undefined;
+  /** Asks for a login (`LoginScreen.show`); the login's named route when not given. */
+  showLogin?: () => Promise<unknown>;
 }
 
 /** The warnings of a switch while commands wait, by what is switched. */
@@ -120,13 +122,17 @@ export class CabinetAppStore extends AppStore {
     this._tellServices().catch((error: unknown) => L.error(error));
   }
 
-  /** Switches the session to the dealer; `onDone` gets nothing on success, else the error text. */
-  switchDealer(context: TapContext, dealerId: number, onDone: (error?: string) => void): Promise<void> {
+  /**
+   * Switches the session to the dealer; `onDone` gets nothing on success, else the error text. Answers
+   * false when the user declined the warning about unsent data: then nothing changed and `onDone` is
+   * not called.
+   */
+  switchDealer(context: TapContext, dealerId: number, onDone: (error?: string) => void): Promise<boolean> {
     return this._switch(context, "dealer", dealerId, onDone);
   }
 
-  /** Switches the session to the holding; `onDone` gets nothing on success, else the error text. */
-  switchHolding(context: TapContext, holdingId: number, onDone: (error?: string) => void): Promise<void> {
+  /** Switches the session to the holding, as `switchDealer` does to a dealer. */
+  switchHolding(context: TapContext, holdingId: number, onDone: (error?: string) => void): Promise<boolean> {
     return this._switch(context, "holding", holdingId, onDone);
   }
 
@@ -172,7 +178,7 @@ export class CabinetAppStore extends AppStore {
     }
     dialog.close();
     // The login screen stays until someone signs in: its opening is not waited for.
-    pushNamed(RouteName.login).catch((error: unknown) => L.error(error));
+    this._showLogin().catch((error: unknown) => L.error(error));
     if (!done) Injector.instance.get("Messenger").showError(logoutUnconfirmedText);
   }
 
@@ -181,14 +187,14 @@ export class CabinetAppStore extends AppStore {
     kind: Extract<LocalUserType, "dealer" | "holding">,
     id: number,
     onDone: (error?: string) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const worker = BackgroundWorker.instance;
     const losesCommands = !worker.isIdle;
     if (
       losesCommands &&
       !(await confirmDialog(context, "ВНИМАНИЕ!", switchLossText[kind], { confirmText: "Выйти" }))
     ) {
-      return;
+      return false;
     }
     const attempt = await underLoadingDialog(context, () =>
       Injector.instance.get("IUserApi").userSwitch(kind, id),
@@ -196,7 +202,7 @@ export class CabinetAppStore extends AppStore {
     if (!attempt.ok) throw attempt.error;
     if (!attempt.value.success) {
       onDone(attempt.value.error);
-      return;
+      return true;
     }
     if (losesCommands) {
       // The user agreed to lose them: they go with the database, as at logout.
@@ -205,6 +211,11 @@ export class CabinetAppStore extends AppStore {
     }
     await this.prepareCabinet();
     onDone();
+    return true;
+  }
+
+  private _showLogin(): Promise<unknown> {
+    return this._options.showLogin?.() ?? pushNamed(RouteName.login);
   }
 
   /** Tells every registered user consumer, in registration order, then the analytics sender. */

@@ -80,7 +80,5 @@ export const consumerOrder = [
  */
 export const pendingEntries: Record<string, number> = {
   ICoatingMeasure: 20,
-  LoginInteractor: 30,
-  LoginChannel: 30,
 };
 export const notPending = (name: string) => !(name in pendingEntries);

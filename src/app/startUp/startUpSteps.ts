@@ -16,6 +16,9 @@ import {
   inspectionScreenOpener,
   vehicleViewOpener,
 } from "../../screens/cards/listCardOpeners";
+import { LoginChannel } from "../../screens/login/LoginChannel";
+import { LoginInteractor } from "../../screens/login/LoginInteractor";
+import { LoginScreen } from "../../screens/login/LoginScreen";
 import { VinRecognizerScreen } from "../../screens/recognizer/VinRecognizerScreen";
 import { createCookieStorage } from "../../services/cookies/createCookieStorage";
 import { L } from "../../services/logging/L";
@@ -95,6 +98,7 @@ export const startUpSteps: readonly StartUpStep[] = [
       s.store = new CabinetAppStore(AppDatabase.instance, {
         rebuildRepository: () => s.rebuildRepository(),
         analytics: () => Analytics._instance,
+        showLogin: () => LoginScreen.show(),
       });
       // The database opens while the next steps run (the cabinet's first requests among them).
       s.databaseReady = AppDatabase.initDatabase();
@@ -265,7 +269,16 @@ export const startUpSteps: readonly StartUpStep[] = [
       await stories.init();
     },
   },
-  { n: 30, name: "login", run: () => pending(30, "LoginInteractor", "LoginChannel") },
+  {
+    n: 30,
+    name: "login",
+    run: (s) => {
+      s.injector.add("LoginInteractor", new LoginInteractor(s.store));
+      const channel = new LoginChannel(s.options.transport);
+      channel.install();
+      s.injector.add("LoginChannel", channel);
+    },
+  },
   {
     n: 31,
     name: "first route",

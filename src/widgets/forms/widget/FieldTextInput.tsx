@@ -39,6 +39,8 @@ export interface FieldTextInputProps {
   readonly keyboardType?: HTMLAttributes<HTMLInputElement>["inputMode"];
   readonly obscureText?: boolean;
   readonly scrollPadding: FieldScrollPadding;
+  /** On one line: the action key sends the form (the login's password) instead of moving on. */
+  readonly onSubmitted?: () => void;
 }
 
 /**
@@ -60,6 +62,7 @@ export const FieldTextInput = observer(function FieldTextInput({
   keyboardType,
   obscureText = false,
   scrollPadding,
+  onSubmitted,
 }: FieldTextInputProps) {
   const metrics = useDeviceMetrics();
   const multiline = maxLines > 1;
@@ -94,7 +97,7 @@ export const FieldTextInput = observer(function FieldTextInput({
     readOnly: field.isDisabled,
     maxLength,
     inputMode: keyboardType,
-    enterKeyHint: multiline ? ("enter" as const) : ("next" as const),
+    enterKeyHint: multiline ? ("enter" as const) : onSubmitted ? ("send" as const) : ("next" as const),
     autoComplete: "off",
     autoCorrect: "off",
     spellCheck: false,
@@ -111,7 +114,8 @@ export const FieldTextInput = observer(function FieldTextInput({
   const next = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    if (controller) controller.focusNext(field);
+    if (onSubmitted) onSubmitted();
+    else if (controller) controller.focusNext(field);
     else field.unfocus();
   };
   return (

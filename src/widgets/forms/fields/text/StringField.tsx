@@ -41,6 +41,8 @@ export interface StringFieldOptions {
   readonly onChanged?: (text: string) => void;
   /** Given the text when the form saves ("" for none). */
   readonly onSaved?: (text: string) => void;
+  /** The keyboard's action key sends the form: called in place of moving to the next field. */
+  readonly onSubmitted?: () => void;
   /** A view at the end of the input (the show-password toggle). */
   readonly suffix?: ReactNode;
   /** The owner's check of a non-empty text. */
@@ -65,6 +67,7 @@ export class StringField extends TextFormItemField<string> {
   readonly maxLength: number | undefined;
   readonly keyboardType: KeyboardType;
   readonly suffix: ReactNode;
+  readonly onSubmitted: (() => void) | undefined;
 
   private readonly _helperText;
   private readonly _helperStyle = observable.box<TextStyle | undefined>(undefined, {
@@ -93,6 +96,7 @@ export class StringField extends TextFormItemField<string> {
       obscureText = false,
       onChanged,
       onSaved,
+      onSubmitted,
       suffix,
       validator,
       value,
@@ -105,6 +109,7 @@ export class StringField extends TextFormItemField<string> {
     this.maxLength = maxLength;
     this.keyboardType = keyboardType;
     this.suffix = suffix;
+    this.onSubmitted = onSubmitted;
     this._owner = { onChanged, onSaved };
     this._helperText = observable.box(helperText, { name: "_StringField._helperText" });
     this._validator = observable.box(validator, { name: "_StringField.validator", deep: false });
@@ -245,6 +250,7 @@ const StringFieldView = observer(function StringFieldView({
           keyboardType={field.keyboardType}
           obscureText={field.obscureText}
           scrollPadding="actionMenu"
+          onSubmitted={field.onSubmitted}
         />
       </PlaceholderBoxWidget>
     </FieldElement>

@@ -1,0 +1,42 @@
+import type { CurrentUser } from "../../models/user/CurrentUser";
+import { Injector } from "../../services/Injector";
+import type { CabinetAppStore } from "../../store/CabinetAppStore";
+import { BackgroundWorker } from "../../tasks/BackgroundWorker";
+
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    LoginInteractor: LoginInteractor;
+  }
+}
+
+/**
+ * The session's user as the login screen and the host's native login make and drop it: the cabinet of
+ * the signed-in session, prepared and handed to every service that must know it, then the offline
+ * queue running again.
+ */
+export class LoginInteractor {
+  constructor(private readonly _store: CabinetAppStore) {}
+
+  /** The app store's user; nothing is asked of the backend. */
+  getCurrentUser(): CurrentUser | undefined {
+    return this._store.user;
+  }
+
+  /** Prepares the cabinet of the session (the database emptied first when asked), then resumes the queue. */
+  async prepareNewUser({ clearDb }: { clearDb: boolean }): Promise<CurrentUser> {
+    const user = await this._store.prepareCabinet({ clearDb });
+    BackgroundWorker.instance.resume();
+    return user;
+  }
+
+  /**
+   * Forgets the user, and the stored login and password with it. The pictures shown are cached by the
+   * WebView's own HTTP cache, which page code cannot reach, so there is no image cache of ours to clear.
+   */
+  async clearCurrentUser(): Promise<void> {
+    await this._store.rebuild();
+    const preferences = Injector.instance.get("Preferences");
+    await preferences.lastEmail.remove();
+    await preferences.lastPassword.remove();
+  }
+}
