@@ -18,7 +18,11 @@ export function edited(formatters: readonly InputFormatter[], before: string, af
 
 /** A form on screen: the fields registered in order and their inputs mounted in it. */
 export function formOnScreen(...fields: FormItemField<unknown>[]): FormController {
-  const controller = new FormController();
+  return mountForm(new FormController(), ...fields);
+}
+
+/** The controller's form put on screen with these fields (a view model's own form, say). */
+export function mountForm(controller: FormController, ...fields: FormItemField<unknown>[]): FormController {
   const container = controller.mountContainer().state;
   for (const field of fields) {
     controller.register(field);

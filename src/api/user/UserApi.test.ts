@@ -147,7 +147,7 @@ describe("the seed users' records", () => {
   it("the administrator: every user with their dealers and holdings, the active dealers and the holdings", async () => {
     await fresh("admin");
     const users = (await api.adminSearchUsers(everyone)).data;
-    expect(users.items.map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(users.items.map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(users.items.find((u) => u.id === 2)?.holdings[0]?.holding.name).toBe("Демо-холдинг");
     expect(users.items.find((u) => u.id === 5)?.dealers.map((d) => d.dealer.id)).toEqual([1, 2]);
     const dealers = new RequestSearchParams({
@@ -162,6 +162,8 @@ describe("the seed users' records", () => {
     ]);
     expect((await api.adminSearchHoldings(everyone)).data.items).toMatchObject([
       { id: 1, name: "Демо-холдинг" },
+      { id: 2, name: "Южный холдинг" },
+      { id: 3, name: "Западный холдинг" },
     ]);
   });
 
@@ -173,7 +175,7 @@ describe("the seed users' records", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const second = mutex.perform((token) => api.adminSearchUsers(everyone, token));
     expect(await first).toBeUndefined();
-    expect((await second)?.data.items).toHaveLength(7);
+    expect((await second)?.data.items).toHaveLength(9);
   });
 });
 

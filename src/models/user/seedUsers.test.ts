@@ -41,7 +41,7 @@ describe.each(Object.keys(LOGINS) as Login[])("the seed's %s user", (login) => {
 });
 
 describe("the seed users", () => {
-  it("are a dealer's user, a holding's user over a new and a used dealer, and an administrator", async () => {
+  it("are a dealer's user, a holding's user over a new and a used dealer, an administrator, and two users of no cabinet over three holdings and over one", async () => {
     const contexts = [];
     for (const login of Object.keys(LOGINS) as Login[]) {
       const client = await signedIn(login);
@@ -63,6 +63,8 @@ describe("the seed users", () => {
       ["dealer", 1, undefined, 1],
       ["holding", undefined, 1, 2],
       ["admin", undefined, undefined, 3],
+      ["user", undefined, undefined, 2],
+      ["user", undefined, undefined, 1],
     ]);
   });
 

@@ -1,0 +1,57 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { newDevice, type StartedInNode, startModule } from "../app/startModule";
+
+const root = mkdtempSync(join(tmpdir(), "login-"));
+let devices = 0;
+
+/** A module started on a device of its own against the sandbox, nobody signed in. */
+export async function startedModule(
+  server: string,
+): Promise<StartedInNode & { device: Awaited<ReturnType<typeof newDevice>> }> {
+  const device = await newDevice(join(root, `device-${++devices}`));
+  const started = await startModule({ server, device });
+  if (!started.module) throw started.failure;
+  return { ...started, device };
+}
+
+/** Signs the session in as the login does (the cookie only): the module's user is not prepared yet. */
+export async function signInSession(started: StartedInNode, login: { email: string; password: string }) {
+  const answer = await started.modules.Api.instance.user.login(login.email, login.password);
+  if (!answer.success) throw new Error(`sign-in failed: ${answer.error}`);
+}
+
+/** The module's user prepared for a signed-in session, as after a login. */
+export async function signedInModule(server: string, login: { email: string; password: string }) {
+  const started = await startedModule(server);
+  await signInSession(started, login);
+  await started.module!.store.prepareCabinet();
+  return started;
+}
+
+/** The labels of the waiting commands the sandbox's echo route received. */
+export async function echoedLabels(server: string): Promise<string[]> {
+  const requests = (await (await fetch(`${server}/__control/requests`)).json()) as { url: string }[];
+  return requests
+    .map((request) => new URL(request.url, server))
+    .filter((url) => url.pathname === "/api2/test/echo")
+    .map((url) => url.searchParams.get("label") ?? "");
+}
+
+/** The rows of the command table, which the queue keeps until a command is sent. */
+export async function storedCommandCount(started: StartedInNode): Promise<number> {
+  return (await started.modules.AppDatabase.instance.commandDao.allEntries()).length;
+}
+
+/**
+ * A command waiting in the queue, unsent: the worker is paused first, so it stays there until the test
+ * resumes the worker or the queue is cleared.
+ */
+export async function pendingCommand(started: StartedInNode): Promise<void> {
+  const { EchoTask } = await import("../tasks/EchoTask");
+  EchoTask.client = started.modules.Injector.instance.get("ApiClient");
+  const worker = started.modules.BackgroundWorker.instance;
+  worker.pause();
+  await worker.addToQueue(new EchoTask("waiting", 1));
+}
