@@ -35,12 +35,14 @@ export class Environment {
 
   /**
    * The production server: a build setting (`VITE_PRODUCTION_URL`), else the page's own origin, which
-   * serves the module in a release.
+   * serves the module in a release (outside a page, none until one is named).
    */
   static get productionBaseUrl(): string {
-    Environment._production ??= Environment.serverRoot(
-      import.meta.env?.VITE_PRODUCTION_URL || (typeof location === "undefined" ? "" : location.origin),
-    );
+    if (Environment._production === undefined) {
+      const configured: string =
+        import.meta.env?.VITE_PRODUCTION_URL || (typeof location === "undefined" ? "" : location.origin);
+      Environment._production = configured === "" ? "" : Environment.serverRoot(configured);
+    }
     return Environment._production;
   }
 

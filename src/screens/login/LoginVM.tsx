@@ -131,8 +131,9 @@ export class LoginVM extends ViewModel {
     await preferences.lastEmail.write(login);
     await preferences.lastPassword.write(password);
     const user = await interactor.prepareNewUser({ clearDb: login !== this.credentials?.login });
-    if (hasCabinet(user)) await replaceNamed(context, RouteName.dashboard);
-    else await showSwitchTo(context);
+    // The next screen stays until it is left: its closing is not waited for.
+    const next = hasCabinet(user) ? replaceNamed(context, RouteName.dashboard) : showSwitchTo(context);
+    next.catch((error: unknown) => L.error(error));
   }
 
   private async _readCredentials(): Promise<void> {

@@ -128,7 +128,8 @@ export class SwitchToVM extends ViewModel {
       return;
     }
     if (context?.canPop) this.emitEvent(new ResultEvent(id));
-    else await replaceNamed(context, RouteName.dashboard);
+    // The main screen stays until it is left: its closing is not waited for.
+    else replaceNamed(context, RouteName.dashboard).catch((error: unknown) => L.error(error));
   }
 
   private _finish(marks: Marks): void {

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountForm, shownMessages, typeInto } from "../../../test/forms/typedFields";
+import { control, LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { pendingCommand, startedModule, storedCommandCount } from "../../../test/screens/loginModule";
+import type { ViewModelEvent } from "../../store/ViewModelEvent";
+
+// The login form's submission against the sandbox, in a started module: what is sent, kept and opened.
+vi.setConfig({ testTimeout: 60_000 });
+const sandbox = sandboxForFile({ test: true });
+
+beforeAll(() => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(() => control(sandbox.url, "reset"));
+
+/** The sign-ins the sandbox received (the session check and restores are GETs or empty forms). */
+async function signInsSent(): Promise<number> {
+  const requests = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as {
+    method: string;
+    url: string;
+  }[];
+  return requests.filter((request) => request.method === "POST" && request.url === "/login").length;
+}
+
+/** A started module with the login form on screen, made from the stored credentials. */
+async function loginForm(stored: { email?: string; password?: string } = {}) {
+  const started = await startedModule(sandbox.url);
+  const { modules, device } = started;
+  if (stored.email !== undefined) await device.secureStore.write("lastEmail", stored.email);
+  if (stored.password !== undefined) await device.secureStore.write("lastPassword", stored.password);
+  const { LoginVM } = await import("./LoginVM");
+  const { SwitchToScreen } = await import("../switch_to_screen/SwitchToScreen");
+  const injector = modules.Injector.instance;
+  const store = started.module!.store;
+  const vm = new LoginVM({
+    store,
+    interactor: injector.get("LoginInteractor"),
+    api: injector.get("IUserApi"),
+    cookies: injector.get("CookieStorage"),
+    preferences: injector.get("Preferences"),
+    showSwitchTo: (context) => SwitchToScreen.show(context, { replaceAll: true }),
+  });
+  const events: ViewModelEvent[] = [];
+  vm.events.listen((event) => events.push(event));
+  await vi.waitFor(() => expect(vm.credentials).toBeDefined());
+  mountForm(vm.controller, vm.loginField!, vm.passwordField!);
+  const navigator = modules.navigator();
+  const submit = async (login: string, password: string) => {
+    typeInto(vm.loginField!, login);
+    typeInto(vm.passwordField!, password);
+    await vm.submit(navigator);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const errors = () => events.flatMap((event) => ("message" in event ? [event.message] : []));
+  return { started, vm, navigator, submit, errors, preferences: injector.get("Preferences") };
+}
+
+describe("the form", () => {
+  it("starts with the stored login and password, each empty when none is stored", async () => {
+    const stored = await loginForm({ email: "demo@sandbox.local" });
+    expect(stored.vm.credentials).toEqual({ login: "demo@sandbox.local", password: "" });
+    expect([stored.vm.loginField?.value, stored.vm.passwordField?.value]).toEqual(["demo@sandbox.local", ""]);
+  });
+
+  it.each([
+    ["a login without @", "demo", "demo", ["Введите ваш логин", undefined]],
+    ["no login", "", "demo", ["Введите ваш логин", undefined]],
+    ["no password", "demo@sandbox.local", "", [undefined, "Введите ваш пароль"]],
+  ])("%s is refused under its field, and nothing is sent", async (_, login, password, messages) => {
+    const { vm, submit } = await loginForm();
+    await submit(login, password);
+    expect(shownMessages(vm.controller)).toEqual(messages);
+    expect(await signInsSent()).toBe(0);
+  });
+});
+
+describe("submitting", () => {
+  it.each([
+    ["a wrong password", "demo@sandbox.local", "wrong"],
+    // Spaces pass as a password; trimmed, an empty one is sent and refused.
+    ["a password of spaces", "demo@sandbox.local", "   "],
+  ])("%s: the backend's text, the form kept, the stored values unchanged", async (_, login, password) => {
+    const { submit, errors, navigator, preferences, vm } = await loginForm({ email: "old@sandbox.local" });
+    await submit(login, password);
+    expect(errors()).toEqual(["Неверный e-mail или пароль."]);
+    expect(await signInsSent()).toBe(1);
+    expect(navigator.stack.map((route) => route.name)).toEqual(["/dashboard"]);
+    expect(await preferences.lastEmail.read()).toBe("old@sandbox.local");
+    expect(vm.loginField?.value).toBe(login);
+  });
+
+  it.each([
+    ["the dealer's user", "demo", "/dashboard"],
+    ["the holding's user", "holding", "/dashboard"],
+    ["the administrator", "admin", "/dashboard"],
+    ["a user of no cabinet", "holdings", undefined],
+  ] as const)("%s: signed in, the credentials kept, then its next screen", async (_, login, route) => {
+    const { submit, navigator, preferences, started } = await loginForm();
+    navigator.push({ name: "/login" });
+    const { email, password } = LOGINS[login];
+    await submit(` ${email} `, password);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(route));
+    // The choice of a cabinet is the only route: there is no way back to the login.
+    if (route === undefined) expect(navigator.stack).toHaveLength(1);
+    expect([await preferences.lastEmail.read(), await preferences.lastPassword.read()]).toEqual([
+      email,
+      password,
+    ]);
+    expect(started.module?.store.user?.email).toBe(email);
+  });
+
+  it.each([
+    ["the stored login again keeps the database", LOGINS.holding.email, 1],
+    ["another login empties it first", LOGINS.demo.email, 0],
+  ])("%s", async (_, stored, rowsAfter) => {
+    const form = await loginForm({ email: stored });
+    // The stored user's command, waiting in the database.
+    await form.started.modules.Api.instance.user.login(LOGINS.holding.email, LOGINS.holding.password);
+    await form.started.module!.store.prepareCabinet({ clearDb: false });
+    await pendingCommand(form.started);
+    await form.submit(LOGINS.holding.email, LOGINS.holding.password);
+    await vi.waitFor(() => expect(form.started.module?.store.user?.id).toBe(2));
+    expect(await storedCommandCount(form.started)).toBe(rowsAfter);
+  });
+
+  it("a failure after the sign-in shows its text and stays; the credentials are already kept", async () => {
+    const { submit, errors, navigator, preferences } = await loginForm();
+    await control(sandbox.url, "fault", { path: "/api2/available-employees", status: 500 });
+    await submit(LOGINS.demo.email, LOGINS.demo.password);
+    expect(errors()).toHaveLength(1);
+    expect(navigator.stack.map((route) => route.name)).toEqual(["/dashboard"]);
+    expect(await preferences.lastEmail.read()).toBe(LOGINS.demo.email);
+  });
+
+  it("a second submission while one runs sends nothing more", async () => {
+    const { vm, started } = await loginForm();
+    const navigator = started.modules.navigator();
+    await control(sandbox.url, "latency", { path: "/login", ms: 300 });
+    typeInto(vm.loginField!, LOGINS.demo.email);
+    typeInto(vm.passwordField!, LOGINS.demo.password);
+    await Promise.all([vm.submit(navigator), vm.submit(navigator)]);
+    await control(sandbox.url, "latency", { ms: 0 });
+    expect(await signInsSent()).toBe(1);
+  });
+});
