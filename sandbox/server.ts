@@ -257,8 +257,8 @@ function isBackendApi(request: FastifyRequest): boolean {
 }
 
 /**
- * The backend's paths, the group's services and the support desk's proxy on its origin, whose requests
- * tests can read back.
+ * The backend's paths (the sign-in, password recovery and cabinet switches among them), the group's
+ * services and the support desk's proxy on its origin, whose requests tests can read back.
  */
 function isRecorded(path: string): boolean {
   return (
@@ -266,8 +266,8 @@ function isRecorded(path: string): boolean {
     path.startsWith("/velsa/") ||
     path.startsWith("/support-desk/") ||
     path.startsWith("/public/files/stories/") ||
-    path === "/login" ||
-    path === "/logout"
+    ["/login", "/logout", "/request_password"].includes(path) ||
+    /^\/(dealer|holding|admin|distributor|user)\/[^/]+\/switch$/.test(path)
   );
 }
 

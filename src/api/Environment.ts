@@ -47,7 +47,7 @@ export class Environment {
   }
 
   /** Names the production server (start-up of tests and tools). */
-  static useProductionBaseUrl(baseUrl: string): void {
+  static setProductionBaseUrl(baseUrl: string): void {
     Environment._production = Environment.serverRoot(baseUrl);
   }
 
