@@ -24,6 +24,10 @@ const env = { ...process.env, ...brokerEnv(broker) };
 
 run("npx", ["vitest", "run"], { env });
 run("npx", ["vite", "build", "--logLevel", "warn"]);
+// A development build of its own, with the developer's server switch, for the browser test that uses it.
+run("npx", ["vite", "build", "--outDir", "dist-develop", "--logLevel", "warn"], {
+  env: { ...process.env, VITE_DEVELOPMENT_BUILD: "1" },
+});
 run("npx", ["vite", "build", "--config", "e2e/harness/vite.config.ts", "--logLevel", "warn"]);
 run("npx", ["playwright", "test"], { env });
 await broker.stop();

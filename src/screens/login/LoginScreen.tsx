@@ -84,7 +84,7 @@ const LoginScreenView = observer(function LoginScreen() {
         </TapDetector>
       ) : null}
       <div className="login-screen__form">
-        <div className="login-screen__logo">{logo.icon({ width: 200 })}</div>
+        <div className="login-screen__logo">{logo.icon({ width: 200, height: 48 })}</div>
         {otherServer === undefined ? null : (
           <p className="login-screen__server" data-testid="loginServer">
             {otherServer}

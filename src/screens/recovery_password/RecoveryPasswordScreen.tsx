@@ -23,7 +23,7 @@ const RecoveryPasswordView = observer(function RecoveryPasswordScreen({ login }:
       </div>
       {vm ? (
         <div className="recovery-screen__form">
-          <div className="recovery-screen__logo">{logo.icon({ width: 200 })}</div>
+          <div className="recovery-screen__logo">{logo.icon({ width: 200, height: 48 })}</div>
           <h1 className="recovery-screen__title">Восстановление пароля</h1>
           {vm.sent ? (
             <p className="recovery-screen__sent" data-testid="recoverySent">

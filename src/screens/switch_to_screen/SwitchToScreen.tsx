@@ -103,7 +103,15 @@ const SwitchToScreenView = observer(function SwitchToScreen({
   return (
     <BaseScreenWidget
       title="Войти как"
-      actions={vm?.switching ? [<CircularProgress key="progress" size={24} color={progressColor} />] : []}
+      actions={
+        vm?.switching
+          ? [
+              <span key="progress" className="switch-to__progress">
+                <CircularProgress size={24} color={progressColor} />
+              </span>,
+            ]
+          : []
+      }
       prefix={vm ? <SearchWidget hint="Поиск" onChanged={(text) => vm.search(text)} /> : undefined}
       body={
         !vm ? (
