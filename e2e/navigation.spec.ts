@@ -34,7 +34,7 @@ test("the host opens the demo screen, hands it a native result, and gets its own
   await expect(page).toHaveTitle("Трельвик");
 
   // No session: the login comes first, and the host mirrors it by name.
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/login/);
+  await expect(page.getByTestId("login-screen").getByTestId("buttonLogin")).toBeVisible();
   await expect
     .poll(() => stackMessages(page))
     .toEqual([{ type: "push_screen", routeName: "/login", screenId: expect.stringMatching(/^\d+$/) }]);
@@ -80,7 +80,7 @@ test("the host opens the demo screen, hands it a native result, and gets its own
   await expect(demo.getByRole("heading")).toHaveText("Second");
   await page.goBack();
   await expect(demo).toHaveCount(0);
-  await expect(page.getByTestId("route-placeholder")).toBeVisible();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
   await expect(page.getByTestId("devpanel-open-request-2").getByTestId("devpanel-open-reply")).toHaveText(
     "handled",
   );
@@ -92,7 +92,7 @@ test("the host opens the demo screen, hands it a native result, and gets its own
 
 test("an open request the module cannot read is answered error and opens nothing", async ({ page }) => {
   await page.goto("/?devpanel=1");
-  await expect(page.getByTestId("route-placeholder")).toBeVisible();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
   for (const [index, deeplink] of ["ru.trelvik://1/demo/show", "ru.trelvik://1/login/show"].entries()) {
     await openFromHost(page, deeplink);
     await expect(

@@ -86,7 +86,7 @@ test("logout with a command waiting warns first; cancel changes nothing, confirm
   await request.post("/__control/latency", { data: { ms: 600, path: "/logout" } });
   await dialog.getByTestId("buttonDialogConfirm").click();
   await expect(page.getByTestId("loading-dialog")).toBeVisible();
-  await expect(screenTitle(page, "/login")).toBeVisible();
+  await expect(page.getByTestId("login-screen").getByTestId("buttonLogin")).toBeVisible();
   await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
   await expect(page.getByTestId("snackError")).toHaveCount(0);
 
@@ -113,7 +113,7 @@ test("logout whose session check gets no answer still ends on the login screen, 
   await expect(dialog).toContainText("Выход пользователя");
   await expect(dialog).toContainText("Подтвердите выход пользователя из приложения");
   await dialog.getByTestId("buttonDialogConfirm").click();
-  await expect(screenTitle(page, "/login")).toBeVisible();
+  await expect(page.getByTestId("login-screen").getByTestId("buttonLogin")).toBeVisible();
   await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
   await expect(page.getByTestId("snackError")).toContainText("Сервер не подтвердил выход");
 });

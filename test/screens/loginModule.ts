@@ -1,7 +1,10 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import type { ViewModel } from "../../src/store/ViewModel";
 import { newDevice, type StartedInNode, startModule } from "../app/startModule";
+import { control, sandboxForFile } from "../sandbox/testSandbox";
 
 const root = mkdtempSync(join(tmpdir(), "login-"));
 let devices = 0;
@@ -54,4 +57,37 @@ export async function pendingCommand(started: StartedInNode): Promise<void> {
   const worker = started.modules.BackgroundWorker.instance;
   worker.pause();
   await worker.addToQueue(new EchoTask("waiting", 1));
+}
+
+/**
+ * The sandbox of a test file that starts modules (each start loads the module's code afresh, so the
+ * first one is slow): reset before every test, the module's console lines kept out of the report.
+ */
+export function moduleSandboxForFile(): { url: string } {
+  vi.setConfig({ testTimeout: 60_000 });
+  const sandbox = sandboxForFile({ test: true });
+  beforeAll(() => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+  afterAll(() => vi.restoreAllMocks());
+  beforeEach(() => control(sandbox.url, "reset"));
+  return sandbox;
+}
+
+/**
+ * What a view model told its screen, once the events sent so far are delivered: a message's text, a
+ * result's value, or the event's kind (a finish).
+ */
+export function eventsOf(vm: ViewModel): () => Promise<unknown[]> {
+  const events: unknown[] = [];
+  vm.events.listen((event) =>
+    events.push(
+      "message" in event ? event.message : "result" in event ? event.result : event.constructor.name,
+    ),
+  );
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return [...events];
+  };
 }

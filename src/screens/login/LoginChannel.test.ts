@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { control, LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { describe, expect, it, vi } from "vitest";
+import { LOGINS } from "../../../test/sandbox/testSandbox";
 import {
   echoedLabels,
+  moduleSandboxForFile,
   pendingCommand,
   signedInModule,
   signInSession,
@@ -9,16 +10,8 @@ import {
 } from "../../../test/screens/loginModule";
 
 // The host's login channel, as the host reaches it: through the host transport of a started module.
-vi.setConfig({ testTimeout: 60_000 });
-const sandbox = sandboxForFile({ test: true });
+const sandbox = moduleSandboxForFile();
 const channel = "trelvik_login_channel";
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(() => control(sandbox.url, "reset"));
 
 type Login = keyof typeof LOGINS;
 

@@ -14,6 +14,7 @@ import { UniIcon } from "../../widgets/icon/UniIcon";
 import { useViewModel } from "../../widgets/screen/useViewModel";
 import { TapDetector } from "../../widgets/tap/TapDetector";
 import { LoginVM } from "./LoginVM";
+import "./authPage.css";
 import "./LoginScreen.css";
 
 const logo = new UniIcon("assets/logo/trelvik_velsa.svg");
@@ -62,11 +63,11 @@ const LoginScreenView = observer(function LoginScreen() {
 
   const credentials = vm?.credentials;
   if (!vm || !credentials || !vm.loginField || !vm.passwordField) {
-    return <div className="login-screen" data-testid="login-screen" />;
+    return <div className="auth-page login-screen" data-testid="login-screen" />;
   }
   const { otherServer, develop } = vm.server;
   return (
-    <div className="login-screen" data-testid="login-screen">
+    <div className="auth-page login-screen" data-testid="login-screen">
       {loadSwitchServer && develop ? (
         <TapDetector
           className="login-screen__gear"
@@ -83,15 +84,15 @@ const LoginScreenView = observer(function LoginScreen() {
           {gear.icon({ width: 24 })}
         </TapDetector>
       ) : null}
-      <div className="login-screen__form">
-        <div className="login-screen__logo">{logo.icon({ width: 200, height: 48 })}</div>
+      <div className="auth-page__form">
+        <div className="auth-page__logo">{logo.icon({ width: 200, height: 48 })}</div>
         {otherServer === undefined ? null : (
           <p className="login-screen__server" data-testid="loginServer">
             {otherServer}
           </p>
         )}
         {FormControllerWidget.column(vm.controller, [vm.loginField, vm.passwordField])}
-        <div className="login-screen__button">
+        <div className="auth-page__button">
           <Button
             text="Войти"
             testId="buttonLogin"

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { mountForm, shownMessages, typeInto } from "../../../test/forms/typedFields";
-import { control, LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
-import { pendingCommand, startedModule, storedCommandCount } from "../../../test/screens/loginModule";
-import type { ViewModelEvent } from "../../store/ViewModelEvent";
+import { control, LOGINS } from "../../../test/sandbox/testSandbox";
+import {
+  eventsOf,
+  moduleSandboxForFile,
+  pendingCommand,
+  startedModule,
+  storedCommandCount,
+} from "../../../test/screens/loginModule";
 
 // The login form's submission against the sandbox, in a started module: what is sent, kept and opened.
-vi.setConfig({ testTimeout: 60_000 });
-const sandbox = sandboxForFile({ test: true });
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(() => control(sandbox.url, "reset"));
+const sandbox = moduleSandboxForFile();
 
 /** The sign-ins the sandbox received (the session check and restores are GETs or empty forms). */
 async function signInsSent(): Promise<number> {
@@ -42,8 +39,7 @@ async function loginForm(stored: { email?: string; password?: string } = {}) {
     preferences: injector.get("Preferences"),
     showSwitchTo: (context) => SwitchToScreen.show(context, { replaceAll: true }),
   });
-  const events: ViewModelEvent[] = [];
-  vm.events.listen((event) => events.push(event));
+  const told = eventsOf(vm);
   await vi.waitFor(() => expect(vm.credentials).toBeDefined());
   mountForm(vm.controller, vm.loginField!, vm.passwordField!);
   const navigator = modules.navigator();
@@ -51,10 +47,8 @@ async function loginForm(stored: { email?: string; password?: string } = {}) {
     typeInto(vm.loginField!, login);
     typeInto(vm.passwordField!, password);
     await vm.submit(navigator);
-    await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const errors = () => events.flatMap((event) => ("message" in event ? [event.message] : []));
-  return { started, vm, navigator, submit, errors, preferences: injector.get("Preferences") };
+  return { started, vm, navigator, submit, told, preferences: injector.get("Preferences") };
 }
 
 describe("the form", () => {
@@ -82,9 +76,9 @@ describe("submitting", () => {
     // Spaces pass as a password; trimmed, an empty one is sent and refused.
     ["a password of spaces", "demo@sandbox.local", "   "],
   ])("%s: the backend's text, the form kept, the stored values unchanged", async (_, login, password) => {
-    const { submit, errors, navigator, preferences, vm } = await loginForm({ email: "old@sandbox.local" });
+    const { submit, told, navigator, preferences, vm } = await loginForm({ email: "old@sandbox.local" });
     await submit(login, password);
-    expect(errors()).toEqual(["Неверный e-mail или пароль."]);
+    expect(await told()).toEqual(["Неверный e-mail или пароль."]);
     expect(await signInsSent()).toBe(1);
     expect(navigator.stack.map((route) => route.name)).toEqual(["/dashboard"]);
     expect(await preferences.lastEmail.read()).toBe("old@sandbox.local");
@@ -126,10 +120,10 @@ describe("submitting", () => {
   });
 
   it("a failure after the sign-in shows its text and stays; the credentials are already kept", async () => {
-    const { submit, errors, navigator, preferences } = await loginForm();
+    const { submit, told, navigator, preferences } = await loginForm();
     await control(sandbox.url, "fault", { path: "/api2/available-employees", status: 500 });
     await submit(LOGINS.demo.email, LOGINS.demo.password);
-    expect(errors()).toHaveLength(1);
+    expect(await told()).toHaveLength(1);
     expect(navigator.stack.map((route) => route.name)).toEqual(["/dashboard"]);
     expect(await preferences.lastEmail.read()).toBe(LOGINS.demo.email);
   });

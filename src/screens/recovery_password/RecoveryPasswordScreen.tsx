@@ -9,6 +9,7 @@ import { UniIcon } from "../../widgets/icon/UniIcon";
 import { PageLoader } from "../../widgets/screen/PageLoader";
 import { useViewModel } from "../../widgets/screen/useViewModel";
 import { RecoveryPasswordVM } from "./RecoveryPasswordVM";
+import "../login/authPage.css";
 import "./RecoveryPasswordScreen.css";
 
 const logo = new UniIcon("assets/logo/trelvik_velsa.svg");
@@ -17,13 +18,13 @@ const logo = new UniIcon("assets/logo/trelvik_velsa.svg");
 const RecoveryPasswordView = observer(function RecoveryPasswordScreen({ login }: { login: string }) {
   const vm = useViewModel(() => new RecoveryPasswordVM(login, Injector.instance.get("IUserApi")));
   return (
-    <div className="recovery-screen" data-testid="recovery-password-screen">
+    <div className="auth-page" data-testid="recovery-password-screen">
       <div className="recovery-screen__back">
         <BackButtonWidget color={0xff1d1d1f} />
       </div>
       {vm ? (
-        <div className="recovery-screen__form">
-          <div className="recovery-screen__logo">{logo.icon({ width: 200, height: 48 })}</div>
+        <div className="auth-page__form">
+          <div className="auth-page__logo">{logo.icon({ width: 200, height: 48 })}</div>
           <h1 className="recovery-screen__title">Восстановление пароля</h1>
           {vm.sent ? (
             <p className="recovery-screen__sent" data-testid="recoverySent">
@@ -32,7 +33,7 @@ const RecoveryPasswordView = observer(function RecoveryPasswordScreen({ login }:
           ) : (
             FormControllerWidget.column(vm.controller, [vm.loginField])
           )}
-          <div className="recovery-screen__button">
+          <div className="auth-page__button">
             {vm.sent ? (
               <Button
                 key="back"

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { typeInto } from "../../../test/forms/typedFields";
-import { control, LOGINS, receivedRequests, sandboxForFile } from "../../../test/sandbox/testSandbox";
-import { pendingCommand, signedInModule, storedCommandCount } from "../../../test/screens/loginModule";
-import type { ViewModelEvent } from "../../store/ViewModelEvent";
+import { LOGINS, receivedRequests } from "../../../test/sandbox/testSandbox";
+import {
+  eventsOf,
+  moduleSandboxForFile,
+  pendingCommand,
+  signedInModule,
+  storedCommandCount,
+} from "../../../test/screens/loginModule";
 
 // The developer's server switch in a started module whose production server is the sandbox.
-vi.setConfig({ testTimeout: 60_000 });
-const sandbox = sandboxForFile({ test: true });
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(() => control(sandbox.url, "reset"));
+const sandbox = moduleSandboxForFile();
 
 /** The switch over a signed-in demo user, with the credentials stored as after a login. */
 async function serverSwitch() {
@@ -38,14 +35,7 @@ async function serverSwitch() {
     deeplinks: injector.get("CompositeDeeplinkHandler"),
   };
   const vm = new SwitchServerVM(services);
-  const events: ViewModelEvent[] = [];
-  vm.events.listen((event) => events.push(event));
-  const delivered = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return events.map((event) =>
-      "message" in event ? event.message : "result" in event ? event.result : event.constructor.name,
-    );
-  };
+  const delivered = eventsOf(vm);
   const state = async () => ({
     server: modules.Environment.current.baseUrl,
     develop: modules.Environment.current.develop,

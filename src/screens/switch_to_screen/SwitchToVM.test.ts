@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { control, LOGINS, receivedRequests, sandboxForFile } from "../../../test/sandbox/testSandbox";
-import { pendingCommand, signedInModule, storedCommandCount } from "../../../test/screens/loginModule";
+import { describe, expect, it, vi } from "vitest";
+import { control, LOGINS, receivedRequests } from "../../../test/sandbox/testSandbox";
+import {
+  eventsOf,
+  moduleSandboxForFile,
+  pendingCommand,
+  signedInModule,
+  storedCommandCount,
+} from "../../../test/screens/loginModule";
 import { DealerSummary } from "../../models/dealers/DealerSummary";
-import type { ViewModelEvent } from "../../store/ViewModelEvent";
 
 // The choice's taps against the sandbox, through the real cabinet store of a started module.
-vi.setConfig({ testTimeout: 60_000 });
-const sandbox = sandboxForFile({ test: true });
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(() => control(sandbox.url, "reset"));
+const sandbox = moduleSandboxForFile();
 
 /** The holding user's choice, opened over the main screen. */
 async function choice() {
@@ -21,20 +18,13 @@ async function choice() {
   const store = started.module!.store;
   const { SwitchToVM } = await import("./SwitchToVM");
   const vm = new SwitchToVM(store.userNotifier.get(), false, store);
-  const events: ViewModelEvent[] = [];
-  vm.events.listen((event) => events.push(event));
+  const delivered = eventsOf(vm);
   const navigator = started.modules.navigator();
   navigator.push({ build: () => "Войти как" });
   const dealer = (id: number) => {
     const row = vm.rows.find((shown) => shown.kind === "dealer" && shown.item.id === id);
     if (row?.kind !== "dealer") throw new Error(`no dealer ${id} in the choice`);
     return row;
-  };
-  const delivered = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return events.map((event) =>
-      "message" in event ? event.message : "result" in event ? event.result : event,
-    );
   };
   return { started, store, vm, navigator, dealer, delivered };
 }
