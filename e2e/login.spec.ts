@@ -107,6 +107,14 @@ test("signing in: the refused fields, the backend's refusal, the main screen, an
   // The logout keeps the login and forgets the password.
   await expect(loginField(page)).toHaveValue("demo@sandbox.local");
   await expect(passwordField(page)).toHaveValue("");
+
+  // The login the logout opened went with the sign-in: the next logout opens one again.
+  await passwordField(page).fill("demo");
+  await page.getByTestId("buttonLogin").click();
+  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await fromCabinetPanel(page, "devpanel-logout");
+  await dialog.getByTestId("buttonDialogConfirm").click();
+  await expect(passwordField(page)).toHaveValue("");
 });
 
 test("password recovery: the login handed over, the link sent, back to the login; a failure keeps the field", async ({
