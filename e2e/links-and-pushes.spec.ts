@@ -34,6 +34,7 @@ async function shownStack(page: Page): Promise<string[]> {
           .dealerId;
         return `${card.dataset.kind} ${card.dataset.id}${dealer ? ` dealer ${dealer}` : ""}`;
       }
+      if (element.querySelector("[data-testid=login-screen]")) return "/login";
       return element.querySelector("[data-testid=route-placeholder] h1")?.textContent ?? "?";
     }),
   );
@@ -160,7 +161,7 @@ test("nobody signed in: the push handed over at start waits behind the login, an
     hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "42" }),
   });
   await page.goto(`/?${query}`);
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/login/);
+  await expect(page.getByTestId("login-screen").getByTestId("buttonLogin")).toBeVisible();
   await expect(page.getByTestId("devpanel-stack").locator("li")).toHaveText([/\/login$/]);
   expect(await shownStack(page)).toEqual(["/login"]);
   expect(await sentOn(page, "trelvik_notification")).toEqual([]);

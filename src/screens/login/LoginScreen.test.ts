@@ -36,4 +36,21 @@ describe("asking for a login", () => {
     expect(navigator.stack.map((route) => route.name)).toEqual(["/login"]);
     expect(clearStacks()).toBe(1);
   });
+
+  it("with the host's own login on: the host is asked to open it, the module's screens go, no login of ours", async () => {
+    const { started, navigator, show, clearStacks } = await onRoute("/dashboard");
+    started.transport.respond("trelvik_feature_toggles_channel", () =>
+      JSON.stringify({ type: "response_toggle", value: true, key: "native_login_flow" }),
+    );
+    await show();
+    const intents = started.transport.received.filter(
+      (record) => record.channel === "trelvik_navigation_intent_channel",
+    );
+    expect(intents.map((record) => JSON.parse(record.text))).toEqual([
+      { type: "open_native_screen", deeplink: "ru.trelvik://1/login/show", clearStack: true },
+    ]);
+    expect(navigator.stack.map((route) => route.name)).not.toContain("/login");
+    expect(navigator.stack.length).toBeLessThanOrEqual(1);
+    expect(clearStacks()).toBe(0);
+  });
 });

@@ -6,7 +6,6 @@ import { useRoute } from "../../navigation/RouteContext";
 import { RouteName } from "../../navigation/RouteName";
 import { Injector } from "../../services/Injector";
 import { L } from "../../services/logging/L";
-import { optionalService } from "../../services/optionalService";
 import { CabinetAppStore } from "../../store/CabinetAppStore";
 import { Button } from "../../widgets/button/Button";
 import { FormControllerWidget } from "../../widgets/forms/FormControllerWidget";
@@ -118,18 +117,13 @@ const LoginScreenView = observer(function LoginScreen() {
   );
 });
 
-/** The host's toggle of its own login, as the toggles' holder gives it (none: off). */
-interface NativeLoginToggle {
-  readonly nativeLoginFlow: { isEnabled(): Promise<boolean> };
-}
-
 /**
  * Asks for a login, the one way the module does (logout, a lost session, administration): the host's
  * native login when its toggle says so (the module's routes all go), else the module's own login
  * screen in place of every route, once: while a login screen opened here is shown, nothing more opens.
  */
 async function show(): Promise<void> {
-  if (await optionalService<NativeLoginToggle>("CoreFeatureHolder")?.nativeLoginFlow.isEnabled()) {
+  if (await Injector.instance.get("CoreFeatureHolder").nativeLoginFlow.isEnabled()) {
     await openNativeScreen();
     return;
   }
