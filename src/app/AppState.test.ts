@@ -18,6 +18,7 @@ import { QueueId } from "../tasks/QueueId";
 import { WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type AppProps, AppState } from "./AppState";
 import type { PageLifecycleSource } from "./PageLifecycle";
+import { registerFeatureToggles } from "./registerLinksAndPushes";
 
 const root = mkdtempSync(join(tmpdir(), "app-state-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -86,7 +87,9 @@ describe("the first route", () => {
 
 describe("the session and the app's lifecycle", () => {
   it("session packets: updating pauses the worker, authorized resumes it, unauthorized opens the login", async () => {
-    const { navigator, labels, stackMessages } = hostNavigation();
+    const { host, navigator, labels, stackMessages } = hostNavigation();
+    // The host has no toggle of its own login: the module's opens.
+    registerFeatureToggles(host);
     void navigator.push({ name: "/dashboard" });
     const state = new AppState(await appProps(), page);
     state.initState();
