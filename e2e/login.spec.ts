@@ -195,8 +195,8 @@ test("a user of one holding sees both sections, the frozen dealer with its badge
   const list = page.getByTestId("list");
   await expect(list.getByText("Холдинги")).toBeVisible();
   await expect(list.getByText("Дилеры")).toBeVisible();
-  await expect(list.getByTestId("listItem5")).toContainText("5: Лесной Авто");
-  await expect(list.getByTestId("listItem5")).toContainText("Заморожен");
+  await expect(list.getByTestId("listItem8")).toContainText("8: Лесной Авто");
+  await expect(list.getByTestId("listItem8")).toContainText("Заморожен");
 });
 
 test("with a command waiting, a declined dealer switch keeps the old check mark and no spinner", async ({
