@@ -10,7 +10,11 @@ test("every app image is a file of the build that loads under the module's polic
   });
   await page.goto("/__harness/assets.html");
   const images = page.locator("img");
-  await expect(images).toHaveCount(74);
+  // The harness gives the number of members it drew, so every one of them must be an image.
+  await expect(page.locator("#root")).toHaveAttribute("data-count", /^\d+$/);
+  const members = Number(await page.locator("#root").getAttribute("data-count"));
+  expect(members).toBeGreaterThan(70);
+  await expect(images).toHaveCount(members);
   await expect
     .poll(() =>
       images.evaluateAll((list) =>

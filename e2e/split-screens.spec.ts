@@ -15,7 +15,7 @@ test("a screen whose code cannot be loaded says there is no connection, and open
   const demoCode = /\/assets\/DemoScreen-[^/]+\.js$/;
   await page.route(demoCode, (route) => route.abort("internetdisconnected"));
   await page.goto("/?devpanel=1");
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/login/);
+  await expect(page.getByTestId("login-screen")).toBeVisible();
 
   await page.getByTestId("devpanel-deeplink").fill("ru.trelvik://1/demo/show?title=Demo");
   await page.getByTestId("devpanel-open").click();

@@ -3,6 +3,7 @@
 import { Assets } from "../../src/assets/Assets";
 
 const root = document.getElementById("root")!;
+root.dataset.count = String(Object.keys(Assets).length);
 for (const asset of Object.values(Assets)) {
   const figure = document.createElement("figure");
   const image = document.createElement("img");
