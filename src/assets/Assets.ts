@@ -81,6 +81,8 @@ const paths = {
   uiCheckMark: "assets/ui/check_mark.svg",
   uiFoldClose: "assets/ui/fold_close.svg",
   uiFoldOpen: "assets/ui/fold_open.svg",
+  uiMenu: "assets/ui/menu.svg",
+  uiMenuNotification: "assets/ui/menu-notification.svg",
   uiShare: "assets/ui/share.svg",
 
   vehicleLocation: "assets/vehicle/location.svg",
