@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
 import type { CutRule, DropRule, LatencyRule, LostRule, MixRule, StatusRule } from "../FaultInjector";
 import { brokerControlRoutes } from "./brokerControl";
+import { desktopControlRoutes } from "./desktopControl";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -14,6 +15,7 @@ const hostileNote = readFileSync(new URL("../fixtures/hostileNote.txt", import.m
 export const controlRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, requests, signIns } = app.sandbox;
   await app.register(brokerControlRoutes);
+  await app.register(desktopControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>
