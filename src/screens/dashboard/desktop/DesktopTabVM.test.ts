@@ -1,0 +1,232 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DESK_LOGIN } from "../../../../sandbox/desktopSeed";
+import { signedInClient } from "../../../../test/api/nodeClient";
+import { testUser } from "../../../../test/models/currentUsers";
+import { control, receivedRequests, sandboxForFile } from "../../../../test/sandbox/testSandbox";
+import { signedInUser } from "../../../../test/select/signedInUsers";
+import { Api } from "../../../api/Api";
+import { AppDatabase } from "../../../db/AppDatabase";
+import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
+import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
+import { Notifications } from "../../../managers/notifications/Notifications";
+import type { CurrentUser } from "../../../models/user/CurrentUser";
+import type { DealerUser } from "../../../models/user/DealerUser";
+import { AppraisalRepository } from "../../../repositories/appraisal/AppraisalRepository";
+import { BuyoutRepository } from "../../../repositories/buyout/BuyoutRepository";
+import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
+import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
+import { commandOwner } from "../../../tasks/CommandOwner";
+import { QueueId } from "../../../tasks/QueueId";
+import { DateTime } from "../../../types/DateTime";
+import type { DesktopData } from "./DesktopData";
+import { type DesktopTabSources, DesktopTabVM } from "./DesktopTabVM";
+import { meetingDay } from "./meetingDay";
+
+// The home tab's loads for the sandbox's home-tab user (its work counted from the reset), through the
+// real endpoints, repositories and caches over a real database. A dropped connection stands for offline.
+const sandbox = sandboxForFile({ test: true });
+const root = mkdtempSync(join(tmpdir(), "desktop-tab-"));
+
+let api: Api;
+let user: DealerUser;
+let db: AppDatabase;
+let worker: BackgroundWorker;
+
+beforeAll(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+  setAppraisalCopies(undefined);
+  setAppraisalQueue(undefined);
+  rmSync(root, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await control(sandbox.url, "reset");
+  await control(sandbox.url, "desktop");
+  api = new Api(await signedInClient(sandbox.url, DESK_LOGIN));
+  user = (await signedInUser(api)) as DealerUser;
+  db = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
+  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "cache-"))));
+  worker = new BackgroundWorker(db.commandDao);
+  worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }));
+  await worker.init();
+  worker.getQuery(QueueId.appraisal).pause();
+  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+  await control(sandbox.url, "clear");
+});
+
+/** The tab's sources over the sandbox, as start-up registers them. */
+function sources(): DesktopTabSources {
+  const appraisals = new AppraisalRepository(api.appraisal, { database: db, worker });
+  setAppraisalCopies(appraisals);
+  return {
+    appraisals,
+    appraisalApi: api.appraisal,
+    vehicleApi: api.vehicle,
+    buyout: new BuyoutRepository(api.buyout),
+    notifications: new Notifications(() => api.notification),
+  };
+}
+
+const ids = (items: readonly { id: number }[]) => items.map((item) => item.id);
+const listIds = (data: DesktopData) => ({
+  urgent: ids(data.urgent),
+  planned: ids(data.planned),
+  callbacks: ids(data.callbacks),
+  evaluations: ids(data.evaluations),
+  vehicles: ids(data.vehicles).sort(),
+});
+
+const everything = {
+  urgent: [47001, 47007, 47002],
+  planned: [47003, 47004, 47005, 47006],
+  callbacks: [47101, 47102],
+  evaluations: [47008],
+  vehicles: [47201, 47202],
+};
+
+describe("the home tab's load", () => {
+  it("gathers the user's work: running first, the chief's valuations among the urgent, call-backs by time", async () => {
+    const vm = new DesktopTabVM(user, sources());
+    const data = await vm.load();
+    expect(vm.data).toBe(data);
+    expect(listIds(data)).toEqual(everything);
+    expect(data.failure).toBeUndefined();
+    expect(data.isEmpty).toBe(false);
+    const tomorrow = DateTime.fromDate(new Date(Date.now() + 86_400_000));
+    const dayAfter = DateTime.fromDate(new Date(Date.now() + 2 * 86_400_000));
+    expect([data.meetings.get(meetingDay(tomorrow)), data.meetings.get(meetingDay(dayAfter))]).toEqual([
+      1, 2,
+    ]);
+  });
+
+  const APPRAISALS = "/api2/appraisals/search";
+  const VEHICLES = "/api2/vehicles/search";
+  const PROCESSED = "/api2/buyout/offers/processed";
+  it.each<[string, string[], string, Partial<typeof everything>, string]>([
+    [
+      "the appraisal lists",
+      [APPRAISALS],
+      "drop",
+      { urgent: [], planned: [], evaluations: [] },
+      "notConnected",
+    ],
+    ["the call-backs", [PROCESSED], "drop", { callbacks: [] }, "notConnected"],
+    ["the stock tasks", [VEHICLES], "drop", { vehicles: [] }, "notConnected"],
+    ["the stock tasks, refused", [VEHICLES], "403", { vehicles: [] }, "forbidden"],
+  ])("a failure of %s empties only its lists and says why", async (_, paths, fault, emptied, state) => {
+    for (const path of paths) {
+      if (fault === "drop") await control(sandbox.url, "drop", { path });
+      else await control(sandbox.url, "fault", { path, status: Number(fault) });
+    }
+    const data = await new DesktopTabVM(user, sources()).load();
+    expect(listIds(data)).toEqual({ ...everything, ...emptied });
+    expect(data.failure).toBe(state);
+  });
+
+  it("offline, every list is empty and the tab knows why instead of reading as all done", async () => {
+    for (const path of [APPRAISALS, VEHICLES, PROCESSED]) await control(sandbox.url, "drop", { path });
+    const data = await new DesktopTabVM(user, sources()).load();
+    expect(data.isEmpty).toBe(true);
+    expect(data.failure).toBe("notConnected");
+  });
+});
+
+describe("which lists a user's kind and role ask for", () => {
+  /** The presets of the appraisal searches the sandbox received, by their status filter. */
+  async function appraisalSearches(): Promise<string[]> {
+    const searches = (await receivedRequests(sandbox.url)).filter(
+      (request) => request.url === "/api2/appraisals/search",
+    );
+    return searches
+      .map((request) => {
+        const filters = (request.body as { filters: { fields: string[]; value: unknown }[] }).filters;
+        const status = filters.find((filter) => filter.fields.join() === "status");
+        if (!status) return "own";
+        return JSON.stringify(status.value) === "[17]" ? "chief" : "appraiser";
+      })
+      .sort();
+  }
+
+  it.each<[string, () => CurrentUser, string[]]>([
+    ["a dealer user with roles 2 and 3", () => user, ["appraiser", "chief", "own"]],
+    [
+      "a dealer user without a role",
+      () => testUser("dealer", { vehicleType: "used", context: { permissions: [...user.permissionKeys] } }),
+      ["own"],
+    ],
+    [
+      "a holding user with roles 1 and 2",
+      () =>
+        testUser("holding", {
+          context: {
+            permissions: ["appraisal_view"],
+            role: {
+              id: 4,
+              name: "Оценщик",
+              isAdmin: false,
+              isSystem: false,
+              attributes: [
+                { id: 1, name: "Старший" },
+                { id: 2, name: "Оценщик" },
+              ],
+            },
+          },
+        }),
+      ["appraiser", "chief", "own"],
+    ],
+    [
+      "a holding user with the dealer's roles 2 and 3",
+      () =>
+        testUser("holding", {
+          context: {
+            permissions: ["appraisal_view"],
+            role: {
+              id: 4,
+              name: "Оценщик",
+              isAdmin: false,
+              isSystem: false,
+              attributes: [
+                { id: 2, name: "Оценщик" },
+                { id: 3, name: "Иное" },
+              ],
+            },
+          },
+        }),
+      ["appraiser", "own"],
+    ],
+    [
+      "a plain user with roles 2 and 3",
+      () =>
+        testUser("plain", {
+          context: {
+            permissions: ["appraisal_view"],
+            role: {
+              id: 4,
+              name: "Оценщик",
+              isAdmin: false,
+              isSystem: false,
+              attributes: [
+                { id: 2, name: "А" },
+                { id: 3, name: "Б" },
+              ],
+            },
+          },
+        }),
+      ["own"],
+    ],
+    [
+      "a dealer user of new cars",
+      () => testUser("dealer", { context: { permissions: ["appraisal_view"] } }),
+      [],
+    ],
+  ])("%s", async (_, make, presets) => {
+    await new DesktopTabVM(make(), sources()).load();
+    expect(await appraisalSearches()).toEqual(presets);
+  });
+});
