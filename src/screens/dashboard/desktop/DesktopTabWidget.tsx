@@ -1,6 +1,200 @@
-import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
+import { type ReactNode, useEffect, useRef } from "react";
+import { assetUrl } from "../../../assets/Assets";
+import type { Appraisal } from "../../../entity/appraisal/Appraisal";
+import { useRoute } from "../../../navigation/RouteContext";
+import { Injector } from "../../../services/Injector";
+import { AppraisalCardWidget } from "../../../widgets/cards/appraisal/AppraisalCardWidget";
+import type { InspectionViewTab } from "../../../widgets/cards/InspectionViewTab";
+import { VehicleCardWidget } from "../../../widgets/cards/vehicle/VehicleCardWidget";
+import { stateBuilderHelper } from "../../../widgets/loading/stateBuilderHelper";
+import { CustomRefreshIndicator } from "../../../widgets/refresh/CustomRefreshIndicator";
+import { PageLoader } from "../../../widgets/screen/PageLoader";
+import { usePageState } from "../../../widgets/screen/usePageState";
+import { useTapContext } from "../../../widgets/tap/TapAction";
+import { DashboardMenuButton } from "../DashboardMenuButton";
+import { DashboardMenuWidget } from "../DashboardMenuWidget";
+import { useDashboardScreen } from "../DashboardScreenContext";
+import { DesktopBlockWidget } from "./DesktopBlockWidget";
+import { DesktopCalendarWidget } from "./DesktopCalendarWidget";
+import { DesktopCallbackIemWidget } from "./DesktopCallbackIemWidget";
+import type { DesktopData } from "./DesktopData";
+import { DesktopStoriesWidget } from "./DesktopStoriesWidget";
+import { DesktopTabState } from "./DesktopTabState";
+import "./desktop.css";
 
-/** The home page of the main screen. */
+const emptyPicture = assetUrl("assets/common/empty_desktop.png");
+
+function appraisalCards(appraisals: readonly Appraisal[], tab: InspectionViewTab, keyed: boolean) {
+  return appraisals.map((appraisal) => (
+    <AppraisalCardWidget
+      key={appraisal.id}
+      appraisal={appraisal}
+      tab={tab}
+      onTap={() => {}}
+      testId={keyed ? `listItem${appraisal.id}` : undefined}
+    />
+  ));
+}
+
+function Greeting({ name, onMenu, compact }: { name: string; onMenu: () => void; compact: boolean }) {
+  return (
+    <div className={compact ? "desktop-bar__row" : "desktop-tab__greeting"}>
+      <h1 className={compact ? "desktop-bar__title" : "desktop-tab__title"}>{`Привет, ${name}!`}</h1>
+      <DashboardMenuButton onTap={onMenu} />
+    </div>
+  );
+}
+
+/**
+ * The main screen's home page: the greeting, the ten-day calendar strip and, on a white sheet, the
+ * news stories and the day's work in blocks (urgent inspections and valuations, leads to call back,
+ * valuations to make, planned inspections, stock tasks). A pull reloads it (the call-backs from the
+ * server); so does every return from a screen opened over it. Scrolled down, a compact bar slides in.
+ */
 export function DesktopTabWidget() {
-  return <BaseScreenWidget title="Главная" body={null} />;
+  const state = usePageState(() => new DesktopTabState());
+  const dashboard = useDashboardScreen();
+  const navigator = useTapContext();
+  const route = useRoute();
+  const scroll = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!state || !navigator || !route) return;
+    const watching = navigator.addObserver({
+      didPop: (popped, previous) => {
+        if (!popped.modal && previous === route) void state.reload(false);
+      },
+    });
+    return () => watching.dispose();
+  }, [state, navigator, route]);
+
+  if (!state) return <PageLoader />;
+  const name = state.user.firstName ?? "";
+  const data = state.vm.data;
+  const openMenu = (tracked: boolean) => () => {
+    if (tracked) state.tracker.menuButtonClicked();
+    dashboard?.openMenu();
+  };
+  const refresh = () => state.reload(true);
+
+  return (
+    <div className="desktop-tab" data-testid="desktopTab">
+      <CustomRefreshIndicator scrollRef={scroll} onRefresh={refresh}>
+        <div
+          ref={scroll}
+          className="desktop-tab__scroll"
+          data-testid="list"
+          onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}
+        >
+          <header className="desktop-tab__header">
+            <Greeting name={name} onMenu={openMenu(true)} compact={false} />
+            <DesktopCalendarWidget key={state.redrawKey} meetings={data?.meetings} />
+          </header>
+          <div className="desktop-tab__sheet">
+            {data === undefined ? (
+              <PageLoader />
+            ) : (
+              <DesktopBody data={data} retry={refresh} changePage={(id) => dashboard?.changePage(id)} />
+            )}
+            <DashboardMenuWidget.spacer />
+          </div>
+        </div>
+      </CustomRefreshIndicator>
+      <div
+        className={`desktop-bar${state.atTop ? "" : " desktop-bar--shown"}`}
+        data-testid="desktopShortBar"
+        aria-hidden={state.atTop}
+      >
+        <Greeting name={name} onMenu={openMenu(false)} compact />
+      </div>
+    </div>
+  );
+}
+
+function DesktopBody({
+  data,
+  retry,
+  changePage,
+}: {
+  data: DesktopData;
+  retry: () => unknown;
+  changePage: (id: "appraisals" | "vehicles") => void;
+}) {
+  const stories = Injector.instance.getSafe("StoriesManager")?.hasStories ? <DesktopStoriesWidget /> : null;
+  // A list that did not load says why, rather than reading as nothing to do.
+  const failure = data.failure ? stateBuilderHelper(data.failure, () => null, retry) : null;
+  if (data.isEmpty) {
+    return (
+      <div className="desktop-tab__body">
+        {stories}
+        {failure ?? (
+          <div className="desktop-empty">
+            <h2 className="desktop-empty__title">Все дела завершены!</h2>
+            <img className="desktop-empty__picture" src={emptyPicture} alt="" />
+          </div>
+        )}
+      </div>
+    );
+  }
+  const blocks: ReactNode[] = [];
+  if (data.urgent.length > 0)
+    blocks.push(
+      <DesktopBlockWidget key="urgent" title="Срочные задачи" testId="blockUrgent">
+        {appraisalCards(data.urgent, "description", true)}
+      </DesktopBlockWidget>,
+    );
+  if (data.callbacks.length > 0)
+    blocks.push(
+      <DesktopBlockWidget key="callbacks" title="Ожидают звонка" tinted testId="blockCallbacks">
+        {data.callbacks.map((item) => (
+          <DesktopCallbackIemWidget
+            key={item.id}
+            item={item}
+            onTap={(context) => Injector.instance.get("BuyoutViewScreen").show(context, item.sale.id, true)}
+          />
+        ))}
+      </DesktopBlockWidget>,
+    );
+  if (data.evaluations.length > 0)
+    blocks.push(
+      <DesktopBlockWidget
+        key="evaluations"
+        title="Ожидают оценки"
+        onMore={() => changePage("appraisals")}
+        testId="blockEvaluations"
+      >
+        {appraisalCards(data.evaluations, "evaluation", false)}
+      </DesktopBlockWidget>,
+    );
+  if (data.planned.length > 0)
+    blocks.push(
+      <DesktopBlockWidget
+        key="planned"
+        title="Запланированные осмотры"
+        onMore={() => changePage("appraisals")}
+        testId="blockPlanned"
+      >
+        {appraisalCards(data.planned, "description", true)}
+      </DesktopBlockWidget>,
+    );
+  if (data.vehicles.length > 0)
+    blocks.push(
+      <DesktopBlockWidget
+        key="vehicles"
+        title="Задачи по складу"
+        onMore={() => changePage("vehicles")}
+        testId="blockVehicles"
+      >
+        {data.vehicles.map((vehicle) => (
+          <VehicleCardWidget key={vehicle.id} vehicle={vehicle} testId={`listItem${vehicle.id}`} />
+        ))}
+      </DesktopBlockWidget>,
+    );
+  return (
+    <div className="desktop-tab__body">
+      {stories}
+      {blocks}
+      {failure}
+    </div>
+  );
 }

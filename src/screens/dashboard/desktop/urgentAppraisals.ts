@@ -15,7 +15,7 @@ const DUE_WITHIN_MS = 3_600_000;
 export function isUrgent(appraisal: Appraisal, now: DateTime): boolean {
   if (appraisal.inspectionStatus?.id === IN_PROGRESS) return true;
   const scheduled = appraisal.inspectionScheduledAt;
-  return scheduled !== undefined && scheduled.isBefore(now.add(DUE_WITHIN_MS));
+  return scheduled?.isBefore(now.add(DUE_WITHIN_MS)) ?? false;
 }
 
 /** The time that orders an urgent item: planned for a waiting one, started for a running, finished for a done one. */
