@@ -41,12 +41,14 @@ function localDayAt(now: number, days: number, hours: number): string {
  * way, overdue and planned over the next days (one tomorrow, two the day after, one without a time), a
  * finished one waiting for the chief appraiser and one for the appraiser, leads to call back 45 minutes
  * ago and tomorrow at 10:00 (and one without a time, and one of another status, which the tab leaves
- * out), and two stock vehicles in the user's work statuses beside one that is not. Copies of the seed's
- * own records, so they stay as the module's writer writes them.
+ * out), and two stock vehicles in the user's work statuses beside one that is not; with `empty`, the
+ * user alone, with nothing to do. Copies of the seed's own records, so they stay as the module's writer
+ * writes them.
  */
-export function seedDesktop(sql: Database.Database, now: number): void {
+export function seedDesktop(sql: Database.Database, now: number, { empty = false } = {}): void {
   const at = (offset: number) => new Date(now + offset).toISOString();
   seedDeskPeople(sql);
+  if (empty) return;
 
   const appraisals = readSeed<Json & { id: number }>("appraisals");
   const waiting = pick(appraisals, 1003, "appraisal");
@@ -131,20 +133,18 @@ export function seedDesktop(sql: Database.Database, now: number): void {
 
 /** The dealer and its user, whose record is the demo user's (every right, roles 2 and 3) in this dealer. */
 function seedDeskPeople(sql: Database.Database): void {
-  sql
-    .prepare("INSERT INTO dealers (id, holding_id, data) VALUES (?, NULL, ?)")
-    .run(
-      DESK_DEALER_ID,
-      JSON.stringify({
-        id: DESK_DEALER_ID,
-        name: deskDealer.companyName,
-        city: "Москва",
-        cityId: 1,
-        address: "ул. Рабочая, 47",
-        isActive: true,
-        isFrozen: false,
-      }),
-    );
+  sql.prepare("INSERT INTO dealers (id, holding_id, data) VALUES (?, NULL, ?)").run(
+    DESK_DEALER_ID,
+    JSON.stringify({
+      id: DESK_DEALER_ID,
+      name: deskDealer.companyName,
+      city: "Москва",
+      cityId: 1,
+      address: "ул. Рабочая, 47",
+      isActive: true,
+      isFrozen: false,
+    }),
+  );
   const demo = readSeed<Json & { id: number }>("users").find((user) => user.id === 1)!;
   const { id: _, login: __, dealerId: ___, ...data } = structuredClone(demo);
   const record = {
@@ -153,7 +153,11 @@ function seedDeskPeople(sql: Database.Database): void {
     phone: "79990000470",
     formattedPhone: "+7 999 000-04-70",
     context: { ...(data.context as Json), dealerId: DESK_DEALER_ID },
-    employment: { dealers: [{ id: DESK_DEALER_ID, roleId: 4 }], holdings: [], duties: ["appraiser", "buyer"] },
+    employment: {
+      dealers: [{ id: DESK_DEALER_ID, roleId: 4 }],
+      holdings: [],
+      duties: ["appraiser", "buyer"],
+    },
     rabbitMqConnection: { ...(data.rabbitMqConnection as Json), routingKey: `user.${DESK_USER_ID}` },
     availableEmployees: { dealers: [DESK_DEALER_ID], holdings: [] },
   };

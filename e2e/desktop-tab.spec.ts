@@ -1,0 +1,186 @@
+import { collectProblems } from "./support/collectProblems";
+import { control, phone } from "./support/gallery";
+import { expect, type Page, test } from "./support/test";
+
+test.use(phone);
+
+const FEED = "/public/files/stories/data.json";
+const SEARCHES = ["/api2/appraisals/search", "/api2/vehicles/search", "/api2/buyout/offers/processed"];
+
+function slide(image: string) {
+  return { image, title: "Новое в приложении", description: "Что изменилось и где это найти." };
+}
+
+/** Three stories over the sandbox's pictures, in id order: the first, the second, the third. */
+const threeStories = {
+  stories: [
+    {
+      id: "a-first",
+      image: "cover-quick-deal.svg",
+      title: "Первая",
+      slides: [slide("slide-quick-deal-1.svg")],
+    },
+    {
+      id: "b-second",
+      image: "cover-inspection.svg",
+      title: "Вторая",
+      slides: [slide("slide-inspection-1.svg")],
+    },
+    {
+      id: "c-third",
+      image: "cover-quick-deal.svg",
+      title: "Третья",
+      slides: [slide("slide-quick-deal-2.svg")],
+    },
+  ],
+};
+
+/** Signs the home tab's user in and starts the module on its home tab. */
+async function openDesk(page: Page): Promise<void> {
+  const answer = await page.request.post("/login", {
+    form: { "signin[email]": "desk@sandbox.local", "signin[password]": "desk" },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.goto("/__harness/desktopTab.html?hostInitRoute=/dashboard");
+  await expect(page.getByTestId("desktopTab")).toBeVisible();
+}
+
+const tab = (page: Page) => page.getByTestId("desktopTab");
+const blockTitles = (page: Page) => tab(page).locator(".desktop-block__title").allInnerTexts();
+const keyedRows = (page: Page, block: string) =>
+  page
+    .getByTestId(block)
+    .locator("[data-testid^=listItem]")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")));
+const tiles = (page: Page) =>
+  page
+    .getByTestId("desktopStories")
+    .locator("[data-testid^=story-]")
+    .evaluateAll((found) => found.map((tile) => tile.getAttribute("data-testid")));
+
+/** A one-finger pull down from the top of the page, as the touch screen sends it. */
+async function pull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x: 195, y }] });
+  await touch("touchStart", 200);
+  for (let step = 1; step <= 10; step++) await touch("touchMove", 200 + 40 * step);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, "reset");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+test("the day's work in five blocks, the calendar's counts, the call-backs, the stories and an arrow to the deals", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await control(page, "desktop");
+  await control(page, "fault", { path: FEED, status: 200, body: threeStories });
+  await openDesk(page);
+  await expect(tab(page).locator(".desktop-tab__title")).toHaveText("Привет, Дарья!");
+  await expect(page.getByTestId("blockVehicles")).toBeVisible();
+  expect(await blockTitles(page)).toEqual([
+    "Срочные задачи",
+    "Ожидают звонка",
+    "Ожидают оценки",
+    "Запланированные осмотры",
+    "Задачи по складу",
+  ]);
+  expect(await keyedRows(page, "blockUrgent")).toEqual(["listItem47001", "listItem47007", "listItem47002"]);
+  expect(await keyedRows(page, "blockCallbacks")).toEqual(["listItem47101", "listItem47102"]);
+  await expect(page.getByTestId("listItem47101")).toContainText("45 минут назад");
+  await expect(page.getByTestId("listItem47102")).toContainText("Завтра, 10:00");
+  await expect(page.getByTestId("blockEvaluations").locator(".card")).toHaveCount(1);
+  expect(await keyedRows(page, "blockPlanned")).toEqual([
+    "listItem47003",
+    "listItem47004",
+    "listItem47005",
+    "listItem47006",
+  ]);
+  expect(await keyedRows(page, "blockVehicles")).toEqual(["listItem47201", "listItem47202"]);
+
+  // Tomorrow one inspection, the day after two, most days none.
+  const calendar = page.getByTestId("desktopCalendar");
+  await expect(calendar.locator(".desktop-day")).toHaveCount(10);
+  const counts = await calendar.locator(".desktop-day__meetings").allInnerTexts();
+  expect(counts[1]).toBe("1 встреча");
+  expect(counts[2]).toBe("2 встречи");
+  expect(counts.filter((text) => text === "нет встреч").length).toBeGreaterThanOrEqual(5);
+  await page.screenshot({ path: "test-results/screens/desktop-tab.png" });
+
+  // The stories: all new, by id; the second seen, it goes last without its dot.
+  expect(await tiles(page)).toEqual(["story-a-first", "story-b-second", "story-c-third"]);
+  await page.getByTestId("story-b-second").tap();
+  await expect(page.getByTestId("storyView")).toBeVisible();
+  await expect(page.getByTestId("storyView")).toContainText("Новое в приложении");
+  await page.getByTestId("storyClose").tap();
+  await expect(page.getByTestId("storyView")).toHaveCount(0);
+  expect(await tiles(page)).toEqual(["story-a-first", "story-c-third", "story-b-second"]);
+  await expect(page.getByTestId("story-b-second").getByTestId("storyUnviewed")).toHaveCount(0);
+  await expect(page.getByTestId("story-a-first").getByTestId("storyUnviewed")).toHaveCount(1);
+  await page
+    .getByTestId("desktopStories")
+    .screenshot({ path: "test-results/screens/desktop-tab-stories.png" });
+
+  // Scrolled down, the compact bar comes; back at the top it goes.
+  const bar = page.getByTestId("desktopShortBar");
+  await expect(bar).toHaveAttribute("aria-hidden", "true");
+  await page.getByTestId("list").evaluate((list) => list.scrollTo(0, 600));
+  await expect(bar).toHaveAttribute("aria-hidden", "false");
+  await expect(bar).toContainText("Привет, Дарья!");
+  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+  await page.screenshot({ path: "test-results/screens/desktop-tab-compact-bar.png" });
+  await page.getByTestId("list").evaluate((list) => list.scrollTo(0, 0));
+  await expect(bar).toHaveAttribute("aria-hidden", "true");
+
+  await page.getByTestId("blockEvaluationsMore").tap();
+  await expect(page.getByTestId("changedPage")).toHaveText("Сделки");
+  expect(problems).toEqual([]);
+});
+
+test("a day's card opens the calendar at that day", async ({ page }) => {
+  await control(page, "desktop");
+  await openDesk(page);
+  await page.locator(".desktop-day").nth(2).tap();
+  const expected = await page.locator(".desktop-day__date").nth(2).innerText();
+  await expect(page.getByTestId("calendarStartDate")).toHaveText(expected);
+});
+
+test("nothing to do: «Все дела завершены!» with its picture", async ({ page }) => {
+  await control(page, "desktop", { empty: true });
+  await openDesk(page);
+  await expect(tab(page).getByText("Все дела завершены!")).toBeVisible();
+  await expect(tab(page).locator(".desktop-empty__picture")).toBeVisible();
+  await expect(page.locator(".desktop-day__none")).toHaveCount(10);
+  await page.screenshot({ path: "test-results/screens/desktop-tab-empty.png" });
+});
+
+test("offline, a pull says «Нет интернета», not «Все дела завершены!», and «Обновить» brings the work back", async ({
+  page,
+}) => {
+  await control(page, "desktop");
+  await openDesk(page);
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
+  for (const path of SEARCHES) await control(page, "drop", { path });
+  await pull(page);
+  await expect(tab(page).getByText("Нет интернета")).toBeVisible();
+  await expect(tab(page).getByText("Все дела завершены!")).toHaveCount(0);
+  await expect(page.getByTestId("blockUrgent")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/desktop-tab-offline.png" });
+
+  await control(page, "clear");
+  await tab(page).getByRole("button", { name: "Обновить" }).tap();
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
+  await expect(tab(page).getByText("Нет интернета")).toHaveCount(0);
+});
+
+test("an unreadable stories feed shows no strip", async ({ page }) => {
+  await control(page, "desktop");
+  await control(page, "fault", { path: FEED, status: 200, body: { stories: "нет" } });
+  await openDesk(page);
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
+  await expect(page.getByTestId("desktopStories")).toHaveCount(0);
+});
