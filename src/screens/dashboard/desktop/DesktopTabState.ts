@@ -31,6 +31,15 @@ export class DesktopTabState extends PageState {
     void this.reload(false);
   }
 
+  /** Another user (a switch of dealer or holding): a view model of theirs, loaded afresh. */
+  override didChangeUser(): void {
+    const user = this.appStore.userNotifier.get();
+    if (!user || user === this._vm?.user) return;
+    this._vm = new DesktopTabVM(user);
+    this.updateState();
+    void this.reload(false);
+  }
+
   override updateState(): void {
     this.redrawKey += 1;
     super.updateState();

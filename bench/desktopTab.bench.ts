@@ -1,0 +1,60 @@
+// The home tab after a login, headless Chromium at 4x CPU throttling: the time from the tap on "Войти"
+// of the login screen to the first card of the home tab's blocks drawn, through the real start-up, main
+// screen and endpoints of a test-mode sandbox, each run on a fresh page (median of 10).
+import type { Page } from "@playwright/test";
+import { DESK_LOGIN } from "../sandbox/desktopSeed";
+import { type BenchRow, median } from "./BenchRow";
+import { onModulePage } from "./harness";
+
+const RUNS = 10;
+
+/** Milliseconds from the login tap to the first urgent card's frame. */
+async function loginToBlocks(page: Page): Promise<number> {
+  await page.goto("/");
+  const screen = page.getByTestId("login-screen");
+  await screen.getByTestId("fieldLogin").fill(DESK_LOGIN.email);
+  await screen.getByTestId("fieldPassword").fill(DESK_LOGIN.password);
+  await page.evaluate(`(() => {
+    window.__blocks = new Promise((resolve) => {
+      const button = document.querySelector("[data-testid=buttonLogin]");
+      button.addEventListener("pointerup", () => {
+        const tapped = performance.now();
+        requestAnimationFrame(function look() {
+          if (document.querySelector("[data-testid=blockUrgent] [data-testid^=listItem] .card__title"))
+            resolve(performance.now() - tapped);
+          else requestAnimationFrame(look);
+        });
+      }, { once: true, capture: true });
+    });
+  })()`);
+  await page.getByTestId("buttonLogin").tap();
+  return (await page.evaluate("window.__blocks")) as number;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  return onModulePage(
+    DESK_LOGIN,
+    async (page, context) => {
+      // The module admits one page of an origin at a time.
+      await page.close();
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await context.request.post("/__control/reset");
+        await context.request.post("/__control/desktop");
+        await context.clearCookies();
+        const fresh = await context.newPage();
+        const cdp = await context.newCDPSession(fresh);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        times.push(await loginToBlocks(fresh));
+        await fresh.close();
+      }
+      return [
+        {
+          name: "home tab: login tap to the first card of its blocks, 4x CPU (median of 10)",
+          value: median(times),
+          unit: "ms",
+        },
+      ];
+    },
+  );
+}
