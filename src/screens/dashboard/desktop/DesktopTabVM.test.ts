@@ -12,7 +12,7 @@ import { AppDatabase } from "../../../db/AppDatabase";
 import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
 import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
 import { Notifications } from "../../../managers/notifications/Notifications";
-import type { CurrentUser } from "../../../models/user/CurrentUser";
+import type { CurrentUser, CurrentUserKind } from "../../../models/user/CurrentUser";
 import type { DealerUser } from "../../../models/user/DealerUser";
 import { AppraisalRepository } from "../../../repositories/appraisal/AppraisalRepository";
 import { BuyoutRepository } from "../../../repositories/buyout/BuyoutRepository";
@@ -153,6 +153,22 @@ describe("which lists a user's kind and role ask for", () => {
       .sort();
   }
 
+  /** A user of the kind who may see appraisals, with a role of these attributes. */
+  const withRole = (kind: CurrentUserKind, attributes: number[]) => () =>
+    testUser(kind, {
+      vehicleType: "used",
+      context: {
+        permissions: ["appraisal_view"],
+        role: {
+          id: 4,
+          name: "Оценщик",
+          isAdmin: false,
+          isSystem: false,
+          attributes: attributes.map((id) => ({ id, name: `Признак ${id}` })),
+        },
+      },
+    });
+
   it.each<[string, () => CurrentUser, string[]]>([
     ["a dealer user with roles 2 and 3", () => user, ["appraiser", "chief", "own"]],
     [
@@ -160,66 +176,10 @@ describe("which lists a user's kind and role ask for", () => {
       () => testUser("dealer", { vehicleType: "used", context: { permissions: [...user.permissionKeys] } }),
       ["own"],
     ],
-    [
-      "a holding user with roles 1 and 2",
-      () =>
-        testUser("holding", {
-          context: {
-            permissions: ["appraisal_view"],
-            role: {
-              id: 4,
-              name: "Оценщик",
-              isAdmin: false,
-              isSystem: false,
-              attributes: [
-                { id: 1, name: "Старший" },
-                { id: 2, name: "Оценщик" },
-              ],
-            },
-          },
-        }),
-      ["appraiser", "chief", "own"],
-    ],
-    [
-      "a holding user with the dealer's roles 2 and 3",
-      () =>
-        testUser("holding", {
-          context: {
-            permissions: ["appraisal_view"],
-            role: {
-              id: 4,
-              name: "Оценщик",
-              isAdmin: false,
-              isSystem: false,
-              attributes: [
-                { id: 2, name: "Оценщик" },
-                { id: 3, name: "Иное" },
-              ],
-            },
-          },
-        }),
-      ["appraiser", "own"],
-    ],
-    [
-      "a plain user with roles 2 and 3",
-      () =>
-        testUser("plain", {
-          context: {
-            permissions: ["appraisal_view"],
-            role: {
-              id: 4,
-              name: "Оценщик",
-              isAdmin: false,
-              isSystem: false,
-              attributes: [
-                { id: 2, name: "А" },
-                { id: 3, name: "Б" },
-              ],
-            },
-          },
-        }),
-      ["own"],
-    ],
+    ["a dealer user with role 3 only", withRole("dealer", [3]), ["appraiser", "own"]],
+    ["a holding user with roles 1 and 2", withRole("holding", [1, 2]), ["appraiser", "chief", "own"]],
+    ["a holding user with the dealer's roles 2 and 3", withRole("holding", [2, 3]), ["appraiser", "own"]],
+    ["a plain user with roles 2 and 3", withRole("plain", [2, 3]), ["own"]],
     [
       "a dealer user of new cars",
       () => testUser("dealer", { context: { permissions: ["appraisal_view"] } }),

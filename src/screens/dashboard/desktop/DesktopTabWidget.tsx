@@ -111,6 +111,16 @@ export function DesktopTabWidget() {
   );
 }
 
+/** One block of the body: its title, arrow and items, shown when its list holds any. */
+interface DesktopBlockRow {
+  readonly key: string;
+  readonly title: string;
+  readonly size: number;
+  readonly tinted?: boolean;
+  readonly onMore?: () => void;
+  readonly items: () => ReactNode;
+}
+
 function DesktopBody({
   data,
   retry,
@@ -136,64 +146,64 @@ function DesktopBody({
       </div>
     );
   }
-  const blocks: ReactNode[] = [];
-  if (data.urgent.length > 0)
-    blocks.push(
-      <DesktopBlockWidget key="urgent" title="Срочные задачи" testId="blockUrgent">
-        {appraisalCards(data.urgent, "description", true)}
-      </DesktopBlockWidget>,
-    );
-  if (data.callbacks.length > 0)
-    blocks.push(
-      <DesktopBlockWidget key="callbacks" title="Ожидают звонка" tinted testId="blockCallbacks">
-        {data.callbacks.map((item) => (
+  const deals = () => changePage("appraisals");
+  // The blocks in their order; an empty list has none.
+  const blocks: DesktopBlockRow[] = [
+    {
+      key: "Urgent",
+      title: "Срочные задачи",
+      size: data.urgent.length,
+      items: () => appraisalCards(data.urgent, "description", true),
+    },
+    {
+      key: "Callbacks",
+      title: "Ожидают звонка",
+      size: data.callbacks.length,
+      tinted: true,
+      items: () =>
+        data.callbacks.map((item) => (
           <DesktopCallbackIemWidget
             key={item.id}
             item={item}
             onTap={(context) => Injector.instance.get("BuyoutViewScreen").show(context, item.sale.id, true)}
           />
-        ))}
-      </DesktopBlockWidget>,
-    );
-  if (data.evaluations.length > 0)
-    blocks.push(
-      <DesktopBlockWidget
-        key="evaluations"
-        title="Ожидают оценки"
-        onMore={() => changePage("appraisals")}
-        testId="blockEvaluations"
-      >
-        {appraisalCards(data.evaluations, "evaluation", false)}
-      </DesktopBlockWidget>,
-    );
-  if (data.planned.length > 0)
-    blocks.push(
-      <DesktopBlockWidget
-        key="planned"
-        title="Запланированные осмотры"
-        onMore={() => changePage("appraisals")}
-        testId="blockPlanned"
-      >
-        {appraisalCards(data.planned, "description", true)}
-      </DesktopBlockWidget>,
-    );
-  if (data.vehicles.length > 0)
-    blocks.push(
-      <DesktopBlockWidget
-        key="vehicles"
-        title="Задачи по складу"
-        onMore={() => changePage("vehicles")}
-        testId="blockVehicles"
-      >
-        {data.vehicles.map((vehicle) => (
+        )),
+    },
+    {
+      key: "Evaluations",
+      title: "Ожидают оценки",
+      size: data.evaluations.length,
+      onMore: deals,
+      items: () => appraisalCards(data.evaluations, "evaluation", false),
+    },
+    {
+      key: "Planned",
+      title: "Запланированные осмотры",
+      size: data.planned.length,
+      onMore: deals,
+      items: () => appraisalCards(data.planned, "description", true),
+    },
+    {
+      key: "Vehicles",
+      title: "Задачи по складу",
+      size: data.vehicles.length,
+      onMore: () => changePage("vehicles"),
+      items: () =>
+        data.vehicles.map((vehicle) => (
           <VehicleCardWidget key={vehicle.id} vehicle={vehicle} testId={`listItem${vehicle.id}`} />
-        ))}
-      </DesktopBlockWidget>,
-    );
+        )),
+    },
+  ];
   return (
     <div className="desktop-tab__body">
       {stories}
-      {blocks}
+      {blocks
+        .filter((block) => block.size > 0)
+        .map(({ key, title, onMore, tinted, items }) => (
+          <DesktopBlockWidget key={key} title={title} onMore={onMore} tinted={tinted} testId={`block${key}`}>
+            {items()}
+          </DesktopBlockWidget>
+        ))}
       {failure}
     </div>
   );
