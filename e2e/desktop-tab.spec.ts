@@ -58,13 +58,13 @@ const tiles = (page: Page) =>
     .locator("[data-testid^=story-]")
     .evaluateAll((found) => found.map((tile) => tile.getAttribute("data-testid")));
 
-/** A one-finger pull down from the top of the page, as the touch screen sends it. */
+/** A one-finger pull down from the greeting, as the touch screen sends it. */
 async function pull(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove", y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x: 195, y }] });
-  await touch("touchStart", 200);
-  for (let step = 1; step <= 10; step++) await touch("touchMove", 200 + 40 * step);
+  await touch("touchStart", 40);
+  for (let step = 1; step <= 10; step++) await touch("touchMove", 40 + 40 * step);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -144,6 +144,8 @@ test("the day's work in five blocks, the calendar's counts, the call-backs, the 
 test("a day's card opens the calendar at that day", async ({ page }) => {
   await control(page, "desktop");
   await openDesk(page);
+  // The strip is made afresh once the lists are in.
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
   await page.locator(".desktop-day").nth(2).tap();
   const expected = await page.locator(".desktop-day__date").nth(2).innerText();
   await expect(page.getByTestId("calendarStartDate")).toHaveText(expected);
@@ -164,6 +166,7 @@ test("offline, a pull says «Нет интернета», not «Все дела 
   await control(page, "desktop");
   await openDesk(page);
   await expect(page.getByTestId("blockUrgent")).toBeVisible();
+  await expect(page.getByTestId("desktopStories").locator("[data-testid^=story-]")).toHaveCount(2);
   for (const path of SEARCHES) await control(page, "drop", { path });
   await pull(page);
   await expect(tab(page).getByText("Нет интернета")).toBeVisible();
