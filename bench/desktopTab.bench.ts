@@ -32,29 +32,26 @@ async function loginToBlocks(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  return onModulePage(
-    DESK_LOGIN,
-    async (page, context) => {
-      // The module admits one page of an origin at a time.
-      await page.close();
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        await context.request.post("/__control/reset");
-        await context.request.post("/__control/desktop");
-        await context.clearCookies();
-        const fresh = await context.newPage();
-        const cdp = await context.newCDPSession(fresh);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        times.push(await loginToBlocks(fresh));
-        await fresh.close();
-      }
-      return [
-        {
-          name: "home tab: login tap to the first card of its blocks, 4x CPU (median of 10)",
-          value: median(times),
-          unit: "ms",
-        },
-      ];
-    },
-  );
+  return onModulePage(DESK_LOGIN, async (page, context) => {
+    // The module admits one page of an origin at a time.
+    await page.close();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await context.request.post("/__control/reset");
+      await context.request.post("/__control/desktop");
+      await context.clearCookies();
+      const fresh = await context.newPage();
+      const cdp = await context.newCDPSession(fresh);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      times.push(await loginToBlocks(fresh));
+      await fresh.close();
+    }
+    return [
+      {
+        name: "home tab: login tap to the first card of its blocks, 4x CPU (median of 10)",
+        value: median(times),
+        unit: "ms",
+      },
+    ];
+  });
 }
