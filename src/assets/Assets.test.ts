@@ -7,12 +7,12 @@ import { Assets } from "./Assets";
 const here = dirname(fileURLToPath(import.meta.url));
 const all = Object.entries(Assets);
 
-/** The rule for a member's name: the path below "assets/", words in lower camel case, no extension. */
+/** The rule for a member's name: the path below "assets/", its words (split at "/", "_" and "-") in lower camel case, no extension. */
 const nameOf = (path: string) =>
   path
     .replace(/^assets\//, "")
     .replace(/\.\w+$/, "")
-    .split(/[/_]/)
+    .split(/[/_-]/)
     .map((word, index) => (index === 0 ? word : word.charAt(0).toUpperCase() + word.slice(1)))
     .join("");
 
@@ -21,7 +21,7 @@ describe("Assets", () => {
     expect(all.filter(([name, asset]) => name !== nameOf(asset.path) || asset.name !== name)).toEqual([]);
     expect(String(Assets.inspectionInspectFrontLeft)).toBe("Assets.inspectionInspectFrontLeft");
     expect(Assets.inspectionInspectFrontLeft.path).toBe("assets/inspection/inspect_front_left.svg");
-    expect(all).toHaveLength(75);
+    expect(all).toHaveLength(77);
   });
 
   it("has a file for every member: PNG pictures of body types, SVG for the rest", () => {
