@@ -72,6 +72,10 @@ test.beforeEach(async ({ page }) => {
   await control(page, "reset");
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
+// The faults on the stories feed stay with the worker's sandbox: the next file's tests must not meet them.
+test.afterEach(async ({ page }) => {
+  await control(page, "clear");
+});
 
 test("the day's work in five blocks, the calendar's counts, the call-backs, the stories and an arrow to the deals", async ({
   page,
@@ -111,8 +115,16 @@ test("the day's work in five blocks, the calendar's counts, the call-backs, the 
   expect(counts.filter((text) => text === "нет встреч").length).toBeGreaterThanOrEqual(5);
   await page.screenshot({ path: "test-results/screens/desktop-tab.png" });
 
-  // The stories: all new, by id; the second seen, it goes last without its dot.
+  // The stories: all new, by id; the second seen, it goes last without its dot. The downloaded SVG
+  // covers are pictures of object addresses, never markup of the page.
   expect(await tiles(page)).toEqual(["story-a-first", "story-b-second", "story-c-third"]);
+  const strip = page.getByTestId("desktopStories");
+  await expect(strip.locator("img.desktop-story__picture")).toHaveCount(3);
+  for (const src of await strip
+    .locator("img")
+    .evaluateAll((images) => images.map((i) => i.getAttribute("src"))))
+    expect(src).toMatch(/^blob:/);
+  await expect(strip.locator("svg")).toHaveCount(0);
   await page.getByTestId("story-b-second").tap();
   await expect(page.getByTestId("storyView")).toBeVisible();
   await expect(page.getByTestId("storyView")).toContainText("Новое в приложении");
