@@ -771,6 +771,22 @@ describe("start-up", () => {
     expect(taskScript.journal).toEqual(["a1", "a1", "a2"]);
   });
 
+  it("held before loading, it runs nothing: not at the replay, not 5 s later, not a command added or a queue first used then; until resumed", async () => {
+    await store(at("a1", 1), at("v2", 2, "vehicle"));
+    worker = newWorker();
+    worker.hold();
+    await worker.init();
+    await worker.addToQueue(at("a3", 3));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(taskScript.journal).toEqual([]);
+    expect(worker.listCommands().map(labelOf)).toEqual(["a1", "a3", "v2"]);
+
+    worker.resume();
+    await settle();
+    expect(taskScript.journal).toEqual(["a1", "v2", "a3"]);
+  });
+
   it("a second start queues nothing twice", async () => {
     const first = heldStatus();
     taskScript.plan("a1", first.promise);
@@ -1103,7 +1119,7 @@ describe("what the queues hold", () => {
     ]);
     expect(worker.getQuery(QueueId.vehicle).filterForVehicleId(9).map(labelOf)).toEqual(["v2"]);
     expect(q.length).toBe(3);
-    expect(worker.listCommands().map(labelOf)).toEqual(["b", "c", "a", "v2", "v1"]);
+    expect(worker.listCommands().map(labelOf)).toEqual(["a", "b", "c", "v1", "v2"]);
     expect(worker.isIdle).toBe(false);
 
     debugLines.length = 0;

@@ -40,6 +40,8 @@ export class BackgroundWorker {
   private _replayed: Promise<void>;
   private readonly _firstReplayEnded: () => void;
   private _inits = 0;
+  /** Set by `hold`: every queue, those made later too, stays paused until `resume`. */
+  private _held = false;
 
   constructor(
     private readonly _dao: CommandDao,
@@ -68,6 +70,7 @@ export class BackgroundWorker {
     let queue = this._queues.get(id);
     if (queue === undefined) {
       queue = new _Queue(id, this._rows, () => this._user, this._limits);
+      if (this._held) queue.running = false;
       this._queues.set(id, queue);
     }
     return queue;
@@ -128,7 +131,17 @@ export class BackgroundWorker {
     for (const queue of this._queues.values()) queue.pause();
   }
 
+  /**
+   * Pauses every queue, and those made later, until the next `resume`: a replay then starts nothing,
+   * and the resume 5 s after it does not come. Tests and harness pages start the module so.
+   */
+  hold(): void {
+    this._held = true;
+    this.pause();
+  }
+
   resume(): void {
+    this._held = false;
     for (const queue of this._queues.values()) queue.resume();
   }
 
@@ -157,15 +170,16 @@ export class BackgroundWorker {
   }
 
   /**
-   * Every unsent command, in queue creation order: each queue's waiting commands in order, its
-   * current one, then those it keeps apart. The system queue is left out.
+   * Every unsent command, in queue creation order: each queue's current command, its waiting ones in
+   * order, then those it keeps apart. The system queue is left out.
    */
   listCommands(): Task[] {
     const commands: Task[] = [];
     for (const queue of this._queues.values()) {
       if (queue.id === QueueId.system) continue;
-      commands.push(...queue.pending);
+      // In queue order: the one running comes before those waiting behind it.
       if (queue.current !== undefined) commands.push(queue.current);
+      commands.push(...queue.pending);
       commands.push(...queue.keptApart.map((kept) => kept.task));
     }
     return commands;
@@ -239,7 +253,9 @@ export class BackgroundWorker {
       this._queueStored(row, unreadableCommand(row, problem), problem);
     }
     if (read.length > 0) EventBus().emit(new WorkerQueueUpdatedPacket());
-    setTimeout(() => this.resume(), this._limits.resumeAfterInitMs);
+    setTimeout(() => {
+      if (!this._held) this.resume();
+    }, this._limits.resumeAfterInitMs);
   }
 
   /**

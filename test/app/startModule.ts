@@ -26,6 +26,8 @@ export interface StartOptions {
   steps?: (steps: readonly StartUpStep[]) => readonly StartUpStep[];
   /** The REST client's time-outs; the app's own when not given. */
   timeouts?: { receiveTimeoutMs: number; sendTimeoutMs: number };
+  /** The offline queues stay paused after the replay until the test resumes them. */
+  queuesHeld?: boolean;
 }
 
 /** The module as one start-up made it, with the registry and modules of that start. */
@@ -171,6 +173,7 @@ export async function startModule(options: StartOptions): Promise<StartedInNode>
           module = started;
         },
         timeouts: options.timeouts,
+        queuesHeld: options.queuesHeld,
       },
       steps,
     );

@@ -37,6 +37,8 @@ export interface StartUpOptions {
   readonly render: (module: StartedModule) => void;
   /** How long the REST client waits for an answer and for a body to go out; 20 s and 60 s when not given. */
   readonly timeouts?: TransportTimeouts;
+  /** Test option: the offline queues stay paused from the replay of the stored commands until resumed. */
+  readonly queuesHeld?: boolean;
 }
 
 /** What the start-up steps make, for the steps after them. */

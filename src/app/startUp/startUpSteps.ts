@@ -235,6 +235,7 @@ export const startUpSteps: readonly StartUpStep[] = [
         inspectionFinishOffline: (id) => Analytics._instance.inspectionFinishOffline(id),
       });
       s.injector.add("BackgroundWorker", s.worker);
+      if (s.options.queuesHeld) s.worker.hold();
       await s.worker.init();
     },
     onFailure: async (_error, s) => {

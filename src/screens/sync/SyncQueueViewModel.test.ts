@@ -21,6 +21,7 @@ import "../../tasks/appraisal/AppraisalVehicleSetAllPartsTask";
 import "../../tasks/appraisal/AppraisalVinRecognitionTask";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { commandOwner } from "../../tasks/CommandOwner";
+import { QueueId } from "../../tasks/QueueId";
 import { Task } from "../../tasks/Task";
 import { TaskExecutionStatus } from "../../tasks/TaskExecutionStatus";
 import { unreadableCommand } from "../../tasks/UnreadableCommand";
@@ -133,6 +134,25 @@ describe("what the screen lists", () => {
     ]);
     running.give(TaskExecutionStatus.success);
     vehicle.give(TaskExecutionStatus.success);
+  });
+
+  it("commands made within one second (as every row read back at a start is, to the second) stay in queue order: the running one first", async () => {
+    await worker.init();
+    const running = heldStatus();
+    taskScript.plan("first", running.promise);
+    for (const label of ["first", "second", "third"]) {
+      await worker.addToQueue(new ScriptedAppraisalTask({ label, start: at(4) }));
+    }
+    await vi.waitFor(() =>
+      expect(worker.getQuery(QueueId.appraisal).current?.taskId).toBe("TEST_APPRAISAL-1-first"),
+    );
+
+    expect(listed(screen())).toEqual([
+      "TEST_APPRAISAL-1-first",
+      "TEST_APPRAISAL-1-second",
+      "TEST_APPRAISAL-1-third",
+    ]);
+    running.give(TaskExecutionStatus.success);
   });
 
   it("nothing at all once every command has reached the server; a kept-apart one alone still shows", async () => {
