@@ -155,15 +155,17 @@ export class FaultInjector {
     return this.takeRule(path) ?? this.takeMixed(path);
   }
 
+  /**
+   * The first mix whose pattern matches decides alone, so that a mix of a few paths set before one of
+   * many keeps its paths to its own faults; once its times are spent it lets them pass.
+   */
   private takeMixed(path: string): Fault | undefined {
-    for (const [index, mix] of this.mixes.entries()) {
-      if (!pathMatches(mix.path, path) || mix.faults.length === 0) continue;
-      if (mix.next() >= mix.share) continue;
-      const fault = mix.faults[Math.floor(mix.next() * mix.faults.length)]!;
-      if (mix.times !== undefined && --mix.times <= 0) this.mixes.splice(index, 1);
-      return mixedFault(fault);
-    }
-    return undefined;
+    const mix = this.mixes.find((each) => pathMatches(each.path, path));
+    if (mix === undefined || mix.faults.length === 0 || mix.times === 0) return undefined;
+    if (mix.next() >= mix.share) return undefined;
+    const fault = mix.faults[Math.floor(mix.next() * mix.faults.length)]!;
+    if (mix.times !== undefined) mix.times--;
+    return mixedFault(fault);
   }
 
   private takeRule(path: string): Fault | undefined {

@@ -133,6 +133,26 @@ describe("faults that tests of the offline queue script", () => {
     );
   });
 
+  it("the first mix whose path matches decides alone, and lets its paths pass once its times are spent", async () => {
+    const cookie = await signIn(sandbox.url);
+    await control(sandbox.url, "clear");
+    await control(sandbox.url, "fault-mix", {
+      path: "/api2/test/echo",
+      seed: 1,
+      share: 1,
+      times: 2,
+      faults: [{ status: 500 }],
+    });
+    await control(sandbox.url, "fault-mix", {
+      path: "/api2/test/*",
+      seed: 1,
+      share: 1,
+      faults: [{ status: 503 }],
+    });
+    for (let n = 0; n < 4; n++) await echo(cookie);
+    expect(await marks("/api2/test/echo")).toEqual(["status 500", "status 500", "-", "-"]);
+  });
+
   it("marks the single faults too", async () => {
     const cookie = await signIn(sandbox.url);
     await control(sandbox.url, "clear");
