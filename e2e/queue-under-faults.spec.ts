@@ -1,24 +1,17 @@
+import { faultStorm, scenarioDone, scenarioRequests } from "../test/tasks/inspectionScenarioDone";
 import { expect, type Page, test } from "./support/test";
 
-// The real appraisal commands of one inspection, stored offline, then replayed while the renderer is
-// crashed at seeded moments, reopened each time: nothing may be lost, and only what was on the wire at a
-// crash may be sent twice.
+// The real commands of an appraiser's offline work (three appraisals with every appraisal command kind,
+// a vehicle's documents), stored by the module started in a page, then replayed by the module opened
+// again while the renderer is crashed at seeded moments, reopened each time: nothing may be lost, and
+// only what was on the wire at a crash may be sent twice.
 
 interface Recorded {
   method: string;
   url: string;
+  /** The fault the sandbox injected into it, if any. */
+  fault?: string;
 }
-
-/** The requests of each command of the inspection, by the end of their paths. */
-const commands = [
-  ["/api2/appraisals/1007"],
-  ["/api2/photos/upload", "/api2/appraisals/set-vehicle-part-state"],
-  ["/api2/photos/upload", "/api2/appraisals/attach-general-photo/1007/4"],
-  ["/api2/appraisals/set-all-vehicle-parts-no-defect/1007/7"],
-  ["/api2/appraisals/1007/inspection-finish"],
-];
-
-const done = { brand: 30, part: "Скол with 2 photos", rightSide: 1, step7: true, inspectionStatus: 4 };
 
 /** A small seeded generator of whole numbers in [low, high]. */
 function seeded(seed: number): (low: number, high: number) => number {
@@ -49,12 +42,12 @@ async function openScenario(page: Page): Promise<void> {
   await expect(page.locator("#status")).toHaveText("ready");
 }
 
-/** Stores the inspection's commands and closes the page that made them; gives the copy's own marks. */
-async function storeInspection(page: Page): Promise<string[]> {
+/** Stores the offline work's commands and closes the page that made them; gives the copies' own marks. */
+async function storeWork(page: Page): Promise<string[]> {
   await openScenario(page);
   const { commands, marks } = await page.evaluate(() => window.queueScenario.create());
-  // The update, the part, the right side (its second photo superseded the first), the step, the finish.
-  expect(commands).toBe(5);
+  // The right side's second photo superseded its first.
+  expect(commands).toBe(scenarioRequests.length);
   await page.close();
   return marks;
 }
@@ -64,7 +57,12 @@ async function drain(page: Page, marks: string[]): Promise<void> {
   await openScenario(page);
   await page.evaluate(() => window.queueScenario.replay());
   await expect.poll(() => page.evaluate(() => window.queueScenario.idle()), { timeout: 60_000 }).toBe(true);
-  expect(await page.evaluate(() => window.queueScenario.onServer())).toEqual(done);
+  await everythingArrived(page, marks);
+}
+
+/** The server holds all of the work, and the device nothing of it: no row, none kept apart, no mark. */
+async function everythingArrived(page: Page, marks: string[]): Promise<void> {
+  expect(await page.evaluate(() => window.queueScenario.onServer())).toEqual(scenarioDone);
   expect(await page.evaluate(() => window.queueScenario.left())).toEqual({ rows: 0, keptApart: 0, marks });
 }
 
@@ -72,14 +70,14 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
   context,
 }) => {
   test.setTimeout(300_000);
-  // The same inspection drained once without a crash: what each request is sent as when nothing fails.
+  // The same work drained once without a crash: what each request is sent as when nothing fails.
   const clean = await context.newPage();
-  const marks = await storeInspection(await context.newPage());
+  const marks = await storeWork(await context.newPage());
   await drain(clean, marks);
   const once = sends(await recorded(clean));
   await clean.close();
 
-  await storeInspection(await context.newPage());
+  await storeWork(await context.newPage());
   const next = seeded(2026);
   const onTheWire = new Map<string, number>();
   let crashes = 0;
@@ -97,9 +95,15 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
       .poll(async () => (await recorded(page)).length, { timeout: 30_000 })
       .toBeGreaterThanOrEqual(wanted);
     if (await page.evaluate(() => window.queueScenario.idle())) break;
-    const last = (await recorded(page)).at(-1)!;
-    const key = `${last.method} ${last.url}`;
-    onTheWire.set(key, (onTheWire.get(key) ?? 0) + 1);
+    // The two queues run side by side: the last request of each may be on the wire. (Within the first
+    // commands, document uploads are the vehicle's.)
+    const round = (await recorded(page)).slice(before);
+    const ofVehicle = ({ url }: Recorded) => /\/api2\/(vehicledocument|vehicles)\//.test(url);
+    for (const last of [round.findLast(ofVehicle), round.findLast((request) => !ofVehicle(request))]) {
+      if (last === undefined) continue;
+      const key = `${last.method} ${last.url}`;
+      onTheWire.set(key, (onTheWire.get(key) ?? 0) + 1);
+    }
     const crashed = page.waitForEvent("crash");
     const cdp = await context.newCDPSession(page);
     // The renderer dies before it can answer, so the call itself never completes.
@@ -117,7 +121,7 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
   // running at a crash (it starts again from its last stored step: photos it had uploaded go up again).
   const killed = sends(await recorded(page));
   for (const [key, count] of once) expect(killed.get(key) ?? 0, key).toBeGreaterThanOrEqual(count);
-  const running = commands.filter((requests) =>
+  const running = scenarioRequests.filter((requests) =>
     [...onTheWire.keys()].some((key) => requests.some((r) => key.endsWith(r))),
   );
   for (const [key, count] of killed) {
@@ -127,4 +131,92 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
       `${key} sent again`,
     ).toBe(true);
   }
+});
+
+test.describe("storms while the sync-queue screen is shown", () => {
+  /**
+   * The work stored by one page, then the module opened again with the app and the sync-queue screen on
+   * top, its queues still held. Gives the page, the copies' own marks and the screen's order of commands.
+   */
+  async function screenOverStoredWork(context: import("@playwright/test").BrowserContext) {
+    const marks = await storeWork(await context.newPage());
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto("/__harness/queueScenario.html?app=1");
+    await expect(page.locator("#status")).toHaveText("ready");
+    await page.evaluate(() => window.queueScenario.showSyncQueue());
+    await expect(page.getByRole("heading", { level: 1, name: "Синхронизация", exact: true })).toBeVisible();
+    const order = await page.evaluate(() => window.queueScenario.order());
+    expect(order).toHaveLength(scenarioRequests.length);
+    await expect(page.getByTestId("sync-queue-item").first()).toHaveAttribute("data-task-id", order[0]!);
+    return { page, marks, order };
+  }
+
+  /**
+   * Looks at the screen until it shows the empty text. At every look the login is not open, nothing
+   * is kept apart, and the rows shown are waiting commands in the screen's order; gives how many looks
+   * found rows while the sandbox had injected faults.
+   */
+  async function watchUntilEmpty(page: Page, order: string[], shot?: string): Promise<number> {
+    let listedDuringFaults = 0;
+    const deadline = Date.now() + 120_000;
+    for (;;) {
+      await expect(page.getByTestId("login-screen")).toHaveCount(0);
+      await expect(page.getByTestId("sync-queue-kept-header")).toHaveCount(0);
+      const shown = await page
+        .getByTestId("sync-queue-item")
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-task-id")!));
+      const positions = shown.map((id) => order.indexOf(id));
+      expect(
+        positions.every((at, n) => at >= 0 && (n === 0 || at > positions[n - 1]!)),
+        shown.join(),
+      ).toBe(true);
+      if (shown.length > 0) {
+        const faults = await recorded(page);
+        if (faults.some((request) => request.fault !== undefined) && listedDuringFaults++ === 0 && shot) {
+          await page.screenshot({ path: `test-results/${shot}.png` });
+        }
+      }
+      if ((await page.getByTestId("sync-queue-empty").count()) > 0) break;
+      if (Date.now() > deadline)
+        throw new Error(
+          `Still waiting: ${JSON.stringify(await page.evaluate(() => window.queueScenario.state()))}`,
+        );
+      await page.waitForTimeout(250);
+    }
+    await expect(page.getByTestId("sync-queue-empty")).toHaveText("Все данные успешно синхронизированы");
+    return listedDuringFaults;
+  }
+
+  test("503s, resets and hangs past the time-out: the commands stay listed, none kept apart, then the empty text", async ({
+    context,
+  }) => {
+    test.setTimeout(240_000);
+    const { page, marks, order } = await screenOverStoredWork(context);
+    for (const mix of faultStorm(5, 2000)) await page.request.post("/__control/fault-mix", { data: mix });
+    await page.evaluate(() => window.queueScenario.replay());
+    expect(await watchUntilEmpty(page, order, "sync-queue-during-storm")).toBeGreaterThan(0);
+    await page.request.post("/__control/clear");
+    await everythingArrived(page, marks);
+  });
+
+  test("lost sessions restored from the login cookie, again and again: the login never opens, the list drains to the empty text", async ({
+    context,
+  }) => {
+    test.setTimeout(240_000);
+    const { page, marks, order } = await screenOverStoredWork(context);
+    await page.request.post("/__control/expire-sessions");
+    // Two refusals are never back to back, so each restore's repeat goes through.
+    for (const after of [2, 5, 8, 11, 14, 17, 20, 23, 26, 29]) {
+      await page.request.post("/__control/fault", {
+        data: { path: "/api2/*", status: 401, after, times: 1 },
+      });
+    }
+    await page.evaluate(() => window.queueScenario.replay());
+    expect(await watchUntilEmpty(page, order)).toBeGreaterThan(0);
+    const refused = (await recorded(page)).filter((request) => request.fault === "status 401");
+    expect(refused.length).toBeGreaterThanOrEqual(5);
+    await page.request.post("/__control/clear");
+    await everythingArrived(page, marks);
+  });
 });

@@ -1,194 +1,208 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { sandboxForFile } from "../../test/sandbox/testSandbox";
-import { appraisalTaskBed, placePicture } from "../../test/tasks/appraisalTaskBed";
-import {
-  INSPECTION_ID,
-  inspectionDone,
-  inspectionOnServer,
-  inspectOffline,
-  localMarks,
-} from "../../test/tasks/inspectionScenario";
-import { Api } from "../api/Api";
-import { ApiClient } from "../api/ApiClient";
-import { UnauthorizedPacket } from "../api/UnauthorizedPacket";
-import { AppraisalRepository } from "../repositories/appraisal/AppraisalRepository";
-import { EventBus } from "../services/EventBus";
-import { Injector } from "../services/Injector";
-import { setAppraisalCopies } from "./appraisal/AppraisalCopies";
-import { BackgroundWorker } from "./BackgroundWorker";
-import { commandOwner } from "./CommandOwner";
-import { WorkerLifecycle } from "./WorkerLifecycle";
-import { workerLimits } from "./workerLimits";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { newDevice, type StartedInNode, startModule } from "../../test/app/startModule";
+import { control, LOGINS, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
+import { faultStorm, scenarioDone } from "../../test/tasks/inspectionScenarioDone";
 
-// The real appraisal commands of one inspection replayed through storms of server faults: answers of
-// 503, connections reset before the route or after it applied the change, hangs past the client's
-// time-out, and sessions lost again and again. Nothing may be dropped or kept apart, and what reaches
-// the server is what the appraiser did.
+// The real commands of an appraiser's offline work (three appraisals with every appraisal command kind,
+// and a vehicle's documents) replayed through storms of server faults: answers of 503, connections reset
+// before the route or after it applied the change, hangs past the client's time-out, and sessions lost
+// again and again. Nothing may be dropped or kept apart, and what reaches the server is what the
+// appraiser did. The module is started as the app starts it, its queues held until the test lets
+// them run.
 const sandbox = sandboxForFile({ test: true });
-const bed = appraisalTaskBed(sandbox);
+const root = mkdtempSync(join(tmpdir(), "queue-under-faults-"));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+beforeEach(() => control(sandbox.url, "reset"));
 
 /** Short time-outs, so that a hang counts as a lost connection within the test. */
 const timeouts = { receiveTimeoutMs: 1500, sendTimeoutMs: 3000 };
+const picture = new Uint8Array(
+  readFileSync(join(import.meta.dirname, "..", "..", "sandbox", "fixtures", "photo.jpg")),
+);
 
-beforeEach(() => {
-  // The bed's session on a client with the short time-outs; the commands reach it through the registry.
-  const client = new ApiClient(bed.api.client.interceptor, timeouts);
-  client.rebuild();
-  bed.api = new Api(client);
-  bed.repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
-  setAppraisalCopies(bed.repository);
-  Injector.instance.add("IAppraisalApi", bed.api.appraisal);
-  Injector.instance.add("IPhotoApi", bed.api.photo);
-});
-
-/** Does the inspection offline; gives the copy's own marks from before. */
-async function inspect(): Promise<string[]> {
-  await bed.repository.get(INSPECTION_ID);
-  const before = await localMarks(bed.repository);
-  await inspectOffline(bed.repository, bed.api, (directory, name) => placePicture(directory, name));
-  return before;
+/** One start of the module, with the scenario's helpers as that start's own modules. */
+interface Run {
+  started: StartedInNode;
+  scenario: typeof import("../../test/tasks/inspectionScenario");
+  worker: StartedInNode["modules"]["BackgroundWorker"]["prototype"];
 }
 
-const onServer = () => inspectionOnServer(bed.api);
-const done = inspectionDone;
+/** Starts the module on the device (a reload when it was used before), its queues held. */
+async function start(device: Awaited<ReturnType<typeof newDevice>>, queuesHeld = true): Promise<Run> {
+  const started = await startModule({ server: sandbox.url, device, timeouts, queuesHeld });
+  if (!started.module) throw started.failure;
+  // Imported after the start, so that it reaches this start's registry and files.
+  const scenario = await import("../../test/tasks/inspectionScenario");
+  return { started, scenario, worker: started.module.worker };
+}
 
 /**
- * Nothing left on the device: no command row, none kept apart, and no local mark the commands made
- * (the seed's copy has marks of its own, which no command clears).
+ * The demo user signs in on a new device and does the work offline; the app is closed and opened again,
+ * its queues held. Gives the run that will replay, and the copies' own marks from before the work.
  */
-async function nothingLeft(before: string[]): Promise<void> {
-  const { rows } = await bed.db.execute<{ id: string }>('SELECT "id" FROM "command_table"');
-  expect(rows).toEqual([]);
-  expect(bed.worker.listKeptApart()).toEqual([]);
-  expect(await localMarks(bed.repository)).toEqual(before);
+async function workStored(): Promise<{
+  run: Run;
+  before: string[];
+  device: Awaited<ReturnType<typeof newDevice>>;
+}> {
+  const device = await newDevice(mkdtempSync(join(root, "device-")));
+  const first = await start(device);
+  const { modules, module } = first.started;
+  expect((await modules.Api.instance.user.login(LOGINS.demo.email, LOGINS.demo.password)).success).toBe(true);
+  await module!.store.prepareCabinet();
+  const { Di } = await import("../services/Di");
+  for (const id of first.scenario.APPRAISAL_IDS) await Di.appraisal.get(id);
+  await Di.vehicle.get(first.scenario.VEHICLE_ID);
+  const before = await first.scenario.localMarks();
+  await first.scenario.workOffline(picture);
+  // The app ends: nothing of it runs on.
+  first.worker.clear();
+  await control(sandbox.url, "clear");
+  return { run: await start(device), before, device };
 }
 
-/** The packets the session restores sent, in order. */
-function restorePackets(): string[] {
+async function drained(run: Run): Promise<void> {
+  await vi.waitFor(() => expect(run.worker.isIdle).toBe(true), { timeout: 80_000, interval: 50 });
+}
+
+/** Everything arrived, and nothing is left on the device: no row, none kept apart, no local mark. */
+async function allArrived(run: Run, before: string[]): Promise<void> {
+  await control(sandbox.url, "clear");
+  expect(await run.scenario.scenarioOnServer()).toEqual(scenarioDone);
+  const { rows } = await run.started.modules.AppDatabase.instance.execute<{ id: string }>(
+    'SELECT "id" FROM "command_table"',
+  );
+  expect(rows).toEqual([]);
+  expect(run.worker.listKeptApart()).toEqual([]);
+  expect(await run.scenario.localMarks()).toEqual(before);
+}
+
+/**
+ * The root view's state over the run, as the app makes it: it pauses and resumes the queues with the
+ * session, and counts every time it would open the login screen.
+ */
+async function rootState(run: Run): Promise<{ loginsOpened: () => number; stop: () => void }> {
+  const { AppState } = await import("../app/AppState");
+  let opened = 0;
+  const page = { visibilityState: "visible" as const, addEventListener() {}, removeEventListener() {} };
+  const state = new AppState(run.started.module!, page, async () => {
+    opened++;
+  });
+  state.initState();
+  return { loginsOpened: () => opened, stop: () => state.dispose() };
+}
+
+/** The session packets the client sent, in order. */
+async function sessionPackets(): Promise<{ statuses: string[]; stop: () => void }> {
+  const [{ EventBus }, { UnauthorizedPacket }] = await Promise.all([
+    import("../services/EventBus"),
+    import("../api/UnauthorizedPacket"),
+  ]);
   const statuses: string[] = [];
   const subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => statuses.push(packet.status));
-  afterStorm.push(() => subscription.dispose());
-  return statuses;
+  return { statuses, stop: () => subscription.dispose() };
 }
-const afterStorm: (() => void)[] = [];
 
 describe("the offline queue through a storm of server faults", () => {
   it.each([11, 23, 57])(
     "503s, resets before and after the route, and hangs past the time-out (seed %i): all arrives, nothing is kept apart",
     async (seed) => {
-      const before = await inspect();
-      await bed.control("fault-mix", {
-        path: "/api2/*",
-        seed,
-        share: 0.4,
-        times: 14,
-        faults: [
-          { status: 503 },
-          { drop: true },
-          { lost: true },
-          { hangMs: timeouts.receiveTimeoutMs + 500 },
-        ],
-      });
-      bed.queue.resume();
-      await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 60_000, interval: 50 });
-
-      await bed.control("clear");
-      expect(await onServer()).toEqual(done);
-      await nothingLeft(before);
+      const { run, before } = await workStored();
+      for (const mix of faultStorm(seed, timeouts.receiveTimeoutMs + 500)) {
+        await control(sandbox.url, "fault-mix", mix);
+      }
+      run.worker.resume();
+      await drained(run);
+      const faults = (await receivedRequests(sandbox.url)).filter((request) => request.fault !== undefined);
+      expect(faults.length).toBeGreaterThanOrEqual(10);
+      await allArrived(run, before);
     },
-    90_000,
+    120_000,
   );
 });
 
 describe("the offline queue while sessions are lost", () => {
-  it("with the login cookie valid, every lost session is restored and its request repeated; the queue pauses and resumes, nothing waits for a login", async () => {
-    const packets = restorePackets();
-    // As the root view's state does: the queue pauses while a session is restored, and resumes after.
-    const lifecycle = new WorkerLifecycle(bed.worker);
-    const following = EventBus().onEvent(UnauthorizedPacket, (packet) =>
-      lifecycle.onAuthStatus(packet.status),
-    );
-    afterStorm.push(() => following.dispose());
-    const before = await inspect();
+  it("with the login cookie valid, every lost session is restored and its request repeated; the queue pauses and resumes, the login never opens", async () => {
+    const { run, before } = await workStored();
+    const packets = await sessionPackets();
+    const root = await rootState(run);
     // The session ends for real, then the server refuses it again and again as the commands run; two
     // refusals are never back to back, so each restore's repeat goes through.
-    await bed.control("expire-sessions");
-    for (const after of [2, 5, 8, 11, 14, 17, 20]) {
-      await bed.control("fault", { path: "/api2/*", status: 401, after, times: 1 });
+    await control(sandbox.url, "expire-sessions");
+    for (const after of [2, 5, 8, 11, 14, 17, 20, 23, 26, 29]) {
+      await control(sandbox.url, "fault", { path: "/api2/*", status: 401, after, times: 1 });
     }
-    bed.queue.resume();
-    await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 30_000, interval: 50 });
-    for (const stop of afterStorm.splice(0)) stop();
+    run.worker.resume();
+    await drained(run);
+    packets.stop();
+    root.stop();
 
     // Each refusal (the sandbox marks the injected ones), and the real loss, restored the session once.
-    const refused = (await bed.session.received()).filter((request) => request.fault === "status 401");
-    expect(refused.length).toBeGreaterThanOrEqual(3);
-    expect(packets.filter((status) => status === "authorized")).toHaveLength(refused.length + 1);
-    expect(packets).not.toContain("unauthorized");
-    await bed.control("clear");
-    expect(await onServer()).toEqual(done);
-    await nothingLeft(before);
-  }, 60_000);
+    const refused = (await receivedRequests(sandbox.url)).filter((request) => request.fault === "status 401");
+    expect(refused.length).toBeGreaterThanOrEqual(5);
+    expect(packets.statuses.filter((status) => status === "authorized")).toHaveLength(refused.length + 1);
+    expect(packets.statuses.filter((status) => status === "updating")).toHaveLength(refused.length + 1);
+    expect(root.loginsOpened()).toBe(0);
+    await allArrived(run, before);
+  }, 90_000);
 
-  it("with the login cookie revoked, the queue sleeps with every command kept; signed in again as that user, it drains", async () => {
-    const packets = restorePackets();
-    const before = await inspect();
-    await bed.control("expire-sessions", { revoke: true });
-    bed.queue.resume();
-    await vi.waitFor(() => expect(bed.queue.running).toBe(false), { timeout: 15_000, interval: 20 });
-    await vi.waitFor(() => expect(packets).toContain("unauthorized"));
-    const waiting = bed.worker.listCommands().map((task) => task.taskId);
-    expect(waiting.length).toBeGreaterThanOrEqual(5);
-    expect(bed.worker.listKeptApart()).toEqual([]);
+  it("with the login cookie revoked, the login opens and the queue sleeps with every command kept; signed in again as that user, it drains", async () => {
+    const { run, before } = await workStored();
+    const root = await rootState(run);
+    const waiting = run.worker.listCommands().map((task) => task.taskId);
+    await control(sandbox.url, "expire-sessions", { revoke: true });
+    run.worker.resume();
+    await vi.waitFor(() => expect(root.loginsOpened()).toBe(1), { timeout: 15_000, interval: 20 });
+    const { QueueId } = await import("./QueueId");
+    await vi.waitFor(() => expect(run.worker.getQuery(QueueId.appraisal).current).toBeUndefined());
+    expect(run.worker.listCommands().map((task) => task.taskId)).toEqual(waiting);
+    expect(run.worker.listKeptApart()).toEqual([]);
 
-    // The same user signs in again on the same client, as the login screen does, and the queue resumes.
-    expect((await bed.api.user.login("demo@sandbox.local", "demo")).success).toBe(true);
-    bed.queue.resume();
-    await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 30_000, interval: 50 });
-    for (const stop of afterStorm.splice(0)) stop();
-
-    expect(await onServer()).toEqual(done);
-    await nothingLeft(before);
-  }, 60_000);
+    // The same user signs in again, as the login screen does, and the queues go on.
+    const { modules, module } = run.started;
+    expect((await modules.Api.instance.user.login(LOGINS.demo.email, LOGINS.demo.password)).success).toBe(
+      true,
+    );
+    await module!.store.prepareCabinet({ clearDb: false });
+    run.worker.resume();
+    await drained(run);
+    root.stop();
+    await allArrived(run, before);
+  }, 90_000);
 });
 
 describe("a command whose row outlived its work (the app died after its files left, before its row was deleted)", () => {
-  /** Runs the inspection's commands to the end, then puts every command row back as it was stored. */
-  async function rowsOutliveTheirWork(): Promise<string[]> {
-    const before = await inspect();
-    const { rows } = await bed.db.execute<Record<string, unknown>>('SELECT * FROM "command_table"');
-    bed.queue.resume();
-    await vi.waitFor(() => expect(bed.worker.isIdle).toBe(true), { timeout: 30_000, interval: 50 });
-    // The finish is left out: the server refuses a second finish of an inspection (see the note).
-    for (const row of rows.filter((each) => each.type !== "APPRAISAL_FINISH")) {
+  it("is read back as done at the next start: nothing is kept apart, the photos and parts are not sent again", async () => {
+    const { run, before, device } = await workStored();
+    const db = run.started.modules.AppDatabase.instance;
+    const { rows } = await db.execute<Record<string, unknown>>('SELECT * FROM "command_table"');
+    run.worker.resume();
+    await drained(run);
+    // The finish and the refusal (an update of source 4) are left out: the server refuses them a second
+    // time (README "Test mode").
+    const refusedTwice = (id: string) =>
+      id.startsWith("APPRAISAL_FINISH") || id === "APPRAISAL_UPDATE-1010-4";
+    for (const row of rows.filter((each) => !refusedTwice(String(each.id)))) {
       const columns = Object.keys(row);
-      await bed.db.execute(
+      await db.execute(
         `INSERT INTO "command_table" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
         columns.map((c) => row[c]) as never,
       );
     }
-    await bed.control("clear");
-    return before;
-  }
+    run.worker.clear();
+    await control(sandbox.url, "clear");
 
-  it("is read back as done: nothing is kept apart, the photos and the part are not sent again", async () => {
-    const before = await rowsOutliveTheirWork();
-    const worker = new BackgroundWorker(bed.db.commandDao, { ...workerLimits, resumeAfterInitMs: 0 });
-    worker.setUser(commandOwner({ server: "sandbox", userId: 1, dealerId: 1 }));
-    await worker.init();
-    await vi.waitFor(() => expect(worker.listCommands().length - worker.listKeptApart().length).toBe(0), {
-      timeout: 30_000,
-      interval: 50,
-    });
-
-    expect(worker.listKeptApart().map((kept) => `${kept.task.taskId}: ${kept.message}`)).toEqual([]);
-    const sentAgain = (await bed.session.received()).map((request) => `${request.method} ${request.url}`);
+    const next = await start(device, false);
+    await drained(next);
+    const sentAgain = (await receivedRequests(sandbox.url)).map(
+      (request) => `${request.method} ${request.url}`,
+    );
     expect(
-      sentAgain.filter((line) => line.includes("photos/upload") || line.includes("set-vehicle-part-state")),
+      sentAgain.filter((line) => /photos\/upload|set-vehicle-part-state|vehicledocument|attach/.test(line)),
     ).toEqual([]);
-    expect(await onServer()).toEqual(done);
-    bed.worker = worker;
-    await nothingLeft(before);
-    worker.clear();
-  }, 60_000);
+    await allArrived(next, before);
+  }, 90_000);
 });
