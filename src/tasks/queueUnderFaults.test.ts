@@ -81,18 +81,19 @@ async function allArrived(run: Run, before: string[]): Promise<void> {
 }
 
 /**
- * The root view's state over the run, as the app makes it: it pauses and resumes the queues with the
- * session, and counts every time it would open the login screen.
+ * The root view's state over the run, as the app makes it, over a root navigator: it pauses and
+ * resumes the queues with the session, and opens the login screen when the session is lost.
  */
-async function rootState(run: Run): Promise<{ loginsOpened: () => number; stop: () => void }> {
+async function rootState(run: Run): Promise<{ loginsOpen: () => number; stop: () => void }> {
   const { AppState } = await import("../app/AppState");
-  let opened = 0;
+  const navigator = run.started.modules.navigator();
   const page = { visibilityState: "visible" as const, addEventListener() {}, removeEventListener() {} };
-  const state = new AppState(run.started.module!, page, async () => {
-    opened++;
-  });
+  const state = new AppState(run.started.module!, page);
   state.initState();
-  return { loginsOpened: () => opened, stop: () => state.dispose() };
+  return {
+    loginsOpen: () => navigator.stack.filter((route) => route.name === "/login").length,
+    stop: () => state.dispose(),
+  };
 }
 
 /** The session packets the client sent, in order. */
@@ -145,7 +146,7 @@ describe("the offline queue while sessions are lost", () => {
     expect(refused.length).toBeGreaterThanOrEqual(5);
     expect(packets.statuses.filter((status) => status === "authorized")).toHaveLength(refused.length + 1);
     expect(packets.statuses.filter((status) => status === "updating")).toHaveLength(refused.length + 1);
-    expect(root.loginsOpened()).toBe(0);
+    expect(root.loginsOpen()).toBe(0);
     await allArrived(run, before);
   }, 90_000);
 
@@ -155,9 +156,11 @@ describe("the offline queue while sessions are lost", () => {
     const waiting = run.worker.listCommands().map((task) => task.taskId);
     await control(sandbox.url, "expire-sessions", { revoke: true });
     run.worker.resume();
-    await vi.waitFor(() => expect(root.loginsOpened()).toBe(1), { timeout: 15_000, interval: 20 });
+    // Each request that met the lost session reports it; the login opens once.
+    await vi.waitFor(() => expect(root.loginsOpen()).toBe(1), { timeout: 15_000, interval: 20 });
     const { QueueId } = await import("./QueueId");
     await vi.waitFor(() => expect(run.worker.getQuery(QueueId.appraisal).current).toBeUndefined());
+    expect(root.loginsOpen()).toBe(1);
     expect(run.worker.listCommands().map((task) => task.taskId)).toEqual(waiting);
     expect(run.worker.listKeptApart()).toEqual([]);
 
