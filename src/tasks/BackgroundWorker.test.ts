@@ -16,6 +16,7 @@ import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { EventBus } from "../services/EventBus";
 import { HttpCode } from "../types/HttpCode";
 import { TimeLimitError } from "../utils/TimeLimitError";
+import { _Queue } from "./_Queue";
 import { BackgroundWorker } from "./BackgroundWorker";
 import { commandOwner } from "./CommandOwner";
 import { CommandSuccessPacket } from "./CommandSuccessPacket";
@@ -387,6 +388,35 @@ describe("nothing waits forever", () => {
       true,
     );
   });
+});
+
+describe("what a list of the commands shows while one is handled", () => {
+  it.each([
+    ["retry", retry],
+    ["sleep", sleep],
+  ])(
+    "a command answered %s is listed once from the moment it is back in the queue, not also as running",
+    async (_, answer) => {
+      // Looks at the list the moment the command is placed back: a screen's snapshot may be taken then,
+      // on another queue's update, before this step has ended.
+      const queue = _Queue.prototype as unknown as { _place(task: Task, head?: boolean): void };
+      const place = queue._place;
+      const looks: string[][] = [];
+      vi.spyOn(queue, "_place").mockImplementation(function (this: _Queue, task, head) {
+        place.call(this, task, head);
+        if (head) looks.push(worker.listCommands().map(labelOf));
+      });
+      const held = heldStatus();
+      taskScript.plan("a", held.promise, success);
+      await worker.addToQueue(appraisalTask("a"));
+      await worker.addToQueue(appraisalTask("b"));
+      held.give(answer);
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(looks).toEqual([["a", "b"]]);
+    },
+  );
 });
 
 describe("supersession and row ownership", () => {

@@ -374,8 +374,16 @@ export class _Queue {
    * so a list taken then no longer shows it.
    */
   private _done(task: Task): void {
-    if (this.current === task) this.current = undefined;
+    this._notCurrent(task);
     EventBus().emit(new WorkerQueueUpdatedPacket());
+  }
+
+  /**
+   * The command no longer runs: it is done, put back or kept apart. From here on a list shows it once,
+   * where it now is, even before its step has ended.
+   */
+  private _notCurrent(task: Task): void {
+    if (this.current === task) this.current = undefined;
   }
 
   /**
@@ -420,6 +428,7 @@ export class _Queue {
    * one supersedes it) or the queue was cleared meanwhile.
    */
   private _putBack(task: Task): void {
+    this._notCurrent(task);
     if (this._currentClears !== this._clears) {
       this._rows.release(task);
       return;
@@ -437,6 +446,7 @@ export class _Queue {
    * command of its id holds its row (that one carries the change now).
    */
   private async _giveUp(task: Task, message: string): Promise<void> {
+    this._notCurrent(task);
     if (this._currentClears !== this._clears) {
       this._rows.release(task);
       return;
