@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { UploadingFile } from "../../tasks/UploadingFile";
+import { LinearProgress } from "../../widgets/LinearProgress";
 import { fileProgress } from "./fileProgress";
 
 /**
@@ -21,15 +22,8 @@ export const QueueDocumentWidget = observer(function QueueDocumentWidget({ file 
         )}
       </div>
       {progress === undefined ? null : (
-        <div
-          className="sync-queue-file__bar"
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={progress.value}
-          data-testid="sync-queue-file-bar"
-        >
-          <div className="sync-queue-file__fill" style={{ width: `${progress.value * 100}%` }} />
+        <div className="sync-queue-file__bar">
+          <LinearProgress value={progress.value} testId="sync-queue-file-bar" />
         </div>
       )}
     </div>

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type UIEvent, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { type Color, cssColor } from "../Color";
 import type { TapAction } from "../tap/TapAction";
 import { useDeviceMetrics } from "../useDeviceMetrics";
 import { AppBarTopRow } from "./AppBarTopRow";
 import { CollapsingAppBar } from "./CollapsingAppBar";
 import { nextScrollRecord, type ScrollRecord, zeroScroll } from "./collapseFraction";
+import { useVerticalScrollCapture } from "./useVerticalScrollCapture";
 import "./screen.css";
 
 export interface BaseScreenWidgetProps {
@@ -48,21 +49,12 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
 }: BaseScreenWidgetProps) {
   const metrics = useDeviceMetrics();
   const [scroll, setScroll] = useState<ScrollRecord>(zeroScroll);
-  const positions = useRef(new WeakMap<Element, number>());
 
-  // Scroll events do not bubble: the capture phase hears every scrollable below the scaffold.
   // Only the collapsing header follows the scrolling; without it nothing is built again as the body scrolls.
   const collapsing = title !== undefined && !isCompact;
-  const onScrollCapture = (event: UIEvent) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    const offset = target.scrollTop;
-    const last = positions.current.get(target) ?? 0;
-    positions.current.set(target, offset);
-    // Only a vertical move counts: a horizontal list leaves its scrollTop where it was.
-    if (offset === last) return;
-    requestAnimationFrame(() => setScroll((previous) => nextScrollRecord(previous, offset)));
-  };
+  const onScrollCapture = useVerticalScrollCapture((offset) =>
+    requestAnimationFrame(() => setScroll((previous) => nextScrollRecord(previous, offset))),
+  );
 
   let header: ReactNode = null;
   if (title !== undefined) {
