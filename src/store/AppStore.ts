@@ -1,4 +1,4 @@
-import { type IObservableValue, observable } from "mobx";
+import { type IObservableValue, observable, runInAction } from "mobx";
 import { createContext, use } from "react";
 import type { CurrentUser } from "../models/user/CurrentUser";
 
@@ -42,5 +42,14 @@ export abstract class AppStore implements UserStore {
   static of(): AppStore {
     AppStore._found ??= provided();
     return AppStore._found;
+  }
+
+  /**
+   * Puts another form of the signed-in user in its place (a holding user's choice of stock kind) and
+   * tells every screen that follows the user; nothing is stored or sent.
+   */
+  changeUser(user: CurrentUser): void {
+    this.user = user;
+    runInAction(() => this.userNotifier.set(user));
   }
 }

@@ -8,6 +8,7 @@ import type { UserSettings } from "./UserSettings";
 /** A user working in a holding's cabinet, over the holding's dealers. */
 export class HoldingUser extends CurrentUser {
   readonly holdingId: number;
+  private readonly _settings: UserSettings;
 
   /** Refuses settings whose context names no holding. */
   constructor(
@@ -15,8 +16,11 @@ export class HoldingUser extends CurrentUser {
     readonly holdingSettings: HoldingSettings,
     availableDealers: readonly DealerSummary[],
     availableHoldings: readonly Named<number>[],
+    /** The stock the user chose to work with (the side menu's switch); none: the holding's own kind. */
+    private readonly _chosenVehicleType?: VehicleType,
   ) {
     super(settings, availableDealers, availableHoldings);
+    this._settings = settings;
     const { holdingId } = settings.context;
     if (holdingId === undefined) throw new TypeError("A holding user needs a holding id in the context");
     this.holdingId = holdingId;
@@ -26,9 +30,23 @@ export class HoldingUser extends CurrentUser {
     return "holding";
   }
 
-  /** Used as soon as one dealer of the holding sells used vehicles, else new (also with no dealers). */
+  /**
+   * The kind chosen with `withVehicleType`; else used as soon as one dealer of the holding sells used
+   * vehicles, else new (also with no dealers).
+   */
   override get vehicleType(): VehicleType {
-    return this.hasUsedVehiclesDealer ? "used" : "newCar";
+    return this._chosenVehicleType ?? (this.hasUsedVehiclesDealer ? "used" : "newCar");
+  }
+
+  /** The same user working with the stock of that kind, for a holding that has dealers of both. */
+  withVehicleType(vehicleType: VehicleType): HoldingUser {
+    return new HoldingUser(
+      this._settings,
+      this.holdingSettings,
+      this.availableDealers,
+      this.availableHoldings,
+      vehicleType,
+    );
   }
 
   override get chiefAppraiserAttributeId(): number {
