@@ -3,7 +3,6 @@ import { AppDatabase } from "../db/AppDatabase";
 import type { NavigatorKey } from "../navigation/NavigatorKey";
 import type { SecureStore } from "../platform/secure/SecureStore";
 import { brokerCredentialsKey } from "../repositories/user/UserRepository";
-import { SyncQueueScreen } from "../screens/sync/SyncQueueScreen";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import type { CabinetAppStore } from "../store/CabinetAppStore";
@@ -99,16 +98,6 @@ export function CabinetPanel({
         }
       >
         Выйти
-      </button>
-      {/* Until the side menu has its entry, the sync-queue screen is opened from here. */}
-      <button
-        type="button"
-        data-testid="devpanel-sync-queue"
-        onClick={() =>
-          void SyncQueueScreen.show(navigatorKey.currentNavigator).catch((e: unknown) => L.error(e))
-        }
-      >
-        Синхронизация
       </button>
       {testMode ? (
         <>

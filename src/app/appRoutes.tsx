@@ -4,11 +4,13 @@ import type { Route } from "../navigation/Route";
 import { RouteName } from "../navigation/RouteName";
 import { LoginScreen } from "../screens/login/LoginScreen";
 import { LazyScreen, lazyScreen } from "../widgets/screen/LazyScreen";
-import { DashboardPlaceholder } from "./DashboardPlaceholder";
 import { RoutePlaceholder } from "./RoutePlaceholder";
 
 // Screens off the first route load their code when first opened (or once the first screen is shown).
 const demoScreen = lazyScreen(() => import("../screens/demo/DemoScreen").then((m) => m.DemoScreen));
+const dashboardScreen = lazyScreen(() =>
+  import("../screens/dashboard/DashboardScreen").then((m) => m.DashboardScreen),
+);
 const switchToScreen = lazyScreen(() =>
   import("../screens/switch_to_screen/SwitchToScreen").then((m) => m.SwitchToScreen),
 );
@@ -21,14 +23,14 @@ function placeholder(route: Route) {
  * The routes the root view opens by name; any other name opens nothing. Each route is a page that
  * slides in from the side and stays mounted while covered.
  *
- * The main and administration screens are placeholders until their screens come: each replaces its
- * line here with its own builder, the screen's code split from the start with `lazyScreen` and
- * `LazyScreen` as the demo screen's is (see "A screen" in docs/architecture.md). The login may be the
+ * The administration screen is a placeholder until its screen comes: it replaces its line here with
+ * its own builder, the screen's code split from the start with `lazyScreen` and `LazyScreen` as the
+ * demo screen's is (see "A screen" in docs/architecture.md). The login may be the
  * first route and is asked for by start-up (`LoginScreen.show`), so it comes with the start.
  */
 export const appRoutes: RouteTable = {
   [RouteName.login]: () => <LoginScreen />,
-  [RouteName.dashboard]: () => <DashboardPlaceholder />,
+  [RouteName.dashboard]: () => <LazyScreen code={dashboardScreen} props={{}} />,
   [RouteName.admin]: placeholder,
   [RouteName.demo]: (route) => (
     <LazyScreen

@@ -14,6 +14,9 @@ export interface DashboardMenuProps {
 
 const BAR_HEIGHT = 64;
 const BAR_GAP = 8;
+/** The current page's icon is dark, the others light grey (SVG pages' icons too). */
+const CURRENT_COLOR = 0xff1d1d1f;
+const OTHER_COLOR = 0xffcccccc;
 
 function DashboardMenu({ pages, currentId, onTap }: DashboardMenuProps) {
   const metrics = useDeviceMetrics();
@@ -32,7 +35,7 @@ function DashboardMenu({ pages, currentId, onTap }: DashboardMenuProps) {
               testId={`tab-${page.id}`}
               className={`dashboard-menu__item${current ? " dashboard-menu__item--current" : ""}`}
             >
-              {page.icon.icon({ width: 30 })}
+              {page.icon.icon({ width: 30, color: current ? CURRENT_COLOR : OTHER_COLOR })}
             </TapDetector>
           );
         })}
