@@ -6,6 +6,7 @@ import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { CARD_USER_ID, seedCardGallery } from "./cardGallerySeed";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
+import { type MainScreenUser, seedMainScreenUsers } from "./mainScreenSeed";
 import { NOTIFICATION_SCHEMA, seedNotifications } from "./notificationSeed";
 import { hashPassword, hashToken } from "./passwordHash";
 import { QUICK_DEAL_SCHEMA, seedQuickDeal } from "./quickDealSeed";
@@ -124,6 +125,7 @@ export class SandboxDb {
   private readonly logins: SeedLogins;
   private readonly cardGallery: boolean;
   private readonly cardsLogin: Credentials;
+  private readonly mainScreenPassword: string;
 
   /**
    * The seed users take their logins from `demo` and `others`, or the settings' defaults; with
@@ -136,9 +138,11 @@ export class SandboxDb {
     {
       cardGallery = false,
       cardsLogin = cardGalleryLogin(settingsFromEnv({})),
-    }: { cardGallery?: boolean; cardsLogin?: Credentials } = {},
+      mainScreenPassword = settingsFromEnv({}).mainScreenPassword,
+    }: { cardGallery?: boolean; cardsLogin?: Credentials; mainScreenPassword?: string } = {},
   ) {
     this.cardGallery = cardGallery;
+    this.mainScreenPassword = mainScreenPassword;
     this.cardsLogin = cardsLogin;
     this.logins = { ...seedLogins(settingsFromEnv({})), ...others, demo };
     mkdirSync(dataDir, { recursive: true });
@@ -298,6 +302,7 @@ export class SandboxDb {
     seedAppraisalData(this.sql, this.filesDir);
     seedQuickDeal(this.sql, readSeed);
     seedNotifications(this.sql, readSeed);
+    seedMainScreenUsers(this.sql, readSeed, this.mainScreenPassword);
     seedLinnavor(this.sql, readSeed);
     seedSaleStrategies(this.sql, readSeed);
     seedVinChecks(this.sql);
@@ -314,6 +319,9 @@ export class SandboxDb {
     }
     if (this.cardGallery)
       update.run(this.cardsLogin.email, hashPassword(this.cardsLogin.password), CARD_USER_ID);
+    const mainScreenHash = hashPassword(this.mainScreenPassword);
+    for (const { id, email } of readSeed<MainScreenUser>("mainScreenUsers"))
+      update.run(email, mainScreenHash, id);
   }
 }
 

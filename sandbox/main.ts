@@ -13,6 +13,7 @@ console.log(`  administrator ${settings.adminEmail} / ${settings.adminPassword}`
 console.log(`  card gallery ${settings.cardsEmail} / ${settings.cardsPassword}`);
 console.log(`  user of three holdings ${settings.holdingsEmail} / ${settings.holdingsPassword}`);
 console.log(`  user of one holding ${settings.oneHoldingEmail} / ${settings.oneHoldingPassword}`);
+console.log(`  main-screen users (seed/mainScreenUsers.json) / ${settings.mainScreenPassword}`);
 console.log(`  report pages ${sandbox.reportOrigin}/report (a certificate of its own, made at start)`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

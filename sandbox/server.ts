@@ -119,6 +119,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     db: new SandboxDb(settings.dataDir, logins.demo, logins, {
       cardGallery: settings.cardGallery,
       cardsLogin: cardGalleryLogin(settings),
+      mainScreenPassword: settings.mainScreenPassword,
     }),
     faults,
     requests,

@@ -37,6 +37,8 @@ export interface SandboxSettings {
   /** The login of the seed's user of one holding and a frozen dealer, with no cabinet of its own. */
   oneHoldingEmail: string;
   oneHoldingPassword: string;
+  /** The password of every seed user of the main screen (seed/mainScreenUsers.json). */
+  mainScreenPassword: string;
   /** The login of every user's message-broker connection, sent with the user settings. */
   brokerUser: string;
   brokerPassword: string;
@@ -93,6 +95,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     holdingsPassword: env.HOLDINGS_PASSWORD || "holdings",
     oneHoldingEmail: env.ONE_HOLDING_EMAIL || "oneholding@sandbox.local",
     oneHoldingPassword: env.ONE_HOLDING_PASSWORD || "oneholding",
+    mainScreenPassword: env.MAIN_SCREEN_PASSWORD || "menu",
     brokerUser: env.BROKER_USER || "guest",
     brokerPassword: env.BROKER_PASSWORD || "guest",
     supportDeskApiKey: env.SUPPORT_DESK_API_KEY ?? "Sandbox0DeskKey001",
