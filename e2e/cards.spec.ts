@@ -1,6 +1,7 @@
 import { collectProblems } from "./support/collectProblems";
 import { control, phone } from "./support/gallery";
 import { expect, type Page, test } from "./support/test";
+import { topScreen } from "./support/topScreen";
 
 test.use({ ...phone, permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -38,7 +39,8 @@ async function cachePhoto(page: Page, name: string): Promise<void> {
   );
 }
 
-const card = (page: Page, id: number | string) => page.getByTestId(`listItem${id}`);
+// The top screen's: the main screen beneath the gallery shows cards of its own.
+const card = (page: Page, id: number | string) => topScreen(page).getByTestId(`listItem${id}`);
 
 test.beforeEach(async ({ page }) => {
   await control(page, "reset");

@@ -24,7 +24,7 @@ const tap = (data: Record<string, unknown>) =>
   JSON.stringify({ type: "on_receive_notification", push: { id: "1", title: null, body: null, data } });
 const appLink = (link: string) => JSON.stringify({ type: "open_app_link", appLink: link });
 
-/** What the module's pages show, bottom first: the main screen's placeholder, then each card's kind and id. */
+/** What the module's pages show, bottom first: the main screen, then each card's kind and id. */
 async function shownStack(page: Page): Promise<string[]> {
   return page.locator(".nav-page").evaluateAll((pages) =>
     pages.map((element) => {
@@ -35,6 +35,7 @@ async function shownStack(page: Page): Promise<string[]> {
         return `${card.dataset.kind} ${card.dataset.id}${dealer ? ` dealer ${dealer}` : ""}`;
       }
       if (element.querySelector("[data-testid=login-screen]")) return "/login";
+      if (element.querySelector("[data-testid=dashboardScreen]")) return "/dashboard";
       return element.querySelector("[data-testid=route-placeholder] h1")?.textContent ?? "?";
     }),
   );

@@ -1,14 +1,11 @@
 import { phone } from "./support/gallery";
+import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
 
 /** Where the journeys leave pictures of the screens' states, to be looked at. */
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
-
-/** The screen on top, as its placeholder names it (a screen sliding away is hidden from the roles). */
-const placeholder = (page: Page, route: string) =>
-  page.getByRole("heading", { level: 1, name: route, exact: true });
 
 const loginField = (page: Page) => page.getByTestId("login-screen").getByTestId("fieldLogin");
 const passwordField = (page: Page) => page.getByTestId("login-screen").getByTestId("fieldPassword");
@@ -98,7 +95,7 @@ test("signing in: the refused fields, the backend's refusal, the main screen, an
   await expect(passwordField(page)).toHaveAttribute("type", "text");
   await shot(page, "login-filled");
   await page.getByTestId("buttonLogin").click();
-  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
 
   await fromCabinetPanel(page, "devpanel-logout");
   const dialog = page.getByTestId("confirm-dialog");
@@ -111,7 +108,7 @@ test("signing in: the refused fields, the backend's refusal, the main screen, an
   // The login the logout opened went with the sign-in: the next logout opens one again.
   await passwordField(page).fill("demo");
   await page.getByTestId("buttonLogin").click();
-  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
   await fromCabinetPanel(page, "devpanel-logout");
   await dialog.getByTestId("buttonDialogConfirm").click();
   await expect(passwordField(page)).toHaveValue("");
@@ -186,7 +183,7 @@ test("a user of three holdings chooses among the holdings, searches them, and a 
 
   await search.fill("южн");
   await page.getByTestId("listItem2").click();
-  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
 });
 
 test("a user of one holding sees both sections, the frozen dealer with its badge", async ({ page }) => {
@@ -205,14 +202,14 @@ test("with a command waiting, a declined dealer switch keeps the old check mark 
 }) => {
   await openLogin(page, "?devpanel=1&testmode=1");
   await signIn(page, "holding@sandbox.local", "holding");
-  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
 
   // The holding user works in one of its dealers first.
   await openDeeplink(page, "ru.trelvik://1/switchToScreen/show");
   const list = page.getByTestId("list");
   await expect(list.getByTestId("listItem1").getByTestId("checkMark")).toBeVisible();
   await list.getByTestId("listItem2").click();
-  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
 
   await request.post("/__control/fault", { data: { path: "/__queue-probe", status: 503 } });
   await fromCabinetPanel(page, "devpanel-queue-command");
@@ -237,7 +234,7 @@ test("the host's login channel: the current user, an unknown request, and cleari
 }) => {
   await openLogin(page, "?devpanel=1&testmode=1");
   await signIn(page, "demo@sandbox.local", "demo");
-  await expect(placeholder(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
   const channel = "trelvik_login_channel";
   expect(await sendFromHost(page, channel, '{"type":"get_current_user"}')).toBe(
     '{"type":"current_user_result","userType":"dealer"}',

@@ -1,4 +1,5 @@
 import { collectProblems } from "./support/collectProblems";
+import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
 
 async function openFromHost(page: Page, deeplink: string) {
@@ -107,7 +108,7 @@ test("a host that gives the first route opens it, the root link opens the module
   page,
 }) => {
   await page.goto("/?devpanel=1&hostInitRoute=/dashboard");
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/dashboard/);
+  await expect(mainScreen(page)).toBeVisible();
   await expect(page.getByTestId("devpanel-received")).toContainText(
     "trelvik_start_up_channel init_route_request",
   );
@@ -144,7 +145,7 @@ test("an Android host is asked for the first route and mirrors the stack from it
     });
   });
   await page.goto("/");
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/dashboard/);
+  await expect(mainScreen(page)).toBeVisible();
   const sent = () =>
     page.evaluate(() =>
       (window as unknown as { posted: { kind: string; channel?: string; text: string | null }[] }).posted

@@ -1,12 +1,9 @@
 import { moduleOwn, notPending, registryOrder } from "../test/app/startUpOrder";
 import { phone } from "./support/gallery";
+import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
-
-/** The screen on top, as its placeholder names it (a screen sliding away is hidden from the roles). */
-const screenTitle = (page: Page, route: string) =>
-  page.getByRole("heading", { level: 1, name: route, exact: true });
 
 /** The demo dealer user signs in, as the login would, and the module starts with the panel in test mode. */
 async function startSignedIn(page: Page): Promise<void> {
@@ -16,7 +13,7 @@ async function startSignedIn(page: Page): Promise<void> {
   expect(answer.ok()).toBe(true);
   await page.goto("/?devpanel=1&testmode=1");
   await page.reload();
-  await expect(screenTitle(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
   await page.getByTestId("devpanel-cabinet").locator("> summary").click();
 }
 
@@ -77,7 +74,7 @@ test("logout with a command waiting warns first; cancel changes nothing, confirm
   );
   await dialog.getByTestId("buttonDialogCancel").click();
   await expect(dialog).toHaveCount(0);
-  await expect(screenTitle(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
 
   // Still waiting: the warning comes again.
   await fromPanel(page, "devpanel-logout");
@@ -124,5 +121,5 @@ test("switching to a dealer outside the user's cabinets says why and keeps the c
   await page.getByTestId("devpanel-switch-dealer").click();
   await expect(page.getByTestId("devpanel-switch-result")).toHaveText("Необходимо авторизоваться.");
   await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
-  await expect(screenTitle(page, "/dashboard")).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
 import { phone } from "./support/gallery";
+import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
 
 // The developer's server switch exists only in a development build (`npm test` makes one into
@@ -71,7 +72,7 @@ test("the gear opens the switch; another server shows in orange and takes the lo
   await page.getByTestId("fieldLogin").fill("demo@sandbox.local");
   await page.getByTestId("fieldPassword").fill("demo");
   await page.getByTestId("buttonLogin").click();
-  await expect(page.getByRole("heading", { level: 1, name: "/dashboard", exact: true })).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
   expect([await signIns(second), await signIns(first)]).toEqual([1, 0]);
 
   // A new start is on the build's own server again; choosing production leaves development mode.

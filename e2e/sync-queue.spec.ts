@@ -1,4 +1,6 @@
+import { fromCabinetPanel } from "./support/devPanel";
 import { phone } from "./support/gallery";
+import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
@@ -138,16 +140,6 @@ test.describe("the sync-queue screen in the app", () => {
   const screenTitle = (page: Page, name: string) =>
     page.getByRole("heading", { level: 1, name, exact: true });
 
-  /** Taps a button of the panel's cabinet section, then folds the panel away from the module's screens. */
-  async function fromPanel(page: Page, ...testIds: string[]): Promise<void> {
-    const panel = page.getByTestId("devpanel");
-    if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) {
-      await panel.locator("> summary").click();
-    }
-    for (const testId of testIds) await page.getByTestId(testId).click();
-    await panel.locator("> summary").click();
-  }
-
   test("follows the queue while shown, opens the card of a row, and ends on the empty text", async ({
     page,
     request,
@@ -158,26 +150,31 @@ test.describe("the sync-queue screen in the app", () => {
     });
     expect(answer.ok()).toBe(true);
     await page.goto("/?devpanel=1&testmode=1");
-    await expect(screenTitle(page, "/dashboard")).toBeVisible();
+    await expect(mainScreen(page)).toBeVisible();
 
-    await page.getByTestId("devpanel-cabinet").locator("> summary").click();
-    await fromPanel(page, "devpanel-sync-queue");
+    // A command that cannot be sent yet (the probe answers 503) brings the side menu's entry.
+    await request.post("/__control/fault", { data: { path: "/__queue-probe", status: 503 } });
+    await fromCabinetPanel(page, "devpanel-queue-command");
+    await page.getByTestId("tab-vehicles").click();
+    await expect(screenTitle(page, "Склад")).toBeVisible();
+    await mainScreen(page).getByTestId("buttonMenu").click();
+    await page.getByTestId("menu-Синхронизация").click();
     await expect(screenTitle(page, "Синхронизация")).toBeVisible();
-    const empty = page.getByTestId("sync-queue-empty");
-    await expect(empty).toHaveText("Все данные успешно синхронизированы");
     // The screen has slid in when its left edge is the page's.
     await expect
       .poll(async () => (await page.getByTestId("sync-queue-screen").last().boundingBox())?.x)
       .toBe(0);
-    await page.screenshot({ path: "test-results/sync-queue-empty.png" });
+    await expect(page.getByTestId("sync-queue-item-title")).toHaveText([
+      "Обновление данных TEST_VEHICLE_PROBE-1",
+    ]);
 
-    // Commands queued while the screen is shown appear at once; the probe answers 503 meanwhile.
-    await request.post("/__control/fault", { data: { path: "/__queue-probe", status: 503 } });
-    await fromPanel(page, "devpanel-queue-command", "devpanel-queue-command");
+    // Commands queued while the screen is shown appear at once.
+    await fromCabinetPanel(page, "devpanel-queue-command");
     await expect(page.getByTestId("sync-queue-item-title")).toHaveText([
       "Обновление данных TEST_VEHICLE_PROBE-1",
       "Обновление данных TEST_VEHICLE_PROBE-2",
     ]);
+    const empty = page.getByTestId("sync-queue-empty");
     await expect(empty).toHaveCount(0);
 
     await page.getByTestId("sync-queue-item-link").first().click();
@@ -190,5 +187,6 @@ test.describe("the sync-queue screen in the app", () => {
     await request.post("/__control/clear");
     await expect(empty).toHaveText("Все данные успешно синхронизированы");
     await expect(page.getByTestId("sync-queue-item")).toHaveCount(0);
+    await page.screenshot({ path: "test-results/sync-queue-empty.png" });
   });
 });

@@ -2,6 +2,7 @@ import type { CDPSession } from "@playwright/test";
 import { collectProblems } from "./support/collectProblems";
 import { control, logged, phone, requestedUrls, setActionMode, startInGallery } from "./support/gallery";
 import { expect, type Page, test } from "./support/test";
+import { topScreen } from "./support/topScreen";
 
 test.use(phone);
 
@@ -16,9 +17,10 @@ async function pagesAsked(page: Page): Promise<string[]> {
   });
 }
 
-const list = (page: Page) => page.getByTestId("list");
-const cars = (page: Page) => page.getByTestId("gallery-car");
-const openList = (page: Page, id = "pages") => page.getByTestId(`gallery-list-${id}`).tap();
+// The top screen's: the main screen beneath the gallery has lists of its own.
+const list = (page: Page) => topScreen(page).getByTestId("list");
+const cars = (page: Page) => topScreen(page).getByTestId("gallery-car");
+const openList = (page: Page, id = "pages") => topScreen(page).getByTestId(`gallery-list-${id}`).tap();
 const scrollToEnd = (page: Page) =>
   list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 /** How many items the list holds (its rows are built only in view). */
@@ -46,18 +48,18 @@ test("placeholders until the first page, then the end of the list asks the next 
   const problems = collectProblems(page);
   await control(page, "latency", { ms: 1500, path: "/api2/test/pages/*" });
   await openList(page);
-  await expect(page.getByTestId("skeleton-list")).toBeVisible();
+  await expect(topScreen(page).getByTestId("skeleton-list")).toBeVisible();
   await expect(cars(page).first()).toHaveText(/Kia Rio №1/);
   expect(await loaded(page)).toBe(20);
-  await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
+  await expect(topScreen(page).getByTestId("skeleton-list")).toHaveCount(0);
 
   await scrollToEnd(page);
-  await expect(page.getByTestId("lazy-list-spinner")).toBeVisible();
+  await expect(topScreen(page).getByTestId("lazy-list-spinner")).toBeVisible();
   await scrollToEnd(page);
   await scrollToEnd(page);
   await expect.poll(() => loaded(page)).toBe(40);
   expect(await pagesAsked(page)).toEqual(["0", "1"]);
-  await expect(page.getByTestId("lazy-list-spinner")).toBeHidden();
+  await expect(topScreen(page).getByTestId("lazy-list-spinner")).toBeHidden();
   expect(problems).toEqual([]);
 });
 
@@ -68,7 +70,7 @@ test("a next page answered 500 replaces the rows by the unknown error without a 
   await scrollToEnd(page);
   await expect.poll(() => loaded(page)).toBe(40);
   await scrollToEnd(page);
-  const message = page.getByTestId("message-page");
+  const message = topScreen(page).getByTestId("message-page");
   await expect(message.getByRole("heading")).toHaveText("Неизвестная ошибка");
   await expect(message.getByRole("button")).toHaveCount(0);
   await expect(list(page)).toHaveCount(0);
@@ -81,7 +83,7 @@ test("a first page without a connection says Нет интернета; Обно
   // Held until cleared: a browser repeats a request whose reused connection was closed once.
   await control(page, "drop", { path: "/api2/test/pages/0" });
   await openList(page);
-  const message = page.getByTestId("message-page");
+  const message = topScreen(page).getByTestId("message-page");
   await expect(message.getByRole("heading")).toHaveText("Нет интернета");
   await expect(message).toContainText("Проверьте подключение к сети и попробуйте снова.");
   await control(page, "clear");
@@ -101,17 +103,17 @@ test("a pull of a sixth of the viewport from the top reloads once with placehold
 
   // Short of a sixth: nothing.
   await drag(page, box.y + 40, box.y + 40 + sixth - 30);
-  await expect(page.getByTestId("refresh-indicator")).toHaveAttribute("data-mode", "idle");
+  await expect(topScreen(page).getByTestId("refresh-indicator")).toHaveAttribute("data-mode", "idle");
   // From a list scrolled away from its top, however far: nothing.
   await list(page).evaluate((element) => element.scrollTo(0, 300));
   await drag(page, box.y + 40, box.y + 40 + sixth * 2);
-  await expect(page.getByTestId("refresh-indicator")).toHaveAttribute("data-mode", "idle");
+  await expect(topScreen(page).getByTestId("refresh-indicator")).toHaveAttribute("data-mode", "idle");
   expect(await pagesAsked(page)).toEqual([]);
 
   await list(page).evaluate((element) => element.scrollTo(0, 0));
   await control(page, "latency", { ms: 1500, path: "/api2/test/pages/0" });
   await drag(page, box.y + 40, box.y + 40 + sixth + 40);
-  await expect(page.getByTestId("skeleton-list")).toBeVisible();
+  await expect(topScreen(page).getByTestId("skeleton-list")).toBeVisible();
   await expect(cars(page).first()).toBeVisible();
   expect(await pagesAsked(page)).toEqual(["0 force"]);
 });
@@ -119,12 +121,12 @@ test("a pull of a sixth of the viewport from the top reloads once with placehold
 test("the spinner follows the pull and rests while the refresh runs", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "no-preference" });
   await setActionMode(page, "slow");
-  await page.getByTestId("gallery-refresh-layout").tap();
-  const indicator = page.getByTestId("refresh-indicator");
+  await topScreen(page).getByTestId("gallery-refresh-layout").tap();
+  const indicator = topScreen(page).getByTestId("refresh-indicator");
   const box = (await indicator.boundingBox())!;
   const held = await drag(page, box.y + 20, box.y + 20 + box.height / 6 + 30, { release: false });
   await expect(indicator).toHaveAttribute("data-mode", "armed");
-  await expect(page.getByTestId("refresh-spinner")).toBeVisible();
+  await expect(topScreen(page).getByTestId("refresh-spinner")).toBeVisible();
   await held.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(indicator).toHaveAttribute("data-mode", "refresh");
   // A pull while it refreshes starts nothing.
@@ -143,7 +145,7 @@ test("a reload while the next page is slow never appends that page's rows", asyn
   await scrollToEnd(page);
   await expect.poll(() => pagesAsked(page)).toEqual(["0", "1"]);
   await list(page).evaluate((element) => element.scrollTo(0, 0));
-  await page.getByTestId("gallery-list-reload").tap();
+  await topScreen(page).getByTestId("gallery-list-reload").tap();
   await expect.poll(() => logged(page, "loadPage: 1 ответ")).toHaveLength(1);
   await expect.poll(() => pagesAsked(page)).toContain("0");
   expect(await loaded(page)).toBe(20);
@@ -152,9 +154,9 @@ test("a reload while the next page is slow never appends that page's rows", asyn
 test("a banner dragged past half its height above it is dismissed; a small drag lets it spring back", async ({
   page,
 }) => {
-  await page.getByTestId("gallery-list-banner").check();
+  await topScreen(page).getByTestId("gallery-list-banner").check();
   await openList(page);
-  const banner = page.getByTestId("refresh-banner");
+  const banner = topScreen(page).getByTestId("refresh-banner");
   await expect(banner).toContainText("Появились новые объявления");
   const box = (await banner.boundingBox())!;
   const middle = box.y + box.height / 2;
@@ -178,24 +180,24 @@ test("thousands of rows: only a window of them is built while the list scrolls t
   for (let pageLoaded = 1000; pageLoaded <= 5000; pageLoaded += 1000) {
     await expect.poll(() => loaded(page)).toBe(pageLoaded);
     await scrollToEnd(page);
-    windows.push(await page.getByTestId("lazy-list-row").count());
+    windows.push(await topScreen(page).getByTestId("lazy-list-row").count());
   }
   await expect(cars(page).last()).toHaveText(/№5000/);
   expect(Math.max(...windows)).toBeLessThan(40);
-  await expect(page.getByTestId("lazy-list-spinner")).toHaveCount(0);
+  await expect(topScreen(page).getByTestId("lazy-list-spinner")).toHaveCount(0);
   expect(await pagesAsked(page)).toEqual(["0", "1", "2", "3", "4"]);
 });
 
 test("a header and three items make four rows and the spinner row while more remain", async ({ page }) => {
   await openList(page, "short");
   await expect(cars(page)).toHaveCount(3);
-  await expect(page.getByTestId("lazy-list-row")).toHaveCount(5);
-  await expect(page.getByTestId("lazy-list-row").first()).toHaveText("Автомобили в наличии");
+  await expect(topScreen(page).getByTestId("lazy-list-row")).toHaveCount(5);
+  await expect(topScreen(page).getByTestId("lazy-list-row").first()).toHaveText("Автомобили в наличии");
 });
 
 test("nothing found shows the empty state under the header, and it can still be pulled", async ({ page }) => {
   await openList(page, "empty");
-  const empty = page.getByTestId("lazy-list-empty");
+  const empty = topScreen(page).getByTestId("lazy-list-empty");
   await expect(empty).toContainText("Автомобили в наличии");
   await expect(empty.getByTestId("message-empty")).toHaveText("Ничего не найдено");
   const box = (await empty.boundingBox())!;
@@ -206,8 +208,8 @@ test("nothing found shows the empty state under the header, and it can still be 
   await page.goBack();
   await openList(page);
   await expect(cars(page).first()).toBeVisible();
-  await page.getByTestId("gallery-list-remove").tap();
-  await expect(page.getByTestId("lazy-list-empty")).toBeVisible();
+  await topScreen(page).getByTestId("gallery-list-remove").tap();
+  await expect(topScreen(page).getByTestId("lazy-list-empty")).toBeVisible();
   expect(await pagesAsked(page)).toEqual(["0", "0 force", "0"]);
 });
 
@@ -218,17 +220,19 @@ test.describe("placeholders", () => {
   ] as const) {
     test(`a ${height}-high screen shows ${rows} placeholder rows`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height });
-      await page.getByTestId("gallery-skeleton-rows").tap();
-      await expect(page.getByTestId("skeleton-list").locator(".skeleton-list__row")).toHaveCount(rows);
+      await topScreen(page).getByTestId("gallery-skeleton-rows").tap();
+      await expect(topScreen(page).getByTestId("skeleton-list").locator(".skeleton-list__row")).toHaveCount(
+        rows,
+      );
     });
   }
 
   test("a block for a 15-pixel text at line height 1.3 is 19.5 high; a card's picture is 5/12 of a phone's width", async ({
     page,
   }) => {
-    const block = page.getByTestId("gallery-skeleton-style").getByTestId("skeleton-item");
+    const block = topScreen(page).getByTestId("gallery-skeleton-style").getByTestId("skeleton-item");
     expect((await block.boundingBox())?.height).toBeCloseTo(19.5, 1);
-    const card = page.getByTestId("gallery-skeletons").getByTestId("skeleton-card");
+    const card = topScreen(page).getByTestId("gallery-skeletons").getByTestId("skeleton-card");
     const width = (await card.boundingBox())!.width;
     const picture = (await card.locator(".skeleton-card__picture").boundingBox())!;
     // The row is inset 16 on each side; the picture takes 5/12 of what is left.

@@ -1,4 +1,5 @@
 import { collectProblems } from "./support/collectProblems";
+import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
 
 const STORE_URL = "https://store.example/trelvik";
@@ -28,7 +29,7 @@ test("the dashboard offers the update the store has; later closes it, and the st
 
   await dialog.getByRole("button", { name: "Позже" }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/dashboard/);
+  await expect(mainScreen(page)).toBeVisible();
 
   // Away to another screen and back: the dashboard stays quiet, and the store was asked once.
   await page.getByTestId("devpanel").evaluate((panel: HTMLDetailsElement) => (panel.open = true));
@@ -36,7 +37,7 @@ test("the dashboard offers the update the store has; later closes it, and the st
   await page.getByTestId("devpanel-open").click();
   await expect(page.getByTestId("demo-screen")).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/dashboard/);
+  await expect(mainScreen(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await storeQuestions(page)).toEqual(['trelvik_app_store_channel {"type":"request_store_version"}']);
   expect(problems).toEqual([]);
@@ -53,7 +54,7 @@ test("«Обновить сейчас» opens the store's page", async ({ page, 
 
 test("without a store's answer the dashboard shows nothing", async ({ page }) => {
   await page.goto("/?devpanel=1&hostInitRoute=/dashboard");
-  await expect(page.getByTestId("route-placeholder")).toHaveText(/\/dashboard/);
+  await expect(mainScreen(page)).toBeVisible();
   await expect.poll(() => storeQuestions(page)).toHaveLength(1);
   await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
 });

@@ -1,0 +1,238 @@
+import { collected } from "../test/clickstream/clickstreamCollector";
+import { fromCabinetPanel, setPanel } from "./support/devPanel";
+import { phone } from "./support/gallery";
+import { mainScreen } from "./support/mainScreen";
+import { expect, type Page, test } from "./support/test";
+
+// The main screen's frame: pages by the user's rights under the tab bar, the lock page, the page frame
+// with its synchronisation banner, and the side menu.
+
+test.use(phone);
+
+/** The password of the main screen's seed users (the sandbox's default). */
+const PASSWORD = "menu";
+
+/** The clickstream event of a tab tap ("BrenstokeMobilePageOpenV1"). */
+const PAGE_OPEN_EVENT = 9044;
+
+/** Where the journeys leave pictures of the screens' states, to be looked at. */
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+
+/** The page on show: its frame's title. */
+const pageTitle = (page: Page) => mainScreen(page).locator(".dashboard-tab__title");
+
+const tabs = (page: Page) => mainScreen(page).locator("[data-testid^='tab-']");
+
+/** Signs the seed user in as the login would and opens the module with the developer panel folded. */
+async function openAs(page: Page, email: string, password = PASSWORD): Promise<void> {
+  const answer = await page.request.post("/login", {
+    form: { "signin[email]": email, "signin[password]": password, "signin[remember]": "true" },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.goto("/?devpanel=1&testmode=1");
+  await expect(mainScreen(page)).toBeVisible();
+  await setPanel(page, false);
+}
+
+/** Shows the stock page (a tap lands after the kit's double-tap window). */
+async function showStock(page: Page): Promise<void> {
+  await page.getByTestId("tab-vehicles").click();
+  await expect(pageTitle(page)).toHaveText("Склад");
+}
+
+/** Opens the side menu from the page frame's menu button. */
+async function openMenu(page: Page) {
+  await mainScreen(page).getByTestId("buttonMenu").click();
+  const menu = page.getByTestId("sideMenu");
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+const closeMenu = async (page: Page) => {
+  await page
+    .getByTestId("modal-barrier")
+    .last()
+    .click({ position: { x: 20, y: 400 } });
+  await expect(page.getByTestId("sideMenu")).toHaveCount(0);
+};
+
+/** The "Войти как" screen on top, and its section headers. */
+const switchScreen = (page: Page) => page.getByRole("heading", { level: 1, name: "Войти как", exact: true });
+const switchHeaders = (page: Page) => page.locator(".switch-to__header");
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post("/__control/reset");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+test("a user with every right: five tabs, each tap of another tab tracked, the side menu, the banner while a command is sent, the logout question", async ({
+  page,
+  request,
+}) => {
+  await openAs(page, "menu@sandbox.local");
+  await expect(tabs(page)).toHaveCount(5);
+  expect(await tabs(page).evaluateAll((all) => all.map((tab) => tab.getAttribute("aria-label")))).toEqual([
+    "Главная",
+    "Лиды",
+    "Аукцион",
+    "Сделки",
+    "Склад",
+  ]);
+
+  // A tap on the current tab changes nothing; other tabs show their pages and are tracked.
+  await request.post("/__control/clickstream/clear");
+  await page.getByTestId("tab-appraisals").click();
+  await expect(pageTitle(page)).toHaveText("Сделки");
+  await page.getByTestId("tab-appraisals").click();
+  await showStock(page);
+  await expect(page.getByTestId("tab-vehicles")).toHaveClass(/dashboard-menu__item--current/);
+  await shot(page, "dashboard-frame");
+  await expect
+    .poll(async () =>
+      (await collected(new URL(page.url()).origin)).events
+        .filter((event) => event.eid === PAGE_OPEN_EVENT)
+        .map((event) => event.brenstoke_type),
+    )
+    .toEqual(["Сделки", "Склад"]);
+
+  // The side menu: who and where, the rows of the rights, the badge of 150 unread.
+  const menu = await openMenu(page);
+  await expect(menu.getByTestId("labelEmail")).toHaveText("menu@sandbox.local");
+  await expect(menu.getByTestId("sideMenuCabinet")).toHaveText("1: Демо-дилер");
+  await expect(menu.getByRole("button")).toHaveText([
+    "1: Демо-дилер",
+    "Профиль",
+    "Линнавор",
+    "Сотрудники",
+    "Уведомления99+",
+    "Поддержка",
+    "Настройки",
+    "Выйти",
+  ]);
+  await expect(menu.getByTestId("menuBadge")).toHaveText("99+");
+
+  // A command on its way (slowed) brings the turning "Синхронизация" row, which leaves once it is sent.
+  await request.post("/__control/latency", { data: { ms: 2500, path: "/__queue-probe" } });
+  await fromCabinetPanel(page, "devpanel-queue-command");
+  const syncRow = menu.getByTestId("menu-Синхронизация");
+  await expect(syncRow).toBeVisible();
+  await expect(syncRow.getByTestId("syncIcon")).toBeVisible();
+  await shot(page, "dashboard-side-menu");
+  await expect(syncRow).toHaveCount(0, { timeout: 15_000 });
+  await closeMenu(page);
+
+  // On "Склад", the banner while the next command is on its way, then gone.
+  await fromCabinetPanel(page, "devpanel-queue-command");
+  const banner = mainScreen(page).getByTestId("syncBanner");
+  await expect(banner).toHaveText("Идет синхронизация, не выключайте приложение до завершения процесса");
+  await expect(banner.getByTestId("syncBannerProgress")).toHaveAttribute("aria-valuenow", "0");
+  await shot(page, "dashboard-banner");
+  await expect(banner).toHaveCount(0, { timeout: 15_000 });
+
+  // "Выйти" asks first; cancelled, the user stays.
+  await openMenu(page);
+  await page.getByTestId("buttonLogout").click();
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toContainText("Выход пользователя");
+  await expect(dialog).toContainText("Подтвердите выход пользователя из приложения");
+  await shot(page, "dashboard-logout-question");
+  await dialog.getByTestId("buttonDialogCancel").click();
+  await expect(page.getByTestId("sideMenu")).toBeVisible();
+});
+
+test("the side menu's cabinet box switches the dealer and the main screen starts again for it", async ({
+  page,
+}) => {
+  await openAs(page, "menu@sandbox.local");
+  await showStock(page);
+  await (await openMenu(page)).getByTestId("sideMenuCabinet").click();
+  await expect(switchScreen(page)).toBeVisible();
+  await page.getByTestId("listItem4").click();
+  // The main screen anew, as the only screen, on its first page.
+  await expect(switchScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId("sideMenu")).toHaveCount(0);
+  await expect(page.getByTestId("tab-desktop")).toHaveClass(/dashboard-menu__item--current/);
+  await expect(page.getByTestId("dashboardScreen")).toHaveCount(1);
+  await showStock(page);
+  await expect((await openMenu(page)).getByTestId("sideMenuCabinet")).toHaveText("4: Восток Моторс");
+});
+
+test("a holding of new and used dealers switches its stock in the side menu", async ({ page }) => {
+  await openAs(page, "holding@sandbox.local", "holding");
+  await expect(tabs(page)).toHaveCount(4);
+  await showStock(page);
+  let menu = await openMenu(page);
+  // Already on used cars: "Пробег" changes nothing and the menu stays.
+  await menu.getByTestId("buttonUsedCars").click();
+  await expect(menu).toBeVisible();
+  await menu.getByTestId("buttonNewCars").click();
+  await expect(page.getByTestId("sideMenu")).toHaveCount(0);
+  // New cars: the stock page alone, no tab bar.
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText("Склад");
+  menu = await openMenu(page);
+  await menu.getByTestId("buttonUsedCars").click();
+  await expect(tabs(page)).toHaveCount(4);
+  await expect(page.getByTestId("tab-desktop")).toHaveClass(/dashboard-menu__item--current/);
+});
+
+test("a stock-only user has no tab bar; a frozen dealer's user sees the notice", async ({ page }) => {
+  await openAs(page, "stock@sandbox.local");
+  await expect(pageTitle(page)).toHaveText("Склад");
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(mainScreen(page).getByTestId("frozenCabinet")).toHaveCount(0);
+
+  await page.request.get("/logout");
+  await openAs(page, "frozen@sandbox.local");
+  await showStock(page);
+  await expect(mainScreen(page).getByTestId("frozenCabinet")).toHaveText("Кабинет заморожен");
+  await shot(page, "dashboard-frozen");
+});
+
+test("a user of two dealers without rights: the lock page, and its button offers only the dealers, nothing chosen", async ({
+  page,
+}) => {
+  await openAs(page, "locked2@sandbox.local");
+  await expect(pageTitle(page)).toHaveText("Рабочий стол");
+  await expect(mainScreen(page).getByText("Нет доступных инструментов")).toBeVisible();
+  await expect(
+    mainScreen(page).getByText(
+      "К сожалению в этом автосалоне у вас недостаточно прав для использования мобильного приложение",
+    ),
+  ).toBeVisible();
+  await expect(tabs(page)).toHaveCount(0);
+  await shot(page, "dashboard-lock-page");
+
+  // The side menu's box offers the holdings too.
+  await (await openMenu(page)).getByTestId("sideMenuCabinet").click();
+  await expect(switchScreen(page)).toBeVisible();
+  await expect(switchHeaders(page)).toHaveText(["Холдинги", "Дилеры"]);
+  await page.getByTestId("buttonBack").last().click();
+  await closeMenu(page);
+
+  // The lock page's button: the dealers only; left without a choice, nothing changes.
+  await mainScreen(page).getByTestId("buttonChangeDealer").click();
+  await expect(switchScreen(page)).toBeVisible();
+  await expect(switchHeaders(page)).toHaveText(["Дилеры"]);
+  await page.getByTestId("buttonBack").last().click();
+  await expect(page.getByText("Необходимо выбрать автосалон")).toBeVisible();
+  await expect(pageTitle(page)).toHaveText("Рабочий стол");
+
+  // The other dealer (it sells used cars): the main screen anew, without the lock.
+  await mainScreen(page).getByTestId("buttonChangeDealer").click();
+  await page.getByTestId("listItem4").click();
+  await expect(switchScreen(page)).toHaveCount(0);
+  await expect(mainScreen(page).getByText("Нет доступных инструментов")).toHaveCount(0);
+  await expect(page.getByTestId("dashboardScreen")).toHaveCount(1);
+});
+
+test("the panel's deeplink with a query opens the main screen", async ({ page }) => {
+  await openAs(page, "stock@sandbox.local");
+  await setPanel(page, true);
+  await page.getByTestId("devpanel-deeplink").fill("ru.trelvik://1/dashboard/show?x=1");
+  await page.getByTestId("devpanel-open").click();
+  await setPanel(page, false);
+  // Pushed over the one shown, which stays beneath.
+  await expect(page.getByTestId("dashboardScreen")).toHaveCount(2);
+  await expect(pageTitle(page)).toHaveText("Склад");
+});

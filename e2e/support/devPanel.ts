@@ -1,0 +1,25 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * Opens or folds the developer panel; folded, it is also hidden, since it lies over the bottom of the
+ * module's screens (the main screen's tab bar).
+ */
+export async function setPanel(page: Page, open: boolean): Promise<void> {
+  const panel = page.getByTestId("devpanel");
+  if (open) await panel.evaluate((element) => element.style.removeProperty("display"));
+  if ((await panel.evaluate((element) => (element as HTMLDetailsElement).open)) !== open) {
+    await panel.locator("> summary").click();
+  }
+  if (!open) await panel.evaluate((element) => element.style.setProperty("display", "none"));
+}
+
+/** Taps buttons of the panel's cabinet section, then folds the panel away. */
+export async function fromCabinetPanel(page: Page, ...testIds: string[]): Promise<void> {
+  await setPanel(page, true);
+  const cabinet = page.getByTestId("devpanel-cabinet");
+  if (!(await cabinet.evaluate((element) => (element as HTMLDetailsElement).open))) {
+    await cabinet.locator("> summary").click();
+  }
+  for (const testId of testIds) await page.getByTestId(testId).click();
+  await setPanel(page, false);
+}

@@ -1,0 +1,7 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * The screen on top of the module's navigator (the only route not inert): the screens beneath it stay
+ * mounted, the main screen's home tab with its lists and cards among them.
+ */
+export const topScreen = (page: Page) => page.locator(".nav-stack > section:not([inert])");
