@@ -55,6 +55,37 @@ test("a tag with only onTap and a server tag without description pass the tap to
   await expect(page.locator(".bottom-sheet")).toHaveCount(0);
 });
 
+test("an outline spans its label and 4 beyond either side; only a title that does not fit fades, both following the width", async ({
+  page,
+}) => {
+  const tags = page.getByTestId("gallery-tags");
+  const long = tags.locator(".tag", { hasText: "Очень длинное название тега" });
+  const short = tags.locator(".tag", { hasText: "Правый руль" }).first();
+  /** The outline's box against its label's: left, right, top and bottom overhang. */
+  const overhang = (tag: typeof long) =>
+    tag.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const outline = element.querySelector("path")!.getBoundingClientRect();
+      return [
+        box.left - outline.left,
+        outline.right - box.right,
+        outline.top - box.top,
+        box.bottom - outline.bottom,
+      ].map((side) => Math.round(side) + 0);
+    });
+  await expect(long.locator(".fading-text")).toHaveAttribute("data-faded");
+  await expect(short.locator(".fading-text")).not.toHaveAttribute("data-faded");
+  expect(await overhang(long)).toEqual([4, 4, 0, 0]);
+  expect(await overhang(short)).toEqual([4, 4, 0, 0]);
+
+  // Wide enough for the whole title: the fade goes and the outline grows with the label.
+  const narrow = (await long.boundingBox())!.width;
+  await page.setViewportSize({ width: 900, height: 844 });
+  await expect(long.locator(".fading-text")).not.toHaveAttribute("data-faded");
+  await expect.poll(async () => (await long.boundingBox())!.width).toBeGreaterThan(narrow);
+  await expect.poll(() => overhang(long)).toEqual([4, 4, 0, 0]);
+});
+
 test("tag colours, empty rows, text tags, chips and button chips", async ({ page }) => {
   const tags = page.getByTestId("gallery-tags");
   await expect(tags.getByText("Правый руль").first()).toHaveCSS("color", "rgb(255, 255, 255)");

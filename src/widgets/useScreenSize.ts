@@ -7,16 +7,27 @@ export interface ScreenSize {
 }
 
 let current: ScreenSize | undefined;
+const listeners = new Set<() => void>();
 
+/**
+ * The window's size, read once and then again only when the window says it resized: reading it can
+ * lay the page out, and every row of a list asks for it as it is built.
+ */
 function read(): ScreenSize {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (current?.width !== width || current.height !== height) current = { width, height };
+  if (current) return current;
+  current = { width: window.innerWidth, height: window.innerHeight };
+  window.addEventListener("resize", () => {
+    const { innerWidth: width, innerHeight: height } = window;
+    if (current?.width === width && current.height === height) return;
+    current = { width, height };
+    for (const listener of listeners) listener();
+  });
   return current;
 }
 
 function subscribe(changed: () => void): () => void {
-  window.addEventListener("resize", changed);
-  return () => window.removeEventListener("resize", changed);
+  listeners.add(changed);
+  return () => listeners.delete(changed);
 }
 
 /** The size of the screen the module is shown on (the WebView's, the browser window's), followed. */

@@ -2,7 +2,7 @@ import { type ReactElement, useRef } from "react";
 import type { Tag } from "../../models/Tag";
 import { TagServerColor } from "../../models/TagServerColor";
 import { type Color, cssColor, white } from "../Color";
-import { elementSize, useMeasured } from "../drawing/useMeasured";
+import { useResized } from "../drawing/useResized";
 import { TapDetector } from "../tap/TapDetector";
 import { CopyTextWidget } from "../text/CopyTextWidget";
 import { FadingText } from "../text/FadingText";
@@ -29,20 +29,19 @@ export interface TagWidgetProps {
 /** The label: the title on the slanted outline, drawn behind it for the label's size. */
 function TagLabel({ title, textColor, color }: Pick<TagWidgetProps, "title" | "textColor" | "color">) {
   const box = useRef<HTMLSpanElement>(null);
-  const size = useMeasured(box, elementSize);
+  const outline = useRef<SVGPathElement>(null);
+  useResized(box, (entry) => {
+    const [size] = entry.borderBoxSize;
+    if (size) {
+      const path = tagOutlinePath(Math.round(size.inlineSize), Math.round(size.blockSize));
+      outline.current?.setAttribute("d", path);
+    }
+  });
   return (
     <span ref={box} className="tag">
-      {size ? (
-        <svg
-          className="tag__outline"
-          aria-hidden="true"
-          width={size.width + 2 * TAG_CORNER}
-          height={size.height}
-          viewBox={`${-TAG_CORNER} 0 ${size.width + 2 * TAG_CORNER} ${size.height}`}
-        >
-          <path d={tagOutlinePath(size.width, size.height)} fill={cssColor(color)} />
-        </svg>
-      ) : null}
+      <svg className="tag__outline" aria-hidden="true">
+        <path ref={outline} transform={`translate(${TAG_CORNER} 0)`} fill={cssColor(color)} />
+      </svg>
       <FadingText className="tag__title" text={title} style={{ color: textColor }} />
     </span>
   );

@@ -1,9 +1,7 @@
 import { useRef } from "react";
-import { useMeasured } from "../drawing/useMeasured";
+import { useResized } from "../drawing/useResized";
 import { type TextStyle, textStyleCss } from "../TextStyle";
 import "./text.css";
-
-const overflows = (element: HTMLElement) => element.scrollWidth > element.clientWidth;
 
 /** One line of text that never wraps; where it does not fit, its end fades out. */
 export function FadingText({
@@ -17,17 +15,32 @@ export function FadingText({
   className?: string;
   testId?: string;
 }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const faded = useMeasured(ref, overflows);
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  // The width the text is given and the width it takes, as the resize step reports them.
+  const widths = useRef({ box: 0, line: 0 });
+  const fade = () => {
+    const faded = widths.current.line > widths.current.box;
+    box.current?.toggleAttribute("data-faded", faded);
+  };
+  useResized(box, (entry) => {
+    widths.current.box = entry.contentRect.width;
+    fade();
+  });
+  useResized(line, (entry) => {
+    widths.current.line = entry.contentRect.width;
+    fade();
+  });
   return (
     <span
-      ref={ref}
+      ref={box}
       className={className ? `fading-text ${className}` : "fading-text"}
-      data-faded={faded ? "true" : undefined}
       data-testid={testId}
       style={textStyleCss(style)}
     >
-      {text}
+      <span ref={line} className="fading-text__line">
+        {text}
+      </span>
     </span>
   );
 }
