@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { HttpCode } from "../../types/HttpCode";
@@ -67,7 +67,6 @@ const SpinnerRow = observer(function SpinnerRow<T>({ state }: { state: LazyListS
 
 interface RowProps<T> {
   readonly index: number;
-  readonly start: number;
   readonly paddingBottom: number | undefined;
   readonly measure: (element: HTMLElement | null) => void;
   /** The header or the spinner; else the item's row. */
@@ -84,7 +83,6 @@ interface RowProps<T> {
  */
 const Row = observer(function Row<T>({
   index,
-  start,
   paddingBottom,
   measure,
   fixed,
@@ -98,7 +96,7 @@ const Row = observer(function Row<T>({
       data-index={index}
       className="lazy-list__row"
       data-testid="lazy-list-row"
-      style={{ transform: `translateY(${start}px)`, paddingBottom }}
+      style={{ paddingBottom }}
     >
       {fixed ? fixed.view : itemBuilder(item as T, itemIndex)}
     </div>
@@ -118,11 +116,24 @@ const Rows = observer(function Rows<T>({
   const hasMore = state.hasMore;
   const first = header === undefined ? 0 : 1;
   const count = first + items.length + (hasMore ? 1 : 0);
+  // Rows not yet measured are taken to be as high as the item row measured last, so that rows of one
+  // height line up at once and their measuring moves nothing.
+  const typical = useRef({ height: ESTIMATED_ROW_HEIGHT, first, items: items.length });
+  typical.current.first = first;
+  typical.current.items = items.length;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroll.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: () => typical.current.height,
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      const index = instance.indexFromElement(element) - typical.current.first;
+      if (index >= 0 && index < typical.current.items) typical.current.height = height;
+      return height;
+    },
     overscan: 4,
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
   });
   // The same descriptors at every step, so the header's and the spinner's rows are kept too.
   const headerRow = useMemo(() => ({ view: header }), [header]);
@@ -134,18 +145,19 @@ const Rows = observer(function Rows<T>({
       data-testid="list"
       data-items={items.length}
       onScroll={(event) => {
+        // Once every item is loaded there is nothing to ask and nobody to tell: no layout is read.
+        if (!state.hasMore) return;
         const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
         if (state.scrolled(scrollTop + clientHeight >= scrollHeight - 1)) {
           onScroll?.({ scrollTop, scrollHeight, clientHeight });
         }
       }}
     >
-      <div className="lazy-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="lazy-list__rows">
         {virtualizer.getVirtualItems().map((virtual) => (
           <Row
             key={virtual.key}
             index={virtual.index}
-            start={virtual.start}
             paddingBottom={virtual.index === count - 1 ? bottomPadding : undefined}
             measure={virtualizer.measureElement}
             fixed={
