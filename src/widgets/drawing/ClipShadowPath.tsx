@@ -1,6 +1,6 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { type Color, cssColor } from "../Color";
-import { elementSize, useMeasured } from "./useMeasured";
+import { useResized } from "./useResized";
 
 /** A shadow drawn around a shape. */
 export interface Shadow {
@@ -26,16 +26,25 @@ export function ClipShadowPath({
   children?: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const size = useMeasured(box, elementSize);
+  const size = useRef<{ width: number; height: number } | undefined>(undefined);
+  const clip = () => {
+    if (box.current && size.current) box.current.style.clipPath = `path("${clipper(size.current)}")`;
+  };
+  useResized(box, (entry) => {
+    const [border] = entry.borderBoxSize;
+    if (!border) return;
+    size.current = { width: Math.round(border.inlineSize), height: Math.round(border.blockSize) };
+    clip();
+  });
+  // A new clipper clips again at once, at the size already known.
+  useLayoutEffect(clip);
   const { color, blurRadius, offsetX = 0, offsetY = 0 } = shadow;
   return (
     <div
       className="clip-shadow"
       style={{ filter: `drop-shadow(${offsetX}px ${offsetY}px ${blurRadius}px ${cssColor(color)})` }}
     >
-      <div ref={box} style={size ? { clipPath: `path("${clipper(size)}")` } : undefined}>
-        {children}
-      </div>
+      <div ref={box}>{children}</div>
     </div>
   );
 }
