@@ -233,10 +233,13 @@ const rows: HostileRow[] = [
   {
     name: "a url-encoded sign-in form of 4 MB",
     attack: () =>
-      send("/login", {
-        method: "POST",
-        body: new URLSearchParams({ "signin[email]": "a".repeat(4 * MiB), "signin[password]": "x" }),
-      }).then(outcome),
+      postOversized(
+        "/login",
+        new TextEncoder().encode(
+          new URLSearchParams({ "signin[email]": "a".repeat(4 * MiB), "signin[password]": "x" }).toString(),
+        ),
+        { "content-type": "application/x-www-form-urlencoded" },
+      ).then(outcome),
     expected: both([413, messages.tooLarge]),
   },
   {
