@@ -1,6 +1,7 @@
 // The home tab after a login, headless Chromium at 4x CPU throttling: the time from the tap on "Войти"
-// of the login screen to the first card of the home tab's blocks drawn, through the real start-up, main
-// screen and endpoints of a test-mode sandbox, each run on a fresh page (median of 10).
+// of the login screen to the first card of the home tab's blocks drawn (as the test sees it), through
+// the real start-up, main screen and endpoints of a test-mode sandbox, each run on a fresh page with
+// the seed and the home tab's user afresh (median of 10).
 import type { Page } from "@playwright/test";
 import { DESK_LOGIN } from "../sandbox/desktopSeed";
 import { type BenchRow, median } from "./BenchRow";
@@ -8,27 +9,17 @@ import { onModulePage } from "./harness";
 
 const RUNS = 10;
 
-/** Milliseconds from the login tap to the first urgent card's frame. */
+/** Milliseconds from the login tap to the first urgent card drawn (seen from the test's side). */
 async function loginToBlocks(page: Page): Promise<number> {
   await page.goto("/");
   const screen = page.getByTestId("login-screen");
   await screen.getByTestId("fieldLogin").fill(DESK_LOGIN.email);
   await screen.getByTestId("fieldPassword").fill(DESK_LOGIN.password);
-  await page.evaluate(`(() => {
-    window.__blocks = new Promise((resolve) => {
-      const button = document.querySelector("[data-testid=buttonLogin]");
-      button.addEventListener("pointerup", () => {
-        const tapped = performance.now();
-        requestAnimationFrame(function look() {
-          if (document.querySelector("[data-testid=blockUrgent] [data-testid^=listItem] .card__title"))
-            resolve(performance.now() - tapped);
-          else requestAnimationFrame(look);
-        });
-      }, { once: true, capture: true });
-    });
-  })()`);
+  const firstCard = page.locator("[data-testid=blockUrgent] [data-testid^=listItem] .card__title").first();
+  const tapped = Date.now();
   await page.getByTestId("buttonLogin").tap();
-  return (await page.evaluate("window.__blocks")) as number;
+  await firstCard.waitFor();
+  return Date.now() - tapped;
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -37,8 +28,8 @@ export async function run(): Promise<BenchRow[]> {
     await page.close();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await context.request.post("/__control/reset");
-      await context.request.post("/__control/desktop");
+      await context.request.post("/__control/reset", { data: {} });
+      await context.request.post("/__control/desktop", { data: {} });
       await context.clearCookies();
       const fresh = await context.newPage();
       const cdp = await context.newCDPSession(fresh);
