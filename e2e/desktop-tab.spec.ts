@@ -199,3 +199,25 @@ test("an unreadable stories feed shows no strip", async ({ page }) => {
   await expect(page.getByTestId("blockUrgent")).toBeVisible();
   await expect(page.getByTestId("desktopStories")).toHaveCount(0);
 });
+
+test("in the main screen: the home tab first, its arrows open «Сделки» and «Склад», and it comes back loaded", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await control(page, "desktop");
+  const answer = await page.request.post("/login", {
+    form: { "signin[email]": "desk@sandbox.local", "signin[password]": "desk" },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.goto("/?hostInitRoute=/dashboard");
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
+  await expect(page.getByTestId("tab-desktop")).toHaveClass(/dashboard-menu__item--current/);
+  await page.screenshot({ path: "test-results/screens/desktop-tab-main-screen.png" });
+  await page.getByTestId("blockEvaluationsMore").tap();
+  await expect(page.getByTestId("tab-appraisals")).toHaveClass(/dashboard-menu__item--current/);
+  await page.getByTestId("tab-desktop").tap();
+  await expect(page.getByTestId("blockVehicles")).toBeVisible();
+  await page.getByTestId("blockVehiclesMore").tap();
+  await expect(page.getByTestId("tab-vehicles")).toHaveClass(/dashboard-menu__item--current/);
+  expect(problems).toEqual([]);
+});
