@@ -1,4 +1,6 @@
+import type { BrowserContext } from "@playwright/test";
 import { collected } from "../test/clickstream/clickstreamCollector";
+import { scenarioRequests } from "../test/tasks/inspectionScenarioDone";
 import { fromCabinetPanel, setPanel } from "./support/devPanel";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -235,4 +237,80 @@ test("the panel's deeplink with a query opens the main screen", async ({ page })
   // Pushed over the one shown, which stays beneath.
   await expect(page.getByTestId("dashboardScreen")).toHaveCount(2);
   await expect(pageTitle(page)).toHaveText("Склад");
+});
+
+test.describe("the banner's message of a finished inspection, as the queue replays an appraiser's stored work", () => {
+  /**
+   * The demo user's offline work (18 commands of three appraisals and a vehicle; among them the finish
+   * of inspection 1007), stored unsent by a page then closed; then the module opened again with the app
+   * at phone size, its queues still held.
+   */
+  async function appOverStoredWork(context: BrowserContext): Promise<Page> {
+    const maker = await context.newPage();
+    await maker.goto("/__harness/queueScenario.html");
+    await expect(maker.locator("#status")).toHaveText("ready");
+    expect((await maker.evaluate(() => window.queueScenario.create())).commands).toBe(
+      scenarioRequests.length,
+    );
+    await maker.close();
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.goto("/__harness/queueScenario.html?app=1");
+    await expect(page.locator("#status")).toHaveText("ready");
+    await expect(mainScreen(page)).toBeVisible();
+    return page;
+  }
+
+  /** From now on, the page keeps the text of every message bar that comes up, however briefly. */
+  const recordMessages = (page: Page) =>
+    page.evaluate(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownMessages: shown });
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+          if (!(node instanceof Element)) continue;
+          for (const bar of [node, ...node.querySelectorAll("*")]) {
+            if (bar.matches("[data-testid=snackMessage], [data-testid=snackError]")) {
+              shown.push(bar.querySelector(".message-bar__text")?.textContent ?? "");
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+  /** The messages shown so far, once what the last command brought has been drawn. */
+  const shownMessages = (page: Page) =>
+    page.evaluate(async () => {
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+      return (window as unknown as { shownMessages: string[] }).shownMessages;
+    });
+
+  const finished = 'Осмотр "1007" переведен в статус "Завершен"';
+  for (const [name, pages, messages] of [
+    ["on the stock page: the finish tells, none of the 17 other commands does", ["vehicles"], [finished]],
+    ["the stock page left for the home tab, which has no banner: nothing", ["vehicles", "desktop"], []],
+  ] as const) {
+    test(name, async ({ context }) => {
+      test.setTimeout(120_000);
+      const page = await appOverStoredWork(context);
+      for (const id of pages) {
+        await page.getByTestId(`tab-${id}`).click();
+        await expect(page.getByTestId(`tab-${id}`)).toHaveClass(/dashboard-menu__item--current/);
+      }
+      await recordMessages(page);
+      await page.evaluate(() => window.queueScenario.replay());
+      await expect
+        .poll(() => page.evaluate(() => window.queueScenario.idle()), { timeout: 60_000 })
+        .toBe(true);
+      expect(await page.evaluate(() => window.queueScenario.state())).toEqual({
+        commands: [],
+        keptApart: [],
+      });
+      expect(await shownMessages(page)).toEqual(messages);
+      if (messages.length > 0) {
+        await expect(page.getByTestId("snackMessage").locator(".message-bar__text")).toHaveText(finished);
+        await shot(page, "dashboard-inspection-finished");
+      }
+    });
+  }
 });
