@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { BrowserContext } from "@playwright/test";
+import { type RunningSandbox, startSandbox } from "../sandbox/server";
+import { seedLogins, settingsFromEnv } from "../sandbox/settings";
 import { collected } from "../test/clickstream/clickstreamCollector";
 import { scenarioRequests } from "../test/tasks/inspectionScenarioDone";
 import { fromCabinetPanel, setPanel } from "./support/devPanel";
@@ -26,12 +31,12 @@ const pageTitle = (page: Page) => mainScreen(page).locator(".dashboard-tab__titl
 const tabs = (page: Page) => mainScreen(page).locator("[data-testid^='tab-']");
 
 /** Signs the seed user in as the login would and opens the module with the developer panel folded. */
-async function openAs(page: Page, email: string, password = PASSWORD): Promise<void> {
-  const answer = await page.request.post("/login", {
+async function openAs(page: Page, email: string, password = PASSWORD, origin = ""): Promise<void> {
+  const answer = await page.request.post(`${origin}/login`, {
     form: { "signin[email]": email, "signin[password]": password, "signin[remember]": "true" },
   });
   expect(answer.ok()).toBe(true);
-  await page.goto("/?devpanel=1&testmode=1");
+  await page.goto(`${origin}/?devpanel=1&testmode=1`);
   await expect(mainScreen(page)).toBeVisible();
   await setPanel(page, false);
 }
@@ -42,9 +47,9 @@ async function showStock(page: Page): Promise<void> {
   await expect(pageTitle(page)).toHaveText("Склад");
 }
 
-/** Opens the side menu from the page frame's menu button. */
+/** Opens the side menu from the page's menu button (on the home tab, the greeting's: its compact bar has one too). */
 async function openMenu(page: Page) {
-  await mainScreen(page).getByTestId("buttonMenu").click();
+  await mainScreen(page).getByTestId("buttonMenu").first().click();
   const menu = page.getByTestId("sideMenu");
   await expect(menu).toBeVisible();
   return menu;
@@ -310,6 +315,36 @@ test.describe("the banner's message of a finished inspection, as the queue repla
       if (messages.length > 0) {
         await expect(page.getByTestId("snackMessage").locator(".message-bar__text")).toHaveText(finished);
         await shot(page, "dashboard-inspection-finished");
+      }
+    });
+  }
+});
+
+test.describe("a development build (npm test makes one into dist-develop/, served by a sandbox of its own)", () => {
+  let develop: RunningSandbox;
+  let dataDir: string;
+  test.beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "dashboard-develop-"));
+    develop = await startSandbox({ port: 0, dataDir, test: true, quiet: true, distDir: "dist-develop" });
+  });
+  test.afterAll(async () => {
+    await develop?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const { admin } = seedLogins(settingsFromEnv({}));
+  for (const [name, login, rows] of [
+    ["an administrator's side menu has the administration row", admin, 1],
+    ["a dealer user's has not", { email: "menu@sandbox.local", password: PASSWORD }, 0],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openAs(page, login.email, login.password, develop.url);
+      const menu = await openMenu(page);
+      await expect(menu.getByTestId("labelEmail")).toHaveText(login.email);
+      await expect(menu.getByTestId("buttonAdminScreen")).toHaveCount(rows);
+      if (rows > 0) {
+        await expect(menu.getByTestId("buttonAdminScreen")).toHaveText("Admin screen");
+        await shot(page, "dashboard-side-menu-admin");
       }
     });
   }
