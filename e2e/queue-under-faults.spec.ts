@@ -163,9 +163,14 @@ test.describe("storms while the sync-queue screen is shown", () => {
     for (;;) {
       await expect(page.getByTestId("login-screen")).toHaveCount(0);
       await expect(page.getByTestId("sync-queue-kept-header")).toHaveCount(0);
-      const shown = await page
-        .getByTestId("sync-queue-item")
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-task-id")!));
+      // Read in one evaluation: a locator's evaluateAll finds the rows and reads them in two round
+      // trips, and a list redrawn in between is read as rows updated in place plus one already removed.
+      const shown = await page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('[data-testid="sync-queue-item"]'),
+          (row) => row.getAttribute("data-task-id")!,
+        ),
+      );
       const positions = shown.map((id) => order.indexOf(id));
       expect(
         positions.every((at, n) => at >= 0 && (n === 0 || at > positions[n - 1]!)),
