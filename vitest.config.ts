@@ -20,6 +20,9 @@ export default defineConfig({
   test: {
     environment: "node",
     pool: "forks",
+    // Starting and closing a file's sandbox (its database, report and recognizer servers) takes a few
+    // seconds on a loaded machine; the 10 s default was met while many suites ran at once.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

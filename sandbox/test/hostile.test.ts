@@ -76,12 +76,37 @@ const crashEnvelope = (text: string | Uint8Array<ArrayBuffer>) =>
   send("/api/7/envelope/", { method: "POST", headers: { "content-type": "text/plain" }, body: text });
 
 /**
+ * A POST of a body larger than the server takes (`postOversizedOnce`). On a busy machine the server's
+ * close can reach the writer before its answer does, so no answer is read at all (EPIPE or a reset
+ * before the answer): that race is the socket's, not the server's, and the post is then sent again, up
+ * to three times in all. Any other failure, and no answer in time, still fail it.
+ */
+async function postOversized(
+  path: string,
+  body: Uint8Array,
+  headers: Record<string, string>,
+): Promise<Response> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await postOversizedOnce(path, body, headers);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (attempt === 3 || (code !== "EPIPE" && code !== "ECONNRESET")) throw error;
+    }
+  }
+}
+
+/**
  * A POST of a body larger than the server takes. The server may answer before the body is all sent and
  * close the connection, and then `fetch` fails with the write side's EPIPE or ECONNRESET although the
  * answer came. This sends over a raw request in pieces, stops sending once the answer has begun, and
  * settles on the answer; a failure before any answer, or no answer in time, still fails it.
  */
-function postOversized(path: string, body: Uint8Array, headers: Record<string, string>): Promise<Response> {
+function postOversizedOnce(
+  path: string,
+  body: Uint8Array,
+  headers: Record<string, string>,
+): Promise<Response> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(`${url}${path}`, {
       method: "POST",
