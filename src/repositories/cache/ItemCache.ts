@@ -46,9 +46,13 @@ export class ItemCache<T> {
     fetch: () => Promise<ApiResponse<T>>,
     { ignoreCache = false, param = "" }: ItemCacheOptions = {},
   ): Promise<ApiResponse<T>> {
-    const stored = await this._stored(param);
-    if (stored?.fresh && !ignoreCache) return new ApiResponse(HttpCode.ok, true, { data: stored.value });
-    const answer = await fetch();
+    // A call made whatever is stored goes out at once, beside the read of the row (which may still be
+    // waiting for the database to open).
+    const [stored, called] = ignoreCache
+      ? await Promise.all([this._stored(param), fetch()])
+      : [await this._stored(param), undefined];
+    if (stored?.fresh && !called) return new ApiResponse(HttpCode.ok, true, { data: stored.value });
+    const answer = called ?? (await fetch());
     if (answer.success && answer.hasData && answer.data !== null && answer.data !== undefined) {
       await this._write(param, answer.data);
     }
