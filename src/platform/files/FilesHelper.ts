@@ -10,13 +10,16 @@ export class FilesHelper {
   private _index: IndexedFileStore | undefined;
 
   /**
-   * Remembers the documents directory of the store, creates every app directory in order and indexes
-   * the files of the document directory; run it before any record that names a local file is read.
+   * Remembers the documents directory of the store, creates every app directory (side by side: each
+   * waits only for its own file system calls) and indexes the files of the document directory; run it
+   * before any record that names a local file is read.
    */
   async init(store: FileStore): Promise<void> {
     const root = await store.documentsDirectory();
     DocumentsRoot.instance.set(store, root);
-    for (const directory of AppDirectory.values) await store.createDirectory(this.getPathFor(directory));
+    await Promise.all(
+      AppDirectory.values.map((directory) => store.createDirectory(this.getPathFor(directory))),
+    );
     // The directory of the files that records name (uploads waiting to be sent).
     this._index = await IndexedFileStore.open(store, [AppDirectory.document.path]);
     DocumentsRoot.instance.set(this._index, root);

@@ -19,7 +19,8 @@ export class OpfsFileStore implements FileStore {
     for (const part of ["documents", ...pathParts(this._root, path)]) {
       const existing = await directory.getDirectoryHandle(part).catch(() => undefined);
       directory = existing ?? (await directory.getDirectoryHandle(part, { create: true }));
-      if (!existing) await writeFile(directory, stampName, "");
+      // An empty file made now: its modification time is the directory's creation.
+      if (!existing) await directory.getFileHandle(stampName, { create: true });
     }
   }
 
