@@ -84,7 +84,7 @@ export class AppDatabase implements SqlTransactor {
 
   /** The process-wide database, on the storage given to `setStorage` (by default the browser's). */
   static get instance(): AppDatabase {
-    AppDatabase._platformStorage ??= new WorkerSqlStorage();
+    AppDatabase._platformStorage ??= WorkerSqlStorage.page;
     AppDatabase._instance ??= new AppDatabase(AppDatabase._platformStorage);
     return AppDatabase._instance;
   }

@@ -21,6 +21,14 @@ export interface WorkerSqlTimeouts {
  * `isOpen` false from then on, and the next `open` starts a new worker.
  */
 export class WorkerSqlStorage implements SqlStorage {
+  private static _page: WorkerSqlStorage | undefined;
+
+  /** The page's own storage, which its database opens on. */
+  static get page(): WorkerSqlStorage {
+    WorkerSqlStorage._page ??= new WorkerSqlStorage();
+    return WorkerSqlStorage._page;
+  }
+
   private readonly _worker: WorkerClient<WorkerRequest, WorkerFailure>;
   private readonly _open = new Map<string, Set<SqlDatabase>>();
 
@@ -30,6 +38,14 @@ export class WorkerSqlStorage implements SqlStorage {
       failed: (failure) => new SqlError(failure.message, failure.code),
       gone: (reason) => new SqlError(`The database worker stopped: ${reason}`, "SQLITE_CANTOPEN"),
     });
+  }
+
+  /**
+   * Starts the worker and has it load SQLite, which takes a while and touches no stored file, so it may
+   * run before the tab lock is held. A failed load is tried again by the first `open`.
+   */
+  prepare(): void {
+    this._worker.request({ type: "load" }, { timeoutMs: this._timeouts.openMs }).catch(() => undefined);
   }
 
   async open(name: string): Promise<SqlDatabase> {

@@ -16,16 +16,28 @@ interface Engine {
   pool: SAHPoolUtil;
 }
 
+let sqlite: Promise<Sqlite3Static> | undefined;
 let engine: Promise<Engine> | undefined;
 /** How often the pool is asked for while its files are still held: about two seconds in all. */
 const poolAttempts = 20;
 const databases = new Map<number, { db: Database; name: string }>();
 let nextHandle = 1;
 
+/** SQLite itself, which touches no stored file; a failed load is tried again on the next call. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  if (sqlite) return sqlite;
+  const loading = sqlite3InitModule();
+  sqlite = loading;
+  loading.catch(() => {
+    if (sqlite === loading) sqlite = undefined;
+  });
+  return loading;
+}
+
 function loadEngine(): Promise<Engine> {
   if (engine) return engine;
   const loading = (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadSqlite();
     for (let attempt = 1; ; attempt++) {
       try {
         const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -119,6 +131,8 @@ async function remove(name: string): Promise<null> {
 
 function run(request: WorkerRequest): Promise<number | WorkerResultSet | null> {
   switch (request.type) {
+    case "load":
+      return loadSqlite().then(() => null);
     case "open":
       return open(request.name);
     case "execute":
@@ -132,11 +146,11 @@ function run(request: WorkerRequest): Promise<number | WorkerResultSet | null> {
 
 /** SQLite's own text and result code name; other failures (e.g. OPFS refusing access) by their name. */
 async function describe(error: unknown): Promise<WorkerFailure> {
-  const sqlite3 = await engine?.catch(() => undefined);
-  if (sqlite3 && error instanceof sqlite3.sqlite3.SQLite3Error) {
+  const sqlite3 = await sqlite?.catch(() => undefined);
+  if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
     return {
       message: error.message.replace(/^sqlite3 result code \d+: /, ""),
-      code: sqlite3.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR",
+      code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR",
     };
   }
   if (error instanceof MisuseError) return { message: error.message, code: "SQLITE_MISUSE" };

@@ -2,6 +2,7 @@ import type { SqlValue } from "./SqlDatabase";
 
 /** A request from the page to the database worker; the worker client adds the `id` of its reply. */
 export type WorkerRequest =
+  | { type: "load" }
   | { type: "open"; name: string }
   | { type: "execute"; handle: number; sql: string; params: readonly SqlValue[] }
   | { type: "close"; handle: number }

@@ -33,8 +33,8 @@ export interface StartUpOptions {
   readonly packageInfo: () => PackageInfo;
   /** The page's query: the browser host can answer the first-route question from it (`?hostInitRoute=`). */
   readonly search?: string;
-  /** Runs the root view with what start-up made. */
-  readonly render: (module: StartedModule) => void;
+  /** Runs the root view with what start-up made (once its code is there). */
+  readonly render: (module: StartedModule) => void | Promise<void>;
   /** How long the REST client waits for an answer and for a body to go out; 20 s and 60 s when not given. */
   readonly timeouts?: TransportTimeouts;
   /** Test option: the offline queues stay paused from the replay of the stored commands until resumed. */

@@ -318,7 +318,7 @@ export const startUpSteps: readonly StartUpStep[] = [
         const user = s.store.user;
         s.injector.getSafe("SentryLogger")?.setUser(user && { id: user.id, email: user.email });
       }
-      s.options.render({
+      return s.options.render({
         store: s.store,
         worker: s.worker,
         lifecycle: s.lifecycle,

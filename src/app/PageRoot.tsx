@@ -1,0 +1,62 @@
+import { lazy, Suspense } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { ModuleOpenElsewhere } from "../db/ModuleOpenElsewhere";
+import type { BrowserHost } from "../host/BrowserHost";
+import { NavigatorKey } from "../navigation/NavigatorKey";
+import type { SecureStore } from "../platform/secure/SecureStore";
+import { App } from "./App";
+import type { StartedModule } from "./init";
+
+// The developer panel is loaded only when asked for, so start-up does no work for it.
+const DevPanel = lazy(() => import("../host/DevPanel").then((module) => ({ default: module.DevPanel })));
+const CabinetPanel = lazy(() =>
+  import("./CabinetPanel").then((module) => ({ default: module.CabinetPanel })),
+);
+
+/** The developer panel of the browser host (`?devpanel=1`; `&testmode=1` against a sandbox in test mode). */
+export interface DevPanelSetting {
+  host: BrowserHost;
+  testMode: boolean;
+  secureStore: SecureStore;
+}
+
+/**
+ * The page's view root: what the module shows in the page's root element. Its code (React's DOM
+ * renderer among it) is loaded beside start-up, which needs it only to show the root view.
+ */
+export class PageRoot {
+  private _root: Root | undefined;
+
+  constructor(private readonly _container: HTMLElement) {}
+
+  /** While another tab holds the module: says so until this tab may start. */
+  showOpenElsewhere(): void {
+    this._rooted().render(<ModuleOpenElsewhere />);
+  }
+
+  /** The root view with what start-up made, and the developer panel when it was asked for. */
+  render(module: StartedModule, panel: DevPanelSetting | undefined): void {
+    this._rooted().render(
+      <>
+        <App {...module} />
+        {panel ? (
+          <Suspense fallback={null}>
+            <DevPanel host={panel.host} navigatorKey={NavigatorKey.value}>
+              <CabinetPanel
+                store={module.store}
+                navigatorKey={NavigatorKey.value}
+                secureStore={panel.secureStore}
+                testMode={panel.testMode}
+              />
+            </DevPanel>
+          </Suspense>
+        ) : null}
+      </>,
+    );
+  }
+
+  private _rooted(): Root {
+    this._root ??= createRoot(this._container);
+    return this._root;
+  }
+}
