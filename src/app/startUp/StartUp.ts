@@ -3,6 +3,7 @@ import type { TransportTimeouts } from "../../api/HttpTransport";
 import type { NetworkChannel } from "../../api/NetworkChannel";
 import type { SqlStorage } from "../../db/SqlDatabase";
 import type { HostTransport } from "../../host/HostTransport";
+import type { StoriesManager } from "../../managers/stories/StoriesManager";
 import type { PlatformServices } from "../../platform/platformServices";
 import type { CookieStorage } from "../../services/cookies/CookieStorage";
 import { Injector } from "../../services/Injector";
@@ -51,6 +52,8 @@ export class StartUp {
   cookieStorage!: CookieStorage;
   client!: ApiClient;
   worker!: BackgroundWorker;
+  /** Made once the database is open (its feed read starts then); registered at step 29. */
+  stories!: StoriesManager;
   /** The one follower of the session and the app's lifecycle for the worker, which the root view subscribes. */
   lifecycle!: WorkerLifecycle;
   /** The code of the endpoint objects and repositories, loaded beside the steps before step 23. */

@@ -220,7 +220,17 @@ export const startUpSteps: readonly StartUpStep[] = [
     // Nobody is signed in then: the login opens.
     onFailure: doneElsewhere,
   },
-  { n: 26, name: "database", run: (s) => s.databaseReady },
+  {
+    n: 26,
+    name: "database",
+    run: async (s) => {
+      await s.databaseReady;
+      // The news feed is read as soon as its cache can be: beside the worker's reload and the clean-up.
+      // Step 29 registers the manager and waits for that read; its pictures come after the clean-up.
+      s.stories = new StoriesManager(s.preferences);
+      void s.stories.readFeed();
+    },
+  },
   {
     n: 27,
     name: "offline worker",
@@ -264,10 +274,9 @@ export const startUpSteps: readonly StartUpStep[] = [
     n: 29,
     name: "news stories",
     run: async (s) => {
-      const stories = new StoriesManager(s.preferences);
-      s.injector.add("StoriesManager", stories);
+      s.injector.add("StoriesManager", s.stories);
       // Waits for the feed only (at most its 5 s); the pictures download in the background.
-      await stories.init();
+      await s.stories.init();
     },
   },
   {

@@ -46,6 +46,7 @@ export class StoriesManager {
   private readonly _cache: ItemCache<_StoryData>;
   private readonly _stories = completer<Story[] | undefined>();
   private _feed: _StoryData | undefined;
+  private _feedRead: Promise<void> | undefined;
 
   constructor(
     private readonly _preferences: StoriesServicePreferences,
@@ -72,10 +73,21 @@ export class StoriesManager {
 
   /**
    * Reads the feed afresh (the stored copy is removed first, so a start never shows yesterday's feed)
-   * and stores it; then downloads the pictures in the background. Never fails: without a feed the
-   * stories complete with nothing.
+   * and stores it, once: a second call gives the same read. Never fails: without a feed the stories
+   * complete with nothing. Start-up starts it as soon as the database is open, ahead of `init`.
    */
+  readFeed(): Promise<void> {
+    this._feedRead ??= this._readFeed();
+    return this._feedRead;
+  }
+
+  /** Waits for the feed (`readFeed`), then downloads its pictures in the background. Never fails. */
   async init(): Promise<void> {
+    await this.readFeed();
+    if (this._feed !== undefined) void this._loadImages(this._feed);
+  }
+
+  private async _readFeed(): Promise<void> {
     try {
       await this._cache.clear();
       const url = Environment.current.baseUrl + STORIES_PATH;
@@ -88,9 +100,7 @@ export class StoriesManager {
       await this._cache.clear().catch((cleared: unknown) => L.error(cleared));
       this._feed = undefined;
       this._stories.complete(undefined);
-      return;
     }
-    void this._loadImages(this._feed);
   }
 
   /** Adds the story to the signed-in user's viewed stories. */
