@@ -4,6 +4,7 @@ import { RequestFilter } from "../../src/api/RequestFilter";
 import { RequestSearchParams } from "../../src/api/RequestSearchParams";
 import { ResponseMeta, ResponseMetaRange } from "../../src/api/ResponseMeta";
 import { AppDatabase } from "../../src/db/AppDatabase";
+import type { SqlStorage } from "../../src/db/SqlDatabase";
 import { ItemAsListCache } from "../../src/repositories/cache/ItemAsListCache";
 import { ItemCache } from "../../src/repositories/cache/ItemCache";
 import { ListCache } from "../../src/repositories/cache/ListCache";
@@ -300,6 +301,45 @@ const itemCacheChecks: CacheCheck[] = [
       }
     }),
   ),
+
+  {
+    // The cabinet's reads at start-up are of this kind: their requests must not wait for the file.
+    name: "item cache: with ignoreCache the call goes out while the database is still opening",
+    async run(storage) {
+      await storage.deleteDatabase(AppDatabase.fileName);
+      let letOpen!: () => void;
+      const openAllowed = new Promise<void>((resolve) => {
+        letOpen = resolve;
+      });
+      const held: SqlStorage = {
+        open: async (name) => {
+          await openAllowed;
+          return storage.open(name);
+        },
+        deleteDatabase: (name) => storage.deleteDatabase(name),
+      };
+      const db = new AppDatabase(held);
+      let callMade!: () => void;
+      const called = new Promise<void>((resolve) => {
+        callMade = resolve;
+      });
+      const read = brands(db).get(
+        async () => {
+          callMade();
+          return ok(fresh);
+        },
+        { ignoreCache: true },
+      );
+      // A call that waited for the database would never come: the file opens only after it.
+      await called;
+      letOpen();
+      const answer = await read;
+      assertEqual(answer.hasData ? answer.data.name : undefined, "Из сети", "answer");
+      const rows = (await storedRows(db, "cache_table")) as { data: string }[];
+      assertEqual(rows.length === 1 && JSON.parse(rows[0]!.data).name, "Из сети", "stored");
+      await db.clearDb();
+    },
+  },
 
   check("item cache: lifetime 0 calls every time and serves the last list offline", async (db) => {
     const cache = new ItemAsListCache(
