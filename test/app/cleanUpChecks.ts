@@ -1,6 +1,6 @@
 import { cleanDirectories, keptForMs } from "../../src/app/startUp/cleanDirectories";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
-import type { FileStore } from "../../src/platform/files/FileStore";
+import type { FileEntry, FileStore } from "../../src/platform/files/FileStore";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { fixedClock, setClock } from "../../src/types/Clock";
 import { DateTime } from "../../src/types/DateTime";
@@ -81,6 +81,37 @@ const cases: readonly CleanUpCase[] = [
   },
 ];
 
+/**
+ * The store with the deletions in the recognition directory failing, and the story cache listed only
+ * in a task after such a failure: a clean-up that returned at the failure would not have reached it.
+ */
+class FailingRecognition implements FileStore {
+  private _failed!: () => void;
+  private readonly _failure = new Promise<void>((resolve) => {
+    this._failed = resolve;
+  });
+  constructor(private readonly inner: FileStore) {}
+  documentsDirectory = () => this.inner.documentsDirectory();
+  createDirectory = (path: string) => this.inner.createDirectory(path);
+  exists = (path: string) => this.inner.exists(path);
+  read = (path: string) => this.inner.read(path);
+  size = (path: string) => this.inner.size(path);
+  write = (path: string, data: Uint8Array | string) => this.inner.write(path, data);
+  rename = (from: string, to: string) => this.inner.rename(from, to);
+  async delete(path: string): Promise<void> {
+    if (!path.startsWith(AppDirectory.recognize.path)) return this.inner.delete(path);
+    this._failed();
+    throw new Error("The disk refused");
+  }
+  async list(path: string): Promise<FileEntry[]> {
+    if (path === AppDirectory.cacheStories.path) {
+      await this._failure;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return this.inner.list(path);
+  }
+}
+
 /** A check that must hold on every file store; `run` gets an empty one. */
 export interface CleanUpCheck {
   name: string;
@@ -108,6 +139,25 @@ export const cleanUpChecks: readonly CleanUpCheck[] = [
       },
     }),
   ),
+  {
+    name: "a failing deletion is passed on once the other directories are done",
+    async run(store) {
+      await FilesHelper.instance.init(new FailingRecognition(store));
+      const latest = await writeFixture(store);
+      setClock(fixedClock(DateTime.fromMillisecondsSinceEpoch(latest + 4 * day)));
+      let failure: unknown;
+      try {
+        await cleanDirectories(() => true);
+      } catch (error) {
+        failure = error;
+      } finally {
+        setClock(undefined);
+      }
+      assertEqual(failure instanceof Error && failure.message, "The disk refused", "the failure");
+      // Nothing is deleted after the clean-up has returned: the stories' pictures come next.
+      assertEqual(await remaining(store), ["recognize/vin.jpg"], "only the refused file is left");
+    },
+  },
   {
     name: "an entry modified exactly at the cut-off stays; a millisecond later it goes",
     async run(store) {
