@@ -60,6 +60,8 @@ export class StartUp {
   repositoriesLoaded!: Promise<typeof import("../rebuildRepository")>;
   /** Registers the endpoint objects once and fresh repositories; there from step 23 on. */
   rebuildRepository!: () => void;
+  /** Settles once the app directories are made; started with the database's opening. */
+  directoriesReady!: Promise<void>;
   /** Settles once the database is open; started as soon as the store takes the database. */
   databaseReady!: Promise<void>;
   /** False when the worker could not reload the stored commands: the clean-up then deletes nothing a command may need. */

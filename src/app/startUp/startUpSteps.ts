@@ -100,7 +100,10 @@ export const startUpSteps: readonly StartUpStep[] = [
         analytics: () => Analytics._instance,
         showLogin: () => LoginScreen.show(),
       });
-      // The database opens while the next steps run (the cabinet's first requests among them).
+      // The app directories are made and the database opens while the next steps run (the cabinet's
+      // first requests among them); steps 14 and 26 wait for them.
+      s.directoriesReady = FilesHelper.instance.init(s.options.platform.files);
+      s.directoriesReady.catch(() => undefined);
       s.databaseReady = AppDatabase.initDatabase();
       s.databaseReady.then(
         () => performance.mark("start-up database ready"),
@@ -154,7 +157,7 @@ export const startUpSteps: readonly StartUpStep[] = [
       s.injector.add("NetworkChannel", s.network);
     },
   },
-  { n: 14, name: "app directories", run: (s) => FilesHelper.instance.init(s.options.platform.files) },
+  { n: 14, name: "app directories", run: (s) => s.directoriesReady },
   {
     n: 15,
     name: "preferences",
