@@ -42,10 +42,11 @@ export class WorkerSqlStorage implements SqlStorage {
 
   /**
    * Starts the worker and has it load SQLite, which takes a while and touches no stored file, so it may
-   * run before the tab lock is held. A failed load is tried again by the first `open`.
+   * run before the tab lock is held. A failed load is tried again by the first `open`. Its bound is
+   * twice the opening's, so an opening under way meanwhile is ended by its own time-out, not this one.
    */
   prepare(): void {
-    this._worker.request({ type: "load" }, { timeoutMs: this._timeouts.openMs }).catch(() => undefined);
+    this._worker.request({ type: "load" }, { timeoutMs: 2 * this._timeouts.openMs }).catch(() => undefined);
   }
 
   async open(name: string): Promise<SqlDatabase> {
