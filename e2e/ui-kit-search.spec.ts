@@ -94,6 +94,8 @@ test("a scanned VIN replaces the text and is reported lower-cased; an unknown QR
   await expect.poll(() => logged(page, 'SearchWidget: onChanged("kia")')).toHaveLength(1);
   await clearLog(page);
   await field.fill("");
+  // The cleared text is reported before the next tap, however busy the page is.
+  await expect.poll(() => logged(page, 'SearchWidget: onChanged("")')).toHaveLength(1);
   await bar.getByTestId("buttonSearchScan").tap();
   await page.getByTestId("vinRecognizerQr").tap();
   await expect(page.getByTestId("snackError")).toContainText("Неверный QR код");
