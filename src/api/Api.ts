@@ -22,7 +22,7 @@ import { type IVehicleApi, VehicleApi } from "./vehicle/VehicleApi";
  *
  * The backend's areas each add their member here, in this order, as their endpoint class comes: `user`,
  * `buyout`, `vehicle`, `directory`, `appraisal`, `quickDeal`, `notification`, `evaluation`, `imv`,
- * `document`, `photo`, `recognizer`, `linnavor` (docs/architecture.md, "How to add an endpoint").
+ * `document`, `photo`, `recognizer`, `linnavor` (docs/rest-client.md, "How to add an endpoint").
  */
 export class Api {
   private static _instance: Api | undefined;

@@ -25,7 +25,7 @@ function placeholder(route: Route) {
  *
  * The administration screen is a placeholder until its screen comes: it replaces its line here with
  * its own builder, the screen's code split from the start with `lazyScreen` and `LazyScreen` as the
- * demo screen's is (see "A screen" in docs/architecture.md). The login may be the
+ * demo screen's is (see "How to add a screen" in docs/screens.md). The login may be the
  * first route and is asked for by start-up (`LoginScreen.show`), so it comes with the start.
  */
 export const appRoutes: RouteTable = {
