@@ -229,6 +229,39 @@ test("with a command waiting, a declined dealer switch keeps the old check mark 
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
 
+test("a lost session, then a reload with a command waiting: the form knows no login, and signing in again keeps the command", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page, "?devpanel=1&testmode=1");
+  await signIn(page, "demo@sandbox.local", "demo");
+  await expect(mainScreen(page)).toBeVisible();
+  await request.post("/__control/fault", { data: { path: "/__queue-probe", status: 503 } });
+  await fromCabinetPanel(page, "devpanel-queue-command");
+
+  // The browser keeps the secure store in memory only: after the reload the form starts empty, so the
+  // same user counts as another login than the stored one.
+  await request.post("/__control/expire-sessions", { data: { revoke: true } });
+  await page.reload();
+  await expect(loginField(page)).toHaveValue("");
+  await setPanel(page, false);
+  await shot(page, "login-after-reload");
+  await signIn(page, "demo@sandbox.local", "demo");
+  await expect(mainScreen(page)).toBeVisible();
+
+  // The command was kept in the database: opened again, the module lists it among those to send.
+  await page.reload();
+  await expect(mainScreen(page)).toBeVisible();
+  await setPanel(page, false);
+  await mainScreen(page).getByTestId("buttonMenu").first().click();
+  const sync = page.getByTestId("menu-Синхронизация");
+  await expect(sync).toBeVisible();
+  await sync.click();
+  await expect(page.getByTestId("sync-queue-item-title")).toHaveText([
+    "Обновление данных TEST_VEHICLE_PROBE-1",
+  ]);
+});
+
 test("the host's login channel: the current user, an unknown request, and clearing the user", async ({
   page,
 }) => {

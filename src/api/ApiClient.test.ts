@@ -89,6 +89,12 @@ describe("conversion", () => {
       HttpCode.unprocessable,
       "A. BC",
     ],
+    [
+      "a 413 envelope (a body over the server's limit)",
+      fault(413, { status: "error", data: null, message: "Слишком большой запрос." }),
+      HttpCode.unknownError,
+      "Слишком большой запрос.",
+    ],
     ["a 429 that is no envelope", fault(429, { retry: 5 }), HttpCode.tooManyRequests, undefined],
     [
       "a 422 whose errors are a list",

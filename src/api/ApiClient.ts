@@ -290,9 +290,15 @@ function failureOf<T>(error: unknown): ApiResponse<T> {
   }
 }
 
+/**
+ * Refusals whose envelope tells the user why: a bad request, a body over the server's limit, a form the
+ * backend refused, too many requests.
+ */
+const refusalsWithMessage: ReadonlySet<number> = new Set([400, 413, 422, 429]);
+
 function badResponseOf<T>(answer: TransportAnswer): ApiResponse<T> {
   const code = HttpCode.from(answer.status);
-  if (answer.status === 400 || answer.status === 422 || answer.status === 429) {
+  if (refusalsWithMessage.has(answer.status)) {
     try {
       return ApiResponse._parseBaseJson<T>(code, answer.body);
     } catch {

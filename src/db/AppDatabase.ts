@@ -1,4 +1,4 @@
-import { Kysely } from "kysely";
+import { Kysely, sql } from "kysely";
 import { L } from "../services/logging/L";
 import type { AppDatabaseQuery } from "./dao/AppDatabaseQuery";
 import { AppraisalDao } from "./dao/AppraisalDao";
@@ -38,6 +38,12 @@ const keptOnUpgrade: ReadonlySet<string> = new Set([
   appraisalVinRecognitionTable.name,
   vehicleTable.name,
 ]);
+
+/** The ids the stored commands name under `key` at the top of their JSON; a row that is no JSON names none. */
+function idsNamedByCommands(query: AppDatabaseQuery, key: "appraisalId" | "vehicleId") {
+  const named = sql<number>`CASE WHEN json_valid("json") THEN json_extract("json", ${`$.${key}`}) END`;
+  return query.selectFrom("command_table").select(named.as("named")).where(named, "is not", null);
+}
 
 /** SQLite's answers for a file that is no database, or a damaged one: the only ones that make it start afresh. */
 const unusableFile = /^SQLITE_(NOTADB|CORRUPT)/;
@@ -197,9 +203,41 @@ export class AppDatabase implements SqlTransactor {
     return (await this._connection()).transaction(fn);
   }
 
-  /** Deletes every row of every table, one table after another; tables and schema version stay. */
+  /**
+   * Deletes every row of every table, one table after another; tables and schema version stay. What the
+   * rows held is overwritten in the file (see `_open`).
+   */
   async clearDb(): Promise<void> {
     for (const table of this.allTables) await this.query.deleteFrom(table.name).execute();
+  }
+
+  /**
+   * What a sign-in clears, in one transaction: the caches and the unsent analytics events, and the local
+   * copies no stored command needs. Every command row stays, whoever made it and whether or not it can
+   * be read, with the copies it names (its JSON's `appraisalId` or `vehicleId`, as every command kind
+   * and the queue's reading of an unreadable row take them); so do the appraisal copies holding a note
+   * (the finish step's summary, which no command carries yet) and the VIN recognition of every
+   * appraisal whose copy stays.
+   */
+  async clearKeepingUnsent(): Promise<void> {
+    await this.query.transaction().execute(async (tx) => {
+      for (const table of this.allTables) {
+        if (!keptOnUpgrade.has(table.name)) await tx.deleteFrom(table.name).execute();
+      }
+      await tx
+        .deleteFrom("appraisal_table")
+        .where("note", "is", null)
+        .where("id", "not in", idsNamedByCommands(tx, "appraisalId"))
+        .execute();
+      await tx
+        .deleteFrom("appraisal_vin_recognition_table")
+        .where("appraisal_id", "not in", tx.selectFrom("appraisal_table").select("id"))
+        .execute();
+      await tx
+        .deleteFrom("vehicle_table")
+        .where("id", "not in", idsNamedByCommands(tx, "vehicleId"))
+        .execute();
+    });
   }
 
   /** The open file, once a running `initDatabase` has settled. */
@@ -230,6 +268,8 @@ export class AppDatabase implements SqlTransactor {
   private async _open(): Promise<SqlDatabase> {
     const db = await this._storage.open(AppDatabase.fileName);
     try {
+      // A delete overwrites what it frees with zeros: a cleared user leaves nothing readable in the file.
+      await db.execute("PRAGMA secure_delete = ON");
       await migrate(db, AppDatabase.schemaVersion, this.migration);
     } catch (error) {
       // Let the next attempt start from a closed file; the stored version still calls for the step.

@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -163,23 +163,72 @@ describe("switching the cabinet", () => {
 });
 
 describe("logging out", () => {
-  it("with the session check unanswered, the stored password goes and the login opens with a message", async () => {
-    const started = await signedIn(LOGINS.demo);
-    const { modules, module } = started;
-    const preferences = modules.Injector.instance.get("Preferences");
-    await preferences.lastPassword.write("demo");
+  /** Confirms the logout and waits until it has ended on the login screen. */
+  async function loggedOut({ modules, module }: StartedInNode): Promise<void> {
     const navigator = modules.navigator();
-    await control(sandbox.url, "drop", { path: "/login" });
     const logout = module?.store.logoutDialog(navigator);
     await modules.answerDialogs(navigator, "confirm");
     await logout;
     await vi.waitFor(() => expect(navigator.stack.map((route) => route.name)).toEqual(["/login"]));
-    expect(await preferences.lastPassword.read()).toBeNull();
-    expect(modules.Injector.instance.get("Messenger").current?.text).toBe(
-      "Сервер не подтвердил выход. Войдите снова.",
+  }
+
+  it.each([
+    ["the host's keystore refuses every removal", "keystore", true, undefined],
+    ["the server cannot be reached", "unreachable", false, "Сервер не подтвердил выход. Войдите снова."],
+  ] as const)(
+    "when %s, every other step runs: the device is signed out, and a reload opens nobody signed in",
+    async (_, fault, serverReached, message) => {
+      const onDevice = await device();
+      const started = await signedIn(LOGINS.demo, onDevice);
+      const injector = started.modules.Injector.instance;
+      const preferences = injector.get("Preferences");
+      await preferences.lastPassword.write("demo");
+      const session = await injector.get("CookieStorage").getCookies();
+      if (fault === "keystore") {
+        vi.spyOn(onDevice.secureStore, "remove").mockRejectedValue(
+          new Error("Secure storage: the host refused"),
+        );
+      } else {
+        await control(sandbox.url, "drop", { path: "/logout" });
+        await control(sandbox.url, "drop", { path: "/login" });
+      }
+      await loggedOut(started);
+      expect(injector.get("Messenger").current?.text).toBe(message);
+      expect(
+        (await receivedRequests(sandbox.url)).map((request) => `${request.method} ${request.url}`),
+      ).toContain("GET /logout");
+      await control(sandbox.url, "clear");
+
+      // The backend's session ended when the server could be reached; the device forgot it either way.
+      const oldSession = await fetch(`${sandbox.url}/api2/users/settings`, { headers: session });
+      expect(oldSession.status).toBe(serverReached ? 401 : 200);
+      expect((await injector.get("IUserApi").getSettings()).code.name).toBe("unauthorized");
+      expect(started.module?.store.user).toBeUndefined();
+      expect(await preferences.lastPassword.read()).toBe(fault === "keystore" ? "demo" : null);
+      const reloaded = await startModule({ server: sandbox.url, device: onDevice });
+      expect(reloaded.failure).toBeUndefined();
+      expect(reloaded.module?.store.user).toBeUndefined();
+    },
+  );
+
+  it("leaves nothing of the user readable in the database file: no e-mail, VIN, owner's INN or phone, nor the broker's routing key", async () => {
+    const onDevice = await device();
+    const started = await signedIn(LOGINS.demo, onDevice);
+    const { Di } = await import("../services/Di");
+    const copy = (await Di.appraisal.get(1004)).data;
+    await Di.vehicle.get(9104);
+    const routingKey = (await Di.user.getSettings()).data.rabbitMqConnection.routingKey;
+    const markers = [LOGINS.demo.email, copy.vin, copy.ownerInn, copy.ownerFormattedPhone, routingKey].map(
+      String,
     );
-    expect(
-      (await receivedRequests(sandbox.url)).map((request) => `${request.method} ${request.url}`),
-    ).toContain("GET /logout");
+    const file = join(onDevice.dir, "db", started.modules.AppDatabase.fileName);
+    const readable = () => {
+      const bytes = readFileSync(file);
+      return markers.filter((marker) => bytes.includes(Buffer.from(marker)));
+    };
+    expect(readable()).toEqual(markers);
+
+    await loggedOut(started);
+    expect(readable()).toEqual([]);
   });
 });

@@ -47,6 +47,16 @@ const switchLossText: Record<"dealer" | "holding", string> = {
   holding: "Некоторые данные ожидают синхронизации, смена холдинга приведет к потери данных!",
 };
 
+/** What the step gave, or nothing when it failed: the failure is logged and goes no further. */
+async function logged<T>(step: () => T | Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    L.error(error);
+    return undefined;
+  }
+}
+
 /** Shown on the login screen when the backend did not confirm the end of the session. */
 export const logoutUnconfirmedText = "Сервер не подтвердил выход. Войдите снова.";
 
@@ -72,12 +82,20 @@ export class CabinetAppStore extends AppStore {
   }
 
   /**
-   * Builds the user of the session's context and makes it current. A failure before the user is set (a
-   * failed answer, a request that failed) goes to the caller and leaves `user` and `userNotifier` as
-   * they were; the database has then been cleared (when asked) and the repositories rebuilt.
+   * Builds the user of the session's context and makes it current. `clearDb` empties the database first
+   * (a switch of dealer or holding), or with "keepingUnsent" clears it as a sign-in does: every stored
+   * command stays, whoever made it, with the local copies it needs (`AppDatabase.clearKeepingUnsent`).
+   * A failure before the user is set (a failed answer, a request that failed) goes to the caller and
+   * leaves `user` and `userNotifier` as they were; the database has then been cleared (when asked) and
+   * the repositories rebuilt.
    */
-  async prepareCabinet({ clearDb = true }: { clearDb?: boolean } = {}): Promise<CurrentUser> {
-    if (clearDb) await this.database.clearDb();
+  async prepareCabinet({
+    clearDb = true,
+  }: {
+    clearDb?: boolean | "keepingUnsent";
+  } = {}): Promise<CurrentUser> {
+    if (clearDb === "keepingUnsent") await this.database.clearKeepingUnsent();
+    else if (clearDb) await this.database.clearDb();
     this._options.rebuildRepository();
     const repository = Di.user;
     const settings = (await repository.getSettings()).data;
@@ -137,10 +155,12 @@ export class CabinetAppStore extends AppStore {
   }
 
   /**
-   * Asks, then logs out: the queues, the notifications, the database, the broker secret and the
-   * preferences are cleared, the registrations rebuilt, and the backend's session ended. The stored
-   * password goes in every outcome, and the login screen opens in place of the loading dialog; when the
-   * backend did not confirm the logout (no connection), it opens with an error bar.
+   * Asks, then logs out: the queues are cleared and the stored password removed, the backend's session
+   * is ended, then the notifications, the database, the broker secret, the preferences and the session's
+   * cookies are cleared and the registrations rebuilt. Each step runs whatever another one did: a
+   * failure is logged and the next step goes on, so the user is signed out on the device in every
+   * outcome. The login screen opens in place of the loading dialog; when the backend did not confirm
+   * the logout (no connection), it opens with an error bar.
    */
   async logoutDialog(context: TapContext): Promise<void> {
     const worker = BackgroundWorker.instance;
@@ -149,37 +169,35 @@ export class CabinetAppStore extends AppStore {
       : ["ВНИМАНИЕ!", "Некоторые данные ожидают синхронизации, выход из системы приведет к потери данных!"];
     if (!(await confirmDialog(context, title, text, { confirmText: "Выйти" }))) return;
     const dialog = loadingDialog(context);
-    const preferences = Injector.instance.get("Preferences");
-    let done = false;
-    try {
+    const injector = Injector.instance;
+    const preferences = injector.get("Preferences");
+    await logged(() => {
       worker.logQueue();
       worker.clear();
-      try {
-        await optionalService<Resettable>("NotificationManager")?.reset();
-      } catch (error) {
-        L.error(error);
-      }
-      await this.database.clearDb();
-      await Di.user.removeBrokerCredentials();
-      await preferences.clear();
-      await this.rebuild();
-      const api = Injector.instance.get("IUserApi");
-      await api.logout();
-      const check = await api.ping();
-      // After "/logout" the session check may be refused: the session is gone, which is what was asked.
-      done = check.success || check.code === HttpCode.unauthorized;
-    } catch (error) {
-      L.error(error);
-    }
-    try {
-      await preferences.lastPassword.remove();
-    } catch (error) {
-      L.error(error);
-    }
+    });
+    // Gone before the session ends: the login screen a refused session check opens must not find it.
+    await logged(() => preferences.lastPassword.remove());
+    const done = (await logged(() => this._endSession())) ?? false;
+    await logged(() => optionalService<Resettable>("NotificationManager")?.reset());
+    await logged(() => this.database.clearDb());
+    await logged(() => Di.user.removeBrokerCredentials());
+    await logged(() => preferences.clear());
+    // Without a confirmed logout the backend may still know the session: the device forgets it.
+    await logged(() => injector.get("CookieStorage").clear());
+    await logged(() => this.rebuild());
     dialog.close();
     // The login screen stays until someone signs in: its opening is not waited for.
     this._showLogin().catch((error: unknown) => L.error(error));
-    if (!done) Injector.instance.get("Messenger").showError(logoutUnconfirmedText);
+    if (!done) injector.get("Messenger").showError(logoutUnconfirmedText);
+  }
+
+  /** Logs out of the backend; true when the session check after it succeeds or is refused (no session). */
+  private async _endSession(): Promise<boolean> {
+    const api = Injector.instance.get("IUserApi");
+    await api.logout();
+    const check = await api.ping();
+    // After "/logout" the session check may be refused: the session is gone, which is what was asked.
+    return check.success || check.code === HttpCode.unauthorized;
   }
 
   private async _switch(

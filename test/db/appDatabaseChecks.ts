@@ -586,4 +586,55 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       await assertFreshSchema(db, "after clearDb");
     },
   },
+  {
+    name: "a sign-in's clear keeps every command row and the copies they name; caches, analytics and other copies go",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const commands: [string, string, string, string | null][] = [
+        ["c-appraisal", "APPRAISAL_UPDATE", '{"appraisalId":1,"source":1}', null],
+        // Another user's, waiting for that user to sign in again.
+        ["c-vehicle", "VEHICLE_DOCUMENT", '{"vehicleId":7,"dealerId":1}', null],
+        // Kept apart, of a kind this build does not know: it still names its appraisal.
+        ["c-unknown", "GONE_KIND", '{"appraisalId":3}', "unreadable"],
+        // No JSON at all: it names nothing, and stays.
+        ["c-broken", "APPRAISAL_UPDATE", "{not json", "unreadable"],
+      ];
+      for (const [id, type, json, failure] of commands) {
+        await db.execute(
+          `INSERT INTO "command_table" ("id", "start", "type", "json", "owner", "failure") VALUES (?, ?, ?, ?, ?, ?)`,
+          [id, march1, type, json, id === "c-vehicle" ? "user 2" : "user 1", failure],
+        );
+      }
+      // 1 and 3 are named by commands, 6 holds the finish step's note, 2 is a plain server copy.
+      for (const id of [1, 2, 3]) await db.appraisalDao.updateEntry(appraisal(id, `a${id}`));
+      await db.appraisalDao.updateEntry(appraisal(6, "a6", { note: "Итог осмотра" }));
+      for (const id of [1, 2, 6, 8]) {
+        await db.appraisalVinRecognitionDao.updateEntry({
+          appraisalId: id,
+          stsIdChecked: [id],
+          ptsIdChecked: [],
+        });
+      }
+      await db.vehicleDao.updateEntry(vehicle(7, "V7"));
+      await db.vehicleDao.updateEntry(vehicle(9, "V9"));
+      await disposableRows(db);
+      const commandRows = await rowsOf(db, "command_table", "id");
+
+      await db.clearKeepingUnsent();
+
+      assertEqual(await rowsOf(db, "command_table", "id"), commandRows, "every command row, unchanged");
+      const ids = async (table: string, column = "id") =>
+        (await db.execute<{ id: number }>(`SELECT "${column}" AS id FROM "${table}" ORDER BY 1`)).rows.map(
+          (row) => row.id,
+        );
+      assertEqual(await ids("appraisal_table"), [1, 3, 6], "appraisal copies");
+      assertEqual(await ids("appraisal_vin_recognition_table", "appraisal_id"), [1, 6], "VIN recognitions");
+      assertEqual(await ids("vehicle_table"), [7], "vehicle copies");
+      assertEqual((await db.appraisalDao.getEntryById(6))?.note, "Итог осмотра", "the note");
+      for (const table of ["cache_table", "cache_list_table", "clickstream_table"]) {
+        assertEqual(await rowCount(db, table), 0, `rows of ${table}`);
+      }
+      await assertCurrentSchema(db, "after the sign-in's clear");
+    },
+  },
 ];

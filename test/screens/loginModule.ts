@@ -1,22 +1,60 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import type { ViewModel } from "../../src/store/ViewModel";
-import { newDevice, type StartedInNode, startModule } from "../app/startModule";
+import { type Device, newDevice, type StartedInNode, startModule } from "../app/startModule";
+import { mountForm, typeInto } from "../forms/typedFields";
 import { control, sandboxForFile } from "../sandbox/testSandbox";
 
 const root = mkdtempSync(join(tmpdir(), "login-"));
 let devices = 0;
 
-/** A module started on a device of its own against the sandbox, nobody signed in. */
+/** A module started against the sandbox, its start-up passed; on a device of its own unless given one. */
+export type StartedOnDevice = StartedInNode & { device: Device };
+
+/**
+ * A module started against the sandbox on a device of its own (nobody signed in), or again on a
+ * device used before; `queuesHeld` keeps its queues paused until a sign-in resumes them.
+ */
 export async function startedModule(
   server: string,
-): Promise<StartedInNode & { device: Awaited<ReturnType<typeof newDevice>> }> {
-  const device = await newDevice(join(root, `device-${++devices}`));
-  const started = await startModule({ server, device });
+  { device, queuesHeld }: { device?: Device; queuesHeld?: boolean } = {},
+): Promise<StartedOnDevice> {
+  const on = device ?? (await newDevice(join(root, `device-${++devices}`)));
+  const started = await startModule({ server, device: on, queuesHeld });
   if (!started.module) throw started.failure;
-  return { ...started, device };
+  return { ...started, device: on };
+}
+
+/**
+ * The login form of a started module, made from the credentials stored on its device, on the root
+ * navigator; `submit` types the login and password and taps "Войти", and `told` gives what the form
+ * told its screen.
+ */
+export async function loginFormOn(started: StartedOnDevice) {
+  const { modules } = started;
+  const { LoginVM } = await import("../../src/screens/login/LoginVM");
+  const { SwitchToScreen } = await import("../../src/screens/switch_to_screen/SwitchToScreen");
+  const injector = modules.Injector.instance;
+  const vm = new LoginVM({
+    store: started.module!.store,
+    interactor: injector.get("LoginInteractor"),
+    api: injector.get("IUserApi"),
+    cookies: injector.get("CookieStorage"),
+    preferences: injector.get("Preferences"),
+    showSwitchTo: (context) => SwitchToScreen.show(context, { replaceAll: true }),
+  });
+  const told = eventsOf(vm);
+  await vi.waitFor(() => expect(vm.credentials).toBeDefined());
+  mountForm(vm.controller, vm.loginField!, vm.passwordField!);
+  const navigator = modules.navigator();
+  const submit = async (login: string, password: string) => {
+    typeInto(vm.loginField!, login);
+    typeInto(vm.passwordField!, password);
+    await vm.submit(navigator);
+  };
+  return { vm, navigator, submit, told, preferences: injector.get("Preferences") };
 }
 
 /** Signs the session in as the login does (the cookie only): the module's user is not prepared yet. */

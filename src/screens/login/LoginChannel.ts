@@ -61,7 +61,7 @@ export class LoginChannel {
 
   private async _initUser(): Promise<string> {
     try {
-      // A native login always starts from an empty database.
+      // A native login always clears the caches; the unsent commands and their copies stay.
       const user = await Injector.instance.get("LoginInteractor").prepareNewUser({ clearDb: true });
       return UserInteractorResult.initUser({ userType: LocalUserType.value(user.contextType) });
     } catch (error) {

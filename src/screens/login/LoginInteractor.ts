@@ -22,9 +22,13 @@ export class LoginInteractor {
     return this._store.user;
   }
 
-  /** Prepares the cabinet of the session (the database emptied first when asked), then resumes the queue. */
+  /**
+   * Prepares the cabinet of the session, then resumes the queue. `clearDb` clears the caches and the
+   * copies no unsent command needs first: a sign-in never deletes a stored command, so another user's
+   * commands wait apart, with their copies and files, until that user signs in again.
+   */
   async prepareNewUser({ clearDb }: { clearDb: boolean }): Promise<CurrentUser> {
-    const user = await this._store.prepareCabinet({ clearDb });
+    const user = await this._store.prepareCabinet({ clearDb: clearDb && "keepingUnsent" });
     BackgroundWorker.instance.resume();
     return user;
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { mountForm, shownMessages, typeInto } from "../../../test/forms/typedFields";
+import { shownMessages, typeInto } from "../../../test/forms/typedFields";
 import { control, LOGINS } from "../../../test/sandbox/testSandbox";
 import {
-  eventsOf,
+  loginFormOn,
   moduleSandboxForFile,
   pendingCommand,
   startedModule,
@@ -24,31 +24,10 @@ async function signInsSent(): Promise<number> {
 /** A started module with the login form on screen, made from the stored credentials. */
 async function loginForm(stored: { email?: string; password?: string } = {}) {
   const started = await startedModule(sandbox.url);
-  const { modules, device } = started;
+  const { device } = started;
   if (stored.email !== undefined) await device.secureStore.write("lastEmail", stored.email);
   if (stored.password !== undefined) await device.secureStore.write("lastPassword", stored.password);
-  const { LoginVM } = await import("./LoginVM");
-  const { SwitchToScreen } = await import("../switch_to_screen/SwitchToScreen");
-  const injector = modules.Injector.instance;
-  const store = started.module!.store;
-  const vm = new LoginVM({
-    store,
-    interactor: injector.get("LoginInteractor"),
-    api: injector.get("IUserApi"),
-    cookies: injector.get("CookieStorage"),
-    preferences: injector.get("Preferences"),
-    showSwitchTo: (context) => SwitchToScreen.show(context, { replaceAll: true }),
-  });
-  const told = eventsOf(vm);
-  await vi.waitFor(() => expect(vm.credentials).toBeDefined());
-  mountForm(vm.controller, vm.loginField!, vm.passwordField!);
-  const navigator = modules.navigator();
-  const submit = async (login: string, password: string) => {
-    typeInto(vm.loginField!, login);
-    typeInto(vm.passwordField!, password);
-    await vm.submit(navigator);
-  };
-  return { started, vm, navigator, submit, told, preferences: injector.get("Preferences") };
+  return { started, ...(await loginFormOn(started)) };
 }
 
 describe("the form", () => {
@@ -106,17 +85,29 @@ describe("submitting", () => {
   });
 
   it.each([
-    ["the stored login again keeps the database", LOGINS.holding.email, 1],
-    ["another login empties it first", LOGINS.demo.email, 0],
-  ])("%s", async (_, stored, rowsAfter) => {
+    ["the stored login again keeps the whole database", LOGINS.holding.email, 1],
+    ["another login clears the caches first, and keeps the stored command", LOGINS.demo.email, 0],
+  ])("%s", async (_, stored, cachedAfter) => {
     const form = await loginForm({ email: stored });
-    // The stored user's command, waiting in the database.
+    // The stored user's command, waiting in the database, and an answer in the cache.
     await form.started.modules.Api.instance.user.login(LOGINS.holding.email, LOGINS.holding.password);
     await form.started.module!.store.prepareCabinet({ clearDb: false });
     await pendingCommand(form.started);
+    const db = form.started.modules.AppDatabase.instance;
+    await db.execute(
+      `INSERT INTO "cache_table" ("id", "param", "data") VALUES ('CacheType.marker', '', '{}')`,
+    );
     await form.submit(LOGINS.holding.email, LOGINS.holding.password);
     await vi.waitFor(() => expect(form.started.module?.store.user?.id).toBe(2));
-    expect(await storedCommandCount(form.started)).toBe(rowsAfter);
+    expect(await storedCommandCount(form.started)).toBe(1);
+    const { rows } = await db.execute(`SELECT "id" FROM "cache_table" WHERE "id" = 'CacheType.marker'`);
+    expect(rows).toHaveLength(cachedAfter);
+  });
+
+  it("a form over the server's size limit shows the server's message", async () => {
+    const { submit, told } = await loginForm();
+    await submit(LOGINS.demo.email, "x".repeat(17 * 1024));
+    expect(await told()).toEqual(["Слишком большой запрос."]);
   });
 
   it("a failure after the sign-in shows its text and stays; the credentials are already kept", async () => {

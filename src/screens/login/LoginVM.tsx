@@ -58,8 +58,9 @@ function serverLine(): ServerLine {
 /**
  * The login form: the stored login and password read from the secure store first (until then there is
  * no form), then one submission at a time: the cookies cleared, the sign-in sent, the credentials kept in
- * the secure store only, the user's cabinet prepared (the database cleared for another login than the
- * stored one), and the main screen or the dealer and holding choice opened.
+ * the secure store only, the user's cabinet prepared (for another login than the stored one, the
+ * caches cleared first; stored commands stay), and the main screen or the dealer and holding choice
+ * opened.
  */
 export class LoginVM extends ViewModel {
   /** The stored credentials, once read; the form is built from them. */
