@@ -42,6 +42,13 @@ export interface LostRule extends Deferred {
   times?: number;
 }
 
+/** The list answers of a path hold `rows` items, whatever page was asked (`oversizedList`). */
+export interface OversizeRule extends Deferred {
+  path: string;
+  rows: number;
+  times?: number;
+}
+
 /** One fault a mix may pick: a status, a reset before the route, a lost answer, or a hang of `ms`. */
 export type MixedFault = { status: number } | { drop: true } | { lost: true } | { hangMs: number };
 
@@ -103,6 +110,25 @@ export function pathMatches(pattern: string | undefined, path: string): boolean 
   return pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 }
 
+/**
+ * The first rule of the list that applies to a path, counting one of its uses (a rule whose times are
+ * spent leaves the list); a deferred rule lets its first matching requests pass.
+ */
+function takeFirst<R extends Deferred & { path: string; times?: number }>(
+  rules: R[],
+  path: string,
+): R | undefined {
+  const index = rules.findIndex((r) => {
+    if (!pathMatches(r.path, path)) return false;
+    if (r.after === undefined || r.after <= 0) return true;
+    r.after -= 1;
+    return false;
+  });
+  const rule = rules[index];
+  if (rule?.times !== undefined && --rule.times <= 0) rules.splice(index, 1);
+  return rule;
+}
+
 export class FaultInjector {
   private latencies: LatencyRule[] = [];
   private rules: (
@@ -112,6 +138,7 @@ export class FaultInjector {
     | (LostRule & { kind: "lost" })
   )[] = [];
   private mixes: (MixRule & { next: () => number })[] = [];
+  private oversizes: OversizeRule[] = [];
 
   /** Sets the latency of a pattern; 0 removes it. */
   setLatency(rule: LatencyRule): void {
@@ -139,10 +166,20 @@ export class FaultInjector {
     this.mixes.push({ ...rule, next: seeded(rule.seed) });
   }
 
+  addOversize(rule: OversizeRule): void {
+    this.oversizes.push({ ...rule });
+  }
+
   clear(): void {
     this.latencies = [];
     this.rules = [];
     this.mixes = [];
+    this.oversizes = [];
+  }
+
+  /** How many items the list answer of a path holds, when an oversize rule applies; counts one of its uses. */
+  takeOversize(path: string): number | undefined {
+    return takeFirst(this.oversizes, path)?.rows;
   }
 
   /** The longest latency that applies to a path, in milliseconds. */
@@ -169,15 +206,8 @@ export class FaultInjector {
   }
 
   private takeRule(path: string): Fault | undefined {
-    const index = this.rules.findIndex((r) => {
-      if (!pathMatches(r.path, path)) return false;
-      if (r.after === undefined || r.after <= 0) return true;
-      r.after -= 1;
-      return false;
-    });
-    const rule = this.rules[index];
+    const rule = takeFirst(this.rules, path);
     if (!rule) return undefined;
-    if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(index, 1);
     if (rule.kind === "cut") return { kind: "cut", bytes: rule.bytes };
     if (rule.kind === "lost") return { kind: "lost" };
     return rule.kind === "drop" ? { kind: "drop" } : { kind: "status", status: rule.status, body: rule.body };

@@ -11,6 +11,7 @@ import { crossOriginAccess, foreignReportFraming } from "./crossOrigin";
 import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
 import { FaultInjector, faultMark } from "./FaultInjector";
 import { multipartBody } from "./multipartBody";
+import { markOversized, oversizeAnswer } from "./oversizedList";
 import { RequestLog } from "./RequestLog";
 import { startRecognizerServer } from "./recognizerServer";
 import { startReportServer } from "./reportServer";
@@ -150,6 +151,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.addHook("onSend", async (_request, reply) => {
     reply.headers(headers);
   });
+  // Before the faults that change how the body goes out: they send the grown list.
+  if (settings.test) app.addHook("onSend", oversizeAnswer);
   if (settings.test) app.addHook("onSend", cutAnswer);
   if (settings.test) app.addHook("onSend", loseAnswer);
   if (settings.test) {
@@ -312,6 +315,11 @@ async function applyFault(
 ) {
   const latency = context.faults.latencyFor(path);
   if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+  const rows = context.faults.takeOversize(path);
+  if (rows !== undefined) {
+    markOversized(request, rows);
+    context.requests.markFault(request, `oversize ${rows}`);
+  }
   const fault = context.faults.takeFault(path);
   if (fault === undefined) return;
   context.requests.markFault(request, faultMark(fault));

@@ -1,6 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
-import type { CutRule, DropRule, LatencyRule, LostRule, MixRule, StatusRule } from "../FaultInjector";
+import type {
+  CutRule,
+  DropRule,
+  LatencyRule,
+  LostRule,
+  MixRule,
+  OversizeRule,
+  StatusRule,
+} from "../FaultInjector";
 import { brokerControlRoutes } from "./brokerControl";
 import { desktopControlRoutes } from "./desktopControl";
 
@@ -133,6 +141,24 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       faults.addCut(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: OversizeRule }>(
+    "/oversize",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path", "rows"],
+          additionalProperties: false,
+          properties: { path, times, after, rows: { type: "integer", minimum: 0, maximum: 200_000 } },
+        },
+      },
+    },
+    async (request) => {
+      faults.addOversize(request.body);
       return { ok: true };
     },
   );

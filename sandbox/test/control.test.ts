@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { control, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
+import {
+  callSandbox,
+  control,
+  receivedRequests,
+  type SandboxAnswer,
+  sandboxForFile,
+  signIn,
+} from "../../test/sandbox/testSandbox";
 
 const sandbox = sandboxForFile({ test: true });
 
@@ -176,6 +183,51 @@ describe("faults that tests of the offline queue script", () => {
       expect(await status("/login", cookie)).toBe(restore);
     },
   );
+});
+
+describe("list answers longer than asked", () => {
+  const search = async (cookie: string, path: string, body: unknown) =>
+    callSandbox(sandbox.url, cookie, "POST", path, body);
+  const listOf = (answer: SandboxAnswer, key: string) =>
+    (answer.body.data as Record<string, { id?: number; saleId?: number }[]>)[key]!;
+
+  it.each([
+    ["appraisals", "/api2/appraisals/search", "appraisals", "id"],
+    ["stock vehicles", "/api2/vehicles/search", "vehicles", "id"],
+    ["market leads, by sale", "/api2/buyout/actual-market", "sales", "saleId"],
+  ] as const)(
+    "%s: the asked page grown to the rows, every copy under an id of its own",
+    async (_, path, key, idKey) => {
+      const cookie = await signIn(sandbox.url);
+      const asked = await search(cookie, path, { limit: 3, offset: 0 });
+      await control(sandbox.url, "oversize", { path, rows: 2000, times: 1 });
+      const grown = await search(cookie, path, { limit: 3, offset: 0 });
+      const items = listOf(grown, key);
+      expect(items).toHaveLength(2000);
+      expect(items.slice(0, 3)).toEqual(listOf(asked, key));
+      expect(new Set(items.map((item) => item[idKey])).size).toBe(2000);
+      const meta = (grown.body.data as { meta: { range: { total: number; limit: number } } }).meta;
+      expect(meta.range.limit).toBe(3);
+      expect(meta.range.total).toBeGreaterThanOrEqual(2000);
+      // Spent after its times: the next answer is the page asked.
+      expect(listOf(await search(cookie, path, { limit: 3, offset: 0 }), key)).toHaveLength(3);
+      expect((await receivedRequests(sandbox.url)).map((request) => request.fault)).toEqual([
+        undefined,
+        "oversize 2000",
+        undefined,
+      ]);
+    },
+  );
+
+  it("leaves an answer that holds no list as it is, and clear removes the rule", async () => {
+    const cookie = await signIn(sandbox.url);
+    await control(sandbox.url, "oversize", { path: "/api2/*", rows: 50 });
+    const single = await callSandbox(sandbox.url, cookie, "GET", "/api2/appraisals/1025");
+    expect((single.body.data as { appraisal: { id: number } }).appraisal.id).toBe(1025);
+    await control(sandbox.url, "clear");
+    const page = await search(cookie, "/api2/appraisals/search", { limit: 2 });
+    expect(listOf(page, "appraisals")).toHaveLength(2);
+  });
 });
 
 describe("reset and the request record", () => {

@@ -1,0 +1,54 @@
+// A list answer far longer than its page, in Chromium over OPFS: the sandbox answers with 2,000 items
+// the appraisal list (a page of 25 asked; its items become local copies), the stock list (a page of 25
+// asked; a list cache) and the processed leads as the home tab asks them (no page size; a list cache),
+// while an appraisal's edit is committed every 2 ms, as a user goes on working while a list loads.
+// What is timed: the search, request included, and the longest an edit waited to be stored with its
+// command meanwhile (statements reach SQLite one at a time).
+import { type BenchRow, median } from "./BenchRow";
+import { onHarnessPage, startHarnessSandbox } from "./harness";
+
+const rows = 2000;
+const runs = 5;
+
+export async function run(): Promise<BenchRow[]> {
+  const sandbox = await startHarnessSandbox("listFlood.html");
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const results: BenchRow[] = [];
+    await onHarnessPage(sandbox, "listFlood.html", async (page) => {
+      if (!(await page.evaluate(() => window.listFloodHarness.holdTabLock()))) {
+        throw new Error("Tab lock refused");
+      }
+      for (const list of ["appraisals", "vehicles", "processed"] as const) {
+        const searches: number[] = [];
+        const longest: number[] = [];
+        for (let run = 0; run < runs + 1; run++) {
+          const times = await page.evaluate(
+            ([which, count]) => window.listFloodHarness.floodedSearch(which, count),
+            [list, rows] as const,
+          );
+          if (run === 0) continue;
+          searches.push(times.searchMs);
+          longest.push(Math.max(...times.editMs));
+        }
+        results.push(
+          {
+            name: `list flood: ${list} search answered with ${rows} items (Chromium OPFS), median`,
+            value: median(searches),
+            unit: "ms",
+          },
+          {
+            name: `list flood: ${list}: longest edit commit during that search (Chromium OPFS), median`,
+            value: median(longest),
+            unit: "ms",
+          },
+        );
+      }
+    });
+    return results;
+  } finally {
+    console.log = log;
+    await sandbox.close();
+  }
+}
