@@ -46,6 +46,11 @@ export interface FloodTimes {
   searchMs: number;
   /** Milliseconds each edit took to be stored with its command, in order. */
   editMs: number[];
+  /**
+   * Milliseconds of the edits begun once the answer had been read (the request and the reading of its
+   * items on the page's thread are behind them): what storing the answer held them up.
+   */
+  storeEditMs: number[];
   /** Items the search gave back. */
   items: number;
 }
@@ -59,12 +64,22 @@ async function floodedSearch(list: FloodedList, rows: number): Promise<FloodTime
   await control("clear");
   await db.clearDb();
   const api = new Api(client);
+  let answeredAt = Number.POSITIVE_INFINITY;
+  const noted =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const answer = await call(...args);
+      answeredAt = performance.now();
+      return answer;
+    };
   const worker = new BackgroundWorker(db.commandDao);
   worker.setUser(commandOwner({ server: location.origin, userId: 1, dealerId: 1 }));
   await worker.init();
   worker.getQuery(QueueId.appraisal).pause();
   setAppraisalQueue(worker.getQuery(QueueId.appraisal));
-  const repository = new AppraisalRepository(api.appraisal, { database: db, worker });
+  const appraisalApi: typeof api.appraisal = Object.create(api.appraisal);
+  appraisalApi.search = noted((params) => api.appraisal.search(params));
+  const repository = new AppraisalRepository(appraisalApi, { database: db, worker });
   const edited = (await repository.get(1025)).data;
   await repository.updateAppraisal(edited);
   const vehicles = new ListResponseCache({
@@ -72,7 +87,7 @@ async function floodedSearch(list: FloodedList, rows: number): Promise<FloodTime
     fromJson: Vehicle.json.fromJson,
     toJson: Vehicle.json.toJson,
     idOf: (vehicle) => vehicle.id,
-    search: (params) => api.vehicle.search(params),
+    search: noted((params) => api.vehicle.search(params)),
     database: db,
   });
   const processed = new ListResponseCache({
@@ -80,18 +95,21 @@ async function floodedSearch(list: FloodedList, rows: number): Promise<FloodTime
     fromJson: BuyoutProcessedListItem.fromJson,
     toJson: BuyoutProcessedListItem.toJson,
     idOf: (item) => item.id,
-    search: (params) => api.buyout.searchProcessed(params),
+    search: noted((params) => api.buyout.searchProcessed(params)),
     database: db,
   });
   await control("oversize", { path: paths[list], rows, times: 1 });
 
   let searching = true;
   const editMs: number[] = [];
+  const storeEditMs: number[] = [];
   const editing = (async () => {
     while (searching) {
       const started = performance.now();
       await repository.updateAppraisal(edited);
-      editMs.push(performance.now() - started);
+      const took = performance.now() - started;
+      editMs.push(took);
+      if (started >= answeredAt) storeEditMs.push(took);
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
   })();
@@ -107,7 +125,7 @@ async function floodedSearch(list: FloodedList, rows: number): Promise<FloodTime
   await editing;
   worker.clear();
   if (!answer.success) throw new Error(`The ${list} search failed`);
-  return { searchMs, editMs, items: answer.data.items.length };
+  return { searchMs, editMs, storeEditMs, items: answer.data.items.length };
 }
 
 const listFloodHarness = { holdTabLock, floodedSearch };
