@@ -49,6 +49,7 @@ import { CacheType } from "../cache/CacheType";
 import { cacheParam } from "../cache/cacheParam";
 import { ItemAsListCache } from "../cache/ItemAsListCache";
 import { ItemCache } from "../cache/ItemCache";
+import { pageAsked } from "../cache/pageAsked";
 import { StreamCache } from "../cache/StreamCache";
 import { AppraisalUpdatePacket } from "./AppraisalUpdatePacket";
 import { removeGeneralAngle, type Undo, updateGeneralAngle, updateVehiclePartState } from "./localEdits";
@@ -219,7 +220,8 @@ export class AppraisalRepository {
    * One page of the appraisal list, laid over the stored copies: an appraisal with unsent commands
    * shows its stored copy (when it is of the list's dealer), every other item is stored as a partial
    * copy. With `syncLocal`, a page while nothing is unsent drops the stored copies it does not list
-   * (except those holding a note), and a failure shows every stored copy as one page.
+   * (except those holding a note), and a failure shows every stored copy as one page. An answer longer
+   * than the page asked is cut to it.
    */
   async search(
     preset: AppraisalSearchPreset,
@@ -228,35 +230,38 @@ export class AppraisalRepository {
     syncLocal: boolean,
   ): Promise<ApiResponse<ListResponse<Appraisal>>> {
     for (const id of [...this._copies.keys()]) if (this.isSynced(id)) this._copies.delete(id);
-    const answer = await this._api.search(params.toRequestParams(preset, page));
+    const request = params.toRequestParams(preset, page);
+    const answer = pageAsked(await this._api.search(request), request);
     const dao = this._database.appraisalDao;
-    const keys = await dao.keys();
     if (!answer.success) {
-      if (!syncLocal || keys.length === 0) return answer;
+      if (!syncLocal) return answer;
       const stored = await this._readable(dao.entries());
       if (stored.length === 0) return answer;
       return ok(new ListResponse(stored, undefined, stored.length));
     }
-    const notes = new Map(keys.map((key) => [key.id, key.note]));
-    const leftovers = new Set(notes.keys());
-    // Decided and written item by item without waiting in between, so that an edit committed after
-    // its decision is written after it too.
-    const places: (Appraisal | number)[] = [];
-    const writes: Promise<unknown>[] = [];
-    for (const item of answer.data.items) {
-      leftovers.delete(item.id);
-      if (this.isSynced(item.id)) {
-        places.push(listed(item, notes.get(item.id)));
-        writes.push(dao.updateEntry(item));
-      } else {
-        places.push(notes.has(item.id) ? item.id : listed(item, undefined));
+    const answered = answer.data.items;
+    // Read, decided and written in one transaction: an edit or a note stored before it counts here,
+    // one stored after it is written after it too.
+    const places = await this._database.query.transaction().execute(async (tx) => {
+      const rows = new AppraisalDao(tx);
+      const notes = new Map((await rows.keys()).map((key) => [key.id, key.note]));
+      const leftovers = new Set(notes.keys());
+      const decided: (Appraisal | number)[] = [];
+      for (const item of answered) {
+        leftovers.delete(item.id);
+        if (this.isSynced(item.id)) {
+          decided.push(listed(item, notes.get(item.id)));
+          await rows.updateEntry(item);
+        } else {
+          decided.push(notes.has(item.id) ? item.id : listed(item, undefined));
+        }
       }
-    }
-    if (syncLocal && this._queue.isIdle && this._adding.size === 0) {
-      // A note is the finish step's summary, which no command carries yet: its row stays.
-      writes.push(dao.removeByIds([...leftovers].filter((id) => notes.get(id) === undefined)));
-    }
-    await Promise.all(writes);
+      if (syncLocal && this._queue.isIdle && this._adding.size === 0) {
+        // A note is the finish step's summary, which no command carries yet: its row stays.
+        await rows.removeByIds([...leftovers].filter((id) => notes.get(id) === undefined));
+      }
+      return decided;
+    });
     const unsentIds = places.filter((place): place is number => typeof place === "number");
     const unsent = new Map((await this._readable(dao.entries(unsentIds))).map((row) => [row.id, row]));
     const dealerId = params.dealerId;
@@ -266,7 +271,7 @@ export class AppraisalRepository {
         items.push(place);
         continue;
       }
-      const row = unsent.get(place) ?? listed(answer.data.items[index]!, undefined);
+      const row = unsent.get(place) ?? listed(answered[index]!, undefined);
       if (dealerId === undefined || row.dealer.id === dealerId) items.push(row);
     }
     return ok(new ListResponse(items, answer.data.meta));

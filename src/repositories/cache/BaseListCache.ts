@@ -12,6 +12,9 @@ import { readStored } from "./readStored";
 /** How long a list cache serves its last answer without a call, in seconds. */
 export const listCacheValidity = 900;
 
+/** The rows one transaction of a list cache writes: the largest page a list asks for. */
+const rowsPerWrite = 100;
+
 /** What a list cache is made of: its kind, the item's reader, writer and id. */
 export interface ListCacheItems<T> {
   type: CacheListType;
@@ -116,17 +119,24 @@ export abstract class BaseListCache<T> {
   }
 
   /**
-   * Takes a successful answer's items as the current ones, valid for 900 s: all rows are written in
-   * one transaction first. A write that fails is logged and changes nothing, so the cache never
-   * names rows it does not hold; the answer still reaches the caller.
+   * Takes a successful answer's items as the current ones, valid for 900 s, once all their rows are
+   * written: a page in one transaction, a longer answer (a list asked without a page size) a page at a
+   * time, each its own transaction. Statements reach SQLite one at a time, so a command's write that
+   * comes meanwhile waits for one page, not for the whole answer. A write that fails is logged and
+   * changes nothing, so the cache never names rows it does not hold (pages written before the failure
+   * stay beside the current rows, as rows of earlier pages do); the answer still reaches the caller.
    */
   protected async _storeAnswer(items: readonly T[], key: string | undefined): Promise<boolean> {
     const validUntil = getClock()
       .now()
       .add(listCacheValidity * 1000);
     const rows = new Map(items.map((item) => [this.idOf(item), this.toJson(item)]));
+    const entries = [...rows];
     try {
-      await this.database.cacheListDao._addAll(this._rowType, validUntil, rows);
+      for (let first = 0; first < entries.length; first += rowsPerWrite) {
+        const page = new Map(entries.slice(first, first + rowsPerWrite));
+        await this.database.cacheListDao._addAll(this._rowType, validUntil, page);
+      }
     } catch (error) {
       L.error(error);
       return false;

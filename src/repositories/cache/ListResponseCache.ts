@@ -3,6 +3,7 @@ import type { ListResponse } from "../../api/ListResponse";
 import type { RequestSearchParams } from "../../api/RequestSearchParams";
 import { HttpCode } from "../../types/HttpCode";
 import { BaseListCache, type ListCacheItems } from "./BaseListCache";
+import { pageAsked } from "./pageAsked";
 
 export type ListSearch<T> = (params: RequestSearchParams) => Promise<ApiResponse<ListResponse<T>>>;
 
@@ -26,7 +27,7 @@ export class ListResponseCache<T> extends BaseListCache<T> {
     const key = params.cacheKey;
     if (this.isValid && key === this.lastParamsKey && params.offset === 0)
       return this._servedPage(this.total);
-    const answer = await this._search(params);
+    const answer = pageAsked(await this._search(params), params);
     if (answer.success && answer.hasData && (await this._storeAnswer(answer.data.items, key))) {
       this.total = answer.data.total;
     }

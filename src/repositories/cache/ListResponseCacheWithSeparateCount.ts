@@ -5,6 +5,7 @@ import { RequestSearchParams } from "../../api/RequestSearchParams";
 import { HttpCode } from "../../types/HttpCode";
 import { BaseListCache, type ListCacheItems } from "./BaseListCache";
 import type { ListSearch } from "./ListResponseCache";
+import { pageAsked } from "./pageAsked";
 
 export type ListCount = (params: RequestSearchParams) => Promise<ApiResponse<number>>;
 
@@ -44,7 +45,7 @@ export class ListResponseCacheWithSeparateCount<T> extends BaseListCache<T> {
       }
       this.countValue = counted.data;
     }
-    const answer = await this._search(params);
+    const answer = pageAsked(await this._search(params), params);
     if (answer.success && answer.hasData) {
       const page = answer.data;
       this.minDiffTimestamp = page.meta?.minDiffTimestamp;
@@ -75,7 +76,7 @@ export class ListResponseCacheWithSeparateCount<T> extends BaseListCache<T> {
             filters: [...params.filters, RequestFilter.equal(["minDiffTimestamp"], since)],
           })
         : params;
-    const answer = await this._search(request);
+    const answer = pageAsked(await this._search(request), request);
     if (!answer.success || !answer.hasData) return undefined;
     const page = answer.data;
     this.minDiffTimestamp = page.meta?.minDiffTimestamp;
