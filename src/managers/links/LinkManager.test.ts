@@ -7,6 +7,7 @@ import { cardScreens } from "../../screens/cards/cardScreens";
 import { Named } from "../../types/Named";
 import { APP_LINK_CHANNEL, AppLinkChannel } from "./AppLinkChannel";
 import { LinkManager } from "./LinkManager";
+import { maxLinkLength } from "./linkPatterns";
 
 const server = "https://dealer.example";
 let previous: Environment;
@@ -55,6 +56,20 @@ describe("links of the site open their cards", () => {
     ["a lot offer overlay", "/dealer/velsa-quick-deal/overlay/8/view", ["quickDeal", 8]],
     ["a lot offer", "/dealer/velsa-quick-deal/9/view", ["quickDeal", 9]],
     ["a link on the server's origin", `${server}/dealer/vehicles/34/view?from=mail#top`, ["vehicle", 34]],
+    ["a path with a query", "/dealer/appraisals/78/view?tab=photos", ["inspection", 78]],
+    ["a path ending in a slash", "/dealer/vehicles/35/view/", ["vehicle", 35]],
+    ["a lead overlay with a query", "/dealer/buyout/actual-market/overlay/44?from=push", ["buyout", 44]],
+    [
+      "a lead overlay with a fragment",
+      `${server}/holding/3/buyout/actual-market/overlay/45#contacts`,
+      ["buyout", 45],
+    ],
+    ["a price tag with more parts", "/public/vehicles/16/price-tag/a/b/c", ["vehicle", 16]],
+    [
+      "a card link as long as a link may be",
+      `/dealer/vehicles/36/view?${"a".repeat(maxLinkLength - 25)}`,
+      ["vehicle", 36],
+    ],
   ])("%s: %s", async (_case, link, [kind, id]) => {
     const { links, launched } = linkManager();
     await expect(links.openInApp(link)).resolves.toBe(true);
@@ -97,6 +112,10 @@ describe("links that open no card", () => {
     ["a protocol-relative card link", "//elsewhere.example/dealer/vehicles/5/view"],
     ["a script link", "javascript:alert('/dealer/vehicles/5/view')"],
     ["a site page that is no card", "/dealer/settings"],
+    ["a card path inside another path", "/x/dealer/vehicles/5/view"],
+    ["a card path that goes on", "/dealer/vehicles/5/view/documents"],
+    ["a card path run into more text", "/dealer/vehicles/5/viewer"],
+    ["a price tag without its two parts", "/public/vehicles/15/price-tag/a"],
   ])("%s: %s", async (_case, link) => {
     const { links } = linkManager();
     await expect(links.openInApp(link)).resolves.toBe(false);
@@ -127,6 +146,38 @@ describe("links that open no card", () => {
     const { links, launched } = linkManager();
     await links.open(undefined);
     expect([launched, stack.cards()]).toEqual([[], []]);
+  });
+});
+
+describe("hostile links", () => {
+  const repeat = (part: string, length: number) =>
+    part.repeat(Math.ceil(length / part.length)).slice(0, length);
+
+  it.each([
+    ["40,000 slashes", repeat("/", 40_000)],
+    ["appraisal overlays over and over", repeat("/appraisals/overlay/", 40_000)],
+    ["a card link padded with a query", `/dealer/vehicles/5/view?${"a".repeat(maxLinkLength)}`],
+    [
+      "a card link on the server padded with a fragment",
+      `${server}/dealer/vehicles/5/view#${"a".repeat(maxLinkLength)}`,
+    ],
+    ["a web link elsewhere", `https://elsewhere.example/${"a".repeat(maxLinkLength)}`],
+  ])("past the longest link: %s opens nothing, in the app or outside", async (_case, link) => {
+    const manager = linkManager();
+    await expect(manager.links.openInApp(link)).resolves.toBe(false);
+    await manager.links.open(link);
+    expect([stack.cards(), manager.launched]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["appraisal overlays over and over", repeat("/appraisals/overlay/", maxLinkLength)],
+    ["holding stock parts over and over", `/holding/${repeat("x/vehicles/", maxLinkLength - 9)}`],
+    ["price tags over and over", `/public/vehicles/${repeat("x/price-tag/", maxLinkLength - 17)}`],
+  ])("within the longest link: %s opens no card", async (_case, link) => {
+    const manager = linkManager();
+    expect(link.length).toBe(maxLinkLength);
+    await expect(manager.links.openInApp(link)).resolves.toBe(false);
+    expect(stack.cards()).toEqual([]);
   });
 });
 

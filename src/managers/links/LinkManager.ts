@@ -6,7 +6,7 @@ import type { UrlOpener } from "../../platform/links/UrlOpener";
 import { L } from "../../services/logging/L";
 import type { Named } from "../../types/Named";
 import { type CardScreens, openCard } from "./CardScreens";
-import { cardId, linkPatterns } from "./linkPatterns";
+import { cardOfPath, maxLinkLength } from "./linkPatterns";
 
 declare module "../../services/ServiceTypes" {
   interface ServiceTypes {
@@ -39,20 +39,22 @@ export class LinkManager {
 
   /** True when the link opened a card of the module; the card is not waited for. */
   async openInApp(link: string, requiredDealer?: Named): Promise<boolean> {
+    if (link.length > maxLinkLength) return false;
     const path = this._ownPath(link);
-    if (path === undefined) return false;
-    for (const { pattern, card } of linkPatterns) {
-      const id = cardId(pattern.exec(path)?.[1]);
-      if (id === undefined) continue;
-      openCard(card === "quickDeal" ? this._cards.quickDeal(id, requiredDealer) : this._cards[card](id));
-      return true;
-    }
-    return false;
+    const opened = path === undefined ? undefined : cardOfPath(path);
+    if (opened === undefined) return false;
+    const { card, id } = opened;
+    openCard(card === "quickDeal" ? this._cards.quickDeal(id, requiredDealer) : this._cards[card](id));
+    return true;
   }
 
-  /** Opens the link in the app, else outside it; nothing for no link. */
+  /** Opens the link in the app, else outside it; nothing for no link, or one too long to be a link. */
   async open(link: string | undefined, requiredDealer?: Named): Promise<void> {
     if (link === undefined) return;
+    if (link.length > maxLinkLength) {
+      L.debug(`A link was not opened: longer than ${maxLinkLength} characters`);
+      return;
+    }
     if (await this.openInApp(link, requiredDealer)) return;
     if (!(await launch(link, "url", this._options.opener))) L.debug("A link was not opened: no web address");
   }
@@ -110,11 +112,14 @@ export class LinkManager {
   }
 
   /**
-   * The part of the link the site's paths are matched in: a path of this server ("/dealer/…"), or the
-   * path, query and fragment of an address on the current server's origin; undefined for anything else.
+   * The part of the link the site's paths are matched in: the path of a link to this server ("/dealer/…")
+   * or of an address on the current server's origin, without its query and fragment; undefined for
+   * anything else.
    */
   private _ownPath(link: string): string | undefined {
-    if (link.startsWith("/") && !link.startsWith("//") && !link.startsWith("/\\")) return link;
+    if (link.startsWith("/") && !link.startsWith("//") && !link.startsWith("/\\")) {
+      return link.split(/[?#]/, 1)[0];
+    }
     if (!URL.canParse(link)) return undefined;
     const url = new URL(link);
     try {
@@ -123,6 +128,6 @@ export class LinkManager {
       L.error(error);
       return undefined;
     }
-    return url.pathname + url.search + url.hash;
+    return url.pathname;
   }
 }
