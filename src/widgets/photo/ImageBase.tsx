@@ -23,7 +23,7 @@ const PREVIEW_RATIO = 0.1;
 const client = new BasicHttpClient(30_000);
 
 export interface ImageBaseProps {
-  /** A network address ("http…") or a path in the module's storage. */
+  /** A web address (https; http only in development) or a path in the module's storage. */
   url?: string;
   /** A path in the module's storage; wins over `url`. */
   file?: string;

@@ -1,7 +1,7 @@
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { readStoredFile } from "../../platform/files/readStoredFile";
-import { isNetworkFile } from "../../platform/links/pictureUrls";
+import { pictureAddress } from "../../platform/links/pictureAddress";
 import { isSafeFileName } from "../../services/http/safeFileName";
 
 /**
@@ -28,20 +28,23 @@ export function cachedPhotoName(url: string): string | undefined {
 }
 
 /**
- * The source of a picture: a local file first; a network address ("http…") from the photo cache when
- * a copy of its name is there, else from the network; any other text names a file of the module's
- * storage (a path outside it, or a file that is gone, is missing).
+ * The source of a picture: a local file first; then its address, by the rule of every picture named
+ * by data (`pictureAddress`): a web address from the photo cache when a copy of its name is there,
+ * else from the network; a path names a file of the module's storage (a path outside it, or a file
+ * that is gone, is missing); anything else (http of another server in a release build, another
+ * scheme, a protocol-relative address) is missing and never asked for.
  */
 export async function photoSource(url: string | undefined, file: string | undefined): Promise<PhotoSource> {
   if (file !== undefined) return fromFile(file);
-  if (url === undefined || url === "") return { kind: "missing" };
-  if (!isNetworkFile(url)) return fromFile(url);
-  const name = cachedPhotoName(url);
+  const address = pictureAddress(url);
+  if (address === undefined) return { kind: "missing" };
+  if (!URL.canParse(address)) return fromFile(address);
+  const name = cachedPhotoName(address);
   if (name !== undefined && (await cachedNames()).has(name)) {
     const bytes = await readStoredFile(`${AppDirectory.cachePhoto.path}/${name}`);
     if (bytes !== undefined) return { kind: "bytes", bytes };
   }
-  return { kind: "network", url };
+  return { kind: "network", url: address };
 }
 
 let listed: Promise<ReadonlySet<string>> | undefined;

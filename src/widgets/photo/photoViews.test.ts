@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Environment } from "../../api/Environment";
 import { BasePhoto } from "../../entity/photo/BasePhoto";
 import type { PhotoViewItem } from "../../entity/photo/PhotoViewItem";
@@ -153,6 +153,49 @@ describe("photo source", () => {
     ["a path that climbs out", "../../x.jpg", undefined, "missing"],
   ])("%s", async (_, url, file, kind) => {
     expect((await photoSource(url, file)).kind).toBe(kind);
+  });
+
+  describe("by the address rule of pictures named by server data", () => {
+    let previous: Environment;
+    beforeAll(() => {
+      previous = Environment.current;
+      Environment.use(new Environment("http://127.0.0.1:8080", false, false));
+    });
+    afterAll(() => Environment.use(previous));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      ["https anywhere", "https://cdn.example/photos/a.jpg", false, "network"],
+      ["http in a release build", "http://dealer.example/photos/a.jpg", false, "missing"],
+      ["http of another host in a release build", "http://elsewhere.example/a.jpg", false, "missing"],
+      ["http in development", "http://dealer.example/photos/a.jpg", true, "network"],
+      [
+        "the current loopback server's own photo in a release build",
+        "http://127.0.0.1:8080/photos/a.jpg",
+        false,
+        "network",
+      ],
+      [
+        "another port of the loopback server in a release build",
+        "http://127.0.0.1:8081/photos/a.jpg",
+        false,
+        "missing",
+      ],
+      [
+        "a cached copy's name over http in a release build",
+        "http://dealer.example/photos/cached.src.jpg",
+        false,
+        "missing",
+      ],
+      ["a protocol-relative address", "//elsewhere.example/a.jpg", true, "missing"],
+      ["a script address", "javascript:alert(1)", true, "missing"],
+      ["a data address", "data:image/svg+xml,<svg/>", true, "missing"],
+      ["a scheme-less host", "elsewhere.example/a.jpg", true, "missing"],
+      ["an empty address", "", true, "missing"],
+    ])("%s: %s", async (_, url, development, kind) => {
+      vi.stubEnv("DEV", development);
+      expect((await photoSource(url, undefined)).kind).toBe(kind);
+    });
   });
 
   it("reads a local path, and a given file before the address", async () => {
