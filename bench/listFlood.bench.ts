@@ -51,6 +51,7 @@ export async function run(): Promise<BenchRow[]> {
             name: `list flood: ${list}: longest edit commit while the answer was stored (Chromium OPFS), median`,
             value: median(longestStoring),
             unit: "ms",
+            target: 100,
           },
         );
       }
