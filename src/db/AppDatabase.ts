@@ -64,7 +64,7 @@ const unusableFile = /^SQLITE_(NOTADB|CORRUPT)/;
  * codec.
  */
 export class AppDatabase implements SqlTransactor {
-  static readonly schemaVersion = 46;
+  static readonly schemaVersion = 47;
   static readonly fileName = "brenstoke.sqlite";
 
   private static _platformStorage: SqlStorage | undefined;

@@ -4,8 +4,9 @@ import type { SqlColumn } from "./tables/SqlColumn";
 /**
  * Gives a table of a file made by another schema version its current shape and keeps its rows, in
  * their order: the columns both shapes have are copied, a column new to it is NULL (or, when it may
- * not be, 0 or the empty text), and a row that breaks the current shape's rules is left behind. A
- * table the file lacks is created empty. Only the table's own column names enter the statements.
+ * not be, 0 or the empty text; a new integer key numbers the rows in the order they were written),
+ * and a row that breaks the current shape's rules is left behind. A table the file lacks is created
+ * empty. Only the table's own column names enter the statements.
  */
 export async function rebuildKeepingRows(
   db: SqlExecutor,

@@ -460,6 +460,25 @@ describe("supersession and row ownership", () => {
     },
   );
 
+  it("a waiting command whose row is written again keeps its place: after a restart it still runs before one added after it in the same second", async () => {
+    const head = heldStatus();
+    const edited = appraisalTask("edited");
+    await addPlanned([appraisalTask("head"), head.promise], [edited, success], [appraisalTask("finish")]);
+    const alongside: string[] = [];
+    expect(
+      await appraisal().rewriteWaiting(edited, async (query) => {
+        await query.insertInto("vehicle_table").values({ id: 1, json: "{}" }).execute();
+        alongside.push("written");
+      }),
+    ).toBe(true);
+    expect(alongside).toEqual(["written"]);
+
+    await restarted();
+    await settle();
+    expect(taskScript.journal).toEqual(["head", "head", "edited", "finish"]);
+    expect(await storedLabels()).toEqual([]);
+  });
+
   it("the newer command's row survives a close right after the older one ended, and runs after a restart", async () => {
     const first = heldStatus();
     await addPlanned(

@@ -70,8 +70,8 @@ export class CommandRows {
 
   /**
    * Writes the row of a command that owns it again (with the statements of `alongside` in the same
-   * transaction), keeping its user; false, and nothing written, when it no longer owns its row once the
-   * statements asked for before have run.
+   * transaction), keeping its user and its place in the stored order; false, and nothing written, when
+   * it no longer owns its row once the statements asked for before have run, or the row is gone.
    */
   rewrite(task: Task, alongside: AlongsideWrite): Promise<boolean> {
     const rowId = this.rowIdOf(task);
@@ -79,8 +79,7 @@ export class CommandRows {
     let written = false;
     return this._serial(rowId, async () => {
       if (this._owners.get(rowId) !== task || user === undefined || rowId !== task.taskId) return;
-      await this._dao.updateEntry(commandRowOf(task, user), alongside);
-      written = true;
+      written = await this._dao.rewriteEntry(commandRowOf(task, user), alongside);
     }).then(() => written);
   }
 

@@ -50,12 +50,13 @@ const schema: Record<string, string[]> = {
     "json TEXT notnull",
   ],
   command_table: [
-    "id TEXT notnull pk1",
+    "id TEXT notnull",
     "start INTEGER notnull",
     "type TEXT notnull",
     "json TEXT notnull",
     "owner TEXT",
     "failure TEXT",
+    "seq INTEGER pk1",
   ],
   appraisal_vin_recognition_table: ["appraisal_id INTEGER notnull pk1", "json TEXT notnull"],
   vehicle_table: ["id INTEGER notnull pk1", "json TEXT notnull"],
@@ -185,8 +186,23 @@ async function version44Content(db: SqlExecutor): Promise<void> {
   await db.execute(`INSERT INTO "cache_table" VALUES ('x', '{}')`);
 }
 
+/**
+ * The tables of version 46: the command table with its owner and failure but not numbered, a row
+ * written again (so last by its row id) and one given up on.
+ */
+async function version46Content(db: SqlExecutor): Promise<void> {
+  await version45Content(db);
+  await db.execute('ALTER TABLE "command_table" ADD COLUMN "owner" TEXT');
+  await db.execute('ALTER TABLE "command_table" ADD COLUMN "failure" TEXT');
+  await db.execute(`UPDATE "command_table" SET "owner" = 'user 1'`);
+  await db.execute(
+    `INSERT OR REPLACE INTO "command_table" VALUES ('c1', ${march1}, 'TEST_APPRAISAL', '{"appraisalId":7}', 'user 1', NULL)`,
+  );
+  await db.execute(`UPDATE "command_table" SET "failure" = 'answered error twice' WHERE "id" = 'c2'`);
+}
+
 /** A newer file: a column and a table this version does not know. */
-async function version47Content(db: SqlExecutor): Promise<void> {
+async function version48Content(db: SqlExecutor): Promise<void> {
   await version45Content(db);
   await db.execute('ALTER TABLE "command_table" ADD COLUMN "owner" TEXT');
   await db.execute('ALTER TABLE "command_table" ADD COLUMN "priority" INTEGER');
@@ -194,14 +210,30 @@ async function version47Content(db: SqlExecutor): Promise<void> {
   await db.execute('CREATE TABLE "future_table" ("x" TEXT)');
 }
 
-const march1Row = (id: string, start: number, owner: string | null) => ({
+const march1Row = (
+  id: string,
+  start: number,
+  owner: string | null,
+  seq: number,
+  failure: string | null = null,
+) => ({
   id,
   start,
   type: "TEST_APPRAISAL",
   json: '{"appraisalId":7}',
   owner,
-  failure: null,
+  failure,
+  seq,
 });
+
+/** The local copies every file below holds, as they are kept. */
+const keptCopies = {
+  appraisal_table: [
+    { id: 7, partial: 1, inspection_started_at_local: march1, note: "note", json: '{"id":7}' },
+  ],
+  appraisal_vin_recognition_table: [{ appraisal_id: 7, json: '{"appraisalId":7}' }],
+  vehicle_table: [{ id: 9, json: '{"id":9}' }],
+};
 
 const upgradeCases: {
   version: number;
@@ -212,29 +244,39 @@ const upgradeCases: {
     version: 44,
     prepare: version44Content,
     kept: {
-      command_table: [{ id: "task-1", start: 0, type: "", json: "{}", owner: null, failure: null }],
+      command_table: [{ id: "task-1", start: 0, type: "", json: "{}", owner: null, failure: null, seq: 1 }],
       appraisal_table: [{ id: 1, partial: 0, inspection_started_at_local: null, note: null, json: "{}" }],
     },
   },
+  // The rows come back in the order the version before would have replayed them (by start, then row
+  // id), numbered in the order they were written.
   ...[
     [45, version45Content, null],
-    [47, version47Content, "user 1"],
+    [48, version48Content, "user 1"],
   ].map(([version, prepare, owner]) => ({
     version: version as number,
     prepare: prepare as (db: SqlExecutor) => Promise<void>,
     kept: {
       command_table: [
-        march1Row("c1", march1, owner as string | null),
-        march1Row("c3", march1, owner as string | null),
-        march1Row("c2", march1 + 1, owner as string | null),
+        march1Row("c1", march1, owner as string | null, 2),
+        march1Row("c3", march1, owner as string | null, 3),
+        march1Row("c2", march1 + 1, owner as string | null, 1),
       ],
-      appraisal_table: [
-        { id: 7, partial: 1, inspection_started_at_local: march1, note: "note", json: '{"id":7}' },
-      ],
-      appraisal_vin_recognition_table: [{ appraisal_id: 7, json: '{"appraisalId":7}' }],
-      vehicle_table: [{ id: 9, json: '{"id":9}' }],
+      ...keptCopies,
     },
   })),
+  {
+    version: 46,
+    prepare: version46Content,
+    kept: {
+      command_table: [
+        march1Row("c3", march1, "user 1", 2),
+        march1Row("c1", march1, "user 1", 3),
+        march1Row("c2", march1 + 1, "user 1", 1, "answered error twice"),
+      ],
+      ...keptCopies,
+    },
+  },
 ];
 
 const upgradeChecks: AppDatabaseCheck[] = upgradeCases.map(({ version, prepare, kept }) => ({
@@ -246,9 +288,14 @@ const upgradeChecks: AppDatabaseCheck[] = upgradeCases.map(({ version, prepare, 
     assertEqual(await db.clickstreamDao.list(), [], `${version}: first statement`);
     await assertCurrentSchema(db, `${version}`);
     for (const table of tableNames) {
-      const rows = await rowsOf(db, table, table === "command_table" ? '"start", rowid' : "rowid");
+      const rows = await rowsOf(db, table, table === "command_table" ? '"start", "seq"' : "rowid");
       assertEqual(rows, kept[table] ?? [], `${version}: rows of ${table}`);
     }
+    assertEqual(
+      (await db.commandDao.allEntries()).map((entry) => entry.id),
+      (kept.command_table as { id: string }[]).map((row) => row.id),
+      `${version}: the commands in the order they are replayed`,
+    );
   },
 }));
 
@@ -577,7 +624,7 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
       await db.appraisalVinRecognitionDao.updateEntry({ appraisalId: 1, stsIdChecked: [], ptsIdChecked: [] });
       await db.clickstreamDao.add({ uid: "u", dtm: 1, data: "{}" });
       await db.execute(
-        `INSERT INTO "command_table" VALUES ('t1', ?, 'AppraisalTask', '{}', 'user 1', NULL)`,
+        `INSERT INTO "command_table" VALUES ('t1', ?, 'AppraisalTask', '{}', 'user 1', NULL, NULL)`,
         [march1],
       );
       await db.execute(`INSERT INTO "cache_table" VALUES ('CacheType.a', '', '{}', NULL)`);

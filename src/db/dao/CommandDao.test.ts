@@ -60,6 +60,7 @@ describe("CommandDao", () => {
         json: '{"appraisalId":1,"key":"a","label":"a"}',
         owner: user,
         failure: "answered error twice",
+        seq: 1,
       },
       {
         id: "TEST_VEHICLE-9-v",
@@ -67,6 +68,7 @@ describe("CommandDao", () => {
         type: "TEST_VEHICLE",
         json: '{"vehicleId":9,"key":"v","label":"v"}',
         owner: user,
+        seq: 2,
       },
     ]);
   });
@@ -92,6 +94,29 @@ describe("CommandDao", () => {
       "TEST_APPRAISAL-1-b",
       "TEST_APPRAISAL-1-late",
     ]);
+  });
+
+  it("rewriteEntry writes a stored row again in its place with its statements; a row that is gone is not made again, nor are they run", async () => {
+    const edit = (id: number) => async (query: AppDatabaseQuery) => {
+      await query.insertInto("vehicle_table").values({ id, json: "{}" }).execute();
+    };
+    for (const label of ["a", "b", "c"]) await dao.updateEntry(row(label, at(0)));
+    await dao.setFailure("TEST_APPRAISAL-1-a", "answered error twice");
+    const rewritten = { ...row("a", at(0)), json: '{"rewritten":true}' };
+    expect(await dao.rewriteEntry(rewritten, edit(1))).toBe(true);
+    expect(await dao.rewriteEntry(row("gone", at(0)), edit(2))).toBe(false);
+    await expect(
+      dao.rewriteEntry(row("b", at(0)), async () => {
+        throw new Error("the edit failed");
+      }),
+    ).rejects.toThrow("the edit failed");
+
+    const entries = await dao.allEntries();
+    expect(ids(entries)).toEqual(["TEST_APPRAISAL-1-a", "TEST_APPRAISAL-1-b", "TEST_APPRAISAL-1-c"]);
+    // The whole row as given: the failure it was marked with is gone.
+    expect(entries[0]?.data).toMatchObject({ json: '{"rewritten":true}', owner: user, seq: 1 });
+    expect(entries[0]?.data?.failure).toBeUndefined();
+    expect((await db.execute('SELECT "id" FROM "vehicle_table"')).rows).toEqual([{ id: 1 }]);
   });
 
   it.each([

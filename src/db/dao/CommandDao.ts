@@ -1,4 +1,3 @@
-import { sql } from "kysely";
 import type { DateTime } from "../../types/DateTime";
 import { type CommandTableData, commandTable } from "../tables/CommandTable";
 import { dateTimeToSeconds } from "../tables/SqlColumn";
@@ -20,22 +19,24 @@ export type StoredCommandRow =
 export type AlongsideWrite = (query: AppDatabaseQuery) => Promise<void>;
 
 /**
- * The rows of the offline command queue: one per unsent command, keyed by its task id. Rows are
- * plain column values; turning them into commands is the worker's business.
+ * The rows of the offline command queue: one per unsent command, keyed by its task id and numbered in
+ * the order the commands were stored (`seq`). Rows are plain column values; turning them into
+ * commands is the worker's business.
  */
 export class CommandDao {
   constructor(private readonly _query: AppDatabaseQuery) {}
 
   /**
-   * Every stored row, in the order the commands were made: by start, and within one second by the
-   * order the rows were written. A row whose columns cannot be read comes with its error, in place.
+   * Every stored row, in the order the commands were made: by start, and within one second in the
+   * order they were first stored, however often a row was written again since. A row whose columns
+   * cannot be read comes with its error, in place.
    */
   async allEntries(): Promise<StoredCommandRow[]> {
     const rows = await this._query
       .selectFrom("command_table")
       .selectAll()
       .orderBy("start")
-      .orderBy(sql`rowid`)
+      .orderBy("seq")
       .execute();
     return rows.map(readRow);
   }
@@ -51,8 +52,10 @@ export class CommandDao {
   }
 
   /**
-   * Stores the row in place of any stored one with its id. With `alongside`, its statements (on the
-   * query it is given) and the row are committed in one transaction: both are stored, or neither.
+   * Stores a new command's row in place of any stored one with its id; it is numbered after every
+   * stored row, as a newer command of an id is queued after the waiting ones. With `alongside`, its
+   * statements (on the query it is given) and the row are committed in one transaction: both are
+   * stored, or neither.
    */
   async updateEntry(data: CommandTableData, alongside?: AlongsideWrite): Promise<void> {
     const row = commandTable.toStored(data);
@@ -63,6 +66,26 @@ export class CommandDao {
     await this._query.transaction().execute(async (tx) => {
       await alongside(tx);
       await tx.insertInto("command_table").orReplace().values(row).execute();
+    });
+  }
+
+  /**
+   * Writes the stored row of this id again with these columns, keeping its place in the order (its
+   * `seq`), in one transaction with the statements of `alongside`. False, and nothing written, when no
+   * row of the id is stored.
+   */
+  async rewriteEntry(data: CommandTableData, alongside: AlongsideWrite): Promise<boolean> {
+    const { id, seq: _, ...columns } = commandTable.toStored(data);
+    return this._query.transaction().execute(async (tx) => {
+      const result = await tx
+        .updateTable("command_table")
+        // Left out of the stored form when absent: such a column becomes NULL, as in a new row.
+        .set({ ...columns, owner: columns.owner ?? null, failure: columns.failure ?? null })
+        .where("id", "=", id)
+        .executeTakeFirst();
+      if (result.numUpdatedRows === 0n) return false;
+      await alongside(tx);
+      return true;
     });
   }
 

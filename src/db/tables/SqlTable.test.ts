@@ -34,7 +34,8 @@ describe("creation statements", () => {
     [
       commandTable,
       'CREATE TABLE IF NOT EXISTS "command_table" ("id" TEXT UNIQUE NOT NULL, "start" INTEGER NOT NULL, ' +
-        '"type" TEXT NOT NULL, "json" TEXT NOT NULL, "owner" TEXT NULL, "failure" TEXT NULL, PRIMARY KEY ("id"));',
+        '"type" TEXT NOT NULL, "json" TEXT NOT NULL, "owner" TEXT NULL, "failure" TEXT NULL, "seq" INTEGER NULL, ' +
+        'PRIMARY KEY ("seq"));',
     ],
     [
       appraisalVinRecognitionTable,
