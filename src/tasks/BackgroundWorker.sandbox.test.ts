@@ -106,4 +106,27 @@ describe("commands against the sandbox", () => {
     expect(await echoed()).toEqual(["a 1", "a 1", "a 2"]);
     expect(await storedIds()).toEqual([]);
   }, 30_000);
+
+  it("a queue paused by a lost session resumes by itself, again after each loss in a row, until a sign-in lets the command through", async () => {
+    const waking = new BackgroundWorker(db.commandDao, {
+      ...workerLimits,
+      stepMs,
+      sleepWakeMs: 200,
+      sleepWakeMaxMs: 400,
+    });
+    waking.setUser(user);
+    await waking.init();
+    await control(sandbox.url, "expire-sessions");
+    await waking.addToQueue(new EchoTask("a", 1));
+    // Nothing calls resume: the queue tries again by itself while the session stays lost.
+    await vi.waitFor(async () => expect((await echoed()).length).toBeGreaterThanOrEqual(3), {
+      timeout: 10_000,
+    });
+    expect(waking.isIdle).toBe(false);
+    expect(await storedIds()).toEqual(["TEST_ECHO-a"]);
+
+    await signIn(EchoTask.client!, false);
+    await vi.waitFor(() => expect(waking.isIdle).toBe(true), { timeout: 10_000 });
+    expect(await storedIds()).toEqual([]);
+  }, 20_000);
 });

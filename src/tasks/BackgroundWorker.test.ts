@@ -293,6 +293,84 @@ describe("answers of a command", () => {
   });
 });
 
+describe("a queue that a sleep answer paused", () => {
+  // Past the resume that follows the start-up replay.
+  beforeEach(() => vi.advanceTimersByTimeAsync(workerLimits.resumeAfterInitMs));
+
+  /** Time passes: the command runs again only as `ms` ends, giving the journal `journal`. */
+  async function runsAgainAfter(ms: number, journal: string[]): Promise<void> {
+    const before = [...taskScript.journal];
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(taskScript.journal).toEqual(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(taskScript.journal).toEqual(journal);
+  }
+
+  it("resumes by itself after 30 s, each further sleep in a row doubling the pause up to 5 min; another answer starts again from 30 s", async () => {
+    await addPlanned([appraisalTask("a"), ...Array(6).fill(sleep), success], [appraisalTask("b"), sleep]);
+    await settle();
+    const pauses = [30, 60, 120, 240, 300, 300];
+    const journal = ["a"];
+    for (const [i, seconds] of pauses.entries()) {
+      journal.push("a");
+      // The seventh run succeeds, and "b" runs right after it.
+      if (i === pauses.length - 1) journal.push("b");
+      await runsAgainAfter(seconds * 1000, journal);
+    }
+    expect(appraisal().running).toBe(false);
+    await runsAgainAfter(30_000, [...journal, "b"]);
+    expect(appraisal().running).toBe(true);
+    expect(await storedLabels()).toEqual([]);
+  });
+
+  it.each([
+    ["nobody is signed in", () => worker.setUser(undefined), () => worker.setUser(alice)],
+    [
+      "the device is offline",
+      () => vi.stubGlobal("navigator", { onLine: false }),
+      () => vi.unstubAllGlobals(),
+    ],
+  ])(
+    "does not resume by itself while %s; it does at the next pause once that has changed",
+    async (_, set, unset) => {
+      await addPlanned([appraisalTask("a"), sleep]);
+      await settle();
+      set();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(taskScript.journal).toEqual(["a"]);
+      expect(appraisal().running).toBe(false);
+
+      unset();
+      await runsAgainAfter(60_000, ["a", "a"]);
+      expect(await storedLabels()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["paused after the answer", false],
+    ["paused while the command ran", true],
+  ])(
+    "%s (the app went to the background), it waits for the resume that ends that pause",
+    async (_, during) => {
+      const answer = heldStatus();
+      await addPlanned([appraisalTask("a"), answer.promise]);
+      await settle();
+      if (during) worker.pause();
+      answer.give(sleep);
+      await settle();
+      if (!during) worker.pause();
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(taskScript.journal).toEqual(["a"]);
+
+      worker.resume();
+      await settle();
+      expect(taskScript.journal).toEqual(["a", "a"]);
+    },
+  );
+});
+
 describe("nothing waits forever", () => {
   it("a step that never ends is cut off, told to stop and tried again with its row kept; work asked for meanwhile runs after it", async () => {
     await addPlanned([appraisalTask("a"), "hang", success], [appraisalTask("b")]);

@@ -1,5 +1,6 @@
 import { Mutex } from "async-mutex";
 import type { AlongsideWrite } from "../db/dao/CommandDao";
+import { isDeviceOnline } from "../platform/network/isDeviceOnline";
 import { EventBus } from "../services/EventBus";
 import { L, stackOf } from "../services/logging/L";
 import { HttpCode } from "../types/HttpCode";
@@ -50,6 +51,10 @@ export class _Queue {
   private _currentClears = 0;
   /** Stops the execution in progress, when its user is no longer signed in. */
   private _currentStop: AbortController | undefined;
+  /** Resumes the queue a while after a `sleep` answer paused it; a pause or resume meanwhile ends it. */
+  private _wake: ReturnType<typeof setTimeout> | undefined;
+  /** How long the queue waits after the next `sleep` answer before it resumes by itself. */
+  private _wakeAfterMs: number;
 
   constructor(
     readonly id: QueueId,
@@ -57,7 +62,9 @@ export class _Queue {
     /** The signed-in user, whose commands alone may run. */
     private readonly _user: () => CommandOwner | undefined,
     private readonly _limits: WorkerLimits,
-  ) {}
+  ) {
+    this._wakeAfterMs = _limits.sleepWakeMs;
+  }
 
   /** Commands waiting, head first. */
   get pending(): Task[] {
@@ -140,11 +147,13 @@ export class _Queue {
 
   /** Stops starting commands; a command already executing runs to its end. */
   pause(): void {
+    this._cancelWake();
     this.running = false;
     L.debug(`${this.id}: pause`);
   }
 
   resume(): void {
+    this._cancelWake();
     L.debug(`${this.id}: resume`);
     this.running = true;
     this._startProcessing();
@@ -334,6 +343,10 @@ export class _Queue {
   private async _taskExecute(task: Task, secondTry = false): Promise<void> {
     L.debug(`${this.id}: execute ${task.taskId}`);
     const answer = await this._answerOf(task, secondTry);
+    // The server took the session: the next lost one starts from the shortest pause again.
+    if (answer !== TaskExecutionStatus.sleep && answer !== TaskExecutionStatus.retry) {
+      this._wakeAfterMs = this._limits.sleepWakeMs;
+    }
     if (!(answer instanceof TaskExecutionStatus)) {
       L.debug(`${this.id}: error ${task.taskId}`);
       await this._giveUp(task, `threw ${String(answer.thrown)}`);
@@ -347,6 +360,10 @@ export class _Queue {
         return;
       case TaskExecutionStatus.sleep:
         L.debug(`${this.id}: sleep ${task.taskId}`);
+        // Paused meanwhile (the app went to the background, say): the resume that ends that pause
+        // runs it. Otherwise the session's restore may already have been announced: nothing else
+        // is bound to resume the queue, so it resumes by itself a while later.
+        if (this.running) this._wakeLater();
         this.running = false;
         this._putBack(task);
         return;
@@ -367,6 +384,31 @@ export class _Queue {
         if (!secondTry && this.running) return this._taskExecute(task, true);
         await this._giveUp(task, secondTry ? "answered error twice" : "answered error while paused");
     }
+  }
+
+  /**
+   * Resumes the queue once the pause after a `sleep` answer has passed, if the device is online and
+   * someone is signed in; else waits the next, longer pause. Each pause is twice the one before, up to
+   * the longest.
+   */
+  private _wakeLater(): void {
+    this._cancelWake();
+    const after = this._wakeAfterMs;
+    this._wakeAfterMs = Math.min(after * 2, this._limits.sleepWakeMaxMs);
+    this._wake = setTimeout(() => {
+      this._wake = undefined;
+      if (isDeviceOnline() && this._user() !== undefined) {
+        L.debug(`${this.id}: wakes after ${after} ms`);
+        this.resume();
+      } else {
+        this._wakeLater();
+      }
+    }, after);
+  }
+
+  private _cancelWake(): void {
+    clearTimeout(this._wake);
+    this._wake = undefined;
   }
 
   /**

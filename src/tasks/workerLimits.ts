@@ -8,6 +8,8 @@ export interface WorkerLimits {
   readonly runSyncMs: number;
   readonly replayWaitMs: number;
   readonly resumeAfterInitMs: number;
+  readonly sleepWakeMs: number;
+  readonly sleepWakeMaxMs: number;
 }
 
 export const workerLimits: WorkerLimits = {
@@ -25,4 +27,11 @@ export const workerLimits: WorkerLimits = {
   replayWaitMs: 60_000,
   /** After start-up replay, how long the queues run as they are before every queue is resumed. */
   resumeAfterInitMs: 5000,
+  /**
+   * A queue paused by a `sleep` answer (a session that could not be restored) resumes by itself after
+   * this long, while the device is online and someone is signed in; each further `sleep` in a row
+   * doubles the pause, up to `sleepWakeMaxMs`.
+   */
+  sleepWakeMs: 30_000,
+  sleepWakeMaxMs: 5 * 60_000,
 };
