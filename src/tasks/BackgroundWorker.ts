@@ -1,4 +1,5 @@
 import { AppDatabase } from "../db/AppDatabase";
+import { DeviceFullError } from "../db/DeviceFullError";
 import type { AlongsideWrite, CommandDao, StoredCommandRow } from "../db/dao/CommandDao";
 import { EventBus } from "../services/EventBus";
 import { L, stackOf } from "../services/logging/L";
@@ -116,7 +117,8 @@ export class BackgroundWorker {
    * Completes when the command's row is written and it is queued, not when it has run. With
    * `alongside`, its statements (a local edit) and the row are committed in one transaction, so
    * neither is stored without the other. A command waits for the stored ones to be loaded first;
-   * one that waited while the queues were cleared is dropped with them, unwritten.
+   * one that waited while the queues were cleared is dropped with them, unwritten. A write the device
+   * has no room for fails with `DeviceFullError`, which tells the user so.
    */
   async addToQueue(task: Task, alongside?: AlongsideWrite): Promise<void> {
     const clears = this._clears;
@@ -124,7 +126,11 @@ export class BackgroundWorker {
     if (clears !== this._clears) return;
     const user = this._user;
     if (user === undefined) throw new Error(`No user is signed in to queue ${task.taskId} under`);
-    return this.getQuery(task.queueId).add(task, user, alongside);
+    try {
+      await this.getQuery(task.queueId).add(task, user, alongside);
+    } catch (error) {
+      throw DeviceFullError.of(error);
+    }
   }
 
   pause(): void {

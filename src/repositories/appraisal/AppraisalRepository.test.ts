@@ -10,7 +10,9 @@ import {
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import type { Api } from "../../api/Api";
 import { AppDatabase } from "../../db/AppDatabase";
+import { DeviceFullError } from "../../db/DeviceFullError";
 import { NodeSqlStorage } from "../../db/NodeSqlStorage";
+import { Appraisal } from "../../entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
 import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
 import { AppraisalVinRecognition } from "../../entity/appraisalVinRecognition/AppraisalVinRecognition";
@@ -27,6 +29,7 @@ import { commandOwner } from "../../tasks/CommandOwner";
 import { commandRowOf } from "../../tasks/commandRowOf";
 import { QueueId } from "../../tasks/QueueId";
 import { DateTime } from "../../types/DateTime";
+import { MessageException } from "../../types/MessageException";
 import { Named } from "../../types/Named";
 import { NetworkException } from "../../types/NetworkException";
 import { AppraisalRepository } from "./AppraisalRepository";
@@ -150,6 +153,80 @@ describe("local edits", () => {
     expect(await storedCommands()).toEqual([]);
     expect(repository.isSynced(1003)).toBe(true);
   });
+
+  /**
+   * Lets the database file grow no further and fills what room it has, the command table's pages
+   * included, as a full disk does: SQLite then refuses the row of a new command ("database or disk is
+   * full").
+   */
+  async function fillTheDisk(): Promise<void> {
+    await db.execute("VACUUM");
+    const { rows } = await db.execute<{ page_count: number }>("PRAGMA page_count");
+    await db.execute(`PRAGMA max_page_count = ${rows[0]!.page_count}`);
+    let n = 0;
+    for (const size of [1000, 100, 10, 1]) {
+      for (;;) {
+        const filled = await db
+          .execute(
+            'INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, 0, \'FILLER\', ?)',
+            [`filler-${n++}`, JSON.stringify("x".repeat(size))],
+          )
+          .then(
+            () => false,
+            (error: unknown) => {
+              expect(error).toMatchObject({ code: "SQLITE_FULL" });
+              return true;
+            },
+          );
+        if (filled) break;
+      }
+    }
+  }
+
+  it.each<[string, number, (copy: Appraisal) => void, (copy: Appraisal) => Promise<void>]>([
+    [
+      "a changed mileage",
+      1003,
+      (copy) => {
+        copy.realKmDistance = 123_456;
+      },
+      (copy) => repository.updateAppraisal(copy),
+    ],
+    [
+      "a document removed",
+      1010,
+      (copy) => {
+        copy.documentGroups!.find((group) => group.documents.length > 0)!.documents[0]!.deletedOnLocal = true;
+      },
+      (copy) => repository.syncDocument(copy),
+    ],
+  ])(
+    "%s whose command finds the disk full is undone, in memory and for offline reads, and the user is told so in Russian",
+    async (_, id, edit, commit) => {
+      const copy = (await repository.get(id)).data;
+      const before = Appraisal.localJson.toJson(copy);
+      await fillTheDisk();
+      edit(copy);
+      const error = await commit(copy).then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+
+      expect(error).toBeInstanceOf(DeviceFullError);
+      expect(MessageException.messageOf(error)).toBe(
+        "Недостаточно места на устройстве. Освободите место и повторите.",
+      );
+      expect((error as Error).cause).toMatchObject({ code: "SQLITE_FULL" });
+      expect(Appraisal.localJson.toJson(copy)).toEqual(before);
+      expect(await repository.getLocal(id)).toBe(copy);
+      await offline(`/api2/appraisals/${id}`);
+      const read = await repository.get(id);
+      expect(read.data).toBe(copy);
+      expect(Appraisal.localJson.toJson((await db.appraisalDao.getEntryById(id))!)).toEqual(before);
+      expect((await storedCommands()).filter(([command]) => !command.startsWith("filler-"))).toEqual([]);
+      expect(repository.isSynced(id)).toBe(true);
+    },
+  );
 
   it("an edit still being stored counts as unsent: a read answered meanwhile keeps its change", async () => {
     await repository.get(1003);

@@ -25,7 +25,7 @@ import { StatusGroupsStat } from "../../models/StatusGroupsStat";
 import type { Employee } from "../../models/user/Employee";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { EventBus } from "../../services/EventBus";
-import { L } from "../../services/logging/L";
+import { L, stackOf } from "../../services/logging/L";
 import type { _Queue } from "../../tasks/_Queue";
 import type { AppraisalTask } from "../../tasks/AppraisalTask";
 import { AppraisalDocumentSyncTask } from "../../tasks/appraisal/AppraisalDocumentSyncTask";
@@ -361,12 +361,17 @@ export class AppraisalRepository {
 
   // ---- Local edits -----------------------------------------------------------------------------
 
-  /** Stores the appraisal the caller changed and queues the update of that group of fields. */
+  /**
+   * Stores the appraisal the caller changed and queues the update of that group of fields. When the
+   * command cannot be stored, the copy takes back what its row holds and the error reaches the caller.
+   */
   async updateAppraisal(
     appraisal: Appraisal,
     { comment, type = "inspection" }: { comment?: string; type?: AppraisalUpdateCommandSource } = {},
   ): Promise<void> {
-    await this._commit(appraisal, new AppraisalUpdateTask(appraisal.id, comment, type));
+    await this._commit(appraisal, new AppraisalUpdateTask(appraisal.id, comment, type), () =>
+      this._backToStored(appraisal),
+    );
   }
 
   /**
@@ -477,27 +482,56 @@ export class AppraisalRepository {
     await this._commit(appraisal, task, removeGeneralAngle(appraisal, angle));
   }
 
-  /** Stores the documents the documents step changed and queues their upload, attach and detach. */
+  /**
+   * Stores the documents the documents step changed and queues their upload, attach and detach. When
+   * the command cannot be stored, the copy takes back the documents its row holds and the error
+   * reaches the caller.
+   */
   async syncDocument(appraisal: Appraisal): Promise<void> {
-    await this._commit(appraisal, new AppraisalDocumentSyncTask(appraisal.id, appraisal.dealer.id));
+    await this._commit(appraisal, new AppraisalDocumentSyncTask(appraisal.id, appraisal.dealer.id), () =>
+      this._backToStored(appraisal),
+    );
   }
 
   /**
    * Writes the copy's row and the command's row in one transaction; the command counts as unsent from
    * here on. When the transaction fails, `undo` puts back what the edit changed, and the error reaches
-   * the caller.
+   * the caller (`DeviceFullError` for a full device, which tells the user so).
    */
-  private async _commit(appraisal: Appraisal, task: AppraisalTask, undo?: Undo): Promise<void> {
+  private async _commit(
+    appraisal: Appraisal,
+    task: AppraisalTask,
+    undo: Undo | (() => Promise<void>),
+  ): Promise<void> {
     this._adding.add(task);
     try {
       await (this._worker ?? BackgroundWorker.instance).addToQueue(task, async (query) => {
         await new AppraisalDao(query).updateEntry(appraisal);
       });
     } catch (error) {
-      undo?.();
+      await undo();
       throw error;
     } finally {
       this._adding.delete(task);
+    }
+  }
+
+  /**
+   * Undoes an edit the caller made to the shared copy itself: the copy takes back every field of its
+   * stored row, which the failed transaction left as it was. Without a row to read, it leaves memory,
+   * so that no read serves the change.
+   */
+  private async _backToStored(appraisal: Appraisal): Promise<void> {
+    let stored: Appraisal | null = null;
+    try {
+      stored = await this._database.appraisalDao.getEntryById(appraisal.id);
+    } catch (error) {
+      L.error(error, stackOf(error));
+    }
+    if (stored !== null) {
+      Object.assign(appraisal, stored);
+    } else if (this._copies.get(appraisal.id) === appraisal) {
+      this._copies.delete(appraisal.id);
     }
   }
 
