@@ -24,6 +24,25 @@ test("an open that takes too long fails with a clear error instead of waiting", 
   );
 });
 
+test("a write the browser's storage quota refuses is a full database, of which the user is told in Russian", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.dbHarness.holdTabLock());
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 3 * 1024 * 1024 });
+  try {
+    expect(await page.evaluate(() => window.dbHarness.writeUntilRefused())).toEqual({
+      code: "SQLITE_FULL",
+      message: expect.stringMatching(/^The storage refused a write: /),
+      told: "Недостаточно места на устройстве. Освободите место и повторите.",
+    });
+  } finally {
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  }
+});
+
 test("data written in the browser survives a reload", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.dbHarness.holdTabLock());

@@ -1,10 +1,13 @@
 // Browser side of the database tests and benchmark: Playwright drives it through window.dbHarness.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
+import { DeviceFullError } from "../../src/db/DeviceFullError";
 import { ModuleOpenElsewhere } from "../../src/db/ModuleOpenElsewhere";
 import type { SqlDatabase } from "../../src/db/SqlDatabase";
+import { SqlError } from "../../src/db/SqlError";
 import { holdTabLock } from "../../src/db/tabLock";
 import { WorkerSqlStorage } from "../../src/db/WorkerSqlStorage";
+import { MessageException } from "../../src/types/MessageException";
 import { type CheckResult, checkResults } from "../../test/db/checkResults";
 import { dbParityChecks } from "../../test/db/dbParityChecks";
 
@@ -46,6 +49,35 @@ const dbHarness = {
     if (db instanceof Error) return `${db.name}: ${db.message}`;
     await db.close();
     return "opened";
+  },
+
+  /**
+   * Writes ever more into a database of its own until a write is refused; answers the refusal's code
+   * and text, and what a local edit refused so tells the user. The database is deleted afterwards.
+   */
+  async writeUntilRefused(): Promise<{ code: string; message: string; told: string }> {
+    const db = await fresh("full.sqlite");
+    try {
+      await db.execute("CREATE TABLE rows (id INTEGER PRIMARY KEY, text TEXT NOT NULL)");
+      const text = "x".repeat(200_000);
+      for (let id = 0; id < 1000; id++) {
+        const refused = await db.execute("INSERT INTO rows VALUES (?, ?)", [id, text]).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        if (refused === undefined) continue;
+        if (!(refused instanceof SqlError)) throw refused;
+        return {
+          code: refused.code,
+          message: refused.message,
+          told: MessageException.messageOf(DeviceFullError.of(refused)),
+        };
+      }
+      throw new Error("Every write was taken");
+    } finally {
+      await db.close();
+      await storage.deleteDatabase("full.sqlite");
+    }
   },
 
   /** Stores a text under a key in a database that is kept across reloads. */

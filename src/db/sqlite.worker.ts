@@ -23,6 +23,22 @@ const poolAttempts = 20;
 const databases = new Map<number, { db: Database; name: string }>();
 let nextHandle = 1;
 
+/**
+ * The storage's last refusal of a write for want of room. When a file of the pool cannot grow, SQLite
+ * only answers "disk I/O error"; the pool hands what the file said to SQLite's error log, read here:
+ * the quota's refusal, or a write that took fewer bytes than it was given (as Chromium answers once
+ * the origin's quota is used up).
+ */
+let writeRefusal: Error | undefined;
+const refusesWrite = (arg: unknown): arg is Error =>
+  arg instanceof Error && (arg.name === "QuotaExceededError" || arg.message === "Unknown write() failure.");
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    writeRefusal = args.find(refusesWrite) ?? writeRefusal;
+    console.error(...args);
+  },
+};
+
 /** SQLite itself, which touches no stored file; a failed load is tried again on the next call. */
 function loadSqlite(): Promise<Sqlite3Static> {
   if (sqlite) return sqlite;
@@ -93,6 +109,7 @@ async function execute(handle: number, sql: string, params: readonly SqlValue[])
   const db = databases.get(handle)?.db;
   if (!db) throw new Error("The database is not open");
   if (trivia.test(sql)) throw new MisuseError("The supplied SQL string contains no statements");
+  writeRefusal = undefined;
   const statement = db.prepare(sql);
   try {
     // SQLite compiles only the first statement of a text; one that holds more is refused, never cut short.
@@ -144,14 +161,23 @@ function run(request: WorkerRequest): Promise<number | WorkerResultSet | null> {
   }
 }
 
-/** SQLite's own text and result code name; other failures (e.g. OPFS refusing access) by their name. */
+/**
+ * SQLite's own text and result code name; other failures (e.g. OPFS refusing access) by their name.
+ * An I/O error of a write the storage refused for want of room is a full database (SQLITE_FULL).
+ */
 async function describe(error: unknown): Promise<WorkerFailure> {
   const sqlite3 = await sqlite?.catch(() => undefined);
+  const refusal = writeRefusal;
+  writeRefusal = undefined;
   if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
-    return {
-      message: error.message.replace(/^sqlite3 result code \d+: /, ""),
-      code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR",
-    };
+    const code = sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR";
+    if (refusal !== undefined && code.startsWith("SQLITE_IOERR")) {
+      return {
+        message: `The storage refused a write: ${refusal.name}: ${refusal.message}`,
+        code: "SQLITE_FULL",
+      };
+    }
+    return { message: error.message.replace(/^sqlite3 result code \d+: /, ""), code };
   }
   if (error instanceof MisuseError) return { message: error.message, code: "SQLITE_MISUSE" };
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, code: "SQLITE_CANTOPEN" };
