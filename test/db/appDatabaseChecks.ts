@@ -615,6 +615,31 @@ export const appDatabaseChecks: readonly AppDatabaseCheck[] = [
     },
   },
   {
+    name: "commands come back by start, then in the order first stored: a rewrite keeps a row's place, a newer command of its id goes last",
+    async run(storage) {
+      const db = await freshDatabase(storage);
+      const dao = db.commandDao;
+      const row = (id: string, start = march1, json = "{}") => ({
+        id,
+        start: DateTime.fromMillisecondsSinceEpoch(start * 1000),
+        type: "TEST_APPRAISAL",
+        json,
+        owner: "user 1",
+      });
+      await dao.updateEntry(row("later", march1 + 1));
+      for (const id of ["a", "b", "c"]) await dao.updateEntry(row(id));
+      assert(await dao.rewriteEntry(row("a", march1, '{"again":true}'), async () => {}), "a rewritten");
+      await dao.updateEntry(row("b"));
+      const entries = await dao.allEntries();
+      assertEqual(
+        entries.map((entry) => entry.id),
+        ["a", "c", "b", "later"],
+        "order",
+      );
+      assertEqual(entries[0]?.data?.json, '{"again":true}', "the rewritten row");
+    },
+  },
+  {
     name: "clearDb empties every table and keeps the tables and the version",
     async run(storage) {
       const db = await freshDatabase(storage);
