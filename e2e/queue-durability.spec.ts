@@ -19,33 +19,40 @@ test.afterEach(async ({ request }) => {
   await request.post("/__control/clear");
 });
 
-test("commands survive a page closed while they run: each reaches the server, only a running one twice", async ({
-  context,
-  request,
-}) => {
-  await slowProbe(request);
+for (const [name, rewritten] of [
+  ["commands survive a page closed while they run: each reaches the server, only a running one twice", false],
+  // As a command does that changes a waiting one; the rows, written the last first, keep their order.
+  ["commands whose rows were written again while they waited keep their order across the close", true],
+] as const) {
+  test(name, async ({ context, request }) => {
+    await slowProbe(request);
 
-  const first = await context.newPage();
-  await openHarness(first);
-  await first.evaluate(() => window.queueHarness.start());
-  await first.evaluate((n) => window.queueHarness.addProbes(0, n), count);
-  await expect
-    .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000 })
-    .toBeGreaterThan(10);
-  await first.close();
-  const beforeClose = await receivedProbes(request);
-  expect(beforeClose.length).toBeLessThan(count);
+    const first = await context.newPage();
+    await openHarness(first);
+    await first.evaluate(() => window.queueHarness.start());
+    await first.evaluate((n) => window.queueHarness.addProbes(0, n), count);
+    await expect
+      .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000 })
+      .toBeGreaterThan(10);
+    if (rewritten)
+      expect(await first.evaluate(() => window.queueHarness.rewriteWaiting())).toBeGreaterThan(10);
+    await first.close();
+    const beforeClose = await receivedProbes(request);
+    expect(beforeClose.length).toBeLessThan(count);
 
-  const second = await context.newPage();
-  await openHarness(second);
-  await second.evaluate(() => window.queueHarness.start());
-  await expect.poll(async () => new Set(await receivedProbes(request)).size, { timeout: 30_000 }).toBe(count);
-  await expect.poll(() => second.evaluate(() => window.queueHarness.storedCount())).toBe(0);
+    const second = await context.newPage();
+    await openHarness(second);
+    await second.evaluate(() => window.queueHarness.start());
+    await expect
+      .poll(async () => new Set(await receivedProbes(request)).size, { timeout: 30_000 })
+      .toBe(count);
+    await expect.poll(() => second.evaluate(() => window.queueHarness.storedCount())).toBe(0);
 
-  const all = await receivedProbes(request);
-  expect(withoutRepeats(all)).toEqual([...Array(count).keys()]);
-  // A repeat can only be the command that was on the wire at the close: the last one sent before it.
-  const repeated = all.filter((n, i) => all.indexOf(n) !== i);
-  expect(repeated.length).toBeLessThanOrEqual(1);
-  for (const n of repeated) expect(n).toBeGreaterThanOrEqual(Math.max(...beforeClose));
-});
+    const all = await receivedProbes(request);
+    expect(withoutRepeats(all)).toEqual([...Array(count).keys()]);
+    // A repeat can only be the command that was on the wire at the close: the last one sent before it.
+    const repeated = all.filter((n, i) => all.indexOf(n) !== i);
+    expect(repeated.length).toBeLessThanOrEqual(1);
+    for (const n of repeated) expect(n).toBeGreaterThanOrEqual(Math.max(...beforeClose));
+  });
+}

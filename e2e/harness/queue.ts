@@ -44,6 +44,19 @@ const queueHarness = {
     for (let n = first; n < first + count; n++) await BackgroundWorker.instance.addToQueue(new ProbeTask(n));
   },
 
+  /**
+   * Writes the row of every waiting command again, the last one first, as a command that changes a
+   * waiting one does; answers how many were written.
+   */
+  async rewriteWaiting(): Promise<number> {
+    const queue = BackgroundWorker.instance.getQuery(QueueId.appraisal);
+    let written = 0;
+    for (const task of queue.pending.reverse()) {
+      if (await queue.rewriteWaiting(task, async () => {})) written++;
+    }
+    return written;
+  },
+
   storedCount(): Promise<number> {
     return AppDatabase.instance.commandDao.allEntries().then((entries) => entries.length);
   },
