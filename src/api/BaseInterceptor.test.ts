@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { LineSink, localCookieStorage, nodeClient } from "../../test/api/nodeClient";
+import { silentHost } from "../../test/host/silentHost";
 import { brokerJson, testUser, userSettingsJson } from "../../test/models/currentUsers";
 import { BrowserHost } from "../host/BrowserHost";
 import { CurrentProfile } from "../models/user/CurrentProfile";
@@ -167,6 +168,16 @@ it.each([
   const client = await nodeClient(own, {
     cookieStorage: new CookieStorageNativeImpl(new NetworkChannel(host)),
     timeouts: { receiveTimeoutMs: 1000, sendTimeoutMs: 1000 },
+  });
+  expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
+  expect(seen).toEqual([]);
+});
+
+it("fails a request as no connection once the host's cookie answer is overdue, well before the request's own time-out", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  // The app's own request time-outs (20 s to an answer); the channel gives the host 100 ms.
+  const client = await nodeClient(own, {
+    cookieStorage: new CookieStorageNativeImpl(new NetworkChannel(silentHost(networkChannel), 100)),
   });
   expect((await client.get("/api2/x")).code).toBe(HttpCode.noConnection);
   expect(seen).toEqual([]);

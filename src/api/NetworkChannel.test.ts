@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordAuthStatuses, settle } from "../../test/api/nodeClient";
+import { settledAfter, silentHost } from "../../test/host/silentHost";
 import { BrowserHost } from "../host/BrowserHost";
 import type { HostWindow } from "../host/InjectedHost";
 import { WebViewTransport } from "../host/WebViewTransport";
@@ -108,4 +109,14 @@ describe("cookie operations", () => {
     expect(failure).toBeInstanceOf(Error);
     expect(isProgrammingError(failure)).toBe(false);
   });
+});
+
+it.each([
+  ["getCookies fails", (c: NetworkChannel) => c.getCookies(), "rejected"],
+  ["setCookie goes on", (c: NetworkChannel) => c.setCookie(["a=1"]), "fulfilled"],
+  ["clearCookie goes on", (c: NetworkChannel) => c.clearCookie(), "fulfilled"],
+  ["removeExpiredCookies goes on", (c: NetworkChannel) => c.removeExpiredCookies(["old"]), "fulfilled"],
+] as const)("a host that never answers is given up after five seconds: %s", async (_, operation, outcome) => {
+  const channel = new NetworkChannel(silentHost(networkChannel));
+  expect((await settledAfter(5_000, () => operation(channel))).status).toBe(outcome);
 });

@@ -18,22 +18,35 @@ import { AuthStatus, UnauthorizedPacket } from "./UnauthorizedPacket";
 export const networkChannel = "trelvik_network_channel";
 
 /**
+ * How long a cookie message waits for the host. Every request to the backend asks for the cookies, so
+ * a host that does not answer fails each request (as no connection) after this, not after minutes.
+ */
+export const COOKIE_REPLY_TIMEOUT_MS = 5_000;
+
+/**
  * The module's side of the host's network channel: the cookie operations the host-backed cookie store
  * calls, and the handler of what the host sends, {"type": "unauthorized_response"} when the host found
  * the login session gone. Host messages reach it only through the host transport, that is the injected
  * bridge (or the in-page browser host), never through page messages.
  */
 export class NetworkChannel implements HostCookies {
-  constructor(private readonly _transport: HostTransport) {}
+  constructor(
+    private readonly _transport: HostTransport,
+    /** How long each message waits for the host's answer; an answer that does not come counts as none. */
+    private readonly _replyTimeoutMs = COOKIE_REPLY_TIMEOUT_MS,
+  ) {}
 
   /** Installs the handler on the transport's network channel. */
   install(): void {
     this._transport.setHandler(networkChannel, (text) => this._handleAction(text));
   }
 
-  /** The values of the host's "cookies" object, in their order; an answer that is no cookies result fails. */
+  /**
+   * The values of the host's "cookies" object, in their order; an answer that is no cookies result, or
+   * none in time, fails.
+   */
   async getCookies(): Promise<string[]> {
-    const reply = await this._transport.send(networkChannel, new GetCookies().toStringJson());
+    const reply = await this._send(new GetCookies());
     const result = readHostReply("CookiesResult", reply, AndroidNetworkResult.fromJson);
     if (!(result instanceof CookiesResult))
       throw new Error("Cookies: the host's reply is not a cookies result");
@@ -69,9 +82,9 @@ export class NetworkChannel implements HostCookies {
     return HostReply.success;
   }
 
-  /** The host's answers to these messages are not used. */
-  private async _send(action: AppNetworkAction): Promise<void> {
-    await this._transport.send(networkChannel, action.toStringJson());
+  /** The host's answer, or null when it gives none in time. Only the cookie request's answer is used. */
+  private _send(action: AppNetworkAction): Promise<string | null> {
+    return this._transport.send(networkChannel, action.toStringJson(), { timeoutMs: this._replyTimeoutMs });
   }
 }
 

@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import { settledAfter, silentHost } from "../../../test/host/silentHost";
 import { BrowserHost } from "../../host/BrowserHost";
 import { RecordReadError } from "../../utils/json";
 import { HostSecureStore, secureStorageChannel } from "./HostSecureStore";
@@ -52,4 +53,15 @@ it.each([
   const failure = await new HostSecureStore(host).read("lastPassword").catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(RecordReadError);
   expect(String(failure)).not.toContain("s3cret");
+});
+
+it.each([
+  ["read", (store: HostSecureStore) => store.read("lastEmail")],
+  ["write", (store: HostSecureStore) => store.write("lastEmail", "a@b.ru")],
+  ["remove", (store: HostSecureStore) => store.remove("lastEmail")],
+])("a %s the host never answers fails after five seconds, as without a keystore", async (_, operation) => {
+  const store = new HostSecureStore(silentHost(secureStorageChannel));
+  const outcome = await settledAfter(5_000, () => operation(store));
+  expect(outcome.status).toBe("rejected");
+  expect(String((outcome as PromiseRejectedResult).reason)).toContain("no keystore");
 });

@@ -5,6 +5,9 @@ import type { SecureStore } from "./SecureStore";
 
 export const secureStorageChannel = "trelvik_secure_storage_channel";
 
+/** How long a keystore message waits for the host; no answer by then counts as no keystore. */
+export const SECURE_STORE_REPLY_TIMEOUT_MS = 5_000;
+
 /** The host's answer to a read: the stored text, or null for none. */
 const ValueReply = record("SecureValueReply", {
   type: field.enumOf(["value"]),
@@ -13,10 +16,14 @@ const ValueReply = record("SecureValueReply", {
 
 /**
  * Secret texts in the host's keystore (Android) or keychain (iOS), over the host bridge. A reply that
- * cannot be read fails the operation with a `RecordReadError`, which never carries the reply's text.
+ * cannot be read fails the operation with a `RecordReadError`, which never carries the reply's text; a
+ * host that does not answer in time fails it as one without a keystore.
  */
 export class HostSecureStore implements SecureStore {
-  constructor(private readonly _transport: HostTransport) {}
+  constructor(
+    private readonly _transport: HostTransport,
+    private readonly _replyTimeoutMs = SECURE_STORE_REPLY_TIMEOUT_MS,
+  ) {}
 
   async read(key: string): Promise<string | null> {
     const reply = await this._send({ type: "read", key });
@@ -36,7 +43,9 @@ export class HostSecureStore implements SecureStore {
   }
 
   private async _send(message: object): Promise<string> {
-    const reply = await this._transport.send(secureStorageChannel, JSON.stringify(message));
+    const reply = await this._transport.send(secureStorageChannel, JSON.stringify(message), {
+      timeoutMs: this._replyTimeoutMs,
+    });
     if (reply === null) throw new Error("Secure storage: the host offers no keystore");
     return reply;
   }
