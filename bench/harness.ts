@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
+import { type SandboxLogin, signInThroughLogin } from "../e2e/support/signIn";
 import { type RunningSandbox, type SandboxOptions, startSandbox } from "../sandbox/server";
 
 const harnessDir = resolve(".tmp/harness");
@@ -61,14 +62,12 @@ export async function onHarnessPage<T>(
 }
 
 /** A sign-in of the sandbox for a module page. */
-export interface BenchLogin {
-  email: string;
-  password: string;
-}
+export type BenchLogin = SandboxLogin;
 
 /**
  * Runs `body` on the built module (built first when missing) in a phone-sized, touch-enabled Chromium
- * page of a test-mode sandbox, signed in with `login` and opened with the developer panel.
+ * page of a test-mode sandbox, signed in with `login` through the login form and opened with the
+ * developer panel.
  */
 export async function onModulePage<T>(
   login: BenchLogin,
@@ -90,9 +89,7 @@ export async function onModulePage<T>(
       isMobile: true,
     });
     const page = await context.newPage();
-    await page.request.post("/login", {
-      form: { "signin[email]": login.email, "signin[password]": login.password },
-    });
+    await signInThroughLogin(page, login);
     await page.goto("/?devpanel=1");
     const result = await body(page, context);
     await context.close();

@@ -1,18 +1,56 @@
-// Start-up: navigation to the root view's first render in headless Chromium at 4x CPU throttling, and
-// a stored dealer user's start to the first frame of the main screen, with the time of the cabinet, the
-// database and the worker steps and how much of the database's opening ran beside the steps before it.
+// Start-up in headless Chromium at 4x CPU throttling, each row the median of ten starts: a fresh
+// profile with nobody signed in, from navigation to a usable login form; and a stored dealer user,
+// from navigation to the home tab with its blocks drawn. Beside each, where its time went: the page's
+// own marks (the module's code running, the root view started and drawn, the database open, the work
+// after the first frame done) and the database worker's own start.
 // CDP throttling does not reach workers, so the page is throttled and the database worker is not.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
+import { demoLogin, signInThroughLogin } from "../e2e/support/signIn";
 import { startSandbox } from "../sandbox/server";
 import { type BenchRow, median } from "./BenchRow";
 
 const RUNS = 10;
 const root = join(import.meta.dirname, "..");
+
+/** What a row's goal is: the element on screen in place (not sliding in), and what must be in it. */
+interface Goal {
+  readonly screen: string;
+  readonly parts: readonly string[];
+}
+
+/** The login form as a newcomer can type into it: its two fields and its button. */
+const loginForm: Goal = {
+  screen: "[data-testid=login-screen]",
+  parts: ["fieldLogin", "fieldPassword", "buttonLogin"].map(
+    (id) => `[data-testid=login-screen] [data-testid=${id}]`,
+  ),
+};
+/** The home tab with the day's work drawn (its blocks, or the empty state): no loader left in its sheet. */
+const homeTab: Goal = {
+  screen: "[data-testid=desktopTab]",
+  parts: ["[data-testid=desktopTab] .desktop-tab__body"],
+};
+
+/** The page's start-up marks a row reports, by their names in the page. */
+const markNames = {
+  code: "start-up step 1",
+  rootView: "start-up step 32",
+  rendered: "root-view-rendered",
+  database: "start-up database ready",
+} as const;
+/** Set once the work after the first frame has ended, often after the goal. */
+const afterFirstFrameMark = "start-up after the first frame";
+
+/** One start: when its goal was on screen, the marks by then, and the database worker's start. */
+type Start = Record<
+  keyof typeof markNames | "goal" | "afterFirstFrame" | "workerStarted" | "sqliteFetched",
+  number
+>;
 
 export async function run(): Promise<BenchRow[]> {
   const distDir = join(root, "dist");
@@ -21,114 +59,130 @@ export async function run(): Promise<BenchRow[]> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), "bench-startup-"));
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir, distDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  const times: number[] = [];
-  let stored: BenchRow[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.goto(sandbox.url);
-      const handle = await page.waitForFunction(
-        () => {
-          const mark = performance.getEntriesByName("root-view-rendered")[0];
-          if (mark) return mark.startTime;
-          // Without the mark: the first frame in which the root view is there.
-          return document.querySelector("[data-testid=root-view]") ? performance.now() : undefined;
-        },
-        undefined,
-        { polling: "raf" },
-      );
-      times.push((await handle.jsonValue()) as number);
-      await context.close();
-    }
-    stored = await storedUserStart(sandbox.url);
+    const fresh = await freshStarts(sandbox.url);
+    const stored = await storedUserStarts(sandbox.url);
+    return [
+      ...rowsOf("a fresh profile, nobody signed in, to a usable login form", fresh, 800),
+      ...rowsOf("a stored dealer user, to the home tab with its blocks drawn", stored, 1000),
+    ];
   } finally {
-    await browser.close();
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  return [
-    { name: "start-up: root view first render (4x CPU)", value: median(times), unit: "ms", target: 800 },
-    ...stored,
-  ];
 }
 
-/** What one start of a stored user took, from the page's marks. */
-interface StoredStart {
-  firstFrame: number;
-  cabinetToWorker: number;
-  databaseOpen: number;
-  databaseBeside: number;
-}
-
-/**
- * The demo dealer user signed in once on a profile kept on disk (so OPFS holds the database file), then
- * ten starts to the first frame of the main screen's placeholder.
- */
-async function storedUserStart(url: string): Promise<BenchRow[]> {
+/** A phone-sized page on a profile kept on disk, as a WebView keeps it (OPFS on disk), throttled 4x. */
+async function onPhone<T>(body: (page: Page) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), "bench-startup-profile-"));
-  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
   });
-  const starts: StoredStart[] = [];
   try {
-    const page = await context.newPage();
-    const signIn = await page.request.post(`${url}/login`, {
-      form: { "signin[email]": "demo@sandbox.local", "signin[password]": "demo", "signin[remember]": "true" },
-    });
-    if (!signIn.ok()) throw new Error(`sign-in failed: ${signIn.status()}`);
-    await page.goto(url);
-    await page.getByRole("heading", { name: "/dashboard" }).waitFor();
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    for (let i = 0; i < RUNS; i++) {
-      await page.reload();
-      const handle = await page.waitForFunction(
-        (names) => {
-          if (![...document.querySelectorAll("h1")].some((h) => h.textContent === "/dashboard"))
-            return undefined;
-          const [step5, step25, step26, step28, ready] = names.map(
-            (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
-          ) as [number, number, number, number, number];
-          return {
-            firstFrame: performance.now(),
-            cabinetToWorker: step28 - step25,
-            databaseOpen: ready - step5,
-            databaseBeside: Math.min(ready, step26) - step5,
-          };
-        },
-        [
-          "start-up step 5",
-          "start-up step 25",
-          "start-up step 26",
-          "start-up step 28",
-          "start-up database ready",
-        ],
-        { polling: "raf" },
-      );
-      starts.push((await handle.jsonValue()) as StoredStart);
-    }
+    return await body(page);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  const of = (key: keyof StoredStart) => median(starts.map((start) => start[key]));
+}
+
+/** Ten first starts, each on a profile of its own. */
+async function freshStarts(url: string): Promise<Start[]> {
+  const starts: Start[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    starts.push(
+      await onPhone(async (page) => {
+        await page.goto(url);
+        return startOf(page, loginForm);
+      }),
+    );
+  }
+  return starts;
+}
+
+/**
+ * The demo dealer user signs in once through the login form, then the page is loaded again ten times:
+ * each start finds the user's cabinet, the session and the database the last one left.
+ */
+function storedUserStarts(url: string): Promise<Start[]> {
+  return onPhone(async (page) => {
+    await signInThroughLogin(page, demoLogin, url);
+    await startOf(page, homeTab);
+    const starts: Start[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      starts.push(await startOf(page, homeTab));
+    }
+    return starts;
+  });
+}
+
+/**
+ * Waits, frame by frame, for the goal; gives that frame's time, the marks set by then, when the work
+ * after the first frame ended and, from the database worker's own clock, when it started and had
+ * fetched SQLite.
+ */
+async function startOf(page: Page, goal: Goal): Promise<Start> {
+  const handle = await page.waitForFunction(
+    ({ goal, names }) => {
+      const screen = document.querySelector(goal.screen);
+      if (screen?.getBoundingClientRect().left !== 0) return undefined;
+      if (!goal.parts.every((part) => document.querySelector(part))) return undefined;
+      const marks: Record<string, number> = { goal: performance.now(), timeOrigin: performance.timeOrigin };
+      for (const [key, name] of Object.entries(names)) {
+        marks[key] = performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+      }
+      return marks;
+    },
+    { goal, names: markNames },
+    { polling: "raf", timeout: 60_000 },
+  );
+  const { timeOrigin, ...marks } = (await handle.jsonValue()) as Start & { timeOrigin: number };
+  const ended = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name)[0]?.startTime,
+    afterFirstFrameMark,
+    { timeout: 60_000 },
+  );
+  const afterFirstFrame = (await ended.jsonValue()) as number;
+  const worker = page.workers().find((candidate) => candidate.url().includes("sqlite.worker"));
+  const own = worker
+    ? await worker.evaluate(() => ({
+        timeOrigin: performance.timeOrigin,
+        sqlite: performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".wasm")),
+      }))
+    : undefined;
+  const workerStarted = own ? own.timeOrigin - timeOrigin : Number.NaN;
+  const sqliteFetched = own?.sqlite
+    ? workerStarted + (own.sqlite as PerformanceResourceTiming).responseEnd
+    : Number.NaN;
+  return { ...marks, afterFirstFrame, workerStarted, sqliteFetched };
+}
+
+/** The row of the goal with its target, then where its time went: the medians of the marks. */
+function rowsOf(what: string, starts: readonly Start[], target: number): BenchRow[] {
+  const at = (name: string, key: keyof Start) => ({
+    name: `  … ${name}`,
+    value: median(starts.map((start) => start[key])),
+    unit: "ms",
+  });
   return [
     {
-      name: "start-up: stored dealer user to the main screen's first frame (4x CPU)",
-      value: of("firstFrame"),
+      name: `start-up: ${what} (4x CPU)`,
+      value: median(starts.map((start) => start.goal)),
       unit: "ms",
-      target: 1200,
+      target,
     },
-    { name: "start-up: steps 25–27 (cabinet, database, worker)", value: of("cabinetToWorker"), unit: "ms" },
-    { name: "start-up: database opening", value: of("databaseOpen"), unit: "ms" },
-    { name: "start-up: database opening beside earlier steps", value: of("databaseBeside"), unit: "ms" },
+    at("the database worker started", "workerStarted"),
+    at("the worker has SQLite's code", "sqliteFetched"),
+    at("the module's code running (step 1)", "code"),
+    at("the database open", "database"),
+    at("the root view started (step 32)", "rootView"),
+    at("the root view drawn", "rendered"),
+    at("the work after the first frame done", "afterFirstFrame"),
   ];
 }

@@ -1,5 +1,6 @@
 import { collectProblems } from "./support/collectProblems";
 import { control, phone } from "./support/gallery";
+import { signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -8,12 +9,9 @@ test.use({ ...phone, permissions: ["clipboard-read", "clipboard-write"] });
 const NBSP = "\u00a0";
 const RED = "rgb(231 80 90 / 1)";
 
-/** Signs the card gallery's user in (the sandbox's "cards" login). */
-async function signInAsCards(page: Page): Promise<void> {
-  const answer = await page.request.post("/login", {
-    form: { "signin[email]": "cards@sandbox.local", "signin[password]": "cards" },
-  });
-  expect(answer.ok()).toBe(true);
+/** Signs the card gallery's user in through the login (the sandbox's "cards" login). */
+function signInAsCards(page: Page): Promise<void> {
+  return signInThroughLogin(page, { email: "cards@sandbox.local", password: "cards" });
 }
 
 /** Opens the developer panel's card gallery once its lists have loaded. */

@@ -1,5 +1,6 @@
 import { clearCollected, collected } from "../test/clickstream/clickstreamCollector";
-import { control, LOGINS, signinForm } from "../test/sandbox/testSandbox";
+import { control, LOGINS } from "../test/sandbox/testSandbox";
+import { signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 
 const COLLECTOR_PATH = "/clickstream/mobile/events/0/json";
@@ -20,11 +21,7 @@ test("tracker events wait in the stored queue while the collector fails and go o
 }) => {
   await control(sandbox.url, "reset");
   await clearCollected(sandbox.url);
-  const form = signinForm(LOGINS.demo);
-  const signin = await page.request.post("/login", {
-    multipart: Object.fromEntries(form) as Record<string, string>,
-  });
-  expect(signin.status()).toBe(200);
+  await signInThroughLogin(page, LOGINS.demo);
   await control(sandbox.url, "fault", { path: COLLECTOR_PATH, status: 500 });
 
   await page.goto("/?devpanel=1");

@@ -9,6 +9,7 @@ import { scenarioRequests } from "../test/tasks/inspectionScenarioDone";
 import { fromCabinetPanel, setPanel } from "./support/devPanel";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 
 // The main screen's frame: pages by the user's rights under the tab bar, the lock page, the page frame
@@ -30,12 +31,9 @@ const pageTitle = (page: Page) => mainScreen(page).locator(".dashboard-tab__titl
 
 const tabs = (page: Page) => mainScreen(page).locator("[data-testid^='tab-']");
 
-/** Signs the seed user in as the login would and opens the module with the developer panel folded. */
+/** Signs the seed user in through the login and opens the module with the developer panel folded. */
 async function openAs(page: Page, email: string, password = PASSWORD, origin = ""): Promise<void> {
-  const answer = await page.request.post(`${origin}/login`, {
-    form: { "signin[email]": email, "signin[password]": password, "signin[remember]": "true" },
-  });
-  expect(answer.ok()).toBe(true);
+  await signInThroughLogin(page, { email, password }, origin);
   await page.goto(`${origin}/?devpanel=1&testmode=1`);
   await expect(mainScreen(page)).toBeVisible();
   await setPanel(page, false);

@@ -1,5 +1,6 @@
 import { collectProblems } from "./support/collectProblems";
 import { control, phone } from "./support/gallery";
+import { signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
@@ -205,10 +206,7 @@ test("in the main screen: the home tab first, its arrows open «Сделки» a
 }) => {
   const problems = collectProblems(page);
   await control(page, "desktop");
-  const answer = await page.request.post("/login", {
-    form: { "signin[email]": "desk@sandbox.local", "signin[password]": "desk" },
-  });
-  expect(answer.ok()).toBe(true);
+  await signInThroughLogin(page, { email: "desk@sandbox.local", password: "desk" });
   await page.goto("/?hostInitRoute=/dashboard");
   await expect(page.getByTestId("blockUrgent")).toBeVisible();
   await expect(page.getByTestId("tab-desktop")).toHaveClass(/dashboard-menu__item--current/);

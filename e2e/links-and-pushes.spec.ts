@@ -1,16 +1,10 @@
 import { collectProblems } from "./support/collectProblems";
+import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 
-/** Signs the demo user in, in the page's own cookie jar: start-up then restores the cabinet. */
-async function signIn(page: Page) {
-  const answer = await page.request.post("/login", {
-    multipart: {
-      "signin[email]": "demo@sandbox.local",
-      "signin[password]": "demo",
-      "signin[remember]": "true",
-    },
-  });
-  expect(answer.status()).toBe(200);
+/** Signs the demo user in through the login: the next start restores the stored cabinet. */
+function signIn(page: Page) {
+  return signInThroughLogin(page, demoLogin);
 }
 
 async function deliver(page: Page, channel: string, text: string, reply: string) {

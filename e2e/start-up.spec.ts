@@ -1,16 +1,14 @@
 import { moduleOwn, notPending, registryOrder } from "../test/app/startUpOrder";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
 
-/** The demo dealer user signs in, as the login would, and the module starts with the panel in test mode. */
+/** The demo dealer user signs in through the login, and the module starts with the panel in test mode. */
 async function startSignedIn(page: Page): Promise<void> {
-  const answer = await page.request.post("/login", {
-    form: { "signin[email]": "demo@sandbox.local", "signin[password]": "demo", "signin[remember]": "true" },
-  });
-  expect(answer.ok()).toBe(true);
+  await signInThroughLogin(page, demoLogin);
   await page.goto("/?devpanel=1&testmode=1");
   await page.reload();
   await expect(mainScreen(page)).toBeVisible();

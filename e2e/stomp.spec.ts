@@ -1,6 +1,6 @@
 import { publish, publishUntilLogged, routingKeyOf, setPageVisible } from "./support/broker";
 import { collectProblems } from "./support/collectProblems";
-import { signIn } from "./support/gallery";
+import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, test } from "./support/test";
 
 /** A "quick_deal_count" for everybody naming a lot offer of dealer 3, as the bus log shows it. */
@@ -22,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 
 test("a signed-in phone gets the broker's quick-deal message on its bus", async ({ page }) => {
   const problems = collectProblems(page);
-  await signIn(page);
+  await signInThroughLogin(page, demoLogin);
   await page.goto("/?devpanel=1");
   const routingKey = await routingKeyOf(page.request);
   const { body, logged } = quickDeal(11);
@@ -43,7 +43,7 @@ test("a signed-in phone gets the broker's quick-deal message on its bus", async 
 });
 
 test("a connection cut while the app is in the background comes back when it returns", async ({ page }) => {
-  await signIn(page);
+  await signInThroughLogin(page, demoLogin);
   await page.goto("/?devpanel=1");
   const routingKey = await routingKeyOf(page.request);
   const first = quickDeal(21);

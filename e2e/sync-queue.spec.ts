@@ -1,6 +1,7 @@
 import { fromCabinetPanel } from "./support/devPanel";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 
 test.use(phone);
@@ -145,10 +146,7 @@ test.describe("the sync-queue screen in the app", () => {
     request,
   }) => {
     await request.post("/__control/reset");
-    const answer = await page.request.post("/login", {
-      form: { "signin[email]": "demo@sandbox.local", "signin[password]": "demo", "signin[remember]": "true" },
-    });
-    expect(answer.ok()).toBe(true);
+    await signInThroughLogin(page, demoLogin);
     await page.goto("/?devpanel=1&testmode=1");
     await expect(mainScreen(page)).toBeVisible();
 

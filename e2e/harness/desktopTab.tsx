@@ -35,7 +35,9 @@ void init({
   platform: createPlatformServices(),
   packageInfo: buildPackageInfo,
   search: location.search,
-  render: (module) => {
+  render: async (module) => {
+    // The test signed the session in: its cabinet is prepared, as the login prepares it.
+    if (!module.signedIn.stored) await module.store.prepareCabinet();
     root.render(<App {...module} />);
     const open = () => {
       const navigator = NavigatorKey.value.currentNavigator;

@@ -43,6 +43,8 @@ async function startUp(): Promise<void> {
     // Short, so that a hang past them counts as a lost connection within a test.
     timeouts: { receiveTimeoutMs: 1500, sendTimeoutMs: 3000 },
   });
+  // Ready once start-up is done, the work after its first frame too (the replay among it).
+  await module().afterFirstFrame;
 }
 
 function module(): StartedModule {

@@ -19,6 +19,7 @@ import { WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type AppProps, AppState } from "./AppState";
 import type { PageLifecycleSource } from "./PageLifecycle";
 import { registerFeatureToggles } from "./registerLinksAndPushes";
+import { nobodyStored } from "./SignedInStart";
 
 const root = mkdtempSync(join(tmpdir(), "app-state-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -65,6 +66,8 @@ async function appProps(props: Partial<AppProps> = {}): Promise<AppProps> {
     worker,
     lifecycle: new WorkerLifecycle(worker),
     preferences: { notificationLastUserId: storage.create("int", "notification_last_user_id", null) },
+    signedIn: nobodyStored,
+    mainScreenReady: Promise.resolve(),
     ...props,
   };
 }
@@ -72,16 +75,57 @@ async function appProps(props: Partial<AppProps> = {}): Promise<AppProps> {
 const running = () => [QueueId.appraisal, QueueId.vehicle].every((id) => worker.getQuery(id).running);
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A user stored on the device, whose refresh ends when the test says. */
+function storedUser() {
+  let end!: (prepared: boolean) => void;
+  const refreshed = new Promise<boolean>((resolve) => {
+    end = resolve;
+  });
+  return { signedIn: { stored: true, refreshed }, end };
+}
+
 describe("the first route", () => {
-  it.each<[string, string | undefined, boolean, string]>([
-    ["no host route, no user: the login", undefined, false, "/login"],
-    ["no host route, a stored user: the main screen", undefined, true, "/dashboard"],
-    ["a host route wins over the stored user", "/demo", true, "/demo"],
-    ["a host route without a user", "/admin", false, "/admin"],
-  ])("%s", async (_case, initialRoute, hasUser, route) => {
-    const props = await appProps({ initialRoute });
+  it.each<[string, string | undefined, boolean, boolean, string]>([
+    ["no host route, no user: the login", undefined, false, false, "/login"],
+    ["no host route, a signed-in user: the main screen", undefined, true, false, "/dashboard"],
+    [
+      "no host route, a user stored on the device, refreshed meanwhile: the main screen",
+      undefined,
+      false,
+      true,
+      "/dashboard",
+    ],
+    ["a host route wins over the signed-in user", "/demo", true, false, "/demo"],
+    ["a host route wins over the stored user", "/demo", false, true, "/demo"],
+    ["a host route without a user", "/admin", false, false, "/admin"],
+  ])("%s", async (_case, initialRoute, hasUser, stored, route) => {
+    const props = await appProps({ initialRoute, ...(stored ? { signedIn: storedUser().signedIn } : {}) });
     props.store.user = hasUser ? testUser("dealer") : undefined;
     expect(new AppState(props, page).firstRoute).toBe(route);
+  });
+
+  it("once the stored user's refresh has failed, the root link opens the login", async () => {
+    const { signedIn } = storedUser();
+    const state = new AppState(await appProps({ signedIn }), page);
+    state.didRefreshSignedIn(false, "/demo");
+    expect(state._getInitialRoute()).toBe("/login");
+  });
+});
+
+describe("the end of the stored user's refresh", () => {
+  it.each<[string, string | undefined, string, boolean, number]>([
+    ["it failed: the login is asked for in place of the main screen", undefined, "/dashboard", false, 1],
+    ["it prepared the user: the main screen stays", undefined, "/dashboard", true, 0],
+    ["it failed under a route the host gave: that route stays", "/dashboard", "/dashboard", false, 0],
+    ["it failed while the login is shown: no second login", undefined, "/login", false, 0],
+  ])("%s", async (_case, initialRoute, opened, prepared, logins) => {
+    const { signedIn } = storedUser();
+    let asked = 0;
+    const state = new AppState(await appProps({ signedIn, initialRoute }), page, async () => {
+      asked += 1;
+    });
+    state.didRefreshSignedIn(prepared, opened);
+    expect(asked).toBe(logins);
   });
 });
 
@@ -160,7 +204,7 @@ describe("the session and the app's lifecycle", () => {
     registry.add("RabbitManager", undefined);
   });
 
-  it("starts the notification manager with the stored last user", async () => {
+  it("starts the notification manager with the stored last user once the stored user's refresh has ended", async () => {
     const started: unknown[] = [];
     const registry = Injector.instance as unknown as Injector<Record<string, unknown>>;
     registry.add("NotificationManager", {
@@ -168,7 +212,10 @@ describe("the session and the app's lifecycle", () => {
     });
     const props = await appProps();
     await props.preferences.notificationLastUserId.write(42);
-    new AppState(props, page).initState();
+    const state = new AppState(props, page);
+    state.initState();
+    expect(started).toEqual([]);
+    state.didRefreshSignedIn(true, "/dashboard");
     expect(started).toEqual([42]);
     registry.add("NotificationManager", undefined);
   });

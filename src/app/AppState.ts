@@ -11,6 +11,7 @@ import type { BackgroundWorker } from "../tasks/BackgroundWorker";
 import type { AppLifecycleState, WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type Disposable, disposable } from "../utils/Disposable";
 import { lifecycleStateOf, type PageLifecycleSource } from "./PageLifecycle";
+import type { SignedInStart } from "./SignedInStart";
 
 /** What the root view is made with at start-up. */
 export interface AppProps {
@@ -21,6 +22,10 @@ export interface AppProps {
   readonly preferences: Pick<GlobalPreferences, "notificationLastUserId">;
   /** The first route the host gave; undefined when it gave none. */
   readonly initialRoute?: string;
+  /** The signed-in state the device holds, and the stored user's refresh going on after the first frame. */
+  readonly signedIn: SignedInStart;
+  /** Settles when the main screen may show: the stored user refreshed and the news feed read. */
+  readonly mainScreenReady: Promise<unknown>;
 }
 
 /** The messaging manager's part used here (registered by the messaging work). */
@@ -42,6 +47,8 @@ export class AppState {
   private _subscription: _Subscription<UnauthorizedPacket> | undefined;
   private _lifecycleListeners: Disposable | undefined;
   private _state: AppLifecycleState | undefined;
+  /** How the stored user's refresh ended; undefined while it goes on. */
+  private _refreshed: boolean | undefined;
 
   constructor(
     private readonly _app: AppProps,
@@ -69,9 +76,6 @@ export class AppState {
     });
     this._state = this._page.visibilityState === "hidden" ? "paused" : "resumed";
     this._subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => this._onSession(packet.status));
-    optionalService<NotificationInit>("NotificationManager")?.init(
-      this._app.preferences.notificationLastUserId,
-    );
   }
 
   dispose(): void {
@@ -90,14 +94,36 @@ export class AppState {
     if (state === "resumed") optionalService<Reconnecting>("RabbitManager")?.reconnect();
   }
 
-  /** The route to open when the host gave none: the main screen for a stored user, else the login. */
+  /**
+   * The route to open when the host gave none: the main screen for a signed-in user, or for the stored
+   * one while the refresh goes on; else the login.
+   */
   _getInitialRoute(): string {
-    return this._app.store.user ? RouteName.dashboard : RouteName.login;
+    const { store, signedIn } = this._app;
+    return store.user || (signedIn.stored && this._refreshed === undefined)
+      ? RouteName.dashboard
+      : RouteName.login;
   }
 
   /** The first route: the host's when it gave one, else the module's own choice. */
   get firstRoute(): string {
     return this._app.initialRoute ?? this._getInitialRoute();
+  }
+
+  /**
+   * The stored user's refresh has ended (at once when nobody was stored), with a user signed in or not.
+   * The notification manager gets the stored last user only now, after the user: so every start with a
+   * stored user subscribes its topic again. When the refresh left nobody and the main screen was opened
+   * for the stored user, the login opens in its place, as after a lost session.
+   */
+  didRefreshSignedIn(prepared: boolean, openedRoute: string): void {
+    this._refreshed = prepared;
+    optionalService<NotificationInit>("NotificationManager")?.init(
+      this._app.preferences.notificationLastUserId,
+    );
+    if (prepared || this._app.store.user || openedRoute !== RouteName.dashboard) return;
+    if (this._app.initialRoute !== undefined) return;
+    this._showLogin().catch((error: unknown) => L.error(error));
   }
 
   private _onSession(status: AuthStatus): void {

@@ -34,11 +34,18 @@ export class PageRoot {
     this._rooted().render(<ModuleOpenElsewhere />);
   }
 
-  /** The root view with what start-up made, and the developer panel when it was asked for. */
-  render(module: StartedModule, panel: DevPanelSetting | undefined): void {
+  /**
+   * The root view with what start-up made, and the developer panel when it was asked for; settles once
+   * the root view is on screen.
+   */
+  render(module: StartedModule, panel: DevPanelSetting | undefined): Promise<void> {
+    let shown!: () => void;
+    const onScreen = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
     this._rooted().render(
       <>
-        <App {...module} />
+        <App {...module} onShown={shown} />
         {panel ? (
           <Suspense fallback={null}>
             <DevPanel host={panel.host} navigatorKey={NavigatorKey.value}>
@@ -53,6 +60,7 @@ export class PageRoot {
         ) : null}
       </>,
     );
+    return onScreen;
   }
 
   private _rooted(): Root {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { newDevice, startModule } from "../../test/app/startModule";
+import { type Device, newDevice, startModule } from "../../test/app/startModule";
 import {
   consumerOrder,
   crashReporters,
@@ -11,13 +11,13 @@ import {
   pendingEntries,
   registryOrder,
 } from "../../test/app/startUpOrder";
-import { control, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
+import { control, DEMO, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
 import { ProbeTask } from "../../test/tasks/ProbeTask";
 import { AppDatabase } from "../db/AppDatabase";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
 import { commandTable } from "../db/tables/CommandTable";
 import { commandRowOf } from "../tasks/commandRowOf";
-import type { StartUpStep } from "./startUp/startUpSteps";
+import type { StartUpStep, StartUpWork } from "./startUp/startUpSteps";
 
 // Each start loads the module's code afresh (its own registry and singletons); the first one transforms it.
 vi.setConfig({ testTimeout: 60_000 });
@@ -25,6 +25,12 @@ const sandbox = sandboxForFile({ test: true });
 const root = mkdtempSync(join(tmpdir(), "start-up-"));
 let devices = 0;
 const device = () => newDevice(join(root, `device-${++devices}`));
+
+/** The device's database as a file of the current schema, changed by `change`. */
+async function storedDatabase(dir: string, change: (db: AppDatabase) => Promise<unknown>) {
+  const db = new AppDatabase(new NodeSqlStorage(join(dir, "db")));
+  await change(db);
+}
 
 // The lines the modules write, kept from the console (the workers of earlier starts go on logging).
 let lines: string[] = [];
@@ -76,24 +82,26 @@ describe("the order of start-up", () => {
 });
 
 describe("guarded steps", () => {
-  const guarded = new Set([22, 25, 27, 28]);
-  /** The table with step `n` failing once its work is done. */
+  /** Steps whose failure is handled; the work after the first frame is never a reason to end start-up. */
+  const guarded = new Set([22, 25]);
+  /** The table with step `n` failing once its work is done: its work after the first frame, if it has any. */
   const failingAt = (n: number) => (steps: readonly StartUpStep[]) =>
-    steps.map((step) =>
-      step.n === n
-        ? {
-            ...step,
-            run: async (s: Parameters<StartUpStep["run"]>[0]) => {
-              await step.run(s);
-              throw new Error(`step ${n} failed`);
-            },
-          }
-        : step,
-    );
+    steps.map((step) => {
+      if (step.n !== n) return step;
+      const failing = <W extends StartUpWork>(work: W): W => ({
+        ...work,
+        run: async (s: Parameters<StartUpStep["run"]>[0]) => {
+          await work.run(s);
+          throw new Error(`step ${n} failed`);
+        },
+      });
+      return step.later ? { ...step, later: failing(step.later) } : failing(step);
+    });
 
   it.each(Array.from({ length: 32 }, (_, i) => i + 1))("step %i failing", async (n) => {
     const started = await startModule({ server: sandbox.url, device: await device(), steps: failingAt(n) });
-    if (guarded.has(n)) {
+    const later = started.modules.startUpSteps.find((step) => step.n === n)?.later;
+    if (guarded.has(n) || later) {
       expect(started.failure).toBeUndefined();
       expect(started.module).toBeDefined();
     } else {
@@ -129,6 +137,104 @@ describe("guarded steps", () => {
   });
 });
 
+describe("the root view starts as soon as the signed-in state is known from the device", () => {
+  /** A device on which the demo user signed in once, as the login does: their cabinet is stored. */
+  async function storedUserDevice() {
+    const onDevice = await device();
+    const first = await startModule({ server: sandbox.url, device: onDevice });
+    expect((await first.modules.Api.instance.user.login(DEMO.email, DEMO.password)).success).toBe(true);
+    await first.module?.store.prepareCabinet();
+    return onDevice;
+  }
+
+  /** A device that holds a general photo. */
+  async function deviceWithPhoto() {
+    const onDevice = await device();
+    const photos = join(onDevice.dir, "files", "Pictures", "general_photo");
+    mkdirSync(photos, { recursive: true });
+    writeFileSync(join(photos, "front.jpg"), "x");
+    return onDevice;
+  }
+
+  /** A device whose database holds a stored command of a user not signed in now. */
+  async function deviceWithCommand() {
+    const onDevice = await device();
+    await storedDatabase(onDevice.dir, (db) =>
+      db.query
+        .insertInto("command_table")
+        .values(commandTable.toStored(commandRowOf(new ProbeTask(1), "user 9 dealer 9 holding - at x")))
+        .execute(),
+    );
+    return onDevice;
+  }
+
+  type Started = NonNullable<Awaited<ReturnType<typeof startModule>>["module"]>;
+  it.each<[string, () => Promise<Device>, (module: Started, dir: string) => unknown, unknown, unknown]>([
+    [
+      "the stored user's refresh (the settings answered slowly)",
+      storedUserDevice,
+      (module) => [module.signedIn.stored, module.store.user?.id],
+      [true, undefined],
+      [true, 1],
+    ],
+    [
+      "the worker's reload of the stored commands",
+      deviceWithCommand,
+      (module) => module.worker.listCommands().length,
+      0,
+      1,
+    ],
+    [
+      "the clean-up of the photo directories",
+      deviceWithPhoto,
+      (_, dir) => existsSync(join(dir, "files", "Pictures", "general_photo", "front.jpg")),
+      true,
+      false,
+    ],
+  ])("%s goes on after the root view has started", async (_, prepare, seen, atRootView, afterwards) => {
+    const onDevice = await prepare();
+    await control(sandbox.url, "latency", { ms: 400, path: "/api2/users/settings" });
+    let before: unknown;
+    const started = await startModule({
+      server: sandbox.url,
+      device: onDevice,
+      queuesHeld: true,
+      onRootView: (module) => {
+        before = seen(module, onDevice.dir);
+      },
+    });
+    expect(before).toEqual(atRootView);
+    expect(seen(started.module!, onDevice.dir)).toEqual(afterwards);
+  });
+
+  it("with nobody stored, a session alone signs nobody in and the backend is not asked", async () => {
+    const onDevice = await device();
+    const first = await startModule({ server: sandbox.url, device: onDevice });
+    // The session's cookie is kept on the device; no cabinet was prepared.
+    expect((await first.modules.Api.instance.user.login(DEMO.email, DEMO.password)).success).toBe(true);
+    await control(sandbox.url, "clear");
+    const started = await startModule({ server: sandbox.url, device: onDevice });
+    expect(started.module?.signedIn.stored).toBe(false);
+    expect(started.module?.store.user).toBeUndefined();
+    const asked = (await receivedRequests(sandbox.url)).map((request) => request.url);
+    expect(asked.filter((url) => url.startsWith("/api2/"))).toEqual([]);
+  });
+
+  it("the host's question for the current user, asked during the refresh, is answered after it", async () => {
+    const onDevice = await storedUserDevice();
+    await control(sandbox.url, "latency", { ms: 400, path: "/api2/users/settings" });
+    let answer: Promise<string | null> | undefined;
+    await startModule({
+      server: sandbox.url,
+      device: onDevice,
+      onRootView: (_, host) => {
+        answer = host.deliver("trelvik_login_channel", '{"type":"get_current_user"}');
+      },
+    });
+    expect(JSON.parse((await answer) ?? "")).toEqual({ type: "current_user_result", userType: "dealer" });
+  });
+});
+
 describe("the first route", () => {
   it.each([
     ["android", 1],
@@ -156,12 +262,6 @@ describe("the clean-up at start-up", () => {
     mkdirSync(join(files, "Documents", "1712345678901234"), { recursive: true });
     writeFileSync(join(files, "Documents", "1712345678901234", "scan.pdf"), "x");
     return onDevice;
-  }
-
-  /** The device's database as a file of the current schema, changed by `change`. */
-  async function storedDatabase(dir: string, change: (db: AppDatabase) => Promise<unknown>) {
-    const db = new AppDatabase(new NodeSqlStorage(join(dir, "db")));
-    await change(db);
   }
 
   const kept = (dir: string) => ({

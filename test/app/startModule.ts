@@ -28,6 +28,14 @@ export interface StartOptions {
   timeouts?: { receiveTimeoutMs: number; sendTimeoutMs: number };
   /** The offline queues stay paused after the replay until the test resumes them. */
   queuesHeld?: boolean;
+  /**
+   * Called with what the root view is started with, as it starts: the work after the first frame has
+   * not begun then. `startModule` resolves once that work has ended.
+   */
+  onRootView?: (
+    module: StartedModule,
+    host: import("../../src/host/BrowserHost").BrowserHost,
+  ) => void | Promise<void>;
 }
 
 /** The module as one start-up made it, with the registry and modules of that start. */
@@ -150,7 +158,8 @@ async function nodePlatform(
 
 /**
  * Starts the module in Node as a page does, on the device, against the server: a restart when the
- * device was used before. Resolves when the root view was started or start-up ended.
+ * device was used before. Resolves when start-up ended before the root view, or when the root view was
+ * started and the work after its first frame has ended too.
  */
 export async function startModule(options: StartOptions): Promise<StartedInNode> {
   const modules = await freshModules();
@@ -169,14 +178,16 @@ export async function startModule(options: StartOptions): Promise<StartedInNode>
         platform,
         sqlStorage: new NodeSqlStorage(join(options.device.dir, "db")),
         packageInfo: options.packageInfo ?? (() => ({ version: "1.4.0", buildNumber: "77" })),
-        render: (started) => {
+        render: async (started) => {
           module = started;
+          await options.onRootView?.(started, transport);
         },
         timeouts: options.timeouts,
         queuesHeld: options.queuesHeld,
       },
       steps,
     );
+    await module?.afterFirstFrame;
   } catch (error) {
     failure = error;
   }

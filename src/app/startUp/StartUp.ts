@@ -13,6 +13,7 @@ import type { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import type { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import type { AppProps } from "../AppState";
 import type { NavigationChannels } from "../registerNavigationChannels";
+import type { SignedInStart } from "../SignedInStart";
 import type { PackageInfo } from "./buildApiClient";
 
 /** The root view's fields, as start-up made them. */
@@ -20,6 +21,11 @@ export interface StartedModule extends AppProps {
   readonly store: CabinetAppStore;
   readonly worker: BackgroundWorker;
   readonly preferences: GlobalPreferences;
+  /**
+   * Settles when the work that goes on after the first frame has ended: the stored user's refresh, the
+   * worker's reload of the stored commands, the clean-up and the news stories.
+   */
+  readonly afterFirstFrame: Promise<void>;
 }
 
 /** How the module is started: the page's choices, or a test's. */
@@ -34,7 +40,10 @@ export interface StartUpOptions {
   readonly packageInfo: () => PackageInfo;
   /** The page's query: the browser host can answer the first-route question from it (`?hostInitRoute=`). */
   readonly search?: string;
-  /** Runs the root view with what start-up made (once its code is there). */
+  /**
+   * Runs the root view with what start-up made (once its code is there); may settle when its first
+   * frame is drawn, after which the rest of start-up goes on.
+   */
   readonly render: (module: StartedModule) => void | Promise<void>;
   /** How long the REST client waits for an answer and for a body to go out; 20 s and 60 s when not given. */
   readonly timeouts?: TransportTimeouts;
@@ -64,6 +73,10 @@ export class StartUp {
   directoriesReady!: Promise<void>;
   /** Settles once the database is open; started as soon as the store takes the database. */
   databaseReady!: Promise<void>;
+  /** The signed-in state the device holds, and the stored user's refresh; there from step 25 on. */
+  signedIn!: SignedInStart;
+  /** Settles when the steps' work after the first frame has ended (`init` sets it). */
+  afterFirstFrame!: Promise<void>;
   /** False when the worker could not reload the stored commands: the clean-up then deletes nothing a command may need. */
   workerLoaded = true;
   initialRoute: string | undefined;

@@ -32,6 +32,7 @@ import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { QueueId } from "../../tasks/QueueId";
 import { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import { Messenger } from "../../widgets/messages/Messenger";
+import { preloadMainScreen } from "../appRoutes";
 import { answerInitRouteFromQuery, playHostFromQuery } from "../browserHostStartUp";
 import {
   registerFeatureToggles,
@@ -40,18 +41,28 @@ import {
   registerSupportChat,
 } from "../registerLinksAndPushes";
 import { navigationChannelSteps } from "../registerNavigationChannels";
+import { nobodyStored, refreshStoredUser } from "../SignedInStart";
 import { buildApiClient } from "./buildApiClient";
 import { cleanDirectories } from "./cleanDirectories";
 import { pending } from "./pending";
 import type { StartUp } from "./StartUp";
 
-/** One step of start-up, awaited before the next. */
-export interface StartUpStep {
+/** Work of a start-up step, and what its failure comes to. */
+export interface StartUpWork {
+  run(startUp: StartUp): unknown;
+  /** What a failure of `run` comes to. */
+  readonly onFailure?: (error: unknown, startUp: StartUp) => unknown;
+}
+
+/** One step of start-up: `run` is awaited before the next step; without `onFailure` its failure ends start-up. */
+export interface StartUpStep extends StartUpWork {
   readonly n: number;
   readonly name: string;
-  run(startUp: StartUp): unknown;
-  /** What a failure of `run` comes to; without it a failure ends start-up before the root view. */
-  readonly onFailure?: (error: unknown, startUp: StartUp) => unknown;
+  /**
+   * The step's work that goes on after the root view's first frame, after that of the steps before it;
+   * its failure never ends start-up (logged, unless its `onFailure` says otherwise).
+   */
+  readonly later?: StartUpWork;
 }
 
 /** A step whose work is done elsewhere, as its name says. */
@@ -67,8 +78,11 @@ function registerClient(s: StartUp, userAgent: string): void {
 
 /**
  * The module's start-up, in its order. Every step finishes before the next begins; a failing step ends
- * start-up, except the four with their own `onFailure` (22, 25, 27, 28). An entry a later piece of work
- * fills is `pending(…)`: it logs its names once and registers nothing.
+ * start-up, except those with their own `onFailure` (22, 25). The root view starts as soon as the
+ * signed-in state is known from the device: what never ends start-up goes on after its first frame,
+ * each leaving a promise its users await (the stored user's refresh, 25, started at its place; the
+ * worker's reload, 27; the clean-up, 28; the stories, 29). An entry a later piece of work fills is
+ * `pending(…)`: it logs its names once and registers nothing.
  */
 export const startUpSteps: readonly StartUpStep[] = [
   // The page makes the view root; the platform's Intl knows the time zones; formatting takes the "ru"
@@ -219,17 +233,26 @@ export const startUpSteps: readonly StartUpStep[] = [
   {
     n: 25,
     name: "cabinet",
-    run: (s) => s.store.prepareCabinet({ clearDb: false }),
+    // Known from the device: the user whose cabinet is stored, or nobody. For a stored user the refresh
+    // starts here (its rebuild of the repositories at once) and goes on after the first frame.
+    run: async (s) => {
+      const stored = await s.injector.get("IUserRepository").hasStoredUser();
+      s.signedIn = stored ? refreshStoredUser(s.store) : nobodyStored;
+      // The main screen opens first: its code loads beside the steps left.
+      if (stored) preloadMainScreen();
+    },
     // Nobody is signed in then: the login opens.
-    onFailure: doneElsewhere,
+    onFailure: (_error, s) => {
+      s.signedIn ??= nobodyStored;
+    },
   },
   {
     n: 26,
     name: "database",
     run: async (s) => {
       await s.databaseReady;
-      // The news feed is read as soon as its cache can be: beside the worker's reload and the clean-up.
-      // Step 29 registers the manager and waits for that read; its pictures come after the clean-up.
+      // The news feed is read as soon as its cache can be: beside the rest of start-up. The main screen
+      // waits for that read; step 29 waits for it too, and its pictures come after the clean-up.
       s.stories = new StoriesManager(s.preferences);
       void s.stories.readFeed();
     },
@@ -237,7 +260,7 @@ export const startUpSteps: readonly StartUpStep[] = [
   {
     n: 27,
     name: "offline worker",
-    run: async (s) => {
+    run: (s) => {
       s.worker = BackgroundWorker.instance;
       s.lifecycle = new WorkerLifecycle(s.worker);
       // Appraisals and vehicles ask the worker's own queues whether changes of theirs are unsent.
@@ -249,44 +272,53 @@ export const startUpSteps: readonly StartUpStep[] = [
       });
       s.injector.add("BackgroundWorker", s.worker);
       if (s.options.queuesHeld) s.worker.hold();
-      await s.worker.init();
     },
-    onFailure: async (_error, s) => {
-      try {
-        await s.worker.init();
-      } catch (error) {
-        L.error(error);
-        s.workerLoaded = false;
-      }
+    // The reload of the stored commands: a command added meanwhile waits for it (`addToQueue`).
+    later: {
+      run: (s) => s.worker.init(),
+      onFailure: async (_error, s) => {
+        try {
+          await s.worker.init();
+        } catch (error) {
+          L.error(error);
+          s.workerLoaded = false;
+        }
+      },
     },
   },
   {
     n: 28,
     name: "clean-up",
-    run: async (s) => {
-      // Rows the worker holds without running them still need their files, as do rows it never read.
-      const holdsNothing =
-        s.workerLoaded &&
-        s.worker.isIdle &&
-        (await AppDatabase.instance.commandDao.allEntries()).length === 0;
-      await cleanDirectories(() => holdsNothing && s.worker.isIdle);
+    run: doneElsewhere,
+    // After the worker's reload; new files for commands wait for it (`FilesHelper.cleanedUp`).
+    later: {
+      run: (s) => {
+        const cleaning = (async () => {
+          // Rows the worker holds without running them still need their files, as do rows it never read.
+          const holdsNothing =
+            s.workerLoaded &&
+            s.worker.isIdle &&
+            (await AppDatabase.instance.commandDao.allEntries()).length === 0;
+          await cleanDirectories(() => holdsNothing && s.worker.isIdle);
+        })();
+        FilesHelper.instance.holdNewFilesUntil(cleaning);
+        return cleaning;
+      },
     },
-    onFailure: (error) => L.error(error),
   },
   {
     n: 29,
     name: "news stories",
-    run: async (s) => {
-      s.injector.add("StoriesManager", s.stories);
-      // Waits for the feed only (at most its 5 s); the pictures download in the background.
-      await s.stories.init();
-    },
+    run: (s) => s.injector.add("StoriesManager", s.stories),
+    // Waits for the feed only (at most its 5 s); the pictures download in the background.
+    later: { run: (s) => s.stories.init() },
   },
   {
     n: 30,
     name: "login",
     run: (s) => {
-      s.injector.add("LoginInteractor", new LoginInteractor(s.store));
+      // The host's requests wait for the stored user's refresh, as they would have waited for start-up.
+      s.injector.add("LoginInteractor", new LoginInteractor(s.store, s.signedIn.refreshed));
       const channel = new LoginChannel(s.options.transport);
       channel.install();
       s.injector.add("LoginChannel", channel);
@@ -336,6 +368,10 @@ export const startUpSteps: readonly StartUpStep[] = [
         lifecycle: s.lifecycle,
         preferences: s.preferences,
         initialRoute: s.initialRoute,
+        signedIn: s.signedIn,
+        // The main screen shows the refreshed user's cabinet and the news feed.
+        mainScreenReady: Promise.all([s.signedIn.refreshed, s.stories.readFeed()]),
+        afterFirstFrame: s.afterFirstFrame,
       });
     },
   },

@@ -37,6 +37,7 @@ function nextDirectoryMicros(): number {
 
 /** A new directory inside the document directory, named by the time in microseconds. */
 async function newDirectory(store: FileStore): Promise<string> {
+  await FilesHelper.instance.cleanedUp;
   let path: string;
   do path = `${AppDirectory.document.path}/${nextDirectoryMicros()}`;
   while (await store.exists(path));

@@ -8,6 +8,7 @@ export class FilesHelper {
   static readonly instance = new FilesHelper();
 
   private _index: IndexedFileStore | undefined;
+  private _cleanedUp: Promise<void> = Promise.resolve();
 
   /**
    * Remembers the documents directory of the store, creates every app directory (side by side: each
@@ -23,6 +24,23 @@ export class FilesHelper {
     // The directory of the files that records name (uploads waiting to be sent).
     this._index = await IndexedFileStore.open(store, [AppDirectory.document.path]);
     DocumentsRoot.instance.set(this._index, root);
+  }
+
+  /**
+   * Settles once start-up's clean-up of the directories has ended, however it ended. A new file or
+   * directory for a command (a photo, a document to upload) is made only then, so that the clean-up,
+   * which empties those directories while no command waits, cannot take it.
+   */
+  get cleanedUp(): Promise<void> {
+    return this._cleanedUp;
+  }
+
+  /** Start-up's clean-up, running after the first frame: `cleanedUp` waits for it. */
+  holdNewFilesUntil(cleaning: Promise<unknown>): void {
+    this._cleanedUp = cleaning.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The module's files; every write and delete goes through it, so the index stays current. */

@@ -71,6 +71,11 @@ export class ItemCache<T> {
     return new BasicHttpResponse(HttpCode.ok, stored.value);
   }
 
+  /** The stored value of any age, without a call; none when nothing usable is stored. */
+  async storedValue(param = ""): Promise<T | undefined> {
+    return (await this._stored(param))?.value;
+  }
+
   /** Deletes every row of the kind, whatever its parameter. */
   clear(): Promise<void> {
     return this.database.cacheDao.removeById(CacheType.rowId(this.type));

@@ -47,13 +47,18 @@ export class UserRepository {
       }
       return answer;
     };
-    const cache = new ItemCache("userSettings", UserSettings.json.fromJson, (settings) =>
-      settings.toCacheJson(),
-    );
-    const answer = await cache.get(fetch, { ignoreCache: true });
+    const answer = await settingsCache().get(fetch, { ignoreCache: true });
     if (!answer.success || !answer.hasData || answer.data === live) return answer;
     const completed = answer.data.withBrokerCredentials(await this._storedCredentials());
     return new ApiResponse(answer.code, true, { data: completed });
+  }
+
+  /**
+   * Whether the device holds the signed-in user's settings, as the last preparation of a cabinet stored
+   * them (a logout clears them): the user a start would build, offline too. Nothing is asked.
+   */
+  async hasStoredUser(): Promise<boolean> {
+    return (await settingsCache().storedValue()) !== undefined;
   }
 
   getAvailableEmployees(): Promise<ApiResponse<AvailableEmployees>> {
@@ -143,6 +148,12 @@ export class UserRepository {
       return undefined;
     }
   }
+}
+
+function settingsCache() {
+  return new ItemCache("userSettings", UserSettings.json.fromJson, (settings: UserSettings) =>
+    settings.toCacheJson(),
+  );
 }
 
 function employees(

@@ -49,9 +49,9 @@ export class LoginChannel {
     }
   }
 
-  private _currentUser(): string {
+  private async _currentUser(): Promise<string> {
     try {
-      const user = Injector.instance.get("LoginInteractor").getCurrentUser();
+      const user = await Injector.instance.get("LoginInteractor").getCurrentUser();
       return UserInteractorResult.currentUser(user && LocalUserType.value(user.contextType));
     } catch (error) {
       L.error(error);

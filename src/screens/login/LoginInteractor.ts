@@ -15,10 +15,18 @@ declare module "../../services/ServiceTypes" {
  * queue running again.
  */
 export class LoginInteractor {
-  constructor(private readonly _store: CabinetAppStore) {}
+  constructor(
+    private readonly _store: CabinetAppStore,
+    /**
+     * Start-up's refresh of the stored user, which goes on after the first frame: every operation waits
+     * for it, so that none is overtaken by it.
+     */
+    private readonly _started: Promise<unknown> = Promise.resolve(),
+  ) {}
 
-  /** The app store's user; nothing is asked of the backend. */
-  getCurrentUser(): CurrentUser | undefined {
+  /** The app store's user, once start-up has prepared it; nothing is asked of the backend. */
+  async getCurrentUser(): Promise<CurrentUser | undefined> {
+    await this._started;
     return this._store.user;
   }
 
@@ -28,6 +36,7 @@ export class LoginInteractor {
    * commands wait apart, with their copies and files, until that user signs in again.
    */
   async prepareNewUser({ clearDb }: { clearDb: boolean }): Promise<CurrentUser> {
+    await this._started;
     const user = await this._store.prepareCabinet({ clearDb: clearDb && "keepingUnsent" });
     BackgroundWorker.instance.resume();
     return user;
@@ -38,6 +47,7 @@ export class LoginInteractor {
    * WebView's own HTTP cache, which page code cannot reach, so there is no image cache of ours to clear.
    */
   async clearCurrentUser(): Promise<void> {
+    await this._started;
     await this._store.rebuild();
     const preferences = Injector.instance.get("Preferences");
     await preferences.lastEmail.remove();

@@ -48,7 +48,9 @@ export async function pickImagesAndCache(
         continue;
       }
       const path = `${directory.path}/${crypto.randomUUID()}.${imageExtension(file.bytes)}`;
-      await FilesHelper.instance.store.write(path, file.bytes);
+      const files = FilesHelper.instance;
+      await files.cleanedUp;
+      await files.store.write(path, file.bytes);
       result.paths.push(path);
     }
   } catch (error) {
