@@ -1,4 +1,5 @@
 import { moduleOwn, notPending, registryOrder } from "../test/app/startUpOrder";
+import { collectProblems } from "./support/collectProblems";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
@@ -120,4 +121,62 @@ test("switching to a dealer outside the user's cabinets says why and keeps the c
   await expect(page.getByTestId("devpanel-switch-result")).toHaveText("Необходимо авторизоваться.");
   await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
   await expect(mainScreen(page)).toBeVisible();
+});
+
+test.describe("the first frame", () => {
+  /** Whether a page ever slid in since the page loaded: set by a watcher installed before the module. */
+  const slid = (page: Page) => page.evaluate(() => (window as { slid?: boolean }).slid === true);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector(".nav-page--entering")) (window as { slid?: boolean }).slid = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+    });
+  });
+
+  test("a newcomer's login form appears at once, without the push transition, on the module's white", async ({
+    page,
+  }) => {
+    const problems = collectProblems(page);
+    await page.goto("/");
+    const form = page.getByTestId("login-screen");
+    await expect(form.getByTestId("buttonLogin")).toBeVisible();
+    expect(await slid(page)).toBe(false);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe("light");
+    await page.screenshot({ path: ".tmp/screens/start-up-login.png" });
+    // The watcher sees a page that does slide in: the password recovery.
+    await page.getByText("Забыли пароль?").click();
+    await expect.poll(() => slid(page)).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
+  test("a stored user's main screen waits under its loader for the refresh, then shows the home tab", async ({
+    page,
+    request,
+  }) => {
+    await signInThroughLogin(page, demoLogin);
+    await request.post("/__control/latency", { data: { ms: 1500, path: "/api2/users/settings" } });
+    await page.goto("/");
+    const loader = page.locator(".nav-page .page-loader");
+    await expect(loader).toBeVisible();
+    await expect(mainScreen(page)).toHaveCount(0);
+    await page.screenshot({ path: ".tmp/screens/start-up-main-screen-waiting.png" });
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page.getByTestId("desktopTab")).toBeVisible();
+    expect(await slid(page)).toBe(false);
+    await page.screenshot({ path: ".tmp/screens/start-up-home-tab.png" });
+  });
+
+  test("a stored user whose refresh fails is signed out: the login opens in place of the main screen", async ({
+    page,
+    request,
+  }) => {
+    await signInThroughLogin(page, demoLogin);
+    await request.post("/__control/fault", { data: { path: "/api2/users/settings", status: 500 } });
+    await page.goto("/");
+    const form = page.getByTestId("login-screen");
+    await expect(form.getByTestId("buttonLogin")).toBeVisible();
+    await expect(mainScreen(page)).toHaveCount(0);
+  });
 });

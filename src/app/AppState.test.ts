@@ -129,6 +129,21 @@ describe("the end of the stored user's refresh", () => {
   });
 });
 
+it("a lost session told while the stored user's refresh goes on opens the login once it has ended", async () => {
+  const { signedIn } = storedUser();
+  let asked = 0;
+  const state = new AppState(await appProps({ signedIn }), page, async () => {
+    asked += 1;
+  });
+  state.initState();
+  EventBus().emit(new UnauthorizedPacket(AuthStatus.unauthorized));
+  await nextTurn();
+  expect(asked).toBe(0);
+  state.didRefreshSignedIn(true, "/dashboard");
+  expect(asked).toBe(1);
+  state.dispose();
+});
+
 describe("the session and the app's lifecycle", () => {
   it("session packets: updating pauses the worker, authorized resumes it, unauthorized opens the login", async () => {
     const { host, navigator, labels, stackMessages } = hostNavigation();
@@ -137,6 +152,7 @@ describe("the session and the app's lifecycle", () => {
     void navigator.push({ name: "/dashboard" });
     const state = new AppState(await appProps(), page);
     state.initState();
+    state.didRefreshSignedIn(true, "/dashboard");
     const seen: [AuthStatus, boolean][] = [];
     for (const status of [AuthStatus.updating, AuthStatus.authorized, AuthStatus.updating]) {
       EventBus().emit(new UnauthorizedPacket(status));

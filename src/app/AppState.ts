@@ -49,6 +49,8 @@ export class AppState {
   private _state: AppLifecycleState | undefined;
   /** How the stored user's refresh ended; undefined while it goes on. */
   private _refreshed: boolean | undefined;
+  /** A lost session told while the refresh went on: the login opens once it has ended. */
+  private _loginWaiting = false;
 
   constructor(
     private readonly _app: AppProps,
@@ -114,20 +116,32 @@ export class AppState {
    * The stored user's refresh has ended (at once when nobody was stored), with a user signed in or not.
    * The notification manager gets the stored last user only now, after the user: so every start with a
    * stored user subscribes its topic again. When the refresh left nobody and the main screen was opened
-   * for the stored user, the login opens in its place, as after a lost session.
+   * for the stored user, the login opens in its place, as after a lost session; so it does after a
+   * lost session told meanwhile.
    */
   didRefreshSignedIn(prepared: boolean, openedRoute: string): void {
     this._refreshed = prepared;
     optionalService<NotificationInit>("NotificationManager")?.init(
       this._app.preferences.notificationLastUserId,
     );
-    if (prepared || this._app.store.user || openedRoute !== RouteName.dashboard) return;
-    if (this._app.initialRoute !== undefined) return;
-    this._showLogin().catch((error: unknown) => L.error(error));
+    const storedUserLost =
+      !prepared &&
+      !this._app.store.user &&
+      openedRoute === RouteName.dashboard &&
+      this._app.initialRoute === undefined;
+    if (storedUserLost || this._loginWaiting) this._askLogin();
   }
 
   private _onSession(status: AuthStatus): void {
     this._lifecycle.onAuthStatus(status);
-    if (status === AuthStatus.unauthorized) this._showLogin().catch((error: unknown) => L.error(error));
+    if (status !== AuthStatus.unauthorized) return;
+    // The navigator is handed out once the refresh has ended: the login waits for it.
+    if (this._refreshed === undefined) this._loginWaiting = true;
+    else this._askLogin();
+  }
+
+  private _askLogin(): void {
+    this._loginWaiting = false;
+    this._showLogin().catch((error: unknown) => L.error(error));
   }
 }
