@@ -42,17 +42,28 @@ const markNames = {
   rootView: "start-up step 32",
   rendered: "root-view-rendered",
   database: "start-up database ready",
+  mainScreenReady: "start-up main screen ready",
 } as const;
 /** Set once the work after the first frame has ended, often after the goal. */
 const afterFirstFrameMark = "start-up after the first frame";
 
 /** One start: when its goal was on screen, the marks by then, and the database worker's start. */
 type Start = Record<
-  keyof typeof markNames | "goal" | "afterFirstFrame" | "workerStarted" | "sqliteFetched",
+  | keyof typeof markNames
+  | "goal"
+  | "afterFirstFrame"
+  | "workerStarted"
+  | "sqliteFetched"
+  | "listsAsked"
+  | "listsAnswered",
   number
 >;
 
-export async function run(): Promise<BenchRow[]> {
+/** The home tab's list requests, by their paths. */
+const listPaths = ["/api2/appraisals/search", "/api2/buyout/offers/processed", "/api2/vehicles/search"];
+
+/** `runs` starts of each kind (one makes a quick check that the benchmark still finds its way). */
+export async function run(runs = RUNS): Promise<BenchRow[]> {
   const distDir = join(root, "dist");
   if (!existsSync(join(distDir, "index.html"))) {
     spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
@@ -60,11 +71,11 @@ export async function run(): Promise<BenchRow[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "bench-startup-"));
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir, distDir });
   try {
-    const fresh = await freshStarts(sandbox.url);
-    const stored = await storedUserStarts(sandbox.url);
+    const fresh = await freshStarts(sandbox.url, runs);
+    const stored = await storedUserStarts(sandbox.url, runs);
     return [
       ...rowsOf("a fresh profile, nobody signed in, to a usable login form", fresh, 800),
-      ...rowsOf("a stored dealer user, to the home tab with its blocks drawn", stored, 1000),
+      ...rowsOf("a stored dealer user, to the home tab with its blocks drawn", stored, 1000, true),
     ];
   } finally {
     await sandbox.close();
@@ -91,10 +102,10 @@ async function onPhone<T>(body: (page: Page) => Promise<T>): Promise<T> {
   }
 }
 
-/** Ten first starts, each on a profile of its own. */
-async function freshStarts(url: string): Promise<Start[]> {
+/** First starts, each on a profile of its own. */
+async function freshStarts(url: string, runs: number): Promise<Start[]> {
   const starts: Start[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     starts.push(
       await onPhone(async (page) => {
         await page.goto(url);
@@ -106,15 +117,15 @@ async function freshStarts(url: string): Promise<Start[]> {
 }
 
 /**
- * The demo dealer user signs in once through the login form, then the page is loaded again ten times:
- * each start finds the user's cabinet, the session and the database the last one left.
+ * The demo dealer user signs in once through the login form, then the page is loaded again, `runs`
+ * times: each start finds the user's cabinet, the session and the database the last one left.
  */
-function storedUserStarts(url: string): Promise<Start[]> {
+function storedUserStarts(url: string, runs: number): Promise<Start[]> {
   return onPhone(async (page) => {
     await signInThroughLogin(page, demoLogin, url);
     await startOf(page, homeTab);
     const starts: Start[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       await page.reload();
       starts.push(await startOf(page, homeTab));
     }
@@ -129,7 +140,7 @@ function storedUserStarts(url: string): Promise<Start[]> {
  */
 async function startOf(page: Page, goal: Goal): Promise<Start> {
   const handle = await page.waitForFunction(
-    ({ goal, names }) => {
+    ({ goal, names, listPaths }) => {
       const screen = document.querySelector(goal.screen);
       if (screen?.getBoundingClientRect().left !== 0) return undefined;
       if (!goal.parts.every((part) => document.querySelector(part))) return undefined;
@@ -137,9 +148,14 @@ async function startOf(page: Page, goal: Goal): Promise<Start> {
       for (const [key, name] of Object.entries(names)) {
         marks[key] = performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
       }
+      const lists = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+        (entry) => listPaths.some((path) => new URL(entry.name).pathname === path),
+      );
+      marks.listsAsked = lists.length ? Math.min(...lists.map((entry) => entry.startTime)) : Number.NaN;
+      marks.listsAnswered = lists.length ? Math.max(...lists.map((entry) => entry.responseEnd)) : Number.NaN;
       return marks;
     },
-    { goal, names: markNames },
+    { goal, names: markNames, listPaths },
     { polling: "raf", timeout: 60_000 },
   );
   const { timeOrigin, ...marks } = (await handle.jsonValue()) as Start & { timeOrigin: number };
@@ -164,7 +180,7 @@ async function startOf(page: Page, goal: Goal): Promise<Start> {
 }
 
 /** The row of the goal with its target, then where its time went: the medians of the marks. */
-function rowsOf(what: string, starts: readonly Start[], target: number): BenchRow[] {
+function rowsOf(what: string, starts: readonly Start[], target: number, stored = false): BenchRow[] {
   const at = (name: string, key: keyof Start) => ({
     name: `  … ${name}`,
     value: median(starts.map((start) => start[key])),
@@ -183,6 +199,13 @@ function rowsOf(what: string, starts: readonly Start[], target: number): BenchRo
     at("the database open", "database"),
     at("the root view started (step 32)", "rootView"),
     at("the root view drawn", "rendered"),
+    ...(stored
+      ? [
+          at("the main screen may show (the refresh and the news feed)", "mainScreenReady"),
+          at("the home tab's lists asked", "listsAsked"),
+          at("the home tab's lists answered", "listsAnswered"),
+        ]
+      : []),
     at("the work after the first frame done", "afterFirstFrame"),
   ];
 }

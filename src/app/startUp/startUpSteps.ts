@@ -370,7 +370,9 @@ export const startUpSteps: readonly StartUpStep[] = [
         initialRoute: s.initialRoute,
         signedIn: s.signedIn,
         // The main screen shows the refreshed user's cabinet and the news feed.
-        mainScreenReady: Promise.all([s.signedIn.refreshed, s.stories.readFeed()]),
+        mainScreenReady: Promise.all([s.signedIn.refreshed, s.stories.readFeed()]).then(() => {
+          performance.mark("start-up main screen ready");
+        }),
         afterFirstFrame: s.afterFirstFrame,
       });
     },
