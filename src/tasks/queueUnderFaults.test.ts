@@ -88,8 +88,11 @@ async function rootState(run: Run): Promise<{ loginsOpen: () => number; stop: ()
   const { AppState } = await import("../app/AppState");
   const navigator = run.started.modules.navigator();
   const page = { visibilityState: "visible" as const, addEventListener() {}, removeEventListener() {} };
-  const state = new AppState(run.started.module!, page);
+  const module = run.started.module!;
+  const state = new AppState(module, page);
   state.initState();
+  // As the root view does once the stored user's refresh has ended (it has, when the start resolved).
+  state.didRefreshSignedIn(await module.signedIn.refreshed, state.firstRoute);
   return {
     loginsOpen: () => navigator.stack.filter((route) => route.name === "/login").length,
     stop: () => state.dispose(),
