@@ -517,6 +517,16 @@ export class _Queue {
     return this._rows.rewrite(task, alongside);
   }
 
+  /**
+   * Writes the row of the command running now again, its JSON as it is now, so that a restart resumes
+   * from the step it has reached; false, and nothing written, when it is not the one running or no
+   * longer owns its row (a newer one replaced it).
+   */
+  async rewriteCurrent(task: Task): Promise<boolean> {
+    if (this.current !== task) return false;
+    return this._rows.rewrite(task, async () => {});
+  }
+
   /** Deletes the command's row when it is still this command's; a failure is logged, never thrown. */
   private async _remove(task: Task): Promise<void> {
     try {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
@@ -8,12 +8,14 @@ import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
 import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
 import { Document } from "../../src/entity/document/Document";
 import { setVehicleQueue } from "../../src/entity/vehicle/VehicleQueue";
+import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { NodeFileStore } from "../../src/platform/files/NodeFileStore";
 import { AppraisalRepository } from "../../src/repositories/appraisal/AppraisalRepository";
 import { VehicleRepository } from "../../src/repositories/vehicle/VehicleRepository";
 import { Injector } from "../../src/services/Injector";
 import { setAppraisalCopies } from "../../src/tasks/appraisal/AppraisalCopies";
+import { setFinishAnalytics } from "../../src/tasks/appraisal/FinishAnalytics";
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
@@ -33,11 +35,12 @@ export interface ModuleRun {
 const user = commandOwner({ server: "sandbox", userId: 1, dealerId: 1 });
 
 /**
- * What the tests of the document commands run on: the demo user signed in to the file's sandbox
- * (`sandboxForFile({ test: true })`), the module's file store, and for each test a new database file.
- * `start()` assembles a run of the app over that file, as start-up does (a worker that replays the
- * stored commands, fresh repositories that the commands reach); `close(run)` ends a run as the app's
- * end would, its queues stopped where they are and their rows left in the file.
+ * What the tests of the commands that outlive a run of the app run on (the document commands, and the
+ * appraisal commands whose answers are lost): the demo user signed in to the file's sandbox
+ * (`sandboxForFile({ test: true })`), the module's file store with its directories, and for each test a
+ * new database file. `start()` assembles a run of the app over that file, as start-up does (a worker
+ * that replays the stored commands, fresh repositories that the commands reach); `close(run)` ends a
+ * run as the app's end would, its queues stopped where they are and their rows left in the file.
  */
 export function documentCommandsTestbed(sandbox: { url: string }) {
   const session = apiSession(sandbox);
@@ -48,14 +51,22 @@ export function documentCommandsTestbed(sandbox: { url: string }) {
   let api: Api;
   const runs: ModuleRun[] = [];
 
-  beforeAll(() => FilesHelper.instance.init(new NodeFileStore(join(root, "files"))));
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  beforeAll(async () => {
+    await FilesHelper.instance.init(new NodeFileStore(join(root, "files")));
+    for (const directory of AppDirectory.values) mkdirSync(directory.path, { recursive: true });
+    setFinishAnalytics({ inspectionFinishOffline: () => {} });
+  });
+  afterAll(() => {
+    setFinishAnalytics(undefined);
+    rmSync(root, { recursive: true, force: true });
+  });
   beforeEach(async () => {
     databaseDir = mkdtempSync(join(root, "db-"));
     api = await session.fresh();
     marked = 0;
     Injector.instance.add("IDocumentApi", api.document);
     Injector.instance.add("IAppraisalApi", api.appraisal);
+    Injector.instance.add("IPhotoApi", api.photo);
   });
   afterEach(async () => {
     for (const run of runs.splice(0)) close(run);

@@ -99,16 +99,19 @@ export class Document {
 
   /**
    * After the upload: takes the backend document's id, url, label and extension (the sort order and
-   * `deletedOnLocal` stay), drops the upload and deletes its files. A file that cannot be deleted is
-   * logged and left to the start-up clean-up, since the document itself is already uploaded.
+   * `deletedOnLocal` stay) and drops the upload; `store` then keeps the record that holds the document,
+   * and only once it has are the upload's files deleted, so that a stored record never names an upload
+   * whose file is gone (a failed `store` leaves them). A file that cannot be deleted is logged and left
+   * to the start-up clean-up, since the document itself is already uploaded.
    */
-  async merge(other: Document): Promise<void> {
+  async merge(other: Document, store: () => Promise<void>): Promise<void> {
     this.id = other.id;
     this.url = other.url;
     this.label = other.label;
     this.extension = other.extension;
     const upload = this.uploadingDocument;
     this.uploadingDocument = undefined;
+    await store();
     try {
       await upload?.clear();
     } catch (error) {

@@ -239,19 +239,32 @@ describe("a document's files", () => {
     expect(Document.localJson.fromJson(json).isImage).toBe(image);
   });
 
-  it("merges the uploaded document: its id, url, label and extension; its own order and mark stay; the files go", async () => {
+  it("merges the uploaded document: its id, url, label and extension; its own order and mark stay; the files go once it is stored", async () => {
     const document = Document.localJson.fromJson({
       ...localDocument(upload("100/scan.pdf", "100/thumb.pdf")),
       sortOrder: 4,
       deletedOnLocal: true,
     });
-    await document.merge(Document.json.fromJson({ ...backendDocument, sortOrder: 9 }));
+    const whenStored: string[][] = [];
+    await document.merge(Document.json.fromJson({ ...backendDocument, sortOrder: 9 }), async () => {
+      whenStored.push(readdirSync(local("100")).sort());
+    });
     expect(Document.localJson.toJson(document)).toEqual({
       ...backendDocument,
       sortOrder: 4,
       deletedOnLocal: true,
     });
+    expect(whenStored).toEqual([["scan.pdf", "thumb.pdf"]]);
     expect(readdirSync(local("100"))).toEqual([]);
+  });
+
+  it("keeps the upload's files when the record holding the merged document cannot be stored", async () => {
+    const document = Document.localJson.fromJson(localDocument(upload("100/scan.pdf", "100/thumb.pdf")));
+    const failed = await document
+      .merge(Document.json.fromJson(backendDocument), () => Promise.reject(new Error("disk full")))
+      .catch((error: unknown) => error);
+    expect(String(failed)).toContain("disk full");
+    expect(readdirSync(local("100")).sort()).toEqual(["scan.pdf", "thumb.pdf"]);
   });
 
   it("clears a local document's upload files only", async () => {

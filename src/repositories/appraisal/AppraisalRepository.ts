@@ -159,6 +159,11 @@ export class AppraisalRepository {
     await this._database.appraisalDao.updateEntry(appraisal);
   }
 
+  /** Writes the row of the appraisal command running now again, as it is now; false when not written. */
+  storeCommand(task: AppraisalTask): Promise<boolean> {
+    return this._queue.rewriteCurrent(task);
+  }
+
   /** The appraisal's unsent commands, waiting, kept apart or being stored with their edit; not the running one. */
   unsentCommands(appraisalId: number): AppraisalTask[] {
     return this._pending(appraisalId);

@@ -6,9 +6,9 @@ import type { AppraisalTask } from "../AppraisalTask";
 
 /**
  * What the appraisal commands ask of the appraisal repository, which the queue may not import: the
- * local copy (the shared object in memory, else the stored row), its storing, the finish call that
- * lays the answer into the copy, and the appraisal's other unsent commands. The registration of the
- * repository sets it.
+ * local copy (the shared object in memory, else the stored row), its storing, the running command's
+ * own row, the merge of a server state, the finish call that lays the answer into the copy, and the
+ * appraisal's other unsent commands. The registration of the repository sets it.
  */
 export interface AppraisalCopies {
   getLocal(appraisalId: number): Promise<Appraisal | undefined>;
@@ -19,6 +19,19 @@ export interface AppraisalCopies {
    * it no longer waits, the copy is stored alone.
    */
   storeLocal(appraisal: Appraisal, rewritten?: AppraisalTask): Promise<void>;
+
+  /**
+   * Writes the row of the appraisal's command running now again, its JSON as it is now, so that a
+   * restart resumes from the step it has reached; false, and nothing written, when it is not the one
+   * running or a newer command of its id has replaced its row.
+   */
+  storeCommand(task: AppraisalTask): Promise<boolean>;
+
+  /**
+   * Lays a server state into the copy, keeping what the appraisal's unsent commands still carry (the
+   * running one is not among them).
+   */
+  mergeServerAppraisal(local: Appraisal, server: Appraisal): void;
 
   /**
    * Sends the finish; on success the copy takes the answer and is stored, unless `signal` has

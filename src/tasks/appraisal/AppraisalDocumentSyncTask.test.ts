@@ -26,6 +26,8 @@ const attachPath = `/api2/appraisals/attach-document/${appraisalId}/1`;
 const upload = "POST /api2/vehicledocument/1";
 const attach = `PUT ${attachPath}`;
 const detach = (groupId: number) => `PUT /api2/appraisals/detach-document/${appraisalId}/${groupId}`;
+/** The read of the server's groups that a command read back at start-up makes before it attaches or detaches. */
+const read = `GET /api2/appraisals/${appraisalId}`;
 
 /** The spies of a test, taken away after it (the session's muted console stays muted). */
 const spies: { mockRestore(): void }[] = [];
@@ -66,6 +68,13 @@ async function storedCopy(): Promise<Appraisal> {
 
 async function serverCopy(): Promise<Appraisal> {
   return (await bed.api.appraisal.get(appraisalId)).data;
+}
+
+/** The server's groups and the stored copy's, both named as `groups` (new documents numbered alike). */
+async function bothShow(groups: [number, string[]][]): Promise<void> {
+  const names = namer();
+  expect(names.groups(await serverCopy())).toEqual(groups);
+  expect(names.groups(await storedCopy())).toEqual(groups);
 }
 
 /** What the sandbox received apart from the test's own reads. */
@@ -167,7 +176,7 @@ describe("the appraisal's waiting documents", () => {
     expect(await commandRows()).toEqual([]);
   });
 
-  it("an attach refused with 400 drops the command as not permitted; the document stays waiting", async () => {
+  it("an attach refused with 400, the group not holding the document, drops the command as not permitted; the document stays waiting", async () => {
     const run = await bed.start();
     const reported = spyOnErrorMessages();
     await control(sandbox.url, "fault", { path: attachPath, status: 400 });
@@ -177,7 +186,8 @@ describe("the appraisal's waiting documents", () => {
     );
     await bed.settled(run);
 
-    expect(await bed.sent()).toEqual([upload, attach]);
+    // The refusal may answer a repeat of an attach that went through: the group is read first.
+    expect(await bed.sent()).toEqual([upload, attach, read]);
     expect(reported).toHaveBeenCalledWith("No permission");
     expect(await commandRows()).toEqual([]);
     expect(namer().groups(await storedCopy())).toEqual([
@@ -203,13 +213,10 @@ describe("the appraisal's waiting documents", () => {
       }
       await bed.settled(run);
 
-      expect(await bed.sent()).toEqual([detach(1), upload, upload, attach]);
-      const names = namer();
-      expect(names.groups(await serverCopy())).toEqual([
-        [1, ["new 1"]],
-        [2, ["710"]],
-      ]);
-      expect(names.groups(await storedCopy())).toEqual([
+      expect(await bed.sent()).toEqual(
+        restart ? [detach(1), upload, upload, read, attach] : [detach(1), upload, upload, attach],
+      );
+      await bothShow([
         [1, ["new 1"]],
         [2, ["710"]],
       ]);
@@ -217,7 +224,7 @@ describe("the appraisal's waiting documents", () => {
     },
   );
 
-  it("an attach lost with the app's end is made after the next start, with the document uploaded anew", async () => {
+  it("an attach lost with the app's end is made after the next start, with the document uploaded before", async () => {
     const first = await bed.start();
     await control(sandbox.url, "drop", { path: attachPath, times: 1 });
     await syncChanged(
@@ -229,17 +236,39 @@ describe("the appraisal's waiting documents", () => {
     const second = await bed.start();
     await bed.settled(second);
 
-    expect(await bed.sent()).toEqual([upload, attach, upload, attach]);
-    // Attached once: the file of the lost attach stays unlinked on the server.
-    const names = namer();
-    expect(names.groups(await serverCopy())).toEqual([
+    expect(await bed.sent()).toEqual([upload, attach, read, attach]);
+    await bothShow([
       [1, ["709", "new 1"]],
       [2, ["710"]],
     ]);
-    expect(names.groups(await storedCopy())).toEqual([
+  });
+
+  it("the app dying right after an attach, before the copy is stored, keeps the document: the next start finds it attached", async () => {
+    const first = await bed.start();
+    const queue = first.worker.getQuery(QueueId.appraisal);
+    queue.pause();
+    const picked = await pickedDocument("Акт.pdf");
+    const file = picked.uploadingDocument!.file;
+    await syncChanged(first, async (copy) => void groupOf(copy, 1).documents.push(picked));
+    // The store of the merged document never ends: the app dies there.
+    let stores = 0;
+    const spy = vi.spyOn(AppraisalDao.prototype, "updateEntry").mockImplementation(() => {
+      stores++;
+      return new Promise(() => {});
+    });
+    queue.resume();
+    await vi.waitFor(() => expect(stores).toBe(1));
+    bed.close(first);
+    spy.mockRestore();
+
+    const second = await bed.start();
+    await bed.settled(second);
+    expect(await bed.sent()).toEqual([upload, attach, read]);
+    await bothShow([
       [1, ["709", "new 1"]],
       [2, ["710"]],
     ]);
+    expect(await FilesHelper.instance.store.exists(file)).toBe(false);
   });
 
   it("a step cut off by its limit writes and sends nothing more; the next run resumes from the copy", async () => {
@@ -268,7 +297,12 @@ describe("the appraisal's waiting documents", () => {
     await bed.mark();
     queue.resume();
     await bed.settled(run);
-    expect(await bed.sent()).toEqual([upload, attach]);
+    // The attach cut off may have reached the server: its group, read first, shows the document.
+    expect(await bed.sent()).toEqual([read]);
+    expect(namer().groups(await storedCopy())).toEqual([
+      [1, ["709", "new 1"]],
+      [2, ["710"]],
+    ]);
     expect(await FilesHelper.instance.store.exists(file)).toBe(false);
   }, 30_000);
 

@@ -10,7 +10,7 @@ import { Injector } from "../../services/Injector";
 import { L, stackOf } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
-import { field, type JsonObject, record, type Shape } from "../../utils/json";
+import { field, type JsonObject, type RecordType, record, type Shape } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
 import { failedCallStatus } from "../failedCallStatus";
 import { PathNotFoundError } from "../PathNotFoundError";
@@ -33,9 +33,17 @@ const photoFields = {
   clearVehicleNumber: field.bool().default(false),
 };
 
-const stored = record("AppraisalGeneralPhotoTask", photoFields);
-
 export type AppraisalGeneralPhotoValues = Shape<typeof photoFields>;
+
+/** The photo the command has uploaded and not attached yet: the server's id and url. */
+const uploadedPhoto = record("UploadedGeneralPhoto", { id: field.int(), url: field.text() });
+type UploadedPhoto = RecordType<typeof uploadedPhoto>;
+
+const stored = record("AppraisalGeneralPhotoTask", {
+  ...photoFields,
+  /** Written only once there is one, so a command that has uploaded nothing keeps the row it had. */
+  uploaded: field.record(uploadedPhoto).optional(),
+});
 
 /**
  * Uploads and attaches the general photo of one angle, or detaches it (no file). An upload and a
@@ -50,11 +58,20 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
   readonly longitude: number | undefined;
   readonly clearVehicleNumber: boolean;
   readonly queueFiles: IObservableValue<readonly UploadingFile[]>;
-  /** The photo this command put on the server, kept so that a retry attaches it without a new upload. */
-  private _uploaded: UploadPhotoResponse | undefined;
+  /**
+   * The photo this command put on the server, kept in memory and in the row so that a retry, or a run
+   * after a restart, attaches it without a new upload.
+   */
+  private _uploaded: UploadedPhoto | undefined;
 
-  private constructor(values: AppraisalGeneralPhotoValues, files: readonly UploadingFile[], start: DateTime) {
+  private constructor(
+    values: AppraisalGeneralPhotoValues,
+    files: readonly UploadingFile[],
+    start: DateTime,
+    uploaded?: UploadedPhoto,
+  ) {
     super(start, AppraisalGeneralPhotoTask.type, values.appraisalId);
+    this._uploaded = uploaded;
     this.angleId = values.angleId;
     this.localPath = values.localPath;
     this.latitude = values.latitude;
@@ -70,6 +87,7 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
   static async create(
     values: AppraisalGeneralPhotoValues,
     start: DateTime = getClock().now(),
+    uploaded?: UploadedPhoto,
   ): Promise<AppraisalGeneralPhotoTask> {
     const files =
       values.localPath === undefined
@@ -80,7 +98,7 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
               localPhotoPath(AppDirectory.generalPhoto, values.localPath),
             ),
           ];
-    return new AppraisalGeneralPhotoTask(values, files, start);
+    return new AppraisalGeneralPhotoTask(values, files, start, uploaded);
   }
 
   get taskId(): string {
@@ -88,11 +106,12 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
   }
 
   /**
-   * Detaches the angle's photo, or uploads the file and attaches it. The copy's photo of the angle
-   * takes the server's id only while it is still this command's file (a newer photo may wait behind
-   * it); its file then goes into the photo cache, or is deleted when the plate was cleared on the
-   * server. A refusal for want of permission takes the photo out of the copy; other errors do so only
-   * when the queue gives the command up (`givenUp`), since it is tried again first.
+   * Detaches the angle's photo, or uploads the file, keeps the uploaded photo in the row, and attaches
+   * it. The copy's photo of the angle takes the server's id only while it is still this command's file
+   * (a newer photo may wait behind it); its file then goes into the photo cache, or is deleted when the
+   * plate was cleared on the server. A refusal for want of permission takes the photo out of the copy;
+   * other errors do so only when the queue gives the command up (`givenUp`), since it is tried again
+   * first.
    */
   async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
     const api = Injector.instance.get("IAppraisalApi");
@@ -106,9 +125,15 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
     // Taken out of the copy when the queue gave it up: retried from the sync screen, nothing is sent.
     if (local !== undefined && this._ownItem(local) === undefined) return TaskExecutionStatus.success;
     const path = localPhotoPath(AppDirectory.generalPhoto, this.localPath);
-    const uploaded = this._uploaded ?? (await this._upload(path, signal));
-    if (uploaded instanceof TaskExecutionStatus) return this._failed(uploaded);
-    this._uploaded = uploaded;
+    let uploaded = this._uploaded;
+    if (uploaded === undefined) {
+      const answer = await this._upload(path, signal);
+      if (answer instanceof TaskExecutionStatus) return this._failed(answer);
+      uploaded = { id: answer.id, url: answer.url };
+      this._uploaded = uploaded;
+      signal.throwIfAborted();
+      await copies.storeCommand(this);
+    }
     signal.throwIfAborted();
     const answer = await api.attachAppraisalGeneralPhoto(
       this.appraisalId,
@@ -142,12 +167,10 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
   ): Promise<UploadPhotoResponse | TaskExecutionStatus> {
     const file = this.queueFiles.get()[0];
     try {
-      const answer = await Injector.instance
-        .get("IPhotoApi")
-        .upload(path, (sent) => file?.setSentBytes(sent), {
-          clearVehicleNumber: this.clearVehicleNumber,
-          cancelToken: signal,
-        });
+      const answer = await Injector.instance.get("IPhotoApi").upload(path, file?.onSendProgress, {
+        clearVehicleNumber: this.clearVehicleNumber,
+        cancelToken: signal,
+      });
       return answer.success ? answer.data : failedCallStatus(answer.code);
     } catch (error) {
       signal.throwIfAborted();
@@ -201,7 +224,7 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
   }
 
   toJson(): JsonObject {
-    return stored.toJson(this);
+    return stored.toJson({ ...this, uploaded: this._uploaded });
   }
 
   /**
@@ -211,13 +234,13 @@ export class AppraisalGeneralPhotoTask extends AppraisalTask implements UploadFi
    * while the copy still shows it fails the read, as at `create`.
    */
   static async fromJson(json: JsonObject, start: DateTime): Promise<AppraisalGeneralPhotoTask> {
-    const values = stored.fromJson(json);
+    const { uploaded, ...values } = stored.fromJson(json);
     try {
-      return await AppraisalGeneralPhotoTask.create(values, start);
+      return await AppraisalGeneralPhotoTask.create(values, start, uploaded);
     } catch (error) {
       if (!(error instanceof PathNotFoundError)) throw error;
       const local = await getAppraisalCopies().getLocal(values.appraisalId);
-      const task = new AppraisalGeneralPhotoTask(values, [], start);
+      const task = new AppraisalGeneralPhotoTask(values, [], start, uploaded);
       if (local === undefined || task._ownItem(local) !== undefined) throw error;
       return task;
     }

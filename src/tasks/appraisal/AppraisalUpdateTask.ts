@@ -6,6 +6,7 @@ import { AppraisalRequest } from "../../models/appraisal/AppraisalRequest";
 import { Injector } from "../../services/Injector";
 import { getClock } from "../../types/Clock";
 import type { DateTime } from "../../types/DateTime";
+import { HttpCode } from "../../types/HttpCode";
 import { field, type JsonObject, record } from "../../utils/json";
 import { AppraisalTask } from "../AppraisalTask";
 import { failedCallStatus } from "../failedCallStatus";
@@ -13,6 +14,7 @@ import { TaskExecutionStatus } from "../TaskExecutionStatus";
 import { registerTaskKind } from "../taskKinds";
 import { getAppraisalCopies } from "./AppraisalCopies";
 import { AppraisalUpdateCommandSource } from "./AppraisalUpdateCommandSource";
+import { PossiblySent } from "./PossiblySent";
 
 const stored = record("AppraisalUpdateTask", {
   appraisalId: field.int(),
@@ -27,13 +29,17 @@ const stored = record("AppraisalUpdateTask", {
 export class AppraisalUpdateTask extends AppraisalTask {
   static readonly type = "APPRAISAL_UPDATE";
 
+  private readonly _possiblySent: PossiblySent;
+
   constructor(
     appraisalId: number,
     readonly comment: string | undefined,
     readonly source: AppraisalUpdateCommandSource,
     start: DateTime = getClock().now(),
+    readBack = false,
   ) {
     super(start, AppraisalUpdateTask.type, appraisalId);
+    this._possiblySent = new PossiblySent(readBack);
   }
 
   get taskId(): string {
@@ -43,20 +49,51 @@ export class AppraisalUpdateTask extends AppraisalTask {
   /**
    * Sends the copy as it is now (nothing without a copy: `error`); of the answer only a changed
    * inspection type is taken into the copy, the rest comes with the next read once nothing is unsent.
+   * The server refuses a second refusal of the deal: before a refusal is sent again while it may have
+   * reached the server unanswered (`PossiblySent`), and when it is refused, the server's deal is read,
+   * and one that already has the status the copy sends ends the command as sent.
    */
   async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
     const copies = getAppraisalCopies();
     const local = await copies.getLocal(this.appraisalId);
     if (local === undefined) return TaskExecutionStatus.error;
     signal.throwIfAborted();
-    const answer = await this._send(local);
+    const answer = await this._possiblySent.sendOnce(
+      async () => (this.source === "evaluationReject" ? this._refusedOnServer(local, signal) : undefined),
+      () => this._send(local),
+      [HttpCode.forbidden, HttpCode.unprocessable],
+      signal,
+    );
     signal.throwIfAborted();
+    if (answer instanceof TaskExecutionStatus) return answer;
     if (!answer.success) return failedCallStatus(answer.code);
-    const type = answer.data.inspectionType;
+    return this._taken(local, answer.data);
+  }
+
+  /** The server's state of the appraisal, sent or read: a changed inspection type goes into the copy. */
+  private async _taken(local: Appraisal, server: Appraisal): Promise<TaskExecutionStatus> {
+    const type = server.inspectionType;
     if (type?.id === local.inspectionType?.id) return TaskExecutionStatus.success;
     local.inspectionType = type;
-    await copies.storeLocal(local);
+    await getAppraisalCopies().storeLocal(local);
     return TaskExecutionStatus.success;
+  }
+
+  /**
+   * Reads the server's deal: one with the status the copy sends has the refusal, taken as its answer;
+   * a read without an answer is the status to answer; undefined otherwise.
+   */
+  private async _refusedOnServer(
+    local: Appraisal,
+    signal: AbortSignal,
+  ): Promise<TaskExecutionStatus | undefined> {
+    const server = await this._possiblySent.read(() =>
+      Injector.instance.get("IAppraisalApi").get(this.appraisalId),
+    );
+    signal.throwIfAborted();
+    if (server instanceof TaskExecutionStatus) return server;
+    if (server === undefined || server.status?.id !== local.status?.id) return undefined;
+    return this._taken(local, server);
   }
 
   private _send(local: Appraisal): Promise<ApiResponse<Appraisal>> {
@@ -79,9 +116,10 @@ export class AppraisalUpdateTask extends AppraisalTask {
     return stored.toJson(this);
   }
 
+  /** A stored update read back: it may have been on the wire when the app ended. */
   static fromJson(json: JsonObject, start: DateTime): AppraisalUpdateTask {
     const read = stored.fromJson(json);
-    return new AppraisalUpdateTask(read.appraisalId, read.comment, read.source, start);
+    return new AppraisalUpdateTask(read.appraisalId, read.comment, read.source, start, true);
   }
 }
 

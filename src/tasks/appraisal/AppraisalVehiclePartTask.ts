@@ -4,6 +4,7 @@ import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
 import { AppraisalPhoto } from "../../entity/photo/AppraisalPhoto";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { DocumentsRoot } from "../../platform/files/DocumentsRoot";
+import { PathInfo } from "../../platform/files/PathInfo";
 import { Injector } from "../../services/Injector";
 import { L, stackOf } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
@@ -20,11 +21,27 @@ import { UploadingFile } from "../UploadingFile";
 import { getAppraisalCopies } from "./AppraisalCopies";
 import { localPhotoPath } from "./localPhotoPath";
 
+/** A photo the command has uploaded: the file it was uploaded from, and the server's id and url. */
+const uploadedPhoto = record("UploadedPartPhoto", {
+  /** The file's name in the defect-photo directory. */
+  file: field.text(),
+  id: field.int(),
+  url: field.text(),
+});
+
 const stored = record("AppraisalVehiclePartTask", {
   appraisalId: field.int(),
   /** As the module's own copy keeps it, naming the files of the photos not yet uploaded. */
   vehiclePartState: field.record(VehiclePartState.localJson),
+  /**
+   * The photos uploaded so far, whose files are deleted once the state has reached the server; written
+   * only once there is one, so a command that has uploaded nothing keeps the row it had.
+   */
+  uploaded: field.list(field.record(uploadedPhoto)).optional(),
 });
+
+/** The uploaded photos by the full path of the file each was uploaded from. */
+type Uploads = Map<string, AppraisalPhoto>;
 
 /** The file of a part photo taken on the device (id 0), in the defect-photo directory. */
 export function partPhotoFile(photo: AppraisalPhoto): string {
@@ -40,11 +57,20 @@ function localFileOf(photo: AppraisalPhoto): string {
   }
 }
 
-/** The state's photos taken on the device from the uploaded files take the server's id and url. */
-function takeUploads(state: VehiclePartState, uploaded: ReadonlyMap<string, AppraisalPhoto>): void {
-  state.photos = state.photos.map((photo) =>
-    photo.id === 0 ? (uploaded.get(localFileOf(photo)) ?? photo) : photo,
-  );
+/**
+ * The state's photos taken on the device from the uploaded files take the server's id and url; gives the
+ * uploads it took, by their files.
+ */
+function takeUploads(state: VehiclePartState, uploaded: ReadonlyMap<string, AppraisalPhoto>): Uploads {
+  const taken: Uploads = new Map();
+  state.photos = state.photos.map((photo) => {
+    const path = photo.id === 0 ? localFileOf(photo) : "";
+    const upload = uploaded.get(path);
+    if (upload === undefined) return photo;
+    taken.set(path, upload);
+    return upload;
+  });
+  return taken;
 }
 
 /** A copy of the state, so that the command's photos change apart from the copy's and from later edits. */
@@ -61,10 +87,12 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
 
   readonly queueFiles: IObservableValue<readonly UploadingFile[]>;
   /**
-   * The photos this command put on the server, by the file they were uploaded from: their files go
-   * once the state has reached the server, and a retry does not upload them again.
+   * The photos this command put on the server (or took from an older command of the part), by the file
+   * they were uploaded from: their files go once the state has reached the server. The row keeps them
+   * with the state, whose photos have their server ids, so a retry or a restart does not upload them
+   * again.
    */
-  private readonly _uploaded = new Map<string, AppraisalPhoto>();
+  private readonly _uploaded: Uploads;
   /** Read back after it had reached the server (see `fromJson`): nothing is left to send. */
   private _sent = false;
 
@@ -73,9 +101,11 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     readonly vehiclePartState: VehiclePartState,
     files: readonly UploadingFile[],
     start: DateTime,
+    uploaded: Uploads,
   ) {
     super(start, AppraisalVehiclePartTask.type, appraisalId);
     this.queueFiles = observable.box(files, { deep: false });
+    this._uploaded = uploaded;
   }
 
   /** The command with every photo not yet uploaded sized as it is now; a file that is gone fails with `PathNotFoundError`. */
@@ -83,13 +113,14 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     appraisalId: number,
     vehiclePartState: VehiclePartState,
     start: DateTime = getClock().now(),
+    uploaded: Uploads = new Map(),
   ): Promise<AppraisalVehiclePartTask> {
     const store = DocumentsRoot.instance.store;
     const files: UploadingFile[] = [];
     for (const photo of vehiclePartState.photos) {
       if (photo.id === 0) files.push(await UploadingFile.fromFile(store, partPhotoFile(photo)));
     }
-    return new AppraisalVehiclePartTask(appraisalId, ownState(vehiclePartState), files, start);
+    return new AppraisalVehiclePartTask(appraisalId, ownState(vehiclePartState), files, start, uploaded);
   }
 
   get taskId(): string {
@@ -98,10 +129,11 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
 
   /**
    * Uploads the photos taken on the device one after another (the first file listed is the one going
-   * up), then sends the state. The copy's state of the part then takes the server's photos and is
-   * marked saved, unless a newer command of the part waits: that one gets the server's ids instead
-   * (and the copy's photos of the same files), in one transaction, and the mark stays for it. The
-   * uploaded files are deleted last, except those a waiting command still names.
+   * up), writing the row again after each so that a restart sends only what is left, then sends the
+   * state. The copy's state of the part then takes the server's photos and is marked saved, unless a
+   * newer command of the part waits: that one gets the server's ids instead (and the copy's photos of
+   * the same files), in one transaction, and the mark stays for it. The uploaded files are deleted
+   * last, except those a waiting command still names.
    */
   async execute(_secondTry: boolean, signal: AbortSignal): Promise<TaskExecutionStatus> {
     if (this._sent) return TaskExecutionStatus.success;
@@ -150,7 +182,13 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     try {
       const answer = await Injector.instance
         .get("IPhotoApi")
-        .upload(path, (sent) => files[0]?.setSentBytes(sent), { cancelToken: signal });
+        .upload(path, files[0]?.onSendProgress, { cancelToken: signal });
+      if (answer.success) {
+        // Kept even when the step was cut off meanwhile, so that its retry does not upload it again.
+        const uploaded = new AppraisalPhoto(answer.data.id, answer.data.url);
+        this._uploaded.set(path, uploaded);
+        state.photos[index] = uploaded;
+      }
       signal.throwIfAborted();
       if (!answer.success) {
         if (answer.code === HttpCode.noConnection) return TaskExecutionStatus.retry;
@@ -158,15 +196,27 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
         L.errorMessage(`${answer.code.code} ${answer.message ?? ""}`);
         return TaskExecutionStatus.error;
       }
-      const uploaded = new AppraisalPhoto(answer.data.id, answer.data.url);
-      this._uploaded.set(path, uploaded);
-      state.photos[index] = uploaded;
-      return undefined;
     } catch (error) {
       signal.throwIfAborted();
       L.error(error, stackOf(error));
       return TaskExecutionStatus.error;
     }
+    await this._keepUploads();
+    return undefined;
+  }
+
+  /**
+   * Writes the uploads into the row. When a newer command of the part has replaced the row, that one
+   * takes them and its row is written (with the copy), so a restart does not upload them again either.
+   */
+  private async _keepUploads(): Promise<void> {
+    const copies = getAppraisalCopies();
+    if (await copies.storeCommand(this)) return;
+    const newer = this._newer();
+    const local = await copies.getLocal(this.appraisalId);
+    if (newer === undefined || local === undefined) return;
+    newer._takeUploads(this._uploaded);
+    await copies.storeLocal(local, newer);
   }
 
   /** The newer command of this part, waiting behind this one. */
@@ -179,9 +229,12 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
       );
   }
 
-  /** The photos of the files another command of this part uploaded take their server ids here. */
+  /**
+   * The photos of the files another command of this part uploaded take their server ids here; their
+   * files are this command's to delete from now on.
+   */
   private _takeUploads(uploaded: ReadonlyMap<string, AppraisalPhoto>): void {
-    takeUploads(this.vehiclePartState, uploaded);
+    for (const [path, photo] of takeUploads(this.vehiclePartState, uploaded)) this._uploaded.set(path, photo);
     const names = new Set(this.vehiclePartState.photos.filter((p) => p.id === 0).map((p) => p.url));
     runInAction(() => this.queueFiles.set(this.queueFiles.get().filter((file) => names.has(file.name))));
   }
@@ -191,7 +244,10 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     return (local.vehiclePartStates ?? []).filter((each) => each.vehiclePart.id === id);
   }
 
-  /** Deletes the uploaded files no unsent command (nor the copy) still names; a failure is logged. */
+  /**
+   * Deletes the uploaded files no unsent command (nor the copy) still names and that are still there (a
+   * run before a restart may have deleted them); a failure is logged.
+   */
   private async _deleteUploaded(local: Appraisal | undefined): Promise<void> {
     const named = new Set<string>();
     const states = getAppraisalCopies()
@@ -205,7 +261,7 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
     for (const path of this._uploaded.keys()) {
       if (named.has(path)) continue;
       try {
-        await store.delete(path);
+        if (await store.exists(path)) await store.delete(path);
       } catch (error) {
         L.error(error, stackOf(error));
       }
@@ -213,7 +269,16 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
   }
 
   toJson(): JsonObject {
-    return stored.toJson(this);
+    const uploaded = [...this._uploaded].map(([path, photo]) => ({
+      file: new PathInfo(path).name,
+      id: photo.id,
+      url: photo.url,
+    }));
+    return stored.toJson({
+      appraisalId: this.appraisalId,
+      vehiclePartState: this.vehiclePartState,
+      uploaded: uploaded.length > 0 ? uploaded : undefined,
+    });
   }
 
   /**
@@ -224,8 +289,14 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
    */
   static async fromJson(json: JsonObject, start: DateTime): Promise<AppraisalVehiclePartTask> {
     const read = stored.fromJson(json);
+    const uploaded: Uploads = new Map(
+      (read.uploaded ?? []).map((each) => [
+        localPhotoPath(AppDirectory.defectPhoto, each.file),
+        new AppraisalPhoto(each.id, each.url),
+      ]),
+    );
     try {
-      return await AppraisalVehiclePartTask.create(read.appraisalId, read.vehiclePartState, start);
+      return await AppraisalVehiclePartTask.create(read.appraisalId, read.vehiclePartState, start, uploaded);
     } catch (error) {
       if (!(error instanceof PathNotFoundError)) throw error;
       const local = await getAppraisalCopies().getLocal(read.appraisalId);
@@ -237,7 +308,13 @@ export class AppraisalVehiclePartTask extends AppraisalTask implements UploadFil
         each.photos.some((p) => p.id === 0 && own.has(localFileOf(p))),
       );
       if (local === undefined || states.length === 0 || stillLocal) throw error;
-      const task = new AppraisalVehiclePartTask(read.appraisalId, ownState(read.vehiclePartState), [], start);
+      const task = new AppraisalVehiclePartTask(
+        read.appraisalId,
+        ownState(read.vehiclePartState),
+        [],
+        start,
+        uploaded,
+      );
       task._sent = true;
       return task;
     }

@@ -15,6 +15,7 @@ import { Injector } from "../../services/Injector";
 import { setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
 import { Named } from "../../types/Named";
+import type { UploadFilesTask } from "../UploadFilesTask";
 import { AppraisalVinRecognitionTask } from "./AppraisalVinRecognitionTask";
 
 // The rules of the appraisal commands beyond the answer table, against the sandbox: what is written,
@@ -221,6 +222,57 @@ describe("the part state", () => {
     expect(onServer.photos.map((photo) => photo.id).sort()).toEqual(
       local.photos.map((photo) => photo.id).sort(),
     );
+  });
+});
+
+describe("the upload progress of the photo commands", () => {
+  const edits: [string, () => Promise<void>][] = [
+    [
+      "a part photo",
+      async () => {
+        const state = VehiclePartState.clean(205, "Дверь передняя левая");
+        state.photos = [
+          new AppraisalPhoto(0, "small.jpg", placePicture(AppDirectory.defectPhoto, "small.jpg")),
+        ];
+        await bed.repository.updateVehiclePartState(await copy(), state);
+      },
+    ],
+    [
+      "a general photo",
+      async () => {
+        placePicture(AppDirectory.generalPhoto, "small.jpg");
+        await bed.repository.uploadGeneralPhoto(
+          await copy(),
+          new Named(4, "Справа"),
+          "small.jpg",
+          undefined,
+          false,
+        );
+      },
+    ],
+  ];
+
+  it.each(edits)("of %s never shows more sent than the file holds, and ends at its size", async (_, edit) => {
+    await edit();
+    const [task] = bed.queue.pending as unknown as UploadFilesTask[];
+    const shown: string[] = [];
+    // The file going up, and how much of it is sent: a new list of files is a new file at 0.
+    const stop = reaction(
+      () => {
+        const file = task!.queueFiles.get()[0];
+        return file && `${file.sentBytes} of ${file.size}`;
+      },
+      (line) => void (line && shown.push(line)),
+    );
+    await bed.run();
+    stop();
+    const amounts = shown.map((line) => line.split(" of ").map(Number) as [number, number]);
+    expect(amounts.length, shown.join()).toBeGreaterThan(0);
+    expect(
+      amounts.every(([sent, size]) => sent <= size),
+      shown.join(),
+    ).toBe(true);
+    expect(amounts.at(-1)![0], shown.join()).toBe(amounts.at(-1)![1]);
   });
 });
 

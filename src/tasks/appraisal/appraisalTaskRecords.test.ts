@@ -43,6 +43,8 @@ beforeAll(async () => {
   setAppraisalCopies({
     getLocal: () => Promise.resolve(undefined),
     storeLocal: () => Promise.resolve(),
+    storeCommand: () => Promise.resolve(false),
+    mergeServerAppraisal: () => {},
     inspectionFinished: () => Promise.reject(new Error("Nothing is sent here")),
     unsentCommands: () => [],
   });
@@ -59,6 +61,37 @@ const partState = {
     { id: 0, url: "hood.jpg" },
     { id: 201, url: "/photos/p201.src.jpg" },
   ],
+};
+
+const generalPhotoUploaded = {
+  appraisalId: 12,
+  angleId: 3,
+  localPath: "front.jpg",
+  latitude: null,
+  longitude: null,
+  clearVehicleNumber: false,
+  uploaded: { id: 301, url: "/photos/g301.src.jpg" },
+};
+
+const partPhotoUploaded = {
+  appraisalId: 12,
+  vehiclePartState: { ...partState, photos: [...partState.photos, { id: 305, url: "/photos/p305.src.jpg" }] },
+  uploaded: [{ file: "wing.jpg", id: 305, url: "/photos/p305.src.jpg" }],
+};
+
+const documentUploaded = {
+  appraisalId: 12,
+  dealerId: 1,
+  uploaded: {
+    file: "1712345678901234/Акт.pdf",
+    document: {
+      id: 811,
+      url: "/api2/documents/811",
+      label: "Акт.pdf",
+      extension: "pdf",
+      deletedOnLocal: false,
+    },
+  },
 };
 
 /** A command written by its kind: its type string, task id and stored JSON text. */
@@ -162,6 +195,13 @@ const stored: StoredCase[] = [
     files: ["front.jpg"],
   },
   {
+    name: "a general photo uploaded, not yet attached",
+    make: () => Task.fromDb(start, "APPRAISAL_GENERAL_PHOTO", generalPhotoUploaded),
+    taskId: "APPRAISAL_GENERAL_PHOTO-12-3",
+    json: generalPhotoUploaded,
+    files: ["front.jpg"],
+  },
+  {
     name: "a general photo removed",
     make: () =>
       AppraisalGeneralPhotoTask.create(
@@ -200,6 +240,13 @@ const stored: StoredCase[] = [
     files: ["hood.jpg"],
   },
   {
+    name: "a part state one of whose photos is uploaded",
+    make: () => Task.fromDb(start, "APPRAISAL_VEHICLE_PART_COMMAND", partPhotoUploaded),
+    taskId: "APPRAISAL_VEHICLE_PART_COMMAND-12-212",
+    json: partPhotoUploaded,
+    files: ["hood.jpg"],
+  },
+  {
     name: "the untouched parts of a step",
     make: () => new AppraisalVehicleSetAllPartsTask(12, 2, [45, 46], start),
     taskId: "APPRAISAL_VEHICLE_SET_ALL_PART_COMMAND-12-2",
@@ -220,6 +267,13 @@ const stored: StoredCase[] = [
     make: () => new AppraisalDocumentSyncTask(12, 1, start),
     taskId: "appraisalDocumentSync-12",
     json: { appraisalId: 12, dealerId: 1 },
+    files: [],
+  },
+  {
+    name: "the documents of an appraisal, one uploaded and not yet attached",
+    make: () => Task.fromDb(start, "appraisalDocumentSync", documentUploaded),
+    taskId: "appraisalDocumentSync-12",
+    json: documentUploaded,
     files: [],
   },
 ];

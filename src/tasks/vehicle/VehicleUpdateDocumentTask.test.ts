@@ -169,6 +169,43 @@ describe("the vehicle's waiting documents", () => {
     ]);
   });
 
+  it("the app dying right after an upload, before the vehicle is stored, leaves the document's file for the next start", async () => {
+    const first = await bed.start();
+    const queue = first.worker.getQuery(QueueId.vehicle);
+    queue.pause();
+    await documentsSaved(
+      first,
+      async (vehicle) => void groupOf(vehicle, 2).documents.push(await pickedDocument("Акт.pdf")),
+    );
+    // The command's first store keeps the groups; its second, of the merged upload, never ends: the app dies there.
+    let stores = 0;
+    const write = VehicleDao.prototype.updateEntry;
+    const spy = vi.spyOn(VehicleDao.prototype, "updateEntry").mockImplementation(function (
+      this: VehicleDao,
+      vehicle,
+    ) {
+      stores++;
+      return stores === 2 ? new Promise(() => {}) : write.call(this, vehicle);
+    });
+    queue.resume();
+    await vi.waitFor(() => expect(stores).toBe(2));
+    bed.close(first);
+    spy.mockRestore();
+
+    const second = await bed.start();
+    await bed.settled(second);
+    // The upload before the death is unattached on the server; the document still went up and was saved.
+    expect(await changesSent()).toEqual([upload, upload, save, save]);
+    expect(namer()(await serverCopy())).toEqual([
+      [1, ["91041"]],
+      [2, ["new 1"]],
+    ]);
+    expect(namer()(await storedCopy())).toEqual([
+      [1, ["91041"]],
+      [2, ["new 1"]],
+    ]);
+  });
+
   it.each([
     {
       name: "a save refused as forbidden drops the command as not permitted",

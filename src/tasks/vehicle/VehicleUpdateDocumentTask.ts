@@ -24,7 +24,8 @@ const { success, retry } = TaskExecutionStatus;
  * Uploads the documents of a stock vehicle that wait on the device, one by one, and saves the
  * vehicle's document list after each and once more at the end (documents removed on the device leave
  * the vehicle through that list); one per vehicle. Each uploaded document is merged into the local
- * copy and stored before the list is saved, so a later run never sends it again.
+ * copy and stored before the list is saved, so a later run never sends it again; its files are deleted
+ * only once the copy that names the server's document is stored.
  */
 export class VehicleUpdateDocumentTask extends VehicleTask implements UploadFilesTask {
   static readonly type = vehicleDocumentUploadType;
@@ -96,8 +97,7 @@ export class VehicleUpdateDocumentTask extends VehicleTask implements UploadFile
       );
       if (signal.aborted) return retry;
       if (!uploaded.success) return failedCallStatus(uploaded.code);
-      await waiting.merge(uploaded.data);
-      await this._store(vehicle);
+      await waiting.merge(uploaded.data, () => this._store(vehicle));
       if (signal.aborted) return retry;
       const saved = await copies.update("documents", vehicle);
       if (signal.aborted) return retry;
