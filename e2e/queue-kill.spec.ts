@@ -2,9 +2,11 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type Cookie, chromium } from "@playwright/test";
+import { lastOfEachQueue, uploadedFileName, uploadsNotOnce } from "../test/tasks/inspectionScenarioDone";
 import { chromiumArgs, chromiumPath } from "./support/chromiumPath";
 import { receivedProbes, slowProbe } from "./support/queueProbe";
+import { everythingArrived, openScenario, recorded } from "./support/queueScenario";
 import { expect, type Page, test } from "./support/test";
 
 const count = 60;
@@ -165,5 +167,103 @@ test("killing the whole browser while commands run, and again while the stored o
   expect(repeated.length).toBeLessThanOrEqual(kills.length);
   for (const n of repeated) {
     expect(kills.some((before) => before.length > 0 && n === Math.max(...before))).toBe(true);
+  }
+});
+
+/** A run of the app in the browser: the scenario's page opened over the profile, with the cookies kept. */
+async function scenarioRun(
+  profile: string,
+  origin: string,
+  cookies: Cookie[],
+): Promise<{ running: RunningBrowser; page: Page }> {
+  const running = await launch(profile);
+  const context = running.browser.contexts()[0]!;
+  await context.addCookies(cookies);
+  const page = await context.newPage();
+  await openScenario(page, origin);
+  return { running, page };
+}
+
+/**
+ * The routes of the changes the server does not take twice as such, and the vehicle's save, in the
+ * order the replay reaches them: the browser is killed while each is on the wire. The sandbox holds
+ * the request before its route, which then does its work with nobody left to answer.
+ */
+const killedOnTheWire = [
+  {
+    route: "/api2/vehicles/9104",
+    command: "vehicleUpdateDocument-9104",
+    what: "the vehicle's documents saved",
+  },
+  { route: "/api2/appraisals/1007/inspection-finish", command: "APPRAISAL_FINISH-1007", what: "the finish" },
+  {
+    route: "/api2/appraisals/attach-document/1010/1",
+    command: "appraisalDocumentSync-1010",
+    what: "an attach",
+  },
+  {
+    route: "/api2/appraisals/detach-document/1010/1",
+    command: "appraisalDocumentSync-1010",
+    what: "a detach",
+  },
+  {
+    route: "/api2/appraisals/1010/send-to-rejection",
+    command: "APPRAISAL_UPDATE-1010-4",
+    what: "the refusal",
+  },
+];
+
+test(`killing the whole browser while ${killedOnTheWire.map((kill) => kill.what).join(", ")} are on the wire loses none and keeps none apart; no answered upload goes up again`, async ({
+  request,
+  sandbox,
+}) => {
+  test.setTimeout(180_000);
+  const profile = mkdtempSync(join(tmpdir(), "queue-kill-scenario-"));
+  /** The files whose upload was the last request of its queue at a kill. */
+  const uploadsOnTheWire: string[] = [];
+  // The browser writes its cookie store to disk now and then, not at each change: the session's cookies
+  // go from one run to the next as the host's cookie channel keeps them in the app.
+  let cookies: Cookie[] = [];
+  // The appraisal queue is held at its first command while the vehicle's save is killed, so that no
+  // upload is on the wire then; the later kills wait until the vehicle's documents are done.
+  const firstCommand = "/api2/appraisals/1007";
+  try {
+    let { running, page } = await scenarioRun(profile, sandbox.url, cookies);
+    const { marks } = await page.evaluate(() => window.queueScenario.create());
+    for (const [at, { route, command }] of killedOnTheWire.entries()) {
+      const held = at === 0 ? [route, firstCommand] : [route];
+      for (const path of held) await request.post("/__control/latency", { data: { ms: 3000, path } });
+      const before = (await recorded(request)).length;
+      await page.evaluate(() => window.queueScenario.replay());
+      await expect
+        .poll(
+          async () => {
+            // Sent, and its command not yet done: the request is held on the wire.
+            const sent = (await recorded(request)).slice(before).some((each) => each.url === route);
+            const { commands } = await page.evaluate(() => window.queueScenario.state());
+            const vehicleDone = !commands.some((id) => id.startsWith("vehicleUpdateDocument"));
+            return sent && commands.includes(command) && (at === 0 || vehicleDone);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      cookies = await running.browser.contexts()[0]!.cookies();
+      await running.kill();
+      for (const last of lastOfEachQueue((await recorded(request)).slice(before))) {
+        const file = uploadedFileName(last);
+        if (file !== undefined) uploadsOnTheWire.push(file);
+      }
+      for (const path of held) await request.post("/__control/latency", { data: { ms: 0, path } });
+      ({ running, page } = await scenarioRun(profile, sandbox.url, cookies));
+    }
+
+    // The last run: the rest arrives, the killed changes are not kept apart, and nothing is left.
+    await page.evaluate(() => window.queueScenario.replay());
+    await expect.poll(() => page.evaluate(() => window.queueScenario.idle()), { timeout: 60_000 }).toBe(true);
+    expect(uploadsNotOnce(await recorded(request), uploadsOnTheWire)).toEqual([]);
+    await everythingArrived(page, marks);
+    await running.kill();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
 });

@@ -1,17 +1,25 @@
-import { faultStorm, scenarioDone, scenarioRequests } from "../test/tasks/inspectionScenarioDone";
+import {
+  answeredUploads,
+  eachUploadedOnce,
+  faultStorm,
+  lastOfEachQueue,
+  scenarioRequests,
+  uploadedFileName,
+  uploadsNotOnce,
+} from "../test/tasks/inspectionScenarioDone";
+import {
+  everythingArrived,
+  openScenario,
+  type Recorded,
+  recorded as recordedRequests,
+} from "./support/queueScenario";
 import { expect, type Page, test } from "./support/test";
 
 // The real commands of an appraiser's offline work (three appraisals with every appraisal command kind,
 // a vehicle's documents), stored by the module started in a page, then replayed by the module opened
-// again while the renderer is crashed at seeded moments, reopened each time: nothing may be lost, and
-// only what was on the wire at a crash may be sent twice.
-
-interface Recorded {
-  method: string;
-  url: string;
-  /** The fault the sandbox injected into it, if any. */
-  fault?: string;
-}
+// again while the renderer is crashed at seeded moments, reopened each time, or through storms of
+// faults: nothing may be lost or kept apart, only what was on the wire at a crash may be sent twice,
+// and no file whose upload was answered goes up again.
 
 /** A small seeded generator of whole numbers in [low, high]. */
 function seeded(seed: number): (low: number, high: number) => number {
@@ -22,9 +30,7 @@ function seeded(seed: number): (low: number, high: number) => number {
   };
 }
 
-async function recorded(page: Page): Promise<Recorded[]> {
-  return (await (await page.request.get("/__control/requests")).json()) as Recorded[];
-}
+const recorded = (page: Page) => recordedRequests(page.request);
 
 /** How often each request that changes something was sent: "METHOD path" → count. */
 function sends(requests: Recorded[]): Map<string, number> {
@@ -35,11 +41,6 @@ function sends(requests: Recorded[]): Map<string, number> {
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
-}
-
-async function openScenario(page: Page): Promise<void> {
-  await page.goto("/__harness/queueScenario.html");
-  await expect(page.locator("#status")).toHaveText("ready");
 }
 
 /** Stores the offline work's commands and closes the page that made them; gives the copies' own marks. */
@@ -60,13 +61,7 @@ async function drain(page: Page, marks: string[]): Promise<void> {
   await everythingArrived(page, marks);
 }
 
-/** The server holds all of the work, and the device nothing of it: no row, none kept apart, no mark. */
-async function everythingArrived(page: Page, marks: string[]): Promise<void> {
-  expect(await page.evaluate(() => window.queueScenario.onServer())).toEqual(scenarioDone);
-  expect(await page.evaluate(() => window.queueScenario.left())).toEqual({ rows: 0, keptApart: 0, marks });
-}
-
-test("renderer crashes at seeded moments of the replay lose nothing; only what was on the wire is sent twice", async ({
+test("renderer crashes at seeded moments of the replay lose nothing and keep nothing apart; only what was on the wire is sent twice", async ({
   context,
 }) => {
   test.setTimeout(300_000);
@@ -80,29 +75,25 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
   await storeWork(await context.newPage());
   const next = seeded(2026);
   const onTheWire = new Map<string, number>();
+  const uploadsOnTheWire: string[] = [];
   let crashes = 0;
-  // Three crashes within the first commands: the server refuses a second finish of an inspection, so a
-  // crash while the finish is on the wire would keep it apart (left open; see the sync-queue note).
-  for (let round = 0; round < 3; round++) {
+  // Crashes all through the replay: the finish, the refusal, the attach and detach may be on the wire at
+  // one, as much as a photo or a document upload.
+  for (let round = 0; round < 8; round++) {
     const page = await context.newPage();
     await openScenario(page);
     // Slowed, so that a request is on the wire when the renderer dies.
     await page.request.post("/__control/latency", { data: { ms: 150, path: "/api2/*" } });
     const before = (await recorded(page)).length;
     await page.evaluate(() => window.queueScenario.replay());
-    const wanted = before + next(1, 2);
+    const wanted = before + next(3, 9);
+    const idle = () => page.evaluate(() => window.queueScenario.idle());
     await expect
-      .poll(async () => (await recorded(page)).length, { timeout: 30_000 })
-      .toBeGreaterThanOrEqual(wanted);
-    if (await page.evaluate(() => window.queueScenario.idle())) break;
-    // The two queues run side by side: the last request of each may be on the wire. (Within the first
-    // commands, document uploads are the vehicle's.)
-    const round = (await recorded(page)).slice(before);
-    const ofVehicle = ({ url }: Recorded) => /\/api2\/(vehicledocument|vehicles)\//.test(url);
-    for (const last of [round.findLast(ofVehicle), round.findLast((request) => !ofVehicle(request))]) {
-      if (last === undefined) continue;
-      const key = `${last.method} ${last.url}`;
-      onTheWire.set(key, (onTheWire.get(key) ?? 0) + 1);
+      .poll(async () => (await recorded(page)).length >= wanted || (await idle()), { timeout: 30_000 })
+      .toBe(true);
+    if (await idle()) {
+      await page.close();
+      break;
     }
     const crashed = page.waitForEvent("crash");
     const cdp = await context.newCDPSession(page);
@@ -110,16 +101,24 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
     void cdp.send("Page.crash").catch(() => {});
     await crashed;
     crashes++;
+    // The two queues run side by side: the last request of each may have been on the wire.
+    for (const last of lastOfEachQueue((await recorded(page)).slice(before))) {
+      const key = `${last.method} ${last.url}`;
+      onTheWire.set(key, (onTheWire.get(key) ?? 0) + 1);
+      const file = uploadedFileName(last);
+      if (file !== undefined) uploadsOnTheWire.push(file);
+    }
     await page.close();
   }
-  expect(crashes).toBeGreaterThan(0);
+  expect(crashes).toBeGreaterThan(2);
   const page = await context.newPage();
   await page.request.post("/__control/latency", { data: { ms: 0, path: "/api2/*" } });
   await drain(page, marks);
 
   // Every change arrived at least as often as without a crash; more often only for a command that was
-  // running at a crash (it starts again from its last stored step: photos it had uploaded go up again).
-  const killed = sends(await recorded(page));
+  // running at a crash (it starts again from its last stored step).
+  const all = await recorded(page);
+  const killed = sends(all);
   for (const [key, count] of once) expect(killed.get(key) ?? 0, key).toBeGreaterThanOrEqual(count);
   const running = scenarioRequests.filter((requests) =>
     [...onTheWire.keys()].some((key) => requests.some((r) => key.endsWith(r))),
@@ -131,6 +130,8 @@ test("renderer crashes at seeded moments of the replay lose nothing; only what w
       `${key} sent again`,
     ).toBe(true);
   }
+  // No file whose upload was answered went up again.
+  expect(uploadsNotOnce(all, uploadsOnTheWire)).toEqual([]);
 });
 
 test.describe("storms while the sync-queue screen is shown", () => {
@@ -193,14 +194,17 @@ test.describe("storms while the sync-queue screen is shown", () => {
     return listedDuringFaults;
   }
 
-  test("503s, resets and hangs past the time-out: the commands stay listed, none kept apart, then the empty text", async ({
+  test("503s, resets and hangs past the time-out, the finish, refusal, attach, detach and vehicle save answered and lost: the commands stay listed, none kept apart, no answered upload sent again, then the empty text", async ({
     context,
   }) => {
     test.setTimeout(240_000);
     const { page, marks, order } = await screenOverStoredWork(context);
-    for (const mix of faultStorm(5, 2000)) await page.request.post("/__control/fault-mix", { data: mix });
+    for (const { action, body } of faultStorm(5, 2000)) {
+      await page.request.post(`/__control/${action}`, { data: body });
+    }
     await page.evaluate(() => window.queueScenario.replay());
     expect(await watchUntilEmpty(page, order, "sync-queue-during-storm")).toBeGreaterThan(0);
+    expect(answeredUploads(await recorded(page))).toEqual(eachUploadedOnce);
     await page.request.post("/__control/clear");
     await everythingArrived(page, marks);
   });
@@ -219,8 +223,9 @@ test.describe("storms while the sync-queue screen is shown", () => {
     }
     await page.evaluate(() => window.queueScenario.replay());
     expect(await watchUntilEmpty(page, order)).toBeGreaterThan(0);
-    const refused = (await recorded(page)).filter((request) => request.fault === "status 401");
-    expect(refused.length).toBeGreaterThanOrEqual(5);
+    const received = await recorded(page);
+    expect(received.filter((request) => request.fault === "status 401").length).toBeGreaterThanOrEqual(5);
+    expect(answeredUploads(received)).toEqual(eachUploadedOnce);
     await page.request.post("/__control/clear");
     await everythingArrived(page, marks);
   });

@@ -4,13 +4,19 @@ import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { newDevice, type StartedInNode, startModule } from "../../test/app/startModule";
 import { control, LOGINS, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
-import { faultStorm, scenarioDone } from "../../test/tasks/inspectionScenarioDone";
+import {
+  answeredUploads,
+  eachUploadedOnce,
+  faultStorm,
+  scenarioDone,
+} from "../../test/tasks/inspectionScenarioDone";
 
 // The real commands of an appraiser's offline work (three appraisals with every appraisal command kind,
 // and a vehicle's documents) replayed through storms of server faults: answers of 503, connections reset
-// before the route or after it applied the change, hangs past the client's time-out, and sessions lost
-// again and again. Nothing may be dropped or kept apart, and what reaches the server is what the
-// appraiser did. The module is started as the app starts it, its queues held until the test lets
+// before the route or after it applied the change (the finish, the refusal, the attach and detach and the
+// vehicle's save among them), hangs past the client's time-out, and sessions lost again and again.
+// Nothing may be dropped or kept apart, what reaches the server is what the appraiser did, and no file
+// whose upload was answered is uploaded again. The module is started as the app starts it, its queues held until the test lets
 // them run.
 const sandbox = sandboxForFile({ test: true });
 const root = mkdtempSync(join(tmpdir(), "queue-under-faults-"));
@@ -112,16 +118,17 @@ async function sessionPackets(): Promise<{ statuses: string[]; stop: () => void 
 
 describe("the offline queue through a storm of server faults", () => {
   it.each([11, 23, 57])(
-    "503s, resets before and after the route, and hangs past the time-out (seed %i): all arrives, nothing is kept apart",
+    "503s, resets before and after the route (the finish, refusal, attach, detach and vehicle save among them), and hangs past the time-out (seed %i): all arrives once, nothing is kept apart",
     async (seed) => {
       const { run, before } = await workStored();
-      for (const mix of faultStorm(seed, timeouts.receiveTimeoutMs + 500)) {
-        await control(sandbox.url, "fault-mix", mix);
+      for (const { action, body } of faultStorm(seed, timeouts.receiveTimeoutMs + 500)) {
+        await control(sandbox.url, action, body);
       }
       run.worker.resume();
       await drained(run);
-      const faults = (await receivedRequests(sandbox.url)).filter((request) => request.fault !== undefined);
-      expect(faults.length).toBeGreaterThanOrEqual(10);
+      const received = await receivedRequests(sandbox.url);
+      expect(received.filter((request) => request.fault !== undefined).length).toBeGreaterThanOrEqual(10);
+      expect(answeredUploads(received)).toEqual(eachUploadedOnce);
       await allArrived(run, before);
     },
     120_000,
@@ -145,8 +152,10 @@ describe("the offline queue while sessions are lost", () => {
     root.stop();
 
     // Each refusal (the sandbox marks the injected ones), and the real loss, restored the session once.
-    const refused = (await receivedRequests(sandbox.url)).filter((request) => request.fault === "status 401");
+    const received = await receivedRequests(sandbox.url);
+    const refused = received.filter((request) => request.fault === "status 401");
     expect(refused.length).toBeGreaterThanOrEqual(5);
+    expect(answeredUploads(received)).toEqual(eachUploadedOnce);
     expect(packets.statuses.filter((status) => status === "authorized")).toHaveLength(refused.length + 1);
     expect(packets.statuses.filter((status) => status === "updating")).toHaveLength(refused.length + 1);
     expect(root.loginsOpen()).toBe(0);
@@ -187,11 +196,9 @@ describe("a command whose row outlived its work (the app died after its files le
     const { rows } = await db.execute<Record<string, unknown>>('SELECT * FROM "command_table"');
     run.worker.resume();
     await drained(run);
-    // The finish and the refusal (an update of source 4) are left out: the server refuses them a second
-    // time (README "Test mode").
-    const refusedTwice = (id: string) =>
-      id.startsWith("APPRAISAL_FINISH") || id === "APPRAISAL_UPDATE-1010-4";
-    for (const row of rows.filter((each) => !refusedTwice(String(each.id)))) {
+    // The finish and the refusal too, which the server refuses a second time (README "Test mode"):
+    // read back, they find their change on the server.
+    for (const row of rows) {
       const columns = Object.keys(row);
       await db.execute(
         `INSERT INTO "command_table" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
@@ -207,7 +214,11 @@ describe("a command whose row outlived its work (the app died after its files le
       (request) => `${request.method} ${request.url}`,
     );
     expect(
-      sentAgain.filter((line) => /photos\/upload|set-vehicle-part-state|vehicledocument|attach/.test(line)),
+      sentAgain.filter((line) =>
+        /photos\/upload|set-vehicle-part-state|vehicledocument|attach|inspection-finish|send-to-rejection/.test(
+          line,
+        ),
+      ),
     ).toEqual([]);
     await allArrived(next, before);
   }, 90_000);

@@ -133,7 +133,7 @@ export async function workOffline(picture: Uint8Array): Promise<void> {
 
   const vehicle = (await vehicles.get(VEHICLE_ID)).data.vehicle;
   group(vehicle.documentGroups, 1).documents.push(await picked("ПТС оборот.pdf"));
-  group(vehicle.documentGroups, 2).documents.push(await picked("Договор.pdf"));
+  group(vehicle.documentGroups, 2).documents.push(await picked("Договор продажи.pdf"));
   await vehicles.updateDocuments(vehicle, 1);
 }
 
