@@ -10,6 +10,11 @@ describe("DoubleExtension", () => {
     [0.125, undefined, "0.13 ₽"],
     [-0.125, undefined, "-0.13 ₽"],
     [12, null, "12.00"],
+    // A negative value that rounds to zero is zero, with no minus.
+    [-0.004, undefined, "0.00 ₽"],
+    [-0.001, "%", "0.00 %"],
+    [-0, undefined, "0.00 ₽"],
+    [-0.005, undefined, "-0.01 ₽"],
   ] as const)("format(%d, %s) → %s", (x, suffix, text) => {
     expect(DoubleExtension.format(x, suffix)).toBe(text);
   });

@@ -24,8 +24,10 @@ export const DoubleExtension = {
   /** Two decimals with the whole part grouped: "1 234.57 ₽"; "-0.50 %" with "%". */
   format(x: number, suffix: string | null = "₽"): string {
     if (!isShownNumber(x)) return NO_NUMBER;
-    // toFixed rounds the exact binary value, halves away from zero.
-    const [whole = "", decimals = ""] = x.toFixed(2).split(".");
+    // toFixed rounds the exact binary value, halves away from zero; a negative value that rounds to
+    // zero keeps a minus there ("-0.00"), which zero does not carry.
+    const fixed = x.toFixed(2);
+    const [whole = "", decimals = ""] = (Number(fixed) === 0 ? fixed.replace("-", "") : fixed).split(".");
     return withSuffix(`${groupDigits(whole)}.${decimals}`, suffix);
   },
 };
