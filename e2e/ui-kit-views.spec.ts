@@ -138,6 +138,47 @@ test("hostile HTML runs no script in the note frame or the preview, and its scri
   expect(problems.filter((problem) => !refusals.test(problem))).toEqual([]);
 });
 
+test("the preview keeps a table's rows and cells and a heading apart, as the note's frame does", async ({
+  page,
+}) => {
+  // Written by hand: line breaks between the rows and cells, a heading, a cell over two columns.
+  const html = [
+    "<h3>Состояние</h3>",
+    "<table>",
+    "  <tr><th>Пробег</th><td>85 000 км</td></tr>",
+    "  <tr><th>Владельцев</th><td>2</td></tr>",
+    '  <tr><td colspan="2">Без ДТП</td></tr>',
+    "</table>",
+    "<p>Итог</p>",
+  ].join("\n");
+  await page.getByTestId("gallery-html-input").fill(html);
+  const preview = page.getByTestId("gallery-html-preview");
+  await expect(preview.getByRole("heading", { level: 3 })).toHaveText("Состояние");
+  const rows = preview.locator("tr");
+  await expect(rows).toHaveCount(3);
+  expect(
+    await rows.evaluateAll((all) => all.map((row) => Array.from(row.children, (cell) => cell.textContent))),
+  ).toEqual([["Пробег", "85 000 км"], ["Владельцев", "2"], ["Без ДТП"]]);
+  await expect(rows.last().locator("td")).toHaveAttribute("colspan", "2");
+  // The cells stand side by side with a border, each row on a line of its own.
+  const [mileage, value] = await Promise.all(
+    ["Пробег", "85 000 км"].map((text) => preview.getByText(text, { exact: true }).boundingBox()),
+  );
+  expect(value!.x).toBeGreaterThanOrEqual(mileage!.x + mileage!.width);
+  expect(Math.abs(value!.y - mileage!.y)).toBeLessThan(2);
+  await expect(preview.locator("td").first()).toHaveCSS("border-top-style", "solid");
+  expect(await preview.innerText()).toContain("Пробег\t85 000 км\nВладельцев\t2\n");
+
+  // The gallery's own note, written without line breaks, reads the same way.
+  await page
+    .getByTestId("gallery-html-input")
+    .fill(
+      "<table><tbody><tr><td>Пробег</td><td>85 000 км</td></tr><tr><td>Владельцев</td><td>2</td></tr></tbody></table>",
+    );
+  await expect(preview.locator("tr")).toHaveCount(2);
+  await expect(preview.locator("td")).toHaveText(["Пробег", "85 000 км", "Владельцев", "2"]);
+});
+
 test("the report frame loads the report service's page; sharing only with a web address", async ({
   page,
   sandbox,
