@@ -531,6 +531,39 @@ const listCacheChecks: CacheCheck[] = [
   ),
 
   check(
+    "list cache: a request without an offset is the first page: served again, and offline from the rows",
+    async (db, clock) => {
+      const endpoint = scripted<[RequestSearchParams], Search>(
+        page([2, 1]),
+        offline(),
+        page([3, 4]),
+        offline(),
+      );
+      const cache = offers(db, endpoint.fetch);
+      // As the home tab asks for its call-backs: filters only, no limit, offset or order.
+      const whole = () => new RequestSearchParams({ filters: filterA });
+      await cache.search(whole());
+      const served = await cache.search(whole());
+      assertEqual([endpoint.calls.length, idsOf(served.data.items)], [1, [2, 1]], "served without a call");
+      assertEqual(endpoint.calls[0]![0].offset, undefined, "the request keeps having no offset");
+      clock.passSeconds(900);
+      const offlineAnswer = await cache.search(whole());
+      assertEqual(
+        [endpoint.calls.length, offlineAnswer.code, idsOf(offlineAnswer.data.items)],
+        [2, HttpCode.ok, [2, 1]],
+        "offline: the stored rows",
+      );
+      // A later page is still always requested, and offline it is the failure.
+      await cache.search(request(filterA, 25));
+      assertEqual(
+        [(await cache.search(request(filterA, 25))).code, endpoint.calls.length],
+        [HttpCode.noConnection, 4],
+        "offline later page",
+      );
+    },
+  ),
+
+  check(
     "list cache: another filter is requested; offline the earlier items answer; a new cache has none",
     async (db) => {
       const endpoint = scripted<[RequestSearchParams], Search>(page([1, 2]), offline());

@@ -4,6 +4,7 @@ import { RequestFilter } from "../../api/RequestFilter";
 import { RequestSearchParams } from "../../api/RequestSearchParams";
 import { HttpCode } from "../../types/HttpCode";
 import { BaseListCache, type ListCacheItems } from "./BaseListCache";
+import { isFirstPage } from "./isFirstPage";
 import type { ListSearch } from "./ListResponseCache";
 import { pageAsked } from "./pageAsked";
 
@@ -35,9 +36,9 @@ export class ListResponseCacheWithSeparateCount<T> extends BaseListCache<T> {
 
   async search(params: RequestSearchParams): Promise<ApiResponse<ListResponse<T>>> {
     const key = params.cacheKey;
-    if (params.offset === 0) this.newItems = 0;
-    if (this.isValid && key === this.lastParamsKey && params.offset === 0)
-      return this._servedPage(this.countValue);
+    const first = isFirstPage(params);
+    if (first) this.newItems = 0;
+    if (this.isValid && key === this.lastParamsKey && first) return this._servedPage(this.countValue);
     if (this.countValue === undefined || key !== this.lastParamsKey) {
       const counted = await this._count(params);
       if (!counted.success) {
@@ -55,7 +56,7 @@ export class ListResponseCacheWithSeparateCount<T> extends BaseListCache<T> {
         data: new ListResponse(page.items, meta, this.countValue),
       });
     }
-    if (answer.code === HttpCode.noConnection && this.currentIds.length > 0 && params.offset === 0) {
+    if (answer.code === HttpCode.noConnection && this.currentIds.length > 0 && first) {
       return this._servedPage(this.countValue);
     }
     return answer;

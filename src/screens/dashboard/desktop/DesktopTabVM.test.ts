@@ -20,6 +20,7 @@ import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
 import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { commandOwner } from "../../../tasks/CommandOwner";
 import { QueueId } from "../../../tasks/QueueId";
+import { setClock } from "../../../types/Clock";
 import { DateTime } from "../../../types/DateTime";
 import type { DesktopData } from "./DesktopData";
 import { type DesktopTabSources, DesktopTabVM } from "./DesktopTabVM";
@@ -127,6 +128,32 @@ describe("the home tab's load", () => {
     const data = await new DesktopTabVM(user, sources()).load();
     expect(listIds(data)).toEqual({ ...everything, ...emptied });
     expect(data.failure).toBe(state);
+  });
+
+  it("the call-backs of the first load are served again from the cache, online within 900 s and offline after", async () => {
+    const tab = sources();
+    const vm = new DesktopTabVM(user, tab);
+    await vm.load();
+    const processedCalls = async () =>
+      (await receivedRequests(sandbox.url)).filter((request) => request.url === PROCESSED);
+    // The search asks for the whole list, as the home tab does: no limit, offset or order.
+    const [first] = await processedCalls();
+    expect(first?.body).toEqual({ filters: [expect.anything(), expect.anything()] });
+    expect(ids((await vm.load()).callbacks)).toEqual(everything.callbacks);
+    expect(await processedCalls()).toHaveLength(1);
+
+    await control(sandbox.url, "drop", { path: PROCESSED });
+    setClock({ now: () => DateTime.fromDate(new Date(Date.now() + 901_000)) });
+    try {
+      const offline = await vm.load();
+      expect(await processedCalls()).toHaveLength(2);
+      expect(ids(offline.callbacks)).toEqual(everything.callbacks);
+    } finally {
+      setClock(undefined);
+    }
+    // A pull clears the cache first: offline, the call-backs are gone and the tab says why.
+    const pulled = await vm.load({ isReload: true });
+    expect([ids(pulled.callbacks), pulled.failure]).toEqual([[], "notConnected"]);
   });
 
   it("offline, every list is empty and the tab knows why instead of reading as all done", async () => {
