@@ -56,20 +56,25 @@ function preloadStartChunks(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
-  plugins: [react(), preloadStartChunks()],
-  // Development builds (the dev server, or VITE_DEVELOPMENT_BUILD=1) carry the developer's server
-  // switch; a release build has no code of it.
-  define: {
-    __DEVELOPMENT_BUILD__: JSON.stringify(command === "serve" || process.env.VITE_DEVELOPMENT_BUILD === "1"),
-  },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
-  build: {
-    target: "es2022",
-    outDir: "dist",
-    sourcemap: true,
-    // Inline assets would need data: URLs in the CSP; keep every asset a file.
-    assetsInlineLimit: 0,
-  },
-}));
+export default defineConfig(({ command }) => {
+  const development = command === "serve" || process.env.VITE_DEVELOPMENT_BUILD === "1";
+  return {
+    plugins: [react(), preloadStartChunks()],
+    // Development builds (the dev server, or VITE_DEVELOPMENT_BUILD=1) carry the developer's server
+    // switch and the developer panel; test builds (VITE_TEST_BUILD=1) the panel alone. A release build
+    // has no code of either.
+    define: {
+      __DEVELOPMENT_BUILD__: JSON.stringify(development),
+      __DEVELOPER_PANEL__: JSON.stringify(development || process.env.VITE_TEST_BUILD === "1"),
+    },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    build: {
+      target: "es2022",
+      outDir: "dist",
+      sourcemap: true,
+      // Inline assets would need data: URLs in the CSP; keep every asset a file.
+      assetsInlineLimit: 0,
+    },
+  };
+});

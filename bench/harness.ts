@@ -8,6 +8,7 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { type SandboxLogin, signInThroughLogin } from "../e2e/support/signIn";
 import { type RunningSandbox, type SandboxOptions, startSandbox } from "../sandbox/server";
+import { ensureTestBuild } from "../scripts/testBuild.mjs";
 
 const harnessDir = resolve(".tmp/harness");
 
@@ -65,19 +66,17 @@ export async function onHarnessPage<T>(
 export type BenchLogin = SandboxLogin;
 
 /**
- * Runs `body` on the built module (built first when missing) in a phone-sized, touch-enabled Chromium
- * page of a test-mode sandbox, signed in with `login` through the login form and opened with the
- * developer panel.
+ * Runs `body` on the test build (built first when missing or out of date) in a phone-sized,
+ * touch-enabled Chromium page of a test-mode sandbox, signed in with `login` through the login form
+ * and opened with the developer panel.
  */
 export async function onModulePage<T>(
   login: BenchLogin,
   body: (page: Page, context: BrowserContext) => Promise<T>,
   { cardGallery = false }: { cardGallery?: boolean } = {},
 ): Promise<T> {
-  const distDir = resolve("dist");
-  if (!existsSync(join(distDir, "index.html"))) {
-    spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  }
+  // The test build: a release but for the developer panel, which these pages open.
+  const distDir = ensureTestBuild();
   const dataDir = mkdtempSync(join(tmpdir(), "bench-module-"));
   const sandbox = await startSandbox({ port: 0, quiet: true, test: true, dataDir, distDir, cardGallery });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

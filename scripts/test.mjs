@@ -7,6 +7,7 @@ import {
   ensureRabbitMq,
   run,
 } from "./setup.mjs";
+import { testBuildCommand } from "./testBuild.mjs";
 
 ensureNodeModules();
 buildForSandboxCollector();
@@ -24,6 +25,9 @@ const env = { ...process.env, ...brokerEnv(broker) };
 
 run("npx", ["vitest", "run"], { env });
 run("npx", ["vite", "build", "--logLevel", "warn"]);
+// The test build, with the developer panel, which the browser tests serve; the release above has none.
+const testBuild = testBuildCommand();
+run("npx", testBuild.args, { env: testBuild.env });
 // A development build of its own, with the developer's server switch, for the browser test that uses it.
 run("npx", ["vite", "build", "--outDir", "dist-develop", "--logLevel", "warn"], {
   env: { ...process.env, VITE_DEVELOPMENT_BUILD: "1" },

@@ -1,11 +1,14 @@
 import { brokerEnv, brokerPorts, startRabbitMq } from "../../scripts/rabbitMq.mjs";
+import { ensureTestBuild } from "../../scripts/testBuild.mjs";
 
 /**
- * Every browser test's sandbox hands out a real message broker, as the platform does: the one
- * `npm test` started for the run (TEST_BROKER_URL, …), else one started here on free ports, which the
- * workers find in the same variables and which stops after the run.
+ * Every browser test's sandbox serves the test build (built here when there is none) and hands out a
+ * real message broker, as the platform does: the one `npm test` started for the run (TEST_BROKER_URL,
+ * …), else one started here on free ports, which the workers find in the same variables and which
+ * stops after the run.
  */
 export default async function globalSetup(): Promise<(() => Promise<void>) | undefined> {
+  ensureTestBuild();
   if (process.env.TEST_BROKER_URL) return undefined;
   const broker = await startRabbitMq({ ports: await brokerPorts({}) });
   Object.assign(process.env, brokerEnv(broker));

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { test as base } from "@playwright/test";
 import type { BrokerLogin } from "../../sandbox/brokerPublisher";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
+import { TEST_BUILD_DIR } from "../../scripts/testBuild.mjs";
 import { e2ePort, workerPort } from "./ports";
 
 export type { APIRequestContext, Locator, Page } from "@playwright/test";
@@ -18,7 +19,10 @@ function runBroker(): BrokerLogin {
 }
 
 interface WorkerFixtures {
-  /** The worker's sandbox, which relays to the run's broker and publishes on it. */
+  /**
+   * The worker's sandbox, which relays to the run's broker and publishes on it. It serves the test
+   * build (dist-test/), whose developer panel the tests drive; a test of the release starts its own.
+   */
   sandbox: RunningSandbox;
 }
 
@@ -35,6 +39,7 @@ export const test = base.extend<object, WorkerFixtures>({
         dataDir,
         test: true,
         quiet: true,
+        distDir: TEST_BUILD_DIR,
         brokerUrl: broker.url,
         brokerUser: broker.user,
         brokerPassword: broker.password,

@@ -7,13 +7,19 @@ import type { SecureStore } from "../platform/secure/SecureStore";
 import { App } from "./App";
 import type { StartedModule } from "./init";
 
-// The developer panel is loaded only when asked for, so start-up does no work for it.
-const DevPanel = lazy(() => import("../host/DevPanel").then((module) => ({ default: module.DevPanel })));
-const CabinetPanel = lazy(() =>
-  import("./CabinetPanel").then((module) => ({ default: module.CabinetPanel })),
-);
+// The developer panel, in development and test builds only (a release has no code of it), is loaded
+// only when asked for, so start-up does no work for it.
+const DevPanel = __DEVELOPER_PANEL__
+  ? lazy(() => import("../host/DevPanel").then((module) => ({ default: module.DevPanel })))
+  : undefined;
+const CabinetPanel = __DEVELOPER_PANEL__
+  ? lazy(() => import("./CabinetPanel").then((module) => ({ default: module.CabinetPanel })))
+  : undefined;
 
-/** The developer panel of the browser host (`?devpanel=1`; `&testmode=1` against a sandbox in test mode). */
+/**
+ * The developer panel of the browser host (`?devpanel=1`; `&testmode=1` against a sandbox in test
+ * mode), in development and test builds.
+ */
 export interface DevPanelSetting {
   host: BrowserHost;
   testMode: boolean;
@@ -46,7 +52,7 @@ export class PageRoot {
     this._rooted().render(
       <>
         <App {...module} onShown={shown} />
-        {panel ? (
+        {panel && DevPanel && CabinetPanel ? (
           <Suspense fallback={null}>
             <DevPanel host={panel.host} navigatorKey={NavigatorKey.value}>
               <CabinetPanel

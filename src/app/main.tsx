@@ -40,7 +40,7 @@ async function startInPage(development: boolean): Promise<void> {
     const query = new URLSearchParams(location.search);
     const platform = createPlatformServices();
     const panel: DevPanelSetting | undefined =
-      transport instanceof BrowserHost && query.get("devpanel") === "1"
+      __DEVELOPER_PANEL__ && transport instanceof BrowserHost && query.get("devpanel") === "1"
         ? { host: transport, testMode: query.get("testmode") === "1", secureStore: platform.secureStore }
         : undefined;
     await init({
