@@ -6,8 +6,9 @@ import { TEST_BUILD_DIR } from "../scripts/testBuild.mjs";
 import { collectProblems } from "./support/collectProblems";
 import { expect, test } from "./support/test";
 
-// The release build (dist/, what `npm start` serves) has no developer panel: a sandbox of its own
-// serves it, as the worker's sandbox serves the test build, which has one.
+// The release build as `npm start` serves it where no message broker can run: a sandbox of its own
+// serves dist/ without a broker (the worker's sandbox serves the test build, with the developer panel,
+// and relays to the run's broker).
 let release: RunningSandbox;
 let dataDir: string;
 
@@ -46,5 +47,20 @@ test("a release build opened with ?devpanel=1 starts the module and shows no pan
   await expect(page.getByTestId("root-view")).toBeVisible();
   await expect(page.getByTestId("fieldLogin")).toBeVisible();
   await expect(page.getByTestId("devpanel")).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test("without a broker the signed-in module connects nowhere and logs nothing", async ({ page }) => {
+  const problems = collectProblems(page);
+  const sockets: string[] = [];
+  page.on("websocket", (socket) => sockets.push(socket.url()));
+  await page.goto(release.url);
+  await page.getByTestId("fieldLogin").fill("demo@sandbox.local");
+  await page.getByTestId("fieldPassword").fill("demo");
+  await page.getByTestId("buttonLogin").click();
+  await expect(page.getByTestId("desktopTab")).toBeVisible();
+  // The messaging client would have tried by now, and again after its 5 s delay: it never starts.
+  await page.waitForTimeout(6_000);
+  expect(sockets).toEqual([]);
   expect(problems).toEqual([]);
 });

@@ -5,12 +5,15 @@ import type { SandboxSettings } from "./settings";
 
 /** The broker's virtual host, which every connection names in its "host" header. */
 export const BROKER_VHOST = "frontend";
-/** Given when no broker runs (`npm start`): nothing listens there, so the module only retries. */
-const NO_BROKER_URL = "ws://127.0.0.1:1/ws";
+/**
+ * Given when no broker runs (`npm start` where none can): the user settings keep the broker's record,
+ * with an empty address, and the module connects nowhere.
+ */
+const NO_BROKER_URL = "";
 
 /** The message broker as the sandbox hands it out. */
 export interface SandboxBroker {
-  /** The address the user settings give: the relay's, or one nothing listens on. */
+  /** The address the user settings give: the relay's, or empty without a broker. */
   readonly url: string;
   /** The relay's origin, for the page's policy; none without a broker. */
   readonly origin: string | undefined;

@@ -71,12 +71,18 @@ export function buildForSandboxCollector() {
 }
 
 /**
- * Debian's rabbitmq-server (with its Web-STOMP plugin), which the messaging tests run against;
- * installed as root when missing. Nothing of it starts here: the tests start their own broker.
+ * Whether Debian's rabbitmq-server (with its Web-STOMP plugin) is there: installed as root when
+ * missing. Nothing of it starts here.
  */
+export function installRabbitMq() {
+  return (
+    rabbitMqScript() !== undefined || (aptInstall(["rabbitmq-server"]) && rabbitMqScript() !== undefined)
+  );
+}
+
+/** The message broker the messaging tests run against, which they start themselves: there, or exit. */
 export function ensureRabbitMq() {
-  if (rabbitMqScript()) return;
-  if (aptInstall(["rabbitmq-server"]) && rabbitMqScript()) return;
+  if (installRabbitMq()) return;
   console.error(
     "RabbitMQ was not found. Install it (Debian: `sudo apt-get install rabbitmq-server`); the tests run it themselves.",
   );

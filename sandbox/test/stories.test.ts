@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { control, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
+import {
+  control,
+  cookieHeader,
+  LOGINS,
+  receivedRequests,
+  sandboxForFile,
+  signinForm,
+} from "../../test/sandbox/testSandbox";
 
 const sandbox = sandboxForFile({ test: true });
 
@@ -26,9 +33,22 @@ describe("the news stories", () => {
 });
 
 describe("without a message broker", () => {
-  it("the settings name an address nothing listens on and the broker's controls refuse", async () => {
+  it("the settings keep the broker's record with an empty address, and the broker's controls refuse", async () => {
     const answer = await fetch(`${sandbox.url}/__control/broker`);
-    expect(await answer.json()).toEqual({ url: "ws://127.0.0.1:1/ws", connections: 0 });
+    expect(await answer.json()).toEqual({ url: "", connections: 0 });
+    const signedIn = await fetch(`${sandbox.url}/login`, { method: "POST", body: signinForm(LOGINS.demo) });
+    const settings = await fetch(`${sandbox.url}/api2/users/settings`, {
+      headers: { cookie: cookieHeader(signedIn) },
+    });
+    const { data } = (await settings.json()) as { data: { rabbitMqConnection: Record<string, unknown> } };
+    expect(data.rabbitMqConnection).toEqual({
+      host: "",
+      vhost: "frontend",
+      user: "guest",
+      password: "guest",
+      routingKey: expect.stringMatching(/^sandbox\.[0-9a-f]{12}\.user\.1$/),
+      reconnectTimeout: 5000,
+    });
     for (const action of ["broker/cut", "broker/stall"])
       expect((await control(sandbox.url, action)).status).toBe(409);
     const publish = await control(sandbox.url, "broker/publish", { routingKey: "q1", body: "{}" });

@@ -37,3 +37,18 @@ it.each<[string, Partial<typeof brokerJson>]>([
   expect(webSocket).not.toHaveBeenCalled();
   expect(console.error).toHaveBeenCalled();
 });
+
+it("an empty address (a server that runs no broker) opens nothing and logs nothing, in every mode", async () => {
+  const logged = [vi.spyOn(console, "error"), vi.spyOn(console, "warn"), vi.spyOn(console, "log")];
+  for (const spy of logged) spy.mockImplementation(() => {});
+  for (const development of [false, true]) {
+    const webSocket = vi.fn();
+    const manager = new RabbitManager({ webSocket, development, timings: { reconnectDelayMs: 10 } });
+    manager.reconnect(RabbitMQConnection.json.fromJson({ ...brokerJson, host: "" }));
+    // Resuming the app asks again with the data held.
+    manager.reconnect();
+    await new Promise((done) => setTimeout(done, 50));
+    expect([webSocket.mock.calls.length, manager.connected]).toEqual([0, false]);
+  }
+  for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+});

@@ -94,7 +94,8 @@ export class RabbitManager implements UserConsumerService {
    * Takes new connection data when it would open another connection (any of the address, login,
    * password or routing key differs) and drops the old client; then, while data is held, builds and
    * activates a new client unless the current one is connected. Without data the held data stays,
-   * so resuming the app only brings back a connection that was lost.
+   * so resuming the app only brings back a connection that was lost. Data with an empty address is a
+   * server that runs no broker: nothing is opened and nothing is wrong.
    */
   reconnect(settings?: RabbitMQConnection): void {
     try {
@@ -103,7 +104,7 @@ export class RabbitManager implements UserConsumerService {
         this.disconnect();
       }
       const connection = this._connection;
-      if (connection === undefined || this._client?.connected) return;
+      if (connection === undefined || connection.host === "" || this._client?.connected) return;
       this.disconnect();
       this._client = this._build(connection);
       this._client.activate();
