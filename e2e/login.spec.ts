@@ -1,3 +1,4 @@
+import { fromCabinetPanel, setPanel } from "./support/devPanel";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { expect, type Page, test } from "./support/test";
@@ -9,13 +10,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens
 
 const loginField = (page: Page) => page.getByTestId("login-screen").getByTestId("fieldLogin");
 const passwordField = (page: Page) => page.getByTestId("login-screen").getByTestId("fieldPassword");
-
-async function setPanel(page: Page, open: boolean): Promise<void> {
-  const panel = page.getByTestId("devpanel");
-  if ((await panel.evaluate((element) => (element as HTMLDetailsElement).open)) !== open) {
-    await panel.locator("> summary").click();
-  }
-}
 
 /** Sends a message to the module on a channel from the developer panel; answers the module's reply. */
 async function sendFromHost(page: Page, channel: string, text: string): Promise<string> {
@@ -38,16 +32,6 @@ async function openDeeplink(page: Page, deeplink: string): Promise<void> {
   await setPanel(page, false);
 }
 
-async function fromCabinetPanel(page: Page, testId: string): Promise<void> {
-  await setPanel(page, true);
-  const cabinet = page.getByTestId("devpanel-cabinet");
-  if (!(await cabinet.evaluate((element) => (element as HTMLDetailsElement).open))) {
-    await cabinet.locator("> summary").click();
-  }
-  await page.getByTestId(testId).click();
-  await setPanel(page, false);
-}
-
 /** Types the login and password and taps "Войти". */
 async function signIn(page: Page, login: string, password: string): Promise<void> {
   await loginField(page).fill(login);
@@ -55,7 +39,7 @@ async function signIn(page: Page, login: string, password: string): Promise<void
   await page.getByTestId("buttonLogin").click();
 }
 
-/** The module opened with nobody signed in: the login form, with the panel folded away. */
+/** The module opened with nobody signed in: the login form, with the panel folded and hidden away. */
 async function openLogin(page: Page, query = "?devpanel=1"): Promise<void> {
   await page.goto(`/${query}`);
   await expect(loginField(page)).toBeVisible();
@@ -74,6 +58,11 @@ test("signing in: the refused fields, the backend's refusal, the main screen, an
   await openLogin(page);
   await expect(loginField(page)).toHaveValue("");
   await expect(page.getByText("Забыли пароль?")).toBeVisible();
+  // The fields have their labels and no hint: not the kit's "Пусто".
+  for (const field of [loginField(page), passwordField(page)]) {
+    expect(await field.getAttribute("placeholder")).toBeFalsy();
+  }
+  await expect(page.getByTestId("login-screen").getByText("Пусто")).toHaveCount(0);
   // A release build has no server switch, and the production server goes without a line.
   await expect(page.getByTestId("buttonSwitchServer")).toHaveCount(0);
   await expect(page.getByTestId("loginServer")).toHaveCount(0);
@@ -165,6 +154,8 @@ test("a user of three holdings chooses among the holdings, searches them, and a 
   await signIn(page, "holdings@sandbox.local", "holdings");
   const list = page.getByTestId("list");
   await expect(page.getByRole("heading", { name: "Войти как" })).toBeVisible();
+  // The only route after the login: there is no way back, so no back arrow.
+  await expect(page.getByTestId("buttonBack")).toHaveCount(0);
   await expect(list.getByText("Холдинги")).toBeVisible();
   await expect(list.getByText("Дилеры")).toHaveCount(0);
   await expect(list.getByTestId("listItem1")).toHaveText("1: Демо-холдинг");

@@ -156,6 +156,8 @@ export class LoginVM extends ViewModel {
     this.loginField = new StringField("Логин", {
       key: "fieldLogin",
       value: credentials.login,
+      // The form's fields have their labels and no hint.
+      hintText: "",
       keyboardType: "email",
       validator: (text) => (text.trim().includes("@") ? undefined : "Введите ваш логин"),
       onSaved: (text) => {
@@ -166,6 +168,7 @@ export class LoginVM extends ViewModel {
     const password: StringField = new StringField("Пароль", {
       key: "fieldPassword",
       value: credentials.password,
+      hintText: "",
       obscureText: true,
       suffix: (
         <ShowPasswordWidget color={eyeColor} onChanged={(visible) => password.setObscureText(!visible)} />

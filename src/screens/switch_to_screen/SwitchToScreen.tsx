@@ -84,12 +84,15 @@ const Rows = observer(function Rows({ vm }: { vm: SwitchToVM }) {
 
 /**
  * "Войти как": the holdings and dealers the signed-in user may work for, searched by name, the current
- * one checked; a tap switches the cabinet. With `onlyDealers` no holding is offered.
+ * one checked; a tap switches the cabinet. With `onlyDealers` no holding is offered. As the only route
+ * (after a login) there is no way back, and no back arrow.
  */
 const SwitchToScreenView = observer(function SwitchToScreen({
   onlyDealers = false,
+  onlyRoute = false,
 }: {
   onlyDealers?: boolean;
+  onlyRoute?: boolean;
 }) {
   const store = AppStore.of();
   const vm = useViewModel(
@@ -103,6 +106,7 @@ const SwitchToScreenView = observer(function SwitchToScreen({
   return (
     <BaseScreenWidget
       title="Войти как"
+      hasBackButton={!onlyRoute}
       actions={
         vm?.switching
           ? [
@@ -138,7 +142,7 @@ function show(
   context: Navigator | undefined,
   { onlyDealers = false, replaceAll = false }: { onlyDealers?: boolean; replaceAll?: boolean } = {},
 ): Promise<number | undefined> {
-  return push(context, () => <SwitchToScreenView onlyDealers={onlyDealers} />, {
+  return push(context, () => <SwitchToScreenView onlyDealers={onlyDealers} onlyRoute={replaceAll} />, {
     replaceAll,
     isResult: isId,
   });

@@ -9,13 +9,15 @@ export interface AppBarTopRowProps {
   titleShown: boolean;
   actions: readonly ReactNode[] | undefined;
   onBackButtonClick: TapAction | undefined;
+  /** False on a screen there is no way back from (the only route): a space as wide takes its place. */
+  hasBackButton?: boolean;
   textScale: number;
   /** The small title is the screen's heading (the compact header, which has no large title). */
   isHeading?: boolean;
 }
 
 /**
- * The 56-high row of a screen's header: the back button, the small title centred in the remaining
+ * The 56-high row of a screen's header: the back button (or a space as wide), the small title centred in the remaining
  * width (one line, cut with an ellipsis), then the actions, or a 56-wide space that balances the back
  * button.
  */
@@ -24,13 +26,18 @@ export function AppBarTopRow({
   titleShown,
   actions,
   onBackButtonClick,
+  hasBackButton = true,
   textScale,
   isHeading = false,
 }: AppBarTopRowProps) {
   const Title = isHeading ? "h1" : "div";
   return (
     <div className="app-bar-row">
-      <BackButtonWidget color={0xff1d1d1f} onBackButtonClick={onBackButtonClick} />
+      {hasBackButton ? (
+        <BackButtonWidget color={0xff1d1d1f} onBackButtonClick={onBackButtonClick} />
+      ) : (
+        <div className="app-bar-row__balance" />
+      )}
       <Title
         className={`app-bar-row__title${titleShown ? " app-bar-row__title--shown" : ""}`}
         data-testid="screen-small-title"

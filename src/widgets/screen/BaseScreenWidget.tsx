@@ -27,6 +27,8 @@ export interface BaseScreenWidgetProps {
   /** A fixed one-row header without the large title (it shows no `prefix`). Default false. */
   isCompact?: boolean;
   onBackButtonClick?: TapAction;
+  /** False on a screen there is no way back from (the only route). Default true. */
+  hasBackButton?: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
   hasAppBarBottomSpace = false,
   isCompact = false,
   onBackButtonClick,
+  hasBackButton = true,
 }: BaseScreenWidgetProps) {
   const metrics = useDeviceMetrics();
   const [scroll, setScroll] = useState<ScrollRecord>(zeroScroll);
@@ -67,6 +70,7 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
             isHeading
             actions={actions}
             onBackButtonClick={onBackButtonClick}
+            hasBackButton={hasBackButton}
             textScale={metrics.textScale}
           />
         </header>
@@ -79,6 +83,7 @@ export const BaseScreenWidget = observer(function BaseScreenWidget({
           actions={actions}
           bottomSpace={prefix !== undefined || hasAppBarBottomSpace ? 16 : 0}
           onBackButtonClick={onBackButtonClick}
+          hasBackButton={hasBackButton}
         />
       );
       header =

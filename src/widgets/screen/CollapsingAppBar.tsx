@@ -14,6 +14,7 @@ export interface CollapsingAppBarProps {
   /** The space under the large title. */
   bottomSpace: number;
   onBackButtonClick: TapAction | undefined;
+  hasBackButton: boolean;
 }
 
 /**
@@ -28,6 +29,7 @@ export const CollapsingAppBar = observer(function CollapsingAppBar({
   actions,
   bottomSpace,
   onBackButtonClick,
+  hasBackButton,
 }: CollapsingAppBarProps) {
   const metrics = useDeviceMetrics();
   const keyboardVisible = metrics.keyboardVisible;
@@ -54,6 +56,7 @@ export const CollapsingAppBar = observer(function CollapsingAppBar({
         titleShown={fraction === 0}
         actions={actions}
         onBackButtonClick={onBackButtonClick}
+        hasBackButton={hasBackButton}
         textScale={textScale}
       />
       <div className="collapsing-app-bar__large" style={{ height: height * fraction }}>
