@@ -167,6 +167,17 @@ test("a holding of new and used dealers switches its stock in the side menu", as
   await expect(tabs(page)).toHaveCount(4);
   await showStock(page);
   let menu = await openMenu(page);
+  // The chosen stock stands out of the dark drawer; the other is drawn in the drawer's own colour.
+  const background = (testId: string) =>
+    menu.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+  const drawer = await page
+    .locator(".side-menu-drawer")
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect([await background("buttonUsedCars"), await background("buttonNewCars")]).toEqual([
+    "rgb(242, 241, 240)",
+    drawer,
+  ]);
+  await shot(page, "dashboard-side-menu-holding");
   // Already on used cars: "Пробег" changes nothing and the menu stays.
   await menu.getByTestId("buttonUsedCars").click();
   await expect(menu).toBeVisible();

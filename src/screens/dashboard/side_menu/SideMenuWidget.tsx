@@ -131,16 +131,17 @@ export const SideMenuWidget = observer(function SideMenuWidget({ close }: SideMe
     <div className="side-menu" data-testid="sideMenu">
       <Header user={user} onCabinetTap={switchCabinet} />
       {hasStockSwitch(user) ? (
+        // On the dark drawer the chosen stock is the light button (a black one would not show on it).
         <div className="side-menu__switcher">
           <Button
             text="Новые"
-            type={user.vehicleType === "newCar" ? "black" : "white"}
+            type={user.vehicleType === "newCar" ? "white" : "black"}
             onTap={chooseStock("newCar")}
             testId="buttonNewCars"
           />
           <Button
             text="Пробег"
-            type={user.vehicleType === "used" ? "black" : "white"}
+            type={user.vehicleType === "used" ? "white" : "black"}
             onTap={chooseStock("used")}
             testId="buttonUsedCars"
           />
