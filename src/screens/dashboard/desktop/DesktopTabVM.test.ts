@@ -5,7 +5,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { DESK_LOGIN } from "../../../../sandbox/desktopSeed";
 import { signedInClient } from "../../../../test/api/nodeClient";
 import { testUser } from "../../../../test/models/currentUsers";
-import { control, receivedRequests, sandboxForFile } from "../../../../test/sandbox/testSandbox";
+import {
+  callSandbox,
+  control,
+  receivedRequests,
+  sandboxForFile,
+  signIn,
+} from "../../../../test/sandbox/testSandbox";
 import { signedInUser } from "../../../../test/select/signedInUsers";
 import { Api } from "../../../api/Api";
 import { AppDatabase } from "../../../db/AppDatabase";
@@ -154,6 +160,36 @@ describe("the home tab's load", () => {
     // A pull clears the cache first: offline, the call-backs are gone and the tab says why.
     const pulled = await vm.load({ isReload: true });
     expect([ids(pulled.callbacks), pulled.failure]).toEqual([[], "notConnected"]);
+  });
+
+  it("the valuation lists ask for the first page of 25 and keep no more of a longer answer", async () => {
+    await new DesktopTabVM(user, sources()).load();
+    // The chief appraiser's and the appraiser's searches: the ones the page type gives a status filter.
+    const valuations = (await receivedRequests(sandbox.url)).filter(
+      (request) => request.url === APPRAISALS && JSON.stringify(request.body).includes('"status"'),
+    );
+    expect(
+      valuations.map((request) => {
+        const { limit, offset } = request.body as { limit?: number; offset?: number };
+        return { limit, offset };
+      }),
+    ).toEqual([
+      { limit: 25, offset: 0 },
+      { limit: 25, offset: 0 },
+    ]);
+
+    // An answer of 40 finished appraisals, made of the sandbox's own one, for every appraisal search.
+    const cookie = await signIn(sandbox.url, true, DESK_LOGIN);
+    const real = await callSandbox(sandbox.url, cookie, "POST", APPRAISALS, valuations[0]!.body);
+    const found = real.body.data as { appraisals: { id: number }[] };
+    const items = Array.from({ length: 40 }, (_, index) => ({ ...found.appraisals[0], id: 48000 + index }));
+    await control(sandbox.url, "fault", {
+      path: APPRAISALS,
+      status: 200,
+      body: { ...real.body, data: { ...found, appraisals: items } },
+    });
+    const data = await new DesktopTabVM(user, sources()).load();
+    expect(ids(data.evaluations)).toEqual(items.slice(0, 25).map((item) => item.id));
   });
 
   it("offline, every list is empty and the tab knows why instead of reading as all done", async () => {

@@ -1,4 +1,6 @@
+import type { ApiResponse } from "../../../api/ApiResponse";
 import type { IAppraisalApi } from "../../../api/appraisal/AppraisalApi";
+import type { ListResponse } from "../../../api/ListResponse";
 import { RequestFilter } from "../../../api/RequestFilter";
 import { RequestSearchParams } from "../../../api/RequestSearchParams";
 import type { IVehicleApi } from "../../../api/vehicle/VehicleApi";
@@ -132,14 +134,15 @@ export class DesktopTabVM {
   }
 
   /**
-   * Finished inspections waiting for the chief appraiser's confirmation, or for the appraiser's
-   * valuation: the page type sets the inspection status, so the own list's statuses are not sent.
+   * The first page of the finished inspections waiting for the chief appraiser's confirmation, or for
+   * the appraiser's valuation: the page type sets the inspection status, so the own list's statuses
+   * are not sent. The block's arrow leads to the whole list.
    */
   private async _loadEvaluationAppraisal(chief: boolean): Promise<Appraisal[]> {
     if (!this._mayViewAppraisals) return [];
     const preset = chief ? "desktopChiefAppraiser" : "desktopAppraiser";
-    const answer = await this._sources.appraisalApi.search(this._appraisalParams().toRequestParams(preset));
-    return [...answer.data.items];
+    const request = this._appraisalParams().toRequestParams(preset, 0);
+    return pageOf(await this._sources.appraisalApi.search(request), request);
   }
 
   /** The user's processed leads to call back, through the processed-leads cache. */
@@ -162,9 +165,15 @@ export class DesktopTabVM {
     if (!this.user.permissions.vehicle.view) return [];
     const params = new VehicleSearchParams("used");
     params.responsible = [this.user];
-    const answer = await this._sources.vehicleApi.search(params.toRequestParams(this.user, "active", 0));
-    return [...answer.data.items];
+    const request = params.toRequestParams(this.user, "active", 0);
+    return pageOf(await this._sources.vehicleApi.search(request), request);
   }
+}
+
+/** The items of a page answer, no more than the request asked for: a longer answer is cut. */
+function pageOf<T>(answer: ApiResponse<ListResponse<T>>, request: RequestSearchParams): T[] {
+  const items = answer.data.items;
+  return items.slice(0, request.limit ?? items.length);
 }
 
 /** Why a list is missing: the state of a network error's code; anything else is a fault and is logged. */
