@@ -154,6 +154,119 @@ test("the day's work in five blocks, the calendar's counts, the call-backs, the 
   expect(problems).toEqual([]);
 });
 
+test("long lists and long texts: the name ends in an ellipsis beside the menu, the rows are built only near the screen, a valuation list holds a page", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await control(page, "desktop");
+  await openDesk(page);
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
+  // The sandbox's own answers to what the tab asked, made long: 60 appraisals with long names and
+  // statuses, 40 call-backs with long comments, a first name of 24 letters.
+  const asked = (await (await page.request.get("/__control/requests")).json()) as {
+    method: string;
+    url: string;
+    body?: unknown;
+  }[];
+  const answerTo = async (url: string, own = (_body: string) => true) => {
+    const request = asked.find(
+      (each) => each.url === url && each.method === "POST" && own(JSON.stringify(each.body)),
+    );
+    return (await (await page.request.post(url, { data: request?.body })).json()) as {
+      data: Record<string, unknown>;
+    };
+  };
+  const long = (text: string) => `${text} ${"очень длинное название ".repeat(12)}конец`;
+  // The user's own list (no deal-status filter), whose last appraisal is planned days ahead: copies of
+  // it are planned in the own list, urgent in the chief appraiser's and waiting in the appraiser's.
+  const appraisals = await answerTo("/api2/appraisals/search", (body) => !body.includes('"status"'));
+  const appraisal = (
+    appraisals.data.appraisals as Record<string, { name: string } & Record<string, unknown>>[]
+  ).at(-1);
+  const manyAppraisals = Array.from({ length: 60 }, (_, index) => ({
+    ...appraisal,
+    id: 48000 + index,
+    model: { ...appraisal!.model, name: long(`Модель ${index + 1}`) },
+    status: { ...appraisal!.status, name: long("Статус") },
+  }));
+  const processed = await answerTo("/api2/buyout/offers/processed");
+  const lead = (processed.data.processedHoldingMarketOffers as Record<string, unknown>[]).find(
+    (item) => item.delayedTo,
+  );
+  const manyLeads = Array.from({ length: 40 }, (_, index) => ({
+    ...lead,
+    id: 49000 + index,
+    lastHoldingMarketOfferInteraction: {
+      ...(lead!.lastHoldingMarketOfferInteraction as object),
+      comment: long(`Комментарий ${index + 1}`),
+    },
+  }));
+  const settings = (await (await page.request.get("/api2/users/settings")).json()) as {
+    data: Record<string, unknown>;
+  };
+  const answer = (path: string, data: unknown) =>
+    control(page, "fault", { path, status: 200, body: { status: "success", data } });
+  await answer("/api2/appraisals/search", { ...appraisals.data, appraisals: manyAppraisals });
+  await answer("/api2/buyout/offers/processed", {
+    ...processed.data,
+    processedHoldingMarketOffers: manyLeads,
+  });
+  await answer("/api2/users/settings", { ...settings.data, firstName: "Александрааааааааааааааа" });
+  await page.reload();
+  await expect(page.getByTestId("blockUrgent")).toBeVisible();
+
+  const title = tab(page).locator(".desktop-tab__title");
+  await expect(title).toHaveText("Привет, Александрааааааааааааааа!");
+  expect(await title.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  await expect(title).toHaveCSS("text-overflow", "ellipsis");
+  const menu = (await tab(page).locator(".desktop-tab__greeting").getByTestId("buttonMenu").boundingBox())!;
+  expect([menu.width, menu.x + menu.width <= 390]).toEqual([24, true]);
+  await page.screenshot({ path: "test-results/screens/desktop-tab-long-name.png" });
+
+  // Of 60 valuations answered, the first page of 25; of all the rows, only those near the screen.
+  const list = page.getByTestId("list");
+  const evaluations = page.getByTestId("blockEvaluations");
+  const rows = (block: string) => page.getByTestId(block).locator(".desktop-block__row");
+  const drawn = async () =>
+    (
+      await Promise.all(
+        ["blockUrgent", "blockCallbacks", "blockEvaluations", "blockPlanned"].map((block) =>
+          rows(block).count(),
+        ),
+      )
+    ).reduce((sum, count) => sum + count, 0);
+  expect(await drawn()).toBeLessThan(40);
+  await page.getByTestId("blockCallbacks").evaluate((block) => block.scrollIntoView());
+  await expect(rows("blockCallbacks").first()).toContainText("Комментарий 1 очень длинное");
+  await page.screenshot({ path: "test-results/screens/desktop-tab-long-callbacks.png" });
+  // Its title below the compact bar.
+  await evaluations.evaluate((block) => {
+    block.scrollIntoView();
+    block.closest("[data-testid=list]")?.scrollBy(0, -80);
+  });
+  await expect(rows("blockEvaluations").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/desktop-tab-long-texts.png" });
+  // Scrolled to the block's end: its 25th card is there, and the rows far above are not built.
+  await evaluations.evaluate((block) => block.scrollIntoView({ block: "end" }));
+  await expect(rows("blockEvaluations").last()).toContainText("Модель 25");
+  await expect(rows("blockEvaluations").filter({ hasText: "Модель 26" })).toHaveCount(0);
+  await expect(rows("blockEvaluations").locator("xpath=self::*[@data-index='0']")).toHaveCount(0);
+  await expect(rows("blockUrgent").locator("xpath=self::*[@data-index='0']")).toHaveCount(0);
+  expect(await drawn()).toBeLessThan(40);
+  await page.screenshot({ path: "test-results/screens/desktop-tab-long-list-end.png" });
+
+  // Each row in its place, once the rows that came in are measured: none overlaps the next.
+  const overlaps = () =>
+    rows("blockEvaluations").evaluateAll((all) => {
+      const boxes = all.map((row) => row.getBoundingClientRect());
+      return boxes.filter((box, index) => index > 0 && box.top < boxes[index - 1]!.bottom - 1).length;
+    });
+  await expect.poll(overlaps).toBe(0);
+  await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+  await expect(page.getByTestId("blockVehicles").locator(".desktop-block__row")).toHaveCount(2);
+  expect(problems).toEqual([]);
+});
+
 test("a day's card opens the calendar at that day", async ({ page }) => {
   await control(page, "desktop");
   await openDesk(page);

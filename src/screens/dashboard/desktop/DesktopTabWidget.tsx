@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { assetUrl } from "../../../assets/Assets";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
 import { useRoute } from "../../../navigation/RouteContext";
@@ -14,6 +14,7 @@ import { useTapContext } from "../../../widgets/tap/TapAction";
 import { DashboardMenuButton } from "../DashboardMenuButton";
 import { DashboardMenuWidget } from "../DashboardMenuWidget";
 import { useDashboardScreen } from "../DashboardScreenContext";
+import { DesktopBlockItems } from "./DesktopBlockItems";
 import { DesktopBlockWidget } from "./DesktopBlockWidget";
 import { DesktopCalendarWidget } from "./DesktopCalendarWidget";
 import { DesktopCallbackIemWidget } from "./DesktopCallbackIemWidget";
@@ -24,16 +25,18 @@ import "./desktop.css";
 
 const emptyPicture = assetUrl("assets/common/empty_desktop.png");
 
-function appraisalCards(appraisals: readonly Appraisal[], tab: InspectionViewTab, keyed: boolean) {
-  return appraisals.map((appraisal) => (
+const idOf = (entry: { readonly id: number }) => entry.id;
+
+/** The card of an appraisal of a block, opening the card's tab; keyed "listItem" + id when `keyed`. */
+function appraisalCard(tab: InspectionViewTab, keyed: boolean) {
+  return (appraisal: Appraisal) => (
     <AppraisalCardWidget
-      key={appraisal.id}
       appraisal={appraisal}
       tab={tab}
       onTap={() => {}}
       testId={keyed ? `listItem${appraisal.id}` : undefined}
     />
-  ));
+  );
 }
 
 function Greeting({ name, onMenu, compact }: { name: string; onMenu: () => void; compact: boolean }) {
@@ -94,7 +97,12 @@ export function DesktopTabWidget() {
             {data === undefined ? (
               <PageLoader />
             ) : (
-              <DesktopBody data={data} retry={refresh} changePage={(id) => dashboard?.changePage(id)} />
+              <DesktopBody
+                data={data}
+                retry={refresh}
+                changePage={(id) => dashboard?.changePage(id)}
+                scroll={scroll}
+              />
             )}
             <DashboardMenuWidget.spacer />
           </div>
@@ -118,17 +126,30 @@ interface DesktopBlockRow {
   readonly size: number;
   readonly tinted?: boolean;
   readonly onMore?: () => void;
-  readonly items: () => ReactNode;
+  /** The block's items, built only while near the screen. */
+  readonly items: (scroll: RefObject<HTMLDivElement | null>) => ReactNode;
+}
+
+/** A block's entries in the page's one scroller, each row built from its entry. */
+function blockItems<T extends { readonly id: number }>(
+  items: readonly T[],
+  itemBuilder: (item: T) => ReactNode,
+) {
+  return (scroll: RefObject<HTMLDivElement | null>) => (
+    <DesktopBlockItems items={items} idOf={idOf} itemBuilder={itemBuilder} scroll={scroll} />
+  );
 }
 
 function DesktopBody({
   data,
   retry,
   changePage,
+  scroll,
 }: {
   data: DesktopData;
   retry: () => unknown;
   changePage: (id: "appraisals" | "vehicles") => void;
+  scroll: RefObject<HTMLDivElement | null>;
 }) {
   const stories = Injector.instance.getSafe("StoriesManager")?.hasStories ? <DesktopStoriesWidget /> : null;
   // A list that did not load says why, rather than reading as nothing to do.
@@ -153,45 +174,42 @@ function DesktopBody({
       key: "Urgent",
       title: "Срочные задачи",
       size: data.urgent.length,
-      items: () => appraisalCards(data.urgent, "description", true),
+      items: blockItems(data.urgent, appraisalCard("description", true)),
     },
     {
       key: "Callbacks",
       title: "Ожидают звонка",
       size: data.callbacks.length,
       tinted: true,
-      items: () =>
-        data.callbacks.map((item) => (
-          <DesktopCallbackIemWidget
-            key={item.id}
-            item={item}
-            onTap={(context) => Injector.instance.get("BuyoutViewScreen").show(context, item.sale.id, true)}
-          />
-        )),
+      items: blockItems(data.callbacks, (item) => (
+        <DesktopCallbackIemWidget
+          item={item}
+          onTap={(context) => Injector.instance.get("BuyoutViewScreen").show(context, item.sale.id, true)}
+        />
+      )),
     },
     {
       key: "Evaluations",
       title: "Ожидают оценки",
       size: data.evaluations.length,
       onMore: deals,
-      items: () => appraisalCards(data.evaluations, "evaluation", false),
+      items: blockItems(data.evaluations, appraisalCard("evaluation", false)),
     },
     {
       key: "Planned",
       title: "Запланированные осмотры",
       size: data.planned.length,
       onMore: deals,
-      items: () => appraisalCards(data.planned, "description", true),
+      items: blockItems(data.planned, appraisalCard("description", true)),
     },
     {
       key: "Vehicles",
       title: "Задачи по складу",
       size: data.vehicles.length,
       onMore: () => changePage("vehicles"),
-      items: () =>
-        data.vehicles.map((vehicle) => (
-          <VehicleCardWidget key={vehicle.id} vehicle={vehicle} testId={`listItem${vehicle.id}`} />
-        )),
+      items: blockItems(data.vehicles, (vehicle) => (
+        <VehicleCardWidget vehicle={vehicle} testId={`listItem${vehicle.id}`} />
+      )),
     },
   ];
   return (
@@ -201,7 +219,7 @@ function DesktopBody({
         .filter((block) => block.size > 0)
         .map(({ key, title, onMore, tinted, items }) => (
           <DesktopBlockWidget key={key} title={title} onMore={onMore} tinted={tinted} testId={`block${key}`}>
-            {items()}
+            {items(scroll)}
           </DesktopBlockWidget>
         ))}
       {failure}
