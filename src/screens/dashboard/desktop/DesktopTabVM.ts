@@ -1,6 +1,4 @@
-import type { ApiResponse } from "../../../api/ApiResponse";
 import type { IAppraisalApi } from "../../../api/appraisal/AppraisalApi";
-import type { ListResponse } from "../../../api/ListResponse";
 import { RequestFilter } from "../../../api/RequestFilter";
 import { RequestSearchParams } from "../../../api/RequestSearchParams";
 import type { IVehicleApi } from "../../../api/vehicle/VehicleApi";
@@ -14,6 +12,7 @@ import { AppraisalSearchParams } from "../../../models/appraisal/search/Appraisa
 import type { CurrentUser } from "../../../models/user/CurrentUser";
 import type { IAppraisalRepository } from "../../../repositories/appraisal/AppraisalRepository";
 import type { IBuyoutRepository } from "../../../repositories/buyout/BuyoutRepository";
+import { pageAsked } from "../../../repositories/cache/pageAsked";
 import { Injector } from "../../../services/Injector";
 import { L } from "../../../services/logging/L";
 import { getClock } from "../../../types/Clock";
@@ -142,7 +141,7 @@ export class DesktopTabVM {
     if (!this._mayViewAppraisals) return [];
     const preset = chief ? "desktopChiefAppraiser" : "desktopAppraiser";
     const request = this._appraisalParams().toRequestParams(preset, 0);
-    return pageOf(await this._sources.appraisalApi.search(request), request);
+    return [...pageAsked(await this._sources.appraisalApi.search(request), request).data.items];
   }
 
   /** The user's processed leads to call back, through the processed-leads cache. */
@@ -166,14 +165,8 @@ export class DesktopTabVM {
     const params = new VehicleSearchParams("used");
     params.responsible = [this.user];
     const request = params.toRequestParams(this.user, "active", 0);
-    return pageOf(await this._sources.vehicleApi.search(request), request);
+    return [...pageAsked(await this._sources.vehicleApi.search(request), request).data.items];
   }
-}
-
-/** The items of a page answer, no more than the request asked for: a longer answer is cut. */
-function pageOf<T>(answer: ApiResponse<ListResponse<T>>, request: RequestSearchParams): T[] {
-  const items = answer.data.items;
-  return items.slice(0, request.limit ?? items.length);
 }
 
 /** Why a list is missing: the state of a network error's code; anything else is a fault and is logged. */
