@@ -13,6 +13,19 @@ export interface BenchRow {
 /** A benchmark file exports `run` and is picked up by bench/run.ts when it ends in `.bench.ts`. */
 export type BenchModule = { run: () => Promise<BenchRow[]> };
 
+/**
+ * A smoke run (`npm run bench -- --smoke`, and `npm test`): every benchmark once on a small size, to
+ * show that it still runs; its figures measure nothing and meet no target.
+ */
+export function isSmokeRun(): boolean {
+  return process.env.BENCH_SMOKE === "1";
+}
+
+/** The size of a benchmark's work: `full` in a measuring run, `smoke` in a smoke run. */
+export function benchSize(full: number, smoke: number): number {
+  return isSmokeRun() ? smoke : full;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -1,7 +1,8 @@
 // 200 stock cards with photos in the lazy list, headless Chromium at 4x CPU throttling: the time from the
-// tap that opens the list to its first card drawn (median of 5), and the long tasks (over 50 ms) while the
-// list is scrolled to its end, loading its pages on the way.
+// tap that opens the list to its first card drawn (median of 5), and the long tasks (over 50 ms, none
+// wanted) while the list is scrolled to its end, loading its pages on the way.
 import type { Page } from "@playwright/test";
+import { topScreen } from "../e2e/support/topScreen";
 import { cardGalleryLogin, settingsFromEnv } from "../sandbox/settings";
 import { type BenchRow, median } from "./BenchRow";
 import { onModulePage } from "./harness";
@@ -42,17 +43,19 @@ export async function run(): Promise<BenchRow[]> {
         firstCard.push(await timeToFirstCard(page));
         if (run < RUNS - 1) {
           await page.getByTestId("buttonBack").last().tap();
-          await page.getByTestId("list").waitFor({ state: "detached" });
+          await topScreen(page).getByTestId("list").waitFor({ state: "detached" });
         }
       }
 
       // Scrolled to the end by the browser's own scrolling, a screen at a time, until every page is in.
       await page.evaluate(`(() => {
-        window.__longTasks = 0;
-        new PerformanceObserver((list) => { window.__longTasks += list.getEntries().length; })
-          .observe({ type: "longtask" });
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+        }).observe({ type: "longtask" });
       })()`);
-      const list = page.getByTestId("list");
+      // The feed's, on top: the home tab beneath has a scroller of that test id too.
+      const list = topScreen(page).getByTestId("list");
       const box = (await list.boundingBox())!;
       for (let step = 0; step < 400; step++) {
         const done = await list.evaluate(
@@ -73,7 +76,7 @@ export async function run(): Promise<BenchRow[]> {
       }
       const items = Number(await list.getAttribute("data-items"));
       if (items < CARDS) throw new Error(`The list loaded only ${items} cards`);
-      const longTasks = (await page.evaluate("window.__longTasks")) as number;
+      const longTasks = (await page.evaluate("window.__longTasks")) as number[];
       return [
         {
           name: "card list: tap to the first of 200 stock cards, 4x CPU (median)",
@@ -82,8 +85,15 @@ export async function run(): Promise<BenchRow[]> {
         },
         {
           name: "card list: long tasks while scrolling 200 stock cards to the end, 4x CPU",
-          value: longTasks,
+          value: longTasks.length,
           unit: "tasks",
+          target: 0,
+        },
+        {
+          name: "card list: the longest task while scrolling 200 stock cards to the end, 4x CPU",
+          value: Math.max(0, ...longTasks),
+          unit: "ms",
+          target: 50,
         },
       ];
     },

@@ -73,6 +73,13 @@ const SyncQueueList = observer(function SyncQueueList({ vm }: { vm: SyncQueueVie
       loadPage={async () => new LazyPageData(HttpCode.ok, vm.entries, vm.entries.length)}
       skeleton={<div className="sync-queue-item" />}
       itemBuilder={itemBuilder}
+      itemKey={(entry) =>
+        entry.kind === "waiting"
+          ? `waiting ${entry.task}`
+          : entry.kind === "kept"
+            ? `kept ${entry.kept.task}`
+            : entry.kind
+      }
     />
   );
 });

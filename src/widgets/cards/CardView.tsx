@@ -10,6 +10,7 @@ import { DelimiterWrapWidget } from "../text/DelimiterWrapWidget";
 import { useScreenSize } from "../useScreenSize";
 import type { CardState } from "./CardState";
 import { PhotoIcon } from "./PhotoIcon";
+import { shownText } from "./shownText";
 import "./cards.css";
 
 const personIcon = new UniIcon("assets/card/person.svg");
@@ -44,7 +45,7 @@ function dataParts(auto: IAuto): ReactNode[] {
   if (auto.ownerCount) parts.push(<OwnersView count={auto.ownerCount} />);
   if (auto.distance !== undefined) parts.push(IntegerExtension.format(auto.distance, "км"));
   for (const text of [auto.gearboxType?.name, auto.engineType?.name, auto.engineVolumeTitle]) {
-    if (text) parts.push(text);
+    if (text) parts.push(shownText(text));
   }
   return parts;
 }
@@ -72,7 +73,7 @@ function CardPhoto({ state }: { state: CardState }) {
         <span data-testid="cardCarIcon" data-tint={cssColor(tint)}>
           {carIcon.icon({ color: tint, width: 40 })}
         </span>
-        {auto.bodyType ? <span className="card__body-type">{auto.bodyType.name}</span> : null}
+        {auto.bodyType ? <span className="card__body-type">{shownText(auto.bodyType.name)}</span> : null}
       </div>
     );
   }
@@ -111,8 +112,9 @@ function cameraPhotoIcon(count: number): PhotoIcon {
 
 /**
  * The shared layout of the list cards: the photo and the data side by side (5 to 7, 3 to 7 on a
- * tablet) on a white box; on the right the price line, the bold title, the VIN, the data line and the
- * lower block, each left out when absent. The whole card takes taps; a dimmed card is drawn at 60 %.
+ * tablet) on a white box; on the right the price line, the bold title (two lines at most), the VIN, the
+ * data line and the lower block, each left out when absent. The whole card takes taps; a dimmed card is
+ * drawn at 60 %. Of each server text it draws no more than `shownText` keeps.
  */
 export function CardView({ state, testId }: { state: CardState; testId?: string }) {
   const tablet = isTablet(useScreenSize());
@@ -133,8 +135,8 @@ export function CardView({ state, testId }: { state: CardState; testId?: string 
       </div>
       <div className="card__data">
         {price ? <div className="card__price">{price}</div> : null}
-        {title ?? <div className="card__title">{auto.title}</div>}
-        {auto.vin ? <div className="card__vin">{auto.vin}</div> : null}
+        {title ?? <div className="card__title">{shownText(auto.title)}</div>}
+        {auto.vin ? <div className="card__vin">{shownText(auto.vin)}</div> : null}
         {parts.length > 0 ? (
           <div className="card__line">
             <DelimiterWrapWidget delimiter=" · ">{parts}</DelimiterWrapWidget>

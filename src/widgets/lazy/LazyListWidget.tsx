@@ -1,6 +1,15 @@
 import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { HttpCode } from "../../types/HttpCode";
 import { CircularProgress } from "../CircularProgress";
 import { MessageEmptyWidget } from "../messages/MessageEmptyWidget";
@@ -22,6 +31,11 @@ export interface LazyListWidgetProps<T> {
   loadPage: LoadPage<T>;
   /** The row of an item and its index among the loaded items. */
   itemBuilder: (item: T, index: number) => ReactNode;
+  /**
+   * The item's identity (its id), unique among the list's items: a row and its measured height follow
+   * their item when items before it come or go.
+   */
+  itemKey: (item: T) => string | number;
   /** The placeholder row, repeated while the first page loads. */
   skeleton: ReactNode;
   /** A first row above the items. */
@@ -40,6 +54,11 @@ export interface LazyListWidgetProps<T> {
 /** A row's height before it has been measured. */
 const ESTIMATED_ROW_HEIGHT = 72;
 
+// The rows' keys: the header's and the spinner's apart from every item's, which are marked as such.
+const HEADER_KEY = "header";
+const SPINNER_KEY = "spinner";
+const ITEM_KEY = "item:";
+
 interface ViewProps<T> extends LazyListWidgetProps<T> {
   state: LazyListState<T>;
 }
@@ -52,15 +71,25 @@ function ErrorBlock<T>({ state }: { state: LazyListState<T> }) {
   return <MessageUnknownWidget />;
 }
 
-/** The spinner under the last item while more remain: there while a next page loads, its place kept. */
+const SPINNER_SIZE = 32;
+
+/**
+ * The spinner under the last item while more remain: there while a next page loads, its place kept.
+ * It turns only while it shows: a hidden ring that kept spinning would restyle the list at every frame.
+ */
 const SpinnerRow = observer(function SpinnerRow<T>({ state }: { state: LazyListState<T> }) {
+  const loading = state.loadingMore;
   return (
     <div
       className="lazy-list__spinner"
       data-testid="lazy-list-spinner"
-      style={{ visibility: state.loadingMore ? "visible" : "hidden" }}
+      style={{ visibility: loading ? "visible" : "hidden" }}
     >
-      <CircularProgress size={32} color={0xff8f8f8f} strokeWidth={4} />
+      {loading ? (
+        <CircularProgress size={SPINNER_SIZE} color={0xff8f8f8f} strokeWidth={4} />
+      ) : (
+        <div style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }} />
+      )}
     </div>
   );
 });
@@ -107,6 +136,7 @@ const Row = observer(function Row<T>({
 const Rows = observer(function Rows<T>({
   state,
   itemBuilder,
+  itemKey,
   header,
   bottomPadding,
   onScroll,
@@ -121,8 +151,21 @@ const Rows = observer(function Rows<T>({
   const typical = useRef({ height: ESTIMATED_ROW_HEIGHT, first, items: items.length });
   typical.current.first = first;
   typical.current.items = items.length;
+  // The owner's key function may be made anew at each of its renders: the virtualizer's is made anew
+  // only when the rows change, as it measures every row again when it changes.
+  const latestKey = useRef(itemKey);
+  latestKey.current = itemKey;
+  const getItemKey = useCallback(
+    (index: number): string => {
+      if (index < first) return HEADER_KEY;
+      const item = index - first;
+      return item < items.length ? `${ITEM_KEY}${latestKey.current(items[item] as T)}` : SPINNER_KEY;
+    },
+    [items, first],
+  );
   const virtualizer = useVirtualizer({
     count,
+    getItemKey,
     getScrollElement: () => scroll.current,
     estimateSize: () => typical.current.height,
     measureElement: (element, entry, instance) => {
@@ -134,6 +177,7 @@ const Rows = observer(function Rows<T>({
     overscan: 4,
     directDomUpdates: true,
     directDomUpdatesMode: "position",
+    useFlushSync: false,
   });
   // The same descriptors at every step, so the header's and the spinner's rows are kept too.
   const headerRow = useMemo(() => ({ view: header }), [header]);

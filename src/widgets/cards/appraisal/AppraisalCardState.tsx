@@ -14,6 +14,7 @@ import type { TapContext } from "../../tap/TapAction";
 import { DelimiterWrapWidget } from "../../text/DelimiterWrapWidget";
 import { CardState } from "../CardState";
 import type { InspectionViewTab } from "../InspectionViewTab";
+import { shownText } from "../shownText";
 import { AppraisalListExtraField } from "./AppraisalListExtraField";
 import { appraisalMargin, appraisalSubStatus } from "./appraisalCardTexts";
 
@@ -99,7 +100,7 @@ export class AppraisalCardState extends CardState<AppraisalCardProps> {
     const { tagFilter, extraField } = this.props;
     const appraisal = this.appraisal;
     const tags: ReactNode[] = [];
-    if (appraisal.status?.name) tags.push(<TextTagWidget title={appraisal.status.name} />);
+    if (appraisal.status?.name) tags.push(<TextTagWidget title={shownText(appraisal.status.name)} />);
     const sub = appraisalSubStatus(appraisal);
     if (sub) tags.push(<TextTagWidget title={sub.text} isWarning={sub.isWarning} />);
     if (tagFilter != null) {
@@ -110,7 +111,7 @@ export class AppraisalCardState extends CardState<AppraisalCardProps> {
     for (const field of AppraisalListExtraField.values) {
       if (!extraField?.has(field)) continue;
       const text = AppraisalListExtraField.text(field, appraisal);
-      if (text) tags.push(<TextTagWidget title={text} />);
+      if (text) tags.push(<TextTagWidget title={shownText(text)} />);
     }
     return tags;
   }

@@ -12,6 +12,7 @@ import { UniIcon } from "../../icon/UniIcon";
 import type { TapContext } from "../../tap/TapAction";
 import { CardState } from "../CardState";
 import { PhotoIcon } from "../PhotoIcon";
+import { shownText } from "../shownText";
 import { comparisonLine, ownOfferGroup, priorityMinutes, timeToPublication } from "./buyoutCardRules";
 import { leadTags } from "./leadTags";
 
@@ -98,13 +99,13 @@ export class BuyoutActualCardState extends CardState<BuyoutActualCardProps> {
   override buildTitle(): ReactNode {
     const feed = this._feedEnabled ? feedIcons[this.buyout.linnavorFeedStatus ?? "none"] : undefined;
     return (
-      <div className="card__title">
+      <div className="card__title card__title--one-line">
         {feed ? (
           <span className="card__feed" data-testid="cardFeedStatus">
             {feed.icon.icon({ width: 16, color: feed.color })}
           </span>
         ) : null}
-        {this.buyout.title}
+        {shownText(this.buyout.title)}
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { SellerType } from "../../../models/sellerType/SellerType";
 import type { Color } from "../../Color";
 import { TagListWidget } from "../../tags/TagListWidget";
 import { TagWidget } from "../../tags/TagWidget";
+import { shownText } from "../shownText";
 
 const BLACK: Color = 0xff000000;
 const LIGHT_GREEN: Color = 0xffcde5d1;
@@ -23,7 +24,9 @@ export function leadTags(
       sellerType === undefined ? undefined : (
         <TagWidget key="seller" title={SellerType.title(sellerType)} textColor={BLACK} color={LIGHT_GREY} />
       ),
-      cityName ? <TagWidget key="city" title={cityName} textColor={BLACK} color={LIGHT_GREY} /> : undefined,
+      cityName ? (
+        <TagWidget key="city" title={shownText(cityName)} textColor={BLACK} color={LIGHT_GREY} />
+      ) : undefined,
     ]) ?? null
   );
 }

@@ -4,6 +4,7 @@ import { addBaseUrl } from "../../../platform/links/pictureUrls";
 import { ImageBase } from "../../photo/ImageBase";
 import type { TapAction } from "../../tap/TapAction";
 import { TapDetector } from "../../tap/TapDetector";
+import { shownText } from "../shownText";
 import { detailRows, detailsLine } from "./notificationDetails";
 import "../cards.css";
 
@@ -29,16 +30,16 @@ export function NotificationCardWidget({
   return (
     <TapDetector className="notification-card" testId={testId} onTap={onTap}>
       <div className="notification-card__top">
-        <span>{category?.name ?? ""}</span>
+        <span>{shownText(category?.name ?? "")}</span>
         <span data-testid="notificationDate">{date ? DateExtension.readableFormat(date.toLocal()) : ""}</span>
       </div>
-      {type?.name ? <div className="notification-card__title">{type.name}</div> : null}
+      {type?.name ? <div className="notification-card__title">{shownText(type.name)}</div> : null}
       <div className="notification-card__car">
         {image ? (
           <div className="notification-card__photo">{ImageBase.url(image, { fit: "cover" })}</div>
         ) : null}
         <div className="notification-card__details">
-          {object?.name ? <div className="notification-card__name">{object.name}</div> : null}
+          {object?.name ? <div className="notification-card__name">{shownText(object.name)}</div> : null}
           {line.length > 0 ? <div className="notification-card__line">{line.join(" · ")}</div> : null}
           {rows.length > 0 ? (
             <div className="notification-card__rows" data-testid="notificationDetails">

@@ -2,6 +2,7 @@ import { IntegerExtension } from "../../../extensions/IntegerExtension";
 import type { NotificationDetailItem } from "../../../models/notification/NotificationDetailItem";
 import { NumberItem } from "../../../models/notification/NumberItem";
 import { TextItem } from "../../../models/notification/TextItem";
+import { shownText } from "../shownText";
 
 /** A whole number with its digits grouped by three, any other with one decimal ("2.5"). */
 export function detailNumber(value: number): string {
@@ -10,7 +11,7 @@ export function detailNumber(value: number): string {
 
 /** A number with its unit after a blank, or alone without one. */
 function withPostfix(value: number, postfix: string | undefined): string {
-  return postfix ? `${detailNumber(value)} ${postfix}` : detailNumber(value);
+  return postfix ? `${detailNumber(value)} ${shownText(postfix)}` : detailNumber(value);
 }
 
 /** The car's details as one line's parts: a number item's value and unit, a text item's value; empty ones left out. */
@@ -18,7 +19,7 @@ export function detailsLine(items: readonly NotificationDetailItem[]): string[] 
   return items.flatMap((item) => {
     if (item instanceof NumberItem)
       return item.value === undefined ? [] : [withPostfix(item.value, item.postfix)];
-    if (item instanceof TextItem) return item.value ? [item.value] : [];
+    if (item instanceof TextItem) return item.value ? [shownText(item.value)] : [];
     return [];
   });
 }
@@ -31,10 +32,10 @@ export function detailRows(items: readonly NotificationDetailItem[]): DetailRow[
   return items.flatMap((item): DetailRow[] => {
     if (item instanceof NumberItem) {
       return item.label && item.value !== undefined
-        ? [{ label: item.label, value: withPostfix(item.value, item.postfix) }]
+        ? [{ label: shownText(item.label), value: withPostfix(item.value, item.postfix) }]
         : [];
     }
-    if (item instanceof TextItem) return item.value ? [{ text: item.value }] : [];
+    if (item instanceof TextItem) return item.value ? [{ text: shownText(item.value) }] : [];
     return [];
   });
 }

@@ -9,6 +9,7 @@ import { PhotosPreviewWidget } from "../../photo/PhotosPreviewWidget";
 import { TagListWidget } from "../../tags/TagListWidget";
 import { TagWidget } from "../../tags/TagWidget";
 import { DottedHeaderWidget } from "../../text/DottedHeaderWidget";
+import { shownText } from "../shownText";
 import { QuickDealTimerWidget } from "./QuickDealTimerWidget";
 import "../cards.css";
 
@@ -88,9 +89,14 @@ export function QuickDealCard({ offer }: { offer: LotOffer }) {
         <div className="quick-deal__price" data-testid="quickDealMinPrice">
           {formatNumber(lot.minPrice) ?? "Не указана"}
         </div>
-        <DottedHeaderWidget parts={lot.subtitle ?? []} style={{ fontSize: 14, color: 0xff757575 }} />
+        <DottedHeaderWidget
+          parts={(lot.subtitle ?? []).map((part) => shownText(part))}
+          style={{ fontSize: 14, color: 0xff757575 }}
+        />
         <Values offer={offer} />
-        {lot.sellerPlaceName ? <div className="quick-deal__place">{lot.sellerPlaceName}</div> : null}
+        {lot.sellerPlaceName ? (
+          <div className="quick-deal__place">{shownText(lot.sellerPlaceName)}</div>
+        ) : null}
       </div>
       <div className="quick-deal__bottom" />
     </div>

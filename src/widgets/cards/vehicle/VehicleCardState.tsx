@@ -11,6 +11,7 @@ import { TagWidget } from "../../tags/TagWidget";
 import type { TapContext } from "../../tap/TapAction";
 import { CardState } from "../CardState";
 import { PhotoIcon } from "../PhotoIcon";
+import { shownText } from "../shownText";
 
 export interface VehicleCardProps {
   vehicle: Vehicle;
@@ -104,16 +105,16 @@ export class VehicleCardState extends CardState<VehicleCardProps> {
 
   private _numbers(): ReactNode {
     const lines = [
-      { icon: numberIcon, text: this.vehicle.uin },
-      { icon: locationIcon, text: this.vehicle.parkingPlace },
+      { key: "uin", icon: numberIcon, text: this.vehicle.uin },
+      { key: "place", icon: locationIcon, text: this.vehicle.parkingPlace },
     ].filter((line) => Boolean(line.text));
     if (lines.length === 0) return null;
     return (
       <div className="card__numbers">
-        {lines.map(({ icon, text }) => (
-          <span key={text} className="card__number">
+        {lines.map(({ key, icon, text }) => (
+          <span key={key} className="card__number">
             {icon.icon({ width: 16, color: 0xff757575 })}
-            {text}
+            {shownText(text ?? "")}
           </span>
         ))}
       </div>

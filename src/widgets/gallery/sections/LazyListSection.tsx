@@ -78,6 +78,7 @@ function ListScreen({ gallery, size, banner }: ListScreenProps) {
             return data;
           }}
           itemBuilder={(car) => <CarRow car={car} />}
+          itemKey={(car) => car.id}
           skeleton={<SkeletonCardWidget />}
           header={<p className="gallery-list-header">Автомобили в наличии</p>}
           bottomPadding={16}
