@@ -60,6 +60,8 @@ test("placeholders until the first page, then the end of the list asks the next 
   await expect.poll(() => loaded(page)).toBe(40);
   expect(await pagesAsked(page)).toEqual(["0", "1"]);
   await expect(topScreen(page).getByTestId("lazy-list-spinner")).toBeHidden();
+  // Hidden, its ring is not there to turn.
+  await expect(topScreen(page).getByTestId("lazy-list-spinner").getByRole("progressbar")).toHaveCount(0);
   expect(problems).toEqual([]);
 });
 

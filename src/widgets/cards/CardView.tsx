@@ -45,7 +45,7 @@ function dataParts(auto: IAuto): ReactNode[] {
   if (auto.ownerCount) parts.push(<OwnersView count={auto.ownerCount} />);
   if (auto.distance !== undefined) parts.push(IntegerExtension.format(auto.distance, "км"));
   for (const text of [auto.gearboxType?.name, auto.engineType?.name, auto.engineVolumeTitle]) {
-    if (text) parts.push(shownText(text));
+    if (text) parts.push(<span className="card__part">{shownText(text)}</span>);
   }
   return parts;
 }

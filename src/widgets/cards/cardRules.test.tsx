@@ -29,6 +29,7 @@ import { comparisonLine, ownOfferGroup, priorityMinutes, timeToPublication } fro
 import { OwnersView } from "./CardView";
 import { detailNumber, detailRows, detailsLine } from "./notification/notificationDetails";
 import { quickDealCountdown } from "./quickDeal/quickDealCountdown";
+import { SHOWN_TEXT_LIMIT, shownText } from "./shownText";
 
 const NOW = DateTime.utc(2026, 3, 10, 12, 0, 0);
 const at = (seconds: number) => NOW.add(seconds * 1000);
@@ -340,6 +341,45 @@ describe("notification details", () => {
       { label: "Рейтинг", value: "2.5" },
       { text: "Москва" },
       { label: "Цена", value: "1 500 000 ₽" },
+    ]);
+  });
+});
+
+describe("what a card draws of a server text", () => {
+  const emoji = "🚗"; // two UTF-16 units
+  it.each([
+    ["a short text, whole", "Kia Rio", "Kia Rio"],
+    ["a text of the limit, whole", "x".repeat(SHOWN_TEXT_LIMIT), "x".repeat(SHOWN_TEXT_LIMIT)],
+    [
+      "one character more, cut with an ellipsis",
+      "x".repeat(SHOWN_TEXT_LIMIT + 1),
+      `${"x".repeat(SHOWN_TEXT_LIMIT)}…`,
+    ],
+    ["20 KB without a break, cut", "Ж".repeat(20_000), `${"Ж".repeat(SHOWN_TEXT_LIMIT)}…`],
+    [
+      "a character of two units across the limit, left out whole",
+      `${"x".repeat(SHOWN_TEXT_LIMIT - 1)}${emoji}x`,
+      `${"x".repeat(SHOWN_TEXT_LIMIT - 1)}…`,
+    ],
+  ])("%s", (_, text, shown) => {
+    expect(shownText(text)).toBe(shown);
+  });
+
+  it("cuts the notification's detail texts as it draws them", () => {
+    const long = "Д".repeat(1000);
+    const items = Details.json
+      .fromJson({
+        number: [{ ordering: 1, label: long, postfix: long, value: 1 }],
+        text: [{ ordering: 2, value: long }],
+      })
+      .getAllItems();
+    expect(detailsLine(items).map((part) => part.length)).toEqual([
+      2 + SHOWN_TEXT_LIMIT + 1,
+      SHOWN_TEXT_LIMIT + 1,
+    ]);
+    expect(detailRows(items)).toEqual([
+      { label: shownText(long), value: `1 ${shownText(long)}` },
+      { text: shownText(long) },
     ]);
   });
 });

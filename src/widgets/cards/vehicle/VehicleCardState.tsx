@@ -114,7 +114,7 @@ export class VehicleCardState extends CardState<VehicleCardProps> {
         {lines.map(({ key, icon, text }) => (
           <span key={key} className="card__number">
             {icon.icon({ width: 16, color: 0xff757575 })}
-            {shownText(text ?? "")}
+            <span className="card__number-text">{shownText(text ?? "")}</span>
           </span>
         ))}
       </div>
