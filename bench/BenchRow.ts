@@ -56,10 +56,10 @@ export interface ReadWriteTimes {
 export function readWriteTimes<T>(
   text: string,
   codec: { listFromJson(json: unknown): T[]; listToJson(records: readonly T[]): unknown },
-  runs = 9,
+  runs = benchSize(9, 1),
 ): ReadWriteTimes {
   let records: T[] = [];
-  for (let i = 0; i < 3; i++) records = codec.listFromJson(JSON.parse(text));
+  for (let i = 0; i < benchSize(3, 1); i++) records = codec.listFromJson(JSON.parse(text));
   const parse: number[] = [];
   const read: number[] = [];
   const stringify: number[] = [];
@@ -85,9 +85,9 @@ export function readWriteTimes<T>(
 export function parseAndRead(
   parseAll: () => void,
   readAll: () => void,
-  runs = 9,
+  runs = benchSize(9, 1),
 ): { parse: number; read: number } {
-  for (let i = 0; i < 3; i++) readAll();
+  for (let i = 0; i < benchSize(3, 1); i++) readAll();
   const parse: number[] = [];
   const read: number[] = [];
   for (let i = 0; i < runs; i++) {

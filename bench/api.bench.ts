@@ -7,11 +7,11 @@ import { join } from "node:path";
 import { startSandbox } from "../sandbox/server";
 import { ListResponse } from "../src/api/ListResponse";
 import { localCookieStorage, nodeClient } from "../test/api/nodeClient";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 
 const path = "/api2/test/list?bytes=1048576";
-const warmUp = 5;
-const runs = 40;
+const warmUp = benchSize(5, 1);
+const runs = benchSize(40, 1);
 
 /** Times of each action, the two run in turn so that warm-up and load fall on both alike. */
 async function timedInTurn(

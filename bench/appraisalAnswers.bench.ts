@@ -3,13 +3,13 @@
 // JSON.parse of the same texts.
 import { editRecordOf } from "../sandbox/editRecord";
 import { EditableAppraisal } from "../src/http/appraisal/EditableAppraisal";
-import { type BenchRow, parseAndRead } from "./BenchRow";
+import { type BenchRow, benchSize, parseAndRead } from "./BenchRow";
 import { largestSeedAppraisal } from "./largestSeedAppraisal";
 
 export async function run(): Promise<BenchRow[]> {
   const shape = largestSeedAppraisal();
   // Each answer is its own text, as each call receives it.
-  const texts = Array.from({ length: 1000 }, (_, i) =>
+  const texts = Array.from({ length: benchSize(1000, 10) }, (_, i) =>
     JSON.stringify(editRecordOf({ ...shape, id: 100_000 + i })),
   );
   const parseAll = () => {

@@ -2,11 +2,11 @@
 // 20 KB, a page of the sandbox's answer walked against them, five of its appraisals with an unsent
 // edit (their rows decoded and served). What is timed is the search beyond its request: reading the
 // rows' ids and notes, writing the page's items and reading the unsent rows.
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const rows = 500;
-const runs = 15;
+const rows = benchSize(500, 20);
+const runs = benchSize(15, 1);
 
 export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("appraisalRepository.html");

@@ -3,7 +3,7 @@
 // JSON.stringify of the same text.
 import { BuyoutActualListItem } from "../src/entity/buyout/BuyoutActualListItem";
 import { fullListItemJson, holdingStatusJson } from "../test/models/buyoutJson";
-import { type BenchRow, readWriteTimes } from "./BenchRow";
+import { type BenchRow, benchSize, readWriteTimes } from "./BenchRow";
 
 function item(i: number) {
   const saleId = 900_000 + i;
@@ -31,8 +31,8 @@ function item(i: number) {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const text = JSON.stringify(Array.from({ length: 100 }, (_, i) => item(i)));
-  const times = readWriteTimes(text, BuyoutActualListItem.json, 15);
+  const text = JSON.stringify(Array.from({ length: benchSize(100, 5) }, (_, i) => item(i)));
+  const times = readWriteTimes(text, BuyoutActualListItem.json, benchSize(15, 1));
   return [
     { name: "buyout: JSON.parse of a page of 100 actual-market items", value: times.parse, unit: "ms" },
     { name: "buyout: strict read / JSON.parse", value: times.read / times.parse, unit: "x", target: 3 },

@@ -10,7 +10,7 @@ import { ModelTree } from "../src/models/directory/ModelTree";
 import { Region } from "../src/models/directory/Region";
 import { MemoryDirectory, seedDirectory } from "../test/models/buyoutDirectory";
 import { brandItems, regionItems, setEveryCriterion } from "../test/models/buyoutFilterState";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { type BenchRow, benchSize, median, timed } from "./BenchRow";
 
 function largeDirectory(): MemoryDirectory {
   const regions = Array.from({ length: 85 }, (_, i) => new Region(i + 1, `Регион ${i + 1}`, i));
@@ -51,9 +51,9 @@ export async function run(): Promise<BenchRow[]> {
   });
   const filter = new BuyoutActualFilter(1, true);
 
-  for (let i = 0; i < 20; i++) await filter.apply(saved, directory);
+  for (let i = 0; i < benchSize(20, 1); i++) await filter.apply(saved, directory);
   const applyTimes: number[] = [];
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < benchSize(60, 1); i++) {
     const start = performance.now();
     await filter.apply(saved, directory);
     applyTimes.push(performance.now() - start);
@@ -63,7 +63,7 @@ export async function run(): Promise<BenchRow[]> {
   }
 
   const buildTimes: number[] = [];
-  for (let i = 0; i < 2000; i++) {
+  for (let i = 0; i < benchSize(2000, 1); i++) {
     buildTimes.push(
       timed(() => {
         void filter.requestFilters;

@@ -1,10 +1,10 @@
 // Caches on SQLite over OPFS in Chromium: a first page of 25 stock vehicles (every key set, about
 // 9.6 KB each) served from its rows, a 100-vehicle page requested and written in one transaction, and
 // a fresh item-cache hit.
-import type { BenchRow } from "./BenchRow";
+import { type BenchRow, benchSize } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const runs = 31;
+const runs = benchSize(31, 1);
 
 export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("caches.html");

@@ -4,11 +4,12 @@
 import type { Page } from "@playwright/test";
 import { topScreen } from "../e2e/support/topScreen";
 import { cardGalleryLogin, settingsFromEnv } from "../sandbox/settings";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage } from "./harness";
 
-const RUNS = 5;
-const CARDS = 200;
+const RUNS = benchSize(5, 1);
+/** The feed holds 200; a smoke run scrolls through its first page. */
+const CARDS = benchSize(200, 25);
 
 /** Milliseconds from the tap on the feed button to the first card's frame. */
 async function timeToFirstCard(page: Page): Promise<number> {
@@ -58,12 +59,12 @@ export async function run(): Promise<BenchRow[]> {
       const list = topScreen(page).getByTestId("list");
       const box = (await list.boundingBox())!;
       for (let step = 0; step < 400; step++) {
-        const done = await list.evaluate(
-          (element, cards) =>
-            Number(element.getAttribute("data-items")) >= cards &&
-            element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
-          CARDS,
-        );
+        // Done at the end of the list with every card loaded (a smoke run: once past its first page).
+        const done = await list.evaluate((element, cards) => {
+          const items = Number(element.getAttribute("data-items"));
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+          return items > cards || (items === cards && atEnd);
+        }, CARDS);
         if (done) break;
         await cdp.send("Input.synthesizeScrollGesture", {
           x: box.x + box.width / 2,

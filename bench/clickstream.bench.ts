@@ -5,12 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const ADDS = 200;
-const STORED = 1000;
-const RUNS = 8;
+const ADDS = benchSize(200, 5);
+const STORED = benchSize(1000, 10);
+const RUNS = benchSize(8, 1);
 
 /** Waits until the module sent the stored events' first batch: the manager did read them at start. */
 async function firstBatchArrived(url: string): Promise<void> {

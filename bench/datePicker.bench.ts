@@ -1,11 +1,11 @@
 // The day picker in headless Chromium at 4x CPU throttling: opening it to the painted frame of its
 // first month, and a page move by the arrow (its 400 ms animation included) to the painted title of the
 // next month, each median.
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const PAGE = "datePicker.html";
-const RUNS = 15;
+const RUNS = benchSize(15, 1);
 
 export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox(PAGE);

@@ -4,11 +4,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NodeSqlStorage } from "../src/db/NodeSqlStorage";
-import type { BenchRow } from "./BenchRow";
+import { type BenchRow, benchSize } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const rowCount = 1000;
-const batch = 100;
+const rowCount = benchSize(1000, 10);
+const batch = benchSize(100, 5);
 
 /** A JSON text of about 50 KB shaped like a stored record: many short fields. */
 function jsonText(): string {

@@ -4,10 +4,10 @@
 // the seed and the home tab's user afresh (median of 10).
 import type { Page } from "@playwright/test";
 import { DESK_LOGIN } from "../sandbox/desktopSeed";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage } from "./harness";
 
-const RUNS = 10;
+const RUNS = benchSize(10, 1);
 
 /** Milliseconds from the login tap to the first urgent card drawn (seen from the test's side). */
 async function loginToBlocks(page: Page): Promise<number> {

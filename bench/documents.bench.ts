@@ -1,10 +1,10 @@
 // Picking a document photo: a 12-megapixel JPEG made at run time in Chromium, turned upright,
 // re-encoded and thumbnailed through the image worker into OPFS. The photo's time, and the longest
 // gap the page's own event loop saw meanwhile (the longest main-thread task).
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const runs = 5;
+const runs = benchSize(5, 1);
 
 export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("images.html");

@@ -3,7 +3,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ExpressResponse } from "../src/http/evaluation/ExpressResponse";
-import { type BenchRow, parseAndRead } from "./BenchRow";
+import { type BenchRow, benchSize, parseAndRead } from "./BenchRow";
+
+const ANSWERS = benchSize(20, 1);
 
 type Analysis = { sales: { sale: { vehicleId?: number } }[] };
 
@@ -13,7 +15,7 @@ export async function run(): Promise<BenchRow[]> {
   );
   const answer = fixture.byModel[0].answer as Record<string, Analysis>;
   const fullest = answer.analyticsByCompletedSales!.sales[0]!;
-  const sales = Array.from({ length: 300 }, (_, i) => ({
+  const sales = Array.from({ length: benchSize(300, 5) }, (_, i) => ({
     ...fullest,
     sale: { ...fullest.sale, vehicleId: 100_000 + i },
   }));
@@ -23,10 +25,10 @@ export async function run(): Promise<BenchRow[]> {
     analyticsByActualSales: { ...answer.analyticsByActualSales, sales },
   });
   const readAll = () => {
-    for (let i = 0; i < 20; i++) ExpressResponse.fromJson(JSON.parse(text));
+    for (let i = 0; i < ANSWERS; i++) ExpressResponse.fromJson(JSON.parse(text));
   };
   const parseAll = () => {
-    for (let i = 0; i < 20; i++) JSON.parse(text);
+    for (let i = 0; i < ANSWERS; i++) JSON.parse(text);
   };
   const times = parseAndRead(parseAll, readAll);
   return [

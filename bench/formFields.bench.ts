@@ -2,11 +2,11 @@
 // throttling: from the key's event to the end of the frame that shows it, median. The test of
 // e2e/form-renders.spec.ts proves the other fields do not render meanwhile.
 import type { Page } from "@playwright/test";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const PAGE = "formKeystroke.html";
-const KEYS = 40;
+const KEYS = benchSize(40, 2);
 
 /** Presses each key in turn into the field, one frame's measurement at a time, and gives the times. */
 async function keystrokes(page: Page, key: string, keys: readonly string[]): Promise<number[]> {

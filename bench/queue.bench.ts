@@ -13,13 +13,13 @@ import { BackgroundWorker } from "../src/tasks/BackgroundWorker";
 import { commandOwner } from "../src/tasks/CommandOwner";
 import { commandRowOf } from "../src/tasks/commandRowOf";
 import { ProbeTask } from "../test/tasks/ProbeTask";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const addCount = 500;
+const addCount = benchSize(500, 5);
 /** Commands already waiting when the adds are timed. */
-const pendingCounts = [1000, 16_000] as const;
-const replayCount = 1000;
+const pendingCounts = [benchSize(1000, 10), benchSize(16_000, 20)] as const;
+const replayCount = benchSize(1000, 5);
 const benchUser = commandOwner({ server: "bench", userId: 1, dealerId: 1 });
 
 async function received(sandbox: RunningSandbox): Promise<number> {

@@ -4,11 +4,11 @@
 // every command has arrived, against the time the same number of plain requests take on that sandbox.
 // The queue tries a command again one second after a lost connection, so up to a second of the drain
 // is that wait.
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const PAGE = "queueScenario.html";
-const RUNS = 3;
+const RUNS = benchSize(3, 1);
 
 interface Drain {
   drained: number;

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { LotOffer } from "../src/models/quickDeal/LotOffer";
-import { type BenchRow, readWriteTimes } from "./BenchRow";
+import { type BenchRow, benchSize, readWriteTimes } from "./BenchRow";
 
 const fixtureFile = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -27,7 +27,7 @@ function largest(): OfferJson {
 
 export async function run(): Promise<BenchRow[]> {
   const shape = largest();
-  const page = Array.from({ length: 100 }, (_, i) => ({
+  const page = Array.from({ length: benchSize(100, 5) }, (_, i) => ({
     ...shape,
     id: 100_000 + i,
     quickDealLot: { ...shape.quickDealLot, id: 200_000 + i },

@@ -1,7 +1,7 @@
 // Records kit: strict read of 10,000 records of about 40 fields against JSON.parse of the same text,
 // and the ordered writer against JSON.stringify.
 import { field, record } from "../src/utils/json";
-import { type BenchRow, readWriteTimes } from "./BenchRow";
+import { type BenchRow, benchSize, readWriteTimes } from "./BenchRow";
 
 const Named = record("Named", { id: field.int(), name: field.text() });
 
@@ -104,7 +104,7 @@ function sample(i: number): unknown {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const text = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => sample(i)));
+  const text = JSON.stringify(Array.from({ length: benchSize(10_000, 20) }, (_, i) => sample(i)));
   const times = readWriteTimes(text, Vehicle);
   return [
     { name: "records: JSON.parse of 10,000 records", value: times.parse, unit: "ms" },

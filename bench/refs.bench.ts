@@ -20,7 +20,7 @@ import { Status } from "../src/models/Status";
 import { Employee } from "../src/models/user/Employee";
 import { User } from "../src/models/user/User";
 import { field, record } from "../src/utils/json";
-import { type BenchRow, median, timed } from "./BenchRow";
+import { type BenchRow, benchSize, median, timed } from "./BenchRow";
 
 /** A vehicle description made of the built-in vocabularies, as appraisals and offers carry them. */
 const Vocabularies = record("Vocabularies", {
@@ -140,12 +140,12 @@ function sample(): unknown {
   };
 }
 
-const RUNS = 9;
+const RUNS = benchSize(9, 1);
 
 export async function run(): Promise<BenchRow[]> {
   const text = JSON.stringify(sample());
   // Warm up both paths before measuring.
-  for (let i = 0; i < 3; i++) Answer.fromJson(JSON.parse(text));
+  for (let i = 0; i < benchSize(3, 1); i++) Answer.fromJson(JSON.parse(text));
 
   const parse: number[] = [];
   const read: number[] = [];

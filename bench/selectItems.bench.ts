@@ -4,11 +4,11 @@
 import type { Page } from "@playwright/test";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { startHarnessSandbox } from "./harness";
 
 const PAGE = "choiceFields.html";
-const RUNS = 9;
+const RUNS = benchSize(9, 1);
 
 /** Milliseconds from the page's last mark of `mark` to the end of the first frame painted once `ready` holds. */
 async function paintedAfter(page: Page, mark: string, ready: string): Promise<number> {

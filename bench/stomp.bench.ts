@@ -1,10 +1,10 @@
 // Messaging: from a publish at the sandbox to the payload on the page's event bus, through the real
 // broker (started as the tests start theirs) and the sandbox's relay, on loopback.
 import { brokerPorts, startRabbitMq } from "../scripts/rabbitMq.mjs";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const MESSAGES = 200;
+const MESSAGES = benchSize(200, 5);
 
 export async function run(): Promise<BenchRow[]> {
   const broker = await startRabbitMq({ ports: await brokerPorts({}) });

@@ -2,13 +2,13 @@
 // at 4x CPU throttling: from the push to the first frame with rows, and what a file's progress builds
 // again (e2e/sync-queue.spec.ts proves it is that file's row alone).
 import type { Page } from "@playwright/test";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
 const PAGE = "syncQueue.html";
-const COMMANDS = 500;
-const RUNS = 5;
-const EVENTS = 40;
+const COMMANDS = benchSize(500, 5);
+const RUNS = benchSize(5, 1);
+const EVENTS = benchSize(40, 2);
 
 async function firstRender(page: Page): Promise<number> {
   await page.evaluate((n) => window.syncQueueHarness.show(n, { bytes: 4096 }), COMMANDS);

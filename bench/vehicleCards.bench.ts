@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { cardOf } from "../sandbox/vehicleCard";
 import { VehicleResponse } from "../src/http/vehicle/VehicleResponse";
-import { type BenchRow, parseAndRead } from "./BenchRow";
+import { type BenchRow, benchSize, parseAndRead } from "./BenchRow";
 
 const seedFile = join(dirname(fileURLToPath(import.meta.url)), "..", "sandbox", "seed", "vehicles.json");
 
@@ -16,7 +16,7 @@ export async function run(): Promise<BenchRow[]> {
     JSON.stringify(v).length > JSON.stringify(best).length ? v : best,
   );
   // Each answer is its own text, as each call receives it.
-  const texts = Array.from({ length: 1000 }, (_, i) =>
+  const texts = Array.from({ length: benchSize(1000, 10) }, (_, i) =>
     JSON.stringify(cardOf({ ...largest, id: 100_000 + i }, "https://127.0.0.1:8470")),
   );
   const parseAll = () => {

@@ -3,9 +3,9 @@
 
 import { Vehicle } from "../src/entity/vehicle/Vehicle";
 import { brandComplectationNameJson, fullVehicleJson } from "../test/models/vehicleJson";
-import { type BenchRow, readWriteTimes } from "./BenchRow";
+import { type BenchRow, benchSize, readWriteTimes } from "./BenchRow";
 
-const COUNT = 10_000;
+const COUNT = benchSize(10_000, 20);
 
 export async function run(): Promise<BenchRow[]> {
   const vehicles = Array.from({ length: COUNT }, (_, i) => ({

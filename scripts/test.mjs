@@ -1,4 +1,5 @@
-// npm test: install, typecheck, lint, unit and integration tests, browser tests.
+// npm test: install, typecheck, lint, unit and integration tests, browser tests, a smoke run of the
+// benchmarks.
 import { brokerEnv, startRabbitMq } from "./rabbitMq.mjs";
 import {
   buildForSandboxCollector,
@@ -34,4 +35,7 @@ run("npx", ["vite", "build", "--outDir", "dist-develop", "--logLevel", "warn"], 
 });
 run("npx", ["vite", "build", "--config", "e2e/harness/vite.config.ts", "--logLevel", "warn"]);
 run("npx", ["playwright", "test"], { env });
+// Every benchmark once on a small size, on the builds above, so that none breaks unseen: its figures
+// are not looked at and no target is asserted.
+run("npx", ["tsx", "bench/run.ts", "--smoke"], { env: { ...env, BENCH_BUILT: "1" } });
 await broker.stop();
