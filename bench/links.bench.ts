@@ -5,7 +5,7 @@
 import { Environment } from "../src/api/Environment";
 import type { CardScreens } from "../src/managers/links/CardScreens";
 import { LinkManager } from "../src/managers/links/LinkManager";
-import type { BenchRow } from "./BenchRow";
+import { type BenchRow, benchSize } from "./BenchRow";
 
 /** No card opens: every link here matches none. */
 const noCards: CardScreens = {
@@ -30,7 +30,7 @@ export async function run(): Promise<BenchRow[]> {
   Environment.use(new Environment("https://dealer.example", false, false));
   const links = new LinkManager(noCards);
   const rows: BenchRow[] = [];
-  for (const length of [4000, 40_000]) {
+  for (const length of [benchSize(4000, 40), benchSize(40_000, 400)]) {
     for (const [shape, link] of hostile(length)) {
       await links.openInApp(link);
       const started = performance.now();

@@ -6,11 +6,11 @@
 // meanwhile; and the longest of those begun once the answer had been read, which storing the answer
 // held up (statements reach SQLite one at a time), the reading of 2,000 items on the page's thread
 // being behind them.
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
 
-const rows = 2000;
-const runs = 5;
+const rows = benchSize(2000, 30);
+const runs = benchSize(5, 1);
 
 export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("listFlood.html");
