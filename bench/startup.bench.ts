@@ -12,9 +12,9 @@ import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { demoLogin, signInThroughLogin } from "../e2e/support/signIn";
 import { startSandbox } from "../sandbox/server";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 
-const RUNS = 10;
+const RUNS = benchSize(10, 1);
 const root = join(import.meta.dirname, "..");
 
 /** What a row's goal is: the element on screen in place (not sliding in), and what must be in it. */
