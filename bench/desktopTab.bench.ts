@@ -1,8 +1,10 @@
 // The home tab after a login, headless Chromium at 4x CPU throttling: the time from the tap on "Войти"
 // of the login screen to the first card of the home tab's blocks drawn (as the test sees it), through
-// the real start-up, main screen and endpoints of a test-mode sandbox, each run on a fresh page with
-// the seed and the home tab's user afresh (median of 10).
+// the real start-up, main screen and endpoints of a test-mode sandbox, each run in a browser profile of
+// its own (nobody stored on the device) with the seed and the home tab's user afresh (median of 10).
 import type { Page } from "@playwright/test";
+import { phone } from "../e2e/support/gallery";
+import { demoLogin } from "../e2e/support/signIn";
 import { DESK_LOGIN } from "../sandbox/desktopSeed";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage } from "./harness";
@@ -23,19 +25,22 @@ async function loginToBlocks(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  return onModulePage(DESK_LOGIN, async (page, context) => {
+  // Signed in as the demo user: the home tab's user is seeded afresh for each run, after the set-up.
+  return onModulePage(demoLogin, async (page, context) => {
+    const origin = new URL(page.url()).origin;
     // The module admits one page of an origin at a time.
     await page.close();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await context.request.post("/__control/reset", { data: {} });
       await context.request.post("/__control/desktop", { data: {} });
-      await context.clearCookies();
-      const fresh = await context.newPage();
-      const cdp = await context.newCDPSession(fresh);
+      // A browser profile of its own: nobody is stored on the device, as at a first sign-in.
+      const profile = await context.browser()!.newContext({ ...phone, baseURL: origin });
+      const fresh = await profile.newPage();
+      const cdp = await profile.newCDPSession(fresh);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       times.push(await loginToBlocks(fresh));
-      await fresh.close();
+      await profile.close();
     }
     return [
       {
