@@ -4,6 +4,7 @@ import { join } from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import { closesAtOnce } from "./closesAtOnce";
 import { multipartBody } from "./multipartBody";
 import { pictureOf } from "./pictureOf";
 import { isUploadedFile } from "./UploadedFile";
@@ -63,7 +64,11 @@ function keyTime(key: string): number | undefined {
  * recognised. Pages of the allowed origins may call it (CORS, with the preflight of its headers).
  */
 export async function startRecognizerServer(options: RecognizerOptions): Promise<RecognizerServer> {
-  const app = Fastify({ logger: options.quiet ? false : { level: "warn" }, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    ...closesAtOnce,
+    logger: options.quiet ? false : { level: "warn" },
+    bodyLimit: BODY_LIMIT,
+  });
   const allowed = new Set<string>();
   const vins = fixtureVins();
   // The request record reads the cookie names a request carried (none should reach the recognizer).

@@ -1,5 +1,6 @@
 import Fastify from "fastify";
 import { generate } from "selfsigned";
+import { closesAtOnce } from "./closesAtOnce";
 
 /** The report service's pages, on an origin of their own. */
 export interface ReportServer {
@@ -42,6 +43,7 @@ export async function startReportServer(quiet: boolean): Promise<ReportServer> {
     extensions: [{ name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }] }],
   });
   const app = Fastify({
+    ...closesAtOnce,
     logger: quiet ? false : { level: "warn" },
     https: { key: pems.private, cert: pems.cert },
   });

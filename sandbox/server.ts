@@ -7,6 +7,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from "fastify";
+import { closesAtOnce } from "./closesAtOnce";
 import { crossOriginAccess, foreignReportFraming } from "./crossOrigin";
 import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
 import { FaultInjector, faultMark } from "./FaultInjector";
@@ -105,6 +106,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     [...settings.cspFrame, reports.origin],
   );
   const app = Fastify({
+    ...closesAtOnce,
     logger: settings.quiet ? false : { level: "warn" },
     bodyLimit: PUBLIC_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
