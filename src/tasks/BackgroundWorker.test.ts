@@ -18,7 +18,7 @@ import { HttpCode } from "../types/HttpCode";
 import { TimeLimitError } from "../utils/TimeLimitError";
 import { _Queue } from "./_Queue";
 import { BackgroundWorker } from "./BackgroundWorker";
-import { commandOwner } from "./CommandOwner";
+import { type CommandOwner, commandOwner } from "./CommandOwner";
 import { CommandSuccessPacket } from "./CommandSuccessPacket";
 import { commandRowOf } from "./commandRowOf";
 import { PathNotFoundError } from "./PathNotFoundError";
@@ -1117,16 +1117,17 @@ describe("the user commands are made under", () => {
     expect(await storedLabels()).toEqual([]);
   });
 
-  it.each([
-    ["another user signs in, after the logout warning", bob, ["b"]],
-    ["the same user signs in again", alice, ["a", "b"]],
-  ])("a lost session, then %s: what runs", async (_, next, ran) => {
+  it.each<[string, CommandOwner, boolean, string[], string[]]>([
+    ["the user logs out, warned, and another user signs in", bob, true, ["b"], []],
+    ["another user signs in: the sign-in keeps the command", bob, false, ["b"], ["a"]],
+    ["the same user signs in again", alice, false, ["a", "b"], []],
+  ])("a lost session, then %s: what runs", async (_, next, loggedOut, ran, left) => {
     await addPlanned([appraisalTask("a"), sleep]);
     await settle();
     expect(worker.isIdle).toBe(false);
     worker.setUser(undefined);
-    if (next !== alice) {
-      // What the sign-in does when someone else signs in while commands wait: it warns, as the logout does.
+    if (loggedOut) {
+      // The logout, which warns while commands wait, drops them: the worker first, then the database.
       worker.clear();
       await db.clearDb();
     }
@@ -1136,7 +1137,7 @@ describe("the user commands are made under", () => {
     await settle();
 
     expect(taskScript.journal).toEqual(["a", ...ran]);
-    expect(await storedLabels()).toEqual([]);
+    expect(await storedLabels()).toEqual(left);
   });
 
   it("a row from before commands kept their user is taken to be the signed-in user's, and says so", async () => {
