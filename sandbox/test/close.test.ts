@@ -16,22 +16,26 @@ describe("closing the sandbox", () => {
   it.each([
     ["held longer than any test waits", 60_000],
     ["answered while the close runs", 300],
-  ])("ends, cutting a keep-alive request on the wire: %s", async (_, latencyMs) => {
-    const dataDir = mkdtempSync(join(tmpdir(), "sandbox-close-"));
-    folders.push(dataDir);
-    const sandbox = await startSandbox({ port: 0, dataDir, test: true, quiet: true });
-    await control(sandbox.url, "latency", { path: "/api2/users/settings", ms: latencyMs });
-    const request = fetch(`${sandbox.url}/api2/users/settings`).then(
-      async (answer) => answer.status,
-      () => "cut",
-    );
-    // The sandbox records a request as it arrives, before its latency.
-    for (;;) {
-      const seen = await receivedRequests(sandbox.url).catch(() => []);
-      if (seen.some((each) => each.url === "/api2/users/settings")) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await sandbox.close();
-    expect(await request).toBe("cut");
-  }, 10_000);
+  ])(
+    "ends, cutting a keep-alive request on the wire: %s",
+    async (_, latencyMs) => {
+      const dataDir = mkdtempSync(join(tmpdir(), "sandbox-close-"));
+      folders.push(dataDir);
+      const sandbox = await startSandbox({ port: 0, dataDir, test: true, quiet: true });
+      await control(sandbox.url, "latency", { path: "/api2/users/settings", ms: latencyMs });
+      const request = fetch(`${sandbox.url}/api2/users/settings`).then(
+        async (answer) => answer.status,
+        () => "cut",
+      );
+      // The sandbox records a request as it arrives, before its latency.
+      for (;;) {
+        const seen = await receivedRequests(sandbox.url).catch(() => []);
+        if (seen.some((each) => each.url === "/api2/users/settings")) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await sandbox.close();
+      expect(await request).toBe("cut");
+    },
+    10_000,
+  );
 });

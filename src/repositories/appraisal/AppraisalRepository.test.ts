@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiSession } from "../../../test/api/apiSession";
+import { fillTheDisk } from "../../../test/db/fillTheDisk";
 import {
   type AppraisalRepositoryEnv,
   appraisalRepositoryChecks,
@@ -154,35 +155,6 @@ describe("local edits", () => {
     expect(repository.isSynced(1003)).toBe(true);
   });
 
-  /**
-   * Lets the database file grow no further and fills what room it has, the command table's pages
-   * included, as a full disk does: SQLite then refuses the row of a new command ("database or disk is
-   * full").
-   */
-  async function fillTheDisk(): Promise<void> {
-    await db.execute("VACUUM");
-    const { rows } = await db.execute<{ page_count: number }>("PRAGMA page_count");
-    await db.execute(`PRAGMA max_page_count = ${rows[0]!.page_count}`);
-    let n = 0;
-    for (const size of [1000, 100, 10, 1]) {
-      for (;;) {
-        const filled = await db
-          .execute(
-            'INSERT INTO "command_table" ("id", "start", "type", "json") VALUES (?, 0, \'FILLER\', ?)',
-            [`filler-${n++}`, JSON.stringify("x".repeat(size))],
-          )
-          .then(
-            () => false,
-            (error: unknown) => {
-              expect(error).toMatchObject({ code: "SQLITE_FULL" });
-              return true;
-            },
-          );
-        if (filled) break;
-      }
-    }
-  }
-
   it.each<[string, number, (copy: Appraisal) => void, (copy: Appraisal) => Promise<void>]>([
     [
       "a changed mileage",
@@ -205,7 +177,7 @@ describe("local edits", () => {
     async (_, id, edit, commit) => {
       const copy = (await repository.get(id)).data;
       const before = Appraisal.localJson.toJson(copy);
-      await fillTheDisk();
+      await fillTheDisk(db);
       edit(copy);
       const error = await commit(copy).then(
         () => undefined,

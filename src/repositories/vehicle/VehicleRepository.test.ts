@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { sentShape } from "../../../test/api/apiSession";
+import { fillTheDisk } from "../../../test/db/fillTheDisk";
 import { cacheRows } from "../../../test/repositories/repositoryTestbed";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import {
@@ -9,11 +10,13 @@ import {
 } from "../../../test/tasks/documentCommandsTestbed";
 import { RequestSearchParams } from "../../api/RequestSearchParams";
 import { AppDatabase } from "../../db/AppDatabase";
+import { DeviceFullError } from "../../db/DeviceFullError";
 import type { Vehicle } from "../../entity/vehicle/Vehicle";
 import { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { commandOwner } from "../../tasks/CommandOwner";
 import { QueueId } from "../../tasks/QueueId";
 import { HttpCode } from "../../types/HttpCode";
+import { MessageException } from "../../types/MessageException";
 import { VehicleRepository } from "./VehicleRepository";
 
 // The vehicle repository against the sandbox over a real database: the card read under the vehicle
@@ -199,6 +202,55 @@ describe("saving", () => {
       [1, [91041]],
       [2, ["waiting"]],
     ]);
+  });
+});
+
+describe("documents saved on a full device", () => {
+  it.each<[string, (run: ModuleRun) => Promise<Vehicle>, string[]]>([
+    ["with nothing waiting", async (run) => (await run.vehicles.get(vehicleId)).data.vehicle, []],
+    ["while earlier documents wait", documentWaiting, ["POST /api2/vehicledocument/1"]],
+  ])(
+    "%s: the change is undone, in memory and for the command, and the user is told so in Russian",
+    async (_, loaded, uploadsLeft) => {
+      const run = await bed.start();
+      const vehicle = await loaded(run);
+      run.worker.getQuery(QueueId.vehicle).pause();
+      const before = groupsOf(vehicle);
+      const commands = run.worker.listCommands().map((task) => task.taskId);
+      const roomAgain = await fillTheDisk(AppDatabase.instance);
+      groupOf(vehicle, 1).documents.push(await pickedDocument("ПТС оборот.pdf"));
+      const error = await run.vehicles.updateDocuments(vehicle, 1).then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+      expect(error).toBeInstanceOf(DeviceFullError);
+      expect(MessageException.messageOf(error)).toBe(DeviceFullError.text);
+      expect(groupsOf(vehicle)).toEqual(before);
+      expect(await run.vehicles.getLocal(vehicleId)).toBe(vehicle);
+      expect(groupsOf(await storedCopy())).toEqual(before);
+      expect(run.worker.listCommands().map((task) => task.taskId)).toEqual(commands);
+
+      // Room again: a command that was waiting sends what it was stored with, not the undone document.
+      await roomAgain();
+      await bed.mark();
+      run.worker.getQuery(QueueId.vehicle).resume();
+      await bed.settled(run);
+      expect((await bed.sent()).filter((sent) => sent.startsWith("POST"))).toEqual(uploadsLeft);
+    },
+  );
+
+  it("a vehicle whose row cannot be read leaves memory, so that no read serves the change", async () => {
+    const run = await bed.start();
+    const vehicle = (await run.vehicles.get(vehicleId)).data.vehicle;
+    run.worker.getQuery(QueueId.vehicle).pause();
+    await AppDatabase.instance.execute('UPDATE "vehicle_table" SET "json" = \'{"id":\' WHERE "id" = ?', [
+      vehicleId,
+    ]);
+    await fillTheDisk(AppDatabase.instance);
+    groupOf(vehicle, 2).documents.push(await pickedDocument("Договор.pdf"));
+    await expect(run.vehicles.updateDocuments(vehicle, 1)).rejects.toBeInstanceOf(DeviceFullError);
+    expect(await run.vehicles.getLocal(vehicleId)).toBeUndefined();
+    expect(run.worker.listCommands()).toEqual([]);
   });
 });
 

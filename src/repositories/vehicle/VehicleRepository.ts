@@ -169,8 +169,10 @@ export class VehicleRepository {
   /**
    * Stores the vehicle with the document groups the editor changed and queues the command that sends
    * them, in one transaction; it replaces a waiting command of the same vehicle. A failure of either
-   * write reaches the caller, and neither is kept. From the start, the vehicle counts as having changes
-   * ahead here: a read answered while the transaction waits keeps the document groups.
+   * write keeps neither: the vehicle takes back the document groups of its stored row and the error
+   * reaches the caller (`DeviceFullError` for a full device, which tells the user so). From the start,
+   * the vehicle counts as having changes ahead here: a read answered while the transaction waits keeps
+   * the document groups.
    */
   async updateDocuments(vehicle: Vehicle, dealerId: number): Promise<void> {
     const id = vehicle.id;
@@ -182,11 +184,31 @@ export class VehicleRepository {
           await new VehicleDao(query).updateEntry(vehicle);
         },
       );
+    } catch (error) {
+      await this._documentsBackToStored(vehicle);
+      throw error;
     } finally {
       const left = this._adding.get(id)! - 1;
       if (left === 0) this._adding.delete(id);
       else this._adding.set(id, left);
     }
+  }
+
+  /**
+   * Undoes the editor's change of the documents, which the caller made to the vehicle itself: it takes
+   * back the document groups of its stored row, which the failed transaction left as it was (the other
+   * fields are saved online, never by this command). Without a row to read, it leaves memory, so that
+   * no read serves the change.
+   */
+  private async _documentsBackToStored(vehicle: Vehicle): Promise<void> {
+    let stored: Vehicle | null = null;
+    try {
+      stored = await this._vehicleDao.getEntryById(vehicle.id);
+    } catch (error) {
+      L.error(new Error(`The stored vehicle ${vehicle.id} cannot be read`, { cause: error }));
+    }
+    if (stored !== null) vehicle.documentGroups = stored.documentGroups;
+    else if (this._lastLoaded === vehicle) this._lastLoaded = undefined;
   }
 
   /** Its queue holds a command of it, or its document command is being stored. */
