@@ -203,19 +203,22 @@ export const appraisalRepositoryChecks: AppraisalRepositoryCheck[] = [
     assertEqual(await u.ids(), [1003, 1005, 1006], "stored rows");
   }),
 
-  check("search offline: with syncLocal every row as one page, without it the failure", async (u) => {
-    await u.search("1005", false);
-    await u.search("1003", false);
-    await u.unsentEdit(1010);
-    const page = await u.offline("/api2/appraisals/search", () => u.search("ничего", true));
-    assertEqual(
-      [page.code.name, page.data.items.map((item) => item.id), page.data.total],
-      [HttpCode.ok.name, [1003, 1005, 1010], 3],
-      "page",
-    );
-    const failed = await u.offline("/api2/appraisals/search", () => u.search("ничего", false));
-    assertEqual(failed.code.name, HttpCode.noConnection.name, "without syncLocal");
-  }),
+  check(
+    "search offline: with syncLocal every row of the list's dealer as one page, without it the failure",
+    async (u) => {
+      await u.search("1005", false);
+      await u.search("1003", false);
+      await u.unsentEdit(1010);
+      const page = await u.offline("/api2/appraisals/search", () => u.search("ничего", true));
+      assertEqual(
+        [page.code.name, page.data.items.map((item) => item.id), page.data.total],
+        [HttpCode.ok.name, [1003, 1005, 1010], 3],
+        "page",
+      );
+      const failed = await u.offline("/api2/appraisals/search", () => u.search("ничего", false));
+      assertEqual(failed.code.name, HttpCode.noConnection.name, "without syncLocal");
+    },
+  ),
 
   check("a stored row that cannot be read is skipped and kept", async (u) => {
     await u.search("1003", false);

@@ -9,6 +9,7 @@ import {
   appraisalRepositoryChecks,
 } from "../../../test/repositories/appraisalRepositoryChecks";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { signedInUser } from "../../../test/select/signedInUsers";
 import type { Api } from "../../api/Api";
 import { AppDatabase } from "../../db/AppDatabase";
 import { DeviceFullError } from "../../db/DeviceFullError";
@@ -30,6 +31,7 @@ import { commandOwner } from "../../tasks/CommandOwner";
 import { commandRowOf } from "../../tasks/commandRowOf";
 import { QueueId } from "../../tasks/QueueId";
 import { DateTime } from "../../types/DateTime";
+import { HttpCode } from "../../types/HttpCode";
 import { MessageException } from "../../types/MessageException";
 import { Named } from "../../types/Named";
 import { NetworkException } from "../../types/NetworkException";
@@ -119,6 +121,59 @@ describe("reading appraisals over better-sqlite3", () => {
     const [c, d] = await Promise.all([repository.getLocal(1003), repository.get(1003)]);
     expect(c).toBe(b.data);
     expect(d.data).toBe(b.data);
+  });
+});
+
+describe("the offline list after a sign-in as another user", () => {
+  /** A repository of this session's user over the test's database and worker, as a sign-in makes it. */
+  async function signedInAs(login: "demo" | "holding" | "admin") {
+    const sessionApi = await session.signIn(login);
+    const who = await signedInUser(sessionApi);
+    const owner = commandOwner({
+      server: "sandbox",
+      userId: who.id,
+      dealerId: who.isDealerUser() ? who.dealerId : undefined,
+      holdingId: who.isHoldingUser() ? who.holdingId : undefined,
+    });
+    worker.setUser(owner);
+    const copies = new AppraisalRepository(sessionApi.appraisal, {
+      database: db,
+      worker,
+      signedIn: () => who,
+    });
+    setAppraisalCopies(copies);
+    /** A list page for the user, as the list page asks it: its dealer, none for a holding. */
+    const list = (query: string) => {
+      const params = new AppraisalSearchParams(who.id, who.isDealerUser() ? who.dealerId : undefined);
+      params.query = query;
+      return copies.search("forPlan", params, 0, true);
+    };
+    return { copies, list };
+  }
+
+  it.each<[string, "demo" | "holding" | "admin", number[]]>([
+    ["the dealer user who signed in sees the copies of its dealer only", "demo", [1003, 1005]],
+    ["the holding user back sees its own unsent copy, none of another dealer", "holding", [2001]],
+    ["an administrator sees none", "admin", []],
+  ])("%s", async (_, login, shown) => {
+    // The holding user changes an appraisal of one of its dealers offline and lists another.
+    await session.fresh("holding");
+    const holding = await signedInAs("holding");
+    const copy = (await holding.copies.get(2001)).data;
+    copy.ownerFirstName = "Изменено в холдинге";
+    await holding.copies.updateAppraisal(copy);
+    await holding.list("3001");
+    // The dealer user signs in: the sign-in keeps the holding user's command and its copy, and lists.
+    await db.clearKeepingUnsent();
+    const dealer = await signedInAs("demo");
+    for (const id of ["1003", "1005"]) await dealer.list(id);
+    expect((await storedRows()).map(([id]) => id)).toEqual([1003, 1005, 2001]);
+
+    const now = login === "demo" ? dealer : await signedInAs(login);
+    await offline("/api2/appraisals/search");
+    const page = await now.list("ничего");
+    if (shown.length === 0) expect([page.success, page.code]).toEqual([false, HttpCode.noConnection]);
+    else expect([page.data.items.map((item) => item.id), page.data.total]).toEqual([shown, shown.length]);
   });
 });
 

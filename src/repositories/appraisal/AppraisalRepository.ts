@@ -22,6 +22,7 @@ import type { ExtensionResponse } from "../../models/extensions/ExtensionRespons
 import type { ItemExtensionsData } from "../../models/extensions/ItemExtensionsData";
 import type { FilterTag } from "../../models/FilterTag";
 import { StatusGroupsStat } from "../../models/StatusGroupsStat";
+import type { CurrentUser } from "../../models/user/CurrentUser";
 import type { Employee } from "../../models/user/Employee";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { EventBus } from "../../services/EventBus";
@@ -61,10 +62,14 @@ export interface PhotoPosition {
   readonly longitude: number;
 }
 
-/** Where the repository keeps its copies and queues its commands; the process-wide ones by default. */
+/**
+ * Where the repository keeps its copies and queues its commands, the process-wide ones by default; and
+ * who is signed in, which bounds the copies an offline list shows (nobody by default).
+ */
 export interface AppraisalRepositoryStores {
   readonly database?: AppDatabase;
   readonly worker?: BackgroundWorker;
+  readonly signedIn?: () => CurrentUser | undefined;
 }
 
 const ok = <T>(data: T) => new ApiResponse(HttpCode.ok, true, { data });
@@ -93,16 +98,18 @@ export class AppraisalRepository {
   private readonly _unreadable = new Set<number>();
   private readonly _givenDatabase: AppDatabase | undefined;
   private readonly _worker: BackgroundWorker | undefined;
+  private readonly _signedIn: () => CurrentUser | undefined;
 
   /** The counters of the appraisal lists, published to every listener. */
   readonly countByPlaces: StreamCache<StatusGroupsStat>;
 
   constructor(
     private readonly _api: IAppraisalApi,
-    { database, worker }: AppraisalRepositoryStores = {},
+    { database, worker, signedIn = () => undefined }: AppraisalRepositoryStores = {},
   ) {
     this._givenDatabase = database;
     this._worker = worker;
+    this._signedIn = signedIn;
     this.countByPlaces = new StreamCache(
       new ItemAsListCache(
         "appraisalCountByPlaces",
@@ -225,8 +232,9 @@ export class AppraisalRepository {
    * One page of the appraisal list, laid over the stored copies: an appraisal with unsent commands
    * shows its stored copy (when it is of the list's dealer), every other item is stored as a partial
    * copy. With `syncLocal`, a page while nothing is unsent drops the stored copies it does not list
-   * (except those holding a note), and a failure shows every stored copy as one page. An answer longer
-   * than the page asked is cut to it.
+   * (except those holding a note), and a failure shows as one page every stored copy the signed-in
+   * user may see (`visibleOffline`): a sign-in keeps the copies another user's commands send. An
+   * answer longer than the page asked is cut to it.
    */
   async search(
     preset: AppraisalSearchPreset,
@@ -240,7 +248,10 @@ export class AppraisalRepository {
     const dao = this._database.appraisalDao;
     if (!answer.success) {
       if (!syncLocal) return answer;
-      const stored = await this._readable(dao.entries());
+      const user = this._signedIn();
+      const stored = (await this._readable(dao.entries())).filter((row) =>
+        visibleOffline(row, params.dealerId, user),
+      );
       if (stored.length === 0) return answer;
       return ok(new ListResponse(stored, undefined, stored.length));
     }
@@ -666,6 +677,17 @@ export class AppraisalRepository {
     this._unreadable.add(row.appraisalId);
     L.error(row);
   }
+}
+
+/**
+ * Whether the offline list may show a stored copy: of the list's dealer when the search names one,
+ * else of a dealer that is the signed-in user's own (a holding's dealers for a holding user); with
+ * nobody signed in, or a user of neither kind, none. The server bounds a list it answers; offline,
+ * this is all that keeps another user's copies of other dealers off the page.
+ */
+function visibleOffline(row: Appraisal, listDealerId: number | undefined, user: CurrentUser | undefined) {
+  if (listDealerId !== undefined) return row.dealer.id === listDealerId;
+  return user?.isCurrentDealer(row.dealer.id) ?? false;
 }
 
 /** The statuses' ids in their order, joined by "-": a cache key only. */

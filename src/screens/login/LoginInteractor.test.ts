@@ -11,6 +11,7 @@ import {
   storedCommandCount,
 } from "../../../test/screens/loginModule";
 import { scenarioDone } from "../../../test/tasks/inspectionScenarioDone";
+import { HttpCode } from "../../types/HttpCode";
 
 // Both sign-ins, the module's own form and the host's native login, over an appraiser's real offline
 // work (three appraisals with every appraisal command kind, a vehicle's documents) left unsent: no
@@ -94,6 +95,13 @@ describe("a sign-in with the unsent work of another user", () => {
         (request) => request.method !== "GET" && request.url.startsWith("/api2/"),
       );
       expect(changes).toEqual([]);
+      // Offline, the holding user's list shows none of the copies the other dealer's work keeps.
+      const { Di } = await import("../../services/Di");
+      const { AppraisalSearchParams } = await import("../../models/appraisal/search/AppraisalSearchParams");
+      await control(sandbox.url, "drop", { path: "/api2/appraisals/search", times: 1 });
+      const params = new AppraisalSearchParams(started.module!.store.user!.id);
+      const offlineList = await Di.appraisal.search("forPlan", params, 0, true);
+      expect([offlineList.success, offlineList.code]).toEqual([false, HttpCode.noConnection]);
 
       // The other user's session goes on after a restart: its clean-up keeps the work's files.
       const again = await restarted(started);
