@@ -213,8 +213,12 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
         return body[key] === true;
       };
       const flags = startKeys.slice(2).filter(clear);
-      if (![1, 2].includes(inspectionStatusOf(appraisal))) {
-        return unprocessable(reply, "Осмотр уже начат или завершён: начать его нельзя.");
+      // A finished inspection may be started anew; a running one or an archived deal may not.
+      if (inspectionStatusOf(appraisal) === 3) {
+        return unprocessable(reply, "Осмотр уже идёт: начать его ещё раз нельзя.");
+      }
+      if ((appraisal.data.status as { group?: string } | undefined)?.group === "archive") {
+        return unprocessable(reply, "Сделка в архиве: начать осмотр нельзя.");
       }
       const data = appraisal.data;
       data.inspectionStatus = book.reference("inspectionStatus", 3);

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   callSandbox,
@@ -250,7 +251,6 @@ describe("the inspection's lifecycle", () => {
 
   it.each<[string, () => Promise<Answer>, number]>([
     ["a start of an inspection in progress", () => start(1006), 422],
-    ["a start of a finished one", () => start(1009), 422],
     ["a finish of one not started", () => finish(1001), 422],
     ["a finish of a planned one", () => finish(1003), 422],
     ["a cancel of one not planned", () => cancel(1001), 422],
@@ -262,6 +262,25 @@ describe("the inspection's lifecycle", () => {
   ])("%s is refused with 422 and a message", async (_, act, status) => {
     const answer = await act();
     expect([answer.status, typeof answer.body.message]).toEqual([status, "string"]);
+  });
+
+  it("a finished inspection starts anew; an archived deal, even one open to changes, does not", async () => {
+    const again = await start(1009);
+    expect(again.status).toBe(200);
+    expect((await stored(1009)).inspectionStatus).toEqual({ id: 3, name: "В процессе" });
+    // Deal 1024 is refused (archived); opened to changes here, so that only its archive refuses the start.
+    const data = new Database(join(sandbox.dataDir, "sandbox.sqlite"));
+    try {
+      data
+        .prepare(
+          "UPDATE appraisals SET data = json_set(data, '$.availableActions.isEditable', json('true')) WHERE id = 1024",
+        )
+        .run();
+    } finally {
+      data.close();
+    }
+    const archived = await start(1024);
+    expect([archived.status, archived.body.message]).toEqual([422, "Сделка в архиве: начать осмотр нельзя."]);
   });
 
   it("a start clears the steps the flags name and keeps the rest", async () => {

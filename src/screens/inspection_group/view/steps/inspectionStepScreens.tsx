@@ -1,0 +1,147 @@
+import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
+import type { VehiclePartBundle } from "../../../../entity/appraisal/VehiclePartBundle";
+import type { AppraisalFormStep } from "../../../../models/appraisal/formMeta/AppraisalFormStep";
+import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
+import { push } from "../../../../navigation/navigatorHelpers";
+import type { TapContext } from "../../../../widgets/tap/TapAction";
+import { InspectionStepScreen } from "../../step/InspectionStepScreen";
+import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
+import { PlaceholderStepState } from "../../step/PlaceholderStepState";
+import type { StepButtonState } from "../../step/StepButtonState";
+import { StepTapResult } from "../../step/StepTapResult";
+import type { InspectionData } from "../InspectionData";
+import type { InspectionStep } from "./InspectionStep";
+
+type Neighbour = InspectionStep | undefined;
+
+/**
+ * The screens the steps of the list open, each pushed on the tap's navigator and completing with what
+ * it closed with. Until a step's own screen is built its entry pushes a placeholder step on the step
+ * base; the work that builds the screen replaces its entry here.
+ */
+export interface InspectionStepScreens {
+  /** The deal data; completes with a `StepTapResult` or nothing. */
+  infoForm(
+    context: TapContext,
+    appraisal: Appraisal,
+    readOnly: boolean,
+    prev: Neighbour,
+    next: Neighbour,
+  ): Promise<StepTapResult | undefined>;
+  documents(context: TapContext, data: InspectionData, prev: Neighbour, next: Neighbour): Promise<unknown>;
+  modification(
+    context: TapContext,
+    data: InspectionData,
+    prev: Neighbour,
+    next: Neighbour,
+    stateKey: InspectionStepStateKey,
+  ): Promise<unknown>;
+  equipment(
+    context: TapContext,
+    data: InspectionData,
+    prev: Neighbour,
+    next: Neighbour,
+    stateKey: InspectionStepStateKey,
+  ): Promise<unknown>;
+  /** The general photos (first the camera when a required angle has none). */
+  generalPhotos(
+    context: TapContext,
+    data: InspectionData,
+    next: Neighbour,
+    prev: Neighbour,
+  ): Promise<unknown>;
+  /** The part list of one part step. */
+  partEdit(
+    context: TapContext,
+    data: InspectionData,
+    formStep: AppraisalFormStep,
+    prev: Neighbour,
+    next: Neighbour,
+  ): Promise<unknown>;
+  /** The body step as the paintwork map. */
+  paintwork(
+    context: TapContext,
+    data: InspectionData,
+    formStep: AppraisalFormStep,
+    prev: Neighbour,
+    next: Neighbour,
+  ): Promise<unknown>;
+  /** The defects of one part (the diagnostic steps). */
+  partDefects(
+    context: TapContext,
+    appraisal: Appraisal,
+    settingsAppraisals: SettingsAppraisals,
+    bundle: VehiclePartBundle,
+    readOnly: boolean,
+    prev: Neighbour,
+    next: Neighbour,
+  ): Promise<unknown>;
+  /** The summary that finishes the inspection. */
+  finish(
+    context: TapContext,
+    data: InspectionData,
+    prev: Neighbour,
+    initialButtonState: StepButtonState,
+    stateKey: InspectionStepStateKey,
+  ): Promise<unknown>;
+}
+
+/** A placeholder step titled `title` between the neighbours; it closes only with a `StepTapResult`. */
+function placeholder(
+  context: TapContext,
+  title: string,
+  {
+    prev,
+    next,
+    readOnly = false,
+    initialButtonState,
+    stateKey,
+  }: {
+    prev: Neighbour;
+    next: Neighbour;
+    readOnly?: boolean;
+    initialButtonState?: StepButtonState;
+    stateKey?: InspectionStepStateKey;
+  },
+): Promise<StepTapResult | undefined> {
+  return push(
+    context,
+    () => (
+      <InspectionStepScreen
+        prev={prev}
+        next={next}
+        initialButtonState={initialButtonState}
+        stateKey={stateKey}
+        createState={() => new PlaceholderStepState(title, readOnly)}
+      />
+    ),
+    { isResult: StepTapResult.is },
+  );
+}
+
+export const inspectionStepScreens: InspectionStepScreens = {
+  infoForm: (context, _appraisal, readOnly, prev, next) =>
+    placeholder(context, "Данные сделки", { prev, next, readOnly }),
+  documents: (context, data, prev, next) =>
+    placeholder(context, "Документы", { prev, next, readOnly: data.readOnly }),
+  modification: (context, data, prev, next, stateKey) =>
+    placeholder(context, "Характеристики ТС", { prev, next, readOnly: data.readOnly, stateKey }),
+  equipment: (context, data, prev, next, stateKey) =>
+    placeholder(context, "Комплектация", { prev, next, readOnly: data.readOnly, stateKey }),
+  generalPhotos: (context, data, next, prev) =>
+    placeholder(context, "Общий вид ТС", { prev, next, readOnly: data.readOnly }),
+  partEdit: (context, data, formStep, prev, next) =>
+    placeholder(context, formStep.name, { prev, next, readOnly: data.readOnly }),
+  paintwork: (context, data, formStep, prev, next) =>
+    placeholder(context, formStep.name, { prev, next, readOnly: data.readOnly }),
+  partDefects: (context, _appraisal, _settings, bundle, readOnly, prev, next) =>
+    placeholder(context, bundle.part.name, { prev, next, readOnly }),
+  finish: (context, data, prev, initialButtonState, stateKey) =>
+    placeholder(context, "Резюме осмотра", {
+      prev,
+      next: undefined,
+      readOnly: data.readOnly,
+      initialButtonState,
+      stateKey,
+    }),
+};
