@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoDealerJson } from "../../../../../test/models/carJson";
 import { minimalDealerSettings } from "../../../../../test/models/dealerSettingsJson";
+import { inspectionFormSettings } from "../../../../../test/screens/inspectionStepsFixture";
 import { Appraisal, type AppraisalInit } from "../../../../entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../../../entity/appraisal/AppraisalQueue";
 import { GeneralPhotoItem } from "../../../../entity/appraisal/GeneralPhotoItem";
@@ -34,21 +35,6 @@ import { makeSteps } from "./makeSteps";
 beforeEach(() => setAppraisalQueue({ hasTaskForAppraisalId: () => false }));
 afterEach(() => setAppraisalQueue(undefined));
 
-const formKeys: readonly (keyof InspectionFormSettings)[] = [
-  ...["tradeInBrand", "tradeInModel", "tradeInVin", "leadProvider", "appraiser", "externalId"],
-  ...["ownerType", "ownerLastName", "ownerFirstName", "ownerMiddleName", "ownerPhone", "vin"],
-  ...["vehicleCharacteristics", "stateRegistrationNumber", "registrationCertificate", "pts"],
-  ...["ownerCount", "ptsFreeSpace", "distance", "warranty", "equipment", "documents"],
-  ...["lastTechInspectionDate", "inUseFromYear", "engineOilBrand", "desiredBuyoutPrice"],
-] as (keyof InspectionFormSettings)[];
-
-/** Every field of the inspection forms shown and not required, but those given. */
-function formSettings(values: Partial<Record<keyof InspectionFormSettings, FormSettingsValue>> = {}) {
-  return Object.fromEntries(
-    formKeys.map((key) => [key, values[key] ?? "notRequired"]),
-  ) as InspectionFormSettings;
-}
-
 /** A step of the inspection type's settings: its server id and its items as [id, active]. */
 type TypeStep = [id: number, items: [number, boolean][]];
 
@@ -63,7 +49,7 @@ function settings({
 } = {}): SettingsAppraisals {
   return new SettingsAppraisals({
     id: 1,
-    formSettings: { inspection: formSettings(form) },
+    formSettings: { inspection: inspectionFormSettings(form) },
     dealerDocumentGroupSettings: requiredCounts.map(([documentGroupId, inspectionRequiredCount]) => ({
       documentGroupId,
       inspectionRequiredCount,
