@@ -487,7 +487,7 @@ describe("what the sandbox refuses, as the client reports it", () => {
       () => api.search(unknownSearch),
       HttpCode.badRequest,
     ],
-    ["a start of a finished inspection", "demo", () => api.inspectionStart(1009, 1), HttpCode.unprocessable],
+    ["a start of a running inspection", "demo", () => api.inspectionStart(1006, 1), HttpCode.unprocessable],
     [
       "a finish of an inspection that has not started",
       "demo",
