@@ -4,6 +4,7 @@ import { Navigator } from "../navigation/Navigator";
 import { NavigatorKey } from "../navigation/NavigatorKey";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { RouteName } from "../navigation/RouteName";
+import { browserPageLifecycle } from "../platform/lifecycle/PageLifecycle";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import { AppStoreContext } from "../store/AppStore";
@@ -12,7 +13,6 @@ import { MessageBar } from "../widgets/messages/MessageBar";
 import { preloadLazyScreens } from "../widgets/screen/LazyScreen";
 import { type AppProps, AppState } from "./AppState";
 import { appRoutes } from "./appRoutes";
-import { browserPageLifecycle } from "./PageLifecycle";
 
 export interface AppViewProps extends AppProps {
   /** Called once the root view is on screen (after its first commit). */

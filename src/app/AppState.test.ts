@@ -7,6 +7,7 @@ import { hostNavigation } from "../../test/navigation/hostNavigation";
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { AppDatabase } from "../db/AppDatabase";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
+import type { PageLifecycleSource } from "../platform/lifecycle/PageLifecycle";
 import { MemoryWebStorage } from "../platform/preferences/MemoryWebStorage";
 import { WebStoragePreferencesStore } from "../platform/preferences/WebStoragePreferencesStore";
 import { EventBus } from "../services/EventBus";
@@ -17,7 +18,6 @@ import { BackgroundWorker } from "../tasks/BackgroundWorker";
 import { QueueId } from "../tasks/QueueId";
 import { WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type AppProps, AppState } from "./AppState";
-import type { PageLifecycleSource } from "./PageLifecycle";
 import { registerFeatureToggles } from "./registerLinksAndPushes";
 import { nobodyStored } from "./SignedInStart";
 

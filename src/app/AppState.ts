@@ -1,5 +1,7 @@
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { RouteName } from "../navigation/RouteName";
+import type { AppLifecycleState } from "../platform/lifecycle/AppLifecycle";
+import { lifecycleStateOf, type PageLifecycleSource } from "../platform/lifecycle/PageLifecycle";
 import { LoginScreen } from "../screens/login/LoginScreen";
 import type { _Subscription } from "../services/EventBus";
 import { EventBus } from "../services/EventBus";
@@ -8,9 +10,8 @@ import { optionalService } from "../services/optionalService";
 import type { GlobalPreferences } from "../services/preferences/GlobalPreferences";
 import type { AppStore } from "../store/AppStore";
 import type { BackgroundWorker } from "../tasks/BackgroundWorker";
-import type { AppLifecycleState, WorkerLifecycle } from "../tasks/WorkerLifecycle";
+import type { WorkerLifecycle } from "../tasks/WorkerLifecycle";
 import { type Disposable, disposable } from "../utils/Disposable";
-import { lifecycleStateOf, type PageLifecycleSource } from "./PageLifecycle";
 import type { SignedInStart } from "./SignedInStart";
 
 /** What the root view is made with at start-up. */

@@ -1,5 +1,7 @@
 import type { FileOpener } from "../extensions/FileExtension";
 import { getHostTransport, type HostTransport, hostPlatform } from "../host/HostTransport";
+import type { CameraPlatform } from "./camera/CameraController";
+import { MediaDevicesCamera } from "./camera/MediaDevicesCamera";
 import { BrowserClipboard } from "./clipboard/BrowserClipboard";
 import type { Clipboard } from "./clipboard/Clipboard";
 import { HostClipboard } from "./clipboard/HostClipboard";
@@ -9,9 +11,17 @@ import { BrowserFileOpener } from "./files/BrowserFileOpener";
 import type { FileStore } from "./files/FileStore";
 import { HostFileOpener } from "./files/HostFileOpener";
 import { OpfsFileStore } from "./files/OpfsFileStore";
+import { BrowserGallerySaver } from "./gallery/BrowserGallerySaver";
+import type { FileChooser } from "./gallery/FileChooser";
+import { FileInputChooser } from "./gallery/FileInputChooser";
 import { FileInputGalleryPicker } from "./gallery/FileInputGalleryPicker";
 import type { GalleryPicker } from "./gallery/GalleryPicker";
+import type { GallerySaver } from "./gallery/GallerySaver";
 import { HostGalleryPicker } from "./gallery/HostGalleryPicker";
+import { HostGallerySaver } from "./gallery/HostGallerySaver";
+import type { AppLifecycle } from "./lifecycle/AppLifecycle";
+import { HostAppLifecycle } from "./lifecycle/HostAppLifecycle";
+import { PageAppLifecycle } from "./lifecycle/PageAppLifecycle";
 import { BrowserUrlOpener } from "./links/BrowserUrlOpener";
 import { HostUrlOpener } from "./links/HostUrlOpener";
 import type { UrlOpener } from "./links/UrlOpener";
@@ -20,6 +30,11 @@ import type { LocationProvider } from "./location/LocationProvider";
 import { BrowserDeviceMetrics } from "./metrics/BrowserDeviceMetrics";
 import type { DeviceMetrics } from "./metrics/DeviceMetrics";
 import { HostDeviceMetrics } from "./metrics/HostDeviceMetrics";
+import { BrowserDeviceOrientation } from "./orientation/BrowserDeviceOrientation";
+import { BrowserOrientationLock } from "./orientation/BrowserOrientationLock";
+import type { DeviceOrientationService } from "./orientation/DeviceOrientationService";
+import { HostOrientationLock } from "./orientation/HostOrientationLock";
+import type { OrientationLock } from "./orientation/OrientationLock";
 import { BrowserPermissionService } from "./permissions/BrowserPermissionService";
 import { HostPermissionService } from "./permissions/HostPermissionService";
 import type { PermissionService } from "./permissions/PermissionService";
@@ -53,6 +68,13 @@ export interface PlatformServices {
   files: FileStore;
   permissions: PermissionService;
   gallery: GalleryPicker;
+  gallerySaver: GallerySaver;
+  /** The camera app's photo and the phone's files. */
+  fileChooser: FileChooser;
+  camera: CameraPlatform;
+  deviceOrientation: DeviceOrientationService;
+  orientationLock: OrientationLock;
+  lifecycle: AppLifecycle;
   location: LocationProvider;
   clipboard: Clipboard;
   share: ShareService;
@@ -63,9 +85,10 @@ export interface PlatformServices {
 /**
  * The implementations for where the module runs: a native host's keystore, permissions, gallery,
  * clipboard, share sheet, tap feedback, device metrics, URL and file opening and crash lines over the
- * bridge (and on Android its cookie store), or the browser's own. Start-up alone calls it. Preferences (Web
- * Storage), files (OPFS) and the position (`navigator.geolocation`) are the WebView's own on every
- * platform.
+ * bridge (and on Android its cookie store), gallery copies, the orientation lock and the app's lifecycle,
+ * or the browser's own. Start-up alone calls it. Preferences (Web Storage), files (OPFS), the position
+ * (`navigator.geolocation`), the camera (`getUserMedia`: photo only, until the host's camera channel
+ * comes), the device's orientation and the file chooser are the WebView's own on every platform.
  */
 export function createPlatformServices(
   platform = hostPlatform(),
@@ -75,6 +98,9 @@ export function createPlatformServices(
     preferences: new WebStoragePreferencesStore(localStorage),
     files: new OpfsFileStore(),
     location: new BrowserLocationProvider(),
+    fileChooser: new FileInputChooser(),
+    camera: new MediaDevicesCamera(),
+    deviceOrientation: new BrowserDeviceOrientation(),
   };
   if (platform === "web") {
     return {
@@ -87,6 +113,9 @@ export function createPlatformServices(
       secureStore: new MemorySecureStore(),
       permissions: new BrowserPermissionService(),
       gallery: new FileInputGalleryPicker(),
+      gallerySaver: new BrowserGallerySaver(),
+      orientationLock: new BrowserOrientationLock(),
+      lifecycle: new PageAppLifecycle(),
       clipboard: new BrowserClipboard(),
       share: new BrowserShareService(transport),
       tapFeedback: noTapFeedback,
@@ -103,6 +132,9 @@ export function createPlatformServices(
     secureStore: new HostSecureStore(transport),
     permissions: new HostPermissionService(transport),
     gallery: new HostGalleryPicker(transport),
+    gallerySaver: new HostGallerySaver(transport),
+    orientationLock: new HostOrientationLock(transport),
+    lifecycle: new HostAppLifecycle(transport),
     clipboard: new HostClipboard(transport),
     share: new HostShareService(transport),
     tapFeedback: new HostTapFeedback(transport),

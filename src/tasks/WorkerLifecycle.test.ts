@@ -4,9 +4,10 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../db/AppDatabase";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
+import type { AppLifecycleState } from "../platform/lifecycle/AppLifecycle";
 import { BackgroundWorker } from "./BackgroundWorker";
 import { QueueId } from "./QueueId";
-import { type AppLifecycleState, WorkerLifecycle } from "./WorkerLifecycle";
+import { WorkerLifecycle } from "./WorkerLifecycle";
 
 const root = mkdtempSync(join(tmpdir(), "worker-lifecycle-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -1,8 +1,6 @@
 import { AuthStatus } from "../api/UnauthorizedPacket";
+import type { AppLifecycleState } from "../platform/lifecycle/AppLifecycle";
 import type { BackgroundWorker } from "./BackgroundWorker";
-
-/** The app's lifecycle states, as the host reports them. */
-export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
 
 /**
  * Pauses and resumes the worker's queues with the app: they pause in the background and while the

@@ -136,6 +136,16 @@ async function nodePlatform(
   const { HostShareService } = await import("../../src/platform/share/HostShareService");
   const { noTapFeedback } = await import("../../src/platform/feedback/TapFeedback");
   const { DeviceMetrics } = await import("../../src/platform/metrics/DeviceMetrics");
+  const { BrowserGallerySaver } = await import("../../src/platform/gallery/BrowserGallerySaver");
+  const { FileInputChooser } = await import("../../src/platform/gallery/FileInputChooser");
+  const { MediaDevicesCamera } = await import("../../src/platform/camera/MediaDevicesCamera");
+  const { BrowserDeviceOrientation } = await import(
+    "../../src/platform/orientation/BrowserDeviceOrientation"
+  );
+  const { BrowserOrientationLock } = await import("../../src/platform/orientation/BrowserOrientationLock");
+  const { PageAppLifecycle } = await import("../../src/platform/lifecycle/PageAppLifecycle");
+  // A Node device is always in the foreground.
+  const page = { visibilityState: "visible" as const, addEventListener() {}, removeEventListener() {} };
   return {
     platform,
     // Node sets its own cookie and user-agent headers; an Android host keeps the cookies itself.
@@ -148,6 +158,12 @@ async function nodePlatform(
     files: new NodeFileStore(join(device.dir, "files")),
     permissions: new BrowserPermissionService(),
     gallery: new FileInputGalleryPicker(),
+    gallerySaver: new BrowserGallerySaver(),
+    fileChooser: new FileInputChooser(),
+    camera: new MediaDevicesCamera(),
+    deviceOrientation: new BrowserDeviceOrientation(),
+    orientationLock: new BrowserOrientationLock(),
+    lifecycle: new PageAppLifecycle(page),
     location: new BrowserLocationProvider(),
     clipboard: new BrowserClipboard(),
     share: new HostShareService(transport),

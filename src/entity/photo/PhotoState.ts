@@ -1,4 +1,4 @@
-const members = ["camera", "picker", "loading", "preview", "image"] as const;
+const members = ["camera", "picker", "preview", "image", "loading"] as const;
 
 /** What the in-app camera frame shows. */
 export type PhotoState = (typeof members)[number];

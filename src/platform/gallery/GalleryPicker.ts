@@ -13,3 +13,9 @@ export interface GalleryPicker {
   /** Up to `maxCount` items of the type; empty when the picker was closed. */
   pick(type: PickMediaType, maxCount: number): Promise<PickedFile[]>;
 }
+
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    GalleryPicker: GalleryPicker;
+  }
+}

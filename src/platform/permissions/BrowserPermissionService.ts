@@ -10,7 +10,9 @@ const queryNames: Partial<Record<Permission, string>> = {
 /**
  * Permissions in a plain browser. A browser asks the user itself when a feature is first used, so a
  * permission is granted unless the Permissions API reports it denied; where the API or the name is
- * missing it counts as granted.
+ * missing it counts as granted. The camera is the exception: it counts as granted only once the
+ * browser says so, and asking for it opens the camera once (the browser's own question) and closes
+ * it again.
  */
 export class BrowserPermissionService implements PermissionService {
   async status(permission: Permission): Promise<PermissionStatus> {
@@ -18,14 +20,27 @@ export class BrowserPermissionService implements PermissionService {
     if (name === undefined || typeof navigator === "undefined" || !navigator.permissions) return "granted";
     try {
       const state = await navigator.permissions.query({ name: name as PermissionName });
-      return state.state === "denied" ? "permanentlyDenied" : "granted";
+      if (state.state === "denied") return "permanentlyDenied";
+      return permission === "camera" && state.state === "prompt" ? "denied" : "granted";
     } catch {
       return "granted";
     }
   }
 
-  request(permission: Permission): Promise<PermissionStatus> {
-    return this.status(permission);
+  async request(permission: Permission): Promise<PermissionStatus> {
+    if (permission !== "camera") return this.status(permission);
+    const devices = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+    if (!devices) return "permanentlyDenied";
+    try {
+      const stream = await devices.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return "granted";
+    } catch (error) {
+      // No camera at all is not a refusal: the camera views say that themselves.
+      if (error instanceof DOMException && error.name === "NotFoundError") return "granted";
+      const status = await this.status(permission);
+      return status === "granted" ? "denied" : status;
+    }
   }
 
   async openAppSettings(): Promise<boolean> {

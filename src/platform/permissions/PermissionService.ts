@@ -17,3 +17,9 @@ export interface PermissionService {
 export function isGranted(status: PermissionStatus): boolean {
   return status === "granted" || status === "limited";
 }
+
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    PermissionService: PermissionService;
+  }
+}

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from "../tasks/WorkerLifecycle";
+import type { AppLifecycleState } from "./AppLifecycle";
 
 /** The page's side of the app's lifecycle: its visibility and the page hide and show events. */
 export interface PageLifecycleSource {
