@@ -30,16 +30,16 @@ test.describe("picking a document", () => {
 
   for (const [name, file, kind, expected] of [
     [
-      "a PNG becomes JPEG bytes under its own name, with a PNG thumbnail",
+      "a PNG is re-encoded as PNG bytes under its own name, with a PNG thumbnail",
       "scan.png",
       "png",
-      { key: /\/scan\.png$/, thumbnail: /\/thumb\.png$/, jpeg: true, unchanged: false, isImage: true },
+      { key: /\/scan\.png$/, thumbnail: /\/thumb\.png$/, jpeg: false, unchanged: false, isImage: true },
     ],
     [
       "a picked thumb.png keeps its picture beside its thumbnail",
       "thumb.png",
       "png",
-      { key: /\/thumb\.png$/, thumbnail: /\/_thumb\.png$/, jpeg: true, unchanged: false, isImage: true },
+      { key: /\/thumb\.png$/, thumbnail: /\/_thumb\.png$/, jpeg: false, unchanged: false, isImage: true },
     ],
     [
       "bytes under .jpg that are no picture are kept unchanged, without a thumbnail",

@@ -1,10 +1,17 @@
 /** The paths of the app's own images, by member name (the path below "assets/" in lower camel case). */
 const paths = {
+  delete: "assets/delete.svg",
   hide: "assets/hide.svg",
+  reset: "assets/reset.svg",
   show: "assets/show.svg",
 
   buyoutActionBan: "assets/buyout/action/ban.svg",
   buyoutActionMeet: "assets/buyout/action/meet.svg",
+
+  cameraFlashAuto: "assets/camera/flash_auto.svg",
+  cameraFlashOff: "assets/camera/flash_off.svg",
+  cameraFlashOn: "assets/camera/flash_on.svg",
+  cameraGallery: "assets/camera/gallery.svg",
 
   commonCheck: "assets/common/check.svg",
   commonClose: "assets/common/close.svg",

@@ -1,41 +1,56 @@
 import { describe, expect, it } from "vitest";
-import { FileExtension, type FileOpenType } from "./FileExtension";
+import { FileExtension } from "./FileExtension";
 
-describe("FileExtension", () => {
+const bytes = (text: string, ...head: number[]) =>
+  Uint8Array.from([...head, ...Array.from(text, (char) => char.charCodeAt(0))]);
+const jpeg = bytes("\xe0\x00\x10JFIF", 0xff, 0xd8, 0xff);
+const png = bytes("\x89PNG\r\n\x1a\n");
+const pdf = bytes("%PDF-1.4");
+const movie = bytes("\x00\x00\x00\x20ftypisom");
+const doc = bytes("\xd0\xcf\x11\xe0\xa1\xb1\x1a\xe1");
+const docx = bytes("PK\x03\x04");
+const page = bytes("<html><script>alert(1)</script>");
+
+describe("FileExtension.openTypeOf", () => {
   it.each([
-    ["documents/12/photo.JPG", "image/jpeg", "public.jpeg"],
-    ["documents/12/photo.jpeg", "image/jpeg", "public.jpeg"],
-    ["scan.png", "image/png", "public.png"],
-    ["walkaround.mov", "video/quicktime", "com.apple.quicktime-movie"],
-    ["walkaround.mp4", "video/mp4", "public.mpeg-4"],
-    ["contract.pdf", "application/pdf", "com.adobe.pdf"],
-    ["act.doc", "application/msword", "com.microsoft.word.doc"],
+    ["documents/12/photo.JPG", jpeg, "image/jpeg", "public.jpeg"],
+    ["documents/12/photo.jpeg", jpeg, "image/jpeg", "public.jpeg"],
+    ["scan.png", png, "image/png", "public.png"],
+    ["walkaround.mov", movie, "video/quicktime", "com.apple.quicktime-movie"],
+    ["walkaround.mp4", movie, "video/mp4", "public.mpeg-4"],
+    ["contract.pdf", pdf, "application/pdf", "com.adobe.pdf"],
+    ["act.doc", doc, "application/msword", "com.microsoft.word.doc"],
     [
       "act.docx",
+      docx,
       "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
       "org.openxmlformats.wordprocessingml.document",
     ],
-  ])("%s opens as %s", (path, mimeType, typeIdentifier) => {
-    expect(FileExtension.openType(path)).toEqual({ mimeType, typeIdentifier });
+    // The bytes win over the name.
+    ["scan.pdf", png, "image/png", "public.png"],
+    ["photo.jpg", pdf, "application/pdf", "com.adobe.pdf"],
+  ])("%s opens as %s", (path, data, mimeType, typeIdentifier) => {
+    expect(FileExtension.openTypeOf(path, data)).toEqual({ mimeType, typeIdentifier });
   });
 
-  it.each(["notes.txt", "photo.heic", "README", "archive.pdf/inner"])("%s opens with no type", (path) => {
-    expect(FileExtension.openType(path)).toBeUndefined();
+  it.each<[string, Uint8Array]>([
+    ["notes.txt", page],
+    ["contract.pdf", page],
+    ["act.doc", docx],
+    ["README", pdf.subarray(0, 2)],
+  ])("%s of other bytes opens with no type", (path, data) => {
+    expect(FileExtension.openTypeOf(path, data)).toBeUndefined();
   });
 
-  it("hands the path and its type to the opener and gives back its result", async () => {
-    const opened: [string, FileOpenType | undefined][] = [];
+  it("hands the path to the opener and gives back its result", async () => {
+    const opened: string[] = [];
     const opener = {
-      open: async (path: string, type: FileOpenType | undefined) => {
-        opened.push([path, type]);
-        return type ? "done" : undefined;
+      open: async (path: string) => {
+        opened.push(path);
+        return "done";
       },
     };
     await expect(FileExtension.launch("a.pdf", opener)).resolves.toBe("done");
-    await expect(FileExtension.launch("a.txt", opener)).resolves.toBeUndefined();
-    expect(opened).toEqual([
-      ["a.pdf", { mimeType: "application/pdf", typeIdentifier: "com.adobe.pdf" }],
-      ["a.txt", undefined],
-    ]);
+    expect(opened).toEqual(["a.pdf"]);
   });
 });

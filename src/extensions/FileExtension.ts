@@ -1,4 +1,5 @@
 import { FileFormat } from "../types/FileFormat";
+import { formatOfBytes } from "../utils/fileSignature";
 import { startUpSetting } from "../utils/startUpSetting";
 
 /** How another app is told what a file is. */
@@ -8,9 +9,12 @@ export interface FileOpenType {
   readonly typeIdentifier: string;
 }
 
-/** The platform's file opener: opens a local file with another app and answers its result, if any. */
+/**
+ * The platform's file opener: opens a local file with another app, as the type its bytes show
+ * (`FileExtension.openTypeOf`), and answers its result, if any.
+ */
 export interface FileOpener {
-  open(path: string, type: FileOpenType | undefined): Promise<string | undefined>;
+  open(path: string): Promise<string | undefined>;
 }
 
 const openTypes = new Map<FileFormat, FileOpenType>([
@@ -30,20 +34,29 @@ const openTypes = new Map<FileFormat, FileOpenType>([
   ],
 ]);
 
+/** The format of the text after the last dot of a path. */
+function formatOfPath(path: string): FileFormat | undefined {
+  const dot = path.lastIndexOf(".");
+  return dot < 0 ? undefined : FileFormat.fromString(path.slice(dot + 1));
+}
+
 /** The platform's file opener, which start-up sets from the platform services. */
 export const platformFileOpener = startUpSetting<FileOpener>("The file opener");
 
 /** Opening local files with other apps. */
 export const FileExtension = {
-  /** The type of the file by the text after the last dot of its path; absent for other files. */
-  openType(path: string): FileOpenType | undefined {
-    const dot = path.lastIndexOf(".");
-    const format = dot < 0 ? undefined : FileFormat.fromString(path.slice(dot + 1));
+  /**
+   * The type the file's bytes show: its extension's when they carry that format's signature, else the
+   * one their signature alone tells (a picture, a PDF); absent for anything else, which is then opened
+   * as plain bytes, never as a page.
+   */
+  openTypeOf(path: string, bytes: Uint8Array): FileOpenType | undefined {
+    const format = formatOfBytes(bytes, formatOfPath(path));
     return format && openTypes.get(format);
   },
 
-  /** Opens the file with the opener (the platform's by default), telling it the file's type when it is known. */
+  /** Opens the file with the opener (the platform's by default). */
   launch(path: string, opener: FileOpener = platformFileOpener.get()): Promise<string | undefined> {
-    return opener.open(path, FileExtension.openType(path));
+    return opener.open(path);
   },
 };

@@ -59,6 +59,15 @@ export const moduleOwn = [
   "ShareService",
   "TapFeedback",
   "DeviceMetrics",
+  "PermissionService",
+  "GalleryPicker",
+  "GallerySaver",
+  "FileChooser",
+  "CameraPlatform",
+  "DeviceOrientationService",
+  "OrientationLock",
+  "AppLifecycle",
+  "PickerPhotoAnalytics",
   "Geo",
 ];
 export const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];

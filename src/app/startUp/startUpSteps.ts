@@ -354,6 +354,18 @@ export const startUpSteps: readonly StartUpStep[] = [
       s.injector.add("ShareService", platform.share);
       s.injector.add("TapFeedback", platform.tapFeedback);
       s.injector.add("DeviceMetrics", platform.deviceMetrics);
+      s.injector.add("PermissionService", platform.permissions);
+      s.injector.add("GalleryPicker", platform.gallery);
+      s.injector.add("GallerySaver", platform.gallerySaver);
+      s.injector.add("FileChooser", platform.fileChooser);
+      s.injector.add("CameraPlatform", platform.camera);
+      s.injector.add("DeviceOrientationService", platform.deviceOrientation);
+      s.injector.add("OrientationLock", platform.orientationLock);
+      s.injector.add("AppLifecycle", platform.lifecycle);
+      s.injector.add("PickerPhotoAnalytics", {
+        inspectionPickerPhoto: (destination, count) =>
+          Analytics._instance.inspectionPickerPhoto(destination, count),
+      });
       s.injector.add("Geo", new Geo(platform.permissions, platform.location));
       platformUrlOpener.set(platform.urlOpener);
       platformFileOpener.set(platform.fileOpener);

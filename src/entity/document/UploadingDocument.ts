@@ -5,6 +5,7 @@ import { localFileKey, localFilePath } from "../../platform/files/localFileKey";
 import { PathInfo } from "../../platform/files/PathInfo";
 import { L } from "../../services/logging/L";
 import { getClock } from "../../types/Clock";
+import { FileFormat } from "../../types/FileFormat";
 import { ImageProcessor } from "../../utils/images/ImageProcessor";
 import { makeThumbnail } from "../../utils/images/makeThumbnail";
 import { field, type RecordType, record } from "../../utils/json";
@@ -62,12 +63,20 @@ function thumbnailName(info: PathInfo): string {
 }
 
 /**
- * The picture decoded, turned upright by its metadata and written as a JPEG of quality 100 (whatever its
- * extension); bytes that are no picture are written unchanged.
+ * The picture decoded, turned upright by its metadata and written in its own format (a PNG as PNG, a
+ * JPEG of quality 100), so that the file's bytes stay what its name says; bytes that are no picture
+ * are written unchanged.
  */
-async function writeUpright(store: FileStore, target: string, bytes: Uint8Array, processor: ImageProcessor) {
+async function writeUpright(
+  store: FileStore,
+  target: string,
+  bytes: Uint8Array,
+  format: FileFormat | undefined,
+  processor: ImageProcessor,
+) {
   try {
-    const image = await processor.encode(bytes, { type: "image/jpeg", quality: 1, crop: false });
+    const type = format === FileFormat.png ? "image/png" : "image/jpeg";
+    const image = await processor.encode(bytes, { type, quality: 1, crop: false });
     await store.write(target, image.bytes);
   } catch {
     await store.write(target, bytes);
@@ -132,7 +141,7 @@ export class UploadingDocument {
 
   /**
    * Stores a picked file for upload in a new directory under its own name. A jpg, jpeg or png is turned
-   * upright and re-encoded off the UI thread, and gets a thumbnail where the thumbnail maker makes one;
+   * upright and re-encoded in its own format off the UI thread, and gets a thumbnail where the thumbnail maker makes one;
    * any other file, and a picture without a thumbnail, is stored as picked.
    */
   static async fromFile(
@@ -144,7 +153,7 @@ export class UploadingDocument {
     const info = new PathInfo(plainName(picked.name));
     const target = `${directory}/${info.name}`;
     if (info.isImage) {
-      await writeUpright(store, target, picked.bytes, processor);
+      await writeUpright(store, target, picked.bytes, info.format, processor);
       const thumbnail = await makeThumbnail(
         target,
         `${directory}/${thumbnailName(info)}`,

@@ -1,4 +1,4 @@
-import type { FileOpener, FileOpenType } from "../../extensions/FileExtension";
+import { FileExtension, type FileOpener } from "../../extensions/FileExtension";
 import { FileOpenResult } from "./FileOpenResult";
 import { PathInfo } from "./PathInfo";
 import { readStoredFile } from "./readStoredFile";
@@ -12,9 +12,10 @@ const addressLifetimeMs = 60_000;
  * given its known type only; a file of another type is always downloaded, never shown as a page.
  */
 export class BrowserFileOpener implements FileOpener {
-  async open(path: string, type: FileOpenType | undefined): Promise<string | undefined> {
+  async open(path: string): Promise<string | undefined> {
     const bytes = await readStoredFile(path);
     if (!bytes) return FileOpenResult.fileNotFound;
+    const type = FileExtension.openTypeOf(path, bytes);
     const mimeType = type?.mimeType ?? "application/octet-stream";
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
     const link = document.createElement("a");

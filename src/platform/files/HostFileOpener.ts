@@ -1,4 +1,4 @@
-import type { FileOpener, FileOpenType } from "../../extensions/FileExtension";
+import { FileExtension, type FileOpener } from "../../extensions/FileExtension";
 import type { HostTransport } from "../../host/HostTransport";
 import { toBase64 } from "../base64";
 import { launcherChannel } from "../links/HostUrlOpener";
@@ -16,9 +16,10 @@ const openTimeoutMs = 30_000;
 export class HostFileOpener implements FileOpener {
   constructor(private readonly _transport: HostTransport) {}
 
-  async open(path: string, type: FileOpenType | undefined): Promise<string | undefined> {
+  async open(path: string): Promise<string | undefined> {
     const bytes = await readStoredFile(path);
     if (!bytes) return FileOpenResult.fileNotFound;
+    const type = FileExtension.openTypeOf(path, bytes);
     const message = {
       type: "open_file",
       name: new PathInfo(path).name,

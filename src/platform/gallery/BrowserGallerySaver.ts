@@ -1,5 +1,4 @@
-import { PathInfo } from "../files/PathInfo";
-import type { GallerySaver } from "./GallerySaver";
+import type { GalleryPicture, GallerySaver } from "./GallerySaver";
 
 /** A copy the browser stand-in took. */
 export interface SavedImage {
@@ -16,10 +15,10 @@ export class BrowserGallerySaver implements GallerySaver {
   delayMs = 0;
   fails = false;
 
-  async saveImage(path: string, album: string): Promise<boolean> {
+  async saveImage({ name }: GalleryPicture, album: string): Promise<boolean> {
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     if (this.fails) throw new Error("The gallery refused the picture");
-    this.saved.push({ name: new PathInfo(path).name, album });
+    this.saved.push({ name, album });
     return true;
   }
 }

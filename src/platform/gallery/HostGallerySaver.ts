@@ -2,9 +2,7 @@ import { HostReply } from "../../host/HostReply";
 import type { HostTransport } from "../../host/HostTransport";
 import { field, type RecordType, record } from "../../utils/json";
 import { toBase64 } from "../base64";
-import { PathInfo } from "../files/PathInfo";
-import { readStoredFile } from "../files/readStoredFile";
-import type { GallerySaver } from "./GallerySaver";
+import type { GalleryPicture, GallerySaver } from "./GallerySaver";
 import { galleryChannel } from "./HostGalleryPicker";
 
 /** The host writes the picture into the gallery within this time, or the copy counts as failed. */
@@ -20,21 +18,13 @@ export const SaveImageMessage = record("SaveImageMessage", {
 export type SaveImageMessage = RecordType<typeof SaveImageMessage>;
 
 /**
- * The phone's gallery through the host: the WebView's storage is the module's own, so the picture's
- * bytes travel with the request. The host answers "success" once the picture is in the album.
+ * The phone's gallery through the host: the picture's bytes travel with the request. The host answers "success" once the picture is in the album.
  */
 export class HostGallerySaver implements GallerySaver {
   constructor(private readonly _transport: HostTransport) {}
 
-  async saveImage(path: string, album: string): Promise<boolean> {
-    const bytes = await readStoredFile(path);
-    if (!bytes) throw new Error("The picture to save is gone");
-    const message = SaveImageMessage.toJson({
-      type: "save_image",
-      album,
-      name: new PathInfo(path).name,
-      data: toBase64(bytes),
-    });
+  async saveImage({ name, bytes }: GalleryPicture, album: string): Promise<boolean> {
+    const message = SaveImageMessage.toJson({ type: "save_image", album, name, data: toBase64(bytes) });
     const reply = await this._transport.send(galleryChannel, JSON.stringify(message), {
       timeoutMs: saveTimeoutMs,
     });

@@ -8,8 +8,13 @@ export interface EncodeOptions {
   /** Scale down, never up, as far as the picture stays at least this large; absent: keep the size. */
   minWidth?: number;
   minHeight?: number;
+  /** Scale down, never up, as far as the picture fits in this size (after `minWidth`, `minHeight`). */
+  maxWidth?: number;
+  maxHeight?: number;
   /** Cut to the centred 4:3 band before scaling. */
   crop: boolean;
+  /** Turn the (upright, cut, scaled) picture a quarter turn clockwise. */
+  rotate?: boolean;
 }
 
 export interface ImageSize {

@@ -3,7 +3,7 @@
 // canvas drops every metadata block of the source.
 
 import type { WorkerReply } from "../WorkerClient";
-import { cropTo4x3, type Frame, scaleToMinimum } from "./frames";
+import { cropTo4x3, type Frame, scaleToFit, scaleToMinimum } from "./frames";
 import type { EncodedImage, EncodeOptions, ImageJob, ImageSize } from "./ImageJob";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -45,17 +45,29 @@ async function encode(bytes: Uint8Array, options: EncodeOptions): Promise<Encode
     const frame: Frame = options.crop
       ? cropTo4x3(bitmap.width, bitmap.height)
       : { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-    const target =
+    let target =
       options.minWidth === undefined || options.minHeight === undefined
         ? { width: frame.width, height: frame.height }
         : scaleToMinimum(frame.width, frame.height, options.minWidth, options.minHeight);
-    const canvas = new OffscreenCanvas(target.width, target.height);
+    if (options.maxWidth !== undefined && options.maxHeight !== undefined) {
+      target = scaleToFit(target.width, target.height, options.maxWidth, options.maxHeight);
+    }
+    const turned = options.rotate === true;
+    const canvas = turned
+      ? new OffscreenCanvas(target.height, target.width)
+      : new OffscreenCanvas(target.width, target.height);
     const context = canvas.getContext("2d");
     if (!context) throw new Error("No 2d canvas");
     context.imageSmoothingQuality = "high";
+    if (turned) {
+      // A quarter turn clockwise: the picture's left edge becomes the top.
+      context.translate(target.height, 0);
+      context.rotate(Math.PI / 2);
+    }
     context.drawImage(bitmap, frame.x, frame.y, frame.width, frame.height, 0, 0, target.width, target.height);
     const blob = await canvas.convertToBlob({ type: options.type, quality: options.quality });
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), ...target, frame };
+    const size = turned ? { width: target.height, height: target.width } : target;
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), ...size, frame };
   } finally {
     bitmap.close();
   }

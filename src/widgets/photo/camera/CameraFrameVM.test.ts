@@ -139,6 +139,7 @@ describe("copying photos into the gallery", () => {
     expect(asked()).toContain("photos");
     expect(vm.copyToGallery).toBe(copied);
     expect(preferences.savePhotoToGallery.value).toBe(copied);
+    await FilesHelper.instance.store.write(`${AppDirectory.generalPhoto.path}/a.jpg`, "jpeg");
     await vm.controller.onCaptured(`${AppDirectory.generalPhoto.path}/a.jpg`);
     expect(gallery.saved).toEqual(copied ? [{ name: "a.jpg", album: "Brenstoke" }] : []);
     expect(vm.state).toBe("preview");
@@ -150,33 +151,40 @@ describe("copying photos into the gallery", () => {
     expect(vm.copyToGallery).toBe(false);
   });
 
-  it.each([
-    ["slower than 5 s", 6000, false],
-    ["failing", 100, true],
-  ])(
-    "a copy %s: the photo is shown after at most 5 s, the copy's outcome ignored",
-    async (_, delayMs, fails) => {
-      await preferences.storage.create("bool", "7_save_photo_to_gallery", false).write(true);
-      const { vm } = await started();
-      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-      vi.useFakeTimers();
-      gallery.delayMs = delayMs;
-      gallery.fails = fails;
-      vm.startCapture();
-      vm.setSaving(true);
-      const captured = vm.controller.onCaptured(`${AppDirectory.generalPhoto.path}/b.jpg`);
-      await vi.advanceTimersByTimeAsync(Math.min(delayMs, GALLERY_COPY_WAIT_MS) - 1);
-      expect(vm.state).toBe("camera");
-      await vi.advanceTimersByTimeAsync(1);
-      await captured;
-      expect(vm.state).toBe("preview");
-      expect(vm.imagePath).toBe(`${AppDirectory.generalPhoto.path}/b.jpg`);
-      expect(vm.saving).toBe(false);
-      expect(logged).toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(delayMs);
-      expect(vm.state).toBe("preview");
-    },
-  );
+  it("a copy slower than 5 s: the photo is shown after 5 s, the copy's outcome ignored", async () => {
+    await preferences.storage.create("bool", "7_save_photo_to_gallery", false).write(true);
+    const { vm } = await started();
+    const path = `${AppDirectory.generalPhoto.path}/b.jpg`;
+    await FilesHelper.instance.store.write(path, "jpeg");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.useFakeTimers();
+    gallery.delayMs = 6000;
+    vm.controller.setUp(
+      () => true,
+      async () => {},
+    );
+    vm.startCapture();
+    const captured = vm.controller.onCaptured(path);
+    await vi.advanceTimersByTimeAsync(GALLERY_COPY_WAIT_MS - 1);
+    expect([vm.state, vm.saving]).toEqual(["camera", true]);
+    await vi.advanceTimersByTimeAsync(1);
+    await captured;
+    expect([vm.state, vm.imagePath, vm.saving]).toEqual(["preview", path, false]);
+    expect(logged.mock.calls.map((call) => String(call[0])).join()).toContain("timed out");
+  });
+
+  it("a failing copy is logged; the photo is shown as usual", async () => {
+    await preferences.storage.create("bool", "7_save_photo_to_gallery", false).write(true);
+    const { vm } = await started();
+    const path = `${AppDirectory.generalPhoto.path}/c.jpg`;
+    await FilesHelper.instance.store.write(path, "jpeg");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    gallery.fails = true;
+    await vm.controller.onCaptured(path);
+    expect([vm.state, vm.imagePath]).toEqual(["preview", path]);
+    expect(gallery.saved).toEqual([]);
+    expect(logged).toHaveBeenCalled();
+  });
 });
 
 it("three gallery pictures: one analytics event, then optimise, preview and save of each in pick order", async () => {

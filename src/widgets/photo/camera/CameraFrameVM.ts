@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { PhotoState } from "../../../entity/photo/PhotoState";
 import type { AppDirectory } from "../../../platform/files/AppDirectory";
+import { FilesHelper } from "../../../platform/files/FilesHelper";
+import { PathInfo } from "../../../platform/files/PathInfo";
 import { galleryAlbum } from "../../../platform/gallery/GallerySaver";
 import { getPermissionForPhoto } from "../../../platform/permissions/photoPermission";
 import { requestIfNeeded } from "../../../platform/permissions/requestIfNeeded";
@@ -208,9 +210,13 @@ export abstract class CameraFrameVM extends ViewModel {
 
   /** Copies the photo into the app's album, waiting at most 5 s; neither a failure nor the wait stops the capture. */
   private _copyToGallery(path: string): Promise<boolean> {
-    const saved = Injector.instance
-      .get("GallerySaver")
-      .saveImage(path, galleryAlbum)
+    const saved = FilesHelper.instance.store
+      .read(path)
+      .then((bytes) =>
+        Injector.instance
+          .get("GallerySaver")
+          .saveImage({ name: new PathInfo(path).name, bytes }, galleryAlbum),
+      )
       .catch((error: unknown) => {
         L.error(error, stackOf(error));
         return false;
