@@ -1,10 +1,13 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./e2e/support/chromiumPath";
+import { cameraChromiumArgs, chromiumArgs, chromiumPath } from "./e2e/support/chromiumPath";
 import { e2ePort, maxE2eWorkers } from "./e2e/support/ports";
 
 // Each worker starts its own sandbox (e2e/support/test.ts). The machine may be shared, so a quarter of
 // its cores by default; E2E_WORKERS sets the number.
+/** The journeys of the in-app camera run in a project of their own: a browser with a fake camera. */
+const cameraJourneys = "**/camera-*.spec.ts";
+
 const workers = Math.min(
   maxE2eWorkers,
   Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 4))),
@@ -30,4 +33,15 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
+  projects: [
+    { name: "chromium", testIgnore: cameraJourneys },
+    {
+      // The camera is granted per context (`grantPermissions`); a context without it is refused.
+      name: "camera",
+      testMatch: cameraJourneys,
+      use: {
+        launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, ...cameraChromiumArgs] },
+      },
+    },
+  ],
 });

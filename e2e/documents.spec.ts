@@ -30,16 +30,16 @@ test.describe("picking a document", () => {
 
   for (const [name, file, kind, expected] of [
     [
-      "a PNG is re-encoded as PNG bytes under its own name, with a PNG thumbnail",
+      "a PNG stays PNG bytes under its own name (an upright one comes out as it went in), with a PNG thumbnail",
       "scan.png",
       "png",
-      { key: /\/scan\.png$/, thumbnail: /\/thumb\.png$/, jpeg: false, unchanged: false, isImage: true },
+      { key: /\/scan\.png$/, thumbnail: /\/thumb\.png$/, jpeg: false, unchanged: true, isImage: true },
     ],
     [
       "a picked thumb.png keeps its picture beside its thumbnail",
       "thumb.png",
       "png",
-      { key: /\/thumb\.png$/, thumbnail: /\/_thumb\.png$/, jpeg: false, unchanged: false, isImage: true },
+      { key: /\/thumb\.png$/, thumbnail: /\/_thumb\.png$/, jpeg: false, unchanged: true, isImage: true },
     ],
     [
       "bytes under .jpg that are no picture are kept unchanged, without a thumbnail",

@@ -73,7 +73,14 @@ export function DocumentGroupWidget({
         </div>
       )}
       {onAdd ? (
-        <Button text="Добавить" icon={addIcon} size="large" testId={`listDocAdd_${group.id}`} onTap={onAdd} />
+        <Button
+          text="Добавить"
+          icon={addIcon}
+          size="large"
+          showLoading={false}
+          testId={`listDocAdd_${group.id}`}
+          onTap={onAdd}
+        />
       ) : null}
     </section>
   );
