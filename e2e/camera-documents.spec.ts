@@ -47,7 +47,10 @@ async function chooseGalleryPictures(page: Page, sizes: [number, number][]): Pro
   await page.getByTestId("buttonGallery").tap();
   const files = [];
   for (const [index, [width, height]] of sizes.entries()) {
-    const data = await page.evaluate(([w, h]) => window.cameraDocuments.picture(w ?? 0, h ?? 0), [width, height]);
+    const data = await page.evaluate(
+      ([w, h]) => window.cameraDocuments.picture(w ?? 0, h ?? 0),
+      [width, height],
+    );
     files.push({ name: `picked${index}.png`, mimeType: "image/png", buffer: Buffer.from(data, "base64") });
   }
   await (await chooser).setFiles(files);
@@ -80,7 +83,9 @@ test.describe("the camera frame", () => {
     await page.screenshot({ path: `${shots}/camera-photo-taken.png` });
     await page.getByTestId("buttonSave").tap();
     await expect(shutter).toBeVisible();
-    expect(await photos(page)).toEqual([{ name: expect.stringMatching(uuidJpg), width: 960, height: 720, jpeg: true }]);
+    expect(await photos(page)).toEqual([
+      { name: expect.stringMatching(uuidJpg), width: 960, height: 720, jpeg: true },
+    ]);
     // The screen turns with the phone while it is open.
     expect(await page.evaluate(() => window.cameraDocuments.orientationLock.preferred)).toEqual([
       "landscapeRight",
@@ -103,7 +108,9 @@ test.describe("the camera frame", () => {
     expect(seen).toEqual(["flash_auto", "flash_off", "flash_on", "flash_auto"]);
   });
 
-  test("hiding the page stops the camera; showing it again opens it with the preview back", async ({ page }) => {
+  test("hiding the page stops the camera; showing it again opens it with the preview back", async ({
+    page,
+  }) => {
     await openDemo(page);
     await openCamera(page);
     await previewPlays(page);
@@ -146,22 +153,30 @@ test.describe("the camera frame", () => {
     await expect(page.getByTestId("cameraFrame")).toHaveCount(0);
     const [result] = await page.evaluate(() => window.cameraDocuments.state.results);
     expect(result).toHaveLength(3);
-    expect(await page.evaluate(() => window.cameraDocuments.orientationLock.preferred)).toEqual(["portraitUp"]);
+    expect(await page.evaluate(() => window.cameraDocuments.orientationLock.preferred)).toEqual([
+      "portraitUp",
+    ]);
   });
 
-  test("a 599x450 gallery picture is refused with its message, and the camera shows again", async ({ page }) => {
+  test("a 599x450 gallery picture is refused with its message, and the camera shows again", async ({
+    page,
+  }) => {
     await openDemo(page);
     await openCamera(page);
     await previewPlays(page);
     await chooseGalleryPictures(page, [[599, 450]]);
-    await expect(snackError(page)).toHaveText("Файл имеет разрешение (599x450) минимально допустимое (600x450)");
+    await expect(snackError(page)).toHaveText(
+      "Файл имеет разрешение (599x450) минимально допустимое (600x450)",
+    );
     await expect(page.getByTestId("buttonCapture")).toBeVisible();
     await previewPlays(page);
     await page.screenshot({ path: `${shots}/camera-small-picture.png` });
     expect(await photos(page)).toEqual([]);
   });
 
-  test("turned to landscape, the action bar stands on the right and the 4:3 window stays", async ({ page }) => {
+  test("turned to landscape, the action bar stands on the right and the 4:3 window stays", async ({
+    page,
+  }) => {
     await openDemo(page);
     await openCamera(page);
     await previewPlays(page);
@@ -178,7 +193,9 @@ test.describe("the camera frame", () => {
   test("without the camera granted the frame asks for it in the phone's settings", async ({ page }) => {
     await openDemo(page, { camera: false });
     await openCamera(page);
-    await expect(page.getByTestId("cameraPermission")).toHaveText("Разрешите доступ к камере в настройках телефона");
+    await expect(page.getByTestId("cameraPermission")).toHaveText(
+      "Разрешите доступ к камере в настройках телефона",
+    );
     await expect(page.getByTestId("buttonGallery")).toBeVisible();
     await page.screenshot({ path: `${shots}/camera-no-permission.png` });
     // The back arrow closes the screen at once.
@@ -195,7 +212,8 @@ test.describe("the document groups", () => {
   }) => {
     const thumbnails: string[] = [];
     page.on("request", (request) => {
-      if (request.url().includes("/vehicledocument/thumbnail/")) thumbnails.push(new URL(request.url()).pathname);
+      if (request.url().includes("/vehicledocument/thumbnail/"))
+        thumbnails.push(new URL(request.url()).pathname);
     });
     await control(page, "latency", { ms: 1500, path: "/vehicledocument/thumbnail/*" });
     await openDemo(page);
@@ -246,7 +264,9 @@ test.describe("the document groups", () => {
     expect(choosers).toBe(0);
   });
 
-  test("three PDFs chosen at once reach the host in one call, and the sheet closes once", async ({ page }) => {
+  test("three PDFs chosen at once reach the host in one call, and the sheet closes once", async ({
+    page,
+  }) => {
     await openDemo(page);
     await group(page, 5).getByTestId("listDocAdd_5").tap();
     const sheet = page.getByTestId("documentGroupActions");
@@ -264,7 +284,9 @@ test.describe("the document groups", () => {
     ]);
   });
 
-  test("offline, a document that is not on the device cannot be opened: the network is blamed", async ({ page }) => {
+  test("offline, a document that is not on the device cannot be opened: the network is blamed", async ({
+    page,
+  }) => {
     await openDemo(page);
     const documents = group(page, 1);
     await expect(documents.getByTestId("documentThumbnail_710").locator("img")).toBeVisible();

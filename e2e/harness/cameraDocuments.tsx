@@ -15,8 +15,8 @@ import { Document } from "../../src/entity/document/Document";
 import type { PickedDocument } from "../../src/entity/document/UploadingDocument";
 import type { BrowserHost } from "../../src/host/BrowserHost";
 import { getHostTransport } from "../../src/host/HostTransport";
-import { NavigatorKey } from "../../src/navigation/NavigatorKey";
 import { useNavigator } from "../../src/navigation/NavigatorContext";
+import { NavigatorKey } from "../../src/navigation/NavigatorKey";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import type { BrowserGallerySaver } from "../../src/platform/gallery/BrowserGallerySaver";
@@ -24,6 +24,7 @@ import type { BrowserOrientationLock } from "../../src/platform/orientation/Brow
 import { createPlatformServices } from "../../src/platform/platformServices";
 import { Injector } from "../../src/services/Injector";
 import { ImageProcessor } from "../../src/utils/images/ImageProcessor";
+import { optimizeImage } from "../../src/utils/images/optimizeImage";
 import { Button } from "../../src/widgets/button/Button";
 import { DocumentGroupActionWidget } from "../../src/widgets/documents/DocumentGroupActionWidget";
 import { DocumentGroupWidget } from "../../src/widgets/documents/DocumentGroupWidget";
@@ -94,7 +95,9 @@ const DemoPage = observer(function DemoPage() {
             group={{ id: 1, name: "Документы" }}
             documents={state.documents}
             requiredCount={3}
-            onAdd={(context) => DocumentGroupActionWidget.show(context, { group: { id: 1, name: "Документы" }, onFiles })}
+            onAdd={(context) =>
+              DocumentGroupActionWidget.show(context, { group: { id: 1, name: "Документы" }, onFiles })
+            }
             onChanged={() => {}}
             onDelete={(document) =>
               runInAction(() => {
@@ -105,12 +108,16 @@ const DemoPage = observer(function DemoPage() {
           <DocumentGroupWidget
             group={{ id: 14, name: "Видео" }}
             documents={[]}
-            onAdd={(context) => DocumentGroupActionWidget.show(context, { group: { id: 14, name: "Видео" }, onFiles })}
+            onAdd={(context) =>
+              DocumentGroupActionWidget.show(context, { group: { id: 14, name: "Видео" }, onFiles })
+            }
           />
           <DocumentGroupWidget
             group={{ id: 5, name: "Прочее" }}
             documents={[]}
-            onAdd={(context) => DocumentGroupActionWidget.show(context, { group: { id: 5, name: "Прочее" }, onFiles })}
+            onAdd={(context) =>
+              DocumentGroupActionWidget.show(context, { group: { id: 5, name: "Прочее" }, onFiles })
+            }
           />
         </>
       ) : null}
@@ -129,7 +136,8 @@ const harness = {
   orientationLock: platform.orientationLock as BrowserOrientationLock,
   state,
   /** The camera streams opened so far: whether each still runs. */
-  streams: () => streams.map((stream) => stream.getVideoTracks().some((track) => track.readyState === "live")),
+  streams: () =>
+    streams.map((stream) => stream.getVideoTracks().some((track) => track.readyState === "live")),
   /** The photos in the general-photo directory: name and upright size. */
   async photos() {
     const store = FilesHelper.instance.store;
@@ -138,13 +146,20 @@ const harness = {
       entries.map(async (entry) => {
         const bytes = await store.read(entry.path);
         const size = await ImageProcessor.instance.size(bytes);
-        return { name: entry.path.slice(AppDirectory.generalPhoto.path.length + 1), ...size, jpeg: bytes[0] === 0xff };
+        return {
+          name: entry.path.slice(AppDirectory.generalPhoto.path.length + 1),
+          ...size,
+          jpeg: bytes[0] === 0xff,
+        };
       }),
     );
   },
   /** The page as hidden or shown again, as the browser tells it when the app leaves or returns. */
   setHidden(hidden: boolean) {
-    Object.defineProperty(document, "visibilityState", { value: hidden ? "hidden" : "visible", configurable: true });
+    Object.defineProperty(document, "visibilityState", {
+      value: hidden ? "hidden" : "visible",
+      configurable: true,
+    });
     document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
   },
   /** The analytics events the module handed to the host, by name with their parameters. */
@@ -185,6 +200,28 @@ const harness = {
       height: bitmap.height,
       topIs: r > b ? "red" : "blue",
     };
+  },
+  /** Milliseconds of each of `runs` recompressions and 4:3 cuts of a 12 MP (4000x3000) JPEG in the image worker. */
+  async benchOptimize(runs: number): Promise<number[]> {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext("2d")!;
+    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+    gradient.addColorStop(0, "#1d4e89");
+    gradient.addColorStop(1, "#f2a541");
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 4000, 3000);
+    const photo = new Uint8Array(
+      await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 })).arrayBuffer(),
+    );
+    const path = `${AppDirectory.generalPhoto.path}/bench.jpg`;
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await FilesHelper.instance.store.write(path, photo);
+      const start = performance.now();
+      await optimizeImage(path, true);
+      times.push(performance.now() - start);
+    }
+    return times;
   },
   /** A picture of the size as PNG bytes in Base64, for the file chooser. */
   async picture(width: number, height: number): Promise<string> {
