@@ -5,10 +5,10 @@
 import { chromium, type Page } from "@playwright/test";
 import { cameraChromiumArgs, chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { writeFakeCameraFrame } from "../e2e/support/fakeCamera";
-import { type BenchRow, median } from "./BenchRow";
+import { type BenchRow, benchSize, median } from "./BenchRow";
 import { startHarnessSandbox } from "./harness";
 
-const RUNS = 10;
+const RUNS = benchSize(10, 1);
 const PAGE = "cameraDocuments.html";
 
 /** Until the fake camera's picture plays in the preview. */
