@@ -149,10 +149,19 @@ test.describe("the camera frame", () => {
         parameters: expect.objectContaining({ dest: "generalPhoto", count: 3 }),
       }),
     ]);
+    // Removing the slot's photo asks first; "Да" removes it and shows the camera for the slot.
+    await page.getByTestId("buttonDelete").tap();
+    const question = page.getByTestId("confirm-dialog");
+    await expect(question).toContainText("Удаление фото");
+    await expect(question).toContainText("Вы действительно хотите удалить это фото?");
+    await expect(question.getByTestId("buttonDialogCancel")).toHaveText("Нет");
+    await page.screenshot({ path: `${shots}/camera-delete-question.png` });
+    await question.getByTestId("buttonDialogConfirm").tap();
+    await expect(page.getByTestId("buttonCapture")).toBeVisible();
     await page.getByTestId("buttonReady").tap();
     await expect(page.getByTestId("cameraFrame")).toHaveCount(0);
     const [result] = await page.evaluate(() => window.cameraDocuments.state.results);
-    expect(result).toHaveLength(3);
+    expect(result).toHaveLength(2);
     expect(await page.evaluate(() => window.cameraDocuments.orientationLock.preferred)).toEqual([
       "portraitUp",
     ]);
@@ -188,6 +197,39 @@ test.describe("the camera frame", () => {
     const window43 = (await page.locator(".four-three__window").boundingBox())!;
     expect(window43.width / window43.height).toBeCloseTo(4 / 3, 1);
     await page.screenshot({ path: `${shots}/camera-landscape.png` });
+  });
+
+  test("the user's back finishes the screen once: it closes with its photos, and only it", async ({
+    page,
+  }) => {
+    await openDemo(page);
+    await openCamera(page);
+    await previewPlays(page);
+    await page.evaluate(() => window.cameraDocuments.back(2));
+    await expect(page.getByTestId("cameraFrame")).toHaveCount(0);
+    await expect(page.getByTestId("cameraDemo")).toBeVisible();
+    expect(await page.evaluate(() => window.cameraDocuments.state.results)).toEqual([[]]);
+    expect(await page.evaluate(() => window.cameraDocuments.orientationLock.preferred)).toEqual([
+      "portraitUp",
+    ]);
+  });
+
+  test("a screen that must know where photos are taken explains it and closes, whichever answer", async ({
+    page,
+  }) => {
+    await openDemo(page);
+    for (const answer of ["buttonDialogCancel", "buttonDialogConfirm"]) {
+      await page.getByTestId("openCameraGeo").tap();
+      const question = page.getByTestId("confirm-dialog");
+      await expect(question).toContainText("Необходим доступ к геопозиции");
+      await expect(question.getByTestId("buttonDialogCancel")).toHaveText("Отмена");
+      await expect(question.getByTestId("buttonDialogConfirm")).toHaveText("Перейти в настройки");
+      if (answer === "buttonDialogCancel")
+        await page.screenshot({ path: `${shots}/camera-geo-required.png` });
+      await question.getByTestId(answer).tap();
+      await expect(page.getByTestId("cameraFrame")).toHaveCount(0);
+    }
+    expect(await page.evaluate(() => window.cameraDocuments.state.results)).toEqual([null, null]);
   });
 
   test("without the camera granted the frame asks for it in the phone's settings", async ({ page }) => {

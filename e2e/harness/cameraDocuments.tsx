@@ -30,6 +30,7 @@ import { DocumentGroupActionWidget } from "../../src/widgets/documents/DocumentG
 import { DocumentGroupWidget } from "../../src/widgets/documents/DocumentGroupWidget";
 import { rotateDocument } from "../../src/widgets/documents/rotateDocument";
 import { CameraFrame } from "../../src/widgets/photo/camera/CameraFrame";
+import { RequiredGeoError } from "../../src/widgets/photo/camera/RequiredGeoError";
 import { ThreeSlotPhotoVM } from "../../test/camera/ThreeSlotPhotoVM";
 import "../../src/app/theme.css";
 import "./cameraDocuments.css";
@@ -68,6 +69,14 @@ async function loadAppraisal(): Promise<void> {
   });
 }
 
+/** A photo screen whose manager wants the place of every photo, which the phone does not give. */
+class GeoRequiredVM extends ThreeSlotPhotoVM {
+  override async prepare(): Promise<void> {
+    await super.prepare();
+    this.emitEvent(new RequiredGeoError());
+  }
+}
+
 const onFiles = async (files: PickedDocument[]) => {
   runInAction(() => state.handed.push(files.map((file) => `${file.name} ${file.bytes.length}`)));
 };
@@ -84,6 +93,14 @@ const DemoPage = observer(function DemoPage() {
             viewModel: () => new ThreeSlotPhotoVM(),
             header: "Общие фото",
           });
+          runInAction(() => state.results.push(result ?? null));
+        }}
+      />
+      <Button
+        text="Камера с геопозицией"
+        testId="openCameraGeo"
+        onTap={async () => {
+          const result = await CameraFrame.show(navigator, { viewModel: () => new GeoRequiredVM() });
           runInAction(() => state.results.push(result ?? null));
         }}
       />
@@ -153,6 +170,11 @@ const harness = {
         };
       }),
     );
+  },
+  /** The user's back, as the browser's or the host's back button gives it, `times` times in a row. */
+  back(times: number) {
+    const navigator = NavigatorKey.value.currentNavigator!;
+    for (let time = 0; time < times; time++) void navigator.maybePop();
   },
   /** The page as hidden or shown again, as the browser tells it when the app leaves or returns. */
   setHidden(hidden: boolean) {
