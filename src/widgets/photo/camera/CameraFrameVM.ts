@@ -210,13 +210,10 @@ export abstract class CameraFrameVM extends ViewModel {
 
   /** Copies the photo into the app's album, waiting at most 5 s; neither a failure nor the wait stops the capture. */
   private _copyToGallery(path: string): Promise<boolean> {
+    const gallery = Injector.instance.get("GallerySaver");
     const saved = FilesHelper.instance.store
       .read(path)
-      .then((bytes) =>
-        Injector.instance
-          .get("GallerySaver")
-          .saveImage({ name: new PathInfo(path).name, bytes }, galleryAlbum),
-      )
+      .then((bytes) => gallery.saveImage({ name: new PathInfo(path).name, bytes }, galleryAlbum))
       .catch((error: unknown) => {
         L.error(error, stackOf(error));
         return false;
