@@ -1,4 +1,4 @@
-import { moduleOwn, notPending, registryOrder } from "../test/app/startUpOrder";
+import { moduleOwn, registryOrder } from "../test/app/startUpOrder";
 import { collectProblems } from "./support/collectProblems";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -54,7 +54,7 @@ test("a reload lands the stored dealer user on the main screen, with the registr
 }) => {
   await startSignedIn(page);
   const keys = await page.getByTestId("devpanel-registry").locator("li").allInnerTexts();
-  expect(keys).toEqual([...registryOrder.filter(notPending), ...moduleOwn]);
+  expect(keys).toEqual([...registryOrder, ...moduleOwn]);
 });
 
 test("logout with a command waiting warns first; cancel changes nothing, confirming clears everything", async ({

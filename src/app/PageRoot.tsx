@@ -3,6 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { ModuleOpenElsewhere } from "../db/ModuleOpenElsewhere";
 import type { BrowserHost } from "../host/BrowserHost";
 import { NavigatorKey } from "../navigation/NavigatorKey";
+import type { SimulatedBle } from "../platform/ble/SimulatedBle";
 import type { SecureStore } from "../platform/secure/SecureStore";
 import { App } from "./App";
 import type { StartedModule } from "./init";
@@ -15,6 +16,9 @@ const DevPanel = __DEVELOPER_PANEL__
 const CabinetPanel = __DEVELOPER_PANEL__
   ? lazy(() => import("./CabinetPanel").then((module) => ({ default: module.CabinetPanel })))
   : undefined;
+const GaugePanel = __DEVELOPER_PANEL__
+  ? lazy(() => import("./GaugePanel").then((module) => ({ default: module.GaugePanel })))
+  : undefined;
 
 /**
  * The developer panel of the browser host (`?devpanel=1`; `&testmode=1` against a sandbox in test
@@ -24,6 +28,8 @@ export interface DevPanelSetting {
   host: BrowserHost;
   testMode: boolean;
   secureStore: SecureStore;
+  /** The simulated Bluetooth peripherals the browser host plays. */
+  peripherals?: Promise<SimulatedBle>;
 }
 
 /**
@@ -61,6 +67,7 @@ export class PageRoot {
                 secureStore={panel.secureStore}
                 testMode={panel.testMode}
               />
+              {panel.peripherals && GaugePanel ? <GaugePanel peripherals={panel.peripherals} /> : null}
             </DevPanel>
           </Suspense>
         ) : null}

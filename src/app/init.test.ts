@@ -3,14 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Device, newDevice, startModule } from "../../test/app/startModule";
-import {
-  consumerOrder,
-  crashReporters,
-  moduleOwn,
-  notPending,
-  pendingEntries,
-  registryOrder,
-} from "../../test/app/startUpOrder";
+import { consumerOrder, crashReporters, moduleOwn, registryOrder } from "../../test/app/startUpOrder";
 import { control, DEMO, receivedRequests, sandboxForFile } from "../../test/sandbox/testSandbox";
 import { ProbeTask } from "../../test/tasks/ProbeTask";
 import { AppDatabase } from "../db/AppDatabase";
@@ -54,29 +47,18 @@ describe("the order of start-up", () => {
       const started = await startModule({ server: sandbox.url, device: await device(), development });
       expect(started.failure).toBeUndefined();
       const expected = registryOrder.filter((key) => !(development && crashReporters.includes(key)));
-      expect(started.modules.Injector.instance.keys()).toEqual([
-        ...expected.filter(notPending),
-        ...moduleOwn,
-      ]);
+      expect(started.modules.Injector.instance.keys()).toEqual([...expected, ...moduleOwn]);
 
       const consumers = started.modules.userConsumers(started.modules.Injector.instance);
       const names = consumers.map((consumer) => consumer.constructor.name);
       const expectedConsumers = consumerOrder.filter((key) => !(development && crashReporters.includes(key)));
       // The analytics sender is told after the registered ones, outside the registry.
-      expect(names).toEqual(expectedConsumers.filter(notPending).filter((name) => name !== "Analytics"));
+      expect(names).toEqual(expectedConsumers.filter((name) => name !== "Analytics"));
     },
   );
 
-  it("logs each pending entry once, at debug level, with its step", async () => {
+  it("in a browser, which has no options of the cloud project, warns once and goes on", async () => {
     await startModule({ server: sandbox.url, device: await device() });
-    const pendingLines = lines
-      .map((line) => line.replace(/^.*?: DEBUG: /, ""))
-      .filter((line) => line.includes("pending"));
-    const expected = Object.entries(pendingEntries).map(
-      ([name, step]) => `Start-up step ${step} pending: ${name}`,
-    );
-    expect(pendingLines).toEqual(expected);
-    // A browser has no options of the cloud project: one warning, and start-up goes on.
     expect(lines.filter((line) => line.includes("Cloud services"))).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { Environment } from "../api/Environment";
 import { holdTabLock } from "../db/tabLock";
 import { BrowserHost } from "../host/BrowserHost";
-import { getHostTransport } from "../host/HostTransport";
+import { getHostTransport, hostPlatform } from "../host/HostTransport";
 import { createPlatformServices } from "../platform/platformServices";
 import { L } from "../services/logging/L";
 import { networkLogEnabled } from "../services/logging/networkLog";
@@ -22,6 +22,20 @@ export function mainDevelop(): void {
 }
 
 /**
+ * The simulated peripherals as the browser host's Bluetooth: their code is loaded beside start-up, long
+ * before the first Bluetooth request (a request before it would find no Bluetooth).
+ */
+async function simulatePeripherals(host: BrowserHost) {
+  const [{ SimulatedBle }, { serveBleOnHost }] = await Promise.all([
+    import("../platform/ble/SimulatedBle"),
+    import("../platform/ble/serveBleOnHost"),
+  ]);
+  const ble = new SimulatedBle();
+  serveBleOnHost(host, ble);
+  return ble;
+}
+
+/**
  * Takes the origin's database lock (a second tab says the module is open elsewhere and waits for it),
  * then starts the module into the page's root element.
  */
@@ -38,10 +52,20 @@ async function startInPage(development: boolean): Promise<void> {
     }
     const transport = getHostTransport();
     const query = new URLSearchParams(location.search);
-    const platform = createPlatformServices();
+    // Development and test builds: in a plain browser the browser host plays Bluetooth peripherals.
+    const peripherals =
+      __DEVELOPER_PANEL__ && transport instanceof BrowserHost ? simulatePeripherals(transport) : undefined;
+    const platform = createPlatformServices(hostPlatform(), transport, {
+      bleOverBrowserHost: peripherals !== undefined,
+    });
     const panel: DevPanelSetting | undefined =
       __DEVELOPER_PANEL__ && transport instanceof BrowserHost && query.get("devpanel") === "1"
-        ? { host: transport, testMode: query.get("testmode") === "1", secureStore: platform.secureStore }
+        ? {
+            host: transport,
+            testMode: query.get("testmode") === "1",
+            secureStore: platform.secureStore,
+            peripherals,
+          }
         : undefined;
     await init({
       development,

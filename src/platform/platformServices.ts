@@ -1,5 +1,8 @@
 import type { FileOpener } from "../extensions/FileExtension";
 import { getHostTransport, type HostTransport, hostPlatform } from "../host/HostTransport";
+import type { BleAdapter } from "./ble/BleAdapter";
+import { HostBle } from "./ble/HostBle";
+import { WebBluetoothBle } from "./ble/WebBluetoothBle";
 import type { CameraPlatform } from "./camera/CameraController";
 import { MediaDevicesCamera } from "./camera/MediaDevicesCamera";
 import { BrowserClipboard } from "./clipboard/BrowserClipboard";
@@ -80,6 +83,16 @@ export interface PlatformServices {
   share: ShareService;
   tapFeedback: TapFeedback;
   deviceMetrics: DeviceMetrics;
+  /** Bluetooth LE (the coating gauge). */
+  ble: BleAdapter;
+}
+
+export interface PlatformChoices {
+  /**
+   * In a plain browser, Bluetooth LE goes over the bridge to the in-page browser host, which plays the
+   * simulated peripherals (development and test builds), in place of the browser's Web Bluetooth.
+   */
+  readonly bleOverBrowserHost?: boolean;
 }
 
 /**
@@ -89,10 +102,13 @@ export interface PlatformServices {
  * or the browser's own. Start-up alone calls it. Preferences (Web Storage), files (OPFS), the position
  * (`navigator.geolocation`), the camera (`getUserMedia`: photo only, until the host's camera channel
  * comes), the device's orientation and the file chooser are the WebView's own on every platform.
+ * Bluetooth LE is the host's, in a browser its Web Bluetooth where it has one (else none: the browser
+ * host does not answer it), or the browser host's simulated peripherals when chosen.
  */
 export function createPlatformServices(
   platform = hostPlatform(),
   transport: HostTransport = getHostTransport(),
+  { bleOverBrowserHost = false }: PlatformChoices = {},
 ): PlatformServices {
   const common = {
     preferences: new WebStoragePreferencesStore(localStorage),
@@ -103,6 +119,8 @@ export function createPlatformServices(
     deviceOrientation: new BrowserDeviceOrientation(),
   };
   if (platform === "web") {
+    const permissions = new BrowserPermissionService();
+    const webBluetooth = bleOverBrowserHost ? undefined : WebBluetoothBle.find();
     return {
       ...common,
       platform,
@@ -111,7 +129,7 @@ export function createPlatformServices(
       fileOpener: new BrowserFileOpener(),
       crashTransport: undefined,
       secureStore: new MemorySecureStore(),
-      permissions: new BrowserPermissionService(),
+      permissions,
       gallery: new FileInputGalleryPicker(),
       gallerySaver: new BrowserGallerySaver(),
       orientationLock: new BrowserOrientationLock(),
@@ -120,8 +138,10 @@ export function createPlatformServices(
       share: new BrowserShareService(transport),
       tapFeedback: noTapFeedback,
       deviceMetrics: new BrowserDeviceMetrics(),
+      ble: webBluetooth ? new WebBluetoothBle(webBluetooth) : new HostBle(transport, permissions),
     };
   }
+  const permissions = new HostPermissionService(transport);
   return {
     ...common,
     platform,
@@ -130,7 +150,7 @@ export function createPlatformServices(
     fileOpener: new HostFileOpener(transport),
     crashTransport: transport,
     secureStore: new HostSecureStore(transport),
-    permissions: new HostPermissionService(transport),
+    permissions,
     gallery: new HostGalleryPicker(transport),
     gallerySaver: new HostGallerySaver(transport),
     orientationLock: new HostOrientationLock(transport),
@@ -139,5 +159,6 @@ export function createPlatformServices(
     share: new HostShareService(transport),
     tapFeedback: new HostTapFeedback(transport),
     deviceMetrics: new HostDeviceMetrics(transport),
+    ble: new HostBle(transport, permissions),
   };
 }

@@ -117,7 +117,10 @@ async function freshModules() {
   };
 }
 
-/** The platform services of a Node device: its files, preferences and secure store; the rest stand-ins. */
+/**
+ * The platform services of a Node device: its files, preferences and secure store, the simulated
+ * Bluetooth peripherals; the rest stand-ins.
+ */
 async function nodePlatform(
   device: Device,
   platform: "android" | "ios" | "web",
@@ -146,6 +149,7 @@ async function nodePlatform(
   const { PageAppLifecycle } = await import("../../src/platform/lifecycle/PageAppLifecycle");
   // A Node device is always in the foreground.
   const page = { visibilityState: "visible" as const, addEventListener() {}, removeEventListener() {} };
+  const { SimulatedBle } = await import("../../src/platform/ble/SimulatedBle");
   return {
     platform,
     // Node sets its own cookie and user-agent headers; an Android host keeps the cookies itself.
@@ -169,6 +173,7 @@ async function nodePlatform(
     share: new HostShareService(transport),
     tapFeedback: noTapFeedback,
     deviceMetrics: new DeviceMetrics(),
+    ble: new SimulatedBle(),
   };
 }
 

@@ -21,6 +21,7 @@ export const registryOrder = [
   "FreshChatChannel",
   "LinkManager",
   "AppLinkChannel",
+  "BleAdapter",
   "ICoatingMeasure",
   "CookieStorage",
   "ApiClient",
@@ -69,6 +70,8 @@ export const moduleOwn = [
   "AppLifecycle",
   "PickerPhotoAnalytics",
   "Geo",
+  "PermissionService",
+  "PackageInfo",
 ];
 export const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];
 
@@ -82,12 +85,3 @@ export const consumerOrder = [
   "RabbitManager",
   "Analytics",
 ];
-
-/**
- * Entries that later work fills: each logs "Start-up step <n> pending: <name>" once and registers
- * nothing. Filling one takes its names out of here (the Node order test and the browser journey use it).
- */
-export const pendingEntries: Record<string, number> = {
-  ICoatingMeasure: 20,
-};
-export const notPending = (name: string) => !(name in pendingEntries);

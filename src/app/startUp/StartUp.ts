@@ -4,6 +4,7 @@ import type { NetworkChannel } from "../../api/NetworkChannel";
 import type { SqlStorage } from "../../db/SqlDatabase";
 import type { HostTransport } from "../../host/HostTransport";
 import type { StoriesManager } from "../../managers/stories/StoriesManager";
+import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
 import type { PlatformServices } from "../../platform/platformServices";
 import type { CookieStorage } from "../../services/cookies/CookieStorage";
 import { Injector } from "../../services/Injector";
@@ -14,7 +15,6 @@ import type { WorkerLifecycle } from "../../tasks/WorkerLifecycle";
 import type { AppProps } from "../AppState";
 import type { NavigationChannels } from "../registerNavigationChannels";
 import type { SignedInStart } from "../SignedInStart";
-import type { PackageInfo } from "./buildApiClient";
 
 /** The root view's fields, as start-up made them. */
 export interface StartedModule extends AppProps {

@@ -1,13 +1,8 @@
 import { ApiClient } from "../../api/ApiClient";
 import { BaseInterceptor, type RequestUser } from "../../api/BaseInterceptor";
 import type { TransportTimeouts } from "../../api/HttpTransport";
+import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
 import type { CookieStorage } from "../../services/cookies/CookieStorage";
-
-/** The app's version and build number, as the build gives them; either may be unknown. */
-export interface PackageInfo {
-  readonly version?: string;
-  readonly buildNumber?: string;
-}
 
 /** The package information of this build (`VITE_APP_VERSION`, `VITE_BUILD_NUMBER`). */
 export function buildPackageInfo(): PackageInfo {

@@ -20,6 +20,7 @@ import { LoginChannel } from "../../screens/login/LoginChannel";
 import { LoginInteractor } from "../../screens/login/LoginInteractor";
 import { LoginScreen } from "../../screens/login/LoginScreen";
 import { VinRecognizerScreen } from "../../screens/recognizer/VinRecognizerScreen";
+import { CoatingMeasure } from "../../services/coatingMeasure/CoatingMeasure";
 import { createCookieStorage } from "../../services/cookies/createCookieStorage";
 import { L } from "../../services/logging/L";
 import { registerLogSinks } from "../../services/logging/registerLogSinks";
@@ -44,7 +45,6 @@ import { navigationChannelSteps } from "../registerNavigationChannels";
 import { nobodyStored, refreshStoredUser } from "../SignedInStart";
 import { buildApiClient } from "./buildApiClient";
 import { cleanDirectories } from "./cleanDirectories";
-import { pending } from "./pending";
 import type { StartUp } from "./StartUp";
 
 /** Work of a start-up step, and what its failure comes to. */
@@ -81,8 +81,7 @@ function registerClient(s: StartUp, userAgent: string): void {
  * start-up, except those with their own `onFailure` (22, 25). The root view starts as soon as the
  * signed-in state is known from the device: what never ends start-up goes on after its first frame,
  * each leaving a promise its users await (the stored user's refresh, 25, started at its place; the
- * worker's reload, 27; the clean-up, 28; the stories, 29). An entry a later piece of work fills is
- * `pending(…)`: it logs its names once and registers nothing.
+ * worker's reload, 27; the clean-up, 28; the stories, 29).
  */
 export const startUpSteps: readonly StartUpStep[] = [
   // The page makes the view root; the platform's Intl knows the time zones; formatting takes the "ru"
@@ -195,7 +194,15 @@ export const startUpSteps: readonly StartUpStep[] = [
   },
   { n: 18, name: "support chat", run: (s) => registerSupportChat(s.options.transport, s.injector) },
   { n: 19, name: "links", run: (s) => registerLinks(s.options.transport, cardScreens, s.injector) },
-  { n: 20, name: "coating gauge", run: () => pending(20, "ICoatingMeasure") },
+  {
+    n: 20,
+    name: "coating gauge",
+    run: (s) => {
+      const { ble, platform } = s.options.platform;
+      s.injector.add("BleAdapter", ble);
+      s.injector.add("ICoatingMeasure", new CoatingMeasure({ namePattern: /\d{6}ECX\d/, ble, platform }));
+    },
+  },
   {
     n: 21,
     name: "cookie store",
@@ -367,6 +374,8 @@ export const startUpSteps: readonly StartUpStep[] = [
           Analytics._instance.inspectionPickerPhoto(destination, count),
       });
       s.injector.add("Geo", new Geo(platform.permissions, platform.location));
+      s.injector.add("PermissionService", platform.permissions);
+      s.injector.add("PackageInfo", s.options.packageInfo);
       platformUrlOpener.set(platform.urlOpener);
       platformFileOpener.set(platform.fileOpener);
       if (!s.options.development) {

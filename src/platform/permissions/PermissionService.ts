@@ -1,3 +1,9 @@
+declare module "../../services/ServiceTypes" {
+  interface ServiceTypes {
+    PermissionService: PermissionService;
+  }
+}
+
 /** The runtime permissions the module asks for. */
 export type Permission =
   "photos" | "storage" | "camera" | "bluetoothScan" | "bluetoothConnect" | "location" | "locationWhenInUse";
