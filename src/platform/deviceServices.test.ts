@@ -1,7 +1,13 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { BrowserHost } from "../host/BrowserHost";
 import { clipboardChannel, HostClipboard } from "./clipboard/HostClipboard";
 import { feedbackChannel, HostTapFeedback } from "./feedback/HostTapFeedback";
+import { AppDirectory } from "./files/AppDirectory";
+import { FilesHelper } from "./files/FilesHelper";
+import { NodeFileStore } from "./files/NodeFileStore";
 import { BrowserShareService } from "./share/BrowserShareService";
 import { HostShareService, shareChannel } from "./share/HostShareService";
 
@@ -41,6 +47,37 @@ describe("the share sheet", () => {
       const host = new BrowserHost();
       await new BrowserShareService(host).share({ text: "https://reports.example/42", subject: "Ссылка" });
       expect(host.received.map((record) => record.channel)).toEqual([shareChannel]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("shares a file of the module's storage with its bytes, type and subject; a missing file fails", async () => {
+    await FilesHelper.instance.init(new NodeFileStore(mkdtempSync(join(tmpdir(), "share-"))));
+    const path = `${AppDirectory.log.path}/report.txt`;
+    await FilesHelper.instance.store.write(path, "User value: 150");
+    const host = new BrowserHost({ [shareChannel]: () => "success" });
+    const share = new HostShareService(host);
+    await share.shareFile({ path, mimeType: "text/plain", subject: "Отчет толщиномера" });
+    expect(host.received.map((record) => JSON.parse(record.text))).toEqual([
+      {
+        type: "share_file",
+        name: "report.txt",
+        mimeType: "text/plain",
+        subject: "Отчет толщиномера",
+        data: Buffer.from("User value: 150").toString("base64"),
+      },
+    ]);
+    await expect(share.shareFile({ path: `${path}.gone`, mimeType: "text/plain" })).rejects.toThrow(
+      "No file to share",
+    );
+
+    // A browser whose sheet takes no files hands it to the browser host.
+    vi.stubGlobal("navigator", { share: vi.fn(), canShare: () => false });
+    try {
+      const browserHost = new BrowserHost();
+      await new BrowserShareService(browserHost).shareFile({ path, mimeType: "text/plain" });
+      expect(browserHost.received.map((record) => JSON.parse(record.text).type)).toEqual(["share_file"]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -26,6 +26,9 @@ it.each([
   ["photos", "Разрешите доступ к фото в настройках телефона"],
   ["storage", "Разрешите доступ к хранилищу в настройках телефона"],
   ["camera", "Разрешите доступ к  в настройках телефона"],
+  ["bluetoothScan", "Разрешите доступ к поиску устройств Bluetooth в настройках телефона"],
+  ["bluetoothConnect", "Разрешите доступ к подключению к устройствам Bluetooth в настройках телефона"],
+  ["location", "Разрешите доступ к геолокации в настройках телефона"],
 ] as const)("the refusal text of %s", (permission, text) => {
   expect(permissionRefusalText(permission)).toBe(text);
 });

@@ -8,9 +8,9 @@ const permissionWords: Record<Permission, string> = {
   photos: "фото",
   storage: "хранилищу",
   camera: "",
-  bluetoothScan: "",
-  bluetoothConnect: "",
-  location: "",
+  bluetoothScan: "поиску устройств Bluetooth",
+  bluetoothConnect: "подключению к устройствам Bluetooth",
+  location: "геолокации",
   locationWhenInUse: "",
 };
 

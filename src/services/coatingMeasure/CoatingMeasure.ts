@@ -76,7 +76,7 @@ export class CoatingMeasure implements ICoatingMeasure {
   }
 
   get deviceName(): string | undefined {
-    return this._kept && this._nameOf(this._kept);
+    return this._kept && this.nameOf(this._kept);
   }
 
   scanStream(): CoatingScanStream {
@@ -91,7 +91,7 @@ export class CoatingMeasure implements ICoatingMeasure {
     this._scanSubscription?.dispose();
     this._scanSubscription = this._ble.onScanResults((batch) => {
       for (const result of batch)
-        if (isGaugeName(this._nameOf(result), this._pattern)) this._scanResults.push(result);
+        if (isGaugeName(this.nameOf(result), this._pattern)) this._scanResults.push(result);
       controller.add(this._scanResults);
     });
     return controller;
@@ -139,7 +139,7 @@ export class CoatingMeasure implements ICoatingMeasure {
     try {
       const deviceId = kept.device.id;
       const characteristic = findCharacteristic(await this._ble.discoverServices(deviceId));
-      if (!characteristic) throw new Error(`${this._nameOf(kept)} has no "ffe0" characteristic`);
+      if (!characteristic) throw new Error(`${this.nameOf(kept)} has no "ffe0" characteristic`);
       this._characteristic = characteristic;
       this._valueSubscription = this._ble.onValue(deviceId, characteristic, (bytes) => this._onValue(bytes));
       if (!characteristic.isNotifying) await this._ble.setNotifyValue(deviceId, characteristic, true);
@@ -174,7 +174,7 @@ export class CoatingMeasure implements ICoatingMeasure {
     return deviceTypeOf(this.deviceName, this._pattern);
   }
 
-  private _nameOf(result: BleScanResult): string {
+  nameOf(result: BleScanResult): string {
     return this._platform === "ios" ? result.advertisedName : result.device.platformName;
   }
 

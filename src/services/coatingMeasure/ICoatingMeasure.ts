@@ -14,8 +14,10 @@ export interface ICoatingMeasure {
   status(): Promise<CoatingMeasureStatus>;
   /** Whether Bluetooth is on, as the adapter first reports it. */
   isOn(): Promise<boolean>;
-  /** The kept gauge's name (advertised on iOS, the phone's name elsewhere); none without one. */
+  /** The kept gauge's name (`nameOf` its scan result); none without one. */
   readonly deviceName: string | undefined;
+  /** The name a scan result goes by: the advertised one on iOS, the phone's elsewhere. */
+  nameOf(result: BleScanResult): string;
   /** Prepares a new scan and gives the stream of its lists of gauges; `scanStart` runs it. */
   scanStream(): CoatingScanStream;
   /** One 4-second scan; the stream ends with it. Fails only when the permissions are refused. */

@@ -5,7 +5,7 @@ import { Environment } from "../../../api/Environment";
 import { SideMenuAnalyticsTracker } from "../../../clickstream/trackers/SideMenuAnalyticsTracker";
 import { Notifications } from "../../../managers/notifications/Notifications";
 import type { CurrentUser } from "../../../models/user/CurrentUser";
-import { pushNamed, replaceNamed } from "../../../navigation/navigatorHelpers";
+import { push, pushNamed, replaceNamed } from "../../../navigation/navigatorHelpers";
 import { RouteName } from "../../../navigation/RouteName";
 import { EventBus } from "../../../services/EventBus";
 import { Injector } from "../../../services/Injector";
@@ -15,6 +15,7 @@ import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { WorkerQueueUpdatedPacket } from "../../../tasks/WorkerQueueUpdatedPacket";
 import { Button } from "../../../widgets/button/Button";
 import { UniIcon } from "../../../widgets/icon/UniIcon";
+import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import type { TapAction, TapContext } from "../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../widgets/tap/TapDetector";
 import { showMenuStubScreen } from "./menuStubScreen";
@@ -32,6 +33,9 @@ const WHITE = 0xffffffff;
 const RED = 0xffff3b30;
 const chevron = UniIcon.icon(ChevronRight);
 const exit = new UniIcon("assets/menu/exit.svg");
+const settingsScreen = lazyScreen(() =>
+  import("../../settings_group/settings/SettingsScreen").then((m) => m.SettingsScreen),
+);
 
 /** The red pill of a count; nothing without a text. */
 function Badge({ text }: { text: string | undefined }) {
@@ -86,6 +90,7 @@ function useWorkerIdle(): boolean {
 /** What a row's tap opens: the screen of its text (until they come, their stand-ins) or the support chat. */
 function openRow(context: TapContext, row: SideMenuRow): unknown {
   if (row.text === "Поддержка") return Injector.instance.getSafe("FreshChatManager")?.showChat();
+  if (row.text === "Настройки") return push(context, () => <LazyScreen code={settingsScreen} props={{}} />);
   return showMenuStubScreen(context, row.text);
 }
 
