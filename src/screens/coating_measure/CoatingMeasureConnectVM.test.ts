@@ -59,7 +59,9 @@ describe("the search", () => {
   it.each<[string, (ble: SimulatedBle) => void, string]>([
     [
       "no gauge around: nothing found",
-      (b) => b.peripherals.forEach((p) => (p.advertising = !p.isGauge)),
+      (b) => {
+        for (const peripheral of b.peripherals) peripheral.advertising = !peripheral.isGauge;
+      },
       "idle",
     ],
     ["Bluetooth off", (b) => (b.state = "off"), "bluetoothOff"],
