@@ -113,24 +113,26 @@ const Settings = observer(function Settings({ vm }: { vm: SettingsScreenVM }) {
   return (
     <div className="settings">
       <div className="settings__block">
-        <SwitchRow
-          label="Сохранять фото в галерее"
-          value={vm.saveToGallery}
-          onChange={(value) => vm.toggleSaveToGallery(value)}
-          testId="settings-gallery"
-        />
-        <SwitchRow
-          label="Режим совместимости камеры"
-          value={vm.cameraSafeMode}
-          onChange={(value) => vm.toggleCameraSafeMode(value)}
-          testId="settings-camera-safe-mode"
-        />
-        <SwitchRow
-          label="Скрывать госномер на фото в сделках"
-          value={vm.blurNumberInAppraisal}
-          onChange={(value) => vm.toggleBlurNumberInAppraisal(value)}
-          testId="settings-blur-number"
-        />
+        <div className="settings__switches">
+          <SwitchRow
+            label="Сохранять фото в галерее"
+            value={vm.saveToGallery}
+            onChange={(value) => vm.toggleSaveToGallery(value)}
+            testId="settings-gallery"
+          />
+          <SwitchRow
+            label="Режим совместимости камеры"
+            value={vm.cameraSafeMode}
+            onChange={(value) => vm.toggleCameraSafeMode(value)}
+            testId="settings-camera-safe-mode"
+          />
+          <SwitchRow
+            label="Скрывать госномер на фото в сделках"
+            value={vm.blurNumberInAppraisal}
+            onChange={(value) => vm.toggleBlurNumberInAppraisal(value)}
+            testId="settings-blur-number"
+          />
+        </div>
         <GaugeBlock vm={vm} />
         <Button
           text="Отчет о толщиномере"
