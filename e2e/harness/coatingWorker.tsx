@@ -51,16 +51,15 @@ createRoot(element).render(
 
 let result: CoatingMeasureWorkerScreenResult | undefined | "open";
 
-/** Resolves once a painted frame shows a reading row of this text. */
+/** Resolves in the frame that paints a reading row of this text (its animation-frame callback). */
 function rowShown(text: string): Promise<void> {
   return new Promise((resolve) => {
     const look = () => {
       const rows = [...document.querySelectorAll("[data-testid='coating-worker-row']")];
-      if (rows.some((row) => row.textContent?.startsWith(`1. ${text}`)))
-        requestAnimationFrame(() => resolve());
+      if (rows.some((row) => row.textContent?.startsWith(`1. ${text}`))) resolve();
       else requestAnimationFrame(look);
     };
-    look();
+    requestAnimationFrame(look);
   });
 }
 

@@ -4,24 +4,25 @@ import { RD1000Command } from "./gaugeCommands";
 /** What an RD-1000 shows in place of a value when it has no measurement. */
 const noMeasurement = new Set(["NM", "OL", "DI"]);
 
-/** The text of bytes that are 7-bit ASCII; none when one is not. */
-function ascii(bytes: Uint8Array): string | undefined {
-  let text = "";
-  for (const byte of bytes) {
-    if (byte > 0x7f) return undefined;
-    text += String.fromCharCode(byte);
-  }
-  return text;
-}
+const isLetterOrDigit = (byte: number) =>
+  (byte >= 0x30 && byte <= 0x39) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a);
 
 function rd1000Reading(bytes: Uint8Array): number | undefined {
   if (bytes.length !== 32) return undefined;
-  const text = ascii(bytes);
-  if (text === undefined) return undefined;
-  const value = text.slice(8, 23).replace(/[^A-Za-z0-9.]/g, "");
+  for (const byte of bytes) if (byte > 0x7f) return undefined;
+  // The value is bytes 8..22 without what is no letter, digit or "."; the unit bytes 14..30 without
+  // what is no letter or digit: 14..22 belong to both spans.
+  let value = "";
+  for (let i = 8; i < 23; i++) {
+    const byte = bytes[i]!;
+    if (byte === 0x2e || isLetterOrDigit(byte)) value += String.fromCharCode(byte);
+  }
   if (noMeasurement.has(value)) return undefined;
-  // Bytes 14..22 belong to both spans: the value's end and the unit's start.
-  const unit = text.slice(14, 31).replace(/[^A-Za-z0-9]/g, "");
+  let unit = "";
+  for (let i = 14; i < 31; i++) {
+    const byte = bytes[i]!;
+    if (isLetterOrDigit(byte)) unit += String.fromCharCode(byte);
+  }
   return RD1000Command.convertValueToUm(value, unit);
 }
 
