@@ -2,8 +2,9 @@ import { HostReply } from "../../host/HostReply";
 import type { HostTransport } from "../../host/HostTransport";
 import { readHostReply } from "../../host/readHostReply";
 import { L } from "../../services/logging/L";
-import { type Disposable, disposable } from "../../utils/Disposable";
+import type { Disposable } from "../../utils/Disposable";
 import type { JsonObject, RecordCodec } from "../../utils/json";
+import { KeyedListeners } from "../../utils/KeyedListeners";
 import { fromBase64, toBase64 } from "../base64";
 import { isGranted, type PermissionService } from "../permissions/PermissionService";
 import type {
@@ -33,6 +34,7 @@ import {
   BleValue,
   bleChannel,
 } from "./bleMessages";
+import { characteristicKey } from "./characteristicKey";
 
 /** How long the host may take over a request that waits for no peripheral. */
 const replyTimeoutMs = 10_000;
@@ -40,9 +42,6 @@ const replyTimeoutMs = 10_000;
 const peripheralTimeoutMs = 15_000;
 /** Beyond a scan's or connection's own time-out, the host gets this long to report its end. */
 const graceMs = 5_000;
-
-const key = (deviceId: string, characteristic: BleCharacteristicId) =>
-  `${deviceId}|${characteristic.serviceUuid}|${characteristic.uuid}`;
 
 interface RunningScan {
   readonly id: string;
@@ -57,10 +56,10 @@ interface RunningScan {
  * without the channel gives no Bluetooth; every wait has an end.
  */
 export class HostBle implements BleAdapter {
-  private readonly _scanListeners = new Set<(batch: readonly BleScanResult[]) => void>();
-  private readonly _stateListeners = new Map<string, Set<(state: BleConnectionState) => void>>();
+  private readonly _scanListeners = new KeyedListeners<readonly BleScanResult[]>();
+  private readonly _stateListeners = new KeyedListeners<BleConnectionState>();
   private readonly _states = new Map<string, BleConnectionState>();
-  private readonly _valueListeners = new Map<string, Set<(bytes: Uint8Array) => void>>();
+  private readonly _valueListeners = new KeyedListeners<Uint8Array>();
   private _scan: RunningScan | undefined;
   private _scans = 0;
 
@@ -99,8 +98,7 @@ export class HostBle implements BleAdapter {
   }
 
   onScanResults(listener: (batch: readonly BleScanResult[]) => void): Disposable {
-    this._scanListeners.add(listener);
-    return disposable(() => this._scanListeners.delete(listener));
+    return this._scanListeners.add("", listener);
   }
 
   async startScan({ timeoutMs }: { timeoutMs: number }): Promise<void> {
@@ -154,13 +152,7 @@ export class HostBle implements BleAdapter {
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): Disposable {
-    const listeners = this._stateListeners.get(deviceId) ?? new Set();
-    this._stateListeners.set(deviceId, listeners);
-    listeners.add(listener);
-    void this._currentState(deviceId).then((state) => {
-      if (listeners.has(listener)) listener(state);
-    });
-    return disposable(() => listeners.delete(listener));
+    return this._stateListeners.add(deviceId, listener, () => this._currentState(deviceId));
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -211,11 +203,7 @@ export class HostBle implements BleAdapter {
     characteristic: BleCharacteristicId,
     listener: (bytes: Uint8Array) => void,
   ): Disposable {
-    const id = key(deviceId, characteristic);
-    const listeners = this._valueListeners.get(id) ?? new Set();
-    this._valueListeners.set(id, listeners);
-    listeners.add(listener);
-    return disposable(() => listeners.delete(listener));
+    return this._valueListeners.add(characteristicKey(deviceId, characteristic), listener);
   }
 
   async requestMtu(deviceId: string, mtu: number): Promise<number> {
@@ -277,7 +265,7 @@ export class HostBle implements BleAdapter {
   private _changed(deviceId: string, state: BleConnectionState): void {
     if (this._states.get(deviceId) === state) return;
     this._states.set(deviceId, state);
-    for (const listener of [...(this._stateListeners.get(deviceId) ?? [])]) listener(state);
+    this._stateListeners.emit(deviceId, state);
   }
 
   private _onHostMessage(text: string): string {
@@ -298,7 +286,7 @@ export class HostBle implements BleAdapter {
           device: { id: result.deviceId, platformName: result.platformName },
           advertisedName: result.advertisedName,
         }));
-        for (const listener of [...this._scanListeners]) listener(batch);
+        this._scanListeners.emit("", batch);
         return;
       }
       case "scan_stopped": {
@@ -313,9 +301,11 @@ export class HostBle implements BleAdapter {
       }
       case "value": {
         const value = read("BleValue", BleValue);
-        const id = key(value.deviceId, { serviceUuid: value.serviceUuid, uuid: value.characteristicUuid });
-        const bytes = fromBase64(value.data);
-        for (const listener of [...(this._valueListeners.get(id) ?? [])]) listener(bytes.slice());
+        const id = characteristicKey(value.deviceId, {
+          serviceUuid: value.serviceUuid,
+          uuid: value.characteristicUuid,
+        });
+        this._valueListeners.emit(id, fromBase64(value.data));
         return;
       }
     }

@@ -1,4 +1,5 @@
-import { type Disposable, disposable } from "../../utils/Disposable";
+import type { Disposable } from "../../utils/Disposable";
+import { KeyedListeners } from "../../utils/KeyedListeners";
 import type {
   BleAdapter,
   BleAdapterState,
@@ -10,6 +11,7 @@ import type {
   BleService,
 } from "./BleAdapter";
 import { BleError } from "./BleError";
+import { characteristicKey } from "./characteristicKey";
 import { defaultPeripherals, type SimulatedPeripheral } from "./simulated/SimulatedPeripheral";
 
 /** A write a simulated peripheral received and acknowledged. */
@@ -27,9 +29,6 @@ export interface RecordedWrite {
 /** How far apart a scan reports the peripherals it sees. */
 const reportSpacingMs = 100;
 
-const key = (deviceId: string, characteristic: BleCharacteristicId) =>
-  `${deviceId}|${characteristic.serviceUuid}|${characteristic.uuid}`;
-
 /**
  * Bluetooth LE with simulated peripherals, in Node and in a page: the gauges speak their protocols byte
  * for byte, every write is recorded with its time, and scripts turn the adapter off, refuse the
@@ -45,15 +44,15 @@ export class SimulatedBle implements BleAdapter {
   /** How long a connection takes to come up. */
   connectDelayMs = 0;
 
-  private readonly _scanListeners = new Set<(batch: readonly BleScanResult[]) => void>();
+  private readonly _scanListeners = new KeyedListeners<readonly BleScanResult[]>();
   private _scan:
     | { timers: ReturnType<typeof setTimeout>[]; done: () => void; stopped: Promise<void> }
     | undefined;
   private readonly _connected = new Set<string>();
-  private readonly _stateListeners = new Map<string, Set<(state: BleConnectionState) => void>>();
+  private readonly _stateListeners = new KeyedListeners<BleConnectionState>();
   private readonly _notifying = new Set<string>();
-  private readonly _valueListeners = new Map<string, Set<(bytes: Uint8Array) => void>>();
-  private readonly _changeListeners = new Set<() => void>();
+  private readonly _valueListeners = new KeyedListeners<Uint8Array>();
+  private readonly _changeListeners = new KeyedListeners<void>();
 
   constructor(readonly peripherals: readonly SimulatedPeripheral[] = defaultPeripherals()) {}
 
@@ -71,8 +70,7 @@ export class SimulatedBle implements BleAdapter {
 
   /** Calls back after every write and every change of a link (the developer panel follows it). */
   onChange(listener: () => void): Disposable {
-    this._changeListeners.add(listener);
-    return disposable(() => this._changeListeners.delete(listener));
+    return this._changeListeners.add("", listener);
   }
 
   async isSupported(): Promise<boolean> {
@@ -88,8 +86,7 @@ export class SimulatedBle implements BleAdapter {
   }
 
   onScanResults(listener: (batch: readonly BleScanResult[]) => void): Disposable {
-    this._scanListeners.add(listener);
-    return disposable(() => this._scanListeners.delete(listener));
+    return this._scanListeners.add("", listener);
   }
 
   async startScan({ timeoutMs }: { timeoutMs: number }): Promise<void> {
@@ -104,7 +101,7 @@ export class SimulatedBle implements BleAdapter {
       setTimeout(
         () => {
           const result = { device: peripheral.device, advertisedName: peripheral.device.platformName };
-          for (const listener of [...this._scanListeners]) listener([result]);
+          this._scanListeners.emit("", [result]);
         },
         reportSpacingMs * (i + 1),
       ),
@@ -145,14 +142,8 @@ export class SimulatedBle implements BleAdapter {
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): Disposable {
-    const listeners = this._stateListeners.get(deviceId) ?? new Set();
-    this._stateListeners.set(deviceId, listeners);
-    listeners.add(listener);
     const current = this._connected.has(deviceId) ? "connected" : "disconnected";
-    queueMicrotask(() => {
-      if (listeners.has(listener)) listener(current);
-    });
-    return disposable(() => listeners.delete(listener));
+    return this._stateListeners.add(deviceId, listener, () => current);
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -169,7 +160,7 @@ export class SimulatedBle implements BleAdapter {
         return {
           ...id,
           properties: characteristic.properties,
-          isNotifying: this._notifying.has(key(deviceId, id)),
+          isNotifying: this._notifying.has(characteristicKey(deviceId, id)),
         };
       }),
     }));
@@ -183,8 +174,8 @@ export class SimulatedBle implements BleAdapter {
     const properties = this._characteristic(deviceId, characteristic).properties;
     if (!properties.notify && !properties.indicate)
       throw new BleError("failed", "The characteristic does not notify");
-    if (enabled) this._notifying.add(key(deviceId, characteristic));
-    else this._notifying.delete(key(deviceId, characteristic));
+    if (enabled) this._notifying.add(characteristicKey(deviceId, characteristic));
+    else this._notifying.delete(characteristicKey(deviceId, characteristic));
   }
 
   async write(deviceId: string, characteristic: BleCharacteristicId, bytes: Uint8Array): Promise<void> {
@@ -212,11 +203,7 @@ export class SimulatedBle implements BleAdapter {
     characteristic: BleCharacteristicId,
     listener: (bytes: Uint8Array) => void,
   ): Disposable {
-    const id = key(deviceId, characteristic);
-    const listeners = this._valueListeners.get(id) ?? new Set();
-    this._valueListeners.set(id, listeners);
-    listeners.add(listener);
-    return disposable(() => listeners.delete(listener));
+    return this._valueListeners.add(characteristicKey(deviceId, characteristic), listener);
   }
 
   async requestMtu(deviceId: string, mtu: number): Promise<number> {
@@ -254,9 +241,9 @@ export class SimulatedBle implements BleAdapter {
   }
 
   private _notify(deviceId: string, characteristic: BleCharacteristicId, bytes: Uint8Array): void {
-    const id = key(deviceId, characteristic);
+    const id = characteristicKey(deviceId, characteristic);
     if (!this._connected.has(deviceId) || !this._notifying.has(id)) return;
-    for (const listener of [...(this._valueListeners.get(id) ?? [])]) listener(bytes.slice());
+    this._valueListeners.emit(id, bytes.slice());
   }
 
   /** The link ends, from either side: notifications are off again, as on a new link. */
@@ -270,11 +257,11 @@ export class SimulatedBle implements BleAdapter {
   }
 
   private _tell(deviceId: string, state: BleConnectionState): void {
-    for (const listener of [...(this._stateListeners.get(deviceId) ?? [])]) listener(state);
+    this._stateListeners.emit(deviceId, state);
     this._changed();
   }
 
   private _changed(): void {
-    for (const listener of [...this._changeListeners]) listener();
+    this._changeListeners.emit("", undefined);
   }
 }

@@ -24,6 +24,7 @@ import {
   BleValue,
   bleChannel,
 } from "./bleMessages";
+import { characteristicKey } from "./characteristicKey";
 
 /**
  * Plays the host side of `HostBle` on the in-page browser host with the given adapter, as a native host
@@ -63,7 +64,7 @@ export function serveBleOnHost(host: BrowserHost, adapter: BleAdapter): Disposab
   };
 
   const notify = (deviceId: string, characteristic: BleCharacteristicId, enabled: boolean) => {
-    const id = `${deviceId}|${characteristic.serviceUuid}|${characteristic.uuid}`;
+    const id = characteristicKey(deviceId, characteristic);
     notifying.get(id)?.dispose();
     notifying.delete(id);
     if (!enabled) return;
