@@ -3,10 +3,12 @@ import type { CurrentUser } from "../../models/user/CurrentUser";
 import { UniIcon } from "../../widgets/icon/UniIcon";
 import { quickDealWebLink, StubScreenWidget } from "../../widgets/screen/StubScreenWidget";
 import type { TapAction } from "../../widgets/tap/TapAction";
+import { BuyoutTabWidget } from "./buyout/BuyoutTabWidget";
 import { DashboardLockPage } from "./DashboardLockPage";
 import { DashboardMenuWidget } from "./DashboardMenuWidget";
 import type { DashboardPage } from "./DashboardPage";
 import { DesktopTabWidget } from "./desktop/DesktopTabWidget";
+import { VehicleTabWidget } from "./vehicle/VehicleTabWidget";
 import { DashboardBaseTabWidget } from "./widget/DashboardBaseTabWidget";
 
 const homeIcon = UniIcon.icon(House);
@@ -44,7 +46,7 @@ export function dashboardPages(user: CurrentUser, onChangeDealer: TapAction): Da
     [!newCar, { id: "desktop", icon: homeIcon, title: "Главная", builder: () => <DesktopTabWidget /> }],
     [
       rights.buyout.actualMarketProcess && !newCar,
-      { id: "buyout", icon: searchIcon, title: "Лиды", builder: () => stubPage("Лиды", webVersionLink) },
+      { id: "buyout", icon: searchIcon, title: "Лиды", builder: () => <BuyoutTabWidget /> },
     ],
     [
       rights.quickDeal.allowProcess,
@@ -66,7 +68,12 @@ export function dashboardPages(user: CurrentUser, onChangeDealer: TapAction): Da
     ],
     [
       rights.vehicle.view,
-      { id: "vehicles", icon: carIcon, title: "Склад", builder: () => stubPage("Склад", webVersionLink) },
+      {
+        id: "vehicles",
+        icon: carIcon,
+        title: "Склад",
+        builder: () => <VehicleTabWidget vehicleType={user.vehicleType} />,
+      },
     ],
   ];
   const pages = candidates.filter(([shown]) => shown).map(([, page]) => page);
