@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { requireDealer, requireKey, type SessionContext, sessionContext } from "../access";
+import { holdsKey, requireDealer, requireKey, type SessionContext, sessionContext } from "../access";
 import { isRecord, readSeedFile } from "../appraisalBook";
-import { BAD_REQUEST_MESSAGE, failure, success } from "../envelope";
+import { BAD_REQUEST_MESSAGE, FORBIDDEN_MESSAGE, failure, success } from "../envelope";
 import {
   allOf,
   anyOf,
@@ -221,6 +221,59 @@ const services: HandlerField<SessionContext> = {
   },
 };
 
+const PURCHASE_INFO = ["vehicle_purchase_info_view"];
+const PRICE_ANALYTICS = ["price_analytics"];
+const ANALYTICS_LIGHT = ["price_analytics_light"];
+
+/**
+ * The stock search's fields and orders of purchase figures and price analytics, with the keys each
+ * needs: a filter or an order on one of them without its keys is refused, as the backend does.
+ */
+const analyticsKeys: Readonly<Record<string, readonly string[]>> = {
+  acquisitionSource: PURCHASE_INFO,
+  leadSource: PURCHASE_INFO,
+  purchaseCost: PURCHASE_INFO,
+  presalePreparationCost: PURCHASE_INFO,
+  guaranteedMargin: PURCHASE_INFO,
+  minSalePrice: PURCHASE_INFO,
+  profitDiff: PURCHASE_INFO,
+  gm1Money: PURCHASE_INFO,
+  appraiser: PURCHASE_INFO,
+  callCenterEmployee: PURCHASE_INFO,
+  "a.appraisalSaleCostDiff": ["price_analytics", "appraisal_sale_cost_view"],
+  "va.imvDiff": PRICE_ANALYTICS,
+  "va.avgPriceWithCorrectionDiff": PRICE_ANALYTICS,
+  "apc.avgPriceWithCorrectionDiff": ANALYTICS_LIGHT,
+  "apc.avgPriceDiff": ANALYTICS_LIGHT,
+  "apc.vRatingPosition": ANALYTICS_LIGHT,
+  "apc.position": ANALYTICS_LIGHT,
+  "apc.amount": ANALYTICS_LIGHT,
+};
+
+/** The fields of the body's filters and its order keys (without a sign), whatever else it holds. */
+function namesSearched(body: unknown): string[] {
+  if (!isRecord(body)) return [];
+  const fields = Array.isArray(body.filters)
+    ? body.filters.flatMap((filter) =>
+        isRecord(filter) && Array.isArray(filter.fields) ? filter.fields : [],
+      )
+    : [];
+  const orders = Array.isArray(body.orders) ? body.orders : [];
+  return [
+    ...fields,
+    ...orders.map((order) => (typeof order === "string" ? order.replace(/^-/, "") : order)),
+  ].filter((name): name is string => typeof name === "string");
+}
+
+/** preHandler: 403 for a filter or order on purchase figures or price analytics the user may not see. */
+async function requireAnalyticsKeys(request: FastifyRequest, reply: FastifyReply) {
+  const context = sessionContext(request)!;
+  const refused = namesSearched(request.body).some((name) =>
+    (Object.hasOwn(analyticsKeys, name) ? analyticsKeys[name]! : []).some((key) => !holdsKey(context, key)),
+  );
+  if (refused) return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
+}
+
 /** What the stock list searches by and sorts by; `now` is the sandbox clock's time. */
 function vehicleSearch(now: () => string): SearchRoute<SessionContext> {
   return {
@@ -435,7 +488,11 @@ export const vehicleSearchRoutes: FastifyPluginAsync = async (app) => {
       ? listItemOf(record as Json, originOf(request))
       : record;
 
-  app.post("/api2/vehicles/search", { preHandler: view }, dealersSearch(search, "vehicles", listItem));
+  app.post(
+    "/api2/vehicles/search",
+    { preHandler: [view, requireAnalyticsKeys] },
+    dealersSearch(search, "vehicles", listItem),
+  );
 
   app.get("/api2/vehicles/types", { preHandler: view }, async (request, reply) => {
     const query = request.query as Json;

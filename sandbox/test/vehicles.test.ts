@@ -442,4 +442,23 @@ describe("the stock search takes the stock filter's fields", () => {
     expect((await call("POST", "/api2/vehicles/search", body)).status).toBe(status);
     expect((await ids([])).length).toBeGreaterThan(0);
   });
+
+  it.each<[string, Json, number, number]>([
+    ["a purchase figure", { filters: [filter(["purchaseCost"], "lessOrEqual", 2000000)] }, 200, 403],
+    ["the profit", { filters: [filter(["profitDiff"], "custom", { from: 1, to: null })] }, 200, 403],
+    ["the order by GM1", { orders: ["-gm1Money"] }, 200, 403],
+    ["the price to the market", { filters: [filter(["apc.avgPriceDiff"], "lessOrEqual", 0)] }, 200, 403],
+    ["the order by competitors", { orders: ["apc.amount"] }, 200, 403],
+    [
+      "the order by the price to the maker's estimate",
+      { orders: ["va.avgPriceWithCorrectionDiff"] },
+      200,
+      403,
+    ],
+    ["the order by days in stock", { orders: ["-daysInStock", "createdAt"] }, 200, 200],
+  ])("%s: the demo user may search by it, the stock-only user may not", async (_, body, demo, stockOnly) => {
+    const stock = await signIn(sandbox.url, true, { email: "stock@sandbox.local", password: "menu" });
+    expect((await call("POST", "/api2/vehicles/search", body)).status).toBe(demo);
+    expect((await call("POST", "/api2/vehicles/search", body, stock)).status).toBe(stockOnly);
+  });
 });
