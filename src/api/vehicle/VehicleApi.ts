@@ -49,7 +49,7 @@ const promotionPaths: Readonly<Record<ExportSite, string>> = {
 
 const vehicleAnswer = recordUnder("vehicle", Vehicle.json);
 const cardAnswer = VehicleResponse.fromJson;
-const typesAnswer = listUnder("vehicleTypes", StatusGroupsStat.json);
+const typesAnswer = StatusGroupsStat.listUnder("vehicleTypes");
 const tagsAnswer = listUnder("tags", FilterTag.json);
 const filterDataAnswer = wholeRecord(VehicleFilterData.json);
 const brandsAnswer = listUnder("brands", Named.intJson);
