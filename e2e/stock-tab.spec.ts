@@ -18,7 +18,8 @@ const holdingLogin: SandboxLogin = { email: "holding@sandbox.local", password: "
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/stock-tab/${name}.png` });
 
 const frameTitle = (page: Page) => mainScreen(page).locator(".dashboard-tab__title");
-const subTabs = (page: Page, testId = "stockTabs") => mainScreen(page).getByTestId(testId).getByRole("button");
+const subTabs = (page: Page, testId = "stockTabs") =>
+  mainScreen(page).getByTestId(testId).getByRole("button");
 const cards = (page: Page) => mainScreen(page).locator("[data-testid^=listItem]");
 /** The cards of one sub-tab's page. */
 const cardsOf = (page: Page, group: string) =>
@@ -70,9 +71,11 @@ async function openSort(page: Page): Promise<string[]> {
   const list = sortSheet(page).getByTestId("list");
   const titles = new Map<number, string>();
   for (let step = 0; step < 20; step++) {
-    const shown = await list.locator(".select-items__place").evaluateAll((places) =>
-      places.map((place) => [Number(place.getAttribute("data-index")), place.textContent ?? ""] as const),
-    );
+    const shown = await list
+      .locator(".select-items__place")
+      .evaluateAll((places) =>
+        places.map((place) => [Number(place.getAttribute("data-index")), place.textContent ?? ""] as const),
+      );
     for (const [index, title] of shown) titles.set(index, title);
     const atEnd = await list.evaluate((element) => {
       const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -151,7 +154,9 @@ test("the sort sheet marks the current preset; «Цена дешевле» sorts
   await control(page, "clear");
   await pickInSheet(page, "Цена", "Цена дешевле");
   await expect(sortSheet(page)).toHaveCount(0);
-  await expect.poll(async () => (await searches(page)).map((request) => request.body?.orders)).toEqual([["price"]]);
+  await expect
+    .poll(async () => (await searches(page)).map((request) => request.body?.orders))
+    .toEqual([["price"]]);
   await expect(cards(page).first()).toHaveAttribute("data-testid", "listItem9121");
 
   await subTabs(page).filter({ hasText: "Архив" }).click();
@@ -188,7 +193,9 @@ test("typing on «Контроль» reloads that sub-tab alone", async ({ page 
   expect(filterOf(sent!, "vin")?.value).toBe("a-0");
 });
 
-test("a holding user in its dealer that creates vehicles only from appraisals has no «Создать»", async ({ page }) => {
+test("a holding user in its dealer that creates vehicles only from appraisals has no «Создать»", async ({
+  page,
+}) => {
   await openStock(page, holdingLogin);
   await expect(mainScreen(page).getByTestId("buttonCreate")).toBeVisible();
   await mainScreen(page).getByTestId("buttonMenu").click();
@@ -208,27 +215,29 @@ test("a holding user's switch to new cars lists new cars at once", async ({ page
   await page.getByTestId("buttonNewCars").click();
   await expect(page.getByTestId("sideMenu")).toHaveCount(0);
   await expect(frameTitle(page)).toHaveText("Склад");
-  await expect.poll(async () => (await searches(page)).map((request) => filterOf(request, "type")?.value)).toEqual(["new"]);
+  await expect
+    .poll(async () => (await searches(page)).map((request) => filterOf(request, "type")?.value))
+    .toEqual(["new"]);
 });
 
 test("offline: «Нет интернета» with «Обновить», which brings the list back; a failing search shows its error", async ({
   page,
 }) => {
-  await signInThroughLogin(page, demoLogin);
+  await openAs(page, demoLogin);
+  await expect(mainScreen(page).getByTestId("desktopTab")).toBeVisible();
   for (const path of [SEARCH, "/api2/vehicles/types"]) await control(page, "drop", { path });
-  await page.goto("/?devpanel=1&testmode=1");
-  await setPanel(page, false);
-  await page.getByTestId("tab-vehicles").click();
-  await expect(mainScreen(page).getByText("Нет интернета")).toBeVisible();
+  await showStock(page);
+  const frame = mainScreen(page).getByTestId("dashboardTab");
+  await expect(frame.getByText("Нет интернета")).toBeVisible();
   await shot(page, "offline");
   await control(page, "clear");
-  await mainScreen(page).getByRole("button", { name: "Обновить" }).click();
-  await expect(cards(page).first()).toBeVisible();
+  await frame.getByRole("button", { name: "Обновить" }).click();
+  await expect(cardsOf(page, "active").first()).toBeVisible();
   await expect(subTabs(page).first()).toHaveText("Склад (35)");
 
   await control(page, "fault", { path: SEARCH, status: 500 });
   await subTabs(page).filter({ hasText: "Архив" }).click();
-  await expect(mainScreen(page).getByText("Неизвестная ошибка")).toBeVisible();
+  await expect(frame.getByText("Неизвестная ошибка")).toBeVisible();
   await shot(page, "server-error");
 });
 

@@ -30,6 +30,8 @@ const tagPlaces: Partial<Record<StockTabGroup, string>> = {
   problems: "vehicles_list_attention_dealer",
 };
 
+const vehicleId = (vehicle: Vehicle) => vehicle.id;
+
 /** Only a dealer user whose dealer creates vehicles from appraisals alone has no create button. */
 function allowsVehicleCreate(user: CurrentUser): boolean {
   return !(user.isDealerUser() && user.dealerSettings.createVehicleFromAppraisalOnly);
@@ -126,6 +128,7 @@ export const VehicleListPage = observer(function VehicleListPage({
       <LazyListWidget
         loadPage={(page, force) => state.loader.loadPage(page, force)}
         itemBuilder={itemBuilder}
+        itemKey={vehicleId}
         skeleton={<SkeletonCardWidget />}
         header={header}
         bottomPadding={bottomPadding}
