@@ -1,3 +1,4 @@
+import { collected } from "../test/clickstream/clickstreamCollector";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -96,6 +97,16 @@ async function pickInSheet(page: Page, query: string, title: string): Promise<vo
   await sortSheet(page).locator(".select-items__row").filter({ hasText: title }).click();
 }
 
+/** The clickstream events of one kind the sandbox's collector received, as [type, filter]. */
+async function events(page: Page, eid: number): Promise<[unknown, unknown][]> {
+  return (await collected(new URL(page.url()).origin)).events
+    .filter((event) => event.eid === eid)
+    .map((event) => [event.brenstoke_type, event.brenstoke_filter ?? null]);
+}
+const SORTING_EVENT = 9697;
+const TOP_BAR_EVENT = 9695;
+const TABS_EVENT = 9690;
+
 const markedRow = (page: Page) => sortSheet(page).locator("[aria-checked=true] .select-items__title");
 
 test.beforeEach(async ({ page }) => {
@@ -152,7 +163,8 @@ test("the sort sheet marks the current preset; «Цена дешевле» sorts
   await shot(page, "sort-sheet");
 
   await control(page, "clear");
-  await pickInSheet(page, "Цена", "Цена дешевле");
+  await page.request.post("/__control/clickstream/clear");
+  await pickInSheet(page, "дешевле", "Цена дешевле");
   await expect(sortSheet(page)).toHaveCount(0);
   await expect
     .poll(async () => (await searches(page)).map((request) => request.body?.orders))
@@ -161,6 +173,14 @@ test("the sort sheet marks the current preset; «Цена дешевле» sorts
 
   await subTabs(page).filter({ hasText: "Архив" }).click();
   await expect(cardsOf(page, "archive").first()).toBeVisible();
+  // The sheet's search is logged with the titles it found, then the choice by its title (the tab's tap
+  // sends them on: the collector gets events two at a time).
+  await expect
+    .poll(() => events(page, SORTING_EVENT))
+    .toEqual([
+      ["Поиск", "Цена дешевле"],
+      ["Цена дешевле", null],
+    ]);
   const archive = await openSort(page);
   expect(archive.slice(0, 4)).toEqual([
     "Дата завершения старые",
@@ -170,6 +190,42 @@ test("the sort sheet marks the current preset; «Цена дешевле» sorts
   ]);
   expect(archive).not.toContain("Дней на складе старые");
   await expect(markedRow(page)).toHaveText(["Цена дешевле"]);
+});
+
+test("the filter sheet closes back to the list; «Создать» and a step back open no card", async ({ page }) => {
+  await openStock(page);
+  await expect(cardsOf(page, "active").first()).toBeVisible();
+  await page.request.post("/__control/clickstream/clear");
+  await mainScreen(page).getByRole("button", { name: "Фильтры" }).click();
+  await expect(sortSheet(page).getByTestId("dialog-title")).toHaveText("Фильтры");
+  await shot(page, "filter-sheet");
+  await page
+    .getByTestId("modal-barrier")
+    .last()
+    .click({ position: { x: 20, y: 60 } });
+  await expect(sortSheet(page)).toHaveCount(0);
+  await expect(cardsOf(page, "active").first()).toBeVisible();
+
+  await mainScreen(page).getByTestId("buttonCreate").click();
+  await expect(page.getByRole("heading", { level: 1, name: "Новый автомобиль" })).toBeVisible();
+  await page.getByTestId("buttonBack").last().click();
+  await expect(page.getByRole("heading", { level: 1, name: "Новый автомобиль" })).toHaveCount(0);
+  await expect(page.getByTestId("card-placeholder")).toHaveCount(0);
+  // Two tab taps: the collector gets the events waiting, two at a time.
+  await subTabs(page).filter({ hasText: "Контроль" }).click();
+  await subTabs(page).filter({ hasText: "Склад" }).click();
+  await expect
+    .poll(() => events(page, TABS_EVENT))
+    .toEqual([
+      ["Контроль", null],
+      ["Склад", null],
+    ]);
+  await expect
+    .poll(() => events(page, TOP_BAR_EVENT))
+    .toEqual([
+      ["Фильтр", null],
+      ["Создать", null],
+    ]);
 });
 
 test("a new-car user: the discounted pair dearer first, no days-in-sale presets", async ({ page }) => {

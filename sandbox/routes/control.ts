@@ -11,6 +11,7 @@ import type {
 } from "../FaultInjector";
 import { brokerControlRoutes } from "./brokerControl";
 import { desktopControlRoutes } from "./desktopControl";
+import { stockControlRoutes } from "./stockControl";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -24,6 +25,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, requests, signIns } = app.sandbox;
   await app.register(brokerControlRoutes);
   await app.register(desktopControlRoutes);
+  await app.register(stockControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -75,6 +75,17 @@ describe("a stock sub-tab's page", () => {
     expect([second.items?.length, second.total]).toEqual([2, 27]);
   });
 
+  it("sends a search text with a slash, an ampersand and quotes as one value, and finds nothing", async () => {
+    const params = new VehicleSearchParams(user.vehicleType);
+    params.query = `a/b&c="d'`;
+    const found = await loaderOf("active", params).loadPage(0, false);
+    expect([found.code, found.total]).toEqual([HttpCode.ok, 0]);
+    const sent = (await session.received()).at(-1);
+    const body = sent!.body as { filters: { fields: string[]; value: unknown }[] };
+    expect(sent!.url).toBe("/api2/vehicles/search?imgUrlType=absolute");
+    expect(body.filters.find((filter) => filter.fields.includes("vin"))?.value).toBe(`a/b&c="d'`);
+  });
+
   it("of the archive sends the archive's order and the closed used vehicles", async () => {
     const archive = await loaderOf("archive").loadPage(0, false);
     expect(archive.items?.map((vehicle) => vehicle.id)).toEqual([9137, 9136, 9135, 9134]);
