@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { CARD_USER_ID, seedCardGallery } from "./cardGallerySeed";
+import { IMV_ENROLMENT_SCHEMA, seedImvEnrolment } from "./imvEnrolment";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
 import { type MainScreenUser, seedMainScreenUsers } from "./mainScreenSeed";
 import { NOTIFICATION_SCHEMA, seedNotifications } from "./notificationSeed";
@@ -55,7 +56,8 @@ ${NOTIFICATION_SCHEMA}
 ${LINNAVOR_SCHEMA}
 ${SALE_STRATEGY_SCHEMA}
 ${VIN_CHECK_SCHEMA}
-${VEHICLE_SCHEMA}`;
+${VEHICLE_SCHEMA}
+${IMV_ENROLMENT_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -307,6 +309,7 @@ export class SandboxDb {
     seedSaleStrategies(this.sql, readSeed);
     seedVinChecks(this.sql);
     seedVehicleData(this.sql);
+    seedImvEnrolment(this.sql);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -9,6 +9,7 @@ import type {
   OversizeRule,
   StatusRule,
 } from "../FaultInjector";
+import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { stockControlRoutes } from "./stockControl";
@@ -55,6 +56,26 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     db.addCardGallery();
     return { ok: true };
   });
+
+  // The dealers enrolled in the market estimate, until the next reset; the module keeps the
+  // availability 1800 s, so set them before its first evaluation.
+  app.post<{ Body: { dealerIds: number[] } }>(
+    "/imv-dealers",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["dealerIds"],
+          additionalProperties: false,
+          properties: { dealerIds: { type: "array", items: { type: "integer", minimum: 1 } } },
+        },
+      },
+    },
+    async (request) => {
+      setEnrolledDealers(db.sql, request.body.dealerIds);
+      return { ok: true };
+    },
+  );
 
   app.post("/clear", async () => {
     faults.clear();

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireDealer } from "../access";
+import { requireDealer, requireKey } from "../access";
 import { failure, success } from "../envelope";
 import { runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
 import { searchPage } from "../searchAnswer";
@@ -11,11 +11,30 @@ type Params = { dealerId: string };
 
 const seed = (name: string) => JSON.parse(readFileSync(new URL(`../seed/${name}`, import.meta.url), "utf8"));
 
-/** The express answers: one per brand and model, and one for any other car. */
+interface ExpressAnalytics {
+  sales: { priceWithCorrection?: number; analyzedVehicle?: boolean }[];
+  vRating: number;
+}
+
+/**
+ * The express answers: one per brand and model, and one for any other car. An answer marked
+ * `vRatingByPrice` rates the car among its offers by the asked price: 1 and the offers cheaper.
+ */
 const expressAnswers = seed("expressAnswers.json") as {
-  byModel: { brandId: number; modelId: number; answer: Json }[];
+  byModel: { brandId: number; modelId: number; vRatingByPrice?: boolean; answer: Json }[];
   default: Json;
 };
+
+/** The answer with the car's V-rating among the current offers at `rubPrice` (none: as the seed has it). */
+function ratedByPrice(answer: Json, rubPrice: number | undefined): Json {
+  const actual = answer.analyticsByActualSales as ExpressAnalytics;
+  if (rubPrice === undefined) return answer;
+  const cheaper = actual.sales.filter(
+    (sale) =>
+      !sale.analyzedVehicle && sale.priceWithCorrection !== undefined && sale.priceWithCorrection < rubPrice,
+  ).length;
+  return { ...answer, analyticsByActualSales: { ...actual, vRating: 1 + cheaper } };
+}
 const liquidityAnswer = seed("liquidity.json") as Json;
 
 const filterKeys = {
@@ -100,8 +119,8 @@ const everyRow = { sql: "1", params: [] };
 const pathDealer = (request: FastifyRequest) => (request.params as Params).dealerId;
 
 /**
- * The price evaluation: the express analysis (answered by the evaluated car's brand and model), the
- * liquidity, and the sale strategies. Both evaluations are asked for one of the session's dealers, and
+ * The price evaluation: the express analysis (answered by the evaluated car's brand and model, for a
+ * user with "price_analytics"), the liquidity, and the sale strategies. Both evaluations are asked for one of the session's dealers, and
  * their bodies must have the module's write-side form.
  */
 export const evaluationRoutes: FastifyPluginAsync = async (app) => {
@@ -109,13 +128,14 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: Params }>(
     "/api2/appraisals/express/:dealerId",
-    { preHandler: [requireDealer(pathDealer), requireBody(expressForm)] },
+    { preHandler: [requireKey("price_analytics"), requireDealer(pathDealer), requireBody(expressForm)] },
     async (request) => {
-      const filter = (request.body as { filter: Json }).filter;
+      const { filter, vehicle } = request.body as { filter: Json; vehicle: { rubPrice?: number } };
       const found = expressAnswers.byModel.find(
         (entry) => entry.brandId === filter.brandId && entry.modelId === filter.modelId,
       );
-      return success(found?.answer ?? expressAnswers.default);
+      if (found === undefined) return success(expressAnswers.default);
+      return success(found.vRatingByPrice ? ratedByPrice(found.answer, vehicle.rubPrice) : found.answer);
     },
   );
 

@@ -2,12 +2,14 @@ import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
 import { requireDealer } from "../access";
 import { failure, success } from "../envelope";
+import { enrolledDealers } from "../imvEnrolment";
 import { requireSession } from "../session";
 import { requireBody, type WireForm } from "../wireForm";
 
 type Json = Record<string, unknown>;
 
 const answers = JSON.parse(readFileSync(new URL("../seed/imvAnswers.json", import.meta.url), "utf8")) as {
+  /** Its dealer ids are those the seed enrols; the answer names the dealers enrolled now. */
   availability: { dealerIDs: number[] } & Json;
   unavailable: Json;
   geo: Json;
@@ -102,7 +104,7 @@ const withoutNeighbours = { brandID: 31, modelID: 310 };
 
 /**
  * The group's market-price estimate service, on the backend's own origin: availability to the session's
- * dealers, the point of an address, an estimate (by the car's brand and model), and a sale's gallery.
+ * dealers (by the enrolled dealers, which test mode may set), the point of an address, an estimate (by the car's brand and model), and a sale's gallery.
  */
 export const marketPriceRoutes: FastifyPluginAsync = async (app) => {
   app.post(
@@ -119,8 +121,9 @@ export const marketPriceRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const dealerId = (request.body as { params?: { dealerID: number } }).params?.dealerID;
-      const available = dealerId === undefined || answers.availability.dealerIDs.includes(dealerId);
-      return success(available ? answers.availability : answers.unavailable);
+      const dealerIDs = enrolledDealers(app.sandbox.db.sql);
+      const available = dealerId === undefined || dealerIDs.includes(dealerId);
+      return success(available ? { ...answers.availability, dealerIDs } : answers.unavailable);
     },
   );
 

@@ -86,11 +86,11 @@ export class ApiClient {
   async put<T = void>(
     path: string,
     body: Body,
-    { builder }: { builder?: Builder<T> } = {},
+    { builder, cancelToken }: { builder?: Builder<T>; cancelToken?: AbortSignal } = {},
   ): Promise<ApiResponse<T>> {
     L.debug(`Query PUT multipart: ${path}`);
     const encoded = encodeBody(ContentType.json, body);
-    return this._request({ method: "PUT", path, headers: jsonType, body: encoded }, builder);
+    return this._request({ method: "PUT", path, headers: jsonType, body: encoded, cancelToken }, builder);
   }
 
   delete(path: string): Promise<ApiResponse<void>> {

@@ -82,6 +82,12 @@ export const DevPanel = observer(function DevPanel({
     void navigatorKey.currentNavigator?.push({ build: () => <CardGallery /> });
   };
 
+  const openEvaluationDemo = async () => {
+    const { EvaluationDemoScreen } = await import("../widgets/evaluation/demo/EvaluationDemoScreen");
+    if (panel.current) panel.current.open = false;
+    void navigatorKey.currentNavigator?.push({ build: () => <EvaluationDemoScreen /> });
+  };
+
   const pushTestScreen = () => {
     const navigator = navigatorKey.currentNavigator;
     void navigator?.push({ build: () => <DevTestScreen navigator={navigator} /> });
@@ -124,6 +130,9 @@ export const DevPanel = observer(function DevPanel({
       </button>
       <button type="button" data-testid="devpanel-cards" onClick={() => void openCardGallery()}>
         Галерея карточек
+      </button>
+      <button type="button" data-testid="devpanel-evaluation" onClick={() => void openEvaluationDemo()}>
+        Оценка
       </button>
       {children}
 

@@ -23,9 +23,15 @@ const strategiesAnswer: Builder<ListResponse<VehicleSaleStrategyFull>> = (json) 
 export class EvaluationApi {
   constructor(private readonly _client: ApiClient) {}
 
-  express(dealerId: number, request: ExpressRequestParams): Promise<ApiResponse<ExpressResponse>> {
+  /** `cancelToken` ends the request; the cancellation reaches the caller as the transport's error. */
+  express(
+    dealerId: number,
+    request: ExpressRequestParams,
+    { cancelToken }: { cancelToken?: AbortSignal } = {},
+  ): Promise<ApiResponse<ExpressResponse>> {
     return this._client.post(apiPath`/api2/appraisals/express/${dealerId}`, request.toJson(), {
       builder: expressAnswer,
+      cancelToken,
     });
   }
 

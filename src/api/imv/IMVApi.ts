@@ -32,13 +32,21 @@ export class IMVApi {
     return this._client.post("/velsa/imv/get-availability", body, { builder: availabilityAnswer });
   }
 
-  getGeo(address: string): Promise<ApiResponse<IMVGetGeoResponse>> {
-    return this._client.put("/velsa/imv/get-geo", { address }, { builder: geoAnswer });
+  /** `cancelToken` ends the request (as in `byParams`); the cancellation reaches the caller as the transport's error. */
+  getGeo(
+    address: string,
+    { cancelToken }: { cancelToken?: AbortSignal } = {},
+  ): Promise<ApiResponse<IMVGetGeoResponse>> {
+    return this._client.put("/velsa/imv/get-geo", { address }, { builder: geoAnswer, cancelToken });
   }
 
-  byParams(request: IMVRequest): Promise<ApiResponse<IMVResponse>> {
+  byParams(
+    request: IMVRequest,
+    { cancelToken }: { cancelToken?: AbortSignal } = {},
+  ): Promise<ApiResponse<IMVResponse>> {
     return this._client.post("/velsa/imv/brenstoke-by-params", IMVRequest.toJson(request), {
       builder: estimateAnswer,
+      cancelToken,
     });
   }
 

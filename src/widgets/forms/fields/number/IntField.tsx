@@ -122,7 +122,7 @@ export class IntField extends NumberFormItemField {
 }
 
 /** The input's number: spaces removed, then digits only; none for an empty text or one too long to hold. */
-function readInt(text: string): number | undefined {
+export function readInt(text: string): number | undefined {
   const digits = readNumberText(text);
   if (!wholeNumber.test(digits)) return undefined;
   const value = Number(digits);
