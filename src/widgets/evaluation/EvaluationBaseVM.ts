@@ -73,7 +73,7 @@ const noId = (value: Named | undefined) => value?.id == null;
  *
  * Every request of the analytics is numbered: only the newest one's answer is applied, so an answer
  * for a price no longer entered that arrives last changes neither `model` nor `state`; a `load` whose
- * request was overtaken goes on with the newest one's outcome.
+ * request was overtaken goes on with the newest one's outcome as soon as that is applied.
  */
 export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel {
   readonly user: CurrentUser;
@@ -108,9 +108,10 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
   private readonly _entity: T;
   private readonly _prepareField = new EvaluationPriceField("Подготовка", { minValue: 0 });
   private readonly _debounce = new Debounce<number>(RELOAD_DELAY, () => void this.reload(), 0);
-  /** The number of the newest request of the analytics, and its outcome. */
+  /** The number of the newest request of the analytics. */
   private _requestNumber = 0;
-  private _newest: Promise<boolean> = Promise.resolve(false);
+  /** The callers waiting for the outcome of the newest request. */
+  private readonly _waiting: ((applied: boolean) => void)[] = [];
 
   constructor({ entity, user, equipmentGroups, dealerSettings, liquidity }: EvaluationBaseArgs<T>) {
     super();
@@ -233,14 +234,19 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
   }
 
   /**
-   * Asks for the analytics and, when this request is still the newest once answered, applies its
-   * answer: the model, or the state of a failure's code. Answers true when analytics were applied;
-   * a request overtaken by a newer one answers the newer one's outcome; a cancelled one false.
+   * Asks for the analytics; the answer of the newest request is applied (the model, or the state of a
+   * failure's code) and that of an overtaken one changes nothing. Every caller waiting meanwhile is
+   * told the newest request's outcome as soon as it is applied: true when analytics were applied,
+   * false for a failure or a cancellation.
    */
   protected loadAnalytics(): Promise<boolean> {
     const number = ++this._requestNumber;
-    const outcome = this._fetchAnalytics().then((fetched) => this._resolve(number, fetched));
-    this._newest = outcome;
+    const outcome = new Promise<boolean>((resolve) => this._waiting.push(resolve));
+    void this._fetchAnalytics().then((fetched) => {
+      if (number !== this._requestNumber) return;
+      const applied = this._applyAnalytics(fetched);
+      for (const tell of this._waiting.splice(0)) tell(applied);
+    });
     return outcome;
   }
 
@@ -265,11 +271,6 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
     this.ratingField.setMaximum(actual.salesTotal + 1);
     this.ratingField.setValue(actual.vRating);
     this.ratingField.setDisabled(false);
-  }
-
-  private _resolve(number: number, fetched: Fetched): Promise<boolean> | boolean {
-    if (number !== this._requestNumber) return this._newest;
-    return this._applyAnalytics(fetched);
   }
 
   private _applyAnalytics(fetched: Fetched): boolean {

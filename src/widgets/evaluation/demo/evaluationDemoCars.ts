@@ -16,21 +16,22 @@ const passenger = { id: 1, name: "Легковые" };
  */
 export const evaluationDemoCars: readonly EvaluationDemoCar[] = [
   {
-    title: "Toyota Camry",
+    title: "Toyota RAV4",
     json: {
       id: 1003,
       category: passenger,
       brand: { id: 23, name: "Toyota" },
-      model: { id: 230, name: "Camry" },
-      breed: { id: 2305, name: "XV70" },
-      bodyConfiguration: { id: 2306, name: "Седан" },
-      modification: { id: 2301, name: "2.5 AT (200 л.с.)" },
+      model: { id: 231, name: "RAV4" },
+      breed: { id: 2315, name: "XA50" },
+      bodyConfiguration: { id: 2316, name: "Внедорожник 5 дв." },
+      modification: { id: 2311, name: "2.0 CVT (149 л.с.) 4WD" },
       year: 2019,
       distance: 60_000,
       ownerCount: 2,
-      bodyDoorCount: 4,
+      bodyDoorCount: 5,
       equipment: [1, 4, 7],
       acquisitionSource: "buyout",
+      presalePreparationCost: 0,
     },
   },
   {
@@ -46,6 +47,7 @@ export const evaluationDemoCars: readonly EvaluationDemoCar[] = [
       distance: 30_000,
       ownerCount: 1,
       acquisitionSource: "buyout",
+      presalePreparationCost: 0,
     },
   },
 ];
