@@ -13,6 +13,7 @@ import { LoadingState } from "../../../types/LoadingState";
 import { ChipsWidget } from "../../chips/ChipsWidget";
 import { FormControllerWidget } from "../../forms/FormControllerWidget";
 import { stateBuilderHelper } from "../../loading/stateBuilderHelper";
+import { RatingWidget } from "../../rating/RatingWidget";
 import { BaseScreenWidget } from "../../screen/BaseScreenWidget";
 import { PageLoader } from "../../screen/PageLoader";
 import { useViewModel } from "../../screen/useViewModel";
@@ -134,8 +135,12 @@ const DemoForm = observer(function DemoForm({
       }),
   );
   if (vm === undefined) return <PageLoader />;
+  const rating = context.liquidity.totalRating;
   return (
     <div className="evaluation-demo__form" data-testid="evaluation-demo-form" data-state={vm.state}>
+      <div className="evaluation-demo__liquidity" data-testid="evaluation-demo-liquidity">
+        Ликвидность {RatingWidget.large(rating)} {RatingWidget.small(rating)}
+      </div>
       {stateBuilderHelper(vm.state, () => FormControllerWidget.column(vm.controller, vm.fields), onRetry, {
         onBack: onRetry,
       })}

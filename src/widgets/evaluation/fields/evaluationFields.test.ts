@@ -89,11 +89,11 @@ describe("values set from code and the suffixes", () => {
 
   it("counts a price as present from one rouble", () => {
     const field = new EvaluationPriceField("Продажа");
-    expect([undefined, 0, 1].map((value) => (field.setValue(value), field.hasValue))).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    const present = (value: number | undefined) => {
+      field.setValue(value);
+      return field.hasValue;
+    };
+    expect([undefined, 0, 1].map(present)).toEqual([false, false, true]);
   });
 });
 
