@@ -26,7 +26,6 @@ import { EvaluationMessageItem } from "./fields/EvaluationMessageItem";
 import { EvaluationPercentageField } from "./fields/EvaluationPercentageField";
 import { EvaluationPriceField } from "./fields/EvaluationPriceField";
 import { EvaluationRatingField } from "./fields/EvaluationRatingField";
-import type { EvaluationAnalyticsItemModel } from "./model/EvaluationAnalyticsItemModel";
 import { EvaluationAnalyticsModel } from "./model/EvaluationAnalyticsModel";
 import { EvaluationModel } from "./model/EvaluationModel";
 
@@ -299,29 +298,21 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
         .express(this.dealerSettings.id, this.expressRequestParams, { cancelToken });
       if (!answer.success) return { kind: "failed", code: answer.code };
       const express = answer.data;
-      const own = (item: EvaluationAnalyticsItemModel) =>
+      const own = EvaluationModel.fromExpress(express).withAnalyzedVehicle((item) =>
         item.copyFromAuto(
           record,
           saleValue,
           this.equipmentGroups,
           express.currentVehicle.isTaxi,
           express.currentVehicle.isCarSharing,
-        );
-      const model = EvaluationModel.fromExpress(express);
-      let withOwn = new EvaluationModel(
-        model.current,
-        model.completed.withAnalyzedVehicle(own),
-        model.actual.withAnalyzedVehicle(own),
+        ),
       );
       const availability = await this._loadIMVAvailability();
       const estimated = availability?.dealerIDs.includes(this.dealerSettings.id) ?? false;
-      if (estimated) {
-        const estimate = await this._loadIMV();
-        withOwn = withOwn.copyWith({
-          completed: EvaluationAnalyticsModel.fromIMV(record, saleValue, estimate),
-        });
-      }
-      return { kind: "loaded", model: withOwn, estimated };
+      if (!estimated) return { kind: "loaded", model: own, estimated };
+      const estimate = await this._loadIMV();
+      const completed = EvaluationAnalyticsModel.fromIMV(record, saleValue, estimate);
+      return { kind: "loaded", model: own.copyWith({ completed }), estimated };
     } catch (error) {
       if (cancelToken.aborted) return { kind: "cancelled" };
       L.error(error, stackOf(error));

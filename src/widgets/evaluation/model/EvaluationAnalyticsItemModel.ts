@@ -127,16 +127,6 @@ export type EvaluationAnalyticsItemChanges = Partial<
   >
 >;
 
-const flagsOff = {
-  ignoredByDistanceDeviation: false,
-  ignoredByPriceDeviation: false,
-  ignoredByResale: false,
-  ignoredByRestriction: false,
-  ignoredByStealing: false,
-  explicitlyExcluded: false,
-  isPtsDuplicate: false,
-} as const;
-
 const sellerOfUser: Record<IMVUserType, SellerType> = {
   private: "private",
   official: "commercial",
@@ -213,8 +203,67 @@ export class EvaluationAnalyticsItemModel implements EvaluationAnalyticsItemData
   declare readonly isTaxi?: boolean;
   declare readonly isCarSharing?: boolean;
 
+  /** Every value in a fixed order, so that all points share one shape (a list of 500 reads fast). */
   constructor(data: EvaluationAnalyticsItemData) {
-    Object.assign(this, flagsOff, withoutNone(data));
+    this.isImv = data.isImv;
+    this.analyzedVehicle = data.analyzedVehicle;
+    this.distance = data.distance;
+    this.lastRubPrice = data.lastRubPrice;
+    this.priceWithCorrection = data.priceWithCorrection;
+    this.dtpCount = data.dtpCount;
+    this.dtpDetails = data.dtpDetails;
+    this.vRating = data.vRating;
+    this.ignoredByDistanceDeviation = data.ignoredByDistanceDeviation ?? false;
+    this.ignoredByPriceDeviation = data.ignoredByPriceDeviation ?? false;
+    this.ignoredByResale = data.ignoredByResale ?? false;
+    this.ignoredByRestriction = data.ignoredByRestriction ?? false;
+    this.ignoredByStealing = data.ignoredByStealing ?? false;
+    this.explicitlyExcluded = data.explicitlyExcluded ?? false;
+    this.appraisalId = data.appraisalId;
+    this.vehicleId = data.vehicleId;
+    this.velsaId = data.velsaId;
+    this.velsaUrl = data.velsaUrl;
+    this.velsaPhotos = data.velsaPhotos;
+    this.dromId = data.dromId;
+    this.dromUrl = data.dromUrl;
+    this.dromPhotos = data.dromPhotos;
+    this.autoRuId = data.autoRuId;
+    this.autoRuUrl = data.autoRuUrl;
+    this.autoruPhotos = data.autoruPhotos;
+    this.bodyColor = data.bodyColor;
+    this.bodyConfiguration = data.bodyConfiguration;
+    this.bodyType = data.bodyType;
+    this.brand = data.brand;
+    this.breed = data.breed;
+    this.model = data.model;
+    this.modification = data.modification;
+    this.bodyDoorCount = data.bodyDoorCount;
+    this.complectation = data.complectation;
+    this.ownerCount = data.ownerCount;
+    this.isPtsDuplicate = data.isPtsDuplicate ?? false;
+    this.ptsTypeName = data.ptsTypeName;
+    this.certificationProgram = data.certificationProgram;
+    this.equipment = data.equipment;
+    this.year = data.year;
+    this.saleRubPrice = data.saleRubPrice;
+    this.sellerType = data.sellerType;
+    this.brenstokeConfirmed = data.brenstokeConfirmed;
+    this.gibddConfirmed = data.gibddConfirmed;
+    this.isOfficial = data.isOfficial;
+    this.isOfficialByBrand = data.isOfficialByBrand;
+    this.warranty = data.warranty;
+    this.daysInSaleFromPriceUpdate = data.daysInSaleFromPriceUpdate;
+    this.daysInSale = data.daysInSale;
+    this.lastPriceUniqueCalls = data.lastPriceUniqueCalls;
+    this.saleEndDate = data.saleEndDate;
+    this.sellerName = data.sellerName;
+    this.cityName = data.cityName;
+    this.priceHistory = data.priceHistory;
+    this.saleTradeinDiscount = data.saleTradeinDiscount;
+    this.saleCreditDiscount = data.saleCreditDiscount;
+    this.saleInsuranceDiscount = data.saleInsuranceDiscount;
+    this.isTaxi = data.isTaxi;
+    this.isCarSharing = data.isCarSharing;
   }
 
   /** A sale or offer of the express answer; without its sale data only the answer's own figures. */
@@ -233,52 +282,50 @@ export class EvaluationAnalyticsItemModel implements EvaluationAnalyticsItemData
       vRating: item.vRating,
       dtpCount: item.dtpInfo?.problemsCount,
       dtpDetails: item.dtpInfo?.problemsDetail,
-      ...(sale && {
-        appraisalId: sale.appraisalId,
-        vehicleId: sale.vehicleId,
-        velsaUrl: sale.velsaUrl,
-        velsaPhotos: sale.velsaPhotos,
-        dromUrl: sale.dromUrl,
-        dromPhotos: sale.dromPhotos,
-        autoRuUrl: sale.url,
-        autoruPhotos: sale.autoruPhotos,
-        bodyColor: sale.bodyColor?.color,
-        bodyConfiguration: sale.bodyConfiguration,
-        bodyDoorCount: sale.bodyDoorCount,
-        bodyType: sale.bodyType,
-        brand: sale.brand,
-        breed: sale.breed,
-        model: sale.model,
-        modification: sale.modification,
-        complectation: sale.complectation?.name,
-        ownerCount: sale.ownerCount,
-        isPtsDuplicate: sale.ptsType?.id === "duplicate",
-        ptsTypeName: sale.ptsType?.name,
-        certificationProgram: sale.certificationProgram,
-        equipment: sale.equipment,
-        year: sale.year,
-        distance: sale.distance,
-        saleRubPrice: sale.saleRubPrice,
-        lastRubPrice: sale.lastRubPrice,
-        sellerType: sale.sellerType,
-        brenstokeConfirmed: sale.brenstokeConfirmed,
-        gibddConfirmed: sale.gibddConfirmed,
-        isOfficial: sale.isOfficial,
-        isOfficialByBrand: sale.isOfficialByBrand,
-        warranty: sale.warranty,
-        daysInSaleFromPriceUpdate: sale.daysInSaleFromPriceUpdate,
-        daysInSale: sale.daysInSale,
-        lastPriceUniqueCalls: sale.lastPriceUniqueCalls,
-        saleEndDate: sale.saleEndDate,
-        sellerName: sale.dealer?.companyName,
-        cityName: sale.cityName,
-        priceHistory: sale.priceHistory,
-        saleTradeinDiscount: sale.saleTradeinDiscount,
-        saleCreditDiscount: sale.saleCreditDiscount,
-        saleInsuranceDiscount: sale.saleInsuranceDiscount,
-        isTaxi: sale.isTaxi,
-        isCarSharing: sale.isCarSharing,
-      }),
+      appraisalId: sale?.appraisalId,
+      vehicleId: sale?.vehicleId,
+      velsaUrl: sale?.velsaUrl,
+      velsaPhotos: sale?.velsaPhotos,
+      dromUrl: sale?.dromUrl,
+      dromPhotos: sale?.dromPhotos,
+      autoRuUrl: sale?.url,
+      autoruPhotos: sale?.autoruPhotos,
+      bodyColor: sale?.bodyColor?.color,
+      bodyConfiguration: sale?.bodyConfiguration,
+      bodyDoorCount: sale?.bodyDoorCount,
+      bodyType: sale?.bodyType,
+      brand: sale?.brand,
+      breed: sale?.breed,
+      model: sale?.model,
+      modification: sale?.modification,
+      complectation: sale?.complectation?.name,
+      ownerCount: sale?.ownerCount,
+      isPtsDuplicate: sale?.ptsType?.id === "duplicate",
+      ptsTypeName: sale?.ptsType?.name,
+      certificationProgram: sale?.certificationProgram,
+      equipment: sale?.equipment,
+      year: sale?.year,
+      distance: sale?.distance,
+      saleRubPrice: sale?.saleRubPrice,
+      lastRubPrice: sale?.lastRubPrice,
+      sellerType: sale?.sellerType,
+      brenstokeConfirmed: sale?.brenstokeConfirmed,
+      gibddConfirmed: sale?.gibddConfirmed,
+      isOfficial: sale?.isOfficial,
+      isOfficialByBrand: sale?.isOfficialByBrand,
+      warranty: sale?.warranty,
+      daysInSaleFromPriceUpdate: sale?.daysInSaleFromPriceUpdate,
+      daysInSale: sale?.daysInSale,
+      lastPriceUniqueCalls: sale?.lastPriceUniqueCalls,
+      saleEndDate: sale?.saleEndDate,
+      sellerName: sale?.dealer?.companyName,
+      cityName: sale?.cityName,
+      priceHistory: sale?.priceHistory,
+      saleTradeinDiscount: sale?.saleTradeinDiscount,
+      saleCreditDiscount: sale?.saleCreditDiscount,
+      saleInsuranceDiscount: sale?.saleInsuranceDiscount,
+      isTaxi: sale?.isTaxi,
+      isCarSharing: sale?.isCarSharing,
     });
   }
 

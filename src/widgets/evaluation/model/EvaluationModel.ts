@@ -1,4 +1,5 @@
 import type { ExpressResponse } from "../../../http/evaluation/ExpressResponse";
+import type { EvaluationAnalyticsItemModel } from "./EvaluationAnalyticsItemModel";
 import { EvaluationAnalyticsModel } from "./EvaluationAnalyticsModel";
 import type { EvaluationCurrentModel } from "./EvaluationCurrentModel";
 
@@ -21,6 +22,17 @@ export class EvaluationModel {
       { isTaxi: answer.currentVehicle.isTaxi, isCarSharing: answer.currentVehicle.isCarSharing },
       EvaluationAnalyticsModel.fromExpress(answer.analyticsByCompletedSales),
       EvaluationAnalyticsModel.fromExpress(answer.analyticsByActualSales),
+    );
+  }
+
+  /** The model whose first point of the evaluated car in each analysis is `update` of it. */
+  withAnalyzedVehicle(
+    update: (item: EvaluationAnalyticsItemModel) => EvaluationAnalyticsItemModel,
+  ): EvaluationModel {
+    return new EvaluationModel(
+      this.current,
+      this.completed.withAnalyzedVehicle(update),
+      this.actual.withAnalyzedVehicle(update),
     );
   }
 
