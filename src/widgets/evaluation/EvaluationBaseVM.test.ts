@@ -319,6 +319,22 @@ describe("re-requests", () => {
     expect([vm.state, vm.infoCard?.evaluationData]).toEqual(["idle", vm.model]);
   });
 
+  it("ends the pending re-request and cancels the request under way when disposed", async () => {
+    await signIn();
+    await control(sandbox.url, "latency", { path: expressPath, ms: 500 });
+    // The price schedules a re-request in 250 ms beside the first load's request.
+    const vm = makeForm(appraisalOf({ appraisalSaleCost: 1_300_000 }));
+    vm.dispose();
+    const [first] = await Promise.allSettled(evaluation.answers);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect([first?.status, evaluation.answers.length, vm.state, vm.model]).toEqual([
+      "rejected",
+      1,
+      "loading",
+      undefined,
+    ]);
+  });
+
   it("starts no timer for the same price and one re-request for three changes within 250 ms", async () => {
     await signIn();
     const vm = await loaded();
