@@ -70,7 +70,6 @@ export const moduleOwn = [
   "AppLifecycle",
   "PickerPhotoAnalytics",
   "Geo",
-  "PermissionService",
   "PackageInfo",
 ];
 export const crashReporters = ["FirebaseLogger", "FileLogger", "SentryLogger"];

@@ -374,7 +374,6 @@ export const startUpSteps: readonly StartUpStep[] = [
           Analytics._instance.inspectionPickerPhoto(destination, count),
       });
       s.injector.add("Geo", new Geo(platform.permissions, platform.location));
-      s.injector.add("PermissionService", platform.permissions);
       s.injector.add("PackageInfo", s.options.packageInfo);
       platformUrlOpener.set(platform.urlOpener);
       platformFileOpener.set(platform.fileOpener);
