@@ -12,6 +12,7 @@ import type {
 import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
 import { desktopControlRoutes } from "./desktopControl";
+import { inspectionControlRoutes } from "./inspectionControl";
 import { stockControlRoutes } from "./stockControl";
 
 const path = { type: "string", minLength: 1 } as const;
@@ -26,6 +27,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, requests, signIns } = app.sandbox;
   await app.register(brokerControlRoutes);
   await app.register(desktopControlRoutes);
+  await app.register(inspectionControlRoutes);
   await app.register(stockControlRoutes);
 
   // As text: a page that opened it would not render it.

@@ -34,10 +34,13 @@ export class InspectionCreateForm {
       (type: InspectionType) => new ListItem(type, type.name),
       "Тип осмотра",
       inspectionTypes,
-      { key: "keyButtonType", initialValue: defaultType, isActive: inspectionTypes.length > 0 },
+      // The dealer's own record of the first type, even when it is the default's id: its name is the dealer's.
+      {
+        key: "keyButtonType",
+        initialValue: inspectionTypes[0] ?? defaultType,
+        isActive: inspectionTypes.length > 0,
+      },
     );
-    const first = inspectionTypes[0];
-    if (first !== undefined) this.typeField.value = first;
     this.clearFields = new Map(
       clearing ? clearFlags.map((flag) => [flag, new BoolField(InspectionClearArguments.titles[flag])]) : [],
     );

@@ -4,6 +4,7 @@ import type { AppraisalFormStep } from "../../../../models/appraisal/formMeta/Ap
 import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
 import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
+import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
 import { InspectionStepScreen } from "../../step/InspectionStepScreen";
 import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
 import { PlaceholderStepState } from "../../step/PlaceholderStepState";
@@ -137,11 +138,5 @@ export const inspectionStepScreens: InspectionStepScreens = {
   partDefects: (context, _appraisal, _settings, bundle, readOnly, prev, next) =>
     placeholder(context, bundle.part.name, { prev, next, readOnly }),
   finish: (context, data, prev, initialButtonState, stateKey) =>
-    placeholder(context, "Резюме осмотра", {
-      prev,
-      next: undefined,
-      readOnly: data.readOnly,
-      initialButtonState,
-      stateKey,
-    }),
+    InspectionFinishScreen.show(context, data, prev, initialButtonState, stateKey),
 };

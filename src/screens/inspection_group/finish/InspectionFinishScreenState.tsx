@@ -1,0 +1,80 @@
+import { when } from "mobx";
+import type { ReactNode } from "react";
+import { navigatorOf, pushNamed } from "../../../navigation/navigatorHelpers";
+import { RouteName } from "../../../navigation/RouteName";
+import { L } from "../../../services/logging/L";
+import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
+import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
+import { InspectionScreen } from "../InspectionScreen";
+import { InspectionStepState } from "../step/InspectionStepState";
+import type { InspectionData } from "../view/InspectionData";
+import { type InspectionFinishSources, InspectionFinishVM } from "./InspectionFinishVM";
+import "./inspectionFinish.css";
+
+/** How long the card on the evaluation tab waits for the main screen to take the stack. */
+const DASHBOARD_WAIT_MS = 5000;
+
+/**
+ * "Резюме осмотра", the last step: the form of `InspectionFinishVM`. "Готово" checks and saves it,
+ * finishes the inspection on the device (the queue sends it), goes to the main screen and, when the
+ * user may value the appraisal now, opens its card on the evaluation tab over it. Leaving backwards
+ * keeps only the summary.
+ */
+export class InspectionFinishScreenState extends InspectionStepState {
+  readonly vm: InspectionFinishVM;
+
+  constructor(data: InspectionData, sources?: InspectionFinishSources) {
+    super();
+    this.vm = new InspectionFinishVM(data.appraisal, data.dealerInfo, sources);
+  }
+
+  get title(): string {
+    return "Резюме осмотра";
+  }
+
+  override get hasChanges(): boolean {
+    return this.vm.controller.hasChanges;
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <div className="inspection-finish" data-testid="inspectionFinish">
+        {FormControllerWidget.column(this.vm.controller, this.vm.fields)}
+        <NewActionMenuWidget.spacer />
+      </div>
+    );
+  }
+
+  override async willBack(): Promise<boolean> {
+    await this.vm.saveNote();
+    return true;
+  }
+
+  /** Never closes the step forwards: it leaves for the main screen itself. */
+  async onContinue(): Promise<boolean> {
+    this.vm.realKmField.unfocus();
+    this.vm.noteField.unfocus();
+    if (!this.vm.controller.save()) return false;
+    await this.vm.onContinue();
+    const opensEvaluation = this.vm.opensEvaluation(this.user);
+    const navigator = navigatorOf(undefined);
+    const bottom = navigator.stack[0];
+    pushNamed(RouteName.dashboard).catch((error: unknown) => L.error(error));
+    if (opensEvaluation) {
+      const { id } = this.vm.appraisal;
+      // The card goes over the main screen, once that has taken the place of every route.
+      when(() => navigator.stack[0] !== bottom && navigator.top?.name === RouteName.dashboard, {
+        timeout: DASHBOARD_WAIT_MS,
+      }).then(
+        () => InspectionScreen.show(id, "evaluation"),
+        (error: unknown) => L.error(error),
+      );
+    }
+    return false;
+  }
+
+  override dispose(): void {
+    this.vm.dispose();
+    super.dispose();
+  }
+}
