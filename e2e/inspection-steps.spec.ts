@@ -116,10 +116,10 @@ test("the summary of another inspector's inspection warns first; only confirming
 
   await summary.getByTestId("stepOpen").tap();
   await dialog.getByRole("button", { name: "Завершить осмотр" }).tap();
-  await expect(page.getByTestId("step-placeholder")).toBeVisible();
+  await expect(page.getByTestId("inspectionFinish")).toBeVisible();
   // The summary's main button finishes; its second, the previous step's, carries the same key.
   await expect(menu(page).getByTestId("buttonContinue")).toHaveText(["Подъем на 3/4", "Готово"]);
-  await shot(page, "summary-placeholder");
+  await shot(page, "summary");
   await menu(page).getByRole("button", { name: "Подъем на 3/4" }).tap();
   await expect(page.getByTestId("lastResult")).toHaveText("StepTapResult.prev");
 });
