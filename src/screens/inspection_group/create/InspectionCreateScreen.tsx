@@ -6,8 +6,6 @@ import { NavigatorContext } from "../../../navigation/NavigatorContext";
 import { push } from "../../../navigation/navigatorHelpers";
 import { useRoute } from "../../../navigation/RouteContext";
 import { Di } from "../../../services/Di";
-import { Injector } from "../../../services/Injector";
-import { L } from "../../../services/logging/L";
 import { MessageException } from "../../../types/MessageException";
 import { ButtonTextData } from "../../../widgets/button/ButtonData";
 import { loadingDialogForFuture } from "../../../widgets/dialog/loadingDialogForFuture";
@@ -16,6 +14,7 @@ import { ActionLayout } from "../../../widgets/menu/ActionLayout";
 import { ActionMenuWidget } from "../../../widgets/menu/ActionMenuWidget";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { MessageLayout } from "../../../widgets/messages/MessageLayout";
+import { showFailure } from "../../../widgets/messages/showFailure";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { selectDealer } from "../../../widgets/select/selectDealer";
 import type { TapContext } from "../../../widgets/tap/TapAction";
@@ -80,12 +79,6 @@ function InspectionCreateView({ inspectionTypes, clearing }: InspectionCreateVie
       }
     />
   );
-}
-
-/** Shows a failure on the way as an error message: its own text when meant for the user. */
-function showFailure(error: unknown): void {
-  if (!(error instanceof MessageException)) L.error(error);
-  Injector.instance.get("Messenger").showError(MessageException.messageOf(error));
 }
 
 /**

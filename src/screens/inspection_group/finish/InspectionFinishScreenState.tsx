@@ -5,6 +5,7 @@ import { RouteName } from "../../../navigation/RouteName";
 import { L } from "../../../services/logging/L";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
+import { showFailure } from "../../../widgets/messages/showFailure";
 import { InspectionScreen } from "../InspectionScreen";
 import { InspectionStepState } from "../step/InspectionStepState";
 import type { InspectionData } from "../view/InspectionData";
@@ -45,9 +46,15 @@ export class InspectionFinishScreenState extends InspectionStepState {
     );
   }
 
+  /** Keeps the summary; when it cannot be stored the user is told so and the step stays. */
   override async willBack(): Promise<boolean> {
-    await this.vm.saveNote();
-    return true;
+    try {
+      await this.vm.saveNote();
+      return true;
+    } catch (error) {
+      showFailure(error);
+      return false;
+    }
   }
 
   /** Never closes the step forwards: it leaves for the main screen itself. */
@@ -55,7 +62,13 @@ export class InspectionFinishScreenState extends InspectionStepState {
     this.vm.realKmField.unfocus();
     this.vm.noteField.unfocus();
     if (!this.vm.controller.save()) return false;
-    await this.vm.onContinue();
+    try {
+      await this.vm.onContinue();
+    } catch (error) {
+      // Nothing was finished (the copy keeps its status); what was typed stays on the step.
+      showFailure(error);
+      return false;
+    }
     const opensEvaluation = this.vm.opensEvaluation(this.user);
     const navigator = navigatorOf(undefined);
     const bottom = navigator.stack[0];

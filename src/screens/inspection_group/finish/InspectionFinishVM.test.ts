@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInClient } from "../../../../test/api/nodeClient";
+import { fillTheDisk } from "../../../../test/db/fillTheDisk";
 import { mountForm, shownMessages, typeInto } from "../../../../test/forms/typedFields";
 import { testUser } from "../../../../test/models/currentUsers";
 import { control, DEMO, sandboxForFile } from "../../../../test/sandbox/testSandbox";
@@ -12,6 +13,7 @@ import { Environment } from "../../../api/Environment";
 import { Analytics } from "../../../clickstream/analytics/Analytics";
 import { ANALYTICS_CHANNEL } from "../../../clickstream/analytics/AnalyticsEventMessage";
 import { AppDatabase } from "../../../db/AppDatabase";
+import { DeviceFullError } from "../../../db/DeviceFullError";
 import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
@@ -26,11 +28,15 @@ import { MemorySecureStore } from "../../../platform/secure/MemorySecureStore";
 import { AppraisalRepository } from "../../../repositories/appraisal/AppraisalRepository";
 import { UserRepository } from "../../../repositories/user/UserRepository";
 import { CoatingMeasure } from "../../../services/coatingMeasure/CoatingMeasure";
+import { Injector } from "../../../services/Injector";
 import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
 import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { commandOwner } from "../../../tasks/CommandOwner";
 import { QueueId } from "../../../tasks/QueueId";
 import { FormItemField } from "../../../widgets/forms/FormItemField";
+import { Messenger } from "../../../widgets/messages/Messenger";
+import { InspectionData } from "../view/InspectionData";
+import { InspectionFinishScreenState } from "./InspectionFinishScreenState";
 import { type InspectionFinishSources, InspectionFinishVM } from "./InspectionFinishVM";
 
 // The summary step's store over the sandbox: its appraisal loaded by the real repository on a real
@@ -289,6 +295,37 @@ describe("finishing", () => {
       .map((message) => [message.name, message.parameters.appraisalId]);
     expect(events).toEqual([["zk_inspectionFinish", appraisal.id]]);
     vm.dispose();
+  });
+});
+
+describe("a device without room", () => {
+  it("finishing says so and stays: nothing finished, nothing typed lost", async () => {
+    const messenger = new Messenger();
+    Injector.instance.add("Messenger", messenger);
+    const appraisal = await finishable();
+    const settingsAppraisals = (await repository.getSettingsAppraisals(1)).data;
+    const data = new InspectionData({
+      dealerId: 1,
+      appraisal,
+      equipmentGroups: [],
+      formMeta: undefined,
+      settingsAppraisals,
+      dealerInfo: dealerSettings,
+      readOnly: false,
+      extensionMap: new Map(),
+      noAdvantageExtensions: true,
+      noDisadvantageExtensions: true,
+    });
+    const state = new InspectionFinishScreenState(data, sources);
+    onScreen(state.vm);
+    for (const field of state.vm.scoreFields.filter((score) => score.isActive)) field._onTap(8);
+    typeInto(state.vm.noteField, "Сколы на капоте");
+    const freeTheDisk = await fillTheDisk(AppDatabase.instance);
+    expect(await state.onContinue()).toBe(false);
+    expect(messenger.current).toMatchObject({ kind: "error", text: DeviceFullError.text });
+    expect([appraisal.inspectionStatus?.id, state.vm.noteField.value]).toEqual([3, "Сколы на капоте"]);
+    await freeTheDisk();
+    state.dispose();
   });
 });
 
