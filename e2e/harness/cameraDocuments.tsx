@@ -6,11 +6,6 @@
 
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createRoot } from "react-dom/client";
-import { Environment } from "../../src/api/Environment";
-import { App } from "../../src/app/App";
-import { init } from "../../src/app/init";
-import { buildPackageInfo } from "../../src/app/startUp/buildApiClient";
 import { Document } from "../../src/entity/document/Document";
 import type { PickedDocument } from "../../src/entity/document/UploadingDocument";
 import type { BrowserHost } from "../../src/host/BrowserHost";
@@ -33,6 +28,7 @@ import { CameraFrame } from "../../src/widgets/photo/camera/CameraFrame";
 import { RequiredGeoError } from "../../src/widgets/photo/camera/RequiredGeoError";
 import { ThreeSlotPhotoVM } from "../../test/camera/ThreeSlotPhotoVM";
 import "../../src/app/theme.css";
+import { openInModule } from "./openInModule";
 import "./cameraDocuments.css";
 
 const platform = createPlatformServices();
@@ -260,27 +256,4 @@ const harness = {
 window.cameraDocuments = harness;
 
 // As a release's environment: the analytics events go to the host.
-Environment.use(new Environment(location.origin, false, false));
-const element = document.getElementById("root");
-if (!element) throw new Error("The page has no #root");
-element.style.height = "100vh";
-const root = createRoot(element);
-void init({
-  development: true,
-  transport: getHostTransport(),
-  platform,
-  packageInfo: buildPackageInfo,
-  search: location.search,
-  render: async (module) => {
-    // The test signed the session in: its cabinet is prepared, as the login prepares it.
-    if (!module.signedIn.stored) await module.store.prepareCabinet();
-    root.render(<App {...module} />);
-    const open = () => {
-      const navigator = NavigatorKey.value.currentNavigator;
-      if (!navigator) return requestAnimationFrame(open);
-      void navigator.replaceAll({ build: () => <DemoPage /> });
-      void loadAppraisal();
-    };
-    open();
-  },
-});
+openInModule(() => <DemoPage />, { develop: false, platform, opened: () => void loadAppraisal() });

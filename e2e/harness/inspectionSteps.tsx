@@ -7,18 +7,10 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { Environment } from "../../src/api/Environment";
-import { App } from "../../src/app/App";
-import { init } from "../../src/app/init";
-import { buildPackageInfo } from "../../src/app/startUp/buildApiClient";
 import { Appraisal } from "../../src/entity/appraisal/Appraisal";
-import { getHostTransport } from "../../src/host/HostTransport";
 import { Dealer } from "../../src/models/Dealer";
 import { Status } from "../../src/models/Status";
-import { NavigatorKey } from "../../src/navigation/NavigatorKey";
 import { push } from "../../src/navigation/navigatorHelpers";
-import { createPlatformServices } from "../../src/platform/platformServices";
 import { InspectionStepScreen } from "../../src/screens/inspection_group/step/InspectionStepScreen";
 import { InspectionStepState } from "../../src/screens/inspection_group/step/InspectionStepState";
 import { InspectionVM } from "../../src/screens/inspection_group/view/InspectionVM";
@@ -32,6 +24,7 @@ import { useViewModel } from "../../src/widgets/screen/useViewModel";
 import { type TapContext, useTapContext } from "../../src/widgets/tap/TapAction";
 import { timeMakeSteps } from "../../test/screens/inspectionStepsFixture";
 import "../../src/app/theme.css";
+import { openInModule } from "./openInModule";
 import "./inspectionSteps.css";
 
 const query = new URLSearchParams(location.search);
@@ -232,27 +225,4 @@ window.inspectionStepsBench = timeMakeSteps;
 const status = document.getElementById("status");
 if (status) status.textContent = "ready";
 
-Environment.use(new Environment(location.origin, true, false));
-const element = document.getElementById("root");
-if (!element) throw new Error("The page has no #root");
-// Set from script: the page's policy takes no style attributes in markup.
-element.style.height = "100vh";
-const root = createRoot(element);
-void init({
-  development: true,
-  transport: getHostTransport(),
-  platform: createPlatformServices(),
-  packageInfo: buildPackageInfo,
-  search: location.search,
-  render: async (module) => {
-    // The test signed the session in: its cabinet is prepared, as the login prepares it.
-    if (!module.signedIn.stored) await module.store.prepareCabinet();
-    root.render(<App {...module} />);
-    const openPage = () => {
-      const navigator = NavigatorKey.value.currentNavigator;
-      if (!navigator) return requestAnimationFrame(openPage);
-      void navigator.replaceAll({ build: () => <InspectionStepsPage /> });
-    };
-    openPage();
-  },
-});
+openInModule(() => <InspectionStepsPage />);
