@@ -5,8 +5,9 @@
 import { chromium, type Page } from "@playwright/test";
 import { cameraChromiumArgs, chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { writeFakeCameraFrame } from "../e2e/support/fakeCamera";
+import { phone } from "../e2e/support/gallery";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { startHarnessSandbox } from "./harness";
+import { startHarnessSandbox, throttleCpu } from "./harness";
 
 const RUNS = benchSize(10, 1);
 const PAGE = "cameraDocuments.html";
@@ -46,12 +47,7 @@ export async function run(): Promise<BenchRow[]> {
     args: [...chromiumArgs, ...cameraChromiumArgs],
   });
   try {
-    const context = await browser.newContext({
-      baseURL: sandbox.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext({ ...phone, baseURL: sandbox.url });
     await context.grantPermissions(["camera"]);
     const page = await context.newPage();
     await page.request.post("/login", {
@@ -63,8 +59,7 @@ export async function run(): Promise<BenchRow[]> {
 
     await page.getByTestId("openCamera").tap();
     await previewPlays(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(page);
     const shutter: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       shutter.push(await shutterToPreview(page));

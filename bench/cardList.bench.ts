@@ -5,7 +5,8 @@ import type { Page } from "@playwright/test";
 import { topScreen } from "../e2e/support/topScreen";
 import { cardGalleryLogin, settingsFromEnv } from "../sandbox/settings";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onModulePage } from "./harness";
+import { onModulePage, throttleCpu } from "./harness";
+import { longTasksWhileScrolling } from "./longTasksWhileScrolling";
 
 const RUNS = benchSize(5, 1);
 /** The feed holds 200; a smoke run scrolls through its first page. */
@@ -33,11 +34,10 @@ export async function run(): Promise<BenchRow[]> {
   const login = cardGalleryLogin(settingsFromEnv({}));
   return onModulePage(
     login,
-    async (page, context) => {
+    async (page) => {
       await page.getByTestId("devpanel-cards").click();
       await page.getByTestId("card-gallery").waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const cdp = await throttleCpu(page);
 
       const firstCard: number[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -48,36 +48,24 @@ export async function run(): Promise<BenchRow[]> {
         }
       }
 
-      // Scrolled to the end by the browser's own scrolling, a screen at a time, until every page is in.
-      await page.evaluate(`(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-        }).observe({ type: "longtask" });
-      })()`);
       // The feed's, on top: the home tab beneath has a scroller of that test id too.
       const list = topScreen(page).getByTestId("list");
-      const box = (await list.boundingBox())!;
-      for (let step = 0; step < 400; step++) {
-        // Done at the end of the list with every card loaded (a smoke run: once past its first page).
-        const done = await list.evaluate((element, cards) => {
-          const items = Number(element.getAttribute("data-items"));
-          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-          return items > cards || (items === cards && atEnd);
-        }, CARDS);
-        if (done) break;
-        await cdp.send("Input.synthesizeScrollGesture", {
-          x: box.x + box.width / 2,
-          y: box.y + box.height / 2,
-          yDistance: -box.height,
-          speed: 3000,
-          gestureSourceType: "mouse",
-          preventFling: true,
-        });
-      }
+      // Scrolled to the end, a screen at a time, until every page is in: done at the end of the list
+      // with every card loaded (a smoke run: once past its first page).
+      const longTasks = await longTasksWhileScrolling(
+        page,
+        cdp,
+        list,
+        () =>
+          list.evaluate((element, cards) => {
+            const items = Number(element.getAttribute("data-items"));
+            const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+            return items > cards || (items === cards && atEnd);
+          }, CARDS),
+        400,
+      );
       const items = Number(await list.getAttribute("data-items"));
       if (items < CARDS) throw new Error(`The list loaded only ${items} cards`);
-      const longTasks = (await page.evaluate("window.__longTasks")) as number[];
       return [
         {
           name: "card list: tap to the first of 200 stock cards, 4x CPU (median)",

@@ -10,7 +10,7 @@ import {
 import { CoatingMeasurePacket } from "../src/services/coatingMeasure/CoatingMeasurePacket";
 import type { DeviceType } from "../src/services/coatingMeasure/DeviceType";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage, throttleCpu } from "./harness";
 
 const PAGE = "coatingWorker.html";
 
@@ -36,26 +36,20 @@ function framesPerSecond(family: DeviceType, make: (n: number) => Uint8Array): n
 }
 
 async function readingToRow(): Promise<number> {
-  const sandbox = await startHarnessSandbox(PAGE);
-  try {
-    return await onHarnessPage(sandbox, PAGE, async (page) => {
-      await page.evaluate(() => window.coatingWorkerHarness.connect("MK_77"));
-      await page.evaluate(() => window.coatingWorkerHarness.open(150, "Капот"));
-      await page.getByTestId("coating-worker-row").first().waitFor();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const times: number[] = [];
-      const readings = benchSize(30, 3);
-      for (let n = 0; n < readings; n++) {
-        times.push(
-          await page.evaluate((value) => window.coatingWorkerHarness.reading("MK_77", value), 151 + n),
-        );
-      }
-      return median(times);
-    });
-  } finally {
-    await sandbox.close();
-  }
+  return onOwnHarnessPage(PAGE, async (page) => {
+    await page.evaluate(() => window.coatingWorkerHarness.connect("MK_77"));
+    await page.evaluate(() => window.coatingWorkerHarness.open(150, "Капот"));
+    await page.getByTestId("coating-worker-row").first().waitFor();
+    await throttleCpu(page);
+    const times: number[] = [];
+    const readings = benchSize(30, 3);
+    for (let n = 0; n < readings; n++) {
+      times.push(
+        await page.evaluate((value) => window.coatingWorkerHarness.reading("MK_77", value), 151 + n),
+      );
+    }
+    return median(times);
+  });
 }
 
 export async function run(): Promise<BenchRow[]> {

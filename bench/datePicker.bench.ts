@@ -2,43 +2,37 @@
 // first month, and a page move by the arrow (its 400 ms animation included) to the painted title of the
 // next month, each median.
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage, throttleCpu } from "./harness";
 
 const PAGE = "datePicker.html";
 const RUNS = benchSize(15, 1);
 
 export async function run(): Promise<BenchRow[]> {
-  const sandbox = await startHarnessSandbox(PAGE);
-  try {
-    return await onHarnessPage(sandbox, PAGE, async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const opens: number[] = [];
-      const moves: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        opens.push(await page.evaluate(() => window.datePickerBench.open()));
-        // Past the sheet's own entrance, so the move is measured alone.
-        await page.waitForTimeout(400);
-        moves.push(await page.evaluate(() => window.datePickerBench.next()));
-        await page.evaluate(() => window.datePickerBench.close());
-        await page.waitForTimeout(400);
-      }
-      return [
-        {
-          name: "datePicker: open to the painted first month (4x CPU), median",
-          value: median(opens),
-          unit: "ms",
-          target: 150,
-        },
-        {
-          name: "datePicker: a page move by the arrow, tap to the painted next month, 400 ms animation included (4x CPU), median",
-          value: median(moves),
-          unit: "ms",
-          target: 550,
-        },
-      ];
-    });
-  } finally {
-    await sandbox.close();
-  }
+  return onOwnHarnessPage(PAGE, async (page) => {
+    await throttleCpu(page);
+    const opens: number[] = [];
+    const moves: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      opens.push(await page.evaluate(() => window.datePickerBench.open()));
+      // Past the sheet's own entrance, so the move is measured alone.
+      await page.waitForTimeout(400);
+      moves.push(await page.evaluate(() => window.datePickerBench.next()));
+      await page.evaluate(() => window.datePickerBench.close());
+      await page.waitForTimeout(400);
+    }
+    return [
+      {
+        name: "datePicker: open to the painted first month (4x CPU), median",
+        value: median(opens),
+        unit: "ms",
+        target: 150,
+      },
+      {
+        name: "datePicker: a page move by the arrow, tap to the painted next month, 400 ms animation included (4x CPU), median",
+        value: median(moves),
+        unit: "ms",
+        target: 550,
+      },
+    ];
+  });
 }

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NodeSqlStorage } from "../src/db/NodeSqlStorage";
 import { type BenchRow, benchSize } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage } from "./harness";
 
 const rowCount = benchSize(1000, 10);
 const batch = benchSize(100, 5);
@@ -45,20 +45,15 @@ async function nodeRun(text: string): Promise<number> {
 }
 
 async function chromiumRun(text: string): Promise<{ write: number; read: number }> {
-  const sandbox = await startHarnessSandbox("db.html");
-  try {
-    return await onHarnessPage(sandbox, "db.html", async (page) => {
-      if (!(await page.evaluate(() => window.dbHarness.holdTabLock())))
-        throw new Error("The tab lock was refused");
-      return page.evaluate(([count, size, t]) => window.dbHarness.writeAndRead(count, size, t), [
-        rowCount,
-        batch,
-        text,
-      ] as const);
-    });
-  } finally {
-    await sandbox.close();
-  }
+  return onOwnHarnessPage("db.html", async (page) => {
+    if (!(await page.evaluate(() => window.dbHarness.holdTabLock())))
+      throw new Error("The tab lock was refused");
+    return page.evaluate(([count, size, t]) => window.dbHarness.writeAndRead(count, size, t), [
+      rowCount,
+      batch,
+      text,
+    ] as const);
+  });
 }
 
 export async function run(): Promise<BenchRow[]> {

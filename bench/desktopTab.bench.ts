@@ -7,7 +7,7 @@ import { phone } from "../e2e/support/gallery";
 import { demoLogin } from "../e2e/support/signIn";
 import { DESK_LOGIN } from "../sandbox/desktopSeed";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onModulePage } from "./harness";
+import { onModulePage, throttleCpu } from "./harness";
 
 const RUNS = benchSize(10, 1);
 
@@ -37,8 +37,7 @@ export async function run(): Promise<BenchRow[]> {
       // A browser profile of its own: nobody is stored on the device, as at a first sign-in.
       const profile = await context.browser()!.newContext({ ...phone, baseURL: origin });
       const fresh = await profile.newPage();
-      const cdp = await profile.newCDPSession(fresh);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttleCpu(fresh);
       times.push(await loginToBlocks(fresh));
       await profile.close();
     }

@@ -2,21 +2,16 @@
 // re-encoded and thumbnailed through the image worker into OPFS. The photo's time, and the longest
 // gap the page's own event loop saw meanwhile (the longest main-thread task).
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage } from "./harness";
 
 const runs = benchSize(5, 1);
 
 export async function run(): Promise<BenchRow[]> {
-  const sandbox = await startHarnessSandbox("images.html");
-  try {
-    const result = await onHarnessPage(sandbox, "images.html", (page) =>
-      page.evaluate((count) => window.imagesHarness.benchPickPhoto(count), runs),
-    );
-    return [
-      { name: "document pick: 12 MP photo", value: median(result.times), unit: "ms", target: 1500 },
-      { name: "document pick: longest main-thread task", value: result.longest, unit: "ms", target: 50 },
-    ];
-  } finally {
-    await sandbox.close();
-  }
+  const result = await onOwnHarnessPage("images.html", (page) =>
+    page.evaluate((count) => window.imagesHarness.benchPickPhoto(count), runs),
+  );
+  return [
+    { name: "document pick: 12 MP photo", value: median(result.times), unit: "ms", target: 1500 },
+    { name: "document pick: longest main-thread task", value: result.longest, unit: "ms", target: 50 },
+  ];
 }

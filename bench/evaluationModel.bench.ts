@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage, throttleCpu } from "./harness";
 
 const PAGE = "evaluationModel.html";
 const SALES = benchSize(500, 20);
@@ -37,25 +37,19 @@ function answerOf(count: number): unknown {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const sandbox = await startHarnessSandbox(PAGE);
-  try {
-    return await onHarnessPage(sandbox, PAGE, async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const times = await page.evaluate(
-        ([answer, options, runs]) => window.evaluationModel.run(answer, options as number, runs as number),
-        [answerOf(SALES), OPTIONS, RUNS + WARM_UP] as const,
-      );
-      return [
-        {
-          name: "evaluation model: fromExpress of 2 × 500 sales and copyFromAuto over 600 options (4x CPU), median",
-          value: median(times.slice(WARM_UP)),
-          unit: "ms",
-          target: 20,
-        },
-      ];
-    });
-  } finally {
-    await sandbox.close();
-  }
+  return onOwnHarnessPage(PAGE, async (page) => {
+    await throttleCpu(page);
+    const times = await page.evaluate(
+      ([answer, options, runs]) => window.evaluationModel.run(answer, options as number, runs as number),
+      [answerOf(SALES), OPTIONS, RUNS + WARM_UP] as const,
+    );
+    return [
+      {
+        name: "evaluation model: fromExpress of 2 × 500 sales and copyFromAuto over 600 options (4x CPU), median",
+        value: median(times.slice(WARM_UP)),
+        unit: "ms",
+        target: 20,
+      },
+    ];
+  });
 }

@@ -3,7 +3,7 @@
 // e2e/form-renders.spec.ts proves the other fields do not render meanwhile.
 import type { Page } from "@playwright/test";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage, throttleCpu } from "./harness";
 
 const PAGE = "formKeystroke.html";
 const KEYS = benchSize(40, 2);
@@ -20,34 +20,26 @@ async function keystrokes(page: Page, key: string, keys: readonly string[]): Pro
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const sandbox = await startHarnessSandbox(PAGE);
-  try {
-    return await onHarnessPage(sandbox, PAGE, async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const letters = Array.from({ length: KEYS }, (_, i) => "abcdefghik"[i % 10] ?? "a");
-      // A digit, then its deletion, so the price never reaches its digit limit.
-      const digits = Array.from({ length: KEYS }, (_, i) =>
-        i % 2 === 0 ? String((i / 2) % 10) : "Backspace",
-      );
-      const text = await keystrokes(page, "field10", letters);
-      const number = await keystrokes(page, "field11", ["1", "2", "3", ...digits]);
-      return [
-        {
-          name: "form of 150 fields: keystroke in a text field, input to paint (4x CPU), median",
-          value: median(text),
-          unit: "ms",
-          target: 50,
-        },
-        {
-          name: "form of 150 fields: keystroke in a grouped number field, input to paint (4x CPU), median",
-          value: median(number),
-          unit: "ms",
-          target: 50,
-        },
-      ];
-    });
-  } finally {
-    await sandbox.close();
-  }
+  return onOwnHarnessPage(PAGE, async (page) => {
+    await throttleCpu(page);
+    const letters = Array.from({ length: KEYS }, (_, i) => "abcdefghik"[i % 10] ?? "a");
+    // A digit, then its deletion, so the price never reaches its digit limit.
+    const digits = Array.from({ length: KEYS }, (_, i) => (i % 2 === 0 ? String((i / 2) % 10) : "Backspace"));
+    const text = await keystrokes(page, "field10", letters);
+    const number = await keystrokes(page, "field11", ["1", "2", "3", ...digits]);
+    return [
+      {
+        name: "form of 150 fields: keystroke in a text field, input to paint (4x CPU), median",
+        value: median(text),
+        unit: "ms",
+        target: 50,
+      },
+      {
+        name: "form of 150 fields: keystroke in a grouped number field, input to paint (4x CPU), median",
+        value: median(number),
+        unit: "ms",
+        target: 50,
+      },
+    ];
+  });
 }

@@ -4,8 +4,9 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
+import { phone } from "../e2e/support/gallery";
 import { type SandboxLogin, signInThroughLogin } from "../e2e/support/signIn";
 import { type RunningSandbox, type SandboxOptions, startSandbox } from "../sandbox/server";
 import { ensureTestBuild } from "../scripts/testBuild.mjs";
@@ -62,6 +63,30 @@ export async function onHarnessPage<T>(
   }
 }
 
+/** `onHarnessPage` on a sandbox of the page's own (with `options`), closed after. */
+export async function onOwnHarnessPage<T>(
+  page: string,
+  body: (page: Page) => Promise<T>,
+  options: SandboxOptions = {},
+): Promise<T> {
+  const sandbox = await startHarnessSandbox(page, options);
+  try {
+    return await onHarnessPage(sandbox, page, body);
+  } finally {
+    await sandbox.close();
+  }
+}
+
+/**
+ * Slows the page's own thread down four times (Chromium's CPU throttling), as a mid-range phone runs;
+ * workers are not slowed. The session, for further measuring.
+ */
+export async function throttleCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return cdp;
+}
+
 /** A sign-in of the sandbox for a module page. */
 export type BenchLogin = SandboxLogin;
 
@@ -81,12 +106,7 @@ export async function onModulePage<T>(
   const sandbox = await startSandbox({ port: 0, quiet: true, test: true, dataDir, distDir, cardGallery });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      baseURL: sandbox.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext({ ...phone, baseURL: sandbox.url });
     const page = await context.newPage();
     await signInThroughLogin(page, login);
     await page.goto("/?devpanel=1");

@@ -1,12 +1,12 @@
 // The lazy list holding 5,000 loaded rows in headless Chromium at 4x CPU throttling, flung through: how
 // many rows are mounted meanwhile, the script time of each frame, the style, layout and paint of each
 // frame, and how many frames a second the list is drawn anew.
+import { demoLogin } from "../e2e/support/signIn";
 import { topScreen, topScreenSelector } from "../e2e/support/topScreen";
 import { type BenchRow, benchSize } from "./BenchRow";
 import { frameCosts, mean, percentile, startFrameTrace } from "./frameTrace";
-import { onModulePage } from "./harness";
-
-const DEMO_LOGIN = { email: "demo@sandbox.local", password: "demo" };
+import { onModulePage, throttleCpu } from "./harness";
+import { scrollGesture } from "./scrollGesture";
 
 /** The gallery's long list has 5,000 rows in pages of 1,000; a smoke run flings through the first. */
 const ROWS = benchSize(5000, 1000);
@@ -15,7 +15,7 @@ const FLING_SPEED = 9000;
 const FLING = benchSize(30000, 3000);
 
 export async function run(): Promise<BenchRow[]> {
-  return onModulePage(DEMO_LOGIN, async (page, context) => {
+  return onModulePage(demoLogin, async (page) => {
     await page.getByTestId("devpanel-gallery").click();
     await page.getByTestId("gallery-list-long").tap();
     // The gallery list's, on top: the home tab beneath has a scroller of that test id too.
@@ -31,12 +31,10 @@ export async function run(): Promise<BenchRow[]> {
       return Math.ceil(element.clientHeight / row.offsetHeight);
     });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const cdp = await throttleCpu(page);
     const stopTrace = await startFrameTrace(cdp);
-    // The fling is the browser's own smooth scrolling gesture (the wheel's: a synthesised touch fling does
-    // not move a list in headless Chromium), so that only the list's work runs as the page's
-    // script; the page counts the mounted rows at each frame meanwhile.
+    // The fling is the browser's own smooth scrolling gesture, so that only the list's work runs as the
+    // page's script; the page counts the mounted rows at each frame meanwhile.
     await page.evaluate(`(() => {
       const list = document.querySelector("${topScreenSelector} [data-testid=list]");
       window.__mostRows = 0;
@@ -48,14 +46,7 @@ export async function run(): Promise<BenchRow[]> {
     })()`);
     const box = (await list.boundingBox())!;
     for (const yDistance of [-FLING, FLING]) {
-      await cdp.send("Input.synthesizeScrollGesture", {
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
-        yDistance,
-        speed: FLING_SPEED,
-        gestureSourceType: "mouse",
-        preventFling: true,
-      });
+      await scrollGesture(cdp, box, yDistance, FLING_SPEED);
       // A gesture that did not move the list would measure nothing.
       const top = await list.evaluate((element) => element.scrollTop);
       if (yDistance < 0 ? top < FLING * 0.9 : top > FLING * 0.1) {

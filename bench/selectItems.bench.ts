@@ -4,8 +4,9 @@
 import type { Page } from "@playwright/test";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
+import { phone } from "../e2e/support/gallery";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { startHarnessSandbox } from "./harness";
+import { startHarnessSandbox, throttleCpu } from "./harness";
 
 const PAGE = "choiceFields.html";
 const RUNS = benchSize(9, 1);
@@ -31,17 +32,12 @@ export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox(PAGE);
   try {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     try {
       await page.goto(`${sandbox.url}/__harness/${PAGE}`);
       await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttleCpu(page);
       const open: number[] = [];
       const search: number[] = [];
       for (let run = 0; run < RUNS; run++) {

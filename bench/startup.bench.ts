@@ -13,6 +13,7 @@ import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { demoLogin, signInThroughLogin } from "../e2e/support/signIn";
 import { startSandbox } from "../sandbox/server";
 import { type BenchRow, benchSize, median } from "./BenchRow";
+import { throttleCpu } from "./harness";
 
 const RUNS = benchSize(10, 1);
 const root = join(import.meta.dirname, "..");
@@ -93,8 +94,7 @@ async function onPhone<T>(body: (page: Page) => Promise<T>): Promise<T> {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(page);
     return await body(page);
   } finally {
     await context.close();

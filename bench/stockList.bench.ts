@@ -5,7 +5,8 @@
 import type { Page } from "@playwright/test";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onModulePage } from "./harness";
+import { onModulePage, throttleCpu } from "./harness";
+import { longTasksWhileScrolling } from "./longTasksWhileScrolling";
 
 const RUNS = benchSize(5, 1);
 /** The vehicles the list pages through; a smoke run scrolls through its first two pages. */
@@ -37,8 +38,7 @@ export async function run(): Promise<BenchRow[]> {
     await context.request.post("/__control/stock", { data: { count: VEHICLES - SEED_VEHICLES } });
     await page.getByTestId("devpanel").evaluate((element) => element.style.setProperty("display", "none"));
     await page.getByTestId("desktopTab").waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const cdp = await throttleCpu(page);
 
     const firstPage: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -49,32 +49,20 @@ export async function run(): Promise<BenchRow[]> {
       }
     }
 
-    // Scrolled to the end by the browser's own scrolling, a screen at a time, until every page is in.
-    await page.evaluate(`(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: "longtask" });
-    })()`);
-    const box = (await list(page).boundingBox())!;
-    for (let step = 0; step < 1000; step++) {
-      const done = await list(page).evaluate((element, vehicles) => {
-        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-        return Number(element.getAttribute("data-items")) >= vehicles && atEnd;
-      }, VEHICLES);
-      if (done) break;
-      await cdp.send("Input.synthesizeScrollGesture", {
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
-        yDistance: -box.height,
-        speed: 3000,
-        gestureSourceType: "mouse",
-        preventFling: true,
-      });
-    }
+    // Scrolled to the end, a screen at a time, until every page is in.
+    const longTasks = await longTasksWhileScrolling(
+      page,
+      cdp,
+      list(page),
+      () =>
+        list(page).evaluate((element, vehicles) => {
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+          return Number(element.getAttribute("data-items")) >= vehicles && atEnd;
+        }, VEHICLES),
+      1000,
+    );
     const items = Number(await list(page).getAttribute("data-items"));
     if (items < VEHICLES) throw new Error(`The stock list loaded only ${items} vehicles`);
-    const longTasks = (await page.evaluate("window.__longTasks")) as number[];
     return [
       {
         name: "stock list: the page's frame to its first cards, 500 vehicles, 4x CPU (median of 5)",

@@ -3,7 +3,7 @@
 // again (e2e/sync-queue.spec.ts proves it is that file's row alone).
 import type { Page } from "@playwright/test";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onHarnessPage, startHarnessSandbox, throttleCpu } from "./harness";
 
 const PAGE = "syncQueue.html";
 const COMMANDS = benchSize(500, 5);
@@ -35,8 +35,7 @@ export async function run(): Promise<BenchRow[]> {
     let renders = Number.NaN;
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
       await onHarnessPage(sandbox, PAGE, async (page) => {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await throttleCpu(page);
         times.push(await firstRender(page));
         if (runIndex === 0) renders = await rendersPerProgress(page);
       });
