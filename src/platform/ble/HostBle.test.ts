@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { followScan } from "../../../test/coatingMeasure/followScan";
 import { BrowserHost } from "../../host/BrowserHost";
 import { CoatingMeasure } from "../../services/coatingMeasure/CoatingMeasure";
 import { BrowserPermissionService } from "../permissions/BrowserPermissionService";
@@ -17,6 +18,15 @@ const sent = () =>
   host.received
     .filter((record) => record.channel === bleChannel)
     .map((record) => JSON.parse(record.text) as object);
+
+/** Whether the adapter's scan under way has ended, asked at any time after. */
+function scanEnd(): () => boolean {
+  let ended = false;
+  void ble.scanStopped().then(() => {
+    ended = true;
+  });
+  return () => ended;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,19 +49,12 @@ describe("the gauge over the bridge, with the simulated peripherals as the host"
     const gauge = new CoatingMeasure({ namePattern: /\d{6}ECX\d/, ble, platform: "android" });
     const readings: number[] = [];
     gauge.onPacket = (packet) => readings.push(packet.thickness);
-    const lists: string[][] = [];
-    let done = false;
-    gauge.scanStream().listen(
-      (results) => lists.push(results.map((result) => result.device.platformName)),
-      () => {
-        done = true;
-      },
-    );
+    const scanned = followScan(gauge);
     const scan = gauge.scanStart();
     await vi.advanceTimersByTimeAsync(4_000);
     await scan;
-    expect(done).toBe(true);
-    expect(lists.at(-1)).toEqual(["123456ECX1", "MK_77", "Coating_1", "GO_2", "Guoou-BT", "MKX"]);
+    expect(scanned.ended()).toBe(true);
+    expect(scanned.lists.at(-1)).toEqual(["123456ECX1", "MK_77", "Coating_1", "GO_2", "Guoou-BT", "MKX"]);
 
     const rd1000 = simulated.peripheral("123456ECX1");
     expect(await gauge.connect({ device: rd1000.device, advertisedName: "123456ECX1" })).toBe(true);
@@ -136,14 +139,11 @@ describe("the gauge over the bridge, with the simulated peripherals as the host"
   it("the end of an earlier scan does not end the one after it", async () => {
     await ble.startScan({ timeoutMs: 4_000 });
     await ble.startScan({ timeoutMs: 4_000 });
-    let ended = false;
-    void ble.scanStopped().then(() => {
-      ended = true;
-    });
+    const ended = scanEnd();
     await vi.advanceTimersByTimeAsync(3_900);
-    expect(ended).toBe(false);
+    expect(ended()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    expect(ended).toBe(true);
+    expect(ended()).toBe(true);
   });
 });
 
@@ -160,28 +160,19 @@ describe("a host without the Bluetooth channel", () => {
     expect(await ble.adapterState()).toBe("unavailable");
     const gauge = new CoatingMeasure({ namePattern: /\d{6}ECX\d/, ble, platform: "android" });
     expect(await gauge.status()).toBe("noPermission");
-    let done = false;
-    gauge.scanStream().listen(
-      () => {},
-      () => {
-        done = true;
-      },
-    );
+    const scanned = followScan(gauge);
     await gauge.scanStart();
-    expect(done).toBe(true);
+    expect(scanned.ended()).toBe(true);
   });
 
   it("a host that never reports a scan's end: the scan counts as over 5 s after its time", async () => {
     host.respond(bleChannel, () => "success");
     await ble.startScan({ timeoutMs: 4_000 });
-    let ended = false;
-    void ble.scanStopped().then(() => {
-      ended = true;
-    });
+    const ended = scanEnd();
     await vi.advanceTimersByTimeAsync(8_999);
-    expect(ended).toBe(false);
+    expect(ended()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
+    expect(ended()).toBe(true);
   });
 
   it('a host message that does not read is answered "error" and changes nothing', async () => {

@@ -11,7 +11,7 @@ import type {
   BleService,
 } from "./BleAdapter";
 import { BleError } from "./BleError";
-import { characteristicKey } from "./characteristicKey";
+import { characteristicKey, deleteDeviceKeys } from "./characteristicKey";
 import { defaultPeripherals, type SimulatedPeripheral } from "./simulated/SimulatedPeripheral";
 
 /** A write a simulated peripheral received and acknowledged. */
@@ -250,7 +250,7 @@ export class SimulatedBle implements BleAdapter {
   private _drop(peripheral: SimulatedPeripheral): void {
     const deviceId = peripheral.device.id;
     if (!this._connected.delete(deviceId)) return;
-    for (const id of [...this._notifying]) if (id.startsWith(`${deviceId}|`)) this._notifying.delete(id);
+    deleteDeviceKeys(this._notifying, deviceId);
     peripheral.link = undefined;
     peripheral.disconnected();
     this._tell(deviceId, "disconnected");

@@ -12,6 +12,7 @@ import type {
   BleService,
 } from "./BleAdapter";
 import { BleError } from "./BleError";
+import { characteristicKey, deleteDeviceKeys } from "./characteristicKey";
 
 // What the module uses of the Web Bluetooth API (not in TypeScript's DOM library).
 interface WebCharacteristicProperties {
@@ -56,8 +57,6 @@ export interface WebBluetooth {
 
 /** The one service the page asks access to: the gauges'. */
 const optionalServices = ["0000ffe0-0000-1000-8000-00805f9b34fb"];
-
-const key = (characteristic: BleCharacteristicId) => `${characteristic.serviceUuid}|${characteristic.uuid}`;
 
 /**
  * Bluetooth LE of a browser with Web Bluetooth. The browser's device chooser stands for the scan: one
@@ -173,7 +172,7 @@ export class WebBluetoothBle implements BleAdapter {
 
   async disconnect(deviceId: string): Promise<void> {
     this._devices.get(deviceId)?.gatt?.disconnect();
-    for (const id of [...this._notifying]) if (id.startsWith(`${deviceId}|`)) this._notifying.delete(id);
+    deleteDeviceKeys(this._notifying, deviceId);
   }
 
   async discoverServices(deviceId: string): Promise<readonly BleService[]> {
@@ -183,11 +182,11 @@ export class WebBluetoothBle implements BleAdapter {
       const characteristics: BleCharacteristic[] = [];
       for (const characteristic of await service.getCharacteristics()) {
         const id = { serviceUuid: service.uuid, uuid: characteristic.uuid };
-        this._characteristics.set(`${deviceId}|${key(id)}`, characteristic);
+        this._characteristics.set(characteristicKey(deviceId, id), characteristic);
         const p = characteristic.properties;
         characteristics.push({
           ...id,
-          isNotifying: this._notifying.has(`${deviceId}|${key(id)}`),
+          isNotifying: this._notifying.has(characteristicKey(deviceId, id)),
           properties: {
             authenticatedSignedWrites: p.authenticatedSignedWrites,
             broadcast: p.broadcast,
@@ -214,7 +213,7 @@ export class WebBluetoothBle implements BleAdapter {
   ): Promise<void> {
     const found = this._characteristic(deviceId, characteristic);
     await this._run(() => (enabled ? found.startNotifications() : found.stopNotifications()));
-    const id = `${deviceId}|${key(characteristic)}`;
+    const id = characteristicKey(deviceId, characteristic);
     if (enabled) this._notifying.add(id);
     else this._notifying.delete(id);
   }
@@ -229,7 +228,7 @@ export class WebBluetoothBle implements BleAdapter {
     characteristic: BleCharacteristicId,
     listener: (bytes: Uint8Array) => void,
   ): Disposable {
-    const found = this._characteristics.get(`${deviceId}|${key(characteristic)}`);
+    const found = this._characteristics.get(characteristicKey(deviceId, characteristic));
     if (!found) return disposable(() => {});
     const onChanged = () => {
       const value = found.value;
@@ -265,7 +264,7 @@ export class WebBluetoothBle implements BleAdapter {
 
   private _characteristic(deviceId: string, characteristic: BleCharacteristicId): WebCharacteristic {
     this._connected(deviceId);
-    const found = this._characteristics.get(`${deviceId}|${key(characteristic)}`);
+    const found = this._characteristics.get(characteristicKey(deviceId, characteristic));
     if (!found) throw new BleError("notFound", `No characteristic ${characteristic.uuid}`);
     return found;
   }

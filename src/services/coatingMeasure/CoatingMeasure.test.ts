@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { followScan } from "../../../test/coatingMeasure/followScan";
 import type { BleScanResult } from "../../platform/ble/BleAdapter";
 import { SimulatedBle } from "../../platform/ble/SimulatedBle";
 import { rd999FloatFrame } from "../../platform/ble/simulated/gaugeFrames";
@@ -87,21 +88,15 @@ describe("status", () => {
 describe("scanning", () => {
   it("lists the gauges in arrival order, the whole list after each batch, and ends after 4 s", async () => {
     const client = gauge();
-    const lists: string[][] = [];
-    let done = false;
-    client.scanStream().listen(
-      (results) => lists.push(results.map((result) => result.device.platformName)),
-      () => {
-        done = true;
-      },
-    );
+    const scanned = followScan(client);
     const scan = client.scanStart();
     await vi.advanceTimersByTimeAsync(3_900);
-    expect(done).toBe(false);
+    expect(scanned.ended()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     await scan;
-    expect(done).toBe(true);
+    expect(scanned.ended()).toBe(true);
     // Every device gives a batch; the heart-rate belt and the nameless one add nothing to the list.
+    const { lists } = scanned;
     expect(lists).toHaveLength(8);
     expect(lists.at(-1)).toEqual(["123456ECX1", "MK_77", "Coating_1", "GO_2", "Guoou-BT", "MKX"]);
     expect(lists.at(-2)).toEqual(lists.at(-1));
@@ -117,21 +112,14 @@ describe("scanning", () => {
   ])("a scan that cannot start, %s", async (_, script, fails) => {
     script(ble);
     const client = gauge();
-    const lists: unknown[] = [];
-    let done = false;
-    client.scanStream().listen(
-      (results) => lists.push(results),
-      () => {
-        done = true;
-      },
-    );
+    const scanned = followScan(client);
     const outcome = await client.scanStart().then(
       () => "ran",
       (error: unknown) => (error as Error).name,
     );
     expect(outcome).toBe(fails ? "BleError" : "ran");
-    expect(done).toBe(true);
-    expect(lists).toEqual([]);
+    expect(scanned.ended()).toBe(true);
+    expect(scanned.lists).toEqual([]);
   });
 
   it("leaving the stream stops the scan", async () => {
