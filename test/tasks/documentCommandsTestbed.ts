@@ -50,6 +50,7 @@ export function documentCommandsTestbed(sandbox: { url: string }) {
   let marked = 0;
   let api: Api;
   const runs: ModuleRun[] = [];
+  const spies: { mockRestore(): void }[] = [];
 
   beforeAll(async () => {
     await FilesHelper.instance.init(new NodeFileStore(join(root, "files")));
@@ -69,6 +70,7 @@ export function documentCommandsTestbed(sandbox: { url: string }) {
     Injector.instance.add("IPhotoApi", api.photo);
   });
   afterEach(async () => {
+    for (const spy of spies.splice(0)) spy.mockRestore();
     for (const run of runs.splice(0)) close(run);
     await control(sandbox.url, "clear");
   });
@@ -101,6 +103,12 @@ export function documentCommandsTestbed(sandbox: { url: string }) {
     },
 
     close,
+
+    /** The spy, taken away after the test (the session's muted console stays muted). */
+    restoredAfterTest<T extends { mockRestore(): void }>(spy: T): T {
+      spies.push(spy);
+      return spy;
+    },
 
     /** Waits until the run has no command left, run or kept apart. */
     async settled(run: ModuleRun): Promise<void> {

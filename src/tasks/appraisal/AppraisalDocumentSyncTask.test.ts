@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import {
   documentCommandsTestbed,
@@ -29,16 +29,8 @@ const detach = (groupId: number) => `PUT /api2/appraisals/detach-document/${appr
 /** The read of the server's groups that a command read back at start-up makes before it attaches or detaches. */
 const read = `GET /api2/appraisals/${appraisalId}`;
 
-/** The spies of a test, taken away after it (the session's muted console stays muted). */
-const spies: { mockRestore(): void }[] = [];
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
-});
-
 function spyOnErrorMessages() {
-  const spy = vi.spyOn(L, "errorMessage");
-  spies.push(spy);
-  return spy;
+  return bed.restoredAfterTest(vi.spyOn(L, "errorMessage"));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { placePicture } from "../../../test/tasks/appraisalTaskBed";
 import {
@@ -25,11 +25,6 @@ import type { AppraisalFinishTask } from "./AppraisalFinishTask";
 // refused, and no file that reached the server is uploaded again.
 const sandbox = sandboxForFile({ test: true });
 const bed = documentCommandsTestbed(sandbox);
-
-const spies: { mockRestore(): void }[] = [];
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
-});
 
 const read = (id: number) => `GET /api2/appraisals/${id}`;
 const upload = "POST /api2/vehicledocument/1";
@@ -174,8 +169,7 @@ describe("a change the server takes only once, whose answer was lost", () => {
     "$kind, $loss: done once, nothing kept apart or refused",
     async ({ kind, appraisalId, path, changes, refusesRepeat, edit, look, restart, readFails }) => {
       let run = await bed.start();
-      const reported = vi.spyOn(L, "errorMessage");
-      spies.push(reported);
+      const reported = bed.restoredAfterTest(vi.spyOn(L, "errorMessage"));
       const queue = run.worker.getQuery(QueueId.appraisal);
       queue.pause();
       await edit(run);

@@ -1,5 +1,5 @@
 import { observe } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import {
   documentCommandsTestbed,
@@ -31,11 +31,6 @@ const vehicleId = 9104;
 const uploadPath = "/api2/vehicledocument/1";
 const upload = `POST ${uploadPath}`;
 const save = `PUT /api2/vehicles/${vehicleId}`;
-
-const spies: { mockRestore(): void }[] = [];
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
-});
 
 /**
  * Names documents for comparison: the seed's by id, those the server made during the test as
@@ -133,7 +128,7 @@ describe("the vehicle's waiting documents", () => {
     await documentsSaved(run, async (vehicle) => void groupOf(vehicle, 1).documents.splice(0));
     const stores: [number, string[]][][] = [];
     const write = VehicleDao.prototype.updateEntry;
-    spies.push(
+    bed.restoredAfterTest(
       vi.spyOn(VehicleDao.prototype, "updateEntry").mockImplementation(function (this: VehicleDao, vehicle) {
         stores.push(namer()(vehicle));
         return write.call(this, vehicle);
@@ -225,8 +220,7 @@ describe("the vehicle's waiting documents", () => {
     },
   ])("$name", async ({ fault, sent, rows, reported, stored }) => {
     const run = await bed.start();
-    const messages = vi.spyOn(L, "errorMessage");
-    spies.push(messages);
+    const messages = bed.restoredAfterTest(vi.spyOn(L, "errorMessage"));
     await documentsSaved(
       run,
       async (vehicle) => void groupOf(vehicle, 2).documents.push(await pickedDocument("Акт.pdf")),
@@ -307,8 +301,7 @@ describe("the vehicle's waiting documents", () => {
 
   it("a vehicle with no local copy reports it and ends", async () => {
     const run = await bed.start();
-    const messages = vi.spyOn(L, "errorMessage");
-    spies.push(messages);
+    const messages = bed.restoredAfterTest(vi.spyOn(L, "errorMessage"));
     await bed.mark();
     await run.worker.addToQueue(new VehicleUpdateDocumentTask(9105, 1));
     await bed.settled(run);
