@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { fileBytes, fileHeads } from "../../test/files/fileBytes";
 import { FileExtension } from "./FileExtension";
 
-const bytes = (text: string, ...head: number[]) =>
-  Uint8Array.from([...head, ...Array.from(text, (char) => char.charCodeAt(0))]);
-const jpeg = bytes("\xe0\x00\x10JFIF", 0xff, 0xd8, 0xff);
-const png = bytes("\x89PNG\r\n\x1a\n");
-const pdf = bytes("%PDF-1.4");
-const movie = bytes("\x00\x00\x00\x20ftypisom");
-const doc = bytes("\xd0\xcf\x11\xe0\xa1\xb1\x1a\xe1");
-const docx = bytes("PK\x03\x04");
-const page = bytes("<html><script>alert(1)</script>");
+const jpeg = fileBytes(fileHeads.jpeg);
+const png = fileBytes(fileHeads.png);
+const pdf = fileBytes(fileHeads.pdf);
+const movie = fileBytes(fileHeads.mp4);
+const doc = fileBytes(fileHeads.doc);
+const docx = fileBytes(fileHeads.docx);
+const page = fileBytes(fileHeads.page);
 
 describe("FileExtension.openTypeOf", () => {
   it.each([

@@ -1,19 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { fileBytes, fileHeads } from "../../test/files/fileBytes";
 import { FileFormat } from "../types/FileFormat";
 import { formatOfBytes, matchesSignature } from "./fileSignature";
 
-const bytes = (text: string, ...head: number[]) =>
-  Uint8Array.from([...head, ...Array.from(text, (char) => char.charCodeAt(0))]);
-
-const jpeg = bytes("\xe0\x00\x10JFIF", 0xff, 0xd8, 0xff);
-const png = bytes("\x89PNG\r\n\x1a\n\x00\x00\x00\rIHDR");
-const pdf = bytes("%PDF-1.7\n");
-const doc = bytes("\xd0\xcf\x11\xe0\xa1\xb1\x1a\xe1\x00\x00");
-const docx = bytes("PK\x03\x04\x14\x00\x06\x00");
-const mp4 = bytes("\x00\x00\x00\x20ftypisom");
-const mov = bytes("\x00\x00\x00\x14ftypqt  ");
-const oldMov = bytes("\x00\x00\x00\x08wide");
-const html = bytes("<!doctype html><script>");
+const jpeg = fileBytes(fileHeads.jpeg);
+const png = fileBytes(fileHeads.png);
+const pdf = fileBytes(fileHeads.pdf);
+const doc = fileBytes(fileHeads.doc);
+const docx = fileBytes(fileHeads.docx);
+const mp4 = fileBytes(fileHeads.mp4);
+const mov = fileBytes(fileHeads.mov);
+const oldMov = fileBytes(fileHeads.oldMov);
+const html = fileBytes(fileHeads.page);
 
 describe("matchesSignature", () => {
   it.each<[string, FileFormat, Uint8Array, boolean]>([

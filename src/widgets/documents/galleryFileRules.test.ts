@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fileBytes, fileHeads } from "../../../test/files/fileBytes";
 import type { PickedDocument } from "../../entity/document/UploadingDocument";
 import type { PickMediaType } from "../../platform/gallery/GalleryPicker";
 import type { ImageSize } from "../../utils/images/ImageJob";
@@ -10,17 +11,12 @@ import {
   MAX_VIDEO_BYTES,
 } from "./galleryFileRules";
 
-const signed = (head: string, length = head.length) => {
-  const bytes = new Uint8Array(length);
-  bytes.set(Array.from(head, (char) => char.charCodeAt(0)));
-  return bytes;
-};
-const jpeg = () => signed("\xff\xd8\xff\xe0");
-const png = () => signed("\x89PNG\r\n\x1a\n");
-const movie = (length = 16) => signed("\x00\x00\x00\x20ftypisom", length);
-const pdf = () => signed("%PDF-1.7");
-const doc = () => signed("\xd0\xcf\x11\xe0\xa1\xb1\x1a\xe1");
-const docx = () => signed("PK\x03\x04");
+const jpeg = () => fileBytes(fileHeads.jpeg);
+const png = () => fileBytes(fileHeads.png);
+const movie = (length = 16) => fileBytes(fileHeads.mp4, length);
+const pdf = () => fileBytes(fileHeads.pdf);
+const doc = () => fileBytes(fileHeads.doc);
+const docx = () => fileBytes(fileHeads.docx);
 
 /** The pictures' upright sizes, as the image worker reads them. */
 const sizes = new WeakMap<Uint8Array, ImageSize>();
@@ -88,7 +84,7 @@ describe("a gallery file", () => {
     [
       "a page named .jpg ends the pick",
       "image",
-      { name: "x.jpg", bytes: signed("<html><script>") },
+      { name: "x.jpg", bytes: fileBytes("<html><script>") },
       { kind: "end", message: "Файл .jpg нельзя загрузить" },
     ],
   ])("%s", async (_, kind, file, verdict) => {
@@ -124,10 +120,10 @@ it("chosen files without a known format, or not of their format by their bytes, 
   const told: string[] = [];
   const files = [
     { name: "act.pdf", bytes: pdf() },
-    { name: "notes.txt", bytes: signed("hello") },
+    { name: "notes.txt", bytes: fileBytes("hello") },
     { name: "act.doc", bytes: doc() },
     { name: "act.docx", bytes: docx() },
-    { name: "fake.pdf", bytes: signed("<html>") },
+    { name: "fake.pdf", bytes: fileBytes("<html>") },
   ];
   expect(acceptedChosenFiles(files, (text) => told.push(text))).toEqual([files[0], files[2], files[3]]);
   expect(told).toEqual(["Неизвестный формат", "Файл .pdf нельзя загрузить"]);
