@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { demoSessionEachTest } from "../../test/sandbox/demoSessionEachTest";
 import {
   callSandbox,
   control,
@@ -16,26 +17,17 @@ import {
 // lifecycle's transitions, repeated calls, and what the uploads keep and serve.
 const sandbox = sandboxForFile({ test: true });
 const jpeg = readFileSync(join(import.meta.dirname, "../fixtures/photo.jpg"));
-
-let cookie: string;
+const demo = demoSessionEachTest(sandbox);
 
 type Answer = SandboxAnswer;
 
-const call = (method: string, path: string, body?: unknown, as = cookie): Promise<Answer> =>
+const call = (method: string, path: string, body?: unknown, as = demo.cookie): Promise<Answer> =>
   callSandbox(sandbox.url, as, method, path, body);
 
 async function stored(id: number): Promise<Record<string, unknown>> {
   const answer = await call("GET", `/api2/appraisals/${id}`);
   return (answer.body.data as { appraisal: { fields: Record<string, unknown> } }).appraisal.fields;
 }
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  cookie = await signIn(sandbox.url);
-});
 
 /** A part-state body: the appraisal, the part, its defects and photos by id, and any other values. */
 const partStateBody = (
@@ -236,7 +228,11 @@ describe("who may reach an appraisal", () => {
     ["the settings of another dealer", "demo", "GET", "/api2/dealers/4/settings/appraisals", undefined, 403],
   ])("%s (%s): %i", async (_, login, method, path, body, status) => {
     const as =
-      login === "nobody" ? "" : login === "demo" ? cookie : await signIn(sandbox.url, true, LOGINS[login]);
+      login === "nobody"
+        ? ""
+        : login === "demo"
+          ? demo.cookie
+          : await signIn(sandbox.url, true, LOGINS[login]);
     expect((await call(method, path, body, as)).status).toBe(status);
   });
 });
@@ -397,7 +393,7 @@ describe("uploads", () => {
     const { url, width } = answer.body.data as { url: string; width: number };
     expect([url, width]).toEqual([expect.stringMatching(/^\/photos\/\d+_[0-9a-f]{16}\.src\.jpg$/), 640]);
     for (const copy of [url, url.replace(".src.jpg", ".640x480.jpg")]) {
-      const served = await fetch(`${sandbox.url}${copy}`, { headers: { cookie } });
+      const served = await fetch(`${sandbox.url}${copy}`, { headers: { cookie: demo.cookie } });
       expect([served.status, Buffer.from(await served.arrayBuffer()).equals(jpeg)]).toEqual([200, true]);
     }
   });
@@ -454,7 +450,7 @@ describe("uploads", () => {
     });
     const holding = await signIn(sandbox.url, true, LOGINS.holding);
     for (const [as, status] of [
-      [cookie, 200],
+      [demo.cookie, 200],
       [holding, 403],
     ] as const) {
       expect((await fetch(`${sandbox.url}${vehicleDocument.url}`, { headers: { cookie: as } })).status).toBe(
@@ -470,16 +466,18 @@ describe("uploads", () => {
     ["a file nobody stored", "/documents/123456.pdf", 404],
     ["a seed photo's copy", "/photos/1006_2.640x480.jpg", 200],
   ])("%s: %i", async (_, path, status) => {
-    expect((await fetch(`${sandbox.url}${path}`, { headers: { cookie } })).status).toBe(status);
+    expect((await fetch(`${sandbox.url}${path}`, { headers: { cookie: demo.cookie } })).status).toBe(status);
   });
 
   it("a cut fault sends the headers of the whole answer and part of its body", async () => {
     await control(sandbox.url, "cut", { path: "/documents/709.pdf", times: 1, bytes: 100 });
-    const response = await fetch(`${sandbox.url}/documents/709.pdf`, { headers: { cookie } });
+    const response = await fetch(`${sandbox.url}/documents/709.pdf`, { headers: { cookie: demo.cookie } });
     expect(response.headers.get("content-length")).toBe(
       String(readFileSync(join(import.meta.dirname, "../fixtures/document.pdf")).length),
     );
     await expect(response.arrayBuffer()).rejects.toThrow();
-    expect((await fetch(`${sandbox.url}/documents/709.pdf`, { headers: { cookie } })).status).toBe(200);
+    expect(
+      (await fetch(`${sandbox.url}/documents/709.pdf`, { headers: { cookie: demo.cookie } })).status,
+    ).toBe(200);
   });
 });

@@ -1,10 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { demoSessionEachTest } from "../../test/sandbox/demoSessionEachTest";
 import { callSandbox, control, LOGINS, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
 
 // The evaluation's routes as the engine's tests and the demo count on them: the price-analytics right,
 // the V-rating of the rated-by-price answer, and the dealers enrolled in the market estimate.
 const sandbox = sandboxForFile({ test: true });
-let cookie: string;
+const demo = demoSessionEachTest(sandbox);
 
 const filter = { includeSaleIds: [], excludeSaleIds: [], orderBy: "v-rating", orderDescending: false };
 /** An express body for a Toyota RAV4 at this price (none: no price). */
@@ -17,14 +18,6 @@ const rav4 = (rubPrice?: number) => ({
 
 type Analysis = { vRating: number; salesTotal: number; usefulSalesTotal: number };
 type Express = { analyticsByCompletedSales: Analysis; analyticsByActualSales: Analysis };
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  cookie = await signIn(sandbox.url);
-});
 
 describe("the express evaluation", () => {
   it("is refused without price_analytics", async () => {
@@ -44,7 +37,7 @@ describe("the express evaluation", () => {
   ])("rates the RAV4 at %s as %i", async (rubPrice, rating) => {
     const answer = await callSandbox(
       sandbox.url,
-      cookie,
+      demo.cookie,
       "POST",
       "/api2/appraisals/express/1",
       rav4(rubPrice),
@@ -60,7 +53,7 @@ describe("the express evaluation", () => {
 
 describe("the dealers enrolled in the market estimate", () => {
   const availability = async (body: unknown) =>
-    (await callSandbox(sandbox.url, cookie, "POST", "/velsa/imv/get-availability", body)).body.data;
+    (await callSandbox(sandbox.url, demo.cookie, "POST", "/velsa/imv/get-availability", body)).body.data;
 
   it("are the seed's until test mode sets them, and again after a reset", async () => {
     expect(await availability({})).toEqual({ availability: true, dealerIDs: [1, 2, 3, 5] });
@@ -69,8 +62,7 @@ describe("the dealers enrolled in the market estimate", () => {
     expect(await availability({ params: { dealerID: 1 } })).toEqual({ dealerIDs: [4] });
     await control(sandbox.url, "imv-dealers", { dealerIds: [] });
     expect(await availability({})).toEqual({ availability: true, dealerIDs: [] });
-    await control(sandbox.url, "reset");
-    cookie = await signIn(sandbox.url);
+    await demo.renew();
     expect(await availability({ params: { dealerID: 1 } })).toEqual({
       availability: true,
       dealerIDs: [1, 2, 3, 5],

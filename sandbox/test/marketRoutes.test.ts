@@ -1,11 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { control, sandboxForFile, signIn } from "../../test/sandbox/testSandbox";
+import { describe, expect, it } from "vitest";
+import { demoSessionEachTest } from "../../test/sandbox/demoSessionEachTest";
+import { sandboxForFile } from "../../test/sandbox/testSandbox";
 
 // The evaluation, market-price, quick-deal, notification and report routes as any client meets them:
 // bodies the module's writers never make are refused with 400 naming the key, and the group's services
 // on the backend's origin need a session like the backend's own paths.
 const sandbox = sandboxForFile({ test: true });
-let cookie: string;
+const demo = demoSessionEachTest(sandbox);
 
 interface Answer {
   status: number;
@@ -17,7 +18,7 @@ async function call(
   method: string,
   path: string,
   body?: unknown,
-  as: string | null = cookie,
+  as: string | null = demo.cookie,
 ): Promise<Answer> {
   const headers: Record<string, string> = as === null ? {} : { cookie: as };
   if (body !== undefined) headers["content-type"] = "application/json";
@@ -62,14 +63,6 @@ const without = <T extends object>(body: T, key: keyof T) => {
   const { [key]: _, ...rest } = body;
   return rest;
 };
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  cookie = await signIn(sandbox.url);
-});
 
 describe("bodies outside the module's write-side forms", () => {
   it.each<[string, string, string, unknown, string]>([

@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { demoSessionEachTest } from "../../test/sandbox/demoSessionEachTest";
 import {
   callSandbox,
-  control,
   faultAt,
   LOGINS,
   type SandboxAnswer,
@@ -12,25 +12,16 @@ import {
 // The stock routes as any client meets them: the write-side forms of the edit records and of the
 // closing and marketing bodies, access, the allow-lists of the paths, and the stock search's fields.
 const sandbox = sandboxForFile({ test: true });
-
-let cookie: string;
+const demo = demoSessionEachTest(sandbox);
 
 type Answer = SandboxAnswer;
 
-const call = (method: string, path: string, body?: unknown, as = cookie): Promise<Answer> =>
+const call = (method: string, path: string, body?: unknown, as = demo.cookie): Promise<Answer> =>
   callSandbox(sandbox.url, as, method, path, body);
 
 type Json = Record<string, unknown>;
 const card = async (id: number) =>
   (await call("GET", `/api2/vehicles/${id}`)).body.data as { vehicle: { fields: Json } & Json; meta: Json };
-
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  cookie = await signIn(sandbox.url);
-});
 
 const update = (vehicle: Json, id = 9104) => [
   "PUT",
@@ -191,7 +182,7 @@ describe("edit bodies are checked against the module's write-side forms", () => 
     form.set("file", new Blob(["%PDF-1.4"]), "contract.pdf");
     const upload = await fetch(`${sandbox.url}/api2/vehicledocument/1`, {
       method: "POST",
-      headers: { cookie },
+      headers: { cookie: demo.cookie },
       body: form,
     });
     const { vehicleDocument } = ((await upload.json()) as { data: { vehicleDocument: Json } }).data;
