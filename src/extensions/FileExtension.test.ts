@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { fileBytes, fileHeads } from "../../test/files/fileBytes";
+import { sampleFiles } from "../../test/files/fileBytes";
 import { FileExtension } from "./FileExtension";
 
-const jpeg = fileBytes(fileHeads.jpeg);
-const png = fileBytes(fileHeads.png);
-const pdf = fileBytes(fileHeads.pdf);
-const movie = fileBytes(fileHeads.mp4);
-const doc = fileBytes(fileHeads.doc);
-const docx = fileBytes(fileHeads.docx);
-const page = fileBytes(fileHeads.page);
+const { jpeg, png, pdf, mp4: movie, doc, docx, page } = sampleFiles();
 
 describe("FileExtension.openTypeOf", () => {
   it.each([

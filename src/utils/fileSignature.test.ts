@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { fileBytes, fileHeads } from "../../test/files/fileBytes";
+import { sampleFiles } from "../../test/files/fileBytes";
 import { FileFormat } from "../types/FileFormat";
 import { formatOfBytes, matchesSignature } from "./fileSignature";
 
-const jpeg = fileBytes(fileHeads.jpeg);
-const png = fileBytes(fileHeads.png);
-const pdf = fileBytes(fileHeads.pdf);
-const doc = fileBytes(fileHeads.doc);
-const docx = fileBytes(fileHeads.docx);
-const mp4 = fileBytes(fileHeads.mp4);
-const mov = fileBytes(fileHeads.mov);
-const oldMov = fileBytes(fileHeads.oldMov);
-const html = fileBytes(fileHeads.page);
+const { jpeg, png, pdf, doc, docx, mp4, mov, oldMov, page: html } = sampleFiles();
 
 describe("matchesSignature", () => {
   it.each<[string, FileFormat, Uint8Array, boolean]>([

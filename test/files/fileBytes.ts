@@ -17,3 +17,9 @@ export function fileBytes(head: string, length = head.length): Uint8Array {
   bytes.set(Array.from(head, (char) => char.charCodeAt(0)));
   return bytes;
 }
+
+/** One file of each kind of `fileHeads`, as its head's bytes (new arrays at each call). */
+export function sampleFiles(): Record<keyof typeof fileHeads, Uint8Array> {
+  const entries = Object.entries(fileHeads).map(([kind, head]) => [kind, fileBytes(head)]);
+  return Object.fromEntries(entries) as Record<keyof typeof fileHeads, Uint8Array>;
+}

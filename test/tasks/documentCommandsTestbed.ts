@@ -23,7 +23,7 @@ import { setVehicleCopies } from "../../src/tasks/vehicle/VehicleCopies";
 import type { WorkerLimits } from "../../src/tasks/workerLimits";
 import { workerLimits } from "../../src/tasks/workerLimits";
 import { apiSession } from "../api/apiSession";
-import { control, type RecordedRequest } from "../sandbox/testSandbox";
+import { control, type RecordedRequest, sandboxForFile } from "../sandbox/testSandbox";
 
 /** The module as one run of the app assembles it over the test's database file. */
 export interface ModuleRun {
@@ -36,13 +36,15 @@ const user = commandOwner({ server: "sandbox", userId: 1, dealerId: 1 });
 
 /**
  * What the tests of the commands that outlive a run of the app run on (the document commands, and the
- * appraisal commands whose answers are lost): the demo user signed in to the file's sandbox
- * (`sandboxForFile({ test: true })`), the module's file store with its directories, and for each test a
- * new database file. `start()` assembles a run of the app over that file, as start-up does (a worker
- * that replays the stored commands, fresh repositories that the commands reach); `close(run)` ends a
- * run as the app's end would, its queues stopped where they are and their rows left in the file.
+ * appraisal commands whose answers are lost): a test-mode sandbox of the file's own, the demo user
+ * signed in to it, the module's file store with its directories, and for each test a new database file.
+ * `start()` assembles a run of the app over that file, as start-up does (a worker that replays the
+ * stored commands, fresh repositories that the commands reach); `close(run)` ends a run as the app's
+ * end would, its queues stopped where they are and their rows left in the file. The spies a test hands
+ * to `restoredAfterTest` are taken away after it.
  */
-export function documentCommandsTestbed(sandbox: { url: string }) {
+export function documentCommandsTestbed() {
+  const sandbox = sandboxForFile({ test: true });
   const session = apiSession(sandbox);
   const root = mkdtempSync(join(tmpdir(), "document-commands-"));
   let databaseDir = "";
@@ -103,6 +105,11 @@ export function documentCommandsTestbed(sandbox: { url: string }) {
     },
 
     close,
+
+    /** Sets the sandbox's faults, latencies and data (its test-mode control calls). */
+    control(action: string, body: unknown = {}): Promise<Response> {
+      return control(sandbox.url, action, body);
+    },
 
     /** The spy, taken away after the test (the session's muted console stays muted). */
     restoredAfterTest<T extends { mockRestore(): void }>(spy: T): T {

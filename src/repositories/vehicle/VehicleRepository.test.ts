@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import { sentShape } from "../../../test/api/apiSession";
 import { fillTheDisk } from "../../../test/db/fillTheDisk";
 import { cacheRows } from "../../../test/repositories/repositoryTestbed";
-import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import {
   documentCommandsTestbed,
   type ModuleRun,
@@ -21,8 +20,7 @@ import { VehicleRepository } from "./VehicleRepository";
 
 // The vehicle repository against the sandbox over a real database: the card read under the vehicle
 // queue's lock with the local documents laid over it, saves and their stored rows, and the lookups.
-const sandbox = sandboxForFile({ test: true });
-const bed = documentCommandsTestbed(sandbox);
+const bed = documentCommandsTestbed();
 
 /** Vehicle 9104 of the demo dealer: "ПТС" (group 1) holds document 91041, the contract group 2 none. */
 const vehicleId = 9104;
@@ -75,7 +73,7 @@ describe("reading the card", () => {
   it("while a document command runs, the read waits for it and then gets what it sent", async () => {
     const run = await bed.start();
     const local = await documentWaiting(run);
-    await control(sandbox.url, "latency", { ms: 500, path: "/api2/vehicledocument/1" });
+    await bed.control("latency", { ms: 500, path: "/api2/vehicledocument/1" });
     const queue = run.worker.getQuery(QueueId.vehicle);
     await bed.mark();
     queue.resume();
@@ -98,7 +96,7 @@ describe("reading the card", () => {
   it("without a connection the read fails, whatever is stored", async () => {
     const run = await bed.start();
     await run.vehicles.get(vehicleId);
-    await control(sandbox.url, "drop", { path: `/api2/vehicles/${vehicleId}`, times: 1 });
+    await bed.control("drop", { path: `/api2/vehicles/${vehicleId}`, times: 1 });
     const answer = await run.vehicles.get(vehicleId);
     expect([answer.success, answer.code]).toEqual([false, HttpCode.noConnection]);
   });
@@ -180,7 +178,7 @@ describe("saving", () => {
     const run = await bed.start();
     const loaded = (await run.vehicles.get(vehicleId)).data.vehicle;
     loaded.notice = "Не дошло";
-    await control(sandbox.url, "fault", { path: `/api2/vehicles/${vehicleId}`, status: 500, times: 1 });
+    await bed.control("fault", { path: `/api2/vehicles/${vehicleId}`, status: 500, times: 1 });
     expect((await run.vehicles.update("notice", loaded)).code).toBe(HttpCode.internalError);
     expect((await storedCopy()).notice).toBeUndefined();
   });
@@ -288,7 +286,7 @@ describe("lookups", () => {
 
   it("a failed site search gives the answer's code and error text, without data", async () => {
     const run = await bed.start();
-    await control(sandbox.url, "fault", {
+    await bed.control("fault", {
       path: "/api2/sites/search",
       status: 422,
       body: { status: "error", data: null, message: "Сайты недоступны" },

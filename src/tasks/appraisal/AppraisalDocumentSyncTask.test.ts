@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import {
   documentCommandsTestbed,
   type ModuleRun,
@@ -17,8 +16,7 @@ import { AppraisalDocumentSyncTask } from "./AppraisalDocumentSyncTask";
 
 // The appraisal document command against the sandbox: uploads, attaches and detaches on the wire, the
 // local copy stored after each step, and runs of the app ended and started again over one database.
-const sandbox = sandboxForFile({ test: true });
-const bed = documentCommandsTestbed(sandbox);
+const bed = documentCommandsTestbed();
 
 /** Appraisal 1010 of the demo dealer: group 1 ("ПТС") holds document 709, group 2 document 710. */
 const appraisalId = 1010;
@@ -171,7 +169,7 @@ describe("the appraisal's waiting documents", () => {
   it("an attach refused with 400, the group not holding the document, drops the command as not permitted; the document stays waiting", async () => {
     const run = await bed.start();
     const reported = spyOnErrorMessages();
-    await control(sandbox.url, "fault", { path: attachPath, status: 400 });
+    await bed.control("fault", { path: attachPath, status: 400 });
     await syncChanged(
       run,
       async (copy) => void groupOf(copy, 1).documents.push(await pickedDocument("Акт.pdf")),
@@ -195,7 +193,7 @@ describe("the appraisal's waiting documents", () => {
     "a replacement whose upload was dropped detaches once, then only uploads: $name",
     async ({ restart }) => {
       let run = await bed.start();
-      await control(sandbox.url, "drop", { path: "/api2/vehicledocument/1", times: 1 });
+      await bed.control("drop", { path: "/api2/vehicledocument/1", times: 1 });
       await syncChanged(run, replace709);
       if (restart) {
         // The first run ends after its dropped upload; the next one finds the copy as it stored it.
@@ -218,7 +216,7 @@ describe("the appraisal's waiting documents", () => {
 
   it("an attach lost with the app's end is made after the next start, with the document uploaded before", async () => {
     const first = await bed.start();
-    await control(sandbox.url, "drop", { path: attachPath, times: 1 });
+    await bed.control("drop", { path: attachPath, times: 1 });
     await syncChanged(
       first,
       async (copy) => void groupOf(copy, 1).documents.push(await pickedDocument("Акт.pdf")),
@@ -266,7 +264,7 @@ describe("the appraisal's waiting documents", () => {
   it("a step cut off by its limit writes and sends nothing more; the next run resumes from the copy", async () => {
     const stepMs = 400;
     const run = await bed.start({ ...workerLimits, stepMs });
-    await control(sandbox.url, "latency", { ms: stepMs * 4, path: attachPath });
+    await bed.control("latency", { ms: stepMs * 4, path: attachPath });
     const picked = await pickedDocument("Акт.pdf");
     const file = picked.uploadingDocument!.file;
     await syncChanged(run, async (copy) => void groupOf(copy, 1).documents.push(picked));
@@ -285,7 +283,7 @@ describe("the appraisal's waiting documents", () => {
     ]);
     expect(await FilesHelper.instance.store.exists(file)).toBe(true);
 
-    await control(sandbox.url, "latency", { ms: 0, path: attachPath });
+    await bed.control("latency", { ms: 0, path: attachPath });
     await bed.mark();
     queue.resume();
     await bed.settled(run);

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { placePicture } from "../../../test/tasks/appraisalTaskBed";
 import {
   documentCommandsTestbed,
@@ -23,8 +22,7 @@ import type { AppraisalFinishTask } from "./AppraisalFinishTask";
 // sandbox, which answers a repeat as the backend does: a second finish 422, a second refusal 403, a
 // second detach 400. Nothing is kept apart while the server has the change, nothing is dropped as
 // refused, and no file that reached the server is uploaded again.
-const sandbox = sandboxForFile({ test: true });
-const bed = documentCommandsTestbed(sandbox);
+const bed = documentCommandsTestbed();
 
 const read = (id: number) => `GET /api2/appraisals/${id}`;
 const upload = "POST /api2/vehicledocument/1";
@@ -173,9 +171,9 @@ describe("a change the server takes only once, whose answer was lost", () => {
       const queue = run.worker.getQuery(QueueId.appraisal);
       queue.pause();
       await edit(run);
-      await control(sandbox.url, "lose", { path, times: 1 });
+      await bed.control("lose", { path, times: 1 });
       if (readFails) {
-        await control(sandbox.url, "fault", {
+        await bed.control("fault", {
           path: `/api2/appraisals/${appraisalId}`,
           status: 500,
           times: 1,
@@ -255,7 +253,7 @@ describe("a file that reached the server is not uploaded again", () => {
 
   it("an attach answered 503 attaches the document already uploaded", async () => {
     const run = await bed.start();
-    await control(sandbox.url, "fault", { path: once[3]!.path, status: 503, times: 1 });
+    await bed.control("fault", { path: once[3]!.path, status: 503, times: 1 });
     await bed.mark();
     await once[3]!.edit(run);
     await bed.settled(run);
@@ -267,7 +265,7 @@ describe("a file that reached the server is not uploaded again", () => {
   it("a part command that dies after its first photo went up sends only the other two after the restart", async () => {
     let run = await bed.start();
     // The second upload is lost with the connection, and the app ends before it is tried again.
-    await control(sandbox.url, "drop", { path: "/api2/photos/upload", after: 1, times: 1 });
+    await bed.control("drop", { path: "/api2/photos/upload", after: 1, times: 1 });
     await bed.mark();
     await run.appraisals.updateVehiclePartState(await copy(run, 1007), partWith(["a.jpg", "b.jpg", "c.jpg"]));
     await vi.waitFor(async () => expect(await uploads()).toBe(2));
@@ -292,8 +290,8 @@ describe("a file that reached the server is not uploaded again", () => {
 
   it("edited again while its photos go up, then dying: the newer command does not upload them again", async () => {
     let run = await bed.start();
-    await control(sandbox.url, "latency", { path: "/api2/photos/upload", ms: 300 });
-    await control(sandbox.url, "drop", { path: partPath, times: 1 });
+    await bed.control("latency", { path: "/api2/photos/upload", ms: 300 });
+    await bed.control("drop", { path: partPath, times: 1 });
     await bed.mark();
     await run.appraisals.updateVehiclePartState(await copy(run, 1007), partWith(["d.jpg", "e.jpg"]));
     // The first photo is up and the second on its way: the screen edits the state it shows.
@@ -305,7 +303,7 @@ describe("a file that reached the server is not uploaded again", () => {
     // The older command's state is lost with the connection, and the app ends before it is tried again.
     await vi.waitFor(async () => expect(await bed.sent()).toContain(`PUT ${partPath}`));
     bed.close(run);
-    await control(sandbox.url, "latency", { path: "/api2/photos/upload", ms: 0 });
+    await bed.control("latency", { path: "/api2/photos/upload", ms: 0 });
     run = await bed.start();
     await bed.settled(run);
 
@@ -318,7 +316,7 @@ describe("a file that reached the server is not uploaded again", () => {
   it("a general photo whose attach was lost with the app's end is attached after the restart, not uploaded again", async () => {
     let run = await bed.start();
     const attach = "/api2/appraisals/attach-general-photo/1007/4";
-    await control(sandbox.url, "drop", { path: attach, times: 1 });
+    await bed.control("drop", { path: attach, times: 1 });
     placePicture(AppDirectory.generalPhoto, "side.jpg");
     await bed.mark();
     await run.appraisals.uploadGeneralPhoto(

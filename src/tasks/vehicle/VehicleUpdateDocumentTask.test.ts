@@ -1,6 +1,5 @@
 import { observe } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import {
   documentCommandsTestbed,
   type ModuleRun,
@@ -23,8 +22,7 @@ import { VehicleUpdateDocumentTask } from "./VehicleUpdateDocumentTask";
 
 // The vehicle document command against the sandbox: each waiting document uploaded, merged, stored and
 // the list saved, then saved once more; runs of the app ended and started again over one database.
-const sandbox = sandboxForFile({ test: true });
-const bed = documentCommandsTestbed(sandbox);
+const bed = documentCommandsTestbed();
 
 /** Vehicle 9104 of the demo dealer: "ПТС" (group 1) holds document 91041, the contract group 2 none. */
 const vehicleId = 9104;
@@ -73,7 +71,7 @@ async function documentsSaved(
 ): Promise<Vehicle> {
   const vehicle = (await run.vehicles.get(vehicleId)).data.vehicle;
   await change(vehicle);
-  if (fault) await control(sandbox.url, fault.action, fault.rule);
+  if (fault) await bed.control(fault.action, fault.rule);
   await bed.mark();
   await run.vehicles.updateDocuments(vehicle, 1);
   return vehicle;
@@ -146,7 +144,7 @@ describe("the vehicle's waiting documents", () => {
   it("closed after the first document's save and started again: the second document still reaches the server", async () => {
     const first = await bed.start();
     // The second upload is lost with the connection; the app is closed before it is tried again.
-    await control(sandbox.url, "drop", { path: uploadPath, after: 1, times: 1 });
+    await bed.control("drop", { path: uploadPath, after: 1, times: 1 });
     await documentsSaved(first, twoWaiting);
     await vi.waitFor(async () => expect((await bed.sent()).length).toBeGreaterThanOrEqual(3));
     bed.close(first);
@@ -250,7 +248,7 @@ describe("the vehicle's waiting documents", () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await changesSent()).toEqual([upload, save]);
 
-    await control(sandbox.url, "latency", { ms: 0, path: `/api2/vehicles/${vehicleId}` });
+    await bed.control("latency", { ms: 0, path: `/api2/vehicles/${vehicleId}` });
     await bed.mark();
     queue.resume();
     await bed.settled(run);
