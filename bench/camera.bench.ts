@@ -8,6 +8,7 @@ import { writeFakeCameraFrame } from "../e2e/support/fakeCamera";
 import { phone } from "../e2e/support/gallery";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { startHarnessSandbox, throttleCpu } from "./harness";
+import { tapToDrawn } from "./tapToDrawn";
 
 const RUNS = benchSize(10, 1);
 const PAGE = "cameraDocuments.html";
@@ -19,24 +20,6 @@ async function previewPlays(page: Page): Promise<void> {
     return video !== null && video.videoWidth > 0 && !video.paused;
   });
   await page.getByTestId("buttonCapture").waitFor();
-}
-
-/** Milliseconds from the shutter's tap to the taken photo's save button. */
-async function shutterToPreview(page: Page): Promise<number> {
-  await page.evaluate(`(() => {
-    window.__shown = new Promise((resolve) => {
-      const shutter = document.querySelector("[data-testid=buttonCapture]");
-      shutter.addEventListener("pointerup", () => {
-        const tapped = performance.now();
-        requestAnimationFrame(function look() {
-          if (document.querySelector("[data-testid=buttonSave]")) resolve(performance.now() - tapped);
-          else requestAnimationFrame(look);
-        });
-      }, { once: true, capture: true });
-    });
-  })()`);
-  await page.getByTestId("buttonCapture").tap();
-  return (await page.evaluate("window.__shown")) as number;
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -62,7 +45,7 @@ export async function run(): Promise<BenchRow[]> {
     await throttleCpu(page);
     const shutter: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      shutter.push(await shutterToPreview(page));
+      shutter.push(await tapToDrawn(page, "buttonCapture", "[data-testid=buttonSave]"));
       // Retaking shows the camera again, opened anew.
       await page.getByTestId("buttonRetake").tap();
       await previewPlays(page);

@@ -1,34 +1,16 @@
 // 200 stock cards with photos in the lazy list, headless Chromium at 4x CPU throttling: the time from the
 // tap that opens the list to its first card drawn (median of 5), and the long tasks (over 50 ms, none
 // wanted) while the list is scrolled to its end, loading its pages on the way.
-import type { Page } from "@playwright/test";
 import { topScreen } from "../e2e/support/topScreen";
 import { cardGalleryLogin, settingsFromEnv } from "../sandbox/settings";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
 import { longTasksWhileScrolling } from "./longTasksWhileScrolling";
+import { tapToDrawn } from "./tapToDrawn";
 
 const RUNS = benchSize(5, 1);
 /** The feed holds 200; a smoke run scrolls through its first page. */
 const CARDS = benchSize(200, 25);
-
-/** Milliseconds from the tap on the feed button to the first card's frame. */
-async function timeToFirstCard(page: Page): Promise<number> {
-  await page.evaluate(`(() => {
-    window.__firstCard = new Promise((resolve) => {
-      const button = document.querySelector("[data-testid=card-gallery-feed]");
-      button.addEventListener("pointerup", () => {
-        const tapped = performance.now();
-        requestAnimationFrame(function look() {
-          if (document.querySelector("[data-testid=listItem100000] .card__title")) resolve(performance.now() - tapped);
-          else requestAnimationFrame(look);
-        });
-      }, { once: true, capture: true });
-    });
-  })()`);
-  await page.getByTestId("card-gallery-feed").tap();
-  return (await page.evaluate("window.__firstCard")) as number;
-}
 
 export async function run(): Promise<BenchRow[]> {
   const login = cardGalleryLogin(settingsFromEnv({}));
@@ -41,7 +23,9 @@ export async function run(): Promise<BenchRow[]> {
 
       const firstCard: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        firstCard.push(await timeToFirstCard(page));
+        firstCard.push(
+          await tapToDrawn(page, "card-gallery-feed", "[data-testid=listItem100000] .card__title"),
+        );
         if (run < RUNS - 1) {
           await page.getByTestId("buttonBack").last().tap();
           await topScreen(page).getByTestId("list").waitFor({ state: "detached" });

@@ -1,0 +1,23 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * Milliseconds from the tap (its pointer's release) on the element of test id `testId` to the first
+ * frame in which `drawn` (a selector) is in the page.
+ */
+export async function tapToDrawn(page: Page, testId: string, drawn: string): Promise<number> {
+  // A text, not a function: the runner's transform would name functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__tapToDrawn = new Promise((resolve) => {
+      const target = document.querySelector(${JSON.stringify(`[data-testid=${testId}]`)});
+      target.addEventListener("pointerup", () => {
+        const tapped = performance.now();
+        requestAnimationFrame(function look() {
+          if (document.querySelector(${JSON.stringify(drawn)})) resolve(performance.now() - tapped);
+          else requestAnimationFrame(look);
+        });
+      }, { once: true, capture: true });
+    });
+  })()`);
+  await page.getByTestId(testId).tap();
+  return (await page.evaluate("window.__tapToDrawn")) as number;
+}
