@@ -3,17 +3,15 @@
 // edit (their rows decoded and served). What is timed is the search beyond its request: reading the
 // rows' ids and notes, writing the page's items and reading the unsent rows.
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage } from "./harness";
+import { withoutConsoleLog } from "./withoutConsoleLog";
 
 const rows = benchSize(500, 20);
 const runs = benchSize(15, 1);
 
 export async function run(): Promise<BenchRow[]> {
-  const sandbox = await startHarnessSandbox("appraisalRepository.html");
-  const log = console.log;
-  console.log = () => {};
-  try {
-    const times = await onHarnessPage(sandbox, "appraisalRepository.html", async (page) => {
+  const times = await withoutConsoleLog(() =>
+    onOwnHarnessPage("appraisalRepository.html", async (page) => {
       if (!(await page.evaluate(() => window.appraisalRepositoryHarness.holdTabLock()))) {
         throw new Error("Tab lock refused");
       }
@@ -21,22 +19,19 @@ export async function run(): Promise<BenchRow[]> {
         rows,
         runs,
       ] as const);
-    });
-    return [
-      {
-        name: `appraisals: search over ${rows} stored copies of ~20 KB beyond the request (Chromium OPFS), median`,
-        value: median(times),
-        unit: "ms",
-        target: 100,
-      },
-      {
-        name: `appraisals: search over ${rows} stored copies of ~20 KB beyond the request (Chromium OPFS), slowest`,
-        value: Math.max(...times),
-        unit: "ms",
-      },
-    ];
-  } finally {
-    console.log = log;
-    await sandbox.close();
-  }
+    }),
+  );
+  return [
+    {
+      name: `appraisals: search over ${rows} stored copies of ~20 KB beyond the request (Chromium OPFS), median`,
+      value: median(times),
+      unit: "ms",
+      target: 100,
+    },
+    {
+      name: `appraisals: search over ${rows} stored copies of ~20 KB beyond the request (Chromium OPFS), slowest`,
+      value: Math.max(...times),
+      unit: "ms",
+    },
+  ];
 }

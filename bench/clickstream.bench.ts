@@ -7,6 +7,7 @@ import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromiumPath";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { withoutConsoleLog } from "./withoutConsoleLog";
 
 const ADDS = benchSize(200, 5);
 const STORED = benchSize(1000, 10);
@@ -64,33 +65,31 @@ async function firstRenders(url: string): Promise<{ none: number[]; many: number
 
 export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("clickstream.html");
-  // The manager writes a debug line per event; the terminal is not what is measured.
-  const log = console.log;
-  console.log = () => {};
   try {
-    const adds = await onHarnessPage(sandbox, "clickstream.html", async (page) => {
-      if (!(await page.evaluate(() => window.clickstreamHarness.holdTabLock())))
-        throw new Error("Tab lock refused");
-      return page.evaluate((count) => window.clickstreamHarness.timeAdds(count), ADDS);
+    return await withoutConsoleLog(async () => {
+      const adds = await onHarnessPage(sandbox, "clickstream.html", async (page) => {
+        if (!(await page.evaluate(() => window.clickstreamHarness.holdTabLock())))
+          throw new Error("Tab lock refused");
+        return page.evaluate((count) => window.clickstreamHarness.timeAdds(count), ADDS);
+      });
+      const renders = await firstRenders(sandbox.url);
+      return [
+        {
+          name: "clickstream: add (row write and queueing, Chromium OPFS), median",
+          value: median(adds),
+          unit: "ms",
+          // Well within a frame; no screen waits for it.
+          target: 8,
+        },
+        {
+          name: `clickstream: root view first render with ${STORED} stored events / with none`,
+          value: median(renders.many) / median(renders.none),
+          unit: "x",
+          target: 1.2,
+        },
+      ];
     });
-    const renders = await firstRenders(sandbox.url);
-    return [
-      {
-        name: "clickstream: add (row write and queueing, Chromium OPFS), median",
-        value: median(adds),
-        unit: "ms",
-        // Well within a frame; no screen waits for it.
-        target: 8,
-      },
-      {
-        name: `clickstream: root view first render with ${STORED} stored events / with none`,
-        value: median(renders.many) / median(renders.none),
-        unit: "x",
-        target: 1.2,
-      },
-    ];
   } finally {
-    console.log = log;
     await sandbox.close();
   }
 }

@@ -5,7 +5,8 @@
 import { createServer } from "vite";
 import type { timeMakeSteps } from "../test/screens/inspectionStepsFixture";
 import { type BenchRow, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage } from "./harness";
+import { withoutConsoleLog } from "./withoutConsoleLog";
 
 const RUNS = 200;
 
@@ -28,20 +29,14 @@ async function inNode(): Promise<number[]> {
 
 export async function run(): Promise<BenchRow[]> {
   const node = median(await inNode());
-  const sandbox = await startHarnessSandbox("inspectionSteps.html");
-  const log = console.log;
-  console.log = () => {};
-  try {
-    const times = await onHarnessPage(sandbox, "inspectionSteps.html", (page) =>
+  const times = await withoutConsoleLog(() =>
+    onOwnHarnessPage("inspectionSteps.html", (page) =>
       page.evaluate((runs) => window.inspectionStepsBench(runs), RUNS),
-    );
-    const name = "inspection steps: makeSteps of 300 active parts and 300 part states";
-    return [
-      { name: `${name} (Node), median`, value: node, unit: "ms", target: 2 },
-      { name: `${name} (Chromium), median`, value: median(times), unit: "ms", target: 2 },
-    ];
-  } finally {
-    console.log = log;
-    await sandbox.close();
-  }
+    ),
+  );
+  const name = "inspection steps: makeSteps of 300 active parts and 300 part states";
+  return [
+    { name: `${name} (Node), median`, value: node, unit: "ms", target: 2 },
+    { name: `${name} (Chromium), median`, value: median(times), unit: "ms", target: 2 },
+  ];
 }

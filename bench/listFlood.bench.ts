@@ -7,18 +7,16 @@
 // held up (statements reach SQLite one at a time), the reading of 2,000 items on the page's thread
 // being behind them.
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onOwnHarnessPage } from "./harness";
+import { withoutConsoleLog } from "./withoutConsoleLog";
 
 const rows = benchSize(2000, 30);
 const runs = benchSize(5, 1);
 
 export async function run(): Promise<BenchRow[]> {
-  const sandbox = await startHarnessSandbox("listFlood.html");
-  const log = console.log;
-  console.log = () => {};
-  try {
-    const results: BenchRow[] = [];
-    await onHarnessPage(sandbox, "listFlood.html", async (page) => {
+  const results: BenchRow[] = [];
+  await withoutConsoleLog(() =>
+    onOwnHarnessPage("listFlood.html", async (page) => {
       if (!(await page.evaluate(() => window.listFloodHarness.holdTabLock()))) {
         throw new Error("Tab lock refused");
       }
@@ -55,10 +53,7 @@ export async function run(): Promise<BenchRow[]> {
           },
         );
       }
-    });
-    return results;
-  } finally {
-    console.log = log;
-    await sandbox.close();
-  }
+    }),
+  );
+  return results;
 }

@@ -15,6 +15,7 @@ import { commandRowOf } from "../src/tasks/commandRowOf";
 import { ProbeTask } from "../test/tasks/ProbeTask";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { withoutConsoleLog } from "./withoutConsoleLog";
 
 const addCount = benchSize(500, 5);
 /** Commands already waiting when the adds are timed. */
@@ -83,54 +84,51 @@ export async function run(): Promise<BenchRow[]> {
   const sandbox = await startHarnessSandbox("queue.html");
   const folder = mkdtempSync(join(tmpdir(), "queue-bench-db-"));
   ProbeTask.origin = sandbox.url;
-  // The worker writes a debug line per step (and one when it resumes, later); the terminal is not
-  // what is measured.
-  const log = console.log;
-  console.log = () => {};
   try {
-    const plain = await plainRequests();
-    await clearProbe(sandbox);
-    const replayed = await replay(sandbox, folder);
-    await clearProbe(sandbox);
-    const chromium = await inChromium(sandbox);
-    const [few, many] = chromium.adds as [number, number];
-    return [
-      {
-        name: `queue: addToQueue with ${pendingCounts[0]} waiting (Chromium OPFS), median`,
-        value: few,
-        unit: "ms",
-      },
-      {
-        name: `queue: addToQueue with ${pendingCounts[1]} waiting (Chromium OPFS), median`,
-        value: many,
-        unit: "ms",
-      },
-      {
-        name: `queue: addToQueue cost at ${pendingCounts[1]} waiting over ${pendingCounts[0]}`,
-        value: many / few,
-        unit: "x",
-        target: 1.3,
-      },
-      {
-        name: `queue: replay of ${replayCount} commands, share of the sandbox's plain request rate (Node)`,
-        value: plain / replayed,
-        unit: "x",
-        floor: 0.6,
-      },
-      { name: `queue: replay of ${replayCount} commands (Node, loopback)`, value: replayed, unit: "ms" },
-      {
-        name: `queue: replay of ${replayCount} commands, share of the page's plain request rate (Chromium OPFS)`,
-        value: chromium.plain / chromium.replayed,
-        unit: "x",
-      },
-      {
-        name: `queue: replay of ${replayCount} commands (Chromium OPFS, loopback)`,
-        value: chromium.replayed,
-        unit: "ms",
-      },
-    ];
+    return await withoutConsoleLog(async () => {
+      const plain = await plainRequests();
+      await clearProbe(sandbox);
+      const replayed = await replay(sandbox, folder);
+      await clearProbe(sandbox);
+      const chromium = await inChromium(sandbox);
+      const [few, many] = chromium.adds as [number, number];
+      return [
+        {
+          name: `queue: addToQueue with ${pendingCounts[0]} waiting (Chromium OPFS), median`,
+          value: few,
+          unit: "ms",
+        },
+        {
+          name: `queue: addToQueue with ${pendingCounts[1]} waiting (Chromium OPFS), median`,
+          value: many,
+          unit: "ms",
+        },
+        {
+          name: `queue: addToQueue cost at ${pendingCounts[1]} waiting over ${pendingCounts[0]}`,
+          value: many / few,
+          unit: "x",
+          target: 1.3,
+        },
+        {
+          name: `queue: replay of ${replayCount} commands, share of the sandbox's plain request rate (Node)`,
+          value: plain / replayed,
+          unit: "x",
+          floor: 0.6,
+        },
+        { name: `queue: replay of ${replayCount} commands (Node, loopback)`, value: replayed, unit: "ms" },
+        {
+          name: `queue: replay of ${replayCount} commands, share of the page's plain request rate (Chromium OPFS)`,
+          value: chromium.plain / chromium.replayed,
+          unit: "x",
+        },
+        {
+          name: `queue: replay of ${replayCount} commands (Chromium OPFS, loopback)`,
+          value: chromium.replayed,
+          unit: "ms",
+        },
+      ];
+    });
   } finally {
-    console.log = log;
     await sandbox.close();
     rmSync(folder, { recursive: true, force: true });
   }
