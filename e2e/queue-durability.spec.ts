@@ -1,7 +1,8 @@
 import { receivedProbes, slowProbe } from "./support/queueProbe";
 import { expect, type Page, test } from "./support/test";
 
-const count = 50;
+/** Enough that, on a loaded machine too, many still wait while the rows are written again. */
+const count = 100;
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto("/__harness/queue.html");
@@ -31,8 +32,9 @@ for (const [name, rewritten] of [
     await openHarness(first);
     await first.evaluate(() => window.queueHarness.start());
     await first.evaluate((n) => window.queueHarness.addProbes(0, n), count);
+    // Looked at closely, so that the rewriting below starts while most commands still wait.
     await expect
-      .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000 })
+      .poll(async () => (await receivedProbes(request)).length, { timeout: 20_000, intervals: [25] })
       .toBeGreaterThan(10);
     if (rewritten)
       expect(await first.evaluate(() => window.queueHarness.rewriteWaiting())).toBeGreaterThan(10);
