@@ -82,6 +82,27 @@ export function holdsKey(context: SessionContext, rule: KeyRule): boolean {
   return context.keys.has(key);
 }
 
+/** The dealers the signed-in user may switch into (their cabinet's list of dealers). */
+function enterableDealerIds(context: SessionContext): readonly number[] {
+  const available = context.user.data.availableEmployees as { dealers?: unknown } | undefined;
+  return Array.isArray(available?.dealers) ? (available.dealers as number[]) : [];
+}
+
+/**
+ * preHandler of a read: as `requireDealer`, and a dealer the user may switch into passes too, so that a
+ * card of that dealer's record can be shown with the offer to switch (changes stay `requireDealer`'s).
+ */
+export function requireReachableDealer(dealerIdOf: (request: FastifyRequest) => unknown) {
+  return guard((context, request) => {
+    const raw = dealerIdOf(request);
+    const id = typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : raw;
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+      return { status: 400, message: "Некорректный идентификатор дилера." };
+    }
+    return context.dealerIds.includes(id) || enterableDealerIds(context).includes(id) ? undefined : forbidden;
+  });
+}
+
 /** preHandler: 403 unless the context holds the key (exact text) that fits the user. */
 export function requireKey(rule: KeyRule) {
   return guard((context) => (holdsKey(context, rule) ? undefined : forbidden));

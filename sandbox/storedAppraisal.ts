@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { requireDealer, requireReachableDealer } from "./access";
 import type { SandboxDb } from "./SandboxDb";
 import { type StoredRecord, storedRecords } from "./storedRecord";
 
@@ -23,10 +24,18 @@ const notEditable = (appraisal: StoredAppraisal) =>
  * The preHandlers of a route about one appraisal, whose id `idOf` takes from the path or the body: an
  * id the sandbox does not have is 404; an appraisal of a dealer outside the session's context is 403
  * (through `requireDealer`); a change of one the backend marks as not editable is 403. The route's
- * handler then reads it with `appraisalOf`.
+ * handler then reads it with `appraisalOf`. With `reachable` (reads the card makes), an appraisal of a
+ * dealer the user may switch into is answered too.
  */
-export function appraisalAccess(idOf: (request: FastifyRequest) => unknown, { change }: { change: boolean }) {
-  return appraisals.access(idOf, change ? notEditable : undefined);
+export function appraisalAccess(
+  idOf: (request: FastifyRequest) => unknown,
+  { change, reachable = false }: { change: boolean; reachable?: boolean },
+) {
+  return appraisals.access(
+    idOf,
+    change ? notEditable : undefined,
+    reachable ? requireReachableDealer : requireDealer,
+  );
 }
 
 /** The appraisal that `appraisalAccess` found for the request. */

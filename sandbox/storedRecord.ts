@@ -1,5 +1,9 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer } from "./access";
+
+/** The preHandler that admits a request to a record of the dealer `dealerIdOf` gives. */
+type DealerRule = typeof requireDealer;
+
 import { FORBIDDEN_MESSAGE, failure, NOT_FOUND_MESSAGE } from "./envelope";
 import type { SandboxDb } from "./SandboxDb";
 
@@ -18,7 +22,7 @@ type DealerTable = "appraisals" | "vehicles";
 /**
  * The records of one table: reading and saving them, and the preHandlers of a route about one of them,
  * whose id `idOf` takes from the path or the body: an id the sandbox does not have is 404; a record of
- * a dealer outside the session's context is 403 (through `requireDealer`); a change the record refuses
+ * a dealer outside the session's context is 403 (through `requireDealer`, or the rule given); a change the record refuses
  * (`refusesChange`) is 403. The handler then reads the record with `of`.
  */
 export function storedRecords(table: DealerTable) {
@@ -42,7 +46,11 @@ export function storedRecords(table: DealerTable) {
         .run(record.id, record.dealerId, JSON.stringify(record.data));
     },
     of,
-    access(idOf: (request: FastifyRequest) => unknown, refusesChange?: (record: StoredRecord) => boolean) {
+    access(
+      idOf: (request: FastifyRequest) => unknown,
+      refusesChange?: (record: StoredRecord) => boolean,
+      dealerRule: DealerRule = requireDealer,
+    ) {
       const find = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
         const raw = idOf(request);
         const id = typeof raw === "string" && /^\d{1,15}$/.test(raw) ? Number(raw) : raw;
@@ -55,7 +63,7 @@ export function storedRecords(table: DealerTable) {
       };
       return [
         find,
-        requireDealer((request) => loaded.get(request)?.dealerId),
+        dealerRule((request) => loaded.get(request)?.dealerId),
         ...(refusesChange ? [changeable] : []),
       ];
     },

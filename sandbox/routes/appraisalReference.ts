@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireDealer, requireKey, sessionContext } from "../access";
+import { requireKey, requireReachableDealer, sessionContext } from "../access";
 import { AppraisalBook, isRecord } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
@@ -65,6 +65,11 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
   const files = new AppraisalData(db.sql, db.filesDir);
   const view = requireKey("appraisal_view");
   const read = appraisalAccess((request) => (request.params as Params).id, { change: false });
+  // What the card of a deal loads: also for a dealer the user may switch into.
+  const readReachable = appraisalAccess((request) => (request.params as Params).id, {
+    change: false,
+    reachable: true,
+  });
 
   /** The appraisals of the session's dealers, in id order. */
   const contextAppraisals = (request: FastifyRequest): Json[] => {
@@ -197,7 +202,7 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: Params }>(
     "/api2/appraisals/:id/inspection-history",
-    { preHandler: [view, ...read] },
+    { preHandler: [view, ...readReachable] },
     async (request) => success({ inspectionHistory: files.inspectionHistories(appraisalOf(request).id) }),
   );
 
@@ -217,13 +222,15 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  app.get<{ Params: Params }>("/api2/appraisals/form-meta/:id", { preHandler: [view, ...read] }, async () =>
-    success(book.formMeta),
+  app.get<{ Params: Params }>(
+    "/api2/appraisals/form-meta/:id",
+    { preHandler: [view, ...readReachable] },
+    async () => success(book.formMeta),
   );
 
   app.get<{ Params: Params }>(
     "/api2/appraisals/:id/dealer-extensions",
-    { preHandler: [view, ...read] },
+    { preHandler: [view, ...readReachable] },
     async (request) =>
       success({
         extensions: appraisalOf(request).data.dealerExtensionObjects ?? {
@@ -234,7 +241,7 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
       }),
   );
 
-  const dealerOfPath = requireDealer((request) => (request.params as { dealerId: string }).dealerId);
+  const dealerOfPath = requireReachableDealer((request) => (request.params as { dealerId: string }).dealerId);
 
   app.get("/api2/dealers/:dealerId/extensions", { preHandler: [view, dealerOfPath] }, async () =>
     success(book.extensions),

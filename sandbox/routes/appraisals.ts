@@ -77,6 +77,8 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
   };
   const pathId = (request: FastifyRequest) => (request.params as Params).id;
   const read = appraisalAccess(pathId, { change: false });
+  // The card of another dealer's deal the user may switch into is shown, with the offer to switch.
+  const readReachable = appraisalAccess(pathId, { change: false, reachable: true });
   const change = appraisalAccess(pathId, { change: true });
   const named = (key: string, id: number, path: string) => {
     const found = book.reference(key, id);
@@ -117,7 +119,7 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: Params }>(
     "/api2/appraisals/:id",
-    { preHandler: [requireKey("appraisal_view"), ...read] },
+    { preHandler: [requireKey("appraisal_view"), ...readReachable] },
     async (request) => success(editRecordOf(appraisalOf(request).data)),
   );
 
@@ -311,15 +313,17 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  // A refused deal is not editable; returning it to work is the one change it takes.
+  // A refused or otherwise archived deal is not editable; returning it to work is the one change it
+  // takes, unless the car was bought (an acquisition date).
   app.post<{ Params: Params }>(
     "/api2/appraisals/:id/return-to-active",
     { preHandler: [requireKey("appraisal_restore"), ...read] },
     changed((appraisal, body, reply) => {
       expectKeys(body, "", []);
-      const status = appraisal.data.status as { id: number } | undefined;
-      if (!refusals.includes(status?.id ?? 0)) {
-        return unprocessable(reply, "Вернуть в работу можно только заявку с отказом.");
+      const status = appraisal.data.status as { id: number; group?: string } | undefined;
+      const archived = refusals.includes(status?.id ?? 0) || status?.group === "archive";
+      if (!archived || appraisal.data.acquisitionDate != null) {
+        return unprocessable(reply, "Вернуть в работу можно только архивную заявку без даты приобретения.");
       }
       applyFields(appraisal.data, {
         status: book.reference("status", 1),

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { requireDealer, type SessionContext, sessionContext } from "../access";
+import { requireDealer, requireReachableDealer, type SessionContext, sessionContext } from "../access";
 import { readSeedFile } from "../appraisalBook";
 import { FORBIDDEN_MESSAGE, failure, INVALID_ID_MESSAGE, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { type Duty, employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
@@ -29,6 +29,7 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
         failure(status === 400 ? INVALID_ID_MESSAGE : status === 403 ? FORBIDDEN_MESSAGE : NOT_FOUND_MESSAGE),
       );
   const pathDealer = requireDealer((request) => (request.params as { id: string }).id);
+  const reachablePathDealer = requireReachableDealer((request) => (request.params as { id: string }).id);
 
   /** The refusal of a holding id in the path that is not the context's own; none for its own. */
   const notOwnHolding = (request: FastifyRequest): 400 | 403 | undefined => {
@@ -51,7 +52,7 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>(
     "/api2/dealers/settings/:id",
-    { preHandler: pathDealer },
+    { preHandler: reachablePathDealer },
     async (request, reply) => {
       const settings = dealerSettings.get(Number(request.params.id));
       return settings ? success({ settings }) : refuse(reply, 404);

@@ -237,6 +237,38 @@ describe("who may reach an appraisal", () => {
   });
 });
 
+describe("a deal of a dealer the user may switch into", () => {
+  const menu = { email: "menu@sandbox.local", password: "menu" };
+
+  it.each<[string, string, string, unknown, number]>([
+    ["the appraisal is read", "GET", "/api2/appraisals/4001", undefined, 200],
+    ["what its card loads: the form meta", "GET", "/api2/appraisals/form-meta/4001", undefined, 200],
+    ["its extension values", "GET", "/api2/appraisals/4001/dealer-extensions", undefined, 200],
+    ["its past inspections", "GET", "/api2/appraisals/4001/inspection-history", undefined, 200],
+    ["the dealer's appraisal settings", "GET", "/api2/dealers/4/settings/appraisals", undefined, 200],
+    ["the dealer's extensions", "GET", "/api2/dealers/4/extensions", undefined, 200],
+    ["the dealer's settings", "GET", "/api2/dealers/settings/4", undefined, 200],
+    [
+      "a start stays refused",
+      "POST",
+      "/api2/appraisals/4001/inspection-start",
+      { appraisalId: 4001, inspectionTypeId: 1 },
+      403,
+    ],
+    [
+      "a change stays refused",
+      "PUT",
+      "/api2/appraisals/4001",
+      update({}, { id: 4001, dealer: { id: 4 } }),
+      403,
+    ],
+    ["a dealer outside the user's list", "GET", "/api2/appraisals/2001", undefined, 403],
+  ])("%s: %i", async (_, method, path, body, status) => {
+    const as = await signIn(sandbox.url, true, menu);
+    expect((await call(method, path, body, as)).status).toBe(status);
+  });
+});
+
 describe("the inspection's lifecycle", () => {
   const start = (id: number) =>
     call("POST", `/api2/appraisals/${id}/inspection-start`, { appraisalId: id, inspectionTypeId: 1 });
@@ -251,7 +283,7 @@ describe("the inspection's lifecycle", () => {
     ["a finish of a planned one", () => finish(1003), 422],
     ["a cancel of one not planned", () => cancel(1001), 422],
     [
-      "a return to work of a deal that is not refused",
+      "a return to work of a deal that is not archived",
       () => call("POST", "/api2/appraisals/1001/return-to-active", {}),
       422,
     ],
@@ -277,6 +309,25 @@ describe("the inspection's lifecycle", () => {
     }
     const archived = await start(1024);
     expect([archived.status, archived.body.message]).toEqual([422, "Сделка в архиве: начать осмотр нельзя."]);
+  });
+
+  it("an archived deal returns to work unless its car was bought (an acquisition date)", async () => {
+    const sold = await call("POST", "/api2/appraisals/1035/return-to-active", {});
+    expect([sold.status, (await stored(1035)).status]).toEqual([
+      200,
+      { id: 1, name: "Ожидает оценки", group: "active" },
+    ]);
+    const data = new Database(join(sandbox.dataDir, "sandbox.sqlite"));
+    try {
+      data
+        .prepare(
+          "UPDATE appraisals SET data = json_set(data, '$.acquisitionDate', '2024-03-01') WHERE id = 1032",
+        )
+        .run();
+    } finally {
+      data.close();
+    }
+    expect((await call("POST", "/api2/appraisals/1032/return-to-active", {})).status).toBe(422);
   });
 
   it("a start clears the steps the flags name and keeps the rest", async () => {

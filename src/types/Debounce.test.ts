@@ -40,4 +40,15 @@ describe("Debounce", () => {
     vi.runAllTimers();
     expect(calls).toEqual([]);
   });
+
+  it("flush hands a waiting value on at once and only once; with nothing waiting it calls nothing", () => {
+    const calls: string[] = [];
+    const debounce = new Debounce(300, (value: string) => calls.push(value), "");
+    debounce.flush();
+    debounce.value = "скол";
+    debounce.flush();
+    vi.runAllTimers();
+    debounce.flush();
+    expect(calls).toEqual(["скол"]);
+  });
 });

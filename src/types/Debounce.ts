@@ -31,6 +31,14 @@ export class Debounce<T> {
     }, this.duration);
   }
 
+  /** Runs the pending callback now, with the last value, when a change waits; otherwise nothing. */
+  flush(): void {
+    if (this._timer === undefined) return;
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this.callback(this._value as T);
+  }
+
   /** Cancels the pending callback, if any; the owner calls it when it is disposed. */
   dispose(): void {
     clearTimeout(this._timer);

@@ -1,13 +1,59 @@
+import { Appraisal } from "../../entity/appraisal/Appraisal";
+import { Dealer } from "../../models/Dealer";
+import { Status } from "../../models/Status";
+import { navigatorOf } from "../../navigation/navigatorHelpers";
+import type { InspectionViewTab } from "../../widgets/cards/InspectionViewTab";
+import { LazyScreen, lazyScreen } from "../../widgets/screen/LazyScreen";
+import type { TapContext } from "../../widgets/tap/TapAction";
 import { CardArguments } from "../cards/CardArguments";
-import { CardPlaceholder } from "../cards/CardPlaceholder";
-import { showCard } from "../cards/showCard";
+import type { InspectionCardOpening, InspectionCardProps } from "./view/InspectionCardProps";
 
-/** The appraisal's inspection card (a placeholder until the card comes; its entry point stays). */
+// The card's code is split from the module's start, which loads this entry point.
+const inspectionCard = lazyScreen(() =>
+  import("./view/InspectionScreenView").then((module) => module.InspectionScreenView),
+);
+
+/** The id of the card `show` opened last, while it is open: a second `show` of it opens nothing. */
+let openId: number | undefined;
+
+function left(id: number): void {
+  if (openId === id) openId = undefined;
+}
+
+/** A card opened by id starts from a stub: the id, dealer 0 without a name, "Ожидает оценки". */
+function stubAppraisal(id: number): Appraisal {
+  return new Appraisal({ id, dealer: new Dealer({ id: 0, companyName: "" }), status: Status.fromId(1) });
+}
+
+/** Opens a card of the appraisal on top; completes when it closes. */
+function pushInspectionCard(context: TapContext, opening: InspectionCardOpening): Promise<unknown> {
+  const id = opening.appraisal.id;
+  const card: InspectionCardProps = {
+    viewTab: "description",
+    descriptionOnly: false,
+    ...opening,
+    pushCard: pushInspectionCard,
+    onLeft: () => left(id),
+  };
+  return navigatorOf(context).push({
+    build: () => <LazyScreen code={inspectionCard} props={card} />,
+    arguments: new CardArguments("inspection", id, { viewTab: card.viewTab }),
+  });
+}
+
+/** The appraisal's inspection card. */
 export const InspectionScreen = {
-  /** Opens the card of the appraisal on the tab (the description tab by default); ends when it closes. */
-  show(id: number, viewTab = "description"): Promise<unknown> {
-    return showCard(new CardArguments("inspection", id, { viewTab }), () => (
-      <CardPlaceholder title="Осмотр" name="InspectionScreen" />
-    ));
+  /**
+   * Opens the card of the appraisal by id on the tab (the description tab by default), from lists,
+   * links and pushes; ends when it closes. Nothing opens while the card `show` opened for this id is
+   * open, so repeated taps, links or pushes do not stack copies of it.
+   */
+  show(id: number, viewTab: InspectionViewTab = "description"): Promise<unknown> {
+    if (id === openId) return Promise.resolve(undefined);
+    openId = id;
+    return pushInspectionCard(undefined, { appraisal: stubAppraisal(id), viewTab });
   },
+
+  /** Opens a card of an appraisal the caller holds (with an action, a tab, the description steps only). */
+  push: pushInspectionCard,
 };

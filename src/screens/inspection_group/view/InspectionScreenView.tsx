@@ -1,0 +1,81 @@
+import { observer } from "mobx-react-lite";
+import { use, useEffect, useReducer, useRef, useState } from "react";
+import { NavigatorContext } from "../../../navigation/NavigatorContext";
+import { useRoute } from "../../../navigation/RouteContext";
+import { EventBus } from "../../../services/EventBus";
+import { CabinetAppStore } from "../../../store/CabinetAppStore";
+import { AppraisalFinishTask } from "../../../tasks/appraisal/AppraisalFinishTask";
+import { CommandSuccessPacket } from "../../../tasks/CommandSuccessPacket";
+import { screenBuilderHelper } from "../../../widgets/loading/screenBuilderHelper";
+import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
+import { PageLoader } from "../../../widgets/screen/PageLoader";
+import { useViewModel } from "../../../widgets/screen/useViewModel";
+import { InspectionCardActions } from "./InspectionCardActions";
+import type { InspectionCardProps } from "./InspectionCardProps";
+import { InspectionRunningLayout } from "./InspectionRunningLayout";
+import { InspectionTabLayout } from "./InspectionTabLayout";
+import { InspectionVM } from "./InspectionVM";
+
+/**
+ * The inspection card of one appraisal: loaded by its view model, then the running layout while the
+ * inspection runs, else the tabs; the shared page states while loading or after a failure. A card
+ * opened with the start action starts the inspection once loaded. The finish of this appraisal
+ * leaving the offline queue redraws the card.
+ */
+export const InspectionScreenView = observer(function InspectionScreenView(props: InspectionCardProps) {
+  const store = CabinetAppStore.of();
+  const navigator = use(NavigatorContext);
+  const route = useRoute();
+  const { onLeft } = props;
+  const [user] = useState(() => store.userNotifier.get()!);
+  const vm = useViewModel(() => new InspectionVM(user, props.appraisal, props.descriptionOnly));
+  const [actions, setActions] = useState<InspectionCardActions | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  // What the card was opened with and where it is shown, as the effect below reads it when it runs.
+  const latest = useRef({ store, navigator, props });
+  latest.current = { store, navigator, props };
+
+  useEffect(() => {
+    if (!vm) return;
+    let mounted = true;
+    const { store, props } = latest.current;
+    const made = new InspectionCardActions(vm, store, props.pushCard);
+    setActions(made);
+    void vm.init().then(() => {
+      if (!mounted || props.action !== "start") return;
+      if (vm.startAvailable || vm.restartAvailable) {
+        return made.start(latest.current.navigator, { withDialog: false });
+      }
+    });
+    const finished = EventBus.instance.onEvent(CommandSuccessPacket, (packet) => {
+      const task = packet.task;
+      if (mounted && task instanceof AppraisalFinishTask && task.appraisalId === vm.appraisal.id) redraw();
+    });
+    return () => {
+      mounted = false;
+      finished.dispose();
+      props.onLeft();
+    };
+  }, [vm]);
+  useEffect(() => {
+    // Left by back (or replaced): `show` may open this id again at once, before the card unmounts.
+    void route?.result.then(onLeft);
+  }, [route, onLeft]);
+
+  if (!vm || !actions) return <BaseScreenWidget title="" body={<PageLoader />} />;
+  return screenBuilderHelper({
+    state: vm.state,
+    builder: () =>
+      vm.isInProgress ? (
+        <InspectionRunningLayout vm={vm} user={user} actions={actions} />
+      ) : (
+        <InspectionTabLayout vm={vm} user={user} actions={actions} viewTab={props.viewTab} />
+      ),
+    onBack: (context) => {
+      onLeft();
+      context?.pop();
+    },
+    retry: () => vm.init(),
+  });
+});

@@ -1,0 +1,94 @@
+import { observer } from "mobx-react-lite";
+import type { CurrentUser } from "../../../models/user/CurrentUser";
+import type { InspectionViewTab } from "../../../widgets/cards/InspectionViewTab";
+import { ActionLayout } from "../../../widgets/menu/ActionLayout";
+import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
+import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
+import { SimpleTabsWidget } from "../../../widgets/tabs/SimpleTabsWidget";
+import type { InspectionCardActions } from "./InspectionCardActions";
+import { InspectionCardMenu } from "./InspectionCardMenu";
+import { InspectionCardShareButton } from "./InspectionCardShareButton";
+import { InspectionReadOnlyWidget } from "./InspectionReadOnlyWidget";
+import { InspectionTab } from "./InspectionTab";
+import type { InspectionVM } from "./InspectionVM";
+import { firstTab, inspectionTabs } from "./inspectionTabs";
+import "./inspectionCard.css";
+
+interface LayoutProps {
+  readonly vm: InspectionVM;
+  readonly user: CurrentUser;
+  readonly actions: InspectionCardActions;
+}
+
+/** The description tab: the read-only banner and the summary, pulled down to load the card again. */
+const DescriptionTab = observer(function DescriptionTab({ vm, user, actions }: LayoutProps) {
+  return (
+    <ActionLayout
+      scrollable
+      onRefresh={() => vm.init()}
+      body={
+        <div className="inspection-card__description" data-testid="inspectionDescription">
+          {vm.readOnly ? (
+            <InspectionReadOnlyWidget
+              appraisal={vm.appraisal}
+              user={user}
+              onSwitchDealer={(context) => actions.switchDealer(context)}
+            />
+          ) : null}
+          {/* The appraisal's summary comes with its own work; its place is kept here. */}
+          <div className="inspection-card__summary" data-testid="appraisalSummary" />
+          <div className="inspection-card__gap" />
+          <NewActionMenuWidget.spacer />
+        </div>
+      }
+      menu={<InspectionCardMenu vm={vm} user={user} actions={actions} withActions />}
+    />
+  );
+});
+
+/** A tab whose content comes with its own work. */
+function TabStandIn({ tab }: { tab: InspectionViewTab }) {
+  return (
+    <div className="inspection-card__tab-stand-in" data-testid={`inspectionTab-${tab}`}>
+      <p className="text-gray">Экран ещё не готов</p>
+    </div>
+  );
+}
+
+/** The card before and after an inspection: its tabs under the title, with the share button. */
+export const InspectionTabLayout = observer(function InspectionTabLayout({
+  vm,
+  user,
+  actions,
+  viewTab,
+}: LayoutProps & { readonly viewTab: InspectionViewTab }) {
+  const tabs = inspectionTabs({
+    appraisal: vm.appraisal,
+    dealerInfo: vm.dealerInfo,
+    user,
+    isAppraiseAvailable: vm.isAppraiseAvailable,
+  });
+  return (
+    <BaseScreenWidget
+      title={vm.appraisal.title}
+      hasAppBarBottomSpace
+      actions={[<InspectionCardShareButton key="share" actions={actions} />]}
+      body={
+        <div className="inspection-card" data-testid="inspectionScreen" data-id={vm.appraisal.id}>
+          <SimpleTabsWidget
+            token={InspectionTab}
+            tabs={tabs.map((tab) => InspectionTab.of(tab))}
+            current={InspectionTab.of(firstTab(tabs, viewTab))}
+            builder={(tab) =>
+              tab.tab === "description" ? (
+                <DescriptionTab vm={vm} user={user} actions={actions} />
+              ) : (
+                <TabStandIn tab={tab.tab} />
+              )
+            }
+          />
+        </div>
+      }
+    />
+  );
+});
