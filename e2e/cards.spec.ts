@@ -150,9 +150,9 @@ test("taps: a lead opened once stays dimmed, the offer's id is copied, the cards
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("7501");
 
   await card(page, 1501).tap();
-  await expect(placeholder).toHaveAttribute("data-kind", "inspection");
-  await expect(placeholder).toHaveAttribute("data-id", "1501");
+  await expect(page.getByTestId("inspectionCard")).toHaveAttribute("data-id", "1501");
   await back();
+  await expect(page.getByTestId("inspectionCard")).toHaveCount(0);
 
   // A vehicle's card closed without a result leaves the stock card as it was.
   await card(page, 9501).tap();

@@ -22,7 +22,9 @@ const appLink = (link: string) => JSON.stringify({ type: "open_app_link", appLin
 async function shownStack(page: Page): Promise<string[]> {
   return page.locator(".nav-page").evaluateAll((pages) =>
     pages.map((element) => {
-      const card = element.querySelector<HTMLElement>("[data-testid=card-placeholder]");
+      const card = element.querySelector<HTMLElement>(
+        "[data-testid=card-placeholder], [data-testid=inspectionCard]",
+      );
       if (card) {
         const dealer = card.querySelector<HTMLElement>("[data-testid=card-required-dealer]")?.dataset
           .dealerId;

@@ -79,27 +79,25 @@ export const InspectionRunningLayout = observer(function InspectionRunningLayout
           scrollable
           onRefresh={() => vm.init()}
           body={
-            <div className="inspection-card" data-testid="inspectionScreen" data-id={appraisal.id}>
-              <div className="inspection-card__running" data-testid="inspectionRunning">
-                {vm.readOnly ? (
-                  <InspectionReadOnlyWidget
-                    appraisal={appraisal}
-                    user={user}
-                    onSwitchDealer={(context) => actions.switchDealer(context)}
-                  />
-                ) : null}
-                <div className="inspection-card__subtitle">
-                  <DottedHeaderWidget parts={appraisal.subtitle ?? []} />
-                </div>
-                {vm.steps.length > 0 ? (
-                  <InspectionInProgressWidget
-                    parentContext={navigator}
-                    data={vm.data}
-                    steps={vm.steps}
-                    onUpdate={() => vm.updateAll()}
-                  />
-                ) : null}
+            <div className="inspection-card" data-testid="inspectionRunning">
+              {vm.readOnly ? (
+                <InspectionReadOnlyWidget
+                  appraisal={appraisal}
+                  user={user}
+                  onSwitchDealer={(context) => actions.switchDealer(context)}
+                />
+              ) : null}
+              <div className="inspection-card__subtitle">
+                <DottedHeaderWidget parts={appraisal.subtitle ?? []} />
               </div>
+              {vm.steps.length > 0 ? (
+                <InspectionInProgressWidget
+                  parentContext={navigator}
+                  data={vm.data}
+                  steps={vm.steps}
+                  onUpdate={() => vm.updateAll()}
+                />
+              ) : null}
             </div>
           }
           menu={<InspectionCardMenu vm={vm} user={user} actions={actions} withActions={false} />}

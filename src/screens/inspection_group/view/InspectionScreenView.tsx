@@ -15,6 +15,7 @@ import type { InspectionCardProps } from "./InspectionCardProps";
 import { InspectionRunningLayout } from "./InspectionRunningLayout";
 import { InspectionTabLayout } from "./InspectionTabLayout";
 import { InspectionVM } from "./InspectionVM";
+import "./inspectionCard.css";
 
 /**
  * The inspection card of one appraisal: loaded by its view model, then the running layout while the
@@ -63,19 +64,32 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
     void route?.result.then(onLeft);
   }, [route, onLeft]);
 
-  if (!vm || !actions) return <BaseScreenWidget title="" body={<PageLoader />} />;
-  return screenBuilderHelper({
-    state: vm.state,
-    builder: () =>
-      vm.isInProgress ? (
-        <InspectionRunningLayout vm={vm} user={user} actions={actions} />
+  return (
+    // Which card this is, whatever it shows (tests and the stack's checks read it).
+    <div
+      className="inspection-card-page"
+      data-testid="inspectionCard"
+      data-kind="inspection"
+      data-id={props.appraisal.id}
+    >
+      {!vm || !actions ? (
+        <BaseScreenWidget title="" body={<PageLoader />} />
       ) : (
-        <InspectionTabLayout vm={vm} user={user} actions={actions} viewTab={props.viewTab} />
-      ),
-    onBack: (context) => {
-      onLeft();
-      context?.pop();
-    },
-    retry: () => vm.init(),
-  });
+        screenBuilderHelper({
+          state: vm.state,
+          builder: () =>
+            vm.isInProgress ? (
+              <InspectionRunningLayout vm={vm} user={user} actions={actions} />
+            ) : (
+              <InspectionTabLayout vm={vm} user={user} actions={actions} viewTab={props.viewTab} />
+            ),
+          onBack: (context) => {
+            onLeft();
+            context?.pop();
+          },
+          retry: () => vm.init(),
+        })
+      )}
+    </div>
+  );
 });

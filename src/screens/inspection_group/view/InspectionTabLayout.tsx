@@ -74,7 +74,7 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
       hasAppBarBottomSpace
       actions={[<InspectionCardShareButton key="share" actions={actions} />]}
       body={
-        <div className="inspection-card" data-testid="inspectionScreen" data-id={vm.appraisal.id}>
+        <div className="inspection-card">
           <SimpleTabsWidget
             token={InspectionTab}
             tabs={tabs.map((tab) => InspectionTab.of(tab))}

@@ -21,8 +21,8 @@ function findingsOf(appraisal: Appraisal): string[] {
  * summary and the link, each on its own lines (empty ones left out); otherwise the link alone.
  */
 export function inspectionShareContent(appraisal: Appraisal, link: string): ShareContent {
-  const title = appraisal.title;
-  const subject = `Ссылка на ${title === "" ? "Новая заявка" : title}`;
+  // The appraisal's title is "Новая заявка" while it has none.
+  const subject = `Ссылка на ${appraisal.title}`;
   if (appraisal.inspectionStatus?.id !== 4) return { text: link, subject };
   const resume = appraisal.inspectionResume;
   const lines = [...findingsOf(appraisal), resume ? `Резюме: ${resume}` : "", `Ссылка: ${link}`].filter(

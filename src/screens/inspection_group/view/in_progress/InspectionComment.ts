@@ -12,6 +12,7 @@ export const COMMENT_DEBOUNCE_MS = 300;
  */
 export class InspectionComment {
   private readonly _debounce: Debounce<string>;
+  private _disposed = false;
 
   constructor(
     private readonly _appraisal: Appraisal,
@@ -27,11 +28,12 @@ export class InspectionComment {
   }
 
   changed(text: string): void {
-    this._debounce.value = text;
+    if (!this._disposed) this._debounce.value = text;
   }
 
   /** Writes what still waits, then stops. */
   dispose(): void {
+    this._disposed = true;
     this._debounce.flush();
     this._debounce.dispose();
   }

@@ -1,0 +1,168 @@
+import { mkdirSync } from "node:fs";
+import { collectProblems } from "./support/collectProblems";
+import { setPanel } from "./support/devPanel";
+import { control, phone } from "./support/gallery";
+import { mainScreen } from "./support/mainScreen";
+import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
+import { expect, type Page, test } from "./support/test";
+import { topScreen } from "./support/topScreen";
+
+// The inspection card opened by app links: its tabs and menu, starting a planned inspection, the
+// running step list with the locked summary, cancelling with the required note, the switch to the
+// deal's dealer, and the card's page states.
+
+test.use(phone);
+
+const SCREENS = ".tmp/screens/inspection-card";
+mkdirSync(SCREENS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENS}/${name}.png` });
+
+const menuLogin: SandboxLogin = { email: "menu@sandbox.local", password: "menu" };
+
+/** Signs in through the login and opens the module with the developer panel folded away. */
+async function openAs(page: Page, login: SandboxLogin): Promise<void> {
+  await signInThroughLogin(page, login);
+  await page.goto("/?devpanel=1&testmode=1");
+  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
+  await setPanel(page, false);
+}
+
+/** Hands the module an app link of the appraisal's page on the site, as the host does. */
+async function openLink(page: Page, path: string): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await setPanel(page, true);
+  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
+  await page
+    .getByTestId("devpanel-text")
+    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}${path}` }));
+  await page.getByTestId("devpanel-send").click();
+  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
+  await setPanel(page, false);
+}
+
+const cardPages = (page: Page) =>
+  page.locator(".nav-page").filter({ has: page.getByTestId("inspectionCard") });
+const mainButton = (page: Page) => topScreen(page).getByTestId("buttonCardMain");
+const snack = (page: Page) => page.getByTestId("snackMessage");
+const snackError = (page: Page) => page.getByTestId("snackError");
+
+test.beforeEach(async ({ page }) => {
+  await control(page, "reset");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+test.afterEach(async ({ page }) => {
+  await control(page, "clear");
+});
+
+test("an app link sent twice opens one card; start, the locked summary, and a cancel with its required note", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  // A planned inspection with a type and nothing before it, all its required steps done but the photos.
+  const planned = (await (await control(page, "planned-appraisal")).json()) as { id: number };
+  await openAs(page, demoLogin);
+  const link = `/dealer/appraisals/${planned.id}/view`;
+  await openLink(page, link);
+  await openLink(page, link);
+  await expect(mainButton(page)).toHaveText("Начать осмотр");
+  await expect(cardPages(page)).toHaveCount(1);
+  await expect(topScreen(page).getByTestId("tabs")).toContainText("Описание");
+  await shot(page, "tabs");
+
+  await topScreen(page).getByTestId("buttonMore").tap();
+  await expect(page.getByTestId("cardActions")).toContainText("Изменить дату и время осмотра");
+  await shot(page, "actions");
+  // A tap on the cover closes the sheet.
+  await page.touchscreen.tap(195, 120);
+  await expect(page.getByTestId("cardActions")).toHaveCount(0);
+
+  await mainButton(page).tap();
+  await expect(snack(page)).toContainText("Осмотр начат и перемещен на Рабочий стол");
+  await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
+  await expect(topScreen(page).getByTestId("elapsedTime")).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await expect(mainButton(page)).toHaveText("Отменить осмотр");
+  await shot(page, "running");
+
+  await topScreen(page).getByTestId("buttonStepFinish").tap();
+  await expect(snackError(page)).toContainText("Заполните обязательные шаги: общий вид тс");
+  await shot(page, "locked-summary");
+
+  await mainButton(page).tap();
+  const cancel = topScreen(page).getByTestId("inspectionCancel");
+  await expect(cancel).toBeVisible();
+  await expect(topScreen(page)).toContainText("Отмена осмотра");
+  await topScreen(page).getByTestId("buttonContinue").tap();
+  await expect(cancel).toContainText("Поле не заполнено");
+  await shot(page, "cancel-empty");
+  await cancel.getByTestId("fieldNote").fill("Клиент перенёс осмотр");
+  await topScreen(page).getByTestId("buttonContinue").tap();
+  await expect(mainButton(page)).toHaveText("Начать осмотр");
+  await expect(topScreen(page).getByTestId("tabs")).toBeVisible();
+  await shot(page, "cancelled");
+  expect(problems).toEqual([]);
+});
+
+test("a deal of another dealer the user may enter: Смена салона, then the main screen and a card that starts itself", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await openAs(page, menuLogin);
+  await openLink(page, "/dealer/appraisals/4001/view");
+  await expect(mainButton(page)).toHaveText("Начать осмотр");
+  await mainButton(page).tap();
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toContainText("Смена салона");
+  await expect(dialog).toContainText(/^Смена салонаСделка из .+, для продолжения необходимо сменить салон/);
+  await shot(page, "switch-dealer");
+  await dialog.getByTestId("buttonDialogConfirm").tap();
+
+  // The card of the new cabinet starts the inspection itself; the deal has no planned type, so it asks.
+  await expect(topScreen(page)).toContainText("Осмотр ТС", { timeout: 20_000 });
+  await shot(page, "switched-choice");
+  await topScreen(page).getByTestId("buttonContinue").tap();
+  await expect(snack(page)).toContainText("Осмотр начат и перемещен на Рабочий стол");
+  await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
+  const stack = await page
+    .locator(".nav-page")
+    .evaluateAll((pages) =>
+      pages.map((element) =>
+        element.querySelector("[data-testid=dashboardScreen]")
+          ? "/dashboard"
+          : element.querySelector("[data-testid=inspectionCard]")
+            ? "card"
+            : "?",
+      ),
+    );
+  expect(stack).toEqual(["/dashboard", "card"]);
+  await shot(page, "switched-running");
+  expect(problems).toEqual([]);
+});
+
+test("the card's page states: a server error, and no connection without a local copy", async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAs(page, demoLogin);
+  await control(page, "fault", { path: "/api2/appraisals/1001", status: 500 });
+  await openLink(page, "/dealer/appraisals/1001/view");
+  await expect(topScreen(page)).toContainText("Сайт временно недоступен");
+  await shot(page, "server-error");
+  await topScreen(page).getByRole("button", { name: "Назад" }).tap();
+  await expect(cardPages(page)).toHaveCount(0);
+
+  await control(page, "clear");
+  await control(page, "drop", { path: "/api2/appraisals/1002" });
+  await openLink(page, "/dealer/appraisals/1002/view");
+  await expect(topScreen(page)).toContainText("Нет интернета");
+  await shot(page, "offline");
+  await control(page, "clear");
+  await topScreen(page).getByRole("button", { name: "Обновить" }).tap();
+  await expect(mainButton(page)).toHaveText("Начать осмотр");
+
+  // A link whose id is no whole number opens no card.
+  await topScreen(page).getByTestId("buttonBack").tap();
+  await openLink(page, "/dealer/appraisals/12ab/view");
+  await expect(cardPages(page)).toHaveCount(0);
+  // The failed loads are logged.
+  expect(problems.filter((problem) => !/NetworkException|500|Failed to fetch|ERR_/.test(problem))).toEqual(
+    [],
+  );
+});
