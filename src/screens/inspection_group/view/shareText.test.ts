@@ -19,7 +19,11 @@ const part = (name: string, defects: string[], comment?: string) =>
 
 function appraisal(
   status: number,
-  { resume, parts = [] as VehiclePartState[], titled = true } = {},
+  {
+    resume,
+    parts = [],
+    titled = true,
+  }: { resume?: string; parts?: VehiclePartState[]; titled?: boolean } = {},
 ): Appraisal {
   return new Appraisal({
     id: 1009,

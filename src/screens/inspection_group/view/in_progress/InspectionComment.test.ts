@@ -32,7 +32,9 @@ async function storedNote(): Promise<string | undefined> {
 }
 
 const comment = () =>
-  new InspectionComment(appraisal, (changed) => AppDatabase.instance.appraisalDao.updateEntry(changed));
+  new InspectionComment(appraisal, async (changed) => {
+    await AppDatabase.instance.appraisalDao.updateEntry(changed);
+  });
 
 describe("the inspection comment", () => {
   it.each<[string, string[], "wait" | "dispose", string | undefined]>([
