@@ -82,6 +82,37 @@ export function holdsKey(context: SessionContext, rule: KeyRule): boolean {
   return context.keys.has(key);
 }
 
+/** preHandler: 403 unless the context holds the key (exact text) that fits the user. */
+export function requireKey(rule: KeyRule) {
+  return guard((context) => (holdsKey(context, rule) ? undefined : forbidden));
+}
+
+/**
+ * preHandler: 403 unless the dealer id that `dealerIdOf` takes from the path or body passes `admits`
+ * for the context; 400 when it is no whole number.
+ */
+function dealerGuard(
+  dealerIdOf: (request: FastifyRequest) => unknown,
+  admits: (context: SessionContext, dealerId: number) => boolean,
+) {
+  return guard((context, request) => {
+    const raw = dealerIdOf(request);
+    const id = typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : raw;
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+      return { status: 400, message: "Некорректный идентификатор дилера." };
+    }
+    return admits(context, id) ? undefined : forbidden;
+  });
+}
+
+/**
+ * preHandler: 403 unless the dealer id that `dealerIdOf` takes from the path or body is one of the
+ * context's dealers; 400 when it is no whole number.
+ */
+export function requireDealer(dealerIdOf: (request: FastifyRequest) => unknown) {
+  return dealerGuard(dealerIdOf, (context, id) => context.dealerIds.includes(id));
+}
+
 /** The dealers the signed-in user may switch into (their cabinet's list of dealers). */
 function enterableDealerIds(context: SessionContext): readonly number[] {
   const available = context.user.data.availableEmployees as { dealers?: unknown } | undefined;
@@ -93,34 +124,10 @@ function enterableDealerIds(context: SessionContext): readonly number[] {
  * card of that dealer's record can be shown with the offer to switch (changes stay `requireDealer`'s).
  */
 export function requireReachableDealer(dealerIdOf: (request: FastifyRequest) => unknown) {
-  return guard((context, request) => {
-    const raw = dealerIdOf(request);
-    const id = typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : raw;
-    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
-      return { status: 400, message: "Некорректный идентификатор дилера." };
-    }
-    return context.dealerIds.includes(id) || enterableDealerIds(context).includes(id) ? undefined : forbidden;
-  });
-}
-
-/** preHandler: 403 unless the context holds the key (exact text) that fits the user. */
-export function requireKey(rule: KeyRule) {
-  return guard((context) => (holdsKey(context, rule) ? undefined : forbidden));
-}
-
-/**
- * preHandler: 403 unless the dealer id that `dealerIdOf` takes from the path or body is one of the
- * context's dealers; 400 when it is no whole number.
- */
-export function requireDealer(dealerIdOf: (request: FastifyRequest) => unknown) {
-  return guard((context, request) => {
-    const raw = dealerIdOf(request);
-    const id = typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : raw;
-    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
-      return { status: 400, message: "Некорректный идентификатор дилера." };
-    }
-    return context.dealerIds.includes(id) ? undefined : forbidden;
-  });
+  return dealerGuard(
+    dealerIdOf,
+    (context, id) => context.dealerIds.includes(id) || enterableDealerIds(context).includes(id),
+  );
 }
 
 /** preHandler: 403 unless the session works in one of these contexts ("admin", …). */
