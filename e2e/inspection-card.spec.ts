@@ -138,6 +138,58 @@ test("a deal of another dealer the user may enter: Смена салона, then
   expect(problems).toEqual([]);
 });
 
+test("an archived deal returns to work in a card of its own; the share of a finished inspection holds its findings", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await openAs(page, demoLogin);
+  // Sold (in the archive) without an acquisition date, its inspection finished.
+  await openLink(page, "/dealer/appraisals/1035/view");
+  await expect(mainButton(page)).toHaveText("Вернуть в работу");
+  await expect(topScreen(page).getByTestId("buttonMore")).toHaveCount(0);
+  await shot(page, "archived");
+
+  await topScreen(page).getByTestId("buttonShare").tap();
+  await setPanel(page, true);
+  const shared = await page
+    .getByTestId("devpanel-received")
+    .locator("li")
+    .filter({ hasText: "trelvik_share_channel" })
+    .last()
+    .innerText();
+  const message = JSON.parse(shared.slice(shared.indexOf("{"))) as Record<string, string>;
+  const origin = new URL(page.url()).origin;
+  expect([message.type, message.subject]).toEqual([
+    "share",
+    "Ссылка на Nissan Qashqai 2.0 CVT (144 л.с.) 2015",
+  ]);
+  expect(message.text).toBe(
+    [
+      "Крышка багажника",
+      " -Царапина",
+      "Крыло переднее правое",
+      " -Окрашено",
+      " -Требуется локальный ремонт",
+      "Резюме: Без замечаний",
+      `Ссылка: ${origin}/dealer/appraisals/1035/view`,
+    ].join("\n"),
+  );
+  await setPanel(page, false);
+
+  await mainButton(page).tap();
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toContainText("Подтвердите действие");
+  await expect(dialog).toContainText("Вы действительно хотите вернуть сделку в работу?");
+  await dialog.getByTestId("buttonDialogConfirm").tap();
+  await expect(cardPages(page)).toHaveCount(2);
+  await expect(mainButton(page)).toHaveText("Начать новый осмотр");
+  await shot(page, "returned");
+  await topScreen(page).getByTestId("buttonBack").first().tap();
+  await expect(cardPages(page)).toHaveCount(1);
+  await expect(mainButton(page)).toHaveText("Начать новый осмотр");
+  expect(problems).toEqual([]);
+});
+
 test("the card's page states: a server error, and no connection without a local copy", async ({ page }) => {
   const problems = collectProblems(page);
   await openAs(page, demoLogin);
