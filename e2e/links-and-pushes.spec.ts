@@ -61,11 +61,11 @@ test("a push and an app link handed over at start open their cards after the mai
   await signIn(page);
   const query = new URLSearchParams({
     devpanel: "1",
-    hostAppLink: `${baseURL}/dealer/appraisals/77/view`,
+    hostAppLink: `${baseURL}/dealer/appraisals/1001/view`,
     hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "42" }),
   });
   await page.goto(`/?${query}`);
-  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 77", "vehicle 42"]);
+  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 1001", "vehicle 42"]);
   await expect(page.getByTestId("card-placeholder").last()).toContainText("№ 42");
   // The host heard of the main screen first, then of each card (the panel lists it once it has loaded).
   const pushed = async () =>
@@ -77,7 +77,7 @@ test("a push and an app link handed over at start open their cards after the mai
   await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "43" }), "success");
   await expect
     .poll(() => shownStack(page))
-    .toEqual(["/dashboard", "inspection 77", "vehicle 42", "vehicle 43"]);
+    .toEqual(["/dashboard", "inspection 1001", "vehicle 42", "vehicle 43"]);
   expect(problems).toEqual([]);
 });
 

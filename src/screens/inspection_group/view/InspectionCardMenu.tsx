@@ -83,6 +83,11 @@ export const InspectionCardMenu = observer(function InspectionCardMenu({
   vm: InspectionVM;
   user: CurrentUser;
   actions: InspectionCardActions;
+  /**
+   * Changes when the offline queue's news may change the rules (whether a finish is still being sent
+   * is the queue's, which nothing observes): the menu is drawn again.
+   */
+  revision: number;
   withActions: boolean;
 }) {
   const facts = cardMenuFacts(vm, user);

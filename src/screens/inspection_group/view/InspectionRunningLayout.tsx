@@ -42,10 +42,13 @@ export const InspectionRunningLayout = observer(function InspectionRunningLayout
   vm,
   user,
   actions,
+  revision,
 }: {
   vm: InspectionVM;
   user: CurrentUser;
   actions: InspectionCardActions;
+  /** Changes when the offline queue's news may change what the menu offers. */
+  revision: number;
 }) {
   const navigator = use(NavigatorContext);
   const hasParts = runningStepParts(vm).length > 0;
@@ -100,7 +103,15 @@ export const InspectionRunningLayout = observer(function InspectionRunningLayout
               ) : null}
             </div>
           }
-          menu={<InspectionCardMenu vm={vm} user={user} actions={actions} withActions={false} />}
+          menu={
+            <InspectionCardMenu
+              vm={vm}
+              user={user}
+              actions={actions}
+              revision={revision}
+              withActions={false}
+            />
+          }
         />
       }
     />

@@ -31,7 +31,8 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
   const [user] = useState(() => store.userNotifier.get()!);
   const vm = useViewModel(() => new InspectionVM(user, props.appraisal, props.descriptionOnly));
   const [actions, setActions] = useState<InspectionCardActions | undefined>(undefined);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Counts the finishes of this appraisal that left the queue: the menu is decided anew at each.
+  const [revision, redraw] = useReducer((count: number) => count + 1, 0);
 
   // What the card was opened with and where it is shown, as the effect below reads it when it runs.
   const latest = useRef({ store, navigator, props });
@@ -79,9 +80,15 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
           state: vm.state,
           builder: () =>
             vm.isInProgress ? (
-              <InspectionRunningLayout vm={vm} user={user} actions={actions} />
+              <InspectionRunningLayout vm={vm} user={user} actions={actions} revision={revision} />
             ) : (
-              <InspectionTabLayout vm={vm} user={user} actions={actions} viewTab={props.viewTab} />
+              <InspectionTabLayout
+                vm={vm}
+                user={user}
+                actions={actions}
+                revision={revision}
+                viewTab={props.viewTab}
+              />
             ),
           onBack: (context) => {
             onLeft();

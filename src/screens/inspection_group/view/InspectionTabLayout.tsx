@@ -18,10 +18,12 @@ interface LayoutProps {
   readonly vm: InspectionVM;
   readonly user: CurrentUser;
   readonly actions: InspectionCardActions;
+  /** Changes when the offline queue's news may change what the menu offers. */
+  readonly revision: number;
 }
 
 /** The description tab: the read-only banner and the summary, pulled down to load the card again. */
-const DescriptionTab = observer(function DescriptionTab({ vm, user, actions }: LayoutProps) {
+const DescriptionTab = observer(function DescriptionTab({ vm, user, actions, revision }: LayoutProps) {
   return (
     <ActionLayout
       scrollable
@@ -41,7 +43,7 @@ const DescriptionTab = observer(function DescriptionTab({ vm, user, actions }: L
           <NewActionMenuWidget.spacer />
         </div>
       }
-      menu={<InspectionCardMenu vm={vm} user={user} actions={actions} withActions />}
+      menu={<InspectionCardMenu vm={vm} user={user} actions={actions} revision={revision} withActions />}
     />
   );
 });
@@ -60,6 +62,7 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
   vm,
   user,
   actions,
+  revision,
   viewTab,
 }: LayoutProps & { readonly viewTab: InspectionViewTab }) {
   const tabs = inspectionTabs({
@@ -81,7 +84,7 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
             current={InspectionTab.of(firstTab(tabs, viewTab))}
             builder={(tab) =>
               tab.tab === "description" ? (
-                <DescriptionTab vm={vm} user={user} actions={actions} />
+                <DescriptionTab vm={vm} user={user} actions={actions} revision={revision} />
               ) : (
                 <TabStandIn tab={tab.tab} />
               )
