@@ -13,22 +13,31 @@ function topCard(): InspectionCardProps {
   return (route.build(route) as ReactElement<{ props: InspectionCardProps }>).props.props;
 }
 
+const shownIds = () => stack.cards().map(([, id]) => id);
+
 describe("InspectionScreen.show", () => {
-  it.each<[string, [number, string?][], number[]]>([
-    ["the same id twice: one card", [[5], [5]], [5]],
-    ["another id: a card of its own", [[5], [6]], [5, 6]],
-    ["the id before the last one: opened again", [[5], [6], [5]], [5, 6, 5]],
+  it.each<[string, (number | "back")[], number[]]>([
+    ["the same id twice: one card", [5, 5], [5]],
+    ["another id: a card of its own", [5, 6], [5, 6]],
+    ["the id before the last one: opened again", [5, 6, 5], [5, 6, 5]],
+    ["the id again once its card is left by back", [5, "back", 5], [5]],
+    ["the id again once a card above it is left", [5, 6, "back", 5], [5, 5]],
   ])("%s", (_, calls, ids) => {
-    for (const [id] of calls) void InspectionScreen.show(id);
-    expect(stack.cards().map(([, id]) => id)).toEqual(ids);
-    // Leave the cards, as their views do, for the next case.
-    while (stack.navigator.top?.arguments !== undefined) {
-      topCard().onLeft();
-      stack.navigator.pop();
+    for (const call of calls) {
+      if (call === "back") stack.navigator.pop();
+      else void InspectionScreen.show(call);
     }
+    expect(shownIds()).toEqual(ids);
   });
 
-  it("a card opens with a stub of the id on its tab; once left, the same id opens again", () => {
+  it("a card removed beneath others (the stack replaced) opens again", () => {
+    void InspectionScreen.show(8);
+    void stack.navigator.replaceAll({ name: "/dashboard", build: () => null });
+    void InspectionScreen.show(8);
+    expect(shownIds()).toEqual([8]);
+  });
+
+  it("a card opens with a stub of the id on its tab", () => {
     void InspectionScreen.show(7, "history");
     const card = topCard();
     expect([card.appraisal.id, card.appraisal.dealer.id, card.appraisal.dealer.companyName]).toEqual([
@@ -42,12 +51,6 @@ describe("InspectionScreen.show", () => {
       false,
       undefined,
     ]);
-    void InspectionScreen.show(7);
-    expect(stack.cards()).toHaveLength(1);
-    card.onLeft();
-    stack.navigator.pop();
-    void InspectionScreen.show(7);
-    expect(stack.cards()).toEqual([["inspection", 7, { viewTab: "description" }]]);
-    topCard().onLeft();
+    expect(stack.cards()).toEqual([["inspection", 7, { viewTab: "history" }]]);
   });
 });

@@ -1,7 +1,9 @@
 import { Appraisal } from "../../entity/appraisal/Appraisal";
 import { Dealer } from "../../models/Dealer";
 import { Status } from "../../models/Status";
+import type { Navigator } from "../../navigation/Navigator";
 import { navigatorOf } from "../../navigation/navigatorHelpers";
+import type { Route } from "../../navigation/Route";
 import type { InspectionViewTab } from "../../widgets/cards/InspectionViewTab";
 import { LazyScreen, lazyScreen } from "../../widgets/screen/LazyScreen";
 import type { TapContext } from "../../widgets/tap/TapAction";
@@ -13,11 +15,14 @@ const inspectionCard = lazyScreen(() =>
   import("./view/InspectionScreenView").then((module) => module.InspectionScreenView),
 );
 
-/** The id of the card `show` opened last, while it is open: a second `show` of it opens nothing. */
-let openId: number | undefined;
+/**
+ * The card `show` opened last, with its id: while its route is on the stack (not left by back nor
+ * removed), a `show` of that id opens nothing.
+ */
+let opened: { id: number; route: Route } | undefined;
 
-function left(id: number): void {
-  if (openId === id) openId = undefined;
+function isOpen(id: number, navigator: Navigator): boolean {
+  return opened !== undefined && opened.id === id && navigator.stack.includes(opened.route);
 }
 
 /** A card opened by id starts from a stub: the id, dealer 0 without a name, "Ожидает оценки". */
@@ -33,7 +38,6 @@ function pushInspectionCard(context: TapContext, opening: InspectionCardOpening)
     descriptionOnly: false,
     ...opening,
     pushCard: pushInspectionCard,
-    onLeft: () => left(id),
   };
   return navigatorOf(context).push({
     build: () => <LazyScreen code={inspectionCard} props={card} />,
@@ -49,9 +53,11 @@ export const InspectionScreen = {
    * open, so repeated taps, links or pushes do not stack copies of it.
    */
   show(id: number, viewTab: InspectionViewTab = "description"): Promise<unknown> {
-    if (id === openId) return Promise.resolve(undefined);
-    openId = id;
-    return pushInspectionCard(undefined, { appraisal: stubAppraisal(id), viewTab });
+    const navigator = navigatorOf(undefined);
+    if (isOpen(id, navigator)) return Promise.resolve(undefined);
+    const shown = pushInspectionCard(undefined, { appraisal: stubAppraisal(id), viewTab });
+    opened = { id, route: navigator.top! };
+    return shown;
   },
 
   /** Opens a card of an appraisal the caller holds (with an action, a tab, the description steps only). */

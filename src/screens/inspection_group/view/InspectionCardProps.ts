@@ -25,6 +25,4 @@ export interface InspectionCardProps extends InspectionCardOpening {
   readonly descriptionOnly: boolean;
   /** How the card opens another card (of the answer to a return to work, after a switch of dealer). */
   readonly pushCard: PushInspectionCard;
-  /** Told when the card is left, by back or otherwise. */
-  readonly onLeft: () => void;
 }

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { use, useEffect, useReducer, useRef, useState } from "react";
 import { NavigatorContext } from "../../../navigation/NavigatorContext";
-import { useRoute } from "../../../navigation/RouteContext";
 import { EventBus } from "../../../services/EventBus";
 import { CabinetAppStore } from "../../../store/CabinetAppStore";
 import { AppraisalFinishTask } from "../../../tasks/appraisal/AppraisalFinishTask";
@@ -26,8 +25,6 @@ import "./inspectionCard.css";
 export const InspectionScreenView = observer(function InspectionScreenView(props: InspectionCardProps) {
   const store = CabinetAppStore.of();
   const navigator = use(NavigatorContext);
-  const route = useRoute();
-  const { onLeft } = props;
   const [user] = useState(() => store.userNotifier.get()!);
   const vm = useViewModel(() => new InspectionVM(user, props.appraisal, props.descriptionOnly));
   const [actions, setActions] = useState<InspectionCardActions | undefined>(undefined);
@@ -57,13 +54,8 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
     return () => {
       mounted = false;
       finished.dispose();
-      props.onLeft();
     };
   }, [vm]);
-  useEffect(() => {
-    // Left by back (or replaced): `show` may open this id again at once, before the card unmounts.
-    void route?.result.then(onLeft);
-  }, [route, onLeft]);
 
   return (
     // Which card this is, whatever it shows (tests and the stack's checks read it).
@@ -90,10 +82,7 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
                 viewTab={props.viewTab}
               />
             ),
-          onBack: (context) => {
-            onLeft();
-            context?.pop();
-          },
+          onBack: (context) => context?.pop(),
           retry: () => vm.init(),
         })
       )}
