@@ -190,6 +190,27 @@ test("an archived deal returns to work in a card of its own; the share of a fini
   expect(problems).toEqual([]);
 });
 
+test("another user's running inspection: the cancel is warned of first, and Назад changes nothing", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await openAs(page, demoLogin);
+  await openLink(page, "/dealer/appraisals/1007/view");
+  await expect(mainButton(page)).toHaveText("Отменить осмотр");
+  await mainButton(page).tap();
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toContainText(
+    "Алексей Орлов в данный момент может проводить осмотр, в этом случае отмена осмотра может привести к потери данных!",
+  );
+  await expect(dialog.getByTestId("buttonDialogConfirm")).toHaveText("Отменить осмотр");
+  await shot(page, "cancel-warning");
+  await dialog.getByTestId("buttonDialogCancel").tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
+  await expect(topScreen(page).getByTestId("inspectionCancel")).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
 test("the card's page states: a server error, and no connection without a local copy", async ({ page }) => {
   const problems = collectProblems(page);
   await openAs(page, demoLogin);
