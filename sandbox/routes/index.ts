@@ -13,7 +13,6 @@ import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
 import { directoryRoutes } from "./directory";
 import { evaluationRoutes } from "./evaluation";
-import { inspectionCardControlRoutes } from "./inspectionCardControl";
 import { marketPriceRoutes } from "./marketPrice";
 import { notificationRoutes } from "./notifications";
 import { organisationRoutes } from "./organisation";
@@ -61,7 +60,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(supportDeskRoutes);
   await app.register(storyRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
-  if (app.sandbox.settings.test) await app.register(inspectionCardControlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);
   if (app.sandbox.settings.test) await app.register(accessTestRoutes);

@@ -7,22 +7,55 @@ type Json = Record<string, unknown>;
 const TEMPLATE_ID = 1040;
 /** The copy's id: above every seed appraisal's; the stock vehicle's copy is the next one. */
 const COPY_ID = 1090;
+/** The planned copy's id. */
+const PLANNED_ID = 1092;
 /** The stock vehicle the copy with one refers to. */
 const STOCK_VEHICLE_ID = 9132;
 
 /**
- * Test mode: a running inspection of the demo dealer whose required steps are all complete, so that
- * its summary can be opened and the inspection finished: a copy of a finished one of the seed, its
- * scores, summary and real mileage taken away, its generation and body configuration added (so that
- * the characteristics are complete too), started half an hour ago. `{"stockVehicle": true}` gives one
- * already made into a stock vehicle (so nobody may value it: finishing leads to the main screen only).
- * Answers the copy's id; once per reset, the seed's own appraisals and counts stay.
+ * Test mode: inspections of the demo dealer whose required steps are all complete, copies of a
+ * finished one of the seed, its scores, summary and real mileage taken away, its generation and body
+ * configuration added (so that the characteristics are complete too). Each answers the copy's id; once
+ * per reset, the seed's own appraisals and counts stay.
+ *
+ * - `/finishable-appraisal`: running, started half an hour ago, so that its summary can be opened and
+ *   the inspection finished; `{"stockVehicle": true}` gives one already made into a stock vehicle (so
+ *   nobody may value it: finishing leads to the main screen only).
+ * - `/planned-appraisal`: planned for tomorrow, its general photos taken away too, so that once it is
+ *   started only they are left before the summary.
  */
 export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.sandbox;
   const template = readSeedFile<Json[]>("appraisals").find((appraisal) => appraisal.id === TEMPLATE_ID);
   const statuses = readSeedFile<Json[]>("appraisalStatuses");
   if (!template) throw new Error(`inspection control: no seed appraisal ${TEMPLATE_ID}`);
+  const {
+    scoringBodyCondition: _body,
+    scoringWheelCondition: _wheels,
+    scoringInteriorCondition: _interior,
+    scoringTechnicalCondition: _technical,
+    finalConditionAssessment: _final,
+    realKmDistance: _realKm,
+    inspectionResume: _resume,
+    inspectionFinishedAt: _finished,
+    ...kept
+  } = template;
+  /** Stores a copy of the template (or of what is kept of it) with these values; answers its id. */
+  const addCopy = (id: number, statusId: number, values: Json, base: Json = kept) => {
+    const copy: Json = {
+      ...base,
+      id,
+      breed: { id: 2105, name: "IV" },
+      bodyConfiguration: { id: 2106, name: "Седан" },
+      status: statuses.find((status) => status.id === statusId),
+      availableActions: { isEditable: true },
+      ...values,
+    };
+    db.sql
+      .prepare("INSERT OR IGNORE INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")
+      .run(id, (template.dealer as Json).id, JSON.stringify(copy));
+    return { ok: true, id };
+  };
   app.post<{ Body: { stockVehicle?: boolean } | undefined }>(
     "/finishable-appraisal",
     {
@@ -36,33 +69,24 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const stockVehicle = request.body?.stockVehicle ?? false;
-      const id = stockVehicle ? COPY_ID + 1 : COPY_ID;
-      const {
-        scoringBodyCondition: _body,
-        scoringWheelCondition: _wheels,
-        scoringInteriorCondition: _interior,
-        scoringTechnicalCondition: _technical,
-        finalConditionAssessment: _final,
-        realKmDistance: _realKm,
-        inspectionResume: _resume,
-        inspectionFinishedAt: _finished,
-        ...kept
-      } = template;
-      const copy: Json = {
-        ...kept,
-        id,
-        breed: { id: 2105, name: "IV" },
-        bodyConfiguration: { id: 2106, name: "Седан" },
-        status: statuses.find((status) => status.id === (stockVehicle ? 8 : 1)),
+      return addCopy(stockVehicle ? COPY_ID + 1 : COPY_ID, stockVehicle ? 8 : 1, {
         inspectionStatus: { id: 3, name: "В процессе" },
         inspectionStartedAt: new Date(clock() - 30 * 60_000).toISOString(),
-        availableActions: { isEditable: true },
         ...(stockVehicle ? { actualVehicle: { id: STOCK_VEHICLE_ID } } : {}),
-      };
-      db.sql
-        .prepare("INSERT OR IGNORE INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")
-        .run(id, (template.dealer as Json).id, JSON.stringify(copy));
-      return { ok: true, id };
+      });
     },
   );
+  app.post("/planned-appraisal", async () => {
+    const { inspectionStartedAt: _started, ...notStarted } = kept;
+    return addCopy(
+      PLANNED_ID,
+      1,
+      {
+        inspectionStatus: { id: 2, name: "Ожидает осмотра" },
+        inspectionScheduledAt: new Date(clock() + 24 * 3600_000).toISOString(),
+        generalPhotos: [],
+      },
+      notStarted,
+    );
+  });
 };
