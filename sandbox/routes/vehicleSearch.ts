@@ -33,6 +33,27 @@ const condition = (sql: string, ...params: unknown[]): SqlCondition => ({ sql, p
 const not = (held: SqlCondition): SqlCondition => condition(`NOT (${held.sql})`, ...held.params);
 const refused = new SearchRefusal(400);
 
+/**
+ * An "in" list of ids in which null stands for no value at all ("Без источника", "Отсутствует"): the
+ * vehicle's id is one of the others, or it has none when null is listed.
+ */
+function idOrNoneIn(path: string): HandlerField<SessionContext> {
+  return {
+    operators: ["in"],
+    handle(_, value) {
+      if (!Array.isArray(value) || !value.every((item) => item === null || Number.isSafeInteger(item))) {
+        return refused;
+      }
+      const listed = value.filter((item) => item !== null);
+      const some = condition(
+        `${json(`${path}.id`)} IN (SELECT value FROM json_each(?))`,
+        JSON.stringify(listed),
+      );
+      return value.includes(null) ? anyOf([some, condition(`${json(`${path}.id`)} IS NULL`)]) : some;
+    },
+  };
+}
+
 /** The places whose tags make the problems and the stock-control lists. */
 const contextPlaces: Readonly<Record<string, string>> = {
   vehicles_list_attention_dealer: "vehicles_list",
@@ -121,13 +142,16 @@ const profitDiff: HandlerField<SessionContext> = {
   },
 };
 
-/** A video link, or external videos: "notEqual" "" has one, "equal" null has none. */
+/**
+ * A video link, or external videos: "notEqual" "" has one, "equal" null has none (the module leaves
+ * the key "value" out for null, so a missing value is null too).
+ */
 function videoFilter(has: string): HandlerField<SessionContext> {
   return {
     operators: ["equal", "notEqual"],
     handle(type, value) {
       if (type === "notEqual" && value === "") return condition(has);
-      if (type === "equal" && value === null) return condition(`NOT (${has})`);
+      if (type === "equal" && (value === null || value === undefined)) return condition(`NOT (${has})`);
       return refused;
     },
   };
@@ -250,27 +274,54 @@ const analyticsKeys: Readonly<Record<string, readonly string[]>> = {
   "apc.amount": ANALYTICS_LIGHT,
 };
 
-/** The fields of the body's filters and its order keys (without a sign), whatever else it holds. */
-function namesSearched(body: unknown): string[] {
-  if (!isRecord(body)) return [];
-  const fields = Array.isArray(body.filters)
-    ? body.filters.flatMap((filter) =>
-        isRecord(filter) && Array.isArray(filter.fields) ? filter.fields : [],
-      )
-    : [];
-  const orders = Array.isArray(body.orders) ? body.orders : [];
-  return [
-    ...fields,
-    ...orders.map((order) => (typeof order === "string" ? order.replace(/^-/, "") : order)),
-  ].filter((name): name is string => typeof name === "string");
+/**
+ * The history figures of the stock: a filter on one of them needs "vehicle_history" (the order by days
+ * in stock, everybody's default, does not).
+ */
+const HISTORY_FILTERS = new Set([
+  "daysInStock",
+  "daysInSale",
+  "daysInSaleFromPriceUpdate",
+  "leadCount.uniqueTotal",
+  "leadCount.uniqueForPeriod",
+  "callCount.uniqueTotal",
+  "callCount.uniqueForPeriod",
+  "chatCount.uniqueTotal",
+  "chatCount.uniqueForPeriod",
+  "photoCount",
+]);
+
+/** The fields of the body's filters, whatever else it holds. */
+function filterFields(body: unknown): string[] {
+  if (!isRecord(body) || !Array.isArray(body.filters)) return [];
+  return body.filters
+    .flatMap((filter) => (isRecord(filter) && Array.isArray(filter.fields) ? filter.fields : []))
+    .filter((name): name is string => typeof name === "string");
 }
 
-/** preHandler: 403 for a filter or order on purchase figures or price analytics the user may not see. */
+/** The fields of the body's filters and its order keys (without a sign), whatever else it holds. */
+function namesSearched(body: unknown): string[] {
+  const orders = isRecord(body) && Array.isArray(body.orders) ? body.orders : [];
+  return [
+    ...filterFields(body),
+    ...orders
+      .map((order) => (typeof order === "string" ? order.replace(/^-/, "") : order))
+      .filter((name): name is string => typeof name === "string"),
+  ];
+}
+
+/**
+ * preHandler: 403 for a filter or order on purchase figures or price analytics, or a filter on history
+ * figures, that the user may not see.
+ */
 async function requireAnalyticsKeys(request: FastifyRequest, reply: FastifyReply) {
   const context = sessionContext(request)!;
-  const refused = namesSearched(request.body).some((name) =>
-    (Object.hasOwn(analyticsKeys, name) ? analyticsKeys[name]! : []).some((key) => !holdsKey(context, key)),
-  );
+  const refused =
+    namesSearched(request.body).some((name) =>
+      (Object.hasOwn(analyticsKeys, name) ? analyticsKeys[name]! : []).some((key) => !holdsKey(context, key)),
+    ) ||
+    (!holdsKey(context, "vehicle_history") &&
+      filterFields(request.body).some((name) => HISTORY_FILTERS.has(name)));
   if (refused) return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
 }
 
@@ -326,12 +377,12 @@ function vehicleSearch(now: () => string): SearchRoute<SessionContext> {
       distance: intRange("distance"),
       ownerCount: intRange("ownerCount"),
       hasDtp: flagFilter(condition(`COALESCE(${json("liquidity.accidentsCount")}, 0) > 0`)),
-      certificationProgram: idOf("certificationProgram"),
+      certificationProgram: idOrNoneIn("certificationProgram"),
       finalVehicleCategory: intRange("finalVehicleCategory"),
       finalConditionAssessment: intRange("finalConditionAssessment"),
       totalRating: intRange("liquidity.totalRating.ratingValue"),
       acquisitionSource: textIn("acquisitionSource"),
-      leadSource: idOf("leadSource"),
+      leadSource: idOrNoneIn("leadSource"),
       // Prices in roubles, whatever the vehicle's currency.
       price: intRange("rubPrice"),
       priceWithDiscount: intRange("priceWithDiscount"),

@@ -380,6 +380,11 @@ describe("the stock search takes the stock filter's fields", () => {
       [filter(["externalVideos"], "equal", null), filter(["video"], "equal", null)],
       (found) => found.length > 0,
     ],
+    [
+      "without any video, the null value left out as the module writes it",
+      [filter(["externalVideos"], "equal"), filter(["video"], "equal")],
+      (found) => found.length > 0,
+    ],
     ["a stock status", [filter(["stockStatus"], "custom", ["reserved"])], (found) => found.includes(9115)],
     [
       "the problems' place",
@@ -410,6 +415,16 @@ describe("the stock search takes the stock filter's fields", () => {
     expect(holds(await ids(filters))).toBe(true);
   });
 
+  it("null in a list of lead sources or programmes stands for none", async () => {
+    for (const field of ["leadSource", "certificationProgram"]) {
+      const none = await ids([filter([field], "in", [null])]);
+      const some = await ids([filter([field], "in", [field === "leadSource" ? 2 : 1])]);
+      const either = await ids([filter([field], "in", [null, field === "leadSource" ? 2 : 1])]);
+      expect([none.length > 0, some.length > 0]).toEqual([true, true]);
+      expect(new Set(either)).toEqual(new Set([...none, ...some]));
+    }
+  });
+
   it("an order of the stock list sorts; the archive's newest first", async () => {
     const found = await ids([filter(["isActive"], "equal", false)], ["-completionDate"]);
     expect(found).toEqual([9138, 9137, 9136, 9135, 9134]);
@@ -424,6 +439,7 @@ describe("the stock search takes the stock filter's fields", () => {
       400,
     ],
     ["a dealer outside the user's", { filters: [filter(["dealer"], "in", [1, 4])] }, 403],
+    ["a lead source that is no id", { filters: [filter(["leadSource"], "in", [null, "9"])] }, 400],
     [
       "a stock status the filter does not have",
       { filters: [filter(["stockStatus"], "custom", ["sold"])] },
@@ -447,6 +463,13 @@ describe("the stock search takes the stock filter's fields", () => {
       403,
     ],
     ["the order by days in stock", { orders: ["-daysInStock", "createdAt"] }, 200, 200],
+    ["the days in stock", { filters: [filter(["daysInStock"], "lessOrEqual", 30)] }, 200, 403],
+    [
+      "the leads of the period",
+      { filters: [filter(["leadCount.uniqueForPeriod"], "greaterOrEqual", 1)] },
+      200,
+      403,
+    ],
   ])("%s: the demo user may search by it, the stock-only user may not", async (_, body, demo, stockOnly) => {
     const stock = await signIn(sandbox.url, true, { email: "stock@sandbox.local", password: "menu" });
     expect((await call("POST", "/api2/vehicles/search", body)).status).toBe(demo);

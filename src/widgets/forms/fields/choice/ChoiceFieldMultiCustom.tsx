@@ -21,8 +21,9 @@ export class ChoiceFieldMultiCustom<T> extends _ChoiceField<readonly T[]> {
     value: readonly T[] | undefined,
     isActive: boolean,
     pick: (context: TapContext, value: readonly T[] | undefined) => Promise<readonly T[] | undefined>,
+    { onSaved }: { readonly onSaved?: (value: readonly T[] | undefined) => void } = {},
   ) {
-    super(isActive, false, false, undefined, "По проблемам", true, value);
+    super(isActive, false, false, undefined, "По проблемам", true, value, { onSaved });
     this.titleOf = titleOf;
     this._pick = pick;
   }
