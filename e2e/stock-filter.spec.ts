@@ -1,3 +1,4 @@
+import { collected } from "../test/clickstream/clickstreamCollector";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -78,6 +79,15 @@ async function openFilter(page: Page): Promise<Locator> {
   const sheet = filterSheet(page);
   await expect(groupTitles(sheet).first()).toBeVisible();
   return sheet;
+}
+
+const FILTER_EVENT = 9696;
+
+/** The filter sheet's clickstream events the sandbox's collector received, as [path, type, filter]. */
+async function filterEvents(page: Page): Promise<unknown[][]> {
+  return (await collected(new URL(page.url()).origin)).events
+    .filter((event) => event.eid === FILTER_EVENT)
+    .map((event) => [event.brenstoke_path, event.brenstoke_type, event.brenstoke_filter]);
 }
 
 /** Closes the top sheet by a tap on the barrier above it. */

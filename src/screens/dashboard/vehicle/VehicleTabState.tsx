@@ -11,6 +11,7 @@ import { ListItem } from "../../../types/ListItem";
 import type { TitleMixin } from "../../../types/TitleMixin";
 import type { Disposable } from "../../../utils/Disposable";
 import { DialogHelper } from "../../../widgets/dialog/DialogHelper";
+import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import { PageState } from "../../../widgets/screen/PageState";
 import type { SearchHandle } from "../../../widgets/search/SearchWidget";
 import { SelectItemsScreen } from "../../../widgets/select/SelectItemsScreen";
@@ -18,7 +19,9 @@ import { TabsController } from "../../../widgets/tabs/TabsController";
 import type { TapContext } from "../../../widgets/tap/TapAction";
 import { applyOrderPreset, stockOrderPresets } from "./stockOrderPresets";
 import { type StockTabGroup, stockGroupLabel, stockTabGroups, stockTabTitle } from "./stockTabs";
-import { VehicleFilterDialog } from "./VehicleFilterDialog";
+
+/** The filter sheet's code (its sixty-two fields and their pickers), split from the main screen's. */
+const filterSheet = lazyScreen(() => import("./VehicleFilterDialog").then((m) => m.VehicleFilterDialog));
 
 /** A sub-tab of the stock tab: its group, titled by the counters the tab last received. */
 export class StockTab implements TitleMixin {
@@ -137,7 +140,10 @@ export class VehicleTabState extends PageState {
     const params = this.searchParams;
     await DialogHelper.showBottomSheet(
       context,
-      <VehicleFilterDialog statusGroup={group} searchParams={params} imvAvailable={this.imvAvailable} />,
+      <LazyScreen
+        code={filterSheet}
+        props={{ statusGroup: group, searchParams: params, imvAvailable: this.imvAvailable }}
+      />,
       { level: 1 },
     );
     params.notify();
