@@ -70,12 +70,17 @@ async function openStock(page: Page): Promise<void> {
  * Opens the filter sheet. The icon is drawn afresh whenever the tab redraws (the counters of a new
  * sub-tab arrive after its list), which can swallow a tap: tapped again until a sheet opens.
  */
-async function openFilter(page: Page): Promise<Locator> {
+async function tapFilterIcon(page: Page): Promise<void> {
   await expect(async () => {
     if ((await sheets(page).count()) === 0)
       await mainScreen(page).getByRole("button", { name: "Фильтры" }).click();
     await expect(sheets(page)).toHaveCount(1, { timeout: 1000 });
   }).toPass();
+}
+
+/** Opens the filter sheet and waits for its groups. */
+async function openFilter(page: Page): Promise<Locator> {
+  await tapFilterIcon(page);
   const sheet = filterSheet(page);
   await expect(groupTitles(sheet).first()).toBeVisible();
   return sheet;
@@ -218,6 +223,7 @@ test("«По проблемам» on «Требуют внимания»: the ta
     .getByRole("button")
     .filter({ hasText: "Требуют внимания" })
     .click();
+  await page.request.post("/__control/clickstream/clear");
   let sheet = await openFilter(page);
   await expect(groupTitles(sheet).first()).toHaveText("Проблемы");
   await fieldNamed(sheet, "По проблемам").click();
@@ -252,6 +258,18 @@ test("«По проблемам» on «Требуют внимания»: the ta
   expect(
     (await searches(page)).some((request) => request.body?.filters?.some((f) => f.fields.includes("tag"))),
   ).toBe(false);
+  // Two tab taps: the collector gets the events waiting.
+  const tabs = mainScreen(page).getByTestId("stockTabs").getByRole("button");
+  await tabs.filter({ hasText: "Склад" }).click();
+  await tabs.filter({ hasText: "Требуют внимания" }).click();
+  await expect
+    .poll(async () => (await filterEvents(page)).map(([path, type]) => [path, type]))
+    .toEqual([
+      ["Требуют внимания", "Применить"],
+      ["Требуют внимания", "Очистить"],
+    ]);
+  const [applied] = await filterEvents(page);
+  expect(String(applied?.[2]).split(",")).toContain("По проблемам");
 });
 
 test("a failed load of the filter data shows the error; «Обновить» loads the sheet; filters no vehicle meets give the empty page", async ({
@@ -259,7 +277,7 @@ test("a failed load of the filter data shows the error; «Обновить» loa
 }) => {
   await openStock(page);
   await control(page, "fault", { path: "/api2/vehicles/filter-data", status: 500 });
-  await mainScreen(page).getByRole("button", { name: "Фильтры" }).click();
+  await tapFilterIcon(page);
   const error = sheets(page).getByTestId("preload-error");
   await expect(error).toContainText("Не удалось загрузить фильтры");
   await shot(page, "error");
@@ -283,7 +301,7 @@ test("a failed load of the filter data shows the error; «Обновить» loa
 test("offline, the sheet shows the error; back online «Обновить» loads it", async ({ page }) => {
   await openStock(page);
   await control(page, "drop", { path: "/api2/vehicles/filter-data" });
-  await mainScreen(page).getByRole("button", { name: "Фильтры" }).click();
+  await tapFilterIcon(page);
   const error = sheets(page).getByTestId("preload-error");
   await expect(error).toBeVisible();
   await control(page, "clear");

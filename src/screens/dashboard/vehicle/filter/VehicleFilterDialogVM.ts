@@ -96,7 +96,6 @@ export class VehicleFilterDialogVM {
       const layout = new FormGroupLayout(
         title,
         placed.map((filter) => filter.field),
-        { isFirstItem: groups.length === 0 },
       );
       groups.push({ title, layout, filters: placed });
     }

@@ -31,13 +31,12 @@ function answerField<K>(
   label: string,
   titles: Record<SiteAnswer, string>,
   places: AnswerPlaces<K>,
-  key?: string,
 ): ChoiceRadioField<SiteAnswer> {
   return new ChoiceRadioField<SiteAnswer>(
     (answer) => new ListItem(answer, titles[answer], { key: answer }),
     label,
     answers,
-    { key, initialValue: answerOf(places), onSaved: (answer) => writeAnswer(answer, places) },
+    { initialValue: answerOf(places), onSaved: (answer) => writeAnswer(answer, places) },
   );
 }
 
@@ -59,7 +58,6 @@ export class VehicleSiteForm {
       "Размещение",
       { idle: "Не важно", yes: `Размещен (${status.exported})`, no: `Не размещен (${status.notExported})` },
       { yes: placed, yesKey: site.id, no: notPlaced, noKey: site.id },
-      "fieldPlacement",
     );
     const serviceFields = services.map((service) =>
       answerField(
