@@ -3,6 +3,7 @@ import { requireDealer, requireKey, type SessionContext, sessionContext } from "
 import { readSeedFile } from "../appraisalBook";
 import { BodyFault, UNKNOWN_ID, WRONG_KIND } from "../appraisalForms";
 import { BuyoutWork, type OfferRow, type Step } from "../buyoutWork";
+import { classifiedAdLinks, PENDING_AD_LINK } from "../classifiedAdLinks";
 import {
   BAD_REQUEST_MESSAGE,
   FORBIDDEN_MESSAGE,
@@ -410,7 +411,8 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  // The link is only compared with the seed's ads: the sandbox never fetches it.
+  // The link is only compared with the seed's ads and the links on the accepted sites: the sandbox never
+  // fetches it.
   app.post(
     "/velsa/actual-market/search-by-url",
     { onRequest: requireSession, preHandler: [preHandler, requireBody(linkForm)] },
@@ -424,13 +426,16 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(400).send(fieldFailure("url", HTTPS_ONLY_MESSAGE));
       }
       if (link.protocol !== "https:") return reply.code(400).send(fieldFailure("url", HTTPS_ONLY_MESSAGE));
-      const saleId = db.sql
-        .prepare(
-          `SELECT sale_id FROM buyout_sales WHERE ? IN (json_extract(data, '$.velsa.url'),
+      if (url === PENDING_AD_LINK) return success({ status: "wait" });
+      const saleId =
+        classifiedAdLinks.get(url) ??
+        (db.sql
+          .prepare(
+            `SELECT sale_id FROM buyout_sales WHERE ? IN (json_extract(data, '$.velsa.url'),
             json_extract(data, '$.autoru.url'), json_extract(data, '$.drom.url'))`,
-        )
-        .pluck()
-        .get(url) as number | undefined;
+          )
+          .pluck()
+          .get(url) as number | undefined);
       return success(
         saleId === undefined
           ? { status: "error", error: AD_NOT_FOUND_MESSAGE }

@@ -195,6 +195,21 @@ const linnavorFeedStatus: Handler = {
   },
 };
 
+/** When a sale was published or last changed, in whole seconds since the epoch, × 1000. */
+const changedAtMs = `(unixepoch(${sale("monitoringUpdatedAt")}) * 1000)`;
+
+/**
+ * The sales published or changed after the time stamp that an earlier answer's meta gave (the poll for
+ * new listings): a whole number of milliseconds.
+ */
+const minDiffTimestamp: Handler = {
+  operators: ["equal"],
+  handle(_, value) {
+    if (!isInt(value) || value < 0) return badRequest();
+    return { sql: `${changedAtMs} > ?`, params: [value] };
+  },
+};
+
 /** What the actual-market list searches by and sorts by. */
 export const actualMarketSearch: SearchRoute<BuyoutSearchContext> = {
   from: "buyout_sales",
@@ -208,6 +223,7 @@ export const actualMarketSearch: SearchRoute<BuyoutSearchContext> = {
     dealer,
     // The refresh of one sale after a buyer's step asks for it by id.
     saleIDs: { column: "sale_id", kind: "int", operators: ids },
+    minDiffTimestamp,
     regions: { column: "region_id", kind: "int", operators: ids },
     cities,
     publishedOnSites,
@@ -334,7 +350,12 @@ export const buyoutSearchRoutes: FastifyPluginAsync = async (app) => {
   app.post("/api2/buyout/actual-market", { preHandler }, async (request, reply) => {
     const page = searchMarket(request.body, contextOf(request));
     if (page instanceof SearchRefusal) return refused(reply, page);
-    return success({ sales: page.rows.map((row) => JSON.parse(row.data) as unknown), meta: pageMeta(page) });
+    // The newest change on the market: the next poll asks for what came after it.
+    const newest = db.sql.prepare(`SELECT MAX(${changedAtMs}) FROM buyout_sales`).pluck().get() as
+      | number
+      | null;
+    const meta = { ...pageMeta(page), ...(newest === null ? {} : { minDiffTimestamp: newest }) };
+    return success({ sales: page.rows.map((row) => JSON.parse(row.data) as unknown), meta });
   });
 
   app.post("/api2/buyout/actual-market/total", { preHandler }, async (request, reply) => {

@@ -11,6 +11,7 @@ import type {
 } from "../FaultInjector";
 import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
+import { buyoutControlRoutes } from "./buyoutControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { stockControlRoutes } from "./stockControl";
@@ -29,6 +30,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(desktopControlRoutes);
   await app.register(inspectionControlRoutes);
   await app.register(stockControlRoutes);
+  await app.register(buyoutControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>
