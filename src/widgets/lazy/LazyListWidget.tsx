@@ -63,13 +63,17 @@ interface ViewProps<T> extends LazyListWidgetProps<T> {
   state: LazyListState<T>;
 }
 
-/** The error block: "Нет интернета" with "Обновить" for a lost connection, else "Неизвестная ошибка". */
-function ErrorBlock<T>({ state }: { state: LazyListState<T> }) {
+/**
+ * The error block: "Нет интернета" with "Обновить" for a lost connection, else "Неизвестная ошибка". An
+ * observer of the code: a retry that fails otherwise than the last time changes the block, the view
+ * staying "error".
+ */
+const ErrorBlock = observer(function ErrorBlock<T>({ state }: { state: LazyListState<T> }) {
   if (state.error === HttpCode.noConnection) {
     return <MessageNoInternetWidget onButtonTap={() => state.reload({ force: true })} />;
   }
   return <MessageUnknownWidget />;
-}
+}) as <T>(props: { state: LazyListState<T> }) => ReactNode;
 
 const SPINNER_SIZE = 32;
 

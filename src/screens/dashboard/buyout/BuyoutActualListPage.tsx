@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
 import type { BuyoutActualFilter } from "../../../entity/buyout/filter/BuyoutActualFilter";
+import type { BuyoutSavedFilter } from "../../../entity/buyout/filter/BuyoutSavedFilter";
 import { BuyoutActualListItemWidget } from "../../../widgets/cards/buyout/BuyoutActualListItemWidget";
 import { SwitchWidget } from "../../../widgets/controls/SwitchWidget";
 import { UniIcon } from "../../../widgets/icon/UniIcon";
@@ -11,7 +12,7 @@ import { OrderIconWidget } from "../../../widgets/search/OrderIconWidget";
 import { SearchIconWidget } from "../../../widgets/search/SearchIconWidget";
 import { SkeletonCardWidget } from "../../../widgets/skeleton/SkeletonCardWidget";
 import { SkeletonListWidget } from "../../../widgets/skeleton/SkeletonListWidget";
-import { useTapContext } from "../../../widgets/tap/TapAction";
+import { type TapAction, useTapContext } from "../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../widgets/tap/TapDetector";
 import { useDeviceMetrics } from "../../../widgets/useDeviceMetrics";
 import { DashboardMenuWidget } from "../DashboardMenuWidget";
@@ -30,17 +31,13 @@ export interface BuyoutActualListPageProps {
 
 const rowKey = (entry: BuyoutWithCheckItem) => `listItem${entry.item.id}`;
 
-/** The saved filter's name (" (изменен)" after it while changed), or "Фильтр не выбран" in grey. */
-const SavedFilterHeader = observer(function SavedFilterHeader({ state }: { state: BuyoutActualListState }) {
-  const context = useTapContext();
-  const saved = state.filter.savedFilter;
+/**
+ * The saved filter's name (" (изменен)" after it while changed), or "Фильтр не выбран" in grey. The
+ * filter is no store: the page passes what it read at its own redraw.
+ */
+function SavedFilterHeader({ saved, onTap }: { saved: BuyoutSavedFilter | undefined; onTap: TapAction }) {
   return (
-    <TapDetector
-      className="buyout-list__header"
-      testId="buttonSavedFilters"
-      role="button"
-      onTap={() => state.openSavedFilters(context)}
-    >
+    <TapDetector className="buyout-list__header" testId="buttonSavedFilters" role="button" onTap={onTap}>
       <span
         className={
           saved ? "buyout-list__header-text" : "buyout-list__header-text buyout-list__header-text--none"
@@ -51,7 +48,7 @@ const SavedFilterHeader = observer(function SavedFilterHeader({ state }: { state
       {arrowDown.icon({ width: 20 })}
     </TapDetector>
   );
-});
+}
 
 /** The banner of new listings over the list: a tap reloads the list. */
 function NewListingsBanner({ state, count }: { state: BuyoutActualListState; count: number }) {
@@ -110,7 +107,7 @@ export const BuyoutActualListPage = observer(function BuyoutActualListPage({
           count={filter.filterCountValue}
           onTap={() => state.openFilter(context)}
         />
-        <SavedFilterHeader state={state} />
+        <SavedFilterHeader saved={filter.savedFilter} onTap={() => state.openSavedFilters(context)} />
         <SearchIconWidget onTap={() => void state.openUrlSearch(context)} />
         <OrderIconWidget onTap={() => void state.openOrder(context)} />
       </div>
