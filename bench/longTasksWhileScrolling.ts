@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
+import { longTasks, observeLongTasks } from "./pageProbes";
 import { scrollGesture } from "./scrollGesture";
 
 /**
@@ -13,16 +14,11 @@ export async function longTasksWhileScrolling(
   done: () => Promise<boolean>,
   screens: number,
 ): Promise<number[]> {
-  await page.evaluate(`(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
-  })()`);
+  await observeLongTasks(page);
   const box = (await list.boundingBox())!;
   for (let step = 0; step < screens; step++) {
     if (await done()) break;
     await scrollGesture(cdp, box, -box.height, 3000);
   }
-  return (await page.evaluate("window.__longTasks")) as number[];
+  return longTasks(page);
 }

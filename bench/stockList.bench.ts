@@ -7,6 +7,7 @@ import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
 import { longTasksWhileScrolling } from "./longTasksWhileScrolling";
+import { timeOpenings } from "./pageProbes";
 
 const RUNS = benchSize(5, 1);
 /** The vehicles the list pages through; a smoke run scrolls through its first two pages. */
@@ -40,17 +41,10 @@ export async function run(): Promise<BenchRow[]> {
     await page.getByTestId("desktopTab").waitFor();
     const cdp = await throttleCpu(page);
 
-    const firstPage: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      firstPage.push(await timeToFirstPage(page));
-      if (run < RUNS - 1) {
-        await page.getByTestId("tab-desktop").tap();
-        await page.getByTestId("desktopTab").waitFor();
-      }
-    }
+    const firstPage = await timeOpenings(page, RUNS, () => timeToFirstPage(page));
 
     // Scrolled to the end, a screen at a time, until every page is in.
-    const longTasks = await longTasksWhileScrolling(
+    const tasks = await longTasksWhileScrolling(
       page,
       cdp,
       list(page),
@@ -71,13 +65,13 @@ export async function run(): Promise<BenchRow[]> {
       },
       {
         name: "stock list: long tasks while scrolling 500 vehicles to the end, 4x CPU",
-        value: longTasks.length,
+        value: tasks.length,
         unit: "tasks",
         target: 0,
       },
       {
         name: "stock list: the longest task while scrolling 500 vehicles to the end, 4x CPU",
-        value: Math.max(0, ...longTasks),
+        value: Math.max(0, ...tasks),
         unit: "ms",
         target: 50,
       },

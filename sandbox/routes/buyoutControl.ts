@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { readSeedFile } from "../appraisalBook";
+import { countBody } from "./countBody";
 
 type Json = Record<string, unknown>;
 
@@ -22,47 +23,34 @@ const MOST = 2000;
 export const buyoutControlRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
   const templates = readSeedFile<SeedSale[]>("buyoutSales");
-  app.post<{ Body: { count: number } }>(
-    "/buyout-listings",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["count"],
-          additionalProperties: false,
-          properties: { count: { type: "integer", minimum: 1, maximum: MOST } },
-        },
-      },
-    },
-    async (request) => {
-      const first = Math.max(
-        Number(db.sql.prepare("SELECT COALESCE(MAX(sale_id), 0) FROM buyout_sales").pluck().get()) + 1,
-        FIRST_LISTING_ID,
-      );
-      const newest = Number(
-        db.sql
-          .prepare("SELECT MAX(unixepoch(json_extract(data, '$.monitoringUpdatedAt'))) FROM buyout_sales")
-          .pluck()
-          .get(),
-      );
-      const add = db.sql.prepare(
-        "INSERT INTO buyout_sales (sale_id, region_id, city_id, data) VALUES (?, ?, ?, ?)",
-      );
-      db.sql.transaction(() => {
-        for (let n = 0; n < request.body.count; n++) {
-          const saleId = first + n;
-          const { regionId, cityId, sale } = templates[n % templates.length]!;
-          const at = new Date((newest + n + 1) * 1000).toISOString();
-          const copy: Json = { ...sale, saleId, monitoringUpdatedAt: at };
-          // Each ad under a link of its own, so that the search by link finds one sale.
-          for (const site of ["velsa", "autoru", "drom"]) {
-            const ad = sale[site] as Json | undefined;
-            if (ad) copy[site] = { ...ad, url: `https://${site}.example.org/new/${saleId}` };
-          }
-          add.run(saleId, regionId, cityId, JSON.stringify(copy));
+  app.post<{ Body: { count: number } }>("/buyout-listings", { schema: countBody(MOST) }, async (request) => {
+    const first = Math.max(
+      Number(db.sql.prepare("SELECT COALESCE(MAX(sale_id), 0) FROM buyout_sales").pluck().get()) + 1,
+      FIRST_LISTING_ID,
+    );
+    const newest = Number(
+      db.sql
+        .prepare("SELECT MAX(unixepoch(json_extract(data, '$.monitoringUpdatedAt'))) FROM buyout_sales")
+        .pluck()
+        .get(),
+    );
+    const add = db.sql.prepare(
+      "INSERT INTO buyout_sales (sale_id, region_id, city_id, data) VALUES (?, ?, ?, ?)",
+    );
+    db.sql.transaction(() => {
+      for (let n = 0; n < request.body.count; n++) {
+        const saleId = first + n;
+        const { regionId, cityId, sale } = templates[n % templates.length]!;
+        const at = new Date((newest + n + 1) * 1000).toISOString();
+        const copy: Json = { ...sale, saleId, monitoringUpdatedAt: at };
+        // Each ad under a link of its own, so that the search by link finds one sale.
+        for (const site of ["velsa", "autoru", "drom"]) {
+          const ad = sale[site] as Json | undefined;
+          if (ad) copy[site] = { ...ad, url: `https://${site}.example.org/new/${saleId}` };
         }
-      })();
-      return { ok: true, first, last: first + request.body.count - 1 };
-    },
-  );
+        add.run(saleId, regionId, cityId, JSON.stringify(copy));
+      }
+    })();
+    return { ok: true, first, last: first + request.body.count - 1 };
+  });
 };

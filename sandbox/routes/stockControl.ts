@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { readSeedFile } from "../appraisalBook";
+import { countBody } from "./countBody";
 
 type Json = Record<string, unknown>;
 
@@ -23,30 +24,17 @@ export const stockControlRoutes: FastifyPluginAsync = async (app) => {
       vehicle.type === "used" &&
       vehicle.state == null,
   );
-  app.post<{ Body: { count: number } }>(
-    "/stock",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["count"],
-          additionalProperties: false,
-          properties: { count: { type: "integer", minimum: 1, maximum: MOST } },
-        },
-      },
-    },
-    async (request) => {
-      const first = Number(db.sql.prepare("SELECT COALESCE(MAX(id), 0) FROM vehicles").pluck().get()) + 1;
-      const from = Math.max(first, FIRST_COPY_ID);
-      const add = db.sql.prepare("INSERT INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)");
-      db.sql.transaction(() => {
-        for (let n = 0; n < request.body.count; n++) {
-          const id = from + n;
-          const template = templates[n % templates.length]!;
-          add.run(id, DEMO_DEALER_ID, JSON.stringify({ ...template, id, uin: `9-${id}` }));
-        }
-      })();
-      return { ok: true, first: from, last: from + request.body.count - 1 };
-    },
-  );
+  app.post<{ Body: { count: number } }>("/stock", { schema: countBody(MOST) }, async (request) => {
+    const first = Number(db.sql.prepare("SELECT COALESCE(MAX(id), 0) FROM vehicles").pluck().get()) + 1;
+    const from = Math.max(first, FIRST_COPY_ID);
+    const add = db.sql.prepare("INSERT INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)");
+    db.sql.transaction(() => {
+      for (let n = 0; n < request.body.count; n++) {
+        const id = from + n;
+        const template = templates[n % templates.length]!;
+        add.run(id, DEMO_DEALER_ID, JSON.stringify({ ...template, id, uin: `9-${id}` }));
+      }
+    })();
+    return { ok: true, first: from, last: from + request.body.count - 1 };
+  });
 };
