@@ -175,6 +175,12 @@ describe("the actual market", () => {
     ],
     ["a total flag that is no yes or no", "demo", { calculateTotal: "yes" }, 400],
     [
+      "a poll time stamp that is no whole number",
+      "demo",
+      { filters: [{ fields: ["minDiffTimestamp"], type: "equal", value: "2026-12-26" }] },
+      400,
+    ],
+    [
       "a dealer outside the context",
       "demo",
       { filters: [{ fields: ["dealer"], type: "equal", value: 2 }] },
@@ -184,6 +190,23 @@ describe("the actual market", () => {
   ])("refuses %s", async (_case, login, body, status) => {
     const answer = await market(login, body);
     expect(answer.code.code).toBe(status);
+  });
+
+  it("gives the newest change's time stamp, after which a poll finds only what changed later", async () => {
+    const first = await market("demo", marketBody(new BuyoutActualFilter(1, false).toRequestParams(0)));
+    const newest = first.data.meta?.minDiffTimestamp;
+    const freshest = first.data.items[0]!.monitoringUpdatedAt!;
+    expect(newest).toBe(freshest.millisecondsSinceEpoch);
+    const poll = (since: number) =>
+      market("demo", {
+        filters: [{ fields: ["minDiffTimestamp"], type: "equal", value: since }],
+        limit: 25,
+        offset: 0,
+      });
+    expect((await poll(newest!)).data.items).toEqual([]);
+    const later = (await poll(newest! - 1)).data.items;
+    expect(later.map((item) => item.saleId)).toContain(first.data.items[0]!.saleId);
+    for (const item of later) expect(item.monitoringUpdatedAt!.millisecondsSinceEpoch).toBe(newest);
   });
 
   it("takes the holding's own dealers as the centre", async () => {
