@@ -3,6 +3,7 @@ import { repositoryTestbed } from "../../../../test/repositories/repositoryTestb
 import { control, sandboxForFile } from "../../../../test/sandbox/testSandbox";
 import { signedInUser } from "../../../../test/select/signedInUsers";
 import { BuyoutActualFilter } from "../../../entity/buyout/filter/BuyoutActualFilter";
+import { Navigator } from "../../../navigation/Navigator";
 import type { PermissionService } from "../../../platform/permissions/PermissionService";
 import { MemoryWebStorage } from "../../../platform/preferences/MemoryWebStorage";
 import { WebStoragePreferencesStore } from "../../../platform/preferences/WebStoragePreferencesStore";
@@ -14,6 +15,7 @@ import { SharedStorage } from "../../../services/preferences/SharedStorage";
 import { AppStore } from "../../../store/AppStore";
 import { HttpCode } from "../../../types/HttpCode";
 import { Range } from "../../../types/Range";
+import { BottomSheetModel } from "../../../widgets/dialog/DialogHelper";
 import { LazyListState } from "../../../widgets/lazy/LazyListState";
 import {
   AUTO_UPDATE_DELAY_MS,
@@ -267,6 +269,62 @@ describe("a load and a check", () => {
     await expect(state.loadPage(0, false)).resolves.toMatchObject({ code: HttpCode.ok });
     await vi.advanceTimersByTimeAsync(AUTO_UPDATE_DELAY_MS);
     expect(gate.checks).toBe(2);
+  });
+});
+
+describe("after the sheets", () => {
+  /** A screen whose sheets the test closes: `close(value)` closes the one on top once it is there. */
+  function screen() {
+    const navigator = new Navigator();
+    void navigator.push({ build: () => "screen" });
+    const close = async (value?: unknown) => {
+      await vi.waitFor(() => expect(navigator.top?.arguments).toBeInstanceOf(BottomSheetModel));
+      navigator.removeRoute(navigator.top!, value);
+    };
+    return { navigator, close };
+  }
+
+  it("the filter form: the linked filter remembered, auto-update off once the order left the newest, a reload", async () => {
+    const { state, preferences, repository } = await mounted({ online: true });
+    state.newestFirst = true;
+    const saved = (await repository.getFilters()).data[0]!;
+    let reloads = 0;
+    state.filter.listener = () => reloads++;
+    const { navigator, close } = screen();
+    const count = state.openFilter(navigator);
+    state.filter.savedFilter = saved;
+    state.filter.orderPreset = "priceAsc";
+    state.filter.year = new Range(2018, undefined);
+    await close();
+    expect(await count).toBe(1);
+    expect([preferences.lastBuyoutFilter.value, state.isOnline, preferences.isBuyoutOnline]).toEqual([
+      saved.id,
+      false,
+      false,
+    ]);
+    expect([state.newestFirst, reloads, state.filter.filterCountValue]).toEqual([false, 1, 1]);
+  });
+
+  it("the saved-filter sheet: the chosen filter applied and remembered; dismissed, the criteria reset and forgotten", async () => {
+    const { state, preferences, repository } = await mounted();
+    const saved = (await repository.getFilters()).data[0]!;
+    const { navigator, close } = screen();
+    let opened = state.openSavedFilters(navigator);
+    await close(saved);
+    await opened;
+    expect([state.filter.savedFilter?.id, preferences.lastBuyoutFilter.value]).toEqual([saved.id, saved.id]);
+    expect(state.filter.regions?.filter((region) => region.isSelected).map((region) => region.id)).toEqual([
+      77, 50,
+    ]);
+
+    opened = state.openSavedFilters(navigator);
+    await close();
+    await opened;
+    expect([state.filter.savedFilter, preferences.lastBuyoutFilter.value, state.filter.regions]).toEqual([
+      undefined,
+      null,
+      undefined,
+    ]);
   });
 });
 
