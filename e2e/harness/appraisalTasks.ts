@@ -25,6 +25,7 @@ import { AppraisalVinRecognitionTask } from "../../src/tasks/appraisal/Appraisal
 import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
+import { signedInUser } from "../../test/select/signedInUsers";
 import { control, freshDemoSession } from "./harnessSandbox";
 
 Environment.use(new Environment(location.origin, true, false));
@@ -51,16 +52,18 @@ async function picture(hue: number): Promise<Uint8Array> {
 async function fresh(recognizerOrigin: string, tokenSuffix: string) {
   await FilesHelper.instance.init(new OpfsFileStore());
   await freshDemoSession(client);
+  const api = new Api(client);
+  // The demo user as the app store builds it: the copies of its dealer are its to see.
+  const demo = await signedInUser(api);
   await control("clear");
   await db.clearDb();
-  const api = new Api(client);
   const worker = new BackgroundWorker(db.commandDao);
   worker.setUser(commandOwner({ server: location.origin, userId: 1, dealerId: 1 }));
   await worker.init();
   const queue = worker.getQuery(QueueId.appraisal);
   queue.pause();
   setAppraisalQueue(queue);
-  const repository = new AppraisalRepository(api.appraisal, { database: db, worker });
+  const repository = new AppraisalRepository(api.appraisal, { database: db, worker, signedIn: () => demo });
   setAppraisalCopies(repository);
   Injector.instance.add("IAppraisalApi", api.appraisal);
   Injector.instance.add("IPhotoApi", api.photo);

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, vi } from "vitest";
 import { Api } from "../../src/api/Api";
 import type { ApiClient } from "../../src/api/ApiClient";
+import type { CurrentUser } from "../../src/models/user/CurrentUser";
 import { control, LOGINS, type RecordedRequest, receivedRequests } from "../sandbox/testSandbox";
+import { signedInUser } from "../select/signedInUsers";
 import { signedInClient } from "./nodeClient";
 
 /**
@@ -30,6 +32,17 @@ export function apiSession(sandbox: { url: string }) {
       const api = await session.signIn(login);
       await control(sandbox.url, "clear");
       return api;
+    },
+
+    /**
+     * `fresh`, with the signed-in user as the app store builds it (`signedInUser`), its requests left
+     * out of the record: the user a repository that bounds its local copies by who is signed in needs.
+     */
+    async freshUser(login: keyof typeof LOGINS = "demo"): Promise<{ api: Api; user: CurrentUser }> {
+      const api = await session.fresh(login);
+      const user = await signedInUser(api);
+      await control(sandbox.url, "clear");
+      return { api, user };
     },
 
     received: (): Promise<RecordedRequest[]> => receivedRequests(sandbox.url),

@@ -10,6 +10,7 @@ import { commandOwner } from "../../src/tasks/CommandOwner";
 import { QueueId } from "../../src/tasks/QueueId";
 import { HttpCode } from "../../src/types/HttpCode";
 import { assert, assertEqual } from "../db/checkAssertions";
+import { signedInUser } from "../select/signedInUsers";
 
 // The reads of the appraisal repository, one appraisal and a list page, over a real database and the
 // sandbox: run on better-sqlite3 under Vitest and on SQLite over OPFS in Chromium
@@ -43,11 +44,14 @@ class Under {
 
   static async start(env: AppraisalRepositoryEnv): Promise<Under> {
     const { db, api } = await env.fresh();
+    // The demo user as the app store builds it: the copies of its dealer are its to see.
+    const demo = await signedInUser(api);
+    await env.control("clear");
     const worker = new BackgroundWorker(db.commandDao);
     worker.setUser(user);
     await worker.init();
     worker.getQuery(QueueId.appraisal).pause();
-    const repository = new AppraisalRepository(api.appraisal, { database: db, worker });
+    const repository = new AppraisalRepository(api.appraisal, { database: db, worker, signedIn: () => demo });
     setAppraisalCopies(repository);
     setAppraisalQueue(worker.getQuery(QueueId.appraisal));
     return new Under(env, db, worker, repository);

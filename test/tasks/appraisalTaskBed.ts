@@ -12,6 +12,7 @@ import { AppDatabase } from "../../src/db/AppDatabase";
 import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
 import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
 import { BrowserHost } from "../../src/host/BrowserHost";
+import type { CurrentUser } from "../../src/models/user/CurrentUser";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { NodeFileStore } from "../../src/platform/files/NodeFileStore";
@@ -54,6 +55,8 @@ export function appraisalTaskBed(sandbox: { url: string; recognizerOrigin: strin
   const user = commandOwner({ server: "sandbox", userId: 1, dealerId: 1 });
   const bed = {
     api: undefined as unknown as Api,
+    /** The demo user as the app store builds it: the copies of its dealer are its to see. */
+    user: undefined as unknown as CurrentUser,
     db: undefined as unknown as AppDatabase,
     worker: undefined as unknown as BackgroundWorker,
     queue: undefined as unknown as _Queue,
@@ -103,7 +106,7 @@ export function appraisalTaskBed(sandbox: { url: string; recognizerOrigin: strin
     for (const directory of AppDirectory.values) mkdirSync(directory.path, { recursive: true });
   });
   beforeEach(async () => {
-    bed.api = await session.fresh();
+    ({ api: bed.api, user: bed.user } = await session.freshUser());
     Environment.use(new Environment(sandbox.url, false, false));
     AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
     bed.db = AppDatabase.instance;
@@ -114,7 +117,10 @@ export function appraisalTaskBed(sandbox: { url: string; recognizerOrigin: strin
     await new Promise((resolve) => setTimeout(resolve, 1));
     bed.queue = bed.worker.getQuery(QueueId.appraisal);
     bed.queue.pause();
-    bed.repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
+    bed.repository = new AppraisalRepository(bed.api.appraisal, {
+      worker: bed.worker,
+      signedIn: () => bed.user,
+    });
     setAppraisalCopies(bed.repository);
     setAppraisalQueue(bed.queue);
     const injector = Injector.instance;

@@ -8,6 +8,7 @@ import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
 import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
 import { Document } from "../../src/entity/document/Document";
 import { setVehicleQueue } from "../../src/entity/vehicle/VehicleQueue";
+import type { CurrentUser } from "../../src/models/user/CurrentUser";
 import { AppDirectory } from "../../src/platform/files/AppDirectory";
 import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { NodeFileStore } from "../../src/platform/files/NodeFileStore";
@@ -51,6 +52,7 @@ export function documentCommandsTestbed() {
   /** How many requests the sandbox had received at the last `mark()`. */
   let marked = 0;
   let api: Api;
+  let signedIn: CurrentUser;
   const runs: ModuleRun[] = [];
   const spies: { mockRestore(): void }[] = [];
 
@@ -65,7 +67,7 @@ export function documentCommandsTestbed() {
   });
   beforeEach(async () => {
     databaseDir = mkdtempSync(join(root, "db-"));
-    api = await session.fresh();
+    ({ api, user: signedIn } = await session.freshUser());
     marked = 0;
     Injector.instance.add("IDocumentApi", api.document);
     Injector.instance.add("IAppraisalApi", api.appraisal);
@@ -91,7 +93,7 @@ export function documentCommandsTestbed() {
     async start(limits: WorkerLimits = workerLimits): Promise<ModuleRun> {
       AppDatabase.setStorage(new NodeSqlStorage(databaseDir));
       const worker = new BackgroundWorker(AppDatabase.instance.commandDao, limits);
-      const appraisals = new AppraisalRepository(api.appraisal, { worker });
+      const appraisals = new AppraisalRepository(api.appraisal, { worker, signedIn: () => signedIn });
       const vehicles = new VehicleRepository(api.vehicle, { worker });
       setAppraisalCopies(appraisals);
       setAppraisalQueue(worker.getQuery(QueueId.appraisal));

@@ -2,15 +2,17 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { settingsFromEnv } from "../../../sandbox/settings";
 import { apiSession } from "../../../test/api/apiSession";
+import { signedInClient } from "../../../test/api/nodeClient";
 import { fillTheDisk } from "../../../test/db/fillTheDisk";
 import {
   type AppraisalRepositoryEnv,
   appraisalRepositoryChecks,
 } from "../../../test/repositories/appraisalRepositoryChecks";
-import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { control, LOGINS, sandboxForFile } from "../../../test/sandbox/testSandbox";
 import { signedInUser } from "../../../test/select/signedInUsers";
-import type { Api } from "../../api/Api";
+import { Api } from "../../api/Api";
 import { AppDatabase } from "../../db/AppDatabase";
 import { DeviceFullError } from "../../db/DeviceFullError";
 import { NodeSqlStorage } from "../../db/NodeSqlStorage";
@@ -21,6 +23,7 @@ import { AppraisalVinRecognition } from "../../entity/appraisalVinRecognition/Ap
 import { AppraisalFormStep } from "../../models/appraisal/formMeta/AppraisalFormStep";
 import { AppraisalSearchParams } from "../../models/appraisal/search/AppraisalSearchParams";
 import { Rating } from "../../models/Rating";
+import type { CurrentUser } from "../../models/user/CurrentUser";
 import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
@@ -48,6 +51,8 @@ const user = commandOwner({ server: "sandbox", userId: 1, dealerId: 1 });
 let db: AppDatabase;
 let worker: BackgroundWorker;
 let api: Api;
+/** The demo user as the app store builds it, who is signed in unless a test signs in someone else. */
+let demo: CurrentUser;
 let repository: AppraisalRepository;
 
 beforeAll(async () => {
@@ -71,8 +76,8 @@ async function freshRepository(): Promise<void> {
   worker.setUser(user);
   await worker.init();
   worker.getQuery(QueueId.appraisal).pause();
-  api = await session.fresh();
-  repository = new AppraisalRepository(api.appraisal, { database: db, worker });
+  ({ api, user: demo } = await session.freshUser());
+  repository = new AppraisalRepository(api.appraisal, { database: db, worker, signedIn: () => demo });
   setAppraisalCopies(repository);
   setAppraisalQueue(worker.getQuery(QueueId.appraisal));
 }
@@ -124,34 +129,41 @@ describe("reading appraisals over better-sqlite3", () => {
   });
 });
 
-describe("the offline list after a sign-in as another user", () => {
-  /** A repository of this session's user over the test's database and worker, as a sign-in makes it. */
-  async function signedInAs(login: "demo" | "holding" | "admin") {
-    const sessionApi = await session.signIn(login);
-    const who = await signedInUser(sessionApi);
-    const owner = commandOwner({
-      server: "sandbox",
-      userId: who.id,
-      dealerId: who.isDealerUser() ? who.dealerId : undefined,
-      holdingId: who.isHoldingUser() ? who.holdingId : undefined,
-    });
-    worker.setUser(owner);
-    const copies = new AppraisalRepository(sessionApi.appraisal, {
-      database: db,
-      worker,
-      signedIn: () => who,
-    });
-    setAppraisalCopies(copies);
-    /** A list page for the user, as the list page asks it: its dealer, none for a holding. */
-    const list = (query: string) => {
-      const params = new AppraisalSearchParams(who.id, who.isDealerUser() ? who.dealerId : undefined);
-      params.query = query;
-      return copies.search("forPlan", params, 0, true);
-    };
-    return { copies, list };
-  }
+/** The seed users who sign in here: the main screen's dealer user is another user of the demo dealer. */
+const logins = {
+  ...LOGINS,
+  colleague: { email: "menu@sandbox.local", password: settingsFromEnv({}).mainScreenPassword },
+};
+type Login = keyof typeof logins;
 
-  it.each<[string, "demo" | "holding" | "admin", number[]]>([
+/** A repository of this user's session over the test's database and worker, as a sign-in makes it. */
+async function signedInAs(login: Login) {
+  const sessionApi = new Api(await signedInClient(sandbox.url, logins[login]));
+  const who = await signedInUser(sessionApi);
+  const owner = commandOwner({
+    server: "sandbox",
+    userId: who.id,
+    dealerId: who.isDealerUser() ? who.dealerId : undefined,
+    holdingId: who.isHoldingUser() ? who.holdingId : undefined,
+  });
+  worker.setUser(owner);
+  const copies = new AppraisalRepository(sessionApi.appraisal, {
+    database: db,
+    worker,
+    signedIn: () => who,
+  });
+  setAppraisalCopies(copies);
+  /** A list page for the user, as the list page asks it: its dealer, none for a holding. */
+  const list = (query: string) => {
+    const params = new AppraisalSearchParams(who.id, who.isDealerUser() ? who.dealerId : undefined);
+    params.query = query;
+    return copies.search("forPlan", params, 0, true);
+  };
+  return { copies, list };
+}
+
+describe("the offline list after a sign-in as another user", () => {
+  it.each<[string, Login, number[]]>([
     ["the dealer user who signed in sees the copies of its dealer only", "demo", [1003, 1005]],
     ["the holding user back sees its own unsent copy, none of another dealer", "holding", [2001]],
     ["an administrator sees none", "admin", []],
@@ -174,6 +186,85 @@ describe("the offline list after a sign-in as another user", () => {
     const page = await now.list("ничего");
     if (shown.length === 0) expect([page.success, page.code]).toEqual([false, HttpCode.noConnection]);
     else expect([page.data.items.map((item) => item.id), page.data.total]).toEqual([shown, shown.length]);
+  });
+});
+
+describe("a read by id after a sign-in as another user", () => {
+  /** What each kept copy holds of the work of the user who left it. */
+  const work: Record<number, (copy: Appraisal) => string | undefined> = {
+    1003: (copy) => copy.ownerFirstName,
+    2001: (copy) => copy.ownerFirstName,
+    2002: (copy) => copy.note,
+  };
+  const left: Record<number, string> = {
+    1003: "Изменено коллегой",
+    2001: "Изменено в холдинге",
+    2002: "Итог осмотра в холдинге",
+  };
+
+  /**
+   * The holding user changes 2001 offline and types the summary of 2002 (both of its dealer 2), then
+   * another user of the demo dealer changes 1003 offline; each sign-in keeps the work left before it.
+   */
+  async function othersWorkKept(): Promise<void> {
+    await session.fresh("holding");
+    const holding = await signedInAs("holding");
+    const changed = (await holding.copies.get(2001)).data;
+    changed.ownerFirstName = left[2001]!;
+    await holding.copies.updateAppraisal(changed);
+    const summed = (await holding.copies.get(2002)).data;
+    summed.note = left[2002];
+    await db.appraisalDao.updateEntry(summed);
+    await db.clearKeepingUnsent();
+    const colleague = await signedInAs("colleague");
+    const theirs = (await colleague.copies.get(1003)).data;
+    theirs.ownerFirstName = left[1003]!;
+    await colleague.copies.updateAppraisal(theirs);
+    await db.clearKeepingUnsent();
+  }
+
+  type Read = "the copy" | "the server's" | "refused" | "no connection";
+
+  /**
+   * How the read answered: with the copy (no request answered) or the server's, the work kept in
+   * either; or how it failed.
+   */
+  async function read(copies: AppraisalRepository, id: number): Promise<Read | string> {
+    const before = (await session.received()).length;
+    const answer = await copies.get(id);
+    const answered = (await session.received())
+      .slice(before)
+      .some((sent) => sent.url === `/api2/appraisals/${id}` && sent.fault === undefined);
+    // Whatever the answer, the work stays stored for its user.
+    expect(work[id]!((await db.appraisalDao.getEntryById(id))!)).toBe(left[id]);
+    if (answer.code === HttpCode.forbidden) return "refused";
+    if (answer.code === HttpCode.noConnection) return "no connection";
+    if (!answer.success) return answer.code.name;
+    expect(work[id]!(answer.data)).toBe(left[id]);
+    return answered ? "the server's" : "the copy";
+  }
+
+  it.each<[string, Read, Read, Login, number]>([
+    ["the dealer user, another user's unsent copy of its dealer", "the copy", "the copy", "demo", 1003],
+    [
+      "the dealer user, the holding's unsent copy of another dealer",
+      "refused",
+      "no connection",
+      "demo",
+      2001,
+    ],
+    ["the dealer user, another dealer's copy kept for its summary", "refused", "no connection", "demo", 2002],
+    ["the holding user back, its own unsent copy", "the copy", "the copy", "holding", 2001],
+    ["the holding user back, its copy kept for its summary", "the server's", "the copy", "holding", 2002],
+    ["the holding user, an unsent copy of a dealer outside it", "refused", "no connection", "holding", 1003],
+    ["the dealer's other user back, its own unsent copy", "the copy", "the copy", "colleague", 1003],
+    ["an administrator, a dealer's unsent copy", "refused", "no connection", "admin", 1003],
+  ])("%s: online %s, offline %s", async (_, online, withoutConnection, login, id) => {
+    await othersWorkKept();
+    const reader = await signedInAs(login);
+    expect(await read(reader.copies, id)).toBe(online);
+    await offline(`/api2/appraisals/${id}`);
+    expect(await read(reader.copies, id)).toBe(withoutConnection);
   });
 });
 
@@ -260,7 +351,11 @@ describe("local edits", () => {
     // A worker that has not loaded its stored commands yet holds every new one back until it has.
     const waiting = new BackgroundWorker(db.commandDao);
     waiting.setUser(user);
-    const held = new AppraisalRepository(api.appraisal, { database: db, worker: waiting });
+    const held = new AppraisalRepository(api.appraisal, {
+      database: db,
+      worker: waiting,
+      signedIn: () => demo,
+    });
     const copy = (await held.getLocal(1003))!;
     await control(sandbox.url, "latency", { path: "/api2/appraisals/1003", ms: 400 });
     const read = held.get(1003);
@@ -292,7 +387,11 @@ describe("local edits", () => {
     restarted.setUser(user);
     await restarted.init();
     restarted.getQuery(QueueId.appraisal).pause();
-    const after = new AppraisalRepository(api.appraisal, { database: db, worker: restarted });
+    const after = new AppraisalRepository(api.appraisal, {
+      database: db,
+      worker: restarted,
+      signedIn: () => demo,
+    });
     expect(after.isSynced(1003)).toBe(false);
     await control(sandbox.url, "clear");
     expect((await after.get(1003)).data.brand?.name).toBe("Lada");

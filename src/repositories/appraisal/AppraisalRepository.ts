@@ -64,7 +64,7 @@ export interface PhotoPosition {
 
 /**
  * Where the repository keeps its copies and queues its commands, the process-wide ones by default; and
- * who is signed in, which bounds the copies an offline list shows (nobody by default).
+ * who is signed in, which bounds the copies served without the backend (nobody by default: none).
  */
 export interface AppraisalRepositoryStores {
   readonly database?: AppDatabase;
@@ -187,10 +187,13 @@ export class AppraisalRepository {
   /**
    * The appraisal: the local copy as it is while a command of it is unsent; otherwise the backend's,
    * asked between two commands of the appraisal queue and laid into the copy. Without a connection a
-   * full copy is served; a partial one (from a list) or none gives the failure.
+   * full copy is served; a partial one (from a list) or none gives the failure. A copy of a dealer the
+   * signed-in user cannot see (`_maySee`) counts as none: a sign-in keeps the copies another user's
+   * commands send, so the backend decides, and a refusal or a lost connection is the answer.
    */
   async get(appraisalId: number): Promise<ApiResponse<Appraisal>> {
-    const local = await this.getLocal(appraisalId);
+    const stored = await this.getLocal(appraisalId);
+    const local = stored !== undefined && this._maySee(stored) ? stored : undefined;
     if (local === undefined || this.isSynced(appraisalId)) {
       let answer: ApiResponse<Appraisal>;
       try {
@@ -201,7 +204,7 @@ export class AppraisalRepository {
       }
       if (answer.success) return ok(answer.data);
       const copy = this._copies.get(appraisalId) ?? local;
-      if (copy === undefined || copy.partial) return answer;
+      if (copy === undefined || copy.partial || !this._maySee(copy)) return answer;
     }
     const copy = this._copies.get(appraisalId) ?? local!;
     this._copies.set(appraisalId, copy);
@@ -232,9 +235,9 @@ export class AppraisalRepository {
    * One page of the appraisal list, laid over the stored copies: an appraisal with unsent commands
    * shows its stored copy (when it is of the list's dealer), every other item is stored as a partial
    * copy. With `syncLocal`, a page while nothing is unsent drops the stored copies it does not list
-   * (except those holding a note), and a failure shows as one page every stored copy the signed-in
-   * user may see (`visibleOffline`): a sign-in keeps the copies another user's commands send. An
-   * answer longer than the page asked is cut to it.
+   * (except those holding a note), and a failure shows as one page every stored copy of the list's
+   * dealer, else every one the signed-in user may see (`_maySee`). An answer longer than the page asked
+   * is cut to it.
    */
   async search(
     preset: AppraisalSearchPreset,
@@ -243,14 +246,14 @@ export class AppraisalRepository {
     syncLocal: boolean,
   ): Promise<ApiResponse<ListResponse<Appraisal>>> {
     for (const id of [...this._copies.keys()]) if (this.isSynced(id)) this._copies.delete(id);
+    const dealerId = params.dealerId;
     const request = params.toRequestParams(preset, page);
     const answer = pageAsked(await this._api.search(request), request);
     const dao = this._database.appraisalDao;
     if (!answer.success) {
       if (!syncLocal) return answer;
-      const user = this._signedIn();
       const stored = (await this._readable(dao.entries())).filter((row) =>
-        visibleOffline(row, params.dealerId, user),
+        dealerId === undefined ? this._maySee(row) : row.dealer.id === dealerId,
       );
       if (stored.length === 0) return answer;
       return ok(new ListResponse(stored, undefined, stored.length));
@@ -280,7 +283,6 @@ export class AppraisalRepository {
     });
     const unsentIds = places.filter((place): place is number => typeof place === "number");
     const unsent = new Map((await this._readable(dao.entries(unsentIds))).map((row) => [row.id, row]));
-    const dealerId = params.dealerId;
     const items: Appraisal[] = [];
     for (const [index, place] of places.entries()) {
       if (typeof place !== "number") {
@@ -641,6 +643,18 @@ export class AppraisalRepository {
     });
   }
 
+  /**
+   * Whether the signed-in user may see a stored copy without the backend: it is of one of the user's own
+   * dealers (a holding's dealers for a holding user); with nobody signed in, or a user of neither kind,
+   * no copy. A sign-in keeps the copies another user's commands send: the backend bounds what it
+   * answers, and this is all that keeps another user's copies of other dealers from the reads it
+   * does not answer (the offline list, a read by id while commands are unsent or the connection lost).
+   * The commands read their copies through `getLocal`, whoever is signed in.
+   */
+  private _maySee(copy: Appraisal): boolean {
+    return this._signedIn()?.isCurrentDealer(copy.dealer.id) ?? false;
+  }
+
   private _isAdding(appraisalId: number): boolean {
     for (const task of this._adding) if (task.appraisalId === appraisalId) return true;
     return false;
@@ -677,17 +691,6 @@ export class AppraisalRepository {
     this._unreadable.add(row.appraisalId);
     L.error(row);
   }
-}
-
-/**
- * Whether the offline list may show a stored copy: of the list's dealer when the search names one,
- * else of a dealer that is the signed-in user's own (a holding's dealers for a holding user); with
- * nobody signed in, or a user of neither kind, none. The server bounds a list it answers; offline,
- * this is all that keeps another user's copies of other dealers off the page.
- */
-function visibleOffline(row: Appraisal, listDealerId: number | undefined, user: CurrentUser | undefined) {
-  if (listDealerId !== undefined) return row.dealer.id === listDealerId;
-  return user?.isCurrentDealer(row.dealer.id) ?? false;
 }
 
 /** The statuses' ids in their order, joined by "-": a cache key only. */

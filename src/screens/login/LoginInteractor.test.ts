@@ -102,6 +102,13 @@ describe("a sign-in with the unsent work of another user", () => {
       const params = new AppraisalSearchParams(started.module!.store.user!.id);
       const offlineList = await Di.appraisal.search("forPlan", params, 0, true);
       expect([offlineList.success, offlineList.code]).toEqual([false, HttpCode.noConnection]);
+      // Nor does opening one of them: the server refuses the other dealer's appraisal, and offline
+      // there is no copy to show.
+      const [opened] = (await scenarioOf()).APPRAISAL_IDS;
+      const online = await Di.appraisal.get(opened);
+      await control(sandbox.url, "drop", { path: `/api2/appraisals/${opened}`, times: 1 });
+      const offline = await Di.appraisal.get(opened);
+      expect([online.code, offline.code]).toEqual([HttpCode.forbidden, HttpCode.noConnection]);
 
       // The other user's session goes on after a restart: its clean-up keeps the work's files.
       const again = await restarted(started);

@@ -48,7 +48,9 @@ describe("the update", () => {
     bed.repository.dispose();
     const { AppraisalRepository } = await import("../../repositories/appraisal/AppraisalRepository");
     const { setAppraisalCopies } = await import("./AppraisalCopies");
-    setAppraisalCopies(new AppraisalRepository(bed.api.appraisal, { worker: bed.worker }));
+    setAppraisalCopies(
+      new AppraisalRepository(bed.api.appraisal, { worker: bed.worker, signedIn: () => bed.user }),
+    );
     await bed.run();
     expect(await bed.outcome(`APPRAISAL_UPDATE-${ID}-0`)).toBe("kept apart");
     expect(await sent()).toEqual([]);
