@@ -85,7 +85,7 @@ afterEach(() => {
 
 /** The sources as a new run of the app makes them: no appraisal copy in memory. */
 function freshSources(): InspectionSources {
-  const appraisals = new AppraisalRepository(api.appraisal, { worker });
+  const appraisals = new AppraisalRepository(api.appraisal, { worker, signedIn: () => user });
   setAppraisalCopies(appraisals);
   return {
     appraisals,
