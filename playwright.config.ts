@@ -19,7 +19,9 @@ export default defineConfig({
   // Files run in parallel, each on one worker; the tests of a file run in order.
   fullyParallel: false,
   workers,
-  retries: 0,
+  // None by default; a machine shared by many runs may ask for one (E2E_RETRIES), and the report
+  // then names every test that passed only on its retry as flaky.
+  retries: Number(process.env.E2E_RETRIES ?? 0),
   // Per port, so that runs on different ports never delete each other's traces.
   outputDir: `test-results/${e2ePort()}`,
   reporter: process.env.CI ? "list" : "line",

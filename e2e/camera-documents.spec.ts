@@ -192,8 +192,13 @@ test.describe("the camera frame", () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId("cameraFrame")).toHaveClass(/camera-frame--landscape/);
     await previewPlays(page);
-    const bar = (await page.getByTestId("photoActionBar").boundingBox())!;
-    expect([bar.x + bar.width, bar.width]).toEqual([844, 120]);
+    // Read once the turn's layout has settled: the bar may still be moving into place.
+    await expect
+      .poll(async () => {
+        const bar = (await page.getByTestId("photoActionBar").boundingBox())!;
+        return [bar.x + bar.width, bar.width];
+      })
+      .toEqual([844, 120]);
     const window43 = (await page.locator(".four-three__window").boundingBox())!;
     expect(window43.width / window43.height).toBeCloseTo(4 / 3, 1);
     await page.screenshot({ path: `${shots}/camera-landscape.png` });
