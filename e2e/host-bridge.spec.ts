@@ -84,10 +84,14 @@ test("a screen covered while it slides in does not slide in again when it is unc
   await expect(screens).toHaveCount(3);
   await expect(screens.nth(0)).toHaveClass(/nav-page--below/);
   await expect(screens.nth(1)).toHaveClass(/nav-page--below/);
+  // What a screen sliding in covers is still drawn beside it.
+  for (const below of [0, 1]) await expect(screens.nth(below)).not.toHaveClass(/nav-route--hidden/);
 
   await page.goBack();
   await expect(screens.nth(2)).toHaveClass(/nav-page--leaving/);
-  await expect(screens.nth(1)).not.toHaveClass(/nav-page--entering|nav-page--below/);
+  await expect(screens.nth(1)).not.toHaveClass(/nav-page--entering|nav-page--below|nav-route--hidden/);
+  // The screen uncovered is in place at once: the one under it is out of sight.
+  await expect(screens.nth(0)).toHaveClass(/nav-route--hidden/);
   await expect(page.getByTestId("root-view")).toBeAttached();
 });
 

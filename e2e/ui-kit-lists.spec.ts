@@ -1,5 +1,6 @@
 import type { CDPSession } from "@playwright/test";
 import { collectProblems } from "./support/collectProblems";
+import { setPanel } from "./support/devPanel";
 import { control, logged, phone, requestedUrls, setActionMode, startInGallery } from "./support/gallery";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
@@ -188,6 +189,48 @@ test("thousands of rows: only a window of them is built while the list scrolls t
   expect(Math.max(...windows)).toBeLessThan(40);
   await expect(topScreen(page).getByTestId("lazy-list-spinner")).toHaveCount(0);
   expect(await pagesAsked(page)).toEqual(["0", "1", "2", "3", "4"]);
+});
+
+test("a screen opened over a scrolled list skips drawing it; back shows the same rows where they were", async ({
+  page,
+}) => {
+  await openList(page, "long");
+  await expect(cars(page).first()).toBeVisible();
+  await list(page).evaluate((element) => element.scrollTo(0, 20_000));
+  await expect(cars(page).first()).not.toHaveText(/№1$/);
+  const before = await list(page).evaluate((element) => {
+    const rows = [...element.querySelectorAll<HTMLElement & { mark?: true }>("[data-testid=lazy-list-row]")];
+    for (const row of rows) row.mark = true;
+    return { scrollTop: element.scrollTop, rows: rows.map((row) => row.textContent) };
+  });
+  // The list's screen, found again once another one is on top.
+  const routeId = await topScreen(page).getAttribute("data-route-id");
+  const screen = page.locator(`[data-route-id="${routeId}"]`);
+  /** Whether the list's rows are drawn, and whether they are still the elements marked above. */
+  const rowsNow = () =>
+    screen.evaluate((section) => {
+      const rows = [
+        ...section.querySelectorAll<HTMLElement & { mark?: true }>("[data-testid=lazy-list-row]"),
+      ];
+      return {
+        drawn: rows.map((row) => row.checkVisibility()),
+        marked: rows.every((row) => row.mark),
+        rows: rows.map((row) => row.textContent),
+      };
+    });
+
+  await setPanel(page, true);
+  await page.getByTestId("devpanel-push-test").click();
+  await setPanel(page, false);
+  await expect(page.getByTestId("test-screen")).toBeVisible();
+  await expect.poll(async () => (await rowsNow()).drawn.includes(true)).toBe(false);
+
+  await page.goBack();
+  await expect(page.getByTestId("test-screen")).toHaveCount(0);
+  const after = await rowsNow();
+  expect(after).toEqual({ drawn: after.rows.map(() => true), marked: true, rows: before.rows });
+  expect(await list(page).evaluate((element) => element.scrollTop)).toBe(before.scrollTop);
+  await expect(cars(page).first()).toBeVisible();
 });
 
 test("a header and three items make four rows and the spinner row while more remain", async ({ page }) => {

@@ -17,9 +17,12 @@ export async function setActionMode(page: Page, mode: ActionMode): Promise<void>
   await page.getByTestId("gallery-action-mode").selectOption(mode);
 }
 
-/** The gallery's log of callbacks, oldest first. */
+/**
+ * The gallery's log of callbacks, oldest first. It is the page's record, read from the text of the
+ * gallery's screen, which is not drawn while a screen it opened lies over it.
+ */
 export function galleryLog(page: Page): Promise<string[]> {
-  return page.getByTestId("gallery-log").locator("li").allInnerTexts();
+  return page.getByTestId("gallery-log").locator("li").allTextContents();
 }
 
 /** The log lines that are the line ("TapDetector: onTap"). */

@@ -15,7 +15,9 @@ function slides(route: Route): boolean {
 /**
  * Renders the navigator's stack like a phone app: a pushed screen slides in from the right over the
  * previous one, which stays mounted below; a popped screen slides out again. A modal route (a sheet, a
- * dialog) is laid over the routes beneath, which stay in view, unmoved, and take no input.
+ * dialog) is laid over the routes beneath, which stay in view, unmoved, and take no input. The routes
+ * under the highest page, once it is in place, are out of sight: they keep their state, their DOM and
+ * their scroll positions but are neither styled, laid out nor painted until they are shown again.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
   // Only the top route slides in: a route covered or revealed again mid-slide must not slide in later.
@@ -56,13 +58,16 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   // Pages beneath the highest page move aside; the highest stays in place under the modal routes on it.
   let highestPage: Route | undefined;
   for (const route of stack) if (!route.modal) highestPage = route;
+  // While the highest page slides in, what it covers still shows beside it.
+  const hiddenBelow = highestPage && entering !== highestPage.id ? stack.indexOf(highestPage) : 0;
 
   return (
     <NavigatorContext value={navigator}>
       <div className="nav-stack">
         {shown.map((route) => {
           const active = route === top && !over.includes(route);
-          const state = route.modal
+          const index = stack.indexOf(route);
+          const place = route.modal
             ? "nav-modal"
             : over.includes(route)
               ? "nav-page nav-page--leaving"
@@ -75,10 +80,11 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
                   : route === highestPage
                     ? "nav-page"
                     : "nav-page nav-page--below";
+          const hidden = index >= 0 && index < hiddenBelow;
           return (
             <section
               key={route.id}
-              className={state}
+              className={hidden ? `${place} nav-route--hidden` : place}
               data-route-id={route.id}
               inert={!active}
               aria-hidden={!active}
