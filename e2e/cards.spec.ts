@@ -1,13 +1,13 @@
 import { collectProblems } from "./support/collectProblems";
 import { control, phone } from "./support/gallery";
 import { signInThroughLogin } from "./support/signIn";
+import { tagFill } from "./support/tagFill";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
 test.use({ ...phone, permissions: ["clipboard-read", "clipboard-write"] });
 
 const NBSP = "\u00a0";
-const RED = "rgb(231 80 90 / 1)";
 
 /** Signs the card gallery's user in through the login (the sandbox's "cards" login). */
 function signInAsCards(page: Page): Promise<void> {
@@ -62,7 +62,7 @@ test("every card kind shows its record's texts exactly; a cached photo is not lo
   const stock = card(page, 9501);
   await expect(stock.getByTestId("cardPrice")).toHaveText("1 500 000 ₽");
   const reservation = stock.locator(".tag", { hasText: "Резерв" });
-  await expect(reservation.locator("path")).toHaveAttribute("fill", RED);
+  expect(await tagFill(reservation)).toBe("rgb(231, 80, 90)");
   await expect(stock.getByTestId("cardOwners")).toHaveText("5");
   await expect(stock.getByTestId("cardOwners").locator("img")).toHaveCount(1);
   await expect(stock.getByTestId("cardBadges").locator(".card__badge")).toHaveCount(3);

@@ -1,6 +1,7 @@
 import { collectProblems } from "./support/collectProblems";
 import { clearLog, logged, loggedBy, openGallery, phone } from "./support/gallery";
-import { expect, test } from "./support/test";
+import { tagFill } from "./support/tagFill";
+import { expect, type Locator, type Page, test } from "./support/test";
 
 test.use({ ...phone, permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -9,8 +10,7 @@ test.beforeEach(async ({ page }) => {
   await openGallery(page);
 });
 
-const clipboard = (page: import("@playwright/test").Page) =>
-  page.evaluate(() => navigator.clipboard.readText());
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test("a copy tag copies with its hint; a described server tag calls onTap, then opens its cleaned sheet", async ({
   page,
@@ -24,7 +24,7 @@ test("a copy tag copies with its hint; a described server tag calls onTap, then 
   await page.getByTestId("gallery-load-server-tag").click();
   await expect(tags.getByText("Гарантия")).toBeVisible();
   await expect(tags.getByText("Гарантия")).toHaveCSS("color", "rgb(255, 255, 255)");
-  await expect(tags.locator("path").nth(1)).toHaveAttribute("fill", "rgb(186 195 208 / 1)");
+  expect(await tagFill(tags.locator(".tag", { hasText: "Гарантия" }))).toBe("rgb(186, 195, 208)");
   await tags.getByText("Гарантия").tap();
   const sheet = page.locator(".bottom-sheet");
   await expect(sheet).toContainText("Гарантия");
@@ -55,35 +55,79 @@ test("a tag with only onTap and a server tag without description pass the tap to
   await expect(page.locator(".bottom-sheet")).toHaveCount(0);
 });
 
+/**
+ * How far the tag's outline shows beyond its label's box on the left and on the right: the screen's
+ * columns that show the tag's fill, in a strip around the tag.
+ */
+async function outlineReach(page: Page, tag: Locator): Promise<[number, number]> {
+  await tag.scrollIntoViewIfNeeded();
+  const box = (await tag.boundingBox())!;
+  const margin = 8;
+  const clip = {
+    x: Math.floor(box.x - margin),
+    y: Math.floor(box.y),
+    width: Math.ceil(box.width + 2 * margin),
+    height: Math.ceil(box.height),
+  };
+  const shot = (await page.screenshot({ clip, scale: "css" })).toString("base64");
+  const fill = await tagFill(tag);
+  const [from, to] = await page.evaluate(
+    async ({ shot, fill }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d")!;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 1, 1);
+      const want = context.getImageData(0, 0, 1, 1).data;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const columns: number[] = [];
+      for (let x = 0; x < image.width; x++) {
+        for (let y = 0; y < image.height; y++) {
+          const at = (y * image.width + x) * 4;
+          // Nearer the fill than the white around it: the pixel is at least half covered.
+          const off = [0, 1, 2].map((c) => (data[at + c]! - want[c]!) / (255 - want[c]! || 1));
+          if (off.every((share) => Math.abs(share) < 0.5)) {
+            columns.push(x);
+            break;
+          }
+        }
+      }
+      return [Math.min(...columns), Math.max(...columns) + 1];
+    },
+    { shot, fill },
+  );
+  // Whole pixels of the screen against the label's box, which may fall between two.
+  const left = box.x - clip.x;
+  return [left - from, to - (left + box.width)];
+}
+
 test("an outline spans its label and 4 beyond either side; only a title that does not fit fades, both following the width", async ({
   page,
 }) => {
   const tags = page.getByTestId("gallery-tags");
   const long = tags.locator(".tag", { hasText: "Очень длинное название тега" });
   const short = tags.locator(".tag", { hasText: "Правый руль" }).first();
-  /** The outline's box against its label's: left, right, top and bottom overhang. */
-  const overhang = (tag: typeof long) =>
-    tag.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const outline = element.querySelector("path")!.getBoundingClientRect();
-      return [
-        box.left - outline.left,
-        outline.right - box.right,
-        outline.top - box.top,
-        box.bottom - outline.bottom,
-      ].map((side) => Math.round(side) + 0);
-    });
-  await expect(long.locator(".fading-text")).toHaveAttribute("data-faded");
-  await expect(short.locator(".fading-text")).not.toHaveAttribute("data-faded");
-  expect(await overhang(long)).toEqual([4, 4, 0, 0]);
-  expect(await overhang(short)).toEqual([4, 4, 0, 0]);
+  const fadeOf = (tag: Locator) => tag.locator(".fading-text");
+  await expect(fadeOf(long)).toHaveCSS("mask-image", /linear-gradient/);
+  await expect(fadeOf(short)).toHaveCSS("mask-image", "none");
+  // 4 either side, to the pixel: a box may start or end between two pixels.
+  const reachesFour = async (tag: Locator) => {
+    for (const side of await outlineReach(page, tag)) expect(Math.abs(side - 4)).toBeLessThan(1);
+  };
+  await reachesFour(long);
+  await reachesFour(short);
 
   // Wide enough for the whole title: the fade goes and the outline grows with the label.
   const narrow = (await long.boundingBox())!.width;
   await page.setViewportSize({ width: 900, height: 844 });
-  await expect(long.locator(".fading-text")).not.toHaveAttribute("data-faded");
+  await expect(fadeOf(long)).toHaveCSS("mask-image", "none");
   await expect.poll(async () => (await long.boundingBox())!.width).toBeGreaterThan(narrow);
-  await expect.poll(() => overhang(long)).toEqual([4, 4, 0, 0]);
+  await reachesFour(long);
 });
 
 test("tag colours, empty rows, text tags, chips and button chips", async ({ page }) => {

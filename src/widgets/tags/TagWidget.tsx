@@ -1,14 +1,12 @@
-import { type ReactElement, useRef } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import type { Tag } from "../../models/Tag";
 import { TagServerColor } from "../../models/TagServerColor";
 import { type Color, cssColor, white } from "../Color";
-import { useResized } from "../drawing/useResized";
 import { TapDetector } from "../tap/TapDetector";
 import { CopyTextWidget } from "../text/CopyTextWidget";
 import { FadingText } from "../text/FadingText";
 import { showTagDescription } from "./showTagDescription";
 import { TagColor } from "./TagColor";
-import { TAG_CORNER, tagOutlinePath } from "./tagOutlinePath";
 import "./tags.css";
 
 export interface TagWidgetProps {
@@ -26,22 +24,10 @@ export interface TagWidgetProps {
   onTap?: () => void;
 }
 
-/** The label: the title on the slanted outline, drawn behind it for the label's size. */
+/** The label: the title on the slanted outline, which the stylesheet draws behind it for the label's size. */
 function TagLabel({ title, textColor, color }: Pick<TagWidgetProps, "title" | "textColor" | "color">) {
-  const box = useRef<HTMLSpanElement>(null);
-  const outline = useRef<SVGPathElement>(null);
-  useResized(box, (entry) => {
-    const [size] = entry.borderBoxSize;
-    if (size) {
-      const path = tagOutlinePath(Math.round(size.inlineSize), Math.round(size.blockSize));
-      outline.current?.setAttribute("d", path);
-    }
-  });
   return (
-    <span ref={box} className="tag">
-      <svg className="tag__outline" aria-hidden="true">
-        <path ref={outline} transform={`translate(${TAG_CORNER} 0)`} fill={cssColor(color)} />
-      </svg>
+    <span className="tag" style={{ "--tag-fill": cssColor(color) } as CSSProperties}>
       <FadingText className="tag__title" text={title} style={{ color: textColor }} />
     </span>
   );

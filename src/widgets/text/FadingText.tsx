@@ -1,20 +1,45 @@
-import { useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { useResized } from "../drawing/useResized";
 import { type TextStyle, textStyleCss } from "../TextStyle";
 import "./text.css";
 
-/** One line of text that never wraps; where it does not fit, its end fades out. */
-export function FadingText({
-  text,
-  style,
-  className,
-  testId,
-}: {
+interface FadingTextProps {
   text: string;
   style?: TextStyle;
   className?: string;
   testId?: string;
-}) {
+}
+
+/**
+ * Whether the browser fades an overflowing line by itself: the line's box is a scroll container, whose
+ * scroll timeline is active only while the line overflows it (text.css), so nothing is measured.
+ */
+const fadesByItself = typeof CSS !== "undefined" && CSS.supports("animation-timeline", "scroll(self inline)");
+
+function FadingLine({
+  text,
+  style,
+  className,
+  testId,
+  box,
+  line,
+}: FadingTextProps & { box?: RefObject<HTMLSpanElement | null>; line?: RefObject<HTMLSpanElement | null> }) {
+  return (
+    <span
+      ref={box}
+      className={className ? `fading-text ${className}` : "fading-text"}
+      data-testid={testId}
+      style={textStyleCss(style)}
+    >
+      <span ref={line} className="fading-text__line">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/** The same line where the browser cannot tell an overflow by itself: the two widths are measured. */
+function MeasuredFadingLine(props: FadingTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   // The width the text is given and the width it takes, as the resize step reports them.
@@ -31,16 +56,8 @@ export function FadingText({
     widths.current.line = entry.contentRect.width;
     fade();
   });
-  return (
-    <span
-      ref={box}
-      className={className ? `fading-text ${className}` : "fading-text"}
-      data-testid={testId}
-      style={textStyleCss(style)}
-    >
-      <span ref={line} className="fading-text__line">
-        {text}
-      </span>
-    </span>
-  );
+  return <FadingLine {...props} box={box} line={line} />;
 }
+
+/** One line of text that never wraps; where it does not fit, its end fades out. */
+export const FadingText = fadesByItself ? FadingLine : MeasuredFadingLine;
