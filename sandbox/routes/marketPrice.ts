@@ -92,7 +92,7 @@ const geoForm: WireForm = { keys: { address: "text" }, required: ["address"] };
 const galleryForm: WireForm = {
   keys: {
     params: {
-      keys: { velsaID: "int", autoruID: "int", dromID: "int" },
+      keys: { velsaID: "int", autoruID: "text", dromID: "text" },
       present: ["velsaID", "autoruID", "dromID"],
     },
   },

@@ -50,20 +50,20 @@ describe("the market-price endpoints", () => {
     ],
     [
       "a gallery by its drom id alone: velsa and autoru null, in the order velsa, autoru, drom",
-      () => api.imv.getGallery({ dromId: 51234 }),
+      () => api.imv.getGallery({ dromId: "d51234" }),
       {
         method: "POST",
         url: "/velsa/imv/get-gallery",
-        body: '{"params":{"velsaID":null,"autoruID":null,"dromID":51234}}',
+        body: '{"params":{"velsaID":null,"autoruID":null,"dromID":"d51234"}}',
       },
     ],
     [
-      "a gallery by all three ids",
-      () => api.imv.getGallery({ autoruId: 3, velsaId: 1, dromId: 2 }),
+      "a gallery by all three ids, the autoru and drom ids as the neighbours' texts",
+      () => api.imv.getGallery({ autoruId: "1101-ab1", velsaId: 1, dromId: "d2" }),
       {
         method: "POST",
         url: "/velsa/imv/get-gallery",
-        body: '{"params":{"velsaID":1,"autoruID":3,"dromID":2}}',
+        body: '{"params":{"velsaID":1,"autoruID":"1101-ab1","dromID":"d2"}}',
       },
     ],
   ])("sends %s and reads the answer", async (_, call, expected) => {

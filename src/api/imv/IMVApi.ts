@@ -12,11 +12,11 @@ const geoAnswer = wholeRecord(IMVGetGeoResponse);
 const estimateAnswer = wholeRecord(IMVResponse);
 const galleryAnswer = wholeRecord(IMVGallery.json);
 
-/** A sale's ids on the three classifieds sites; any may be absent. */
+/** A sale's ids on the three classifieds sites, as the estimate's neighbours carry them; any may be absent. */
 export interface SaleSiteIds {
-  autoruId?: number;
+  autoruId?: string;
   velsaId?: number;
-  dromId?: number;
+  dromId?: string;
 }
 
 /**

@@ -17,6 +17,7 @@ import { RatingWidget } from "../../rating/RatingWidget";
 import { BaseScreenWidget } from "../../screen/BaseScreenWidget";
 import { PageLoader } from "../../screen/PageLoader";
 import { useViewModel } from "../../screen/useViewModel";
+import { GraphWidget } from "../graph/GraphWidget";
 import { EvaluationDemoVM } from "./EvaluationDemoVM";
 import { demoAppraisal, type EvaluationDemoCar, evaluationDemoCars } from "./evaluationDemoCars";
 import "./evaluationDemo.css";
@@ -54,7 +55,8 @@ async function loadContext(user: DealerUser, car: EvaluationDemoCar): Promise<De
 
 /**
  * The developer panel's evaluation demo: the engine's form over one of two cars, priced against the
- * backend's express evaluation (and the market estimate for an enrolled dealer), for a dealer user.
+ * backend's express evaluation (and the market estimate for an enrolled dealer), for a dealer user,
+ * with the market summary card at its foot and the price graph under it.
  */
 export const EvaluationDemoScreen = observer(function EvaluationDemoScreen() {
   const user = AppStore.of().userNotifier.get();
@@ -144,6 +146,9 @@ const DemoForm = observer(function DemoForm({
       {stateBuilderHelper(vm.state, () => FormControllerWidget.column(vm.controller, vm.fields), onRetry, {
         onBack: onRetry,
       })}
+      {vm.state === "idle" && vm.model && (vm.hasActualSales || vm.hasCompletedSales) ? (
+        <GraphWidget model={vm.model} saleValue={vm.saleValue} />
+      ) : null}
     </div>
   );
 });
