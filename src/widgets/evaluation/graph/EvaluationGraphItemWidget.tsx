@@ -4,6 +4,7 @@ import { ExportSite } from "../../../entity/vehicle/export/ExportSite";
 import type { SaleDataEquipment } from "../../../http/evaluation/SaleDataEquipment";
 import type { SaleDtpInfoDetail } from "../../../http/evaluation/SaleDtpInfoDetail";
 import { launch } from "../../../platform/links/launch";
+import { addBaseUrl } from "../../../platform/links/pictureUrls";
 import { Injector } from "../../../services/Injector";
 import { L } from "../../../services/logging/L";
 import { imageAddress } from "../../../utils/webAddress";
@@ -30,11 +31,13 @@ export interface EvaluationGraphItemWidgetProps extends GraphItemSet {
   readonly onLinkTap?: GraphLinkTap;
 }
 
-/** The photos that may be shown, as preview items. */
+/** The photos that may be shown, as preview items; a path of the backend's own gets its address. */
 function photoItems(links: readonly string[] | undefined): PhotoViewItem[] {
   return (links ?? []).flatMap((link) => {
-    const address = imageAddress(link);
-    return address === undefined ? [] : [{ preview: address, original: address }];
+    const shown = imageAddress(link);
+    if (shown === undefined) return [];
+    const address = shown.startsWith("/") ? addBaseUrl(shown) : shown;
+    return [{ preview: address, original: address }];
   });
 }
 

@@ -150,8 +150,8 @@ export interface ScatterPlotComboLineChartProps {
 /**
  * The market picture of one analytics set: price against mileage (thousands by integer division), a
  * point per item coloured by its corrected price and shaped by its seller, the evaluated car a grey
- * diamond, the trend line, fixed ticks on both axes; drawn as SVG. A drag pans and a pinch or the wheel
- * zooms; a tap selects the nearest point and hands its item on. The point at 66 thousand km, when
+ * diamond, the trend line, fixed ticks on both axes; drawn as SVG. A drag pans the zoomed chart and a
+ * pinch (or the wheel with Ctrl) zooms; a tap selects the nearest point and hands its item on. The point at 66 thousand km, when
  * there is one, starts selected without being handed on.
  */
 export function ScatterPlotComboLineChart({
@@ -166,7 +166,12 @@ export function ScatterPlotComboLineChart({
   const distanceTicks = useMemo(() => data.distanceTicks, [data]);
   const plotWidth = Math.max(1, width - MARGIN.left - MARGIN.right);
   const plotHeight = Math.max(1, height - MARGIN.top - MARGIN.bottom);
-  const [view, setView] = useState<View>({ k: 1, dx: 0, dy: 0 });
+  const [zoom, setZoom] = useState(1);
+  // The pan lives outside React: a drag step moves three groups and draws nothing again.
+  const view = useRef<View>({ k: 1, dx: 0, dy: 0 });
+  const content = useRef<SVGGElement>(null);
+  const priceAxis = useRef<SVGGElement>(null);
+  const distanceAxis = useRef<SVGGElement>(null);
   const [selectedIndex, setSelectedIndex] = useState(() => data.points.findIndex((point) => point.x === 66));
   const selected = data.points[selectedIndex];
   const svg = useRef<SVGSVGElement>(null);
@@ -174,19 +179,27 @@ export function ScatterPlotComboLineChart({
   const { x, y } = useMemo(() => {
     const xScale = scaleLinear()
       .domain([distanceTicks[0]!, distanceTicks[distanceTicks.length - 1]!])
-      .range([0, plotWidth * view.k]);
+      .range([0, plotWidth * zoom]);
     const yScale = scaleLinear()
       .domain([priceTicks[0]!, priceTicks[priceTicks.length - 1]!])
-      .range([plotHeight * view.k, 0]);
+      .range([plotHeight * zoom, 0]);
     return { x: (value: number) => xScale(value), y: (value: number) => yScale(value) };
-  }, [distanceTicks, priceTicks, plotWidth, plotHeight, view.k]);
+  }, [distanceTicks, priceTicks, plotWidth, plotHeight, zoom]);
+
+  /** Puts the content and the axes where the pan says. */
+  const showPan = () => {
+    const { dx, dy } = view.current;
+    content.current?.setAttribute("transform", `translate(${dx},${dy})`);
+    priceAxis.current?.setAttribute("transform", `translate(0,${dy})`);
+    distanceAxis.current?.setAttribute("transform", `translate(${dx},0)`);
+  };
 
   /** The point nearest to a place of the page, in drawn pixels. */
   const nearest = (clientX: number, clientY: number): number => {
     const box = svg.current?.getBoundingClientRect();
     if (!box) return -1;
-    const px = clientX - box.left - MARGIN.left - view.dx;
-    const py = clientY - box.top - MARGIN.top - view.dy;
+    const px = clientX - box.left - MARGIN.left - view.current.dx;
+    const py = clientY - box.top - MARGIN.top - view.current.dy;
     let best = -1;
     let bestDistance = Number.POSITIVE_INFINITY;
     data.points.forEach((point, index) => {
@@ -204,15 +217,16 @@ export function ScatterPlotComboLineChart({
     const box = svg.current?.getBoundingClientRect();
     const ox = box ? clientX - box.left - MARGIN.left : 0;
     const oy = box ? clientY - box.top - MARGIN.top : 0;
-    setView((old) => {
-      const k = clamp(next(old.k), 1, MAX_ZOOM);
-      const ratio = k / old.k;
-      return bounded(
-        { k, dx: ox - (ox - old.dx) * ratio, dy: oy - (oy - old.dy) * ratio },
-        plotWidth,
-        plotHeight,
-      );
-    });
+    const old = view.current;
+    const k = clamp(next(old.k), 1, MAX_ZOOM);
+    if (k === old.k) return;
+    const ratio = k / old.k;
+    view.current = bounded(
+      { k, dx: ox - (ox - old.dx) * ratio, dy: oy - (oy - old.dy) * ratio },
+      plotWidth,
+      plotHeight,
+    );
+    setZoom(k);
   };
 
   const bind = useGesture(
@@ -230,30 +244,28 @@ export function ScatterPlotComboLineChart({
           onTap(point.sale);
           return;
         }
-        setView((old) => bounded({ ...old, dx: old.dx + mx, dy: old.dy + my }, plotWidth, plotHeight));
+        const old = view.current;
+        view.current = bounded({ ...old, dx: old.dx + mx, dy: old.dy + my }, plotWidth, plotHeight);
+        if (view.current.dx !== old.dx || view.current.dy !== old.dy) showPan();
       },
+      // Two fingers, or the wheel with Ctrl (a trackpad's pinch): the plain wheel scrolls the page.
       onPinch: ({ origin: [ox, oy], offset: [scale] }) => zoomAbout(() => scale, ox, oy),
-      onWheel: ({ event, delta: [, dy] }) => {
-        if (dy !== 0) zoomAbout((k) => k * (dy < 0 ? 1.25 : 0.8), event.clientX, event.clientY);
-      },
     },
     {
       drag: { filterTaps: true },
-      pinch: { scaleBounds: { min: 1, max: MAX_ZOOM }, from: () => [view.k, 0] },
-      wheel: { eventOptions: { passive: true } },
+      pinch: { scaleBounds: { min: 1, max: MAX_ZOOM }, from: () => [view.current.k, 0] },
     },
   );
 
   const line = data.line;
   const [clipId] = useState(() => `plot-clip-${++charts}`);
-  const inPlotX = (value: number) => value >= -0.5 && value <= plotWidth + 0.5;
-  const inPlotY = (value: number) => value >= -0.5 && value <= plotHeight + 0.5;
+  const { dx, dy } = view.current;
   return (
     <svg
       ref={svg}
       className="scatter-chart"
       data-testid="scatterChart"
-      data-zoom={view.k}
+      data-zoom={zoom}
       width={width}
       height={height}
       role="img"
@@ -264,15 +276,20 @@ export function ScatterPlotComboLineChart({
         <clipPath id={clipId}>
           <rect x={0} y={0} width={plotWidth} height={plotHeight} />
         </clipPath>
+        {/* The labels of each axis beside the plot, as far as the plot reaches along it. */}
+        <clipPath id={`${clipId}-price`}>
+          <rect x={-MARGIN.left} y={-6} width={plotWidth + MARGIN.left} height={plotHeight + 12} />
+        </clipPath>
+        <clipPath id={`${clipId}-distance`}>
+          <rect x={-8} y={0} width={plotWidth + 16} height={plotHeight + MARGIN.bottom} />
+        </clipPath>
       </defs>
       <g transform={`translate(${MARGIN.left},${MARGIN.top})`}>
         <rect className="scatter-chart__plot" x={0} y={0} width={plotWidth} height={plotHeight} />
-        <g data-testid="priceTicks">
-          {priceTicks.map((tick) => {
-            const at = y(tick) + view.dy;
-            if (!inPlotY(at)) return null;
-            return (
-              <g key={tick} transform={`translate(0,${at})`}>
+        <g clipPath={`url(#${clipId}-price)`}>
+          <g ref={priceAxis} data-testid="priceTicks" transform={`translate(0,${dy})`}>
+            {priceTicks.map((tick) => (
+              <g key={tick} transform={`translate(0,${y(tick)})`}>
                 <line className="scatter-chart__grid" x1={0} x2={plotWidth} />
                 <text
                   className="scatter-chart__tick"
@@ -284,15 +301,13 @@ export function ScatterPlotComboLineChart({
                   {tick}
                 </text>
               </g>
-            );
-          })}
+            ))}
+          </g>
         </g>
-        <g data-testid="distanceTicks">
-          {distanceTicks.map((tick) => {
-            const at = x(tick) + view.dx;
-            if (!inPlotX(at)) return null;
-            return (
-              <g key={tick} transform={`translate(${at},0)`}>
+        <g clipPath={`url(#${clipId}-distance)`}>
+          <g ref={distanceAxis} data-testid="distanceTicks" transform={`translate(${dx},0)`}>
+            {distanceTicks.map((tick) => (
+              <g key={tick} transform={`translate(${x(tick)},0)`}>
                 <line className="scatter-chart__grid" y1={0} y2={plotHeight} />
                 <text
                   className="scatter-chart__tick"
@@ -303,11 +318,11 @@ export function ScatterPlotComboLineChart({
                   {tick}
                 </text>
               </g>
-            );
-          })}
+            ))}
+          </g>
         </g>
         <g clipPath={`url(#${clipId})`}>
-          <g transform={`translate(${view.dx},${view.dy})`} data-testid="plotContent">
+          <g ref={content} transform={`translate(${dx},${dy})`} data-testid="plotContent">
             {line ? (
               <line
                 data-testid="trendLine"
