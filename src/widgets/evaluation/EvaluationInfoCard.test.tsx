@@ -1,27 +1,13 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { appraisalOf } from "../../../test/evaluation/evaluationFixtures";
+import { analyticsOf, appraisalOf, completedFigures } from "../../../test/evaluation/evaluationFixtures";
 import { Liquidity } from "../../models/evaluation/Liquidity";
 import { EvaluationInfoCard, type EvaluationInfoCardOptions } from "./EvaluationInfoCard";
-import { type EvaluationAnalyticsData, EvaluationAnalyticsModel } from "./model/EvaluationAnalyticsModel";
+import type { EvaluationAnalyticsData, EvaluationAnalyticsModel } from "./model/EvaluationAnalyticsModel";
 import { EvaluationModel } from "./model/EvaluationModel";
 
 const analytics = (figures: Partial<EvaluationAnalyticsData> = {}) =>
-  new EvaluationAnalyticsModel({
-    isImv: false,
-    items: [],
-    salesTotal: 12,
-    usefulSalesTotal: 12,
-    minPrice: 1_120_000,
-    maxPrice: 1_420_000,
-    avgPrice: 1_270_000,
-    avgDistance: 62_000,
-    avgPriceWithCorrection: 1_250_000,
-    minPriceWithCorrection: 1_100_000,
-    maxPriceWithCorrection: 1_400_000,
-    vRating: 1,
-    ...figures,
-  });
+  analyticsOf([], { ...completedFigures, ...figures });
 
 /** The card's text as it reads, its blocks apart, with the given analytics. */
 function cardText(

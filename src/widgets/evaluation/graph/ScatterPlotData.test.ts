@@ -1,30 +1,10 @@
 import { describe, expect, it } from "vitest";
-import {
-  type EvaluationAnalyticsItemData,
-  EvaluationAnalyticsItemModel,
-} from "../model/EvaluationAnalyticsItemModel";
-import { type EvaluationAnalyticsData, EvaluationAnalyticsModel } from "../model/EvaluationAnalyticsModel";
+import { analyticsOf, itemOf } from "../../../../test/evaluation/evaluationFixtures";
+import type { EvaluationAnalyticsItemData } from "../model/EvaluationAnalyticsItemModel";
 import { calculateValue, generateAxisValue, LineBuilder, ScatterPlotData } from "./ScatterPlotData";
 
-const item = (data: Partial<EvaluationAnalyticsItemData>) =>
-  new EvaluationAnalyticsItemModel({ isImv: false, analyzedVehicle: false, distance: 50_000, ...data });
-
-const analytics = (items: EvaluationAnalyticsItemModel[], figures: Partial<EvaluationAnalyticsData> = {}) =>
-  new EvaluationAnalyticsModel({
-    isImv: false,
-    items,
-    salesTotal: items.length,
-    usefulSalesTotal: items.length,
-    minPrice: 0,
-    maxPrice: 0,
-    avgPrice: 1_000_000,
-    avgDistance: 60_000,
-    avgPriceWithCorrection: 1_000_000,
-    minPriceWithCorrection: 0,
-    maxPriceWithCorrection: 0,
-    vRating: 1,
-    ...figures,
-  });
+const item = (data: Partial<EvaluationAnalyticsItemData>) => itemOf({ distance: 50_000, ...data });
+const analytics = analyticsOf;
 
 describe("the points of the price chart", () => {
   it.each([

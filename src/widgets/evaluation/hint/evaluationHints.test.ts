@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { appraisalOf } from "../../../../test/evaluation/evaluationFixtures";
+import { analyticsOf, appraisalOf, completedFigures } from "../../../../test/evaluation/evaluationFixtures";
 import { Liquidity } from "../../../models/evaluation/Liquidity";
-import { type EvaluationAnalyticsData, EvaluationAnalyticsModel } from "../model/EvaluationAnalyticsModel";
+import type { EvaluationAnalyticsData } from "../model/EvaluationAnalyticsModel";
 import { ageText } from "./ageText";
 import {
   decodingTotal,
@@ -14,22 +14,7 @@ import { type HintEntry, hintLineText } from "./HintEntry";
 import { liquidityDecodingEntries } from "./liquidityDecodingEntries";
 
 const analytics = (figures: Partial<EvaluationAnalyticsData> = {}) =>
-  new EvaluationAnalyticsModel({
-    isImv: false,
-    items: [],
-    salesTotal: 12,
-    usefulSalesTotal: 12,
-    minPrice: 1_100_000,
-    maxPrice: 1_400_000,
-    avgPrice: 1_270_000,
-    avgDistance: 60_000,
-    avgYear: 2019,
-    avgPriceWithCorrection: 1_250_000,
-    minPriceWithCorrection: 1_100_000,
-    maxPriceWithCorrection: 1_400_000,
-    vRating: 1,
-    ...figures,
-  });
+  analyticsOf([], { ...completedFigures, avgDistance: 60_000, ...figures });
 
 const noLiquidity = Liquidity.fromJson({});
 const bodyText = (entry: HintEntry | undefined) => entry?.body.map(hintLineText).join("\n");
