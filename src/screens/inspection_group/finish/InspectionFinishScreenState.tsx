@@ -2,11 +2,11 @@ import { when } from "mobx";
 import type { ReactNode } from "react";
 import { navigatorOf, pushNamed } from "../../../navigation/navigatorHelpers";
 import { RouteName } from "../../../navigation/RouteName";
+import { Injector } from "../../../services/Injector";
 import { L } from "../../../services/logging/L";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { showFailure } from "../../../widgets/messages/showFailure";
-import { InspectionScreen } from "../InspectionScreen";
 import { InspectionStepState } from "../step/InspectionStepState";
 import type { InspectionData } from "../view/InspectionData";
 import { type InspectionFinishSources, InspectionFinishVM } from "./InspectionFinishVM";
@@ -74,12 +74,13 @@ export class InspectionFinishScreenState extends InspectionStepState {
     const bottom = navigator.stack[0];
     pushNamed(RouteName.dashboard).catch((error: unknown) => L.error(error));
     if (opensEvaluation) {
-      const { id } = this.vm.appraisal;
-      // The card goes over the main screen, once that has taken the place of every route.
+      const { appraisal } = this.vm;
+      // The card goes over the main screen, once that has taken the place of every route; it is reached
+      // through the registry, as the card's own code reaches this step.
       when(() => navigator.stack[0] !== bottom && navigator.top?.name === RouteName.dashboard, {
         timeout: DASHBOARD_WAIT_MS,
       }).then(
-        () => InspectionScreen.show(id, "evaluation"),
+        () => Injector.instance.get("InspectionScreen").show(undefined, appraisal, "evaluation"),
         (error: unknown) => L.error(error),
       );
     }
