@@ -303,7 +303,7 @@ test("the mileage slider: thumbs in whole steps, the track's ends no bound, clea
 }) => {
   await field(page, "fieldMileage").tap();
   await expect(sheet(page).getByTestId("dialog-title")).toHaveText("Пробег, км");
-  await animationsDone(page);
+  await animationsDone(sheet(page));
   const track = await sheet(page).locator(".range-slider__track").boundingBox();
   if (!track) throw new Error("no track");
   const drag = async (thumb: string, x: number) => {

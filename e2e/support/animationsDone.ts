@@ -1,14 +1,16 @@
-import type { Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 
-/** Waits until every animation of the page that ends has ended (a sheet sliding up, a fade), so that
- *  boxes read next are where a finger would find them; endless ones (spinners, shimmer) do not count. */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+/** Waits until the animations that move `target` have ended (its own, its content's and its parents':
+ *  a sheet rising, a fade), so that boxes read next are where a finger would find them; endless ones
+ *  (spinners, shimmer) do not count, nor animations elsewhere on the page. */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const animations = element.getAnimations({ subtree: true });
+    for (let parent = element.parentElement; parent; parent = parent.parentElement)
+      animations.push(...parent.getAnimations());
+    const ending = animations.filter(
+      (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }
