@@ -17,7 +17,8 @@ function signInAsCards(page: Page): Promise<void> {
 /** Opens the developer panel's card gallery once its lists have loaded. */
 async function openCards(page: Page): Promise<void> {
   await page.getByTestId("devpanel-cards").click();
-  await expect(page.getByTestId("card-gallery")).toBeVisible();
+  // The gallery's code may load while the split screens' code is being fetched after the first screen.
+  await expect(page.getByTestId("card-gallery")).toBeVisible({ timeout: 15_000 });
 }
 
 /** Puts a copy of a photo into the module's photo cache, as a download would have. */
@@ -151,6 +152,8 @@ test("taps: a lead opened once stays dimmed, the offer's id is copied, the cards
 
   await card(page, 1501).tap();
   await expect(page.getByTestId("inspectionCard")).toHaveAttribute("data-id", "1501");
+  // Back once the card has loaded: a tap on the loader's arrow as it gives way to the card is lost.
+  await expect(page.getByTestId("inspectionCard").getByTestId("tabs")).toBeVisible();
   await back();
   await expect(page.getByTestId("inspectionCard")).toHaveCount(0);
 
