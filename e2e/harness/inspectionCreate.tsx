@@ -3,24 +3,17 @@
 // "Без типов" opens the screen with no type offered; the last choice is shown as text.
 
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { Environment } from "../../src/api/Environment";
-import { App } from "../../src/app/App";
-import { init } from "../../src/app/init";
-import { buildPackageInfo } from "../../src/app/startUp/buildApiClient";
 import { Appraisal } from "../../src/entity/appraisal/Appraisal";
-import { getHostTransport } from "../../src/host/HostTransport";
 import { Dealer } from "../../src/models/Dealer";
 import { Status } from "../../src/models/Status";
-import { NavigatorKey } from "../../src/navigation/NavigatorKey";
 import { push } from "../../src/navigation/navigatorHelpers";
-import { createPlatformServices } from "../../src/platform/platformServices";
 import { InspectionCreateScreen } from "../../src/screens/inspection_group/create/InspectionCreateScreen";
 import type { InspectionTypeScreenResult } from "../../src/screens/inspection_group/create/InspectionTypeScreenResult";
 import { Button } from "../../src/widgets/button/Button";
 import { BaseScreenWidget } from "../../src/widgets/screen/BaseScreenWidget";
 import "../../src/app/theme.css";
 import "./inspectionSteps.css";
+import { openInModule } from "./openInModule";
 
 /** The result as text: the type, then the steps to clear; "нет" for none. */
 function describe(result: InspectionTypeScreenResult | undefined): string {
@@ -81,27 +74,4 @@ function InspectionCreatePage() {
   );
 }
 
-Environment.use(new Environment(location.origin, true, false));
-const element = document.getElementById("root");
-if (!element) throw new Error("The page has no #root");
-// Set from script: the page's policy takes no style attributes in markup.
-element.style.height = "100vh";
-const root = createRoot(element);
-void init({
-  development: true,
-  transport: getHostTransport(),
-  platform: createPlatformServices(),
-  packageInfo: buildPackageInfo,
-  search: location.search,
-  render: async (module) => {
-    // The test signed the session in: its cabinet is prepared, as the login prepares it.
-    if (!module.signedIn.stored) await module.store.prepareCabinet();
-    root.render(<App {...module} />);
-    const openPage = () => {
-      const navigator = NavigatorKey.value.currentNavigator;
-      if (!navigator) return requestAnimationFrame(openPage);
-      void navigator.replaceAll({ build: () => <InspectionCreatePage /> });
-    };
-    openPage();
-  },
-});
+openInModule(() => <InspectionCreatePage />);
