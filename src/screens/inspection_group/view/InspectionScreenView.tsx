@@ -5,6 +5,7 @@ import { EventBus } from "../../../services/EventBus";
 import { CabinetAppStore } from "../../../store/CabinetAppStore";
 import { AppraisalFinishTask } from "../../../tasks/appraisal/AppraisalFinishTask";
 import { CommandSuccessPacket } from "../../../tasks/CommandSuccessPacket";
+import { WorkerQueueUpdatedPacket } from "../../../tasks/WorkerQueueUpdatedPacket";
 import { screenBuilderHelper } from "../../../widgets/loading/screenBuilderHelper";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { PageLoader } from "../../../widgets/screen/PageLoader";
@@ -28,7 +29,7 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
   const [user] = useState(() => store.userNotifier.get()!);
   const vm = useViewModel(() => new InspectionVM(user, props.appraisal, props.descriptionOnly));
   const [actions, setActions] = useState<InspectionCardActions | undefined>(undefined);
-  // Counts the finishes of this appraisal that left the queue: the menu is decided anew at each.
+  // Counts the redraws a finish of this appraisal leaving the queue asks for: the menu is decided anew at each.
   const [revision, redraw] = useReducer((count: number) => count + 1, 0);
 
   // What the card was opened with and where it is shown, as the effect below reads it when it runs.
@@ -47,10 +48,22 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
         return made.start(latest.current.navigator, { withDialog: false });
       }
     });
-    const finished = EventBus.instance.onEvent(CommandSuccessPacket, (packet) => {
-      const task = packet.task;
-      if (mounted && task instanceof AppraisalFinishTask && task.appraisalId === vm.appraisal.id) redraw();
-    });
+    // The success is told while the command is still in the queue, which the menu's rules ask: the card
+    // is drawn again at it and once more when the queue has let the command go.
+    let finishLeaving = false;
+    const finished = EventBus.instance
+      .onEvent(CommandSuccessPacket, (packet) => {
+        const task = packet.task;
+        if (mounted && task instanceof AppraisalFinishTask && task.appraisalId === vm.appraisal.id) {
+          finishLeaving = true;
+          redraw();
+        }
+      })
+      .onEvent(WorkerQueueUpdatedPacket, () => {
+        if (!mounted || !finishLeaving) return;
+        finishLeaving = false;
+        redraw();
+      });
     return () => {
       mounted = false;
       finished.dispose();
