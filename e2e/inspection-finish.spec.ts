@@ -94,7 +94,8 @@ test("an empty summary names what is missing; filled, it finishes, goes to the m
   await done(page).tap();
 
   // The main screen beneath, the card of the finished appraisal on top of it.
-  await expect(topScreen(page)).toContainText(new RegExp(`${id}|Оценка`));
+  await expect(topScreen(page).getByTestId("inspectionCard")).toHaveAttribute("data-id", String(id));
+  await expect(topScreen(page).getByTestId("inspectionTab-evaluation")).toBeVisible();
   await expect(page.locator(".nav-stack > section")).toHaveCount(2);
   await expect(page.locator(".nav-stack > section").first()).toHaveAttribute("inert");
   await expect(topScreen(page).getByTestId("inspectionFinish")).toHaveCount(0);
