@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onModulePage } from "./harness";
+import { onModulePage, throttleCpu } from "./harness";
 
 const RUNS = benchSize(10, 1);
 
@@ -43,7 +43,7 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  return onModulePage(demoLogin, async (page, context) => {
+  return onModulePage(demoLogin, async (page) => {
     await page.getByTestId("devpanel").evaluate((element) => element.style.setProperty("display", "none"));
     await page.getByTestId("tab-vehicles").tap();
     await page.locator("[data-testid=vehicleList-active] [data-testid^=listItem]").first().waitFor();
@@ -52,8 +52,7 @@ export async function run(): Promise<BenchRow[]> {
     await page.locator("[data-testid=vehicleFilter] .form-group__title").first().waitFor();
     await closeSheet(page);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(page);
     const opened: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       opened.push(await timeToFirstGroup(page));
