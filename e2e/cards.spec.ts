@@ -16,9 +16,13 @@ function signInAsCards(page: Page): Promise<void> {
 
 /** Opens the developer panel's card gallery once its lists have loaded. */
 async function openCards(page: Page): Promise<void> {
-  await page.getByTestId("devpanel-cards").click();
-  // The gallery's code may load while the split screens' code is being fetched after the first screen.
-  await expect(page.getByTestId("card-gallery")).toBeVisible({ timeout: 15_000 });
+  // The gallery's code may load while the split screens' code is being fetched after the first screen,
+  // and a click that lands while the main screen takes the page is lost: click again until it opens.
+  const gallery = page.getByTestId("card-gallery");
+  await expect(async () => {
+    if ((await gallery.count()) === 0) await page.getByTestId("devpanel-cards").click();
+    await expect(gallery).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
 }
 
 /** Puts a copy of a photo into the module's photo cache, as a download would have. */
