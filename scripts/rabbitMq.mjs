@@ -60,6 +60,16 @@ function canConnect(port) {
   });
 }
 
+/** Resolves once none of the ports accepts connections, or after the stop time-out. */
+async function portsClosed(ports) {
+  const started = Date.now();
+  while (Date.now() - started < STOP_TIMEOUT_MS) {
+    const open = await Promise.all(ports.map((port) => canConnect(port)));
+    if (!open.includes(true)) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 function exited(child) {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null) done();
@@ -146,6 +156,8 @@ export async function startRabbitMq({ dir, ports } = {}) {
   const stop = async () => {
     await stopGroup(server);
     await stopGroup(epmd);
+    // The leader's exit does not mean the killed node has let its sockets go yet.
+    await portsClosed([given.webStomp, given.stomp, given.amqp]);
     rmSync(base, { recursive: true, force: true });
   };
   const stopNow = () => {
