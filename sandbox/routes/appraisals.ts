@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { requireDealer, requireKey } from "../access";
-import { AppraisalBook } from "../appraisalBook";
+import { holdsKey, requireDealer, requireKey, sessionContext } from "../access";
+import { AppraisalBook, isRecord } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
 import {
   BodyFault,
@@ -16,7 +16,7 @@ import {
   WRONG_KIND,
 } from "../appraisalForms";
 import { applyFields, editRecordOf } from "../editRecord";
-import { failure, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { FORBIDDEN_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { appraisalAccess, appraisalOf, type StoredAppraisal, saveAppraisal } from "../storedAppraisal";
 import { answerFault } from "../wireForm";
 
@@ -51,6 +51,13 @@ const finishKeys = [
 ];
 /** The deal statuses of a refusal: by the owner, by the appraiser. */
 const refusals = [6, 7];
+/** What the closing of a deal sends: the scores, the purchase, the dates, the status and the reason. */
+const closeKeys = [
+  ...scoringKeys,
+  ...["acquisitionDate", "appraisalPurchaseCost", "completionDate", "status", "rejectionReason"],
+];
+/** The statuses a deal may be closed to: refused by the owner or the appraiser, owned, on commission, deleted. */
+const closedStatuses = [6, 7, 8, 9, 12];
 
 /** A change the appraisal's state does not allow: 422 with what is wrong. */
 function unprocessable(reply: FastifyReply, message: string) {
@@ -177,7 +184,7 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: Params }>(
     "/api2/appraisals/:id",
     { preHandler: [requireKey("appraisal_edit"), ...change] },
-    changed((appraisal, body) => {
+    changed((appraisal, body, reply, request) => {
       const edit = expectKeys(body.appraisal, "appraisal", [
         ...["id", "fields", "comment", "dealer", "dealerExtensionObjects"],
       ]);
@@ -187,7 +194,22 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
       if (referenceId(edit.dealer, "appraisal.dealer") !== appraisal.dealerId) {
         throw new BodyFault("appraisal.dealer.id", UNKNOWN_ID);
       }
+      // A status in the fields makes it the closing of the deal, which takes only the closing's fields.
+      const closing = isRecord(edit.fields) && edit.fields.status !== undefined;
+      if (closing) {
+        if (!holdsKey(sessionContext(request)!, "appraisal_close")) {
+          return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
+        }
+        expectKeys(edit.fields, "appraisal.fields", closeKeys);
+      }
       const fields = readAppraisalFields(edit.fields, "appraisal.fields", lookups);
+      if (closing) {
+        const statusId = (fields.status as { id?: number } | null)?.id ?? 0;
+        if (!closedStatuses.includes(statusId)) throw new BodyFault("appraisal.fields.status.id", UNKNOWN_ID);
+        if ((appraisal.data.status as { group?: string } | undefined)?.group === "archive") {
+          return unprocessable(reply, "Сделка в архиве: завершить её нельзя.");
+        }
+      }
       if (edit.dealerExtensionObjects != null && fields.dealerExtensionObjects === undefined) {
         Object.assign(
           fields,

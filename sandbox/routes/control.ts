@@ -12,6 +12,7 @@ import type {
 import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
 import { buyoutControlRoutes } from "./buyoutControl";
+import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { stockControlRoutes } from "./stockControl";
@@ -31,6 +32,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(inspectionControlRoutes);
   await app.register(stockControlRoutes);
   await app.register(buyoutControlRoutes);
+  await app.register(closingControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

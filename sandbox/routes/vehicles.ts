@@ -302,6 +302,11 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
         if (appraisal.data.actualVehicle != null) {
           return reply.code(422).send(failure("Автомобиль по этой оценке уже создан."));
         }
+        // Only a deal closed into stock, owned or on commission, becomes a stock vehicle.
+        const statusId = (appraisal.data.status as { id?: number } | undefined)?.id;
+        if (statusId !== 8 && statusId !== 9) {
+          return reply.code(422).send(failure("Сделка не завершена переводом на склад."));
+        }
         const vehicle = newVehicle(appraisal.dealerId);
         for (const [key, value] of Object.entries(appraisal.data)) {
           if (vehicleFieldKinds.has(key) && !notFromAppraisal.has(key)) vehicle.data[key] = value;

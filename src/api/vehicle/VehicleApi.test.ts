@@ -11,7 +11,9 @@ import {
 import { Vehicle } from "../../entity/vehicle/Vehicle";
 import { EditableVehicleType } from "../../http/vehicle/EditableVehicleType";
 import { VehicleFinishRequest } from "../../http/vehicle/VehicleFinishRequest";
+import { AppraisalRequest } from "../../models/appraisal/AppraisalRequest";
 import { Rating } from "../../models/Rating";
+import { Status } from "../../models/Status";
 import { Employee } from "../../models/user/Employee";
 import { DateTime } from "../../types/DateTime";
 import { HttpCode } from "../../types/HttpCode";
@@ -28,11 +30,13 @@ import type { IVehicleApi } from "./VehicleApi";
 const sandbox = sandboxForFile({ test: true });
 
 let api: IVehicleApi;
+let endpoints: Api;
 let fixture: Vehicle;
 let cleanUp: (() => void) | undefined;
 
 async function signIn(login: keyof typeof LOGINS = "demo"): Promise<void> {
-  api = new Api(await signedInClient(sandbox.url, LOGINS[login])).vehicle;
+  endpoints = new Api(await signedInClient(sandbox.url, LOGINS[login]));
+  api = endpoints.vehicle;
 }
 
 /** Back to the seed, signed in again, with an empty request record. */
@@ -495,6 +499,10 @@ describe("every kind of save is taken, and later reads show it", () => {
   });
 
   it("a vehicle made from an appraisal takes its description and the closing's values", async () => {
+    // Only a deal closed into stock becomes a stock vehicle.
+    const appraisal = dataOf(await endpoints.appraisal.get(1010));
+    appraisal.status = Status.fromId(8);
+    dataOf(await endpoints.appraisal.update(new AppraisalRequest(appraisal, "close")));
     const created = dataOf(
       await api.newFromAppraisal(
         1010,
