@@ -47,7 +47,11 @@ const offers: readonly Json[] = [
     },
     bid: 910000,
   },
-  { id: 7102, dealer: { id: 3, companyName: "Север Авто с пробегом", address: "ул. Савушкина, 7" }, bid: 880000 },
+  {
+    id: 7102,
+    dealer: { id: 3, companyName: "Север Авто с пробегом", address: "ул. Савушкина, 7" },
+    bid: 880000,
+  },
   { id: 7103, dealer: { id: 4, companyName: "Восток Моторс" }, bid: 870000 },
 ];
 

@@ -57,7 +57,12 @@ describe("the closing of a deal", () => {
   });
 
   it.each<[string, Json, number, string | undefined]>([
-    ["a field beside the closing's", { status: { id: 12 }, vin: "XW8FN40K000038480" }, 400, "appraisal.fields.vin"],
+    [
+      "a field beside the closing's",
+      { status: { id: 12 }, vin: "XW8FN40K000038480" },
+      400,
+      "appraisal.fields.vin",
+    ],
     ["a status no closing ends in", { status: { id: 5 } }, 400, "appraisal.fields.status.id"],
   ])("refuses %s", async (_name, fields, status, fault) => {
     const id = await closingDeal("min");
@@ -73,9 +78,19 @@ describe("the closing of a deal", () => {
     expect([again.status, ((await fieldsOf(id)).status as Json).id]).toEqual([422, 6]);
     // The holding user may edit its dealers' deals, 3002 among them, but not close them.
     const holding = await signIn(sandbox.url, true, LOGINS.holding);
-    const edited = await call("PUT", "/api2/appraisals/3002", close(3002, { vin: "XW8FN40K000038480" }, 3), holding);
+    const edited = await call(
+      "PUT",
+      "/api2/appraisals/3002",
+      close(3002, { vin: "XW8FN40K000038480" }, 3),
+      holding,
+    );
     expect(edited.status).toBe(200);
-    const answer = await call("PUT", "/api2/appraisals/3002", close(3002, { status: { id: 12 } }, 3), holding);
+    const answer = await call(
+      "PUT",
+      "/api2/appraisals/3002",
+      close(3002, { status: { id: 12 } }, 3),
+      holding,
+    );
     expect(answer.status).toBe(403);
   });
 
@@ -99,7 +114,8 @@ describe("a lot put up at the auction", () => {
     const id = await closingDeal("auction");
     const created = await call("POST", `/api2/quick-deal/lot/create/${id}`, {});
     const lotId = (created.body.data as { lot: { id: number } }).lot.id;
-    const lot = async () => ((await call("GET", `/api2/quick-deal/lot/${lotId}`)).body.data as { lot: Json }).lot;
+    const lot = async () =>
+      ((await call("GET", `/api2/quick-deal/lot/${lotId}`)).body.data as { lot: Json }).lot;
     expect(((await lot()).status as Json).id).toBe(3);
     const seen: unknown[] = [];
     for (const status of [6, 7, 9]) {
@@ -114,8 +130,24 @@ describe("a lot put up at the auction", () => {
     }
     expect(seen).toEqual([
       [6, [], 2, 1],
-      [7, [[7101, undefined], [7102, undefined]], 0, 1],
-      [9, [[7101, false], [7102, false]], 0, 1],
+      [
+        7,
+        [
+          [7101, undefined],
+          [7102, undefined],
+        ],
+        0,
+        1,
+      ],
+      [
+        9,
+        [
+          [7101, false],
+          [7102, false],
+        ],
+        0,
+        1,
+      ],
     ]);
     const missing = await control(sandbox.url, "quick-deal-lot-step", { lotId: 99999, status: 6 });
     expect(missing.status).toBe(404);

@@ -58,11 +58,14 @@ export class InspectionCloseVM extends ViewModel {
   }
 
   /** A sub-form replaced drops what was typed into it; the new one is readied at once. */
-  private readonly _setSubForm = action("_InspectionCloseVM._setSubForm", (form: CloseSubForm | undefined) => {
-    this._subForm.get()?.dispose();
-    this._subForm.set(form);
-    void form?.init();
-  });
+  private readonly _setSubForm = action(
+    "_InspectionCloseVM._setSubForm",
+    (form: CloseSubForm | undefined) => {
+      this._subForm.get()?.dispose();
+      this._subForm.set(form);
+      void form?.init();
+    },
+  );
 
   private _subFormOf(status: Status | undefined): CloseSubForm | undefined {
     const { data, user, _sources: sources } = this;

@@ -11,8 +11,6 @@ const endings = [7, 6, 12];
  */
 export function closeReasons(appraisal: Appraisal): Status[] {
   const transfer =
-    appraisal.status?.group === "inStock"
-      ? []
-      : [appraisal.acquisitionSource?.id === "commission" ? 9 : 8];
+    appraisal.status?.group === "inStock" ? [] : [appraisal.acquisitionSource?.id === "commission" ? 9 : 8];
   return [...transfer, ...endings].map((id) => Status.fromId(id));
 }

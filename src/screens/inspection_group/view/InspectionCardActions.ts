@@ -7,7 +7,9 @@ import type { CabinetAppStore } from "../../../store/CabinetAppStore";
 import { confirmDialog } from "../../../widgets/dialog/confirmDialog";
 import { loadingDialogForFuture } from "../../../widgets/dialog/loadingDialogForFuture";
 import type { TapContext } from "../../../widgets/tap/TapAction";
+import { VehicleViewScreen } from "../../vehicle_group/VehicleViewScreen";
 import { InspectionCancelScreen } from "../cancel/InspectionCancelScreen";
+import { InspectionCloseScreen } from "../close/InspectionCloseScreen";
 import { InspectionCreateScreen } from "../create/InspectionCreateScreen";
 import type { InspectionScreenAction, PushInspectionCard } from "./InspectionCardProps";
 import type { InspectionVM } from "./InspectionVM";
@@ -26,6 +28,8 @@ export class InspectionCardActions {
     private readonly _vm: InspectionVM,
     private readonly _store: CabinetAppStore,
     private readonly _pushCard: PushInspectionCard,
+    /** Takes the card off the stack. */
+    private readonly _leaveCard: () => void = () => {},
   ) {}
 
   /**
@@ -103,14 +107,20 @@ export class InspectionCardActions {
     if (await InspectionCancelScreen.show(context, vm.appraisal)) await vm.init();
   }
 
-  /** "Завершить": only once nothing of the deal waits to be sent; the site's page until closing comes. */
+  /**
+   * "Завершить": only once nothing of the deal waits to be sent. A deal closed leaves the card and
+   * opens the stock vehicle made of it, if any.
+   */
   async close(context: TapContext): Promise<void> {
-    const appraisal = this._vm.appraisal;
-    if (!Di.appraisal.isSynced(appraisal.id)) {
+    const vm = this._vm;
+    if (!Di.appraisal.isSynced(vm.appraisal.id)) {
       messenger().showMessage("Дождитесь окончания синхронизации");
       return;
     }
-    await showCardStandIn(context, "Завершить", `/dealer/appraisals/${appraisal.id}/view`);
+    const result = await InspectionCloseScreen.show(context, vm.data);
+    if (result === undefined) return;
+    this._leaveCard();
+    if (result.vehicleId !== undefined) void VehicleViewScreen.show(result.vehicleId);
   }
 
   /** "Редактировать документы": the site's page until document editing comes; then the card loads again. */

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { use, useEffect, useReducer, useRef, useState } from "react";
 import { NavigatorContext } from "../../../navigation/NavigatorContext";
+import { useRoute } from "../../../navigation/RouteContext";
 import { EventBus } from "../../../services/EventBus";
 import { CabinetAppStore } from "../../../store/CabinetAppStore";
 import { AppraisalFinishTask } from "../../../tasks/appraisal/AppraisalFinishTask";
@@ -26,6 +27,7 @@ import "./inspectionCard.css";
 export const InspectionScreenView = observer(function InspectionScreenView(props: InspectionCardProps) {
   const store = CabinetAppStore.of();
   const navigator = use(NavigatorContext);
+  const route = useRoute();
   const [user] = useState(() => store.userNotifier.get()!);
   const vm = useViewModel(() => new InspectionVM(user, props.appraisal, props.descriptionOnly));
   const [actions, setActions] = useState<InspectionCardActions | undefined>(undefined);
@@ -33,14 +35,17 @@ export const InspectionScreenView = observer(function InspectionScreenView(props
   const [revision, redraw] = useReducer((count: number) => count + 1, 0);
 
   // What the card was opened with and where it is shown, as the effect below reads it when it runs.
-  const latest = useRef({ store, navigator, props });
-  latest.current = { store, navigator, props };
+  const latest = useRef({ store, navigator, route, props });
+  latest.current = { store, navigator, route, props };
 
   useEffect(() => {
     if (!vm) return;
     let mounted = true;
     const { store, props } = latest.current;
-    const made = new InspectionCardActions(vm, store, props.pushCard);
+    const made = new InspectionCardActions(vm, store, props.pushCard, () => {
+      const { navigator, route } = latest.current;
+      if (navigator && route) navigator.removeRoute(route);
+    });
     setActions(made);
     void vm.init().then(() => {
       if (!mounted || props.action !== "start") return;

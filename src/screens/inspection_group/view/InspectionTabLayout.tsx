@@ -12,6 +12,7 @@ import { InspectionReadOnlyWidget } from "./InspectionReadOnlyWidget";
 import { InspectionTab } from "./InspectionTab";
 import type { InspectionVM } from "./InspectionVM";
 import { firstTab, inspectionTabs } from "./inspectionTabs";
+import { InspectionAuctionTab } from "./tabs/auction/InspectionAuctionTab";
 import "./inspectionCard.css";
 
 interface LayoutProps {
@@ -85,6 +86,8 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
             builder={(tab) =>
               tab.tab === "description" ? (
                 <DescriptionTab vm={vm} user={user} actions={actions} revision={revision} />
+              ) : tab.tab === "auction" ? (
+                <InspectionAuctionTab data={vm.data} user={user} />
               ) : (
                 <TabStandIn tab={tab.tab} />
               )

@@ -1,6 +1,6 @@
 import { Status } from "../../../../models/Status";
-import { getClock } from "../../../../types/Clock";
 import { ActionResult } from "../../../../types/ActionResult";
+import { getClock } from "../../../../types/Clock";
 import { DateField } from "../../../../widgets/forms/fields/date/DateField";
 import { StringField } from "../../../../widgets/forms/fields/text/StringField";
 import type { InspectionData } from "../../view/InspectionData";

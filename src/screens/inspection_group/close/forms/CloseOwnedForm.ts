@@ -1,16 +1,15 @@
-import { action, observable } from "mobx";
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import type { Services } from "../../../../entity/vehicle/promotion/Services";
-import type { Vehicle } from "../../../../entity/vehicle/Vehicle";
 import { VatType } from "../../../../entity/vehicle/VatType";
+import type { Vehicle } from "../../../../entity/vehicle/Vehicle";
 import type { MarginRateModel } from "../../../../models/appraisal/settings/MarginRateModel";
 import type { PermissionsHelper } from "../../../../models/permissions/PermissionsHelper";
 import { Rating } from "../../../../models/Rating";
 import { Status } from "../../../../models/Status";
 import { ActionResult } from "../../../../types/ActionResult";
 import { ListItem } from "../../../../types/ListItem";
-import { NumberFormatter } from "../../../../utils/formatters/NumberFormatter";
 import { formatNumber } from "../../../../utils/formatters/formatNumber";
+import { NumberFormatter } from "../../../../utils/formatters/NumberFormatter";
 import { ChoiceField } from "../../../../widgets/forms/fields/choice/ChoiceField";
 import { BoolField } from "../../../../widgets/forms/fields/inline/BoolField";
 import { ScoringField } from "../../../../widgets/forms/fields/inline/ScoringField";
@@ -70,10 +69,6 @@ export class CloseOwnedForm extends CloseSubForm {
   /** The highest price that keeps the margin; none without a rule or a sale price. */
   maximumPrice: number | undefined;
   private _services: Services | undefined;
-  private readonly _loadError = observable.box<string | undefined>(undefined, {
-    name: "_CloseOwnedForm.loadError",
-  });
-
   constructor(
     data: InspectionData,
     private readonly _permissions: PermissionsHelper,
@@ -96,22 +91,15 @@ export class CloseOwnedForm extends CloseSubForm {
     this.photoField = new BoolField("Использовать фотографии осмотра в объявлении", { value: false });
   }
 
-  /** Why the last load of the promotion services failed; none while loading or once built. */
-  get loadError(): string | undefined {
-    return this._loadError.get();
-  }
-
-  private readonly _setLoadError = action("_CloseOwnedForm.setLoadError", (error: string | undefined) => {
-    this._loadError.set(error);
-  });
-
   /** The dealer allows the transfer of the deal as it stands. */
   get isTransferToStock(): boolean {
     return this._isAppraisalConfirmed && this._isInspectionFinished;
   }
 
   private get _isAppraisalConfirmed(): boolean {
-    return !this.data.dealerInfo.transferToStockOnlyForConfirmedAppraisal || this.data.appraisal.status?.id === 5;
+    return (
+      !this.data.dealerInfo.transferToStockOnlyForConfirmedAppraisal || this.data.appraisal.status?.id === 5
+    );
   }
 
   private get _isInspectionFinished(): boolean {
@@ -256,4 +244,3 @@ export class CloseOwnedForm extends CloseSubForm {
     );
   }
 }
-

@@ -23,6 +23,9 @@ export abstract class CloseSubForm {
     name: "_CloseSubForm.fields",
     deep: false,
   });
+  private readonly _loadError = observable.box<string | undefined>(undefined, {
+    name: "_CloseSubForm.loadError",
+  });
   private _closed = false;
 
   constructor(
@@ -40,6 +43,15 @@ export abstract class CloseSubForm {
 
   protected readonly _setFields = action("_CloseSubForm.setFields", (fields: readonly FormItem[]) => {
     this._fields.set(fields);
+  });
+
+  /** Why the last readying failed; none while it runs or once the form is built. */
+  get loadError(): string | undefined {
+    return this._loadError.get();
+  }
+
+  protected readonly _setLoadError = action("_CloseSubForm.setLoadError", (error: string | undefined) => {
+    this._loadError.set(error);
   });
 
   /** The backend has closed the deal (whatever came after it). */

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { TapContext } from "../../../tap/TapAction";
 import { TapDetector } from "../../../tap/TapDetector";
+import { dropFocus } from "../../dropFocus";
 import { useFieldInput } from "../../useFieldInput";
 import { FieldElement } from "../../widget/FieldElement";
 import { FieldValueBoxWidget } from "../../widget/FieldValueBoxWidget";
@@ -20,12 +21,6 @@ export interface ChoiceFieldFrameProps<T> {
   readonly showHelper: boolean;
   /** The clear mark's action; none offers no mark. Never offered while the field is disabled. */
   readonly onClear?: () => void;
-}
-
-/** Takes the keyboard's focus off whatever holds it, so that an open keyboard closes before a picker opens. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /**
