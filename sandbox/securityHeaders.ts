@@ -8,9 +8,10 @@ import { contentSecurityPolicy } from "./contentSecurityPolicy";
 export function securityHeaders(
   cspConnect: readonly string[],
   cspFrame: readonly string[] = [],
+  cspImg: readonly string[] = [],
 ): Record<string, string> {
   return {
-    "content-security-policy": contentSecurityPolicy(cspConnect, cspFrame),
+    "content-security-policy": contentSecurityPolicy(cspConnect, cspFrame, cspImg),
     "x-content-type-options": "nosniff",
     "referrer-policy": "same-origin",
     "cross-origin-opener-policy": "same-origin",

@@ -104,6 +104,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const headers = securityHeaders(
     [...settings.cspConnect, recognizer.origin, ...(broker.origin === undefined ? [] : [broker.origin])],
     [...settings.cspFrame, reports.origin],
+    settings.cspImg,
   );
   const app = Fastify({
     ...closesAtOnce,

@@ -48,6 +48,8 @@ export interface SandboxSettings {
   cspConnect: string[];
   /** Report services whose pages the module may frame, added to the policy's frame-src. */
   cspFrame: string[];
+  /** Image origins the module may load (a map tile server), added to the policy's img-src. */
+  cspImg: string[];
   /** The key the clickstream collector requires in "X-API-Key". */
   clickstreamKey: string;
   /** The suffix the VIN recognizer's tokens are made with. */
@@ -104,6 +106,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
       ...collectorOrigin(env.VITE_CLICKSTREAM_HOST),
     ],
     cspFrame: (env.SANDBOX_CSP_FRAME ?? "").split(/\s+/).filter(Boolean),
+    cspImg: (env.SANDBOX_CSP_IMG ?? "").split(/\s+/).filter(Boolean),
     clickstreamKey: env.SANDBOX_CLICKSTREAM_KEY || SANDBOX_CLICKSTREAM_KEY,
     recognizerTokenSuffix: env.SANDBOX_RECOGNIZER_TOKEN_SUFFIX || SANDBOX_RECOGNIZER_TOKEN_SUFFIX,
   };

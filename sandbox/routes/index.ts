@@ -13,6 +13,7 @@ import { controlRoutes } from "./control";
 import { crashReportRoutes } from "./crashReports";
 import { directoryRoutes } from "./directory";
 import { evaluationRoutes } from "./evaluation";
+import { mapTileRoutes } from "./mapTiles";
 import { marketPriceRoutes } from "./marketPrice";
 import { notificationRoutes } from "./notifications";
 import { organisationRoutes } from "./organisation";
@@ -59,6 +60,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(vehicleMarketingRoutes);
   await app.register(supportDeskRoutes);
   await app.register(storyRoutes);
+  await app.register(mapTileRoutes);
   if (app.sandbox.settings.test) await app.register(controlRoutes, { prefix: "/__control" });
   if (app.sandbox.settings.test) await app.register(queueProbeRoutes);
   if (app.sandbox.settings.test) await app.register(clientTestRoutes);

@@ -35,6 +35,7 @@ describe("settings from the environment", () => {
       { cspConnect: ["https://a.example", "wss://b.example"] },
     ],
     [{ SANDBOX_CSP_FRAME: "https://reports.example" }, { cspFrame: ["https://reports.example"] }],
+    [{ SANDBOX_CSP_IMG: "https://tiles.example" }, { cspImg: ["https://tiles.example"] }],
     [
       { SANDBOX_CSP_CONNECT: "wss://b.example", VITE_CLICKSTREAM_HOST: "https://collector.example/x" },
       { cspConnect: ["wss://b.example", "https://collector.example"] },
@@ -57,5 +58,11 @@ describe("settings from the environment", () => {
     const policy = contentSecurityPolicy([], ["https://reports.example"]);
     expect(policy).toContain("; frame-src 'self' https://reports.example; ");
     expect(policy.match(/reports\.example/g)).toHaveLength(1);
+  });
+
+  it("adds tile origins to img-src only", () => {
+    const policy = contentSecurityPolicy([], [], ["https://tiles.example"]);
+    expect(policy).toContain("; img-src 'self' blob: data: https://tiles.example; ");
+    expect(policy.match(/tiles\.example/g)).toHaveLength(1);
   });
 });

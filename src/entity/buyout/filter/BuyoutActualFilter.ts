@@ -118,7 +118,7 @@ export class BuyoutActualFilter extends SingleListener {
   linnavorOwnerCount: LinnavorOwnerCount | undefined = undefined;
   dtpCount: Range<number> | undefined = undefined;
   isPledged: boolean | undefined = undefined;
-  /** The title is no duplicate; the dialog's "Исключить" stores false. */
+  /** The title is no duplicate; the form's "Исключить" stores true. */
   isOriginalPts: boolean | undefined = undefined;
   wasInCarSharing: boolean | undefined = undefined;
   wasInTaxi: boolean | undefined = undefined;

@@ -228,7 +228,10 @@ describe("the filter's choices", () => {
       "exclude",
       false,
     ]);
-    expect(BoolExcludeValues.value("exclude")).toBe(false);
+    expect([BoolExcludeValues.value("exclude", true), BoolExcludeValues.value("exclude", false)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 

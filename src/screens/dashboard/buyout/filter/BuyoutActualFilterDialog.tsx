@@ -1,6 +1,5 @@
 import type { BuyoutActualFilter } from "../../../../entity/buyout/filter/BuyoutActualFilter";
-import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
-import { StubScreenWidget } from "../../../../widgets/screen/StubScreenWidget";
+import { LazyScreen, lazyScreen } from "../../../../widgets/screen/LazyScreen";
 
 export interface BuyoutActualFilterDialogProps {
   /** The leads tab's filter, edited in place. */
@@ -8,14 +7,12 @@ export interface BuyoutActualFilterDialogProps {
   imvAvailable: boolean;
 }
 
+const sheet = lazyScreen(() => import("./BuyoutFilterSheet").then((m) => m.BuyoutFilterSheet));
+
 /**
  * The leads filter sheet "Фильтры" over the shared filter, opened by the lead list as a bottom sheet;
- * it closes with no result. Until the filter's fields come it leads to the web version.
+ * it closes with no result. Its code loads when it first opens.
  */
-export function BuyoutActualFilterDialog(_props: BuyoutActualFilterDialogProps) {
-  return (
-    <BaseDialogWidget title="Фильтры">
-      <StubScreenWidget link="/" />
-    </BaseDialogWidget>
-  );
+export function BuyoutActualFilterDialog(props: BuyoutActualFilterDialogProps) {
+  return <LazyScreen code={sheet} props={props} />;
 }

@@ -133,19 +133,24 @@ describe("ScoringField", () => {
 
 describe("the yes-no values", () => {
   it.each([
-    [true, "yes", undefined],
-    [false, "no", "exclude"],
-    [undefined, undefined, undefined],
-  ] as const)("fromValue(%s): BoolValues %s, BoolExcludeValues %s", (flag, yesNo, exclude) => {
-    expect(BoolValues.fromValue(flag)).toBe(yesNo);
-    expect(BoolExcludeValues.fromValue(flag)).toBe(exclude);
-  });
+    [true, "yes", "exclude", undefined],
+    [false, "no", undefined, "exclude"],
+    [undefined, undefined, undefined, undefined],
+  ] as const)(
+    "fromValue(%s): BoolValues %s, BoolExcludeValues kept true %s, kept false %s",
+    (flag, yesNo, keptTrue, keptFalse) => {
+      expect(BoolValues.fromValue(flag)).toBe(yesNo);
+      expect(BoolExcludeValues.fromValue(flag, true)).toBe(keptTrue);
+      expect(BoolExcludeValues.fromValue(flag, false)).toBe(keptFalse);
+    },
+  );
 
   it("BoolValues: yes and no in order, their texts and flags", () => {
     expect(BoolValues.values.map((choice) => [BoolValues.title(choice), BoolValues.value(choice)])).toEqual([
       ["Да", true],
       ["Нет", false],
     ]);
-    expect(BoolExcludeValues.value(BoolExcludeValues.fromValue(false) ?? "exclude")).toBe(false);
+    for (const kept of [true, false])
+      expect(BoolExcludeValues.value(BoolExcludeValues.fromValue(kept, kept) ?? "exclude", kept)).toBe(kept);
   });
 });

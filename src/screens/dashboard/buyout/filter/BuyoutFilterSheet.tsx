@@ -1,0 +1,108 @@
+import { useEffect, useState } from "react";
+import { BuyoutAnalyticsTracker } from "../../../../clickstream/trackers/BuyoutAnalyticsTracker";
+import { FieldsJsonBuilder } from "../../../../clickstream/trackers/FieldsJsonBuilder";
+import type { BuyoutActualFilter } from "../../../../entity/buyout/filter/BuyoutActualFilter";
+import type { CurrentUser } from "../../../../models/user/CurrentUser";
+import { useRoute } from "../../../../navigation/RouteContext";
+import { AppStore } from "../../../../store/AppStore";
+import { getClock } from "../../../../types/Clock";
+import { ButtonTextData } from "../../../../widgets/button/ButtonData";
+import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
+import { DialogHelper } from "../../../../widgets/dialog/DialogHelper";
+import { FormControllerWidget } from "../../../../widgets/forms/FormControllerWidget";
+import { FormColumnLayout } from "../../../../widgets/forms/items/FormColumnLayout";
+import { ActionMenuItem } from "../../../../widgets/menu/ActionMenuItem";
+import { ActionMenuWidget } from "../../../../widgets/menu/ActionMenuWidget";
+import { type TapContext, useTapContext } from "../../../../widgets/tap/TapAction";
+import { BuyoutFilterSaveDialog } from "./BuyoutFilterSaveDialog";
+import { type BuyoutFilterPickers, BuyoutFilterVM } from "./BuyoutFilterVM";
+import { BuyoutFilterMapScreen } from "./map/BuyoutFilterMapScreen";
+import { BuyoutRegionPickerDialog } from "./region/BuyoutRegionPickerDialog";
+import "./buyoutFilter.css";
+
+export interface BuyoutFilterSheetProps {
+  /** The leads tab's filter, edited in place. */
+  filter: BuyoutActualFilter;
+  imvAvailable: boolean;
+}
+
+const pickers: BuyoutFilterPickers = {
+  regions: (context, entries) =>
+    DialogHelper.showBottomSheet(context, <BuyoutRegionPickerDialog regions={entries} />, { level: 1 }),
+  mapPoint: (context, point) => BuyoutFilterMapScreen.show(context, point),
+};
+
+/**
+ * The sheet "Фильтры" once the user is known: the eight groups, "Очистить", "Применить" and
+ * "Сохранить". It closes its own route; the list page reloads however it closes.
+ */
+function BuyoutFilterSheetBody({
+  filter,
+  imvAvailable,
+  user,
+}: BuyoutFilterSheetProps & { user: CurrentUser }) {
+  const context = useTapContext();
+  const route = useRoute();
+  const [sheet] = useState(() => {
+    const vm = new BuyoutFilterVM({
+      user,
+      filter,
+      imvAvailable,
+      currentYear: getClock().now().year,
+      pickers,
+    });
+    return { vm, tracker: new BuyoutAnalyticsTracker(), form: new FormColumnLayout(vm.fields) };
+  });
+  useEffect(() => () => sheet.vm.dispose(), [sheet]);
+  const close = () => {
+    if (context && route) context.removeRoute(route);
+  };
+  const apply = () => {
+    if (!sheet.vm.controller.save()) return;
+    sheet.tracker.trackOnFilterConfirmClicked(
+      new FieldsJsonBuilder().add(sheet.vm.shownFields)._createJsonFromFields(),
+    );
+    close();
+  };
+  const save = async (tap: TapContext) => {
+    if (!sheet.vm.controller.save()) return;
+    const saved = await BuyoutFilterSaveDialog.show(tap, filter);
+    if (saved === undefined) return;
+    filter.savedFilter = saved;
+    saved.isChanged = false;
+    filter.notify();
+    close();
+  };
+  return (
+    <BaseDialogWidget
+      title="Фильтры"
+      headerAction={
+        new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: () => sheet.vm.reset() })
+      }
+    >
+      <div className="buyout-filter" data-testid="buyoutFilter">
+        <div className="buyout-filter__scroll" data-testid="list">
+          <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
+        </div>
+        <ActionMenuWidget
+          horizontal
+          first={
+            new ActionMenuItem({ title: "Применить", type: "primary", id: "buttonContinue", onTap: apply })
+          }
+          second={
+            new ActionMenuItem({ title: "Сохранить", type: "secondary", id: "buttonSave", onTap: save })
+          }
+        />
+      </div>
+    </BaseDialogWidget>
+  );
+}
+
+const currentUser = () => AppStore.of().userNotifier.get();
+
+/** The leads filter sheet "Фильтры" over the shared filter (see `BuyoutFilterVM`). */
+export function BuyoutFilterSheet(props: BuyoutFilterSheetProps) {
+  const user = currentUser();
+  if (!user) return null;
+  return <BuyoutFilterSheetBody {...props} user={user} />;
+}
