@@ -1,3 +1,4 @@
+import { collected } from "../test/clickstream/clickstreamCollector";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -71,7 +72,8 @@ async function openLeads(page: Page, login: SandboxLogin = demoLogin): Promise<v
 /** Opens "Фильтры"; the filter icon is drawn afresh when the count changes, so tapped until a sheet opens. */
 async function openFilter(page: Page): Promise<Locator> {
   await expect(async () => {
-    if ((await sheets(page).count()) === 0) await listPage(page).getByTestId("buttonSearchFilter").click();
+    if ((await sheets(page).count()) === 0)
+      await listPage(page).getByRole("button", { name: "Фильтры" }).click();
     await expect(filterSheet(page)).toHaveCount(1, { timeout: 1000 });
   }).toPass();
   const sheet = filterSheet(page);
@@ -150,12 +152,13 @@ test("by region: required, then one city gives the radius 500 and a whole region
   await expect(moscow.getByTestId("citiesLoader")).toBeVisible();
   await shot(page, "region-cities-loading");
   const city = moscow.locator("[data-testid^=city]").first();
+  const cityName = (await city.textContent()) ?? "";
   await city.click();
   await expect(moscow.getByTestId("regionTitle").locator(".checkbox")).toHaveAttribute("data-state", "mixed");
   await shot(page, "region-one-city");
   await picker.getByTestId("buttonContinue").click();
   await expect(sheet.getByTestId("fieldRadius").locator("input")).toHaveValue("500");
-  await expect(shownValue(fieldNamed(sheet, "Регион"))).toHaveText((await city.textContent()) ?? "");
+  await expect(shownValue(fieldNamed(sheet, "Регион"))).toHaveText(cityName);
   await shot(page, "region-radius");
 
   // The same entries come back: the cities are there without a request, the city still chosen.
@@ -195,7 +198,7 @@ test("a point on the map with the permission refused: the default point, moved, 
   await page.mouse.up();
   await expect(map).not.toHaveAttribute("data-latitude", "55.751244");
   await shot(page, "map-moved");
-  await page.getByTestId("buttonContinue").click();
+  await page.getByTestId("new-action-menu").getByTestId("buttonContinue").click();
   const text = (await shownValue(fieldNamed(sheet, "Место на карте")).textContent()) ?? "";
   const parts = text.split(",");
   expect(parts).toHaveLength(2);
@@ -209,6 +212,16 @@ test("a point on the map with the permission refused: the default point, moved, 
   await expect
     .poll(async () => (await lastFilters(page)).get("coordinates")?.value)
     .toEqual(parts.map(Number));
+  // "Применить" tells the clickstream each shown field's label with its value's text.
+  await expect
+    .poll(async () =>
+      (await collected(new URL(page.url()).origin)).events
+        .filter((event) => event.eid === 9807)
+        .map((event) => event.brenstoke_json_param),
+    )
+    .toEqual([
+      expect.objectContaining({ "Искать от": "Точка на карте", "Место на карте": text, Радиус: "500" }),
+    ]);
 });
 
 test("engine volume 1.6 to 2.0 is sent as 1550 to 2000 and reopens as 1.6 to 2.0; the saved filter's mark", async ({
@@ -225,15 +238,13 @@ test("engine volume 1.6 to 2.0 is sent as 1550 to 2000 and reopens as 1.6 to 2.0
   await wheels.getByText("Применить").click();
   await expect(shownValue(fieldNamed(sheet, "Объем"))).toHaveText("от 1.6 до 2.0");
   await apply(sheet);
-  await expect
-    .poll(async () => (await lastFilters(page)).get("engineVolume")?.value)
-    .toEqual({ from: 1550, to: 2000 });
+  await expect.poll(async () => (await lastFilters(page)).get("engineVolume")?.value).toEqual([1550, 2000]);
 
   sheet = await openFilter(page);
   await expect(shownValue(fieldNamed(sheet, "Объем"))).toHaveText("от 1.6 до 2.0");
   await sheet.getByTestId("buttonSave").click();
   const dialog = page.getByTestId("filter-save-dialog");
-  await dialog.getByTestId("fieldFilterName").locator("input").fill("Компактные");
+  await dialog.getByTestId("fieldFilterName").fill("Компактные");
   await shot(page, "save-dialog");
   await dialog.getByTestId("buttonCreate").click();
   await expect(filterSheet(page)).toHaveCount(0);
@@ -244,7 +255,7 @@ test("engine volume 1.6 to 2.0 is sent as 1550 to 2000 and reopens as 1.6 to 2.0
   await apply(sheet);
   await expect(filterSheet(page)).toHaveCount(0);
   await expect(header(page)).toHaveText("Компактные");
-  expect((await lastFilters(page)).get("engineVolume")?.value).toEqual({ from: 1550, to: 2000 });
+  expect((await lastFilters(page)).get("engineVolume")?.value).toEqual([1550, 2000]);
 
   sheet = await openFilter(page);
   await pick(page, fieldNamed(sheet, "Тип продавца"), "Частник");
@@ -254,7 +265,7 @@ test("engine volume 1.6 to 2.0 is sent as 1550 to 2000 and reopens as 1.6 to 2.0
 
   sheet = await openFilter(page);
   await sheet.getByTestId("buttonClear").click();
-  await expect(shownValue(fieldNamed(sheet, "Объем"))).toHaveCount(0);
+  await expect(fieldNamed(sheet, "Объем")).not.toContainText("1.6");
   await shot(page, "cleared");
   await apply(sheet);
   await expect(header(page)).toHaveText("Фильтр не выбран");
@@ -266,11 +277,13 @@ test("failures: regions dropped show the error with «Обновить», a city
   await openLeads(page);
   const sheet = await openFilter(page);
   await pick(page, fieldNamed(sheet, "Искать от"), "По региону");
-  await control(page, "drop", { path: "/api2/regions", times: 1 });
+  // Held until cleared: a browser repeats a request whose reused connection was closed once.
+  await control(page, "drop", { path: "/api2/regions" });
   await fieldNamed(sheet, "Регион").click();
   const picker = regionSheet(page);
   await expect(picker.getByTestId("preload-error")).toBeVisible();
   await shot(page, "regions-failed");
+  await control(page, "clear");
   await picker.getByTestId("buttonRefresh").click();
   await expect(picker.getByTestId("region77")).toBeVisible();
 

@@ -16,7 +16,8 @@ export interface ChoiceFieldCustomOptions<T> {
 /**
  * A choice whose picker and text are the owner's (`pick`, `titleOf`): brands, models and generations
  * of the lead filter, a point on the map, a region. Its answer, nothing included, is applied; a list
- * value changes only when another list object comes back. Every change is marked.
+ * value changes only when another list object comes back. Every change is marked. A failed check
+ * shows its message under the box.
  */
 export class ChoiceFieldCustom<T> extends _ChoiceField<T> {
   readonly titleOf: (value: T) => string;
@@ -68,6 +69,7 @@ const ChoiceFieldCustomView = observer(function ChoiceFieldCustomView<T>({
       valueText={value === undefined ? undefined : field.titleOf(value)}
       showRequired
       showHelper={false}
+      showMessage
       onClear={field.showClear ? () => field._onChanged(undefined) : undefined}
     />
   );

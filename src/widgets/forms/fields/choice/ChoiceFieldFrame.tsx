@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import type { TextStyle } from "../../../TextStyle";
 import type { TapContext } from "../../../tap/TapAction";
 import { TapDetector } from "../../../tap/TapDetector";
 import { dropFocus } from "../../dropFocus";
@@ -19,9 +20,14 @@ export interface ChoiceFieldFrameProps<T> {
   readonly showRequired: boolean;
   /** The field's hint under the box. */
   readonly showHelper: boolean;
+  /** The message of the last validation under the box, small and red, in place of the hint. */
+  readonly showMessage?: boolean;
   /** The clear mark's action; none offers no mark. Never offered while the field is disabled. */
   readonly onClear?: () => void;
 }
+
+/** The message of the last validation: small and red. */
+const errorStyle: TextStyle = { fontSize: 12, color: 0xffff4053 };
 
 /**
  * The view of a picker choice field: its focus region around the tap area that opens the picker,
@@ -33,9 +39,11 @@ export const ChoiceFieldFrame = observer(function ChoiceFieldFrame<T>({
   emptyText,
   showRequired,
   showHelper,
+  showMessage = false,
   onClear,
 }: ChoiceFieldFrameProps<T>) {
   const input = useFieldInput(field);
+  const message = showMessage ? input.errorText : undefined;
   const open = async (context: TapContext) => {
     dropFocus();
     await field.openPicker(context);
@@ -49,8 +57,8 @@ export const ChoiceFieldFrame = observer(function ChoiceFieldFrame<T>({
             required={showRequired && field.isRequired}
             disabled={field.isDisabled}
             compact={field.isCompact}
-            helperText={showHelper ? field.helperText : undefined}
-            helperStyle={field.helperStyle}
+            helperText={message ?? (showHelper ? field.helperText : undefined)}
+            helperStyle={message === undefined ? field.helperStyle : errorStyle}
             helperInset={{ left: 0, top: 6, right: 0, bottom: 0 }}
           >
             <FieldValueBoxWidget

@@ -27,22 +27,21 @@ export function RegionItemWidget({ region }: { region: BuyoutRegionItem }) {
   const [expanded, setExpanded] = useState(false);
   const [cities, setCities] = useState<CitiesState>(region.cities === undefined ? "idle" : "loaded");
 
-  const loadCities = () => {
+  const loadCities = async () => {
     setCities("loading");
-    Di.directory.getCities([region.id]).then(
-      (answer) => {
-        region.cities = answer.data.map((city) => new BuyoutCityItem(city.id, city.name));
-        setCities("loaded");
-      },
-      (error: unknown) => {
-        if (!(error instanceof NetworkException)) L.error(error);
-        setCities("failed");
-      },
-    );
+    try {
+      // Reading a failed answer's data raises its network error.
+      const answer = await Di.directory.getCities([region.id]);
+      region.cities = answer.data.map((city) => new BuyoutCityItem(city.id, city.name));
+      setCities("loaded");
+    } catch (error) {
+      if (!(error instanceof NetworkException)) L.error(error);
+      setCities("failed");
+    }
   };
   const tapFold = () => {
     setExpanded(!expanded);
-    if (!expanded && cities === "idle") loadCities();
+    if (!expanded && cities === "idle") void loadCities();
   };
 
   const tapTitle = () => {
