@@ -219,9 +219,12 @@ test("a point on the map with the permission refused: the default point, moved, 
         .filter((event) => event.eid === 9807)
         .map((event) => event.brenstoke_json_param),
     )
-    .toEqual([
-      expect.objectContaining({ "Искать от": "Точка на карте", "Место на карте": text, Радиус: "500" }),
-    ]);
+    .toContainEqual({
+      "Искать от": "Точка на карте",
+      "Место на карте": text,
+      Радиус: "500",
+      "Цена снижена": "false",
+    });
 });
 
 test("engine volume 1.6 to 2.0 is sent as 1550 to 2000 and reopens as 1.6 to 2.0; the saved filter's mark", async ({

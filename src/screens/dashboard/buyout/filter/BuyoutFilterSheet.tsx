@@ -60,7 +60,7 @@ function BuyoutFilterSheetBody({
   const apply = () => {
     if (!sheet.vm.controller.save()) return;
     sheet.tracker.trackOnFilterConfirmClicked(
-      new FieldsJsonBuilder().add(sheet.vm.shownFields)._createJsonFromFields(),
+      new FieldsJsonBuilder().add(sheet.vm.analyticsFields)._createJsonFromFields(),
     );
     close();
   };

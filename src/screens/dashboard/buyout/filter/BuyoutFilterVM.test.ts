@@ -3,6 +3,7 @@ import { mountForm, shownMessages, typeInto } from "../../../../../test/forms/ty
 import { seedDirectory } from "../../../../../test/models/buyoutDirectory";
 import { regionItems } from "../../../../../test/models/buyoutFilterState";
 import { testUser } from "../../../../../test/models/currentUsers";
+import { FieldsJsonBuilder } from "../../../../clickstream/trackers/FieldsJsonBuilder";
 import { BuyoutActualFilter } from "../../../../entity/buyout/filter/BuyoutActualFilter";
 import type { BuyoutRegionItem } from "../../../../entity/buyout/filter/BuyoutRegionItem";
 import { BuyoutSavedFilter } from "../../../../entity/buyout/filter/BuyoutSavedFilter";
@@ -62,6 +63,10 @@ function sheet(
     apply: () => mountForm(vm.controller, ...vm.shownFields).save(),
   };
 }
+
+/** The sheet opened again over the same filter. */
+const reopen = (filter: BuyoutActualFilter) =>
+  new BuyoutFilterVM({ user, filter, imvAvailable: true, currentYear: 2026, pickers: pickers() });
 
 const labels = (fields: readonly FormItemField<unknown>[]) => fields.map((field) => field.placeholder);
 
@@ -315,13 +320,7 @@ describe("the engine volume", () => {
     for (let round = 0; round < 3; round++) {
       expect(apply()).toBe(true);
       expect(filter.engineVolume).toEqual(new Range(1550, 2000));
-      const reopened = new BuyoutFilterVM({
-        user,
-        filter,
-        imvAvailable: true,
-        currentYear: 2026,
-        pickers: pickers(),
-      });
+      const reopened = reopen(filter);
       expect(reopened.engineVolumeField.value).toEqual(new Range(1.6, 2));
       mountForm(reopened.controller, ...reopened.shownFields).save();
     }
@@ -336,13 +335,7 @@ describe("the engine volume", () => {
     for (const litres of vm.engineVolumeField.variants) {
       vm.engineVolumeField.value = range(litres);
       apply();
-      const reopened = new BuyoutFilterVM({
-        user,
-        filter,
-        imvAvailable: true,
-        currentYear: 2026,
-        pickers: pickers(),
-      });
+      const reopened = reopen(filter);
       expect(reopened.engineVolumeField.value).toEqual(range(litres));
     }
   });
@@ -371,22 +364,10 @@ describe("the three «Исключить» fields", () => {
       type: "equal",
       value: kept,
     });
-    const reopened = new BuyoutFilterVM({
-      user,
-      filter,
-      imvAvailable: true,
-      currentYear: 2026,
-      pickers: pickers(),
-    });
+    const reopened = reopen(filter);
     expect(reopened[name].value).toBe("exclude");
     filter[criterion] = !kept;
-    const opposite = new BuyoutFilterVM({
-      user,
-      filter,
-      imvAvailable: true,
-      currentYear: 2026,
-      pickers: pickers(),
-    });
+    const opposite = reopen(filter);
     expect(opposite[name].value).toBeUndefined();
     opposite[name].value = undefined;
     mountForm(opposite.controller, ...opposite.shownFields).save();
@@ -415,6 +396,23 @@ it("«Очистить» resets the filter at once, unlinked with the sort kept,
     vm.coordField.isActive,
     vm.sellerTypeField.value,
   ]).toEqual([12, 500, false, undefined]);
+});
+
+it("tells the clickstream the shown fields: the chosen places' names and the selected steering side", () => {
+  const { vm } = sheet((f) => {
+    f.geoType = "region";
+    f.regions = regionItems(directory, [77], [4]);
+    f.steeringWheel = "Left";
+    f.sellerTypes = ["private"];
+  });
+  expect(new FieldsJsonBuilder().add(vm.analyticsFields)._createJsonFromFields()).toEqual({
+    "Искать от": "По региону",
+    Регион: "Москва,Подольск",
+    Радиус: "500",
+    "Тип продавца": "private",
+    Руль: "Левый",
+    "Цена снижена": "false",
+  });
 });
 
 describe("the map point", () => {

@@ -1,3 +1,4 @@
+import type { LabelledField } from "../../../../clickstream/trackers/FieldsJsonBuilder";
 import { BoolExcludeValues } from "../../../../entity/buyout/filter/BoolExcludeValues";
 import type { BuyoutActualFilter } from "../../../../entity/buyout/filter/BuyoutActualFilter";
 import type { BuyoutRegionItem } from "../../../../entity/buyout/filter/BuyoutRegionItem";
@@ -609,6 +610,23 @@ export class BuyoutFilterVM {
   /** The fields the form shows now, in order: those that check and save. */
   get shownFields(): FormItemField<unknown>[] {
     return this.fields.filter((group) => group.isActive).flatMap((group) => group.shownFields);
+  }
+
+  /**
+   * The shown fields as the clickstream's map reads them: each label with its value, "Регион" with its
+   * shown text (the chosen regions and cities, not every entry) and "Руль" with its selected chip's
+   * title.
+   */
+  get analyticsFields(): LabelledField[] {
+    return this.shownFields.map((field) => {
+      if (field === this.regionField) {
+        const regions = this.regionField.value;
+        return { placeholder: field.placeholder, value: regions && regionsText(regions) };
+      }
+      if (field === this.steeringWheel)
+        return { placeholder: field.placeholder, value: this.steeringWheel.selectedChip?.title };
+      return field;
+    });
   }
 
   /** "Очистить": the criteria reset in the filter at once (unlinked, the sort kept), then the fields refilled. */
