@@ -1,7 +1,11 @@
 type Json = Record<string, unknown>;
 
 /** Keys of a stored appraisal that its edit record carries beside the field set, or not at all. */
-const envelopeKeys = new Set(["id", "dealer", "documentGroups", "appraisalTags", "availableActions"]);
+const envelopeKeys = new Set([
+  ...["id", "dealer", "documentGroups", "appraisalTags", "availableActions"],
+  // The comment of the last evaluation or return to work, kept by the backend and never answered.
+  "comment",
+]);
 const deviceKeys = new Set(["note", "inspectionStartedAtLocal", "partial"]);
 
 /**

@@ -58,10 +58,23 @@ const closeKeys = [
 ];
 /** The statuses a deal may be closed to: refused by the owner or the appraiser, owned, on commission, deleted. */
 const closedStatuses = [6, 7, 8, 9, 12];
+/** The deal statuses a valued deal is sent back to for rework. */
+const returnsToWork = [19, 20, 21];
+/** The deal statuses whose evaluation may be sent for confirmation. */
+const confirmable = [2, 3, 4, 18];
+/** The deal statuses a deal may be returned to work from: waiting for confirmation, confirmed. */
+const returnable = [17, 5];
 
 /** A change the appraisal's state does not allow: 422 with what is wrong. */
 function unprocessable(reply: FastifyReply, message: string) {
   return reply.code(422).send(failure(message));
+}
+
+/** The comment sent with an evaluation or a return: a text, or none (null). */
+function commentOf(value: unknown, path: string): string | null {
+  if (value == null) return null;
+  if (typeof value !== "string") throw new BodyFault(path, WRONG_KIND);
+  return value;
 }
 
 const now = (clock: () => number) => new Date(clock()).toISOString();
@@ -356,6 +369,7 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
+  /** The prices and the comment of an evaluation, stored as sent. */
   const costs = (appraisal: StoredAppraisal, body: Json) => {
     const costs = expectKeys(expectKeys(body, "", ["appraisal"]).appraisal, "appraisal", [
       ...["appraisalSaleCost", "appraisalPurchaseCost", "presalePreparationCost", "comment"],
@@ -363,7 +377,9 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     for (const key of ["appraisalSaleCost", "appraisalPurchaseCost", "presalePreparationCost"]) {
       appraisal.data[key] = expectInt(costs[key], join("appraisal", key));
     }
+    applyFields(appraisal.data, { comment: commentOf(costs.comment, join("appraisal", "comment")) });
   };
+  const statusIdOf = (appraisal: StoredAppraisal) => (appraisal.data.status as { id?: number } | undefined)?.id;
 
   app.post<{ Params: Params }>(
     "/api2/appraisals/:id/set-costs",
@@ -377,26 +393,44 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: Params }>(
     "/api2/appraisals/:id/send-to-confirmation",
     { preHandler: [requireKey("appraisal_prices_edit"), ...change] },
-    changed((appraisal, body) => {
+    changed((appraisal, body, reply) => {
       costs(appraisal, body);
+      if (!confirmable.includes(statusIdOf(appraisal) ?? 0)) {
+        return unprocessable(reply, "На согласование отправляется только оценка, ещё не отправленная на него.");
+      }
       appraisal.data.status = book.reference("status", 17);
       return undefined;
     }),
   );
 
+  // A refusal (6, 7) closes the deal and needs the right to close; a return to work (19 to 21) of a
+  // valued deal needs the right to price and leaves the deal editable.
+  const closeKey = requireKey("appraisal_close");
+  const pricesKey = requireKey("appraisal_prices_edit");
+  const rejectionKey = (request: FastifyRequest, reply: FastifyReply) => {
+    const status = (request.body as { appraisal?: { status?: { id?: unknown } } } | undefined)?.appraisal
+      ?.status?.id;
+    return (returnsToWork.includes(status as number) ? pricesKey : closeKey)(request, reply);
+  };
   app.post<{ Params: Params }>(
     "/api2/appraisals/:id/send-to-rejection",
-    { preHandler: [requireKey("appraisal_close"), ...change] },
-    changed((appraisal, body) => {
+    { preHandler: [rejectionKey, ...change] },
+    changed((appraisal, body, reply) => {
       const reject = expectKeys(expectKeys(body, "", ["appraisal"]).appraisal, "appraisal", [
         "status",
         "comment",
       ]);
       const statusId = referenceId(reject.status, "appraisal.status");
-      if (!refusals.includes(statusId)) throw new BodyFault("appraisal.status.id", UNKNOWN_ID);
+      const comment = commentOf(reject.comment, join("appraisal", "comment"));
+      const toWork = returnsToWork.includes(statusId);
+      if (!toWork && !refusals.includes(statusId)) throw new BodyFault("appraisal.status.id", UNKNOWN_ID);
+      if (toWork && !returnable.includes(statusIdOf(appraisal) ?? 0)) {
+        return unprocessable(reply, "Вернуть в работу можно только оценку, ожидающую подтверждения или подтверждённую.");
+      }
       applyFields(appraisal.data, {
         status: book.reference("status", statusId),
-        availableActions: { isEditable: false },
+        comment,
+        availableActions: { isEditable: toWork },
       });
       return undefined;
     }),

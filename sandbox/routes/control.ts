@@ -14,6 +14,7 @@ import { brokerControlRoutes } from "./brokerControl";
 import { buyoutControlRoutes } from "./buyoutControl";
 import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
+import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { stockControlRoutes } from "./stockControl";
 
@@ -29,6 +30,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, requests, signIns } = app.sandbox;
   await app.register(brokerControlRoutes);
   await app.register(desktopControlRoutes);
+  await app.register(evaluationControlRoutes);
   await app.register(inspectionControlRoutes);
   await app.register(stockControlRoutes);
   await app.register(buyoutControlRoutes);

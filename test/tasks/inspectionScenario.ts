@@ -18,8 +18,11 @@ import type { IVehicleRepository } from "../../src/repositories/vehicle/VehicleR
 import { Di } from "../../src/services/Di";
 import { Named } from "../../src/types/Named";
 
-/** An inspection in progress (1007), one waiting for its prices (1006), one priced with documents (1010). */
-export const APPRAISAL_IDS = [1007, 1006, 1010] as const;
+/**
+ * An inspection in progress (1007), one valued without an inspection (1008, which may be sent for
+ * confirmation), one priced with documents (1010).
+ */
+export const APPRAISAL_IDS = [1007, 1008, 1010] as const;
 /** A stock vehicle of the demo dealer with a document in its first group and none in its second. */
 export const VEHICLE_ID = 9104;
 
@@ -62,7 +65,7 @@ const group = (groups: DocumentGroup[] | undefined, id: number) => groups!.find(
  * What the appraiser does offline, in this order (the order of the commands):
  * - 1007: the characteristics, the inspection's data and the equipment; two parts with two and three
  *   photos; four general photos, the right side taken twice; a step's other parts marked clean; the finish.
- * - 1006: a part with three photos; the prices set, then sent for confirmation.
+ * - 1008: a part with three photos; the prices set, then sent for confirmation.
  * - 1010: a part with two photos; its documents: one new, one replaced, one removed; the deal refused.
  * - vehicle 9104: a new document in each of its two groups.
  */
@@ -107,7 +110,7 @@ export async function workOffline(picture: Uint8Array): Promise<void> {
   );
   await appraisals.inspectionWillFinishing(await copy(appraisals, 1007));
 
-  const priced = await copy(appraisals, 1006);
+  const priced = await copy(appraisals, 1008);
   await appraisals.updateVehiclePartState(
     priced,
     await partWithPhotos(picture, 207, "Крыло заднее левое", "Царапина", 3),
@@ -166,7 +169,7 @@ export async function scenarioOnServer(): Promise<Record<string, unknown>> {
       step7: inspection!.vehiclePartStates?.some((each) => each.vehiclePart.id === 223),
       inspectionStatus: inspection!.inspectionStatus?.id,
     },
-    "appraisal 1006": {
+    "appraisal 1008": {
       parts: partsOf(priced!, [207]),
       costs: [priced!.appraisalSaleCost, priced!.appraisalPurchaseCost, priced!.presalePreparationCost],
       status: priced!.status?.id,

@@ -12,7 +12,7 @@ export const scenarioDone = {
     step7: true,
     inspectionStatus: 4,
   },
-  "appraisal 1006": {
+  "appraisal 1008": {
     parts: ["207 Царапина: 3 photos"],
     costs: [1_500_000, 1_400_000, 30_000],
     status: 17,
@@ -134,8 +134,8 @@ export const scenarioRequests: readonly (readonly string[])[] = [
   ["/api2/appraisals/set-all-vehicle-parts-no-defect/1007/7"],
   ["/api2/appraisals/1007/inspection-finish"],
   ["/api2/photos/upload", "/api2/appraisals/set-vehicle-part-state"],
-  ["/api2/appraisals/1006/set-costs"],
-  ["/api2/appraisals/1006/send-to-confirmation"],
+  ["/api2/appraisals/1008/set-costs"],
+  ["/api2/appraisals/1008/send-to-confirmation"],
   ["/api2/photos/upload", "/api2/appraisals/set-vehicle-part-state"],
   [
     "/api2/vehicledocument/1",

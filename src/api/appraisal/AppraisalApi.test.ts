@@ -569,15 +569,15 @@ describe("an appraisal's life through the endpoints", () => {
   });
 
   it("a price is confirmed, a refusal closes the deal and a return to work opens it again", async () => {
-    const confirmed = await api.sendToConfirm(new AppraisalCosts(local(1011)));
+    const confirmed = await api.sendToConfirm(new AppraisalCosts(local(1009)));
     expect(confirmed.data.status?.id).toBe(17);
     const refused = await api.sendToReject(
-      new AppraisalRejectPrice(Object.assign(local(1011), { status: Status.fromId(6) })),
+      new AppraisalRejectPrice(Object.assign(local(1009), { status: Status.fromId(6) })),
     );
     expect([refused.data.status?.id, refused.data.availableActions?.isEditable]).toEqual([6, false]);
-    expect((await api.setCosts(new AppraisalCosts(local(1011)))).code).toBe(HttpCode.forbidden);
-    const back = await api.returnToActive(1011);
+    expect((await api.setCosts(new AppraisalCosts(local(1009)))).code).toBe(HttpCode.forbidden);
+    const back = await api.returnToActive(1009);
     expect([back.data.status?.id, back.data.availableActions?.isEditable]).toEqual([1, true]);
-    expect((await api.returnToActive(1011)).code).toBe(HttpCode.unprocessable);
+    expect((await api.returnToActive(1009)).code).toBe(HttpCode.unprocessable);
   });
 });
