@@ -1,8 +1,20 @@
+import { mkdirSync } from "node:fs";
 import { collectProblems } from "./support/collectProblems";
+import {
+  answeredRequests,
+  chiefLogin,
+  evaluationDeals,
+  evaluationForm,
+  evaluationMenu,
+  openCard,
+  openEvaluationTab,
+  openModuleAs,
+} from "./support/evaluationCard";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
+import { topScreen } from "./support/topScreen";
 
 // The evaluation engine through the developer panel's demo, as the demo user of dealer 1: the Toyota
 // RAV4's market has 12 completed sales at 1 250 000 on average and 25 offers, the Haval Jolion's none.
@@ -145,4 +157,96 @@ test("an enrolled dealer prices by the market estimate under its own label", asy
   await expect(field(page, "К Вельса Оценке")).toHaveValue("100");
   await expect(page.getByTestId("fieldSale")).toHaveValue("1 150 000");
   await page.screenshot({ path: `${shots}/estimate.png` });
+});
+
+// The appraisal card's "Оценка" tab, as the chief appraiser of dealer 3, whose settings send
+// evaluations for confirmation: its deals in statuses 4, 15 and 17 (copies of the demo dealer's).
+test.describe("the card's evaluation tab", () => {
+  const tabShots = ".tmp/screens/evaluation-tab";
+  mkdirSync(tabShots, { recursive: true });
+  const tabShot = (page: Page, name: string) => page.screenshot({ path: `${tabShots}/${name}.png` });
+  const liquidityPath = "/api2/appraisals/liquidity/3";
+
+  test.beforeEach(async ({ page }) => {
+    await control(page, "reset");
+    await page.emulateMedia({ reducedMotion: "reduce" });
+  });
+  test.afterEach(async ({ page }) => {
+    await control(page, "clear");
+  });
+
+  test("the menu follows the deal's status and the dealer's confirmation; a save without an edit sends nothing", async ({
+    page,
+  }) => {
+    const problems = collectProblems(page);
+    const deals = await evaluationDeals(page);
+    await openModuleAs(page, chiefLogin);
+
+    await control(page, "latency", { path: liquidityPath, ms: 1500 });
+    await openCard(page, deals.status4);
+    await openEvaluationTab(page);
+    await expect(topScreen(page).getByTestId("evaluationTab")).toHaveAttribute("data-state", "loading");
+    await tabShot(page, "loading");
+    await expect(evaluationForm(page)).toHaveAttribute("data-state", "idle");
+    await control(page, "latency", { ms: 0 });
+    await expect(evaluationMenu(page)).toHaveText(["На согласование", "Сохранить"]);
+    await expect(topScreen(page).getByTestId("fieldSale")).toHaveValue("1 473 000");
+    await expect(topScreen(page).getByTestId("fieldComment")).toBeVisible();
+    await tabShot(page, "status-4");
+    await topScreen(page).getByTestId("fieldComment").scrollIntoViewIfNeeded();
+    await tabShot(page, "status-4-comment");
+
+    // Nothing typed: "Сохранить" sends nothing and says nothing.
+    await control(page, "clear");
+    await evaluationMenu(page).filter({ hasText: "Сохранить" }).click();
+    await page.waitForTimeout(1500);
+    expect(await answeredRequests(page, `/api2/appraisals/${deals.status4}/set-costs`)).toEqual([]);
+    await expect(page.getByTestId("snackMessage")).toHaveCount(0);
+    await expect(page.getByTestId("snackError")).toHaveCount(0);
+
+    // Another tab and back: the tab kept its form, nothing was asked again.
+    const asked = (await answeredRequests(page, liquidityPath)).length;
+    await topScreen(page).getByTestId("tabs-header").getByRole("button", { name: "Описание" }).click();
+    await openEvaluationTab(page);
+    await expect(evaluationForm(page)).toHaveAttribute("data-state", "idle");
+    expect((await answeredRequests(page, liquidityPath)).length).toBe(asked);
+
+    await page.goBack();
+    await openCard(page, deals.status15);
+    await openEvaluationTab(page);
+    await expect(evaluationForm(page)).toHaveAttribute("data-state", "idle");
+    await expect(evaluationMenu(page)).toHaveText(["Сохранить"]);
+    await tabShot(page, "status-15");
+
+    await page.goBack();
+    await openCard(page, deals.status17);
+    await openEvaluationTab(page);
+    await expect(evaluationForm(page)).toHaveAttribute("data-state", "idle");
+    await expect(evaluationMenu(page)).toHaveText(["Вернуть в работу", "Согласовать"]);
+    await tabShot(page, "status-17");
+    expect(problems).toEqual([]);
+  });
+
+  test("an empty sale price is told to be filled in; a server error on the liquidity shows its page", async ({
+    page,
+  }) => {
+    const deals = await evaluationDeals(page);
+    await openModuleAs(page, chiefLogin);
+    await openCard(page, deals.status4);
+    await openEvaluationTab(page);
+    await expect(evaluationForm(page)).toHaveAttribute("data-state", "idle");
+    await topScreen(page).getByTestId("fieldSale").fill("");
+    await evaluationMenu(page).filter({ hasText: "Сохранить" }).click();
+    await expect(page.getByTestId("snackError")).toContainText("Заполните все поля");
+    await tabShot(page, "empty-sale");
+    expect(await answeredRequests(page, `/api2/appraisals/${deals.status4}/set-costs`)).toEqual([]);
+
+    await page.goBack();
+    await control(page, "fault", { path: liquidityPath, status: 500, times: 1 });
+    await openCard(page, deals.status15);
+    await openEvaluationTab(page);
+    await expect(topScreen(page).getByTestId("evaluationTab")).toHaveAttribute("data-state", "failed");
+    await expect(topScreen(page).getByText("Сайт временно недоступен")).toBeVisible();
+    await tabShot(page, "server-error");
+  });
 });

@@ -15,7 +15,12 @@ const CHIEF_ID = 3101;
 const VALUER_ID = 3102;
 
 /** The copies' ids by the demo dealer's seed appraisal each copies: deal statuses 4, 15, 17 and 17. */
-export const EVALUATION_DEALS: Readonly<Record<number, number>> = { 1010: 3010, 1014: 3014, 1016: 3016, 1017: 3017 };
+export const EVALUATION_DEALS: Readonly<Record<number, number>> = {
+  1010: 3010,
+  1014: 3014,
+  1016: 3016,
+  1017: 3017,
+};
 
 const dealer = { id: CONFIRMING_DEALER_ID, companyName: "Север Авто с пробегом" };
 
@@ -38,7 +43,12 @@ export function seedEvaluationDeals(sql: Database.Database): void {
   );
   for (const [id, login, firstName, permissions] of [
     [CHIEF_ID, CHIEF_LOGIN, "Святослав", context.permissions],
-    [VALUER_ID, VALUER_LOGIN, "Валерия", context.permissions.filter((key) => key !== "confirmation_appraisal")],
+    [
+      VALUER_ID,
+      VALUER_LOGIN,
+      "Валерия",
+      context.permissions.filter((key) => key !== "confirmation_appraisal"),
+    ],
   ] as const) {
     const record = {
       ...data,

@@ -379,7 +379,8 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     }
     applyFields(appraisal.data, { comment: commentOf(costs.comment, join("appraisal", "comment")) });
   };
-  const statusIdOf = (appraisal: StoredAppraisal) => (appraisal.data.status as { id?: number } | undefined)?.id;
+  const statusIdOf = (appraisal: StoredAppraisal) =>
+    (appraisal.data.status as { id?: number } | undefined)?.id;
 
   app.post<{ Params: Params }>(
     "/api2/appraisals/:id/set-costs",
@@ -396,7 +397,10 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     changed((appraisal, body, reply) => {
       costs(appraisal, body);
       if (!confirmable.includes(statusIdOf(appraisal) ?? 0)) {
-        return unprocessable(reply, "На согласование отправляется только оценка, ещё не отправленная на него.");
+        return unprocessable(
+          reply,
+          "На согласование отправляется только оценка, ещё не отправленная на него.",
+        );
       }
       appraisal.data.status = book.reference("status", 17);
       return undefined;
@@ -425,7 +429,10 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
       const toWork = returnsToWork.includes(statusId);
       if (!toWork && !refusals.includes(statusId)) throw new BodyFault("appraisal.status.id", UNKNOWN_ID);
       if (toWork && !returnable.includes(statusIdOf(appraisal) ?? 0)) {
-        return unprocessable(reply, "Вернуть в работу можно только оценку, ожидающую подтверждения или подтверждённую.");
+        return unprocessable(
+          reply,
+          "Вернуть в работу можно только оценку, ожидающую подтверждения или подтверждённую.",
+        );
       }
       applyFields(appraisal.data, {
         status: book.reference("status", statusId),

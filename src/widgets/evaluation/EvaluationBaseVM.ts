@@ -229,7 +229,15 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
    */
   async reload(): Promise<void> {
     if (!this.analyticsAvailable) return;
-    if (await this.loadAnalytics()) this.ratingField.setValue(this.model?.actual.vRating);
+    if (await this.loadAnalytics({ reloading: true })) this.ratingField.setValue(this.model?.actual.vRating);
+  }
+
+  /**
+   * The state a failed re-request leaves the shown form in: the state of its code. A form that works
+   * without a connection overrides it to stay shown.
+   */
+  protected stateAfterFailedReload(code: HttpCode): LoadingState {
+    return LoadingState.ofCode(code);
   }
 
   /**
@@ -238,12 +246,12 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
    * told the newest request's outcome as soon as it is applied: true when analytics were applied,
    * false for a failure or a cancellation.
    */
-  protected loadAnalytics(): Promise<boolean> {
+  protected loadAnalytics({ reloading = false }: { reloading?: boolean } = {}): Promise<boolean> {
     const number = ++this._requestNumber;
     const outcome = new Promise<boolean>((resolve) => this._waiting.push(resolve));
     void this._fetchAnalytics().then((fetched) => {
       if (number !== this._requestNumber) return;
-      const applied = this._applyAnalytics(fetched);
+      const applied = this._applyAnalytics(fetched, reloading);
       for (const tell of this._waiting.splice(0)) tell(applied);
     });
     return outcome;
@@ -272,13 +280,15 @@ export abstract class EvaluationBaseVM<T extends EvaluatedCar> extends ViewModel
     this.ratingField.setDisabled(false);
   }
 
-  private _applyAnalytics(fetched: Fetched): boolean {
+  private _applyAnalytics(fetched: Fetched, reloading: boolean): boolean {
     if (this.cancelToken.aborted) return false;
     switch (fetched.kind) {
       case "cancelled":
         return false;
       case "failed":
-        this.setState(LoadingState.ofCode(fetched.code));
+        this.setState(
+          reloading ? this.stateAfterFailedReload(fetched.code) : LoadingState.ofCode(fetched.code),
+        );
         return false;
       case "loaded":
         if (fetched.estimated) this.priceToPcpField.setPlaceholder("К Вельса Оценке");

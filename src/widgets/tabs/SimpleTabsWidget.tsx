@@ -11,12 +11,20 @@ export interface SimpleTabsWidgetProps<T extends TitleMixin> {
   /** Default the first tab. */
   current?: T;
   builder: (tab: T) => ReactNode;
+  /** The tabs kept mounted once shown (`TabsWidget`'s `keepAlive`). */
+  keepAlive?: (tab: T) => boolean;
 }
 
-function SimpleTabs<T extends TitleMixin>({ token, tabs, current, builder }: SimpleTabsWidgetProps<T>) {
+function SimpleTabs<T extends TitleMixin>({
+  token,
+  tabs,
+  current,
+  builder,
+  keepAlive,
+}: SimpleTabsWidgetProps<T>) {
   // Made once: later props change nothing, the tab changes only through the header or the controller.
   const [controller] = useState(() => new TabsController(tabs, { current }));
-  return <TabsWidget controller={controller} builder={builder} token={token} />;
+  return <TabsWidget controller={controller} builder={builder} token={token} keepAlive={keepAlive} />;
 }
 
 /** Tabs with a plain controller of their own, made once, which the content can find. */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { TitleMixin } from "../../types/TitleMixin";
 import { TabsButtonHeaderWidget } from "./TabsButtonHeaderWidget";
 import type { TabsController, TabToken } from "./TabsController";
@@ -13,10 +13,19 @@ export interface TabsWidgetProps<T extends TitleMixin> {
   builder: (tab: T) => ReactNode;
   /** The kind of tab, for `SimpleTabsWidget.findController` below. */
   token?: TabToken<T>;
+  /**
+   * The tabs whose content, once shown, stays mounted (hidden) while another tab is shown, so that its
+   * state and loads live on; none by default.
+   */
+  keepAlive?: (tab: T) => boolean;
 }
 
-function Tabs<T extends TitleMixin>({ controller, builder, token }: TabsWidgetProps<T>) {
+function Tabs<T extends TitleMixin>({ controller, builder, token, keepAlive }: TabsWidgetProps<T>) {
   const scope = useTabsScope(controller, token);
+  const current = controller.current;
+  // The kept tabs shown so far, in the order they were first shown (a plain list: set while rendering).
+  const [kept] = useState<T[]>(() => []);
+  if (keepAlive?.(current) && !kept.includes(current)) kept.push(current);
   return (
     <TabsScopeContext value={scope}>
       <div className="tabs" data-testid="tabs">
@@ -25,7 +34,14 @@ function Tabs<T extends TitleMixin>({ controller, builder, token }: TabsWidgetPr
           current={controller.current}
           onSelect={(tab) => void controller.set(tab)}
         />
-        <div className="tabs__content">{builder(controller.current)}</div>
+        <div className="tabs__content">
+          {kept.map((tab) => (
+            <div key={controller.tabs.indexOf(tab)} className="tabs__kept" hidden={tab !== current}>
+              {builder(tab)}
+            </div>
+          ))}
+          {kept.includes(current) ? null : builder(current)}
+        </div>
       </div>
     </TabsScopeContext>
   );

@@ -4,6 +4,7 @@ import type { InspectionViewTab } from "../../../widgets/cards/InspectionViewTab
 import { ActionLayout } from "../../../widgets/menu/ActionLayout";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
+import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import { SimpleTabsWidget } from "../../../widgets/tabs/SimpleTabsWidget";
 import type { InspectionCardActions } from "./InspectionCardActions";
 import { InspectionCardMenu } from "./InspectionCardMenu";
@@ -49,6 +50,11 @@ const DescriptionTab = observer(function DescriptionTab({ vm, user, actions, rev
   );
 });
 
+/** The evaluation tab's code, split from the card's. */
+const evaluationScreen = lazyScreen(() =>
+  import("../evaluation/EvaluationScreen").then((module) => module.EvaluationScreen),
+);
+
 /** A tab whose content comes with its own work. */
 function TabStandIn({ tab }: { tab: InspectionViewTab }) {
   return (
@@ -88,10 +94,13 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
                 <DescriptionTab vm={vm} user={user} actions={actions} revision={revision} />
               ) : tab.tab === "auction" ? (
                 <InspectionAuctionTab data={vm.data} user={user} />
+              ) : tab.tab === "evaluation" ? (
+                <LazyScreen code={evaluationScreen} props={{ data: vm.data }} />
               ) : (
                 <TabStandIn tab={tab.tab} />
               )
             }
+            keepAlive={(tab) => tab.tab === "evaluation"}
           />
         </div>
       }
