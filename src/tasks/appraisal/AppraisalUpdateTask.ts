@@ -22,6 +22,10 @@ const stored = record("AppraisalUpdateTask", {
   source: field.enumOf(AppraisalUpdateCommandSource.values, AppraisalUpdateCommandSource.position),
 });
 
+/** The sources whose send moves the deal to the copy's status, which the server takes only once. */
+const changesStatus = (source: AppraisalUpdateCommandSource) =>
+  source === "evaluationReject" || source === "evaluationToConfirm";
+
 /**
  * Sends one group of the local copy's fields (the source), as the copy stands when the command runs.
  * One command per appraisal and source: a newer one supersedes the waiting one.
@@ -49,7 +53,8 @@ export class AppraisalUpdateTask extends AppraisalTask {
   /**
    * Sends the copy as it is now (nothing without a copy: `error`); of the answer only a changed
    * inspection type is taken into the copy, the rest comes with the next read once nothing is unsent.
-   * The server refuses a second refusal of the deal: before a refusal is sent again while it may have
+   * The server refuses a second refusal, return to work or sending for confirmation of the deal (the
+   * status it comes from is no longer the deal's): before such a change is sent again while it may have
    * reached the server unanswered (`PossiblySent`), and when it is refused, the server's deal is read,
    * and one that already has the status the copy sends ends the command as sent.
    */
@@ -59,7 +64,7 @@ export class AppraisalUpdateTask extends AppraisalTask {
     if (local === undefined) return TaskExecutionStatus.error;
     signal.throwIfAborted();
     const answer = await this._possiblySent.sendOnce(
-      async () => (this.source === "evaluationReject" ? this._refusedOnServer(local, signal) : undefined),
+      async () => (changesStatus(this.source) ? this._refusedOnServer(local, signal) : undefined),
       () => this._send(local),
       [HttpCode.forbidden, HttpCode.unprocessable],
       signal,

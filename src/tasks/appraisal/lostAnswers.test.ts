@@ -9,6 +9,7 @@ import { AppDatabase } from "../../db/AppDatabase";
 import type { Appraisal } from "../../entity/appraisal/Appraisal";
 import { VehiclePartState } from "../../entity/appraisal/VehiclePartState";
 import { AppraisalPhoto } from "../../entity/photo/AppraisalPhoto";
+import { AppraisalCosts } from "../../models/appraisal/AppraisalCosts";
 import { AppraisalRejectPrice } from "../../models/appraisal/AppraisalRejectPrice";
 import { Status } from "../../models/Status";
 import { AppDirectory } from "../../platform/files/AppDirectory";
@@ -20,7 +21,7 @@ import type { AppraisalFinishTask } from "./AppraisalFinishTask";
 
 // The appraisal commands whose answer was lost, or whose run of the app ended part-way, against the
 // sandbox, which answers a repeat as the backend does: a second finish 422, a second refusal 403, a
-// second detach 400. Nothing is kept apart while the server has the change, nothing is dropped as
+// second sending for confirmation 422, a second detach 400. Nothing is kept apart while the server has the change, nothing is dropped as
 // refused, and no file that reached the server is uploaded again.
 const bed = documentCommandsTestbed();
 
@@ -142,11 +143,32 @@ const once: OnceCase[] = [
     look: async (run) =>
       `server [${documentsOf(await server(1010), 1)}], copy [${documentsOf((await run.appraisals.getLocal(1010))!, 1)}]`,
   },
+  {
+    kind: "the send for confirmation",
+    appraisalId: 1009,
+    path: "/api2/appraisals/1009/send-to-confirmation",
+    changes: ["POST /api2/appraisals/1009/send-to-confirmation"],
+    refusesRepeat: true,
+    edit: async (run) => {
+      const local = await copy(run, 1009);
+      local.status = Status.fromId(17);
+      await run.appraisals.updateAppraisal(local, { type: "evaluationToConfirm", comment: "Проверено" });
+    },
+    applied: async (run) => {
+      const local = (await run.appraisals.getLocal(1009))!;
+      expect((await bed.api.appraisal.sendToConfirm(new AppraisalCosts(local, "Проверено"))).success).toBe(
+        true,
+      );
+    },
+    look: async (run) =>
+      `server ${(await server(1009)).status?.id}, copy ${(await run.appraisals.getLocal(1009))?.status?.id}`,
+  },
 ];
 
 const looks: Record<string, string> = {
   "the finish": "server 4, copy 4 note undefined",
   "the refusal": "server 6, copy 6",
+  "the send for confirmation": "server 17, copy 17",
   "the detach": "server [], copy []",
   "the attach": "server [ПТС,Акт.pdf], copy [ПТС,Акт.pdf]",
 };
