@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { CHIEF_LOGIN } from "../../sandbox/evaluationSeed";
 import { setPanel } from "./devPanel";
 import { control } from "./gallery";
 import { mainScreen } from "./mainScreen";
@@ -6,9 +7,7 @@ import { type SandboxLogin, signInThroughLogin } from "./signIn";
 import { topScreen } from "./topScreen";
 
 /** The chief appraiser of the dealer that confirms its appraisals: "confirmation_appraisal" among the rights. */
-export const chiefLogin: SandboxLogin = { email: "chief@sandbox.local", password: "chief" };
-/** That dealer's appraiser: the price rights without "confirmation_appraisal". */
-export const valuerLogin: SandboxLogin = { email: "valuer@sandbox.local", password: "valuer" };
+export const chiefLogin: SandboxLogin = CHIEF_LOGIN;
 
 /** The valued deals of that dealer, by deal status (`POST /__control/evaluation-deals`). */
 export interface EvaluationDeals {

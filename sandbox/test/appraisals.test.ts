@@ -237,6 +237,67 @@ describe("who may reach an appraisal", () => {
   });
 });
 
+describe("the evaluation's sends follow the deal's status", () => {
+  const costs = {
+    appraisalSaleCost: 1_250_000,
+    appraisalPurchaseCost: 1_100_000,
+    presalePreparationCost: 30_000,
+  };
+  const confirmation = { appraisal: { ...costs, comment: "Проверено" } };
+  const rejection = (status: number) => ({ appraisal: { status: { id: status }, comment: "Повторно" } });
+  it.each<[string, number, string, unknown, number, [number, boolean]]>([
+    [
+      "sent for confirmation after the diagnostics (4)",
+      1010,
+      "send-to-confirmation",
+      confirmation,
+      200,
+      [17, true],
+    ],
+    [
+      "sent for confirmation waiting for a valuation (1)",
+      1001,
+      "send-to-confirmation",
+      confirmation,
+      422,
+      [1, true],
+    ],
+    ["sent for confirmation once confirmed (5)", 1011, "send-to-confirmation", confirmation, 422, [5, true]],
+    ["sent for confirmation again (17)", 1016, "send-to-confirmation", confirmation, 422, [17, true]],
+    [
+      "returned to work while waiting for confirmation (17)",
+      1016,
+      "send-to-rejection",
+      rejection(19),
+      200,
+      [19, true],
+    ],
+    ["returned to work once confirmed (5)", 1011, "send-to-rejection", rejection(21), 200, [21, true]],
+    ["returned to work before it was sent (4)", 1010, "send-to-rejection", rejection(20), 422, [4, true]],
+    ["refused by the owner (4)", 1010, "send-to-rejection", rejection(6), 200, [6, false]],
+  ])("%s: %i", async (_, id, action, body, status, [statusAfter, editable]) => {
+    const answer = await call("POST", `/api2/appraisals/${id}/${action}`, body);
+    expect(answer.status).toBe(status);
+    const after = await call("GET", `/api2/appraisals/${id}`);
+    const appraisal = (after.body.data as { appraisal: Record<string, unknown> }).appraisal;
+    const fields = appraisal.fields as { status: { id: number }; appraisalSaleCost?: number };
+    expect([fields.status.id, (appraisal.availableActions as { isEditable: boolean }).isEditable]).toEqual([
+      statusAfter,
+      editable,
+    ]);
+  });
+
+  it("without the price right a return to work is refused, the deal unchanged", async () => {
+    const stock = await signIn(sandbox.url, true, { email: "stock@sandbox.local", password: "menu" });
+    expect((await call("POST", "/api2/appraisals/2002/send-to-rejection", rejection(19), stock)).status).toBe(
+      403,
+    );
+    expect((await call("POST", "/api2/appraisals/2002/send-to-rejection", rejection(6), stock)).status).toBe(
+      403,
+    );
+  });
+});
+
 describe("a deal of a dealer the user may switch into", () => {
   const menu = { email: "menu@sandbox.local", password: "menu" };
 

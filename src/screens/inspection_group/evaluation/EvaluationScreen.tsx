@@ -118,7 +118,7 @@ const EvaluationWidget = observer(function EvaluationWidget({
                     }
                   />
                 ) : null}
-                {vm.isEditAvailable ? <NewActionMenuWidget.spacer /> : null}
+                {vm.menu ? <NewActionMenuWidget.spacer /> : null}
               </div>
             }
             menu={<EvaluationMenu vm={vm} />}
@@ -136,33 +136,36 @@ const EvaluationWidget = observer(function EvaluationWidget({
  * it "На согласование", "Вернуть в работу" or nothing.
  */
 const EvaluationMenu = observer(function EvaluationMenu({ vm }: { vm: EvaluationVM }) {
-  if (!vm.isEditAvailable) return null;
-  const first = vm.isApproveAppraiseAvailable
-    ? new ActionMenuItem({
-        title: "Согласовать",
-        type: "primary",
-        id: "buttonApprove",
-        onTap: () => vm.approve(),
-      })
-    : new ActionMenuItem({ title: "Сохранить", type: "primary", id: "buttonSave", onTap: () => vm.save() });
+  const menu = vm.menu;
+  if (menu === undefined) return null;
   const returnToWork = async (context: TapContext) => {
     const returned = await ReturnToWorkScreen.show(context, vm.entity);
     if (returned !== undefined) vm.returnedToWork(returned);
   };
-  const second = vm.isWaitConfirmAppraiseAvailable
-    ? new ActionMenuItem({
-        title: "На согласование",
-        type: "secondary",
-        id: "buttonSendToConfirm",
-        onTap: () => vm.sendToConfirm(),
-      })
-    : vm.isReturnAvailable
+  const first =
+    menu.primary === "approve"
       ? new ActionMenuItem({
-          title: "Вернуть в работу",
-          type: "secondary",
-          id: "buttonReturnToWork",
-          onTap: returnToWork,
+          title: "Согласовать",
+          type: "primary",
+          id: "buttonApprove",
+          onTap: () => vm.approve(),
         })
-      : undefined;
+      : new ActionMenuItem({ title: "Сохранить", type: "primary", id: "buttonSave", onTap: () => vm.save() });
+  const second =
+    menu.secondary === "sendToConfirm"
+      ? new ActionMenuItem({
+          title: "На согласование",
+          type: "secondary",
+          id: "buttonSendToConfirm",
+          onTap: () => vm.sendToConfirm(),
+        })
+      : menu.secondary === "returnToWork"
+        ? new ActionMenuItem({
+            title: "Вернуть в работу",
+            type: "secondary",
+            id: "buttonReturnToWork",
+            onTap: returnToWork,
+          })
+        : undefined;
   return <ActionMenuWidget first={first} second={second} horizontal />;
 });

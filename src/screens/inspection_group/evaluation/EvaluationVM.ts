@@ -33,6 +33,12 @@ function registeredSources(): EvaluationSources {
 /** The status an evaluation sent for confirmation waits in. */
 const WAITING_CONFIRMATION = 17;
 
+/** What the tab's menu offers: the primary action, and the secondary one beside it if any. */
+export interface EvaluationMenuChoice {
+  readonly primary: "approve" | "save";
+  readonly secondary: "sendToConfirm" | "returnToWork" | undefined;
+}
+
 /** The message of a form that does not pass its checks. */
 export const FILL_ALL_FIELDS = "Заполните все поля";
 
@@ -135,6 +141,23 @@ export class EvaluationVM extends EvaluationIncomeBaseVM<Appraisal> {
   /** The valued deal can be sent back for rework. */
   get isReturnAvailable(): boolean {
     return new AppraisalAppraiseAvailability(this.entity).isReturnAvailable;
+  }
+
+  /**
+   * The menu: none unless the user may price the appraisal; "Согласовать" when it may be confirmed, else
+   * "Сохранить"; beside it "На согласование" when it may be sent for confirmation, else "Вернуть в
+   * работу" when it may be returned, else nothing.
+   */
+  get menu(): EvaluationMenuChoice | undefined {
+    if (!this.isEditAvailable) return undefined;
+    return {
+      primary: this.isApproveAppraiseAvailable ? "approve" : "save",
+      secondary: this.isWaitConfirmAppraiseAvailable
+        ? "sendToConfirm"
+        : this.isReturnAvailable
+          ? "returnToWork"
+          : undefined,
+    };
   }
 
   get acquisitionSource(): AcquisitionSource | undefined {
