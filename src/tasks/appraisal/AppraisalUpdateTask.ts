@@ -22,9 +22,24 @@ const stored = record("AppraisalUpdateTask", {
   source: field.enumOf(AppraisalUpdateCommandSource.values, AppraisalUpdateCommandSource.position),
 });
 
-/** The sources whose send moves the deal to the copy's status, which the server takes only once. */
-const changesStatus = (source: AppraisalUpdateCommandSource) =>
-  source === "evaluationReject" || source === "evaluationToConfirm";
+/** The status a deal sent for confirmation waits in. */
+const WAITING_CONFIRMATION = 17;
+
+/**
+ * The deal status the server has once it took the update, for the sources it takes only once (from
+ * the statuses they start from): a refusal or return to work the copy's status, a sending for
+ * confirmation 17; none for the others.
+ */
+function statusSent(source: AppraisalUpdateCommandSource, local: Appraisal): number | undefined {
+  switch (source) {
+    case "evaluationReject":
+      return local.status?.id;
+    case "evaluationToConfirm":
+      return WAITING_CONFIRMATION;
+    default:
+      return undefined;
+  }
+}
 
 /**
  * Sends one group of the local copy's fields (the source), as the copy stands when the command runs.
@@ -64,7 +79,10 @@ export class AppraisalUpdateTask extends AppraisalTask {
     if (local === undefined) return TaskExecutionStatus.error;
     signal.throwIfAborted();
     const answer = await this._possiblySent.sendOnce(
-      async () => (changesStatus(this.source) ? this._refusedOnServer(local, signal) : undefined),
+      async () => {
+        const status = statusSent(this.source, local);
+        return status === undefined ? undefined : this._refusedOnServer(local, status, signal);
+      },
       () => this._send(local),
       [HttpCode.forbidden, HttpCode.unprocessable],
       signal,
@@ -85,11 +103,12 @@ export class AppraisalUpdateTask extends AppraisalTask {
   }
 
   /**
-   * Reads the server's deal: one with the status the copy sends has the refusal, taken as its answer;
-   * a read without an answer is the status to answer; undefined otherwise.
+   * Reads the server's deal: one in the status the update leads to has it, taken as its answer; a read
+   * without an answer is the status to answer; undefined otherwise.
    */
   private async _refusedOnServer(
     local: Appraisal,
+    status: number,
     signal: AbortSignal,
   ): Promise<TaskExecutionStatus | undefined> {
     const server = await this._possiblySent.read(() =>
@@ -97,7 +116,7 @@ export class AppraisalUpdateTask extends AppraisalTask {
     );
     signal.throwIfAborted();
     if (server instanceof TaskExecutionStatus) return server;
-    if (server === undefined || server.status?.id !== local.status?.id) return undefined;
+    if (server === undefined || server.status?.id !== status) return undefined;
     return this._taken(local, server);
   }
 
