@@ -5,9 +5,16 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 const startChunks = ["src/app/main.tsx", "src/app/PageRoot.tsx"];
 
 /**
+ * The font files of the first screens: Manrope in every weight the theme imports, in the subsets of
+ * Russian texts, Latin and the currency signs (the rouble's is in the extended Latin subset).
+ */
+const startFonts = /^assets\/manrope-(cyrillic|latin|latin-ext)-\d00-normal-[\w-]+\.woff2$/;
+
+/**
  * Has index.html name the chunks start-up needs, so that the browser fetches and compiles them from
  * the page's start, while the entry (which imports them later, after starting the database worker)
- * is still read.
+ * is still read; and the fonts of the first screens, so that their first layout has them rather than
+ * being laid out again as each arrives.
  */
 function preloadStartChunks(): Plugin {
   return {
@@ -19,7 +26,9 @@ function preloadStartChunks(): Plugin {
         if (!bundle) return [];
         const chunks = new Map<string, { imports: string[]; css: string[]; entry: boolean }>();
         const roots: string[] = [];
+        const fonts: string[] = [];
         for (const output of Object.values(bundle)) {
+          if (output.type === "asset" && startFonts.test(output.fileName)) fonts.push(output.fileName);
           if (output.type !== "chunk") continue;
           chunks.set(output.fileName, {
             entry: output.isEntry,
@@ -50,6 +59,11 @@ function preloadStartChunks(): Plugin {
             link({ rel: "preload", as: "style", href: `/${href}`, crossorigin: true }),
           ),
           ...[...scripts].map((href) => link({ rel: "modulepreload", href: `/${href}`, crossorigin: true })),
+          ...fonts
+            .sort()
+            .map((href) =>
+              link({ rel: "preload", as: "font", type: "font/woff2", href: `/${href}`, crossorigin: true }),
+            ),
         ];
       },
     },

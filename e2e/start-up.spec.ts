@@ -151,6 +151,38 @@ test.describe("the first frame", () => {
     expect(problems).toEqual([]);
   });
 
+  test("the fonts of the first screens are asked for with the page, before the root view, and none later", async ({
+    page,
+  }) => {
+    for (const [screen, open] of [
+      ["login-screen", () => page.goto("/")],
+      [
+        "desktopTab",
+        async () => {
+          await signInThroughLogin(page, demoLogin);
+          await page.reload();
+        },
+      ],
+    ] as const) {
+      await open();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      // Settled: a font laid out later than the first frame would have been asked for by now.
+      await page.waitForTimeout(500);
+      const fonts = await page.evaluate(() => {
+        const rendered = performance.getEntriesByName("root-view-rendered")[0]!.startTime;
+        return performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith(".woff2"))
+          .map((entry) => ({ font: new URL(entry.name).pathname, early: entry.startTime < rendered }));
+      });
+      expect(fonts.length, screen).toBeGreaterThan(0);
+      expect(
+        fonts.filter((font) => !font.early),
+        screen,
+      ).toEqual([]);
+    }
+  });
+
   test("a stored user's main screen waits under its loader for the refresh, then shows the home tab", async ({
     page,
     request,

@@ -96,6 +96,21 @@ describe("the cabinet of the session's context", () => {
     expect(cabinet(started)).toEqual(before);
   });
 
+  it("asks for the available cabinets while the settings are still on their way", async () => {
+    const started = await signedIn(LOGINS.demo);
+    await control(sandbox.url, "clear");
+    await control(sandbox.url, "latency", { path: "/api2/users/settings", ms: 1500 });
+    const prepared = started.module!.store.prepareCabinet();
+    await vi.waitFor(
+      async () => {
+        const paths = (await receivedRequests(sandbox.url)).map((request) => request.url);
+        expect(paths).toEqual(["/api2/users/settings", "/api2/available-employees"]);
+      },
+      { timeout: 1000, interval: 20 },
+    );
+    expect((await prepared).id).toBe(1);
+  });
+
   it.each([
     ["unreachable", { path: "/api2/*" }, "drop"],
     [

@@ -98,8 +98,12 @@ export class CabinetAppStore extends AppStore {
     else if (clearDb) await this.database.clearDb();
     this._options.rebuildRepository();
     const repository = Di.user;
-    const settings = (await repository.getSettings()).data;
-    const employees = (await repository.getAvailableEmployees()).data;
+    // The two go out together; the settings' failure is the one told when both fail.
+    const settingsAsked = repository.getSettings();
+    const employeesAsked = repository.getAvailableEmployees();
+    employeesAsked.catch(() => undefined);
+    const settings = (await settingsAsked).data;
+    const employees = (await employeesAsked).data;
     const { dealerId, holdingId } = settings.context;
     let user: CurrentUser;
     if (dealerId !== undefined) {

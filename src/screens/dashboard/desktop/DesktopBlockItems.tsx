@@ -67,7 +67,9 @@ const Row = memo(function Row<T>({
  */
 export function DesktopBlockItems<T>({ items, idOf, itemBuilder, scroll }: DesktopBlockItemsProps<T>) {
   const body = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  // Where the block starts in the scroller; unknown until its first layout, when it draws no rows yet
+  // (its place comes before the first paint, and with it the rows near the screen, and only those).
+  const [margin, setMargin] = useState<number>();
   // Rows not yet measured are taken to be as high as the row measured last.
   const typical = useRef(ESTIMATED_ROW_HEIGHT);
   const virtualizer = useVirtualizer({
@@ -81,7 +83,7 @@ export function DesktopBlockItems<T>({ items, idOf, itemBuilder, scroll }: Deskt
       return height;
     },
     overscan: OVERSCAN,
-    scrollMargin: margin,
+    scrollMargin: margin ?? 0,
   });
 
   useLayoutEffect(() => {
@@ -99,16 +101,20 @@ export function DesktopBlockItems<T>({ items, idOf, itemBuilder, scroll }: Deskt
 
   return (
     <div ref={body} className="desktop-block__rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((virtual) => (
-        <Row
-          key={virtual.key}
-          index={virtual.index}
-          start={virtual.start - margin}
-          measure={virtualizer.measureElement}
-          item={items[virtual.index]!}
-          itemBuilder={itemBuilder}
-        />
-      ))}
+      {margin === undefined
+        ? null
+        : virtualizer
+            .getVirtualItems()
+            .map((virtual) => (
+              <Row
+                key={virtual.key}
+                index={virtual.index}
+                start={virtual.start - margin}
+                measure={virtualizer.measureElement}
+                item={items[virtual.index]!}
+                itemBuilder={itemBuilder}
+              />
+            ))}
     </div>
   );
 }

@@ -198,6 +198,23 @@ describe("the home tab's load", () => {
     expect(data.isEmpty).toBe(true);
     expect(data.failure).toBe("notConnected");
   });
+
+  it("asks for the lists while the unread count is still on its way, and the counter has the count once loaded", async () => {
+    await control(sandbox.url, "unread-total", { userId: user.id, total: 7 });
+    await control(sandbox.url, "latency", { path: "/velsa/notifications/get-unread-total", ms: 1500 });
+    const notifications = new Notifications(() => api.notification);
+    const loaded = new DesktopTabVM(user, { ...sources(), notifications }).load();
+    await vi.waitFor(
+      async () => {
+        const paths = (await receivedRequests(sandbox.url)).map((request) => request.url.split("?")[0]);
+        expect(paths).toEqual(expect.arrayContaining([APPRAISALS, VEHICLES, PROCESSED]));
+      },
+      { timeout: 1000, interval: 20 },
+    );
+    expect(notifications.count).toBe(0);
+    expect(listIds(await loaded)).toEqual(everything);
+    expect(notifications.notificationCountText).toBe("7");
+  });
 });
 
 describe("which lists a user's kind and role ask for", () => {

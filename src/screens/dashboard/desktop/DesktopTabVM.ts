@@ -47,8 +47,9 @@ function registeredSources(): DesktopTabSources {
 }
 
 /**
- * The home tab's work of the day for one user: the unread count first, then five lists loaded at once,
- * each by the user's rights, each failing alone. Not observable: the tab redraws when a load completes.
+ * The home tab's work of the day for one user: five lists loaded at once, each by the user's rights,
+ * each failing alone, beside the unread count, which the menu buttons follow. Not observable: the tab
+ * redraws when a load completes.
  */
 export class DesktopTabVM {
   /** None until the first load has completed. */
@@ -70,7 +71,9 @@ export class DesktopTabVM {
    * processed leads are dropped first, so the call-backs come from the server.
    */
   async load({ isReload = false }: { isReload?: boolean } = {}): Promise<DesktopData> {
-    await this._sources.notifications.getUnreadNotificationsCount();
+    // The count goes out with the lists rather than before them: the lists do not wait a round trip
+    // for it. It swallows its own failures; the load ends once it has come too.
+    const unread = this._sources.notifications.getUnreadNotificationsCount();
     const urgent: Appraisal[] = [];
     const planned: Appraisal[] = [];
     const evaluations: Appraisal[] = [];
@@ -107,6 +110,7 @@ export class DesktopTabVM {
         ),
       ),
     );
+    await unread;
     urgent.sort(compareUrgent);
     const failure = failures.find((state) => state !== undefined);
     const data = DesktopData.of({ urgent, planned, callbacks, evaluations, vehicles }, failure);
