@@ -29,6 +29,9 @@ async function signedIn(login: { email: string; password: string }, onDevice?: D
   return started;
 }
 
+/** What a preparation of the demo dealer user's cabinet asks of the backend. */
+const CABINET_PATHS = ["/api2/users/settings", "/api2/available-employees", "/api2/dealers/settings/1"];
+
 /** What the store and the user storage say of the user. */
 function cabinet({ module, modules }: StartedInNode) {
   const storage = modules.Injector.instance.get("UserStorageImpl");
@@ -96,19 +99,21 @@ describe("the cabinet of the session's context", () => {
     expect(cabinet(started)).toEqual(before);
   });
 
-  it("asks for the available cabinets while the settings are still on their way", async () => {
+  it("asks for the available cabinets while the settings are still on their way: settings that fail find them asked", async () => {
     const started = await signedIn(LOGINS.demo);
     await control(sandbox.url, "clear");
-    await control(sandbox.url, "latency", { path: "/api2/users/settings", ms: 1500 });
-    const prepared = started.module!.store.prepareCabinet();
-    await vi.waitFor(
-      async () => {
-        const paths = (await receivedRequests(sandbox.url)).map((request) => request.url);
-        expect(paths).toEqual(["/api2/users/settings", "/api2/available-employees"]);
-      },
-      { timeout: 1000, interval: 20 },
+    await control(sandbox.url, "fault", { path: "/api2/users/settings", status: 500 });
+    await expect(started.module!.store.prepareCabinet()).rejects.toThrow();
+    // Asked one after the other, the cabinets would never be asked once the settings failed. The
+    // pictures of the start's stories may still be coming in: only the cabinet's requests count.
+    await vi.waitFor(async () =>
+      expect(
+        (await receivedRequests(sandbox.url))
+          .map((request) => request.url)
+          .filter((path) => CABINET_PATHS.includes(path))
+          .sort(),
+      ).toEqual(["/api2/available-employees", "/api2/users/settings"]),
     );
-    expect((await prepared).id).toBe(1);
   });
 
   it.each([
