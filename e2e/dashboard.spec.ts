@@ -39,7 +39,7 @@ async function openAs(page: Page, email: string, password = PASSWORD, origin = "
   await setPanel(page, false);
 }
 
-/** Shows the stock page (a tap lands after the kit's double-tap window). */
+/** Shows the stock page. */
 async function showStock(page: Page): Promise<void> {
   await page.getByTestId("tab-vehicles").click();
   await expect(pageTitle(page)).toHaveText("Склад");

@@ -10,12 +10,6 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000);
 }
 
-/** A tap on a kit tap area, then the double-tap window, after which the tap counts. */
-async function tapAndSettle(page: Page, target: ReturnType<Page["getByTestId"]>): Promise<void> {
-  await target.tap();
-  await page.clock.runFor(300);
-}
-
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.clock.install();
@@ -46,7 +40,7 @@ test("typing reports once, lower-cased, 500 ms after the last key; a cursor move
   await page.clock.runFor(2000);
   expect(await loggedBy(page, "SearchWidget")).toEqual(['SearchWidget: onChanged("vin12")']);
 
-  await tapAndSettle(page, bar.getByTestId("buttonSearchClear"));
+  await bar.getByTestId("buttonSearchClear").tap();
   await expect(field).toHaveValue("");
   await expect(bar.getByTestId("buttonSearchScan")).toBeVisible();
   await page.clock.runFor(499);

@@ -150,7 +150,7 @@ test("tag colours, empty rows, text tags, chips and button chips", async ({ page
   await expect.poll(() => loggedBy(page, "ChipsWidget")).toEqual(["ChipsWidget: onChanged(Все)"]);
   await chips.getByText("Новые").tap();
   await expect.poll(() => loggedBy(page, "ChipsWidget")).toHaveLength(2);
-  // Tapped again once the first tap has counted (two taps at once would be a double tap).
+  // Tapped again once the first tap has counted.
   await chips.getByText("Новые").tap();
   await expect
     .poll(() => loggedBy(page, "ChipsWidget"))

@@ -36,17 +36,24 @@ async function flick(page: Page, testId: string, pixelsPerSecond: number) {
 }
 
 test.describe("TapDetector", () => {
-  test("two quick taps are a double tap and call nothing; a tap on the padding counts", async ({ page }) => {
+  test("a tap counts as the finger comes up, the page's time standing still; two quick taps count twice, and a tap on the padding counts", async ({
+    page,
+  }) => {
+    // Nothing waited for would ever come: a tap held back for a double tap would not be reported. (The
+    // clock's script is refused by the sandboxed frames of the gallery's notes, which is no problem.)
+    await page.clock.install();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
     const problems = collectProblems(page);
     const area = page.getByTestId("gallery-tap");
     await area.tap();
+    await expect.poll(() => logged(page, "TapDetector: onTap")).toHaveLength(1);
     await area.tap();
-    // A single tap afterwards, on the padding, outside the content: reported once the window has passed.
+    // On the padding, outside the content.
     await area.tap({ position: { x: 4, y: 4 } });
-    await expect.poll(() => logged(page, "TapDetector: onTap")).toEqual(["TapDetector: onTap"]);
-    // The double tap's first finger down is reported, and then given up.
-    expect(await logged(page, "TapDetector: onTapCancel")).toEqual(["TapDetector: onTapCancel"]);
-    expect(await logged(page, "TapDetector: onTapDown touch")).toHaveLength(2);
+    await expect.poll(() => logged(page, "TapDetector: onTap")).toHaveLength(3);
+    expect(await logged(page, "TapDetector: onTapDown touch")).toHaveLength(3);
+    expect(await logged(page, "TapDetector: onTapCancel")).toEqual([]);
     expect(problems).toEqual([]);
   });
 

@@ -21,10 +21,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.pauseAt(now + 1000);
 });
 
-/** A tap on the bar, then the kit's double-tap window, after which the tap counts. */
+/** A tap on the bar, which counts as the finger comes up. */
 async function tapBar(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).tap();
-  await page.clock.runFor(300);
 }
 
 test("the bar counts its seconds down behind Отменить, then closes after 10 s", async ({ page }) => {
@@ -75,7 +74,7 @@ test("a tap on the text announces it each time and leaves the bar counting", asy
   await page.clock.runFor(300);
   await tapBar(page, "timeoutCancelText");
   await expect.poll(() => logged(page, "AutoDefectTapPacket(Крыша)")).toHaveLength(2);
-  await page.clock.runFor(400);
+  await page.clock.runFor(1000);
   await expect(bar(page)).toBeVisible();
   await expect(cancelButton(page)).toHaveText("Отменить 9 c");
 });

@@ -7,7 +7,7 @@ const keepFocus = (event: SyntheticEvent) => event.preventDefault();
 
 /** The dimmed cover under a modal view; a tap on it calls `onTap` at once (none: taps change nothing). */
 export function ModalBarrier({ onTap }: { onTap?: () => void }) {
-  const handlers = usePointerTaps({ onTap }, { doubleTap: false, longPress: false });
+  const handlers = usePointerTaps({ onTap }, { longPress: false });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the cover is for the finger only; the keyboard leaves a modal view with back
     <div

@@ -41,7 +41,7 @@ export function InkResponse({ children, onTap, splashColor, radius, testId, clas
         else setTimeout(clear, 300);
       },
     },
-    { doubleTap: false, longPress: false },
+    { longPress: false },
   );
 
   return (

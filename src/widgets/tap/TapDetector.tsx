@@ -34,9 +34,9 @@ export interface TapDetectorProps {
 }
 
 /**
- * The standard tap area: its whole box takes touches, padding included; a double tap and a long press
- * call nothing, and a single tap is reported once the double-tap window has passed. One action runs at
- * a time: a tap while it runs is dropped, not queued.
+ * The standard tap area: its whole box takes touches, padding included; a tap is reported as the finger
+ * comes up (two quick taps are two taps) and a long press calls nothing. One action runs at a time: a
+ * tap while it runs is dropped, not queued.
  */
 export function TapDetector({
   onTap,

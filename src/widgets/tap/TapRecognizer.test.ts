@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TapAction } from "./TapAction";
 import { TapActionLock } from "./TapActionLock";
-import { DOUBLE_TAP_TIMEOUT_MS, TapRecognizer } from "./TapRecognizer";
+import {
+  DOUBLE_TAP_TIMEOUT_MS,
+  type TapCallbacks,
+  TapRecognizer,
+  type TapRecognizerOptions,
+} from "./TapRecognizer";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -19,11 +24,22 @@ type Step =
 
 const tap = (x = 0, y = 0): Step[] => [["down", x, y], ["wait", 50], ["up"]];
 
+interface Play {
+  action?: TapAction;
+  /** The area handles double taps. */
+  doubleTap?: boolean;
+  options?: TapRecognizerOptions;
+}
+
 /**
- * A tap area as the detector makes it: the recognizer reports taps to one lock that runs the action.
- * Answers the callbacks in order, and how often the action was called.
+ * A tap area as the detector makes it: the recognizer reports taps to one lock that runs the action;
+ * with `doubleTap` it handles double taps too. Answers the callbacks in order, and how often the action
+ * was called.
  */
-async function play(steps: readonly Step[], action: TapAction = () => undefined, options = {}) {
+async function play(
+  steps: readonly Step[],
+  { action = () => undefined, doubleTap = true, options = {} }: Play = {},
+) {
   const events: string[] = [];
   let calls = 0;
   const lock = new TapActionLock();
@@ -39,7 +55,7 @@ async function play(steps: readonly Step[], action: TapAction = () => undefined,
         events.push("tap");
         void lock.run(counted, undefined);
       },
-      onDoubleTap: () => events.push("double"),
+      onDoubleTap: doubleTap ? () => events.push("double") : undefined,
     }),
     options,
   );
@@ -64,7 +80,7 @@ async function play(steps: readonly Step[], action: TapAction = () => undefined,
 
 const twoSeconds: TapAction = () => new Promise((resolve) => setTimeout(resolve, 2000));
 
-describe("telling a tap", () => {
+describe("telling a tap where double taps are handled", () => {
   it.each<[string, Step[], string[]]>([
     ["a single tap, once the double-tap window has passed", tap(), ["down", "tap"]],
     [
@@ -90,9 +106,9 @@ describe("telling a tap", () => {
     expect((await play(steps)).events).toEqual(events);
   });
 
-  it("reports nothing before the window has passed", async () => {
-    const recognizer = new TapRecognizer(() => ({ onTap }));
+  it("reports a tap only once the window has passed", async () => {
     const onTap = vi.fn();
+    const recognizer = new TapRecognizer(() => ({ onTap, onDoubleTap: () => undefined }));
     recognizer.pointerDown(1, { x: 0, y: 0 });
     recognizer.pointerUp(1, { x: 0, y: 0 });
     await vi.advanceTimersByTimeAsync(DOUBLE_TAP_TIMEOUT_MS - 1);
@@ -100,19 +116,36 @@ describe("telling a tap", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(onTap).toHaveBeenCalledOnce();
   });
+});
 
-  it("without the double-tap rule, taps at once, held or not", async () => {
-    const options = { doubleTap: false, longPress: false };
-    expect((await play([...tap(), ["wait", 100], ...tap()], undefined, options)).events).toEqual([
-      "down",
-      "tap",
-      "down",
-      "tap",
-    ]);
-    expect((await play([["down", 0, 0], ["wait", 900], ["up"]], undefined, options)).events).toEqual([
-      "down",
-      "tap",
-    ]);
+describe("telling a tap where nothing handles a double tap", () => {
+  it.each<[string, Step[], string[], TapRecognizerOptions?]>([
+    ["two quick taps: two taps", [...tap(), ["wait", 100], ...tap(5, 5)], ["down", "tap", "down", "tap"]],
+    ["a long press", [["down", 0, 0], ["wait", 600], ["up"]], ["down", "cancel"]],
+    ["a drag beyond the slop", [["down", 0, 0], ["move", 0, 30], ["up"]], ["down", "cancel"]],
+    [
+      "a long press without the long-press rule",
+      [["down", 0, 0], ["wait", 900], ["up"]],
+      ["down", "tap"],
+      { longPress: false },
+    ],
+  ])("%s", async (_, steps, events, options) => {
+    expect((await play(steps, { doubleTap: false, options })).events).toEqual(events);
+  });
+
+  it("reports the tap as the finger comes up, no timer run; a handler given later brings the window back", async () => {
+    const onTap = vi.fn();
+    let callbacks: TapCallbacks = { onTap };
+    const recognizer = new TapRecognizer(() => callbacks);
+    recognizer.pointerDown(1, { x: 0, y: 0 });
+    recognizer.pointerUp(1, { x: 0, y: 0 });
+    expect(onTap).toHaveBeenCalledOnce();
+    callbacks = { onTap, onDoubleTap: () => undefined };
+    recognizer.pointerDown(1, { x: 0, y: 0 });
+    recognizer.pointerUp(1, { x: 0, y: 0 });
+    expect(onTap).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_TIMEOUT_MS);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -132,14 +165,16 @@ describe("one action at a time", () => {
     ],
   ])("%s", async (_, action, calls) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect((await play(twoTapsApart, action)).calls).toBe(calls);
+    expect((await play(twoTapsApart, { action })).calls).toBe(calls);
   });
 
   it("releases the lock when a slow action fails, and logs the failure instead of throwing it", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const failing: TapAction = () =>
       new Promise((_, reject) => setTimeout(() => reject(new Error("Сервер недоступен")), 1000));
-    const { calls } = await play([...tap(), ["wait", 500], ...tap(), ["wait", 1500], ...tap()], failing);
+    const { calls } = await play([...tap(), ["wait", 500], ...tap(), ["wait", 1500], ...tap()], {
+      action: failing,
+    });
     expect(calls).toBe(2);
     expect(errors.mock.calls.flat().join("\n")).toContain("Сервер недоступен");
   });

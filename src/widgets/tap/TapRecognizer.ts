@@ -1,4 +1,7 @@
-/** How long after a tap a second one makes it a double tap; a single tap is reported only then. */
+/**
+ * How long after a tap a second one makes it a double tap; where a double tap is handled, a single tap is
+ * reported only then.
+ */
 export const DOUBLE_TAP_TIMEOUT_MS = 300;
 /** How long a finger stays down before the touch is a long press, which is no tap. */
 export const LONG_PRESS_TIMEOUT_MS = 500;
@@ -13,8 +16,6 @@ export interface TapPoint {
 }
 
 export interface TapRecognizerOptions {
-  /** Wait out the double-tap window before a tap, and report double taps. Default true. */
-  doubleTap?: boolean;
   /** A finger held down for the long-press time is no tap. Default true. */
   longPress?: boolean;
 }
@@ -27,7 +28,10 @@ export interface TapCallbacks {
   onCancel?(): void;
   /** A single tap. */
   onTap?(): void;
-  /** Two taps close together in time and place. */
+  /**
+   * Two taps close together in time and place. Only where it is given does a tap wait out the double-tap
+   * window; elsewhere each tap is reported as its finger comes up, a second quick one as a tap too.
+   */
   onDoubleTap?(): void;
 }
 
@@ -47,8 +51,8 @@ const distance = (a: TapPoint, b: TapPoint) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
  * Tells taps from double taps, long presses and drags, from the pointer events of one area. It follows
- * one pointer at a time (other fingers are ignored) and reports through the callbacks; timers decide
- * long presses and the end of the double-tap window.
+ * one pointer at a time (other fingers are ignored) and reports through the callbacks, which it reads at
+ * each report; timers decide long presses and the end of the double-tap window.
  */
 export class TapRecognizer {
   private _phase: Phase = "idle";
@@ -56,14 +60,12 @@ export class TapRecognizer {
   private _downAt: TapPoint = { x: 0, y: 0 };
   private _upAt: TapPoint = { x: 0, y: 0 };
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _doubleTap: boolean;
   private readonly _longPress: boolean;
 
   constructor(
     private readonly _callbacks: () => TapCallbacks,
     options: TapRecognizerOptions = {},
   ) {
-    this._doubleTap = options.doubleTap ?? true;
     this._longPress = options.longPress ?? true;
   }
 
@@ -104,7 +106,7 @@ export class TapRecognizer {
     this._phase = "idle";
     if (phase === "second") {
       this._callbacks().onDoubleTap?.();
-    } else if (phase === "down" && !this._doubleTap) {
+    } else if (phase === "down" && !this._callbacks().onDoubleTap) {
       this._callbacks().onTap?.();
     } else if (phase === "down") {
       this._upAt = point;

@@ -40,7 +40,7 @@ export function TapRippleEffect({ children, radius, onTap, color, testId, classN
         else reset();
       },
     },
-    { doubleTap: false, longPress: false },
+    { longPress: false },
   );
 
   return (

@@ -17,6 +17,24 @@ export interface PointerTapCallbacks extends Omit<TapCallbacks, "onDown"> {
 const taken = new WeakSet<Event>();
 
 /**
+ * Keeps the focus where a touch's tap put it. The tap is reported as the finger comes up, before the
+ * mouse events the browser then makes of the touch, whose mousedown would move the focus to the tapped
+ * area or take it from the input the action focused: that mousedown is kept from its default. The hold
+ * ends with the touch's click, or with the next touch when the browser made no mouse events of it.
+ */
+function keepFocusFromMouseEvents(): void {
+  const keep = (event: Event) => event.preventDefault();
+  const release = () => {
+    document.removeEventListener("mousedown", keep, true);
+    document.removeEventListener("click", release, true);
+    document.removeEventListener("pointerdown", release, true);
+  };
+  document.addEventListener("mousedown", keep, true);
+  document.addEventListener("click", release, true);
+  document.addEventListener("pointerdown", release, true);
+}
+
+/**
  * The pointer handlers of a tap area. The innermost area under the finger takes the touch, so one tap
  * runs one action; events still reach the elements around (scrolling, other gestures). A mouse is
  * captured while its button is down, so an up outside the area still ends the touch.
@@ -29,17 +47,18 @@ export function usePointerTaps(
   latest.current = callbacks;
   const down = useRef<TapDownDetails | undefined>(undefined);
   const recognizer = useRef<TapRecognizer | undefined>(undefined);
-  recognizer.current ??= new TapRecognizer(
-    () => ({
+  // The latest callbacks as they are: an area without a double-tap handler has its taps at once.
+  recognizer.current ??= new TapRecognizer(() => {
+    const { onCancel, onTap, onDoubleTap } = latest.current;
+    return {
       onDown: () => {
         if (down.current) latest.current.onDown?.(down.current);
       },
-      onCancel: () => latest.current.onCancel?.(),
-      onTap: () => latest.current.onTap?.(),
-      onDoubleTap: () => latest.current.onDoubleTap?.(),
-    }),
-    options,
-  );
+      onCancel,
+      onTap,
+      onDoubleTap,
+    };
+  }, options);
   useEffect(() => () => recognizer.current?.dispose(), []);
   const capture = options.capture ?? true;
 
@@ -66,8 +85,15 @@ export function usePointerTaps(
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) =>
       recognizer.current?.pointerMove(event.pointerId, point(event)),
-    onPointerUp: (event: PointerEvent<HTMLElement>) =>
-      recognizer.current?.pointerUp(event.pointerId, point(event)),
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      const focused = document.activeElement;
+      recognizer.current?.pointerUp(event.pointerId, point(event));
+      if (event.pointerType !== "touch") return;
+      // After the action's own work and what it rendered, which run before the mouse events come.
+      queueMicrotask(() => {
+        if (document.activeElement !== focused) keepFocusFromMouseEvents();
+      });
+    },
     onPointerCancel: (event: PointerEvent<HTMLElement>) => recognizer.current?.pointerCancel(event.pointerId),
   };
 }
