@@ -228,6 +228,29 @@ test("the filter sheet closes back to the list; «Создать» and a step ba
     ]);
 });
 
+test("a tap on the filter icon lands when the counters answer under the finger", async ({ page }) => {
+  await page.clock.install();
+  await openStock(page);
+  await expect(cardsOf(page, "active").first()).toBeVisible();
+  const box = (await mainScreen(page).getByRole("button", { name: "Фильтры" }).boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await searchField(page).focus();
+  // From here the page's time moves only when run: the finger stays short of a long press.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await searchField(page).pressSequentially("qqqq-нет");
+  await page.clock.runFor(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [finger] });
+  // The search's pause ends under the finger: the list reloads, and its load publishes the counters.
+  await page.clock.runFor(200);
+  await expect(mainScreen(page).getByTestId("lazy-list-empty")).toBeVisible();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await page.clock.resume();
+  await expect(sortSheet(page).getByTestId("dialog-title")).toHaveText("Фильтры");
+});
+
 test("a new-car user: the discounted pair dearer first, no days-in-sale presets", async ({ page }) => {
   await openStock(page, newCarLogin);
   const titles = await openSort(page);

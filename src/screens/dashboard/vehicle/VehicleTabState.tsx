@@ -48,8 +48,6 @@ export class VehicleTabState extends PageState {
   groupStats: readonly StatusGroupsStat[] | undefined = undefined;
   /** Counts the search parameters made: the pages are built anew for new ones. */
   paramsGeneration = 0;
-  /** Changes on every redraw, so the filter icon is made afresh with its count. */
-  redrawKey = 0;
   private _searchParams: VehicleSearchParams | undefined;
   private _counters: Disposable | undefined;
 
@@ -96,11 +94,6 @@ export class VehicleTabState extends PageState {
     this._searchParams = new VehicleSearchParams(user.vehicleType);
     this.paramsGeneration += 1;
     this.updateState();
-  }
-
-  override updateState(): void {
-    this.redrawKey += 1;
-    super.updateState();
   }
 
   override dispose(): void {

@@ -35,11 +35,8 @@ const VehicleTab = observer(function VehicleTab({ imvAvailable }: { imvAvailable
       }
       toolbar={
         <div className="vehicle-tab__toolbar">
-          <FilterIconWidget
-            key={`${group}:${state.redrawKey}`}
-            count={state.filterCount(group)}
-            onTap={() => state.openFilter(context, group)}
-          />
+          {/* Drawn again with its count, never made anew: a touch on it outlives the counters' answer. */}
+          <FilterIconWidget count={state.filterCount(group)} onTap={() => state.openFilter(context, group)} />
           <div className="vehicle-tab__search">
             <SearchWidget
               ref={state.searchBar}
