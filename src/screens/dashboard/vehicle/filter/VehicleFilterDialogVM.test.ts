@@ -261,6 +261,21 @@ describe("the fields and groups each user sees", () => {
       ],
     ],
     [
+      "the history right without the lead statistics (the counts would not be sent)",
+      () => dealer("used", ["vehicle_history"]),
+      "active",
+      false,
+      ["Дней на складе", "Фото"],
+      [
+        "Всего лидов",
+        "Актуальных лидов",
+        "Всего звонков",
+        "Актуальных звонков",
+        "Всего чатов",
+        "Актуальных чатов",
+      ],
+    ],
+    [
       "a holding user whose settings list no dealers",
       holdingWithoutDealers,
       "active",

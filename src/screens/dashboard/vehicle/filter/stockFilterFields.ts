@@ -612,7 +612,8 @@ export const stockFilterGroups: readonly StockFilterGroup[] = [
         ["chatCount", "Всего чатов"],
         ["actualChatCount", "Актуальных чатов"],
       ] as const
-    ).map(([name, label]) => [slider(name, label, history, 100, counter)]),
+      // Shown only where the request also carries them: it sends the counts under the lead statistics.
+    ).map(([name, label]) => [slider(name, label, both(history, setting(name)), 100, counter)]),
   },
   {
     title: "Медиа",
