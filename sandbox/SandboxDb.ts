@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { CARD_USER_ID, seedCardGallery } from "./cardGallerySeed";
-import { seedEvaluationPhotos } from "./evaluationPhotos";
+import { seedNamedPhotos } from "./seedNamedPhotos";
 import { IMV_ENROLMENT_SCHEMA, seedImvEnrolment } from "./imvEnrolment";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
 import { type MainScreenUser, seedMainScreenUsers } from "./mainScreenSeed";
@@ -311,7 +311,7 @@ export class SandboxDb {
     seedVinChecks(this.sql);
     seedVehicleData(this.sql);
     seedImvEnrolment(this.sql);
-    seedEvaluationPhotos(this.sql);
+    seedNamedPhotos(this.sql);
   }
 
   /** The seed users' logins follow the settings even when the data file was made with other ones. */

@@ -577,6 +577,8 @@ describe("uploads", () => {
     ["a thumbnail of an image document", "/vehicledocument/thumbnail/710.640x480.jpg", 200],
     ["a file nobody stored", "/documents/123456.pdf", 404],
     ["a seed photo's copy", "/photos/1006_2.640x480.jpg", 200],
+    ["a lead's ad photo", "/photos/buyout/880001/velsa_1.jpg", 200],
+    ["an estimate's sale photo", "/photos/evaluation/express/9100_1.jpg", 200],
   ])("%s: %i", async (_, path, status) => {
     expect((await fetch(`${sandbox.url}${path}`, { headers: { cookie: demo.cookie } })).status).toBe(status);
   });
