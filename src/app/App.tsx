@@ -4,7 +4,6 @@ import { Navigator } from "../navigation/Navigator";
 import { NavigatorKey } from "../navigation/NavigatorKey";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { RouteName } from "../navigation/RouteName";
-import { browserPageLifecycle } from "../platform/lifecycle/PageLifecycle";
 import { Injector } from "../services/Injector";
 import { L } from "../services/logging/L";
 import { AppStoreContext } from "../store/AppStore";
@@ -27,7 +26,7 @@ export interface AppViewProps extends AppProps {
  * user's refresh has ended, as it would once start-up had ended.
  */
 export function App({ onShown, ...props }: AppViewProps) {
-  const [state] = useState(() => new AppState(props, browserPageLifecycle()));
+  const [state] = useState(() => new AppState(props, Injector.instance.get("AppLifecycle")));
   const [shownOnce] = useState(() => onShown);
   const [navigator] = useState(
     () =>

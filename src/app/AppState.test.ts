@@ -7,6 +7,7 @@ import { hostNavigation } from "../../test/navigation/hostNavigation";
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { AppDatabase } from "../db/AppDatabase";
 import { NodeSqlStorage } from "../db/NodeSqlStorage";
+import { PageAppLifecycle } from "../platform/lifecycle/PageAppLifecycle";
 import type { PageLifecycleSource } from "../platform/lifecycle/PageLifecycle";
 import { MemoryWebStorage } from "../platform/preferences/MemoryWebStorage";
 import { WebStoragePreferencesStore } from "../platform/preferences/WebStoragePreferencesStore";
@@ -39,6 +40,8 @@ class TestPage extends EventTarget implements PageLifecycleSource {
 
 let worker: BackgroundWorker;
 let page: TestPage;
+/** The app's lifecycle over that page, as the platform makes it (the host's reports come through `report`). */
+let lifecycle: PageAppLifecycle;
 let debugLines: string[];
 
 beforeEach(() => {
@@ -52,6 +55,7 @@ beforeEach(() => {
   worker.getQuery(QueueId.appraisal);
   worker.getQuery(QueueId.vehicle);
   page = new TestPage();
+  lifecycle = new PageAppLifecycle(page);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -101,12 +105,12 @@ describe("the first route", () => {
   ])("%s", async (_case, initialRoute, hasUser, stored, route) => {
     const props = await appProps({ initialRoute, ...(stored ? { signedIn: storedUser().signedIn } : {}) });
     props.store.user = hasUser ? testUser("dealer") : undefined;
-    expect(new AppState(props, page).firstRoute).toBe(route);
+    expect(new AppState(props, lifecycle).firstRoute).toBe(route);
   });
 
   it("once the stored user's refresh has failed, the root link opens the login", async () => {
     const { signedIn } = storedUser();
-    const state = new AppState(await appProps({ signedIn }), page);
+    const state = new AppState(await appProps({ signedIn }), lifecycle);
     state.didRefreshSignedIn(false, "/demo");
     expect(state._getInitialRoute()).toBe("/login");
   });
@@ -121,7 +125,7 @@ describe("the end of the stored user's refresh", () => {
   ])("%s", async (_case, initialRoute, opened, prepared, logins) => {
     const { signedIn } = storedUser();
     let asked = 0;
-    const state = new AppState(await appProps({ signedIn, initialRoute }), page, async () => {
+    const state = new AppState(await appProps({ signedIn, initialRoute }), lifecycle, async () => {
       asked += 1;
     });
     state.didRefreshSignedIn(prepared, opened);
@@ -132,7 +136,7 @@ describe("the end of the stored user's refresh", () => {
 it("a lost session told while the stored user's refresh goes on opens the login once it has ended", async () => {
   const { signedIn } = storedUser();
   let asked = 0;
-  const state = new AppState(await appProps({ signedIn }), page, async () => {
+  const state = new AppState(await appProps({ signedIn }), lifecycle, async () => {
     asked += 1;
   });
   state.initState();
@@ -150,7 +154,7 @@ describe("the session and the app's lifecycle", () => {
     // The host has no toggle of its own login: the module's opens.
     registerFeatureToggles(host);
     void navigator.push({ name: "/dashboard" });
-    const state = new AppState(await appProps(), page);
+    const state = new AppState(await appProps(), lifecycle);
     state.initState();
     state.didRefreshSignedIn(true, "/dashboard");
     const seen: [AuthStatus, boolean][] = [];
@@ -187,8 +191,11 @@ describe("the session and the app's lifecycle", () => {
     ["the page unloading", (p) => p.transition("pagehide", false), "paused", false],
     ["the first show of a fresh load", (p) => p.transition("pageshow", false), undefined, true],
     ["a visible page made visible", (p) => p.show("visible"), undefined, true],
+    // A WebView whose page stays visible while the host's activity leaves the screen.
+    ["the host reporting its activity paused", () => lifecycle.report("paused"), "paused", false],
+    ["the host reporting a system sheet over the app", () => lifecycle.report("inactive"), "inactive", false],
   ])("%s", async (_case, act, state, isRunning) => {
-    const appState = new AppState(await appProps(), page);
+    const appState = new AppState(await appProps(), lifecycle);
     appState.initState();
     act(page);
     expect(running()).toBe(isRunning);
@@ -201,7 +208,7 @@ describe("the session and the app's lifecycle", () => {
     registry.add("RabbitManager", {
       reconnect: (...args: unknown[]) => calls.push(`reconnect ${args.length} ${running()}`),
     });
-    const appState = new AppState(await appProps(), page);
+    const appState = new AppState(await appProps(), lifecycle);
     appState.initState();
     page.show("hidden");
     page.transition("pageshow", true);
@@ -228,7 +235,7 @@ describe("the session and the app's lifecycle", () => {
     });
     const props = await appProps();
     await props.preferences.notificationLastUserId.write(42);
-    const state = new AppState(props, page);
+    const state = new AppState(props, lifecycle);
     state.initState();
     expect(started).toEqual([]);
     state.didRefreshSignedIn(true, "/dashboard");

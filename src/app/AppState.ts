@@ -1,7 +1,6 @@
 import { AuthStatus, UnauthorizedPacket } from "../api/UnauthorizedPacket";
 import { RouteName } from "../navigation/RouteName";
-import type { AppLifecycleState } from "../platform/lifecycle/AppLifecycle";
-import { lifecycleStateOf, type PageLifecycleSource } from "../platform/lifecycle/PageLifecycle";
+import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle/AppLifecycle";
 import { LoginScreen } from "../screens/login/LoginScreen";
 import type { _Subscription } from "../services/EventBus";
 import { EventBus } from "../services/EventBus";
@@ -11,7 +10,7 @@ import type { GlobalPreferences } from "../services/preferences/GlobalPreference
 import type { AppStore } from "../store/AppStore";
 import type { BackgroundWorker } from "../tasks/BackgroundWorker";
 import type { WorkerLifecycle } from "../tasks/WorkerLifecycle";
-import { type Disposable, disposable } from "../utils/Disposable";
+import type { Disposable } from "../utils/Disposable";
 import type { SignedInStart } from "./SignedInStart";
 
 /** What the root view is made with at start-up. */
@@ -55,7 +54,8 @@ export class AppState {
 
   constructor(
     private readonly _app: AppProps,
-    private readonly _page: PageLifecycleSource,
+    /** The app's lifecycle as the platform reports it (the page's visibility, and the host's reports). */
+    private readonly _appLifecycle: AppLifecycle,
     /** Asks for a login. */
     private readonly _showLogin: () => Promise<unknown> = () => LoginScreen.show(),
   ) {}
@@ -65,19 +65,8 @@ export class AppState {
   }
 
   initState(): void {
-    const changed = (event: Event) => {
-      const state = lifecycleStateOf(event, this._page);
-      if (state !== undefined) this.didChangeAppLifecycleState(state);
-    };
-    for (const type of ["visibilitychange", "pagehide", "pageshow"] as const) {
-      this._page.addEventListener(type, changed);
-    }
-    this._lifecycleListeners = disposable(() => {
-      for (const type of ["visibilitychange", "pagehide", "pageshow"] as const) {
-        this._page.removeEventListener(type, changed);
-      }
-    });
-    this._state = this._page.visibilityState === "hidden" ? "paused" : "resumed";
+    this._lifecycleListeners = this._appLifecycle.listen((state) => this.didChangeAppLifecycleState(state));
+    this._state = this._appLifecycle.state;
     this._subscription = EventBus().onEvent(UnauthorizedPacket, (packet) => this._onSession(packet.status));
   }
 

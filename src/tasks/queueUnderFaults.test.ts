@@ -95,7 +95,8 @@ async function rootState(run: Run): Promise<{ loginsOpen: () => number; stop: ()
   const navigator = run.started.modules.navigator();
   const page = { visibilityState: "visible" as const, addEventListener() {}, removeEventListener() {} };
   const module = run.started.module!;
-  const state = new AppState(module, page);
+  const { PageAppLifecycle } = await import("../platform/lifecycle/PageAppLifecycle");
+  const state = new AppState(module, new PageAppLifecycle(page));
   state.initState();
   // As the root view does once the stored user's refresh has ended (it has, when the start resolved).
   state.didRefreshSignedIn(await module.signedIn.refreshed, state.firstRoute);
