@@ -603,6 +603,7 @@ export const stockFilterGroups: readonly StockFilterGroup[] = [
   },
   {
     title: "Звонки и чаты",
+    // Shown only where the request also carries them: it sends the counts under the lead statistics.
     rows: (
       [
         ["leadCount", "Всего лидов"],
@@ -612,7 +613,6 @@ export const stockFilterGroups: readonly StockFilterGroup[] = [
         ["chatCount", "Всего чатов"],
         ["actualChatCount", "Актуальных чатов"],
       ] as const
-      // Shown only where the request also carries them: it sends the counts under the lead statistics.
     ).map(([name, label]) => [slider(name, label, both(history, setting(name)), 100, counter)]),
   },
   {
