@@ -12,12 +12,17 @@ const nextFrames = (page: Page) =>
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
   );
 
-async function showScreen(page: Page, parts: number, keptApart = false): Promise<void> {
+/** The screen over `parts` part commands; `bytes` is the size of each of their photo files. */
+async function showScreen(
+  page: Page,
+  parts: number,
+  { keptApart = false, bytes }: { keptApart?: boolean; bytes?: number } = {},
+): Promise<void> {
   await page.goto("/__harness/syncQueue.html");
   await expect(page.locator("#status")).toHaveText("ready");
-  await page.evaluate(([n, kept]) => window.syncQueueHarness.show(n, { keptApart: kept }), [
+  await page.evaluate(([n, options]) => window.syncQueueHarness.show(n, options), [
     parts,
-    keptApart,
+    { keptApart, bytes },
   ] as const);
   await expect(page.getByRole("heading", { name: "Синхронизация" }).first()).toBeVisible();
 }
@@ -81,7 +86,8 @@ test.describe("the sync-queue screen over waiting commands", () => {
   });
 
   test("a long queue is virtualised: only the rows in view are built", async ({ page }) => {
-    await showScreen(page, 200);
+    // Small photos: 400 files of 2 MB took the browser's file storage over a minute on a busy machine.
+    await showScreen(page, 200, { bytes: 1024 });
     await expect(rows(page).first()).toBeVisible();
     const built = await rows(page).count();
     expect(built).toBeGreaterThan(3);
@@ -92,7 +98,7 @@ test.describe("the sync-queue screen over waiting commands", () => {
 test("commands kept apart: listed after the waiting ones with why; retry queues again, delete asks first", async ({
   page,
 }) => {
-  await showScreen(page, 1, true);
+  await showScreen(page, 1, { keptApart: true });
   const header = page.getByTestId("sync-queue-kept-header");
   await expect(header).toHaveText("Не удалось отправить");
   const kept = page.locator("[data-task-id='TEST_VEHICLE-7-refused']");
