@@ -166,7 +166,8 @@ describe("body limits", () => {
     return form;
   };
 
-  it("takes an upload of tens of megabytes whole from a signed-in user", async () => {
+  // 40 MB through multipart parsing and back as JSON: seconds on a busy machine, so its own time-out.
+  it("takes an upload of tens of megabytes whole from a signed-in user", { timeout: 30_000 }, async () => {
     const response = await echo(await signIn(testMode.url), { body: photoForm(40) });
     expect(response.status).toBe(200);
     const { data } = await response.json();
