@@ -3,6 +3,7 @@ import type { CurrentUser } from "../../models/user/CurrentUser";
 import { UniIcon } from "../../widgets/icon/UniIcon";
 import { quickDealWebLink, StubScreenWidget } from "../../widgets/screen/StubScreenWidget";
 import type { TapAction } from "../../widgets/tap/TapAction";
+import { AppraisalTabWidget } from "./appraisal/AppraisalTabWidget";
 import { BuyoutTabWidget } from "./buyout/BuyoutTabWidget";
 import { DashboardLockPage } from "./DashboardLockPage";
 import { DashboardMenuWidget } from "./DashboardMenuWidget";
@@ -16,9 +17,6 @@ const searchIcon = UniIcon.icon(Search);
 const checklistIcon = UniIcon.icon(ListChecks);
 const carIcon = UniIcon.icon(CarFront);
 const quickDealIcon = new UniIcon("assets/quick_deal/tab.svg");
-
-/** The web version's start page on the current server: the pages the app does not have yet lead there. */
-const webVersionLink = "/";
 
 /** A page the app does not have yet: its frame, and the way to the web version. */
 function stubPage(title: string, link: string) {
@@ -63,7 +61,7 @@ export function dashboardPages(user: CurrentUser, onChangeDealer: TapAction): Da
         id: "appraisals",
         icon: checklistIcon,
         title: "Сделки",
-        builder: () => stubPage("Сделки", webVersionLink),
+        builder: () => <AppraisalTabWidget />,
       },
     ],
     [
