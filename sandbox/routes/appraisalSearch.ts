@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from "fastify";
-import { requireKey, type SessionContext } from "../access";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { holdsKey, requireKey, type SessionContext, sessionContext } from "../access";
+import { FORBIDDEN_MESSAGE, failure } from "../envelope";
 import {
   anyOf,
   jsonColumn as column,
@@ -123,11 +124,41 @@ export const appraisalSearch: SearchRoute<SessionContext> = {
   tieBreak: "id",
 };
 
-/** The appraisal lists: one search over the appraisals of the session's dealers. */
+/** The key that lists the appraisals of other employees. */
+const FOREIGN_VIEW = "foreign_appraisal_view";
+
+/**
+ * Whether the search keeps to the session user's own appraisals: one of its filters names the
+ * appraiser or the inspector and matches the user's id alone.
+ */
+function ownOnly(body: unknown, userId: number): boolean {
+  const filters = (body as { filters?: unknown } | null)?.filters;
+  if (!Array.isArray(filters)) return false;
+  return filters.some((filter: { fields?: unknown; type?: unknown; value?: unknown }) => {
+    const fields = Array.isArray(filter?.fields) ? filter.fields : [];
+    const people =
+      fields.length > 0 && fields.every((field) => field === "appraiser" || field === "inspector");
+    const value = filter?.value;
+    const alone = Array.isArray(value) ? value.length === 1 && value[0] === userId : value === userId;
+    return people && (filter.type === "in" || filter.type === "equal") && alone;
+  });
+}
+
+/** preHandler: a search beyond the user's own appraisals needs "foreign_appraisal_view" (403). */
+async function foreignNeedsKey(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const context = sessionContext(request);
+  if (context === undefined || holdsKey(context, FOREIGN_VIEW)) return;
+  if (!ownOnly(request.body, context.user.id)) return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
+}
+
+/**
+ * The appraisal lists: one search over the appraisals of the session's dealers; one that is not kept
+ * to the user's own appraisals needs the key of other employees' appraisals.
+ */
 export const appraisalSearchRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     "/api2/appraisals/search",
-    { preHandler: requireKey("appraisal_view") },
+    { preHandler: [requireKey("appraisal_view"), foreignNeedsKey] },
     dealersSearch(appraisalSearch, "appraisals"),
   );
 };

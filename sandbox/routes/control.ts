@@ -12,6 +12,7 @@ import type {
 import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
 import { buyoutControlRoutes } from "./buyoutControl";
+import { calendarControlRoutes } from "./calendarControl";
 import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { evaluationControlRoutes } from "./evaluationControl";
@@ -35,6 +36,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(stockControlRoutes);
   await app.register(buyoutControlRoutes);
   await app.register(closingControlRoutes);
+  await app.register(calendarControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -1,25 +1,19 @@
-import { DateExtension } from "../../extensions/DateExtension";
 import { push } from "../../navigation/navigatorHelpers";
 import type { DateTime } from "../../types/DateTime";
-import { BaseScreenWidget } from "../../widgets/screen/BaseScreenWidget";
+import { LazyScreen, lazyScreen } from "../../widgets/screen/LazyScreen";
 import type { TapContext } from "../../widgets/tap/TapAction";
 
+/** The calendar's code (the timetable and the plan dialog), split from the home tab's. */
+const calendarView = lazyScreen(() =>
+  import("./CalendarPlaceholderView").then((m) => m.CalendarPlaceholderView),
+);
+
 /**
- * The inspection calendar, opened at a day. For now it holds only its title and that day; the
- * timetable comes with its own screen.
+ * The inspection calendar, opened at a day. Until its own screen comes it shows the timetable of the
+ * planned and finished inspections, where a free slot is planned in the plan dialog.
  */
 export function CalendarScreen({ startDate }: { startDate: DateTime }) {
-  return (
-    <BaseScreenWidget
-      title="Календарь"
-      isCompact
-      body={
-        <p className="calendar-screen__date" data-testid="calendarStartDate">
-          {DateExtension.dMMM(startDate)}
-        </p>
-      }
-    />
-  );
+  return <LazyScreen code={calendarView} props={{ startDate }} />;
 }
 
 /** Opens the calendar at the day; completes when it closes. */

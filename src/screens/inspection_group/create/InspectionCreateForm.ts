@@ -1,12 +1,15 @@
 import type { Analytics } from "../../../clickstream/analytics/Analytics";
 import { InspectionType } from "../../../entity/appraisal/InspectionType";
+import type { DateTime } from "../../../types/DateTime";
 import { InspectionClearArguments, type InspectionClearFlag } from "../../../types/InspectionClearArguments";
 import { ListItem } from "../../../types/ListItem";
 import { FormController } from "../../../widgets/forms/FormController";
 import type { FormItem } from "../../../widgets/forms/FormItem";
+import { DateTimeField } from "../../../widgets/forms/fields/date/DateTimeField";
 import { BoolField } from "../../../widgets/forms/fields/inline/BoolField";
 import { ChoiceRadioField } from "../../../widgets/forms/fields/inline/ChoiceRadioField";
 import { TextItem } from "../../../widgets/forms/items/TextItem";
+import type { TapContext } from "../../../widgets/tap/TapAction";
 import { InspectionTypeScreenResult } from "./InspectionTypeScreenResult";
 
 /** The type the radio rows hold until the offered list is known. */
@@ -14,21 +17,40 @@ const defaultType = new InspectionType(1, "Полный");
 
 const clearFlags = Object.keys(InspectionClearArguments.titles) as InspectionClearFlag[];
 
+/** The date and time of a planned inspection: where the field starts, and the picker a tap opens. */
+export interface InspectionPlanning {
+  /** The planned time already set, in local time; none for an appraisal not planned yet. */
+  readonly scheduledAt: DateTime | undefined;
+  /** The slot picked, or nothing when the user backs out. */
+  readonly pick: (context: TapContext) => Promise<DateTime | undefined>;
+}
+
+/** "Дата и время": a tap opens the timetable in place of the wheels; backing out keeps the value. */
+class InspectionDateField extends DateTimeField {
+  override openWheels(context: TapContext): Promise<void> {
+    return this.openTapPicker(context);
+  }
+}
+
 /**
  * The form of the inspection-type screen: the type as radio rows ("Тип осмотра", key
- * "keyButtonType", the first offered type chosen), and with `clearing` the heading "Очистка данных"
- * over one yes/no row per step whose data the start may clear, all off.
+ * "keyButtonType", the first offered type chosen); when planning, "Дата и время" (required, from the
+ * planned time, picked on the timetable); and with `clearing` the heading "Очистка данных" over one
+ * yes/no row per step whose data the start may clear, all off.
  */
 export class InspectionCreateForm {
   readonly controller = new FormController();
   readonly typeField: ChoiceRadioField<InspectionType>;
   /** The clearing rows by flag; none without `clearing`. */
   readonly clearFields: ReadonlyMap<InspectionClearFlag, BoolField>;
+  /** "Дата и время", only when planning. */
+  readonly dateField: DateTimeField | undefined;
   readonly items: readonly FormItem[];
 
   constructor(
     readonly inspectionTypes: readonly InspectionType[],
     readonly clearing: boolean,
+    planning?: InspectionPlanning,
   ) {
     this.typeField = new ChoiceRadioField(
       (type: InspectionType) => new ListItem(type, type.name),
@@ -44,8 +66,16 @@ export class InspectionCreateForm {
     this.clearFields = new Map(
       clearing ? clearFlags.map((flag) => [flag, new BoolField(InspectionClearArguments.titles[flag])]) : [],
     );
+    this.dateField =
+      planning &&
+      new InspectionDateField("Дата и время", {
+        key: "fieldDateTime",
+        value: planning.scheduledAt?.toLocal(),
+        onTapPicker: async (context, current) => (await planning.pick(context)) ?? current,
+      });
     this.items = [
       this.typeField,
+      ...(this.dateField ? [this.dateField] : []),
       ...(clearing
         ? [
             new TextItem("Очистка данных", { style: { fontSize: 18, fontWeight: 800 }, margin: "full" }),
@@ -69,7 +99,7 @@ export class InspectionCreateForm {
     if (!this.controller.save()) return undefined;
     const type = this.typeField.value;
     if (type === undefined) return undefined;
-    if (!this.clearing) return new InspectionTypeScreenResult(type);
+    if (!this.clearing) return new InspectionTypeScreenResult(type, undefined, this.dateField?.value);
     const flag = (name: InspectionClearFlag) => this.clearFields.get(name)?.value ?? false;
     const clear = new InspectionClearArguments({
       generalPhoto: flag("generalPhoto"),

@@ -2,10 +2,12 @@ import { use, useEffect, useState } from "react";
 import { Analytics } from "../../../clickstream/analytics/Analytics";
 import { Appraisal } from "../../../entity/appraisal/Appraisal";
 import type { InspectionType } from "../../../entity/appraisal/InspectionType";
+import type { CurrentUser } from "../../../models/user/CurrentUser";
 import { NavigatorContext } from "../../../navigation/NavigatorContext";
 import { push } from "../../../navigation/navigatorHelpers";
 import { useRoute } from "../../../navigation/RouteContext";
 import { Di } from "../../../services/Di";
+import { ActionResult } from "../../../types/ActionResult";
 import { MessageException } from "../../../types/MessageException";
 import { ButtonTextData } from "../../../widgets/button/ButtonData";
 import { loadingDialogForFuture } from "../../../widgets/dialog/loadingDialogForFuture";
@@ -18,6 +20,7 @@ import { showFailure } from "../../../widgets/messages/showFailure";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { selectDealer } from "../../../widgets/select/selectDealer";
 import type { TapContext } from "../../../widgets/tap/TapAction";
+import { pickInspectionTime } from "../calendar/pickInspectionTime";
 import { inspectionStepScreens } from "../view/steps/inspectionStepScreens";
 import { InspectionCreateForm } from "./InspectionCreateForm";
 import { InspectionTypeScreenResult } from "./InspectionTypeScreenResult";
@@ -30,6 +33,8 @@ interface InspectionCreateViewProps {
   readonly inspectionTypes: readonly InspectionType[];
   /** Also ask which steps' data the start clears. */
   readonly clearing: boolean;
+  /** The appraisal being planned: the screen also asks the date and time. */
+  readonly appraisal?: Appraisal;
 }
 
 /**
@@ -37,8 +42,18 @@ interface InspectionCreateViewProps {
  * "Продолжить" closes it with an `InspectionTypeScreenResult`, the back button with nothing. With no
  * type offered it says so ("Нет доступных типов осмотра!") and offers only "Назад".
  */
-function InspectionCreateView({ inspectionTypes, clearing }: InspectionCreateViewProps) {
-  const [form] = useState(() => new InspectionCreateForm(inspectionTypes, clearing));
+function InspectionCreateView({ inspectionTypes, clearing, appraisal }: InspectionCreateViewProps) {
+  const [form] = useState(
+    () =>
+      new InspectionCreateForm(
+        inspectionTypes,
+        clearing,
+        appraisal && {
+          scheduledAt: appraisal.inspectionScheduledAt,
+          pick: (context) => pickInspectionTime(context),
+        },
+      ),
+  );
   useEffect(() => () => form.dispose(), [form]);
   const navigator = use(NavigatorContext);
   const route = useRoute();
@@ -84,16 +99,18 @@ function InspectionCreateView({ inspectionTypes, clearing }: InspectionCreateVie
 /**
  * The first half of every entry: the dealer's appraisal settings under the loading dialog (a failed
  * answer is "Ошибка сети, попробуйте позже!"), then nothing without a list of types, the only type at
- * once when nothing else is asked, else the screen and what it closes with.
+ * once when nothing else is asked (no clearing, no appraisal to plan), else the screen and what it
+ * closes with.
  */
 async function _show(
   context: TapContext,
   clearing: boolean,
   dealerId: number,
+  { appraisal }: { appraisal?: Appraisal } = {},
 ): Promise<InspectionTypeScreenResult | undefined> {
   const answer = await loadingDialogForFuture(context, () => Di.appraisal.getSettingsAppraisals(dealerId));
   if (!answer.success) throw new MessageException(SETTINGS_FAILED);
-  const choice = inspectionTypeChoice(answer.data, clearing);
+  const choice = inspectionTypeChoice(answer.data, clearing || appraisal !== undefined);
   switch (choice.kind) {
     case "nothing":
       return undefined;
@@ -102,7 +119,13 @@ async function _show(
     case "screen":
       return push(
         context,
-        () => <InspectionCreateView inspectionTypes={choice.inspectionTypes} clearing={clearing} />,
+        () => (
+          <InspectionCreateView
+            inspectionTypes={choice.inspectionTypes}
+            clearing={clearing}
+            appraisal={appraisal}
+          />
+        ),
         { isResult: InspectionTypeScreenResult.is },
       );
   }
@@ -141,4 +164,31 @@ async function choice(
   }
 }
 
-export const InspectionCreateScreen = Object.assign(InspectionCreateView, { create, choice, _show });
+/**
+ * Planning (or re-planning) the appraisal's inspection from its card: the type and the date and time
+ * on the screen, then the plan sent at once with the user as inspector; the "inspectionPlan" event
+ * goes whatever the answer. Closed without a choice: canceled. Settings that cannot be loaded answer
+ * "Ошибка сети, попробуйте позже!" as an error result, which the card shows.
+ */
+async function plan(
+  context: TapContext,
+  appraisal: Appraisal,
+  user: CurrentUser,
+): Promise<ActionResult<Appraisal>> {
+  let chosen: InspectionTypeScreenResult | undefined;
+  try {
+    chosen = await _show(context, false, appraisal.dealer.id, { appraisal });
+  } catch (error) {
+    if (!(error instanceof MessageException)) throw error;
+    return ActionResult.error(error.message);
+  }
+  const dateTime = chosen?.dateTime;
+  if (chosen === undefined || dateTime === undefined) return ActionResult.canceled();
+  const answer = await loadingDialogForFuture(context, () =>
+    Di.appraisal.inspectionPlan(appraisal, chosen.inspectionType, dateTime, user),
+  );
+  Analytics._instance.inspectionPlan(appraisal);
+  return ActionResult.fromApiResponse(answer);
+}
+
+export const InspectionCreateScreen = Object.assign(InspectionCreateView, { create, choice, plan, _show });

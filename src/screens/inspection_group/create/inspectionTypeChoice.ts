@@ -11,12 +11,20 @@ export type InspectionTypeChoice =
   | { readonly kind: "chosen"; readonly inspectionType: InspectionType }
   | { readonly kind: "screen"; readonly inspectionTypes: readonly InspectionType[] };
 
-/** The choice for the settings; `clearing`: the screen also asks which steps to clear. */
-export function inspectionTypeChoice(settings: SettingsAppraisals, clearing: boolean): InspectionTypeChoice {
-  const list = settings.inspectionTypesSettings;
-  if (list === undefined) return { kind: "nothing" };
-  // The list's own order: the types' sort orders are not used here.
-  const offered = list.map((entry) => entry.inspectionType).filter((type) => type.active);
-  if (offered.length === 1 && !clearing) return { kind: "chosen", inspectionType: offered[0]! };
+/** The types the dealer switched on, in the settings' order (their sort orders are not used here). */
+export function offeredInspectionTypes(settings: SettingsAppraisals): InspectionType[] {
+  return (settings.inspectionTypesSettings ?? [])
+    .map((entry) => entry.inspectionType)
+    .filter((type) => type.active);
+}
+
+/**
+ * The choice for the settings; `asksMore`: the screen also asks something besides the type (which
+ * steps to clear, or the date and time of a planned inspection), so it is always shown.
+ */
+export function inspectionTypeChoice(settings: SettingsAppraisals, asksMore: boolean): InspectionTypeChoice {
+  if (settings.inspectionTypesSettings === undefined) return { kind: "nothing" };
+  const offered = offeredInspectionTypes(settings);
+  if (offered.length === 1 && !asksMore) return { kind: "chosen", inspectionType: offered[0]! };
   return { kind: "screen", inspectionTypes: offered };
 }

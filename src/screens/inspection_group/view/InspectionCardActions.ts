@@ -4,6 +4,7 @@ import { RouteName } from "../../../navigation/RouteName";
 import { Di } from "../../../services/Di";
 import { Injector } from "../../../services/Injector";
 import type { CabinetAppStore } from "../../../store/CabinetAppStore";
+import { ButtonTextData } from "../../../widgets/button/ButtonData";
 import { confirmDialog } from "../../../widgets/dialog/confirmDialog";
 import { loadingDialogForFuture } from "../../../widgets/dialog/loadingDialogForFuture";
 import type { TapContext } from "../../../widgets/tap/TapAction";
@@ -86,10 +87,27 @@ export class InspectionCardActions {
     void this._pushCard(undefined, { appraisal, action });
   }
 
-  /** "Запланировать" and "Изменить дату и время осмотра": the site's page until planning comes. */
+  /**
+   * "Запланировать" and "Изменить дату и время осмотра": the type and the time on the create screen,
+   * sent at once; a plan made says so with "Перейти" to the card and loads the card again, a failure
+   * is shown, closing the screen changes nothing.
+   */
   async plan(context: TapContext): Promise<void> {
-    await showCardStandIn(context, "Осмотр ТС", `/dealer/appraisals/${this._vm.appraisal.id}/view`);
-    await this._vm.init();
+    const vm = this._vm;
+    const appraisal = vm.appraisal;
+    const result = await InspectionCreateScreen.plan(context, appraisal, vm.user);
+    if (!result.success) {
+      if (result.message) messenger().showError(result.message);
+      return;
+    }
+    messenger().showMessage("Осмотр запланирован и перемещен на Рабочий стол", {
+      action: new ButtonTextData({
+        text: "Перейти",
+        id: "buttonGo",
+        onTap: () => Injector.instance.get("InspectionScreen").show(undefined, appraisal, "description"),
+      }),
+    });
+    await vm.init();
   }
 
   /** "Отменить осмотр": another user's inspection is warned of first; a cancel loads the card again. */
