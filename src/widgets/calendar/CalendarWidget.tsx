@@ -77,7 +77,13 @@ export const CalendarWidget = observer(function CalendarWidget(props: CalendarWi
       firstDay={first}
       days={days}
       firstHour={6}
-      corner={vm.isLoading ? <CircularProgress size={16} strokeWidth={3} color={0xff8f8f8f} /> : null}
+      corner={
+        vm.isLoading ? (
+          <span className="timetable__loading" data-testid="calendarLoading">
+            <CircularProgress size={16} strokeWidth={3} color={0xff8f8f8f} />
+          </span>
+        ) : null
+      }
       header={(day) => (
         <>
           <span className="timetable__weekday">{DateExtension.ee(day)}</span>
