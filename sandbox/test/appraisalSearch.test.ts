@@ -6,12 +6,14 @@ import { AppraisalSearchParams } from "../../src/models/appraisal/search/Apprais
 import type { AppraisalSearchPreset } from "../../src/models/appraisal/search/AppraisalSearchPreset";
 import { HoldingSettingsDealer } from "../../src/models/dealers/HoldingSettingsDealer";
 import { FilterTag } from "../../src/models/FilterTag";
+import { Employee } from "../../src/models/user/Employee";
 import { DateTime } from "../../src/types/DateTime";
 import { HttpCode } from "../../src/types/HttpCode";
 import { Range } from "../../src/types/Range";
 import { nodeClient, signedInClient } from "../../test/api/nodeClient";
 import { LOGINS, sandboxForFile } from "../../test/sandbox/testSandbox";
 import { SEARCH_REFUSED_MESSAGE } from "../runSearch";
+import { settingsFromEnv } from "../settings";
 
 // The appraisal lists' search through the module's own client and readers, over the seed: the demo
 // user (1) of dealer 1, the holding user (2) over dealers 2 and 3, and dealer 4 that nobody reaches.
@@ -158,6 +160,35 @@ describe("whose appraisals come back", () => {
     const client = await signedIn(login);
     const response = await search(client, { filters: [{ fields: ["dealer"], type: "in", value: ids }] });
     expect(response.code).toBe(HttpCode.forbidden);
+  });
+
+  it.each<[string, AppraisalSearchPreset, (p: AppraisalSearchParams) => void, HttpCode]>([
+    ["own deals", "my", () => {}, HttpCode.ok],
+    [
+      "own deals of a chosen appraiser too",
+      "my",
+      (p) => (p.appraisers = [Employee.json.fromJson({ id: 11 })]),
+      HttpCode.ok,
+    ],
+    ["the own calendar", "calendar", () => {}, HttpCode.ok],
+    ["needing attention", "problems", () => {}, HttpCode.forbidden],
+    ["other employees' deals", "other", () => {}, HttpCode.forbidden],
+    ["the archive", "archive", () => {}, HttpCode.forbidden],
+    ["deals to plan", "forPlan", () => {}, HttpCode.forbidden],
+    [
+      "another appraiser's calendar",
+      "calendar",
+      (p) => (p.appraisers = [Employee.json.fromJson({ id: 11 })]),
+      HttpCode.forbidden,
+    ],
+  ])("without the key of other employees' deals, %s: %s", async (_, preset, set, code) => {
+    const client = await signedInClient(sandbox.url, {
+      email: "owndeals@sandbox.local",
+      password: settingsFromEnv({}).mainScreenPassword,
+    });
+    const params = new AppraisalSearchParams(68, 1);
+    set(params);
+    expect((await search(client, params.toRequestParams(preset, 0).toJson())).code).toBe(code);
   });
 
   it("asks for a session and the appraisal key", async () => {

@@ -62,7 +62,8 @@ export function TimetableView(props: TimetableViewProps) {
     return () => subscription.dispose();
   }, [firstKey, lastKey]);
   useEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = firstHour * 60 * PX_PER_MINUTE;
+    // A few pixels above the hour, so that its label is not cut by the headers.
+    if (scroller.current) scroller.current.scrollTop = firstHour * 60 * PX_PER_MINUTE - 8;
   }, [firstHour]);
 
   const columns = Array.from({ length: days }, (_, offset) => dayAt(first, offset));

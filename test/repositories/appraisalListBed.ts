@@ -1,0 +1,72 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { Api } from "../../src/api/Api";
+import { AppDatabase } from "../../src/db/AppDatabase";
+import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
+import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
+import type { CurrentUser } from "../../src/models/user/CurrentUser";
+import { AppraisalRepository } from "../../src/repositories/appraisal/AppraisalRepository";
+import { setAppraisalCopies } from "../../src/tasks/appraisal/AppraisalCopies";
+import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
+import { commandOwner } from "../../src/tasks/CommandOwner";
+import { QueueId } from "../../src/tasks/QueueId";
+import { signedInClient } from "../api/nodeClient";
+import { control, DEMO } from "../sandbox/testSandbox";
+import { signedInUser } from "../select/signedInUsers";
+
+/** What a test of an appraisal list works on: the user's endpoints, the user, the repository, its database. */
+export interface AppraisalListBed {
+  readonly api: Api;
+  readonly user: CurrentUser;
+  readonly repository: AppraisalRepository;
+  readonly database: AppDatabase;
+}
+
+/**
+ * Before each test: the sandbox back to its seed (and the control actions given, such as
+ * "calendar-week"), the login signed in, a new empty database with a paused appraisal queue, and an
+ * appraisal repository over them, as start-up registers it; the sandbox's record emptied. `bed()`
+ * reads what the current test works on.
+ */
+export function appraisalListBed(
+  sandbox: { url: string },
+  { login = DEMO, controls = [] }: { login?: { email: string; password: string }; controls?: string[] } = {},
+): () => AppraisalListBed {
+  const root = mkdtempSync(join(tmpdir(), "appraisal-list-"));
+  let current: AppraisalListBed | undefined;
+  beforeAll(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+    setAppraisalCopies(undefined);
+    setAppraisalQueue(undefined);
+    rmSync(root, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await control(sandbox.url, "reset");
+    for (const action of controls) await control(sandbox.url, action);
+    const api = new Api(await signedInClient(sandbox.url, login));
+    const user = await signedInUser(api);
+    const database = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
+    AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "cache-"))));
+    const worker = new BackgroundWorker(database.commandDao);
+    worker.setUser(
+      commandOwner({ server: "sandbox", userId: user.id, dealerId: user.isDealerUser() ? user.dealerId : 0 }),
+    );
+    await worker.init();
+    worker.getQuery(QueueId.appraisal).pause();
+    setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+    const repository = new AppraisalRepository(api.appraisal, { database, worker, signedIn: () => user });
+    setAppraisalCopies(repository);
+    current = { api, user, repository, database };
+    await control(sandbox.url, "clear");
+  });
+  return () => {
+    if (current === undefined) throw new Error("appraisalListBed: read outside a test");
+    return current;
+  };
+}
