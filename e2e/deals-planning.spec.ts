@@ -155,6 +155,14 @@ test("errors: offline «Нет интернета» with «Обновить»; a
   await expect(cardsOf(page, "my")).toHaveCount(0);
   await expect(frame.getByTestId("lazy-list-empty")).toBeVisible();
   await shot(page, "empty");
+
+  // The filter data failing: the sheet says so and loads again on «Обновить», not a loader for ever.
+  await control(page, "fault", { path: "/api2/appraisals/filter-data", status: 500, times: 1 });
+  await mainScreen(page).getByRole("button", { name: "Фильтры" }).click();
+  await expect(sheet(page).getByText("Не удалось загрузить фильтры")).toBeVisible();
+  await shot(page, "filter-error");
+  await sheet(page).getByRole("button", { name: "Обновить" }).click();
+  await expect(sheet(page).getByTestId("dialog-title")).toHaveText("Фильтры");
 });
 
 test("the calendar shows every planned inspection; a slot is planned with a deal from the list", async ({

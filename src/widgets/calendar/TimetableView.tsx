@@ -1,5 +1,4 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { DateExtension } from "../../extensions/DateExtension";
 import { DateTime } from "../../types/DateTime";
 import { cssColor } from "../Color";
 import { TapDetector } from "../tap/TapDetector";
@@ -36,6 +35,8 @@ const dayAt = (first: DateTime, offset: number) =>
   DateTime.local(first.year, first.month, first.day + offset);
 const dayKey = (day: DateTime) =>
   `${day.year}-${String(day.month).padStart(2, "0")}-${String(day.day).padStart(2, "0")}`;
+/** "09:05" of a local time, as the block's mark for tests. */
+const hourMinute = (date: DateTime) => `${String(date.hour).padStart(2, "0")}:${String(date.minute).padStart(2, "0")}`;
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
 
 /**
@@ -168,7 +169,7 @@ function DayColumn({ day, events, onEventTap, onEmptyTap }: DayColumnProps) {
             key={`${event.id ?? "slot"}-${event.start.millisecondsSinceEpoch}`}
             className="timetable__event"
             data-testid={event.id === undefined ? "calendarPlaceholder" : `calendarEvent${event.id}`}
-            data-start={DateExtension.hM(event.start)}
+            data-start={hourMinute(event.start)}
             style={{
               top: top * PX_PER_MINUTE,
               height: height * PX_PER_MINUTE,

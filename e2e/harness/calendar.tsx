@@ -1,0 +1,90 @@
+// Browser side of the timetable benchmark: the time from mounting seven days of the timetable to the
+// painted frame that shows every block of the events its first interval is given.
+import { createRoot, type Root } from "react-dom/client";
+import { DateTime } from "../../src/types/DateTime";
+import type { CalendarEvent } from "../../src/widgets/calendar/CalendarEvent";
+import { CalendarEventSink } from "../../src/widgets/calendar/CalendarEventSink";
+import { TimetableView } from "../../src/widgets/calendar/TimetableView";
+import "../../src/app/theme.css";
+
+const root = document.getElementById("root") as HTMLElement;
+root.style.position = "relative";
+root.style.height = "780px";
+let mounted: Root | undefined;
+
+/** `count` events over the seven days from `first`, spread over the hours from 06:00 to 20:00, some overlapping. */
+function eventsOf(first: DateTime, count: number): CalendarEvent[] {
+  return Array.from({ length: count }, (_, index) => {
+    const start = DateTime.local(
+      first.year,
+      first.month,
+      first.day + (index % 7),
+      6 + (index % 14),
+      (index * 15) % 60,
+    );
+    return {
+      id: index + 1,
+      title: `Kia Rio ${index + 1}`,
+      color: 0xff607d8b,
+      start,
+      end: start.add(3_600_000),
+    };
+  });
+}
+
+/** Resolves after the frame in which `done()` first holds has been painted. */
+function paintedWhen(done: () => boolean, start: number): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!done()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(undefined);
+      });
+    };
+    check();
+  });
+}
+
+const calendarBench = {
+  /** Mounts the timetable of seven days and gives the time to its painted `count` blocks. */
+  draw(count: number): Promise<number> {
+    const first = DateTime.local(2026, 12, 28);
+    const events = eventsOf(first, count);
+    const start = performance.now();
+    mounted = createRoot(root);
+    mounted.render(
+      <TimetableView
+        firstDay={first}
+        days={7}
+        firstHour={6}
+        corner={null}
+        header={(day) => String(day.day)}
+        eventProvider={() => {
+          const sink = new CalendarEventSink();
+          sink.push(events);
+          return sink;
+        }}
+        onEventTap={() => {}}
+        onEmptyTap={async () => {}}
+      />,
+    );
+    return paintedWhen(() => document.querySelectorAll(".timetable__event").length >= count, start);
+  },
+  clear(): void {
+    mounted?.unmount();
+    mounted = undefined;
+  },
+};
+
+declare global {
+  interface Window {
+    calendarBench: typeof calendarBench;
+  }
+}
+window.calendarBench = calendarBench;
+document.getElementById("status")!.textContent = "ready";
