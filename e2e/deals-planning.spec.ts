@@ -99,9 +99,9 @@ test("the sub-tabs by right and counters; a brand narrows the list; the oldest d
   await shot(page, "sort");
   await control(page, "clear");
   await sheet(page).locator(".select-items__row").filter({ hasText: "Дата начала сделки старые" }).click();
-  await expect.poll(async () => (await searches(page)).map((request) => request.body?.orders)).toEqual([
-    ["createdAt"],
-  ]);
+  await expect
+    .poll(async () => (await searches(page)).map((request) => request.body?.orders))
+    .toEqual([["createdAt"]]);
   await expect.poll(async () => (await idsOf(cardsOf(page, "my")))[0]).not.toBe(newestFirst[0]);
   const oldestFirst = await idsOf(cardsOf(page, "my"));
   expect(oldestFirst).not.toContain(newestFirst[0]);

@@ -36,7 +36,8 @@ const dayAt = (first: DateTime, offset: number) =>
 const dayKey = (day: DateTime) =>
   `${day.year}-${String(day.month).padStart(2, "0")}-${String(day.day).padStart(2, "0")}`;
 /** "09:05" of a local time, as the block's mark for tests. */
-const hourMinute = (date: DateTime) => `${String(date.hour).padStart(2, "0")}:${String(date.minute).padStart(2, "0")}`;
+const hourMinute = (date: DateTime) =>
+  `${String(date.hour).padStart(2, "0")}:${String(date.minute).padStart(2, "0")}`;
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
 
 /**
