@@ -5,6 +5,7 @@ import { Analytics } from "../../../clickstream/analytics/Analytics";
 import { ANALYTICS_CHANNEL } from "../../../clickstream/analytics/AnalyticsEventMessage";
 import { InspectionType } from "../../../entity/appraisal/InspectionType";
 import { BrowserHost } from "../../../host/BrowserHost";
+import { DateTime } from "../../../types/DateTime";
 import type { InspectionClearFlag } from "../../../types/InspectionClearArguments";
 import { FormItemField } from "../../../widgets/forms/FormItemField";
 import { InspectionCreateForm } from "./InspectionCreateForm";
@@ -70,6 +71,38 @@ describe("the form", () => {
   it("with no type offered it is empty and its type row inactive", () => {
     const form = new InspectionCreateForm([], true);
     expect([form.isEmpty, form.typeField.isActive]).toEqual([true, false]);
+  });
+});
+
+describe("planning: «Дата и время»", () => {
+  const planned = DateTime.utc(2026, 12, 28, 7, 30);
+  const planning = (scheduledAt: DateTime | undefined, picked: (DateTime | undefined)[]) => ({
+    scheduledAt,
+    pick: async () => picked.shift(),
+  });
+
+  it("starts at the planned time in local time, and a slot picked is the result's time", async () => {
+    const slot = DateTime.local(2026, 12, 29, 10, 30);
+    const form = onScreen(new InspectionCreateForm([full], false, planning(planned, [slot])));
+    expect(form.items).toEqual([form.typeField, form.dateField]);
+    expect([form.dateField?.value?.isUtc, form.dateField?.value?.millisecondsSinceEpoch]).toEqual([
+      false,
+      planned.millisecondsSinceEpoch,
+    ]);
+    await form.dateField?.openWheels(undefined as never);
+    expect(form.onContinue(analytics)?.dateTime).toBe(slot);
+  });
+
+  it("backing out of the picker keeps the earlier time", async () => {
+    const form = onScreen(new InspectionCreateForm([full], false, planning(planned, [undefined])));
+    await form.dateField?.openWheels(undefined as never);
+    expect(form.dateField?.value?.millisecondsSinceEpoch).toBe(planned.millisecondsSinceEpoch);
+  });
+
+  it("not planned yet: the field is required, nothing is continued without a time", () => {
+    const form = onScreen(new InspectionCreateForm([full], false, planning(undefined, [])));
+    expect(form.onContinue(analytics)).toBeUndefined();
+    expect(form.dateField?.isValid).toBe(false);
   });
 });
 
