@@ -168,7 +168,7 @@ test("an archived deal returns to work in a card of its own; the share of a fini
       "Крышка багажника",
       " -Царапина",
       "Крыло переднее правое",
-      " -Окрашено",
+      " -Покрашено",
       " -Требуется локальный ремонт",
       "Резюме: Без замечаний",
       `Ссылка: ${origin}/dealer/appraisals/1035/view`,

@@ -30,6 +30,7 @@ export function referenceKind(key: string): string {
 export interface FormMetaPart {
   id: number;
   name: string;
+  active: boolean;
   defects: { id: number; name: string }[];
 }
 

@@ -477,10 +477,11 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
       return changedQuietly((appraisal, body) => {
         expectKeys(body, "", []);
         const states = (appraisal.data.vehiclePartStates as Json[] | undefined) ?? [];
+        // A part already inspected keeps what was found on it; only an untouched active part is stated clean.
+        const stated = new Set(states.map((state) => (state.vehiclePart as { id: number }).id));
         for (const part of step.vehicleParts) {
-          const existing = states.find((state) => (state.vehiclePart as { id: number }).id === part.id);
-          if (existing) existing.defects = [];
-          else states.push({ vehiclePart: { id: part.id, name: part.name }, defects: [], photos: [] });
+          if (part.active && !stated.has(part.id))
+            states.push({ vehiclePart: { id: part.id, name: part.name }, defects: [], photos: [] });
         }
         appraisal.data.vehiclePartStates = states;
         return undefined;

@@ -17,6 +17,7 @@ import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
+import { partListControlRoutes } from "./partListControl";
 import { stockControlRoutes } from "./stockControl";
 
 const path = { type: "string", minLength: 1 } as const;
@@ -33,6 +34,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(desktopControlRoutes);
   await app.register(evaluationControlRoutes);
   await app.register(inspectionControlRoutes);
+  await app.register(partListControlRoutes);
   await app.register(stockControlRoutes);
   await app.register(buyoutControlRoutes);
   await app.register(closingControlRoutes);

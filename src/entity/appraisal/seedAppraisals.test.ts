@@ -42,7 +42,7 @@ describe("the seed appraisals", () => {
     const states = appraisals.flatMap((a) => a.vehiclePartStates ?? []);
     expect(states.some((state) => state.hasDefects && state.hasComment)).toBe(true);
     expect(states.some((state) => state.measurements?.compressionInCylindersUnits === "kps")).toBe(true);
-    expect(Math.max(...appraisals.map((a) => a.vehiclePartStates?.length ?? 0))).toBe(30);
+    expect(Math.max(...appraisals.map((a) => a.vehiclePartStates?.length ?? 0))).toBe(36);
     expect(appraisals.some((a) => (a.dealerExtensionObjects?.classicDropdown.length ?? 0) > 0)).toBe(true);
     const times = appraisals.flatMap((a) => [a.createdDate, a.inspectionScheduledAt, a.inspectionStartedAt]);
     expect(new Set(times.map((time) => time?.isUtc))).toEqual(new Set([true, false, undefined]));

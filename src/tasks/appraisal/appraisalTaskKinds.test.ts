@@ -196,13 +196,13 @@ const expected: Record<string, Expected> = {
     "500, then success": ["deleted", "sent, idle server"],
   },
   "all parts": {
-    success: ["deleted", "sent, 6 idle"],
-    "offline once": ["deleted", "sent, 6 idle"],
-    "401, the restore failing": ["waiting", "not sent, 6 changed"],
-    "403": ["deleted", "not sent, 6 changed"],
-    "422 twice": ["kept apart", "not sent, 6 changed"],
-    "500 twice": ["kept apart", "not sent, 6 changed"],
-    "500, then success": ["deleted", "sent, 6 idle"],
+    success: ["deleted", "sent, 7 idle"],
+    "offline once": ["deleted", "sent, 7 idle"],
+    "401, the restore failing": ["waiting", "not sent, 7 changed"],
+    "403": ["deleted", "not sent, 7 changed"],
+    "422 twice": ["kept apart", "not sent, 7 changed"],
+    "500 twice": ["kept apart", "not sent, 7 changed"],
+    "500, then success": ["deleted", "sent, 7 idle"],
   },
   // The recognizer is no backend: a lost session or a refusal is an error, tried once more at once.
   "VIN recognition": {
