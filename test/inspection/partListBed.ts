@@ -51,8 +51,8 @@ export function partListBed() {
       return rows.map((row) => row.data?.type ?? "?");
     },
     /** The appraisal as its database row holds it. */
-    stored(id: number): Promise<Appraisal | undefined> {
-      return AppDatabase.instance.appraisalDao.getEntryById(id);
+    async stored(id: number): Promise<Appraisal | undefined> {
+      return (await AppDatabase.instance.appraisalDao.getEntryById(id)) ?? undefined;
     },
   };
   beforeEach(async () => {

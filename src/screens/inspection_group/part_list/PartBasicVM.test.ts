@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { partListBed } from "../../../../test/inspection/partListBed";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
 import { VehiclePartState } from "../../../entity/appraisal/VehiclePartState";
+import { Defect } from "../../../models/appraisal/formMeta/Defect";
 import { VehiclePart } from "../../../models/appraisal/formMeta/VehiclePart";
 import { EventBus } from "../../../services/EventBus";
 import { AutoDefectCancelPacket } from "../../../widgets/messages/AutoDefectCancelPacket";
@@ -150,11 +151,7 @@ const part = (id: number, name: string, defects: string[] = []) =>
     id,
     name,
     active: true,
-    defects: defects.map((defectName, index) => ({
-      id: id * 10 + index,
-      name: defectName,
-      withPhoto: false,
-    })),
+    defects: defects.map((defectName, index) => new Defect(id * 10 + index, defectName, false)),
     withPaintwork: false,
     measurementTypes: [],
     canOmitted: false,
