@@ -5,6 +5,9 @@ const paths = {
   reset: "assets/reset.svg",
   show: "assets/show.svg",
 
+  appraisalDefectCheck: "assets/appraisal/defect/check.svg",
+  appraisalDefectWarning: "assets/appraisal/defect/warning.svg",
+
   buyoutActionBan: "assets/buyout/action/ban.svg",
   buyoutActionMeet: "assets/buyout/action/meet.svg",
 

@@ -56,6 +56,7 @@ export const moduleOwn = [
   "VehicleViewScreen",
   "BuyoutViewScreen",
   "InspectionScreen",
+  "DefectsSwitch",
   "Clipboard",
   "ShareService",
   "TapFeedback",

@@ -16,6 +16,7 @@ import {
   inspectionScreenOpener,
   vehicleViewOpener,
 } from "../../screens/cards/listCardOpeners";
+import { paintedMarkRemover } from "../../screens/inspection_group/part_list/widgets/defects_switch/paintedMark";
 import { LoginChannel } from "../../screens/login/LoginChannel";
 import { LoginInteractor } from "../../screens/login/LoginInteractor";
 import { LoginScreen } from "../../screens/login/LoginScreen";
@@ -357,6 +358,8 @@ export const startUpSteps: readonly StartUpStep[] = [
       s.injector.add("VehicleViewScreen", vehicleViewOpener);
       s.injector.add("BuyoutViewScreen", buyoutViewOpener);
       s.injector.add("InspectionScreen", inspectionScreenOpener);
+      // What the timed message of an automatic paint mark takes back.
+      s.injector.add("DefectsSwitch", paintedMarkRemover);
       s.injector.add("Clipboard", platform.clipboard);
       s.injector.add("ShareService", platform.share);
       s.injector.add("TapFeedback", platform.tapFeedback);

@@ -1,5 +1,6 @@
-/** Takes the keyboard's focus off whatever holds it, so that an open keyboard closes. */
+/** Takes the keyboard's focus off whatever holds it (an open keyboard closes, a blur saves its field). */
 export function dropFocus(): void {
+  if (typeof document === "undefined") return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }

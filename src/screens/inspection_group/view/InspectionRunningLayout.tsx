@@ -9,12 +9,13 @@ import { ActionLayout } from "../../../widgets/menu/ActionLayout";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { TapDetector } from "../../../widgets/tap/TapDetector";
 import { DottedHeaderWidget } from "../../../widgets/text/DottedHeaderWidget";
+import { InspectionPartSearchScreen } from "../part_list/search/InspectionPartSearchScreen";
 import type { InspectionCardActions } from "./InspectionCardActions";
 import { InspectionCardMenu } from "./InspectionCardMenu";
 import { InspectionReadOnlyWidget } from "./InspectionReadOnlyWidget";
 import type { InspectionVM } from "./InspectionVM";
 import { InspectionInProgressWidget } from "./in_progress/InspectionInProgressWidget";
-import { showCardStandIn } from "./showCardStandIn";
+import { inspectionStepScreens } from "./steps/inspectionStepScreens";
 import "./inspectionCard.css";
 
 const searchIcon = UniIcon.icon(Search);
@@ -66,8 +67,22 @@ export const InspectionRunningLayout = observer(function InspectionRunningLayout
             role="button"
             ariaLabel="Поиск"
             onTap={async (context) => {
-              // The part search comes with its own work; until then the site's page stands for it.
-              await showCardStandIn(context, "Поиск", `/dealer/appraisals/${appraisal.id}/view`);
+              const data = vm.data;
+              await InspectionPartSearchScreen.show(context, {
+                data,
+                parts: runningStepParts(vm),
+                readOnly: vm.readOnly,
+                openDefects: (tapContext, bundle) =>
+                  inspectionStepScreens.partDefects(
+                    tapContext,
+                    data.appraisal,
+                    data.settingsAppraisals,
+                    bundle,
+                    data.readOnly,
+                    undefined,
+                    undefined,
+                  ),
+              });
               await vm.updateAll();
             }}
           >

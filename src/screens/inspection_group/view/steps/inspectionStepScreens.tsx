@@ -5,6 +5,7 @@ import type { SettingsAppraisals } from "../../../../models/appraisal/settings/S
 import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
+import { InspectionPartEditScreen } from "../../part_list/InspectionPartEditScreen";
 import { InspectionStepScreen } from "../../step/InspectionStepScreen";
 import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
 import { PlaceholderStepState } from "../../step/PlaceholderStepState";
@@ -132,7 +133,20 @@ export const inspectionStepScreens: InspectionStepScreens = {
   generalPhotos: (context, data, next, prev) =>
     placeholder(context, "Общий вид ТС", { prev, next, readOnly: data.readOnly }),
   partEdit: (context, data, formStep, prev, next) =>
-    placeholder(context, formStep.name, { prev, next, readOnly: data.readOnly }),
+    InspectionPartEditScreen.show(context, data, formStep, {
+      prev,
+      next,
+      openDefects: (tapContext, bundle) =>
+        inspectionStepScreens.partDefects(
+          tapContext,
+          data.appraisal,
+          data.settingsAppraisals,
+          bundle,
+          data.readOnly,
+          undefined,
+          undefined,
+        ),
+    }),
   paintwork: (context, data, formStep, prev, next) =>
     placeholder(context, formStep.name, { prev, next, readOnly: data.readOnly }),
   partDefects: (context, _appraisal, _settings, bundle, readOnly, prev, next) =>
