@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type Ref, useImperativeHandle, useRef } from "react";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
+import { MessageEmptyWidget } from "../../../widgets/messages/MessageEmptyWidget";
 import { PageLoader } from "../../../widgets/screen/PageLoader";
 import type { PartBasicVM } from "./PartBasicVM";
 import { DefectsSwitch, type OpenDefects } from "./widgets/defects_switch/DefectsSwitch";
@@ -24,8 +25,8 @@ export interface PartRowsProps {
 }
 
 /**
- * The rows of a part list, a loader until the model has its items, and free space under the last row
- * as high as the bottom menu.
+ * The rows of a part list, a loader until the model has its items, "Ничего не найдено" for a search
+ * that found nothing, and free space under the last row as high as the bottom menu.
  */
 export const PartRows = observer(function PartRows({
   vm,
@@ -46,6 +47,7 @@ export const PartRows = observer(function PartRows({
   if (items === undefined) return <PageLoader />;
   return (
     <div ref={list} className="part-list" data-testid="list" data-items={items.length}>
+      {items.length === 0 && vm.lastQuery ? <MessageEmptyWidget /> : null}
       {items.map((bundle, index) => (
         <div key={bundle.part.id} className="part-list__row" data-row-index={index}>
           <DefectsSwitch

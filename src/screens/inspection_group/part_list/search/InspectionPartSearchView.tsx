@@ -42,7 +42,7 @@ export function InspectionPartSearchView({
         parts,
         (bundle) => TimeoutCancelWidget.show(undefined, data.appraisal, bundle),
         (bundle) => {
-          const index = vm?.indexOfBundle(bundle);
+          const index = latest.current?.indexOfBundle(bundle);
           if (index !== undefined) rows.current?.jumpTo(index);
         },
       ),
@@ -51,7 +51,11 @@ export function InspectionPartSearchView({
       return false;
     },
   );
-  const [search] = useState(() => new Debounce<string>(SEARCH_PAUSE_MS, (text) => vm?.search(text), ""));
+  const latest = useRef(vm);
+  latest.current = vm;
+  const [search] = useState(
+    () => new Debounce<string>(SEARCH_PAUSE_MS, (text) => latest.current?.search(text), ""),
+  );
   useEffect(() => () => search.dispose(), [search]);
   // The user's back: the pending input stored, then the screen leaves.
   useEffect(() => {

@@ -12,6 +12,7 @@ import { FoldWidget } from "../../../../../widgets/fold/FoldWidget";
 import { dropFocus } from "../../../../../widgets/forms/dropFocus";
 import { fieldInputDecoration } from "../../../../../widgets/forms/widget/fieldInputDecoration";
 import { InputDecorator } from "../../../../../widgets/forms/widget/InputDecorator";
+import { Insets } from "../../../../../widgets/Insets";
 import { UniIcon } from "../../../../../widgets/icon/UniIcon";
 import { type TapContext, useTapContext } from "../../../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../../../widgets/tap/TapDetector";
@@ -203,6 +204,8 @@ export const DefectsSwitch = observer(function DefectsSwitch(props: DefectsSwitc
       <div className="part-row__middle">{middle}</div>
       <FoldWidget.title
         title="Комментарий"
+        headerPadding={Insets.all(0)}
+        contentPadding={Insets.only({ bottom: 12 })}
         testId={`foldComment${part.id}`}
         onToggle={(_context, expanded) => {
           if (!expanded) void row.saveComment();

@@ -3,8 +3,8 @@ import { partListBed } from "../../../../../../test/inspection/partListBed";
 import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
 import type { VehiclePartBundle } from "../../../../../entity/appraisal/VehiclePartBundle";
 import { Named } from "../../../../../types/Named";
-import { MeasurementSwitchState } from "../../switch_extension/MeasurementSwitchState";
-import { PaintworkSwitchState } from "../../switch_extension/PaintworkSwitchState";
+import type { MeasurementSwitchState } from "../../switch_extension/MeasurementSwitchState";
+import type { PaintworkSwitchState } from "../../switch_extension/PaintworkSwitchState";
 import { VehicleSearchBundle } from "../../VehicleSearchBundle";
 import { DefectsSwitchState } from "./DefectsSwitchState";
 
