@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type Ref, useImperativeHandle, useRef } from "react";
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { MessageEmptyWidget } from "../../../widgets/messages/MessageEmptyWidget";
 import { PageLoader } from "../../../widgets/screen/PageLoader";
@@ -28,6 +28,23 @@ export interface PartRowsProps {
  * The rows of a part list, a loader until the model has its items, "Ничего не найдено" for a search
  * that found nothing, and free space under the last row as high as the bottom menu.
  */
+/** The rows drawn with the list, and then at each further frame, until every row is there. */
+const ROWS_PER_FRAME = 8;
+
+/**
+ * How many of the items are drawn: the first rows with the list, the next ones frame after frame, so
+ * that a long list shows its top at once. The count only grows: a search shows its rows at once.
+ */
+function useRowsDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(ROWS_PER_FRAME);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn((before) => before + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
+
 export const PartRows = observer(function PartRows({
   vm,
   readOnly,
@@ -37,18 +54,19 @@ export const PartRows = observer(function PartRows({
   ref,
 }: PartRowsProps) {
   const list = useRef<HTMLDivElement>(null);
+  const items = vm.items;
+  const drawn = useRowsDrawn(items?.length ?? 0);
   useImperativeHandle(ref, () => ({
     jumpTo: (index) => {
       const row = list.current?.querySelector(`[data-row-index="${index}"]`);
       row?.scrollIntoView({ block: "start" });
     },
   }));
-  const items = vm.items;
   if (items === undefined) return <PageLoader />;
   return (
     <div ref={list} className="part-list" data-testid="list" data-items={items.length}>
       {items.length === 0 && vm.lastQuery ? <MessageEmptyWidget /> : null}
-      {items.map((bundle, index) => (
+      {items.slice(0, drawn).map((bundle, index) => (
         <div key={bundle.part.id} className="part-list__row" data-row-index={index}>
           <DefectsSwitch
             appraisal={vm.appraisal}
