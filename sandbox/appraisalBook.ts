@@ -50,6 +50,12 @@ export class AppraisalBook {
   readonly formMeta = readSeedFile<FormMeta>("appraisalFormMeta");
   readonly settings = readSeedFile<Json>("appraisalSettings");
   readonly extensions = readSeedFile<{ extensions: { id: number }[] }>("dealerExtensions");
+  /** The ids of the equipment directory. */
+  private readonly equipmentIds = new Set(
+    readSeedFile<{ equipmentGroups: { equipment: { id: number }[] }[] }>("directoryLists").equipmentGroups.flatMap(
+      (group) => group.equipment.map((option) => option.id),
+    ),
+  );
 
   constructor() {
     for (const record of [...readSeedFile<Json[]>("appraisals"), ...readSeedFile<Json[]>("vehicles")]) {
@@ -86,6 +92,10 @@ export class AppraisalBook {
 
   angle(id: number): { id: number; name: string } | undefined {
     return this.formMeta.appraisalGeneralPhotoAngles.find((angle) => angle.id === id);
+  }
+
+  isEquipment(id: number): boolean {
+    return this.equipmentIds.has(id);
   }
 
   isExtension(id: number): boolean {

@@ -190,7 +190,12 @@ function readField(kind: FieldKind, key: string, raw: unknown, path: string, loo
     }
     case "ints":
       if (!Array.isArray(raw)) throw new BodyFault(path, WRONG_KIND);
-      return raw.map((item, index) => expectInt(item, join(path, index)));
+      return raw.map((item, index) => {
+        const id = expectInt(item, join(path, index));
+        // The only list of ids is the equipment, whose ids are the directory's.
+        if (!lookups.book.isEquipment(id)) throw new BodyFault(join(path, index), UNKNOWN_ID);
+        return id;
+      });
     case "generalPhotos":
       if (!Array.isArray(raw)) throw new BodyFault(path, WRONG_KIND);
       return raw.flatMap((item, index) => readGeneralPhoto(item, join(path, index), lookups) ?? []);

@@ -9,6 +9,10 @@ const TEMPLATE_ID = 1040;
 const COPY_ID = 1090;
 /** The planned copy's id. */
 const PLANNED_ID = 1092;
+/** The running inspection of the demo dealer whose copy without a vehicle category is added. */
+const RUNNING_ID = 1006;
+/** That copy's id. */
+const NO_CATEGORY_ID = 1170;
 /** The stock vehicle the copy with one refers to. */
 const STOCK_VEHICLE_ID = 9132;
 
@@ -23,6 +27,8 @@ const STOCK_VEHICLE_ID = 9132;
  *   nobody may value it: finishing leads to the main screen only).
  * - `/planned-appraisal`: planned for tomorrow, its general photos taken away too, so that once it is
  *   started only they are left before the summary.
+ * - `/appraisal-without-category`: a copy of a running inspection of the seed whose characteristics name
+ *   no vehicle category yet (the equipment step asks for one).
  */
 export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.sandbox;
@@ -40,6 +46,10 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
     inspectionFinishedAt: _finished,
     ...kept
   } = template;
+  const store = (copy: Json) =>
+    db.sql
+      .prepare("INSERT OR IGNORE INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")
+      .run(copy.id, (copy.dealer as Json).id, JSON.stringify(copy));
   /** Stores a copy of the template (or of what is kept of it) with these values; answers its id. */
   const addCopy = (id: number, statusId: number, values: Json, base: Json = kept) => {
     const copy: Json = {
@@ -51,9 +61,7 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
       availableActions: { isEditable: true },
       ...values,
     };
-    db.sql
-      .prepare("INSERT OR IGNORE INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")
-      .run(id, (template.dealer as Json).id, JSON.stringify(copy));
+    store(copy);
     return { ok: true, id };
   };
   app.post<{ Body: { stockVehicle?: boolean } | undefined }>(
@@ -88,5 +96,12 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
       },
       notStarted,
     );
+  });
+  app.post("/appraisal-without-category", async () => {
+    const running = readSeedFile<Json[]>("appraisals").find((appraisal) => appraisal.id === RUNNING_ID);
+    if (!running) throw new Error(`inspection control: no seed appraisal ${RUNNING_ID}`);
+    const { category: _category, subcategory: _subcategory, ...kept } = running;
+    store({ ...kept, id: NO_CATEGORY_ID, availableActions: { isEditable: true } });
+    return { ok: true, id: NO_CATEGORY_ID };
   });
 };

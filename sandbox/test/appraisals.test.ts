@@ -81,6 +81,13 @@ describe("bodies are checked against the module's write-side forms", () => {
       "appraisal.fields.inspector.id",
     ],
     [
+      "an equipment id the directory does not have",
+      "PUT",
+      "/api2/appraisals/1001",
+      update({ equipment: [43, 44, 9999] }),
+      "appraisal.fields.equipment[2]",
+    ],
+    [
       "text for an integer",
       "PUT",
       "/api2/appraisals/1001",
@@ -182,6 +189,15 @@ describe("bodies are checked against the module's write-side forms", () => {
     const before = await stored(1001);
     await call("PUT", "/api2/appraisals/1001", update({ vin: "XW8NS01K000037999", brand: { id: 999_999 } }));
     expect(await stored(1001)).toEqual(before);
+  });
+
+  it("the equipment alone replaces the stored list and leaves the rest", async () => {
+    const before = await stored(1006);
+    const answer = await call("PUT", "/api2/appraisals/1006", {
+      appraisal: { id: 1006, fields: { equipment: [43, 44, 10, 5] }, comment: null, dealer: { id: 1 } },
+    });
+    expect(answer.status).toBe(200);
+    expect(await stored(1006)).toEqual({ ...before, equipment: [43, 44, 10, 5] });
   });
 
   it("a key left out stays, a reference sent as its id is kept with its name", async () => {
