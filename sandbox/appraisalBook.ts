@@ -52,9 +52,9 @@ export class AppraisalBook {
   readonly extensions = readSeedFile<{ extensions: { id: number }[] }>("dealerExtensions");
   /** The ids of the equipment directory. */
   private readonly equipmentIds = new Set(
-    readSeedFile<{ equipmentGroups: { equipment: { id: number }[] }[] }>("directoryLists").equipmentGroups.flatMap(
-      (group) => group.equipment.map((option) => option.id),
-    ),
+    readSeedFile<{ equipmentGroups: { equipment: { id: number }[] }[] }>(
+      "directoryLists",
+    ).equipmentGroups.flatMap((group) => group.equipment.map((option) => option.id)),
   );
 
   constructor() {

@@ -6,6 +6,7 @@ import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
 import { InspectionPartEditScreen } from "../../part_list/InspectionPartEditScreen";
+import { InspectionEquipmentStepWidget } from "../../step/equipment/InspectionEquipmentStepWidget";
 import { InspectionStepScreen } from "../../step/InspectionStepScreen";
 import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
 import { PlaceholderStepState } from "../../step/PlaceholderStepState";
@@ -129,7 +130,7 @@ export const inspectionStepScreens: InspectionStepScreens = {
   modification: (context, data, prev, next, stateKey) =>
     placeholder(context, "Характеристики ТС", { prev, next, readOnly: data.readOnly, stateKey }),
   equipment: (context, data, prev, next, stateKey) =>
-    placeholder(context, "Комплектация", { prev, next, readOnly: data.readOnly, stateKey }),
+    InspectionEquipmentStepWidget.show(context, data, prev, next, stateKey),
   generalPhotos: (context, data, next, prev) =>
     placeholder(context, "Общий вид ТС", { prev, next, readOnly: data.readOnly }),
   partEdit: (context, data, formStep, prev, next) =>
