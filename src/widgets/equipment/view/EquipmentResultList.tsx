@@ -23,7 +23,7 @@ function ResultList<I extends { readonly key: string }>({ items, itemBuilder }: 
     <div className="equipment-results" data-testid="equipmentResults">
       <LazyListWidget<I>
         loadPage={async () => new LazyPageData(HttpCode.ok, items, items.length)}
-        itemBuilder={itemBuilder}
+        itemBuilder={(item) => <div className="equipment-results__item">{itemBuilder(item)}</div>}
         itemKey={(item) => item.key}
         skeleton={<div className="equipment-skeleton" />}
         bottomPadding={NewActionMenuWidget.height(metrics)}
