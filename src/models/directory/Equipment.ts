@@ -14,6 +14,17 @@ const fields = {
   keyEquipment: field.bool(),
 };
 
+/** The last text lower-cased, kept: a search asks every option of the directory about the same text. */
+let lastText = "";
+let lastLowerCased = "";
+function lowerCased(text: string): string {
+  if (text !== lastText) {
+    lastText = text;
+    lastLowerCased = text.toLocaleLowerCase("ru");
+  }
+  return lastLowerCased;
+}
+
 /** An equipment option of the catalogue. */
 export class Equipment {
   readonly id: number;
@@ -43,11 +54,15 @@ export class Equipment {
 
   /** Whether the long title, the short one or the name holds the text, in any letter case. */
   hasText(text: string): boolean {
-    const search = text.toLocaleLowerCase("ru");
-    return [this.fullFormName, this.shortName, this.name].some(
-      (title) => title?.toLocaleLowerCase("ru").includes(search) ?? false,
+    const search = lowerCased(text);
+    // The titles are lower-cased once: a search asks every option of the directory at each text.
+    this._searchTitles ??= [this.fullFormName, this.shortName, this.name].flatMap((title) =>
+      title === undefined ? [] : [title.toLocaleLowerCase("ru")],
     );
+    return this._searchTitles.some((title) => title.includes(search));
   }
+
+  private _searchTitles: string[] | undefined;
 
   static readonly json = record("Equipment", fields, (v) => new Equipment(v));
 }
