@@ -1,8 +1,8 @@
 // The leads filter sheet "Фильтры", headless Chromium at 4x CPU throttling: the time from a tap on the
 // filter icon to all eight groups drawn (the sheet's code already loaded by a first opening that is
 // not counted), median of 10 openings; then the region picker over 85 regions of three cities each
-// (given by the sandbox's fault control), every region expanded one after another, with the long
-// tasks (over 50 ms) of that.
+// (given by the sandbox's fault control), every region expanded one after another (its cities drawn
+// before the next), with the long tasks (over 50 ms) of that.
 import type { Page } from "@playwright/test";
 import { demoLogin } from "../e2e/support/signIn";
 import { control } from "../test/sandbox/testSandbox";
@@ -87,14 +87,25 @@ export async function run(): Promise<BenchRow[]> {
     await sheet(page).last().locator(".select-items__row").filter({ hasText: "По региону" }).tap();
     await page.waitForFunction(() => document.querySelectorAll("[data-testid=bottom-sheet]").length === 1);
     await form.getByRole("group", { name: "Регион", exact: true }).tap();
-    const rows = page.getByTestId("regionPicker").locator(".region-row");
-    await rows.nth(REGIONS - 1).waitFor();
+    await page
+      .getByTestId("regionPicker")
+      .locator(".region-row")
+      .nth(REGIONS - 1)
+      .waitFor();
     await observeLongTasks(page);
-    for (let index = 0; index < REGIONS; index++) {
-      const row = rows.nth(index);
-      await row.getByTestId("regionFold").tap();
-      await row.locator("[data-testid^=city]").first().waitFor();
-    }
+    // Driven inside the page (the fold's key "Enter", as its tap does), so that the driver's own
+    // queries add no tasks to the page's.
+    await page.evaluate(`(async () => {
+      for (const row of document.querySelectorAll("[data-testid=regionPicker] .region-row")) {
+        row.querySelector("[data-testid=regionFold]").dispatchEvent(
+          new KeyboardEvent("keydown", { key: "Enter", bubbles: true }),
+        );
+        await new Promise((resolve) => requestAnimationFrame(function look() {
+          if (row.querySelector("[data-testid^=city]")) resolve();
+          else requestAnimationFrame(look);
+        }));
+      }
+    })()`);
     const tasks = await longTasks(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return [

@@ -227,6 +227,37 @@ test("a point on the map with the permission refused: the default point, moved, 
     });
 });
 
+test("with the permission the map opens at the device's position and my location moves back to it", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 59.9386, longitude: 30.3141 });
+  await openLeads(page);
+  const sheet = await openFilter(page);
+  await pick(page, fieldNamed(sheet, "Искать от"), "Точка на карте");
+  await fieldNamed(sheet, "Место на карте").click();
+  const map = page.getByTestId("map");
+  await expect(map).toHaveAttribute("data-latitude", "59.9386");
+  await expect(map).toHaveAttribute("data-longitude", "30.3141");
+  await shot(page, "map-located");
+  await page.getByTestId("new-action-menu").getByTestId("buttonContinue").click();
+  await expect(shownValue(fieldNamed(sheet, "Место на карте"))).toHaveText("59.9386,30.3141");
+
+  // Opened again at the chosen point, moved away, then brought back by the action.
+  await fieldNamed(sheet, "Место на карте").click();
+  await expect(map).toHaveAttribute("data-latitude", "59.9386");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("the map has no box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2 + 40, { steps: 8 });
+  await page.mouse.up();
+  await expect(map).not.toHaveAttribute("data-latitude", "59.9386");
+  await page.getByTestId("buttonMyLocation").click();
+  await expect(map).toHaveAttribute("data-latitude", "59.9386");
+});
+
 test("engine volume 1.6 to 2.0 is sent as 1550 to 2000 and reopens as 1.6 to 2.0; the saved filter's mark", async ({
   page,
 }) => {

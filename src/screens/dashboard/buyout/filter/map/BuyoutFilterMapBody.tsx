@@ -47,6 +47,8 @@ export function BuyoutFilterMapBody({ start, located }: BuyoutFilterMapBodyProps
   };
   const toMyPosition = async () => {
     const geo = Injector.instance.get("Geo");
+    // Started here too: with a point given, the screen asked no position when it opened.
+    await geo.start();
     await geo.update();
     const position = geo.position;
     if (position && map) map.setView([position.latitude, position.longitude], mapZoom);
