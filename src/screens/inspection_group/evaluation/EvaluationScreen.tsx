@@ -13,14 +13,11 @@ import { GraphWidget } from "../../../widgets/evaluation/graph/GraphWidget";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
 import { stateBuilderHelper } from "../../../widgets/loading/stateBuilderHelper";
 import { ActionLayout } from "../../../widgets/menu/ActionLayout";
-import { ActionMenuItem } from "../../../widgets/menu/ActionMenuItem";
-import { ActionMenuWidget } from "../../../widgets/menu/ActionMenuWidget";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { PageLoader } from "../../../widgets/screen/PageLoader";
 import { useViewModel } from "../../../widgets/screen/useViewModel";
-import type { TapContext } from "../../../widgets/tap/TapAction";
-import { ReturnToWorkScreen } from "../reject_to_work/ReturnToWorkScreen";
 import type { InspectionData } from "../view/InspectionData";
+import { EvaluationMenu } from "./EvaluationMenu";
 import { EvaluationVM } from "./EvaluationVM";
 import "./evaluation.css";
 
@@ -129,43 +126,4 @@ const EvaluationWidget = observer(function EvaluationWidget({
       )}
     </div>
   );
-});
-
-/**
- * The tab's menu, only for a user who may price the appraisal: "Согласовать" or "Сохранить", and beside
- * it "На согласование", "Вернуть в работу" or nothing.
- */
-const EvaluationMenu = observer(function EvaluationMenu({ vm }: { vm: EvaluationVM }) {
-  const menu = vm.menu;
-  if (menu === undefined) return null;
-  const returnToWork = async (context: TapContext) => {
-    const returned = await ReturnToWorkScreen.show(context, vm.entity);
-    if (returned !== undefined) vm.returnedToWork(returned);
-  };
-  const first =
-    menu.primary === "approve"
-      ? new ActionMenuItem({
-          title: "Согласовать",
-          type: "primary",
-          id: "buttonApprove",
-          onTap: () => vm.approve(),
-        })
-      : new ActionMenuItem({ title: "Сохранить", type: "primary", id: "buttonSave", onTap: () => vm.save() });
-  const second =
-    menu.secondary === "sendToConfirm"
-      ? new ActionMenuItem({
-          title: "На согласование",
-          type: "secondary",
-          id: "buttonSendToConfirm",
-          onTap: () => vm.sendToConfirm(),
-        })
-      : menu.secondary === "returnToWork"
-        ? new ActionMenuItem({
-            title: "Вернуть в работу",
-            type: "secondary",
-            id: "buttonReturnToWork",
-            onTap: returnToWork,
-          })
-        : undefined;
-  return <ActionMenuWidget first={first} second={second} horizontal />;
 });
