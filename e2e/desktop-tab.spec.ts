@@ -272,8 +272,9 @@ test("a day's card opens the calendar at that day", async ({ page }) => {
   await openDesk(page);
   // The strip is made afresh once the lists are in.
   await expect(page.getByTestId("blockUrgent")).toBeVisible();
-  await page.locator(".desktop-day").nth(2).tap();
+  // Read before the tap: once the calendar covers the home tab, the tab beneath is not drawn.
   const expected = await page.locator(".desktop-day__date").nth(2).innerText();
+  await page.locator(".desktop-day").nth(2).tap();
   await expect(page.getByTestId("calendarStartDate")).toHaveText(expected);
 });
 

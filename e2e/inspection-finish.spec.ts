@@ -95,7 +95,7 @@ test("an empty summary names what is missing; filled, it finishes, goes to the m
 
   // The main screen beneath, the card of the finished appraisal on top of it.
   await expect(topScreen(page).getByTestId("inspectionCard")).toHaveAttribute("data-id", String(id));
-  await expect(topScreen(page).getByTestId("inspectionTab-evaluation")).toBeVisible();
+  await expect(topScreen(page).getByTestId("evaluationTab")).toBeVisible();
   await expect(page.locator(".nav-stack > section")).toHaveCount(2);
   await expect(page.locator(".nav-stack > section").first()).toHaveAttribute("inert");
   await expect(topScreen(page).getByTestId("inspectionFinish")).toHaveCount(0);

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { collectProblems } from "./support/collectProblems";
 import { control, phone } from "./support/gallery";
 import { expect, type Page, test } from "./support/test";
+import { topScreen } from "./support/topScreen";
 
 // The inspection card's view model and step list in the real module (the harness page loads an
 // appraisal through `InspectionVM` and lists `makeSteps`), a demo step on the step base between the
@@ -59,7 +60,8 @@ test("a running inspection's steps in order, the summary locked, and a demo step
   await shot(page, "steps");
 
   await page.getByTestId("openDemoStep").tap();
-  await expect(page.getByText("Демо-шаг").first()).toBeVisible();
+  // The step list beneath names the demo step too, and is not drawn once covered.
+  await expect(topScreen(page).getByText("Демо-шаг").first()).toBeVisible();
   const main = menu(page).getByTestId("buttonContinue");
   await expect(main).toHaveText("Хар-ки ТС");
   await expect(menu(page).getByRole("button", { name: "Документы" })).toBeVisible();
