@@ -1,31 +1,17 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DESK_LOGIN } from "../../../../sandbox/desktopSeed";
-import { signedInClient } from "../../../../test/api/nodeClient";
 import { testUser } from "../../../../test/models/currentUsers";
-import {
-  callSandbox,
-  control,
-  receivedRequests,
-  sandboxForFile,
-  signIn,
-} from "../../../../test/sandbox/testSandbox";
-import { signedInUser } from "../../../../test/select/signedInUsers";
-import { Api } from "../../../api/Api";
-import { AppDatabase } from "../../../db/AppDatabase";
-import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
-import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
+import { callSandbox, control, receivedRequests, signIn } from "../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../test/screens/viewModelBed";
+import type { Api } from "../../../api/Api";
+import type { AppDatabase } from "../../../db/AppDatabase";
 import { Notifications } from "../../../managers/notifications/Notifications";
 import type { CurrentUser, CurrentUserKind } from "../../../models/user/CurrentUser";
 import type { DealerUser } from "../../../models/user/DealerUser";
 import { AppraisalRepository } from "../../../repositories/appraisal/AppraisalRepository";
 import { BuyoutRepository } from "../../../repositories/buyout/BuyoutRepository";
 import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
-import { commandOwner } from "../../../tasks/CommandOwner";
-import { QueueId } from "../../../tasks/QueueId";
+import type { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { setClock } from "../../../types/Clock";
 import { DateTime } from "../../../types/DateTime";
 import type { DesktopData } from "./DesktopData";
@@ -34,37 +20,16 @@ import { meetingDay } from "./meetingDay";
 
 // The home tab's loads for the sandbox's home-tab user (its work counted from the reset), through the
 // real endpoints, repositories and caches over a real database. A dropped connection stands for offline.
-const sandbox = sandboxForFile({ test: true });
-const root = mkdtempSync(join(tmpdir(), "desktop-tab-"));
+const bed = viewModelBed({ name: "desktop-tab", login: DESK_LOGIN, seed: "desktop" });
+const { sandbox } = bed;
 
 let api: Api;
 let user: DealerUser;
 let db: AppDatabase;
 let worker: BackgroundWorker;
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-  setAppraisalCopies(undefined);
-  setAppraisalQueue(undefined);
-  rmSync(root, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  await control(sandbox.url, "desktop");
-  api = new Api(await signedInClient(sandbox.url, DESK_LOGIN));
-  user = (await signedInUser(api)) as DealerUser;
-  db = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "cache-"))));
-  worker = new BackgroundWorker(db.commandDao);
-  worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }));
-  await worker.init();
-  worker.getQuery(QueueId.appraisal).pause();
-  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
-  await control(sandbox.url, "clear");
+beforeEach(() => {
+  ({ api, user, database: db, worker } = bed);
 });
 
 /** The tab's sources over the sandbox, as start-up registers them. */

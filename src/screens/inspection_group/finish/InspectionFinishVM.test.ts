@@ -1,22 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signedInClient } from "../../../../test/api/nodeClient";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fillTheDisk } from "../../../../test/db/fillTheDisk";
 import { mountForm, shownMessages, typeInto } from "../../../../test/forms/typedFields";
 import { testUser } from "../../../../test/models/currentUsers";
-import { control, DEMO, sandboxForFile } from "../../../../test/sandbox/testSandbox";
-import { signedInUser } from "../../../../test/select/signedInUsers";
-import { Api } from "../../../api/Api";
-import { Environment } from "../../../api/Environment";
+import { control } from "../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../test/screens/viewModelBed";
 import { Analytics } from "../../../clickstream/analytics/Analytics";
 import { ANALYTICS_CHANNEL } from "../../../clickstream/analytics/AnalyticsEventMessage";
 import { AppDatabase } from "../../../db/AppDatabase";
 import { DeviceFullError } from "../../../db/DeviceFullError";
-import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
-import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
 import { BrowserHost } from "../../../host/BrowserHost";
 import type { DealerSettings } from "../../../models/DealerSettings";
 import { CarCategory } from "../../../models/directory/CarCategory";
@@ -30,9 +22,7 @@ import { UserRepository } from "../../../repositories/user/UserRepository";
 import { CoatingMeasure } from "../../../services/coatingMeasure/CoatingMeasure";
 import { Injector } from "../../../services/Injector";
 import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
-import { commandOwner } from "../../../tasks/CommandOwner";
-import { QueueId } from "../../../tasks/QueueId";
+import type { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { FormItemField } from "../../../widgets/forms/FormItemField";
 import { Messenger } from "../../../widgets/messages/Messenger";
 import { InspectionData } from "../view/InspectionData";
@@ -42,8 +32,8 @@ import { type InspectionFinishSources, InspectionFinishVM } from "./InspectionFi
 // The summary step's store over the sandbox: its appraisal loaded by the real repository on a real
 // database, the worker's appraisal queue held so that the finish stays queued, the gauge a real client
 // over simulated Bluetooth, the analytics events read where the host receives them.
-const sandbox = sandboxForFile({ test: true });
-const root = mkdtempSync(join(tmpdir(), "inspection-finish-"));
+const bed = viewModelBed({ name: "inspection-finish" });
+const { sandbox } = bed;
 
 let user: DealerUser;
 let worker: BackgroundWorker;
@@ -54,27 +44,9 @@ let gauge: CoatingMeasure;
 let ble: SimulatedBle;
 let sources: InspectionFinishSources;
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-  setAppraisalCopies(undefined);
-  setAppraisalQueue(undefined);
-  rmSync(root, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  const api = new Api(await signedInClient(sandbox.url, DEMO));
-  user = (await signedInUser(api)) as DealerUser;
-  Environment.use(new Environment(sandbox.url, false, false));
-  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-  worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-  worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }));
-  await worker.init();
-  worker.getQuery(QueueId.appraisal).pause();
-  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+  const { api } = bed;
+  ({ user, worker } = bed);
   repository = new AppraisalRepository(api.appraisal, { worker });
   setAppraisalCopies(repository);
   dealerSettings = (await new UserRepository(api.user, new MemorySecureStore()).getDealerSettings(1)).data;
@@ -87,8 +59,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await gauge.disconnect();
-  worker.setUser(undefined);
-  worker.clear();
 });
 
 /** The running inspection whose required steps are complete, as the card loaded it. */

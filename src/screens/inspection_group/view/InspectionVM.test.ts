@@ -1,26 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signedInClient } from "../../../../test/api/nodeClient";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { demoDealerJson } from "../../../../test/models/carJson";
-import {
-  control,
-  DEMO,
-  type RecordedRequest,
-  receivedRequests,
-  sandboxForFile,
-} from "../../../../test/sandbox/testSandbox";
-import { signedInUser } from "../../../../test/select/signedInUsers";
-import { Api } from "../../../api/Api";
-import { Environment } from "../../../api/Environment";
+import { control, type RecordedRequest, receivedRequests } from "../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../test/screens/viewModelBed";
+import type { Api } from "../../../api/Api";
 import { Analytics } from "../../../clickstream/analytics/Analytics";
 import { ANALYTICS_CHANNEL } from "../../../clickstream/analytics/AnalyticsEventMessage";
-import { AppDatabase } from "../../../db/AppDatabase";
-import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
 import { Appraisal } from "../../../entity/appraisal/Appraisal";
-import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
 import { BrowserHost } from "../../../host/BrowserHost";
 import { Dealer } from "../../../models/Dealer";
 import { Status } from "../../../models/Status";
@@ -31,17 +19,15 @@ import { DirectoryRepository } from "../../../repositories/directory/DirectoryRe
 import { UserRepository } from "../../../repositories/user/UserRepository";
 import { ErrorEvent, type MessageEvent, type ViewModelEvent } from "../../../store/ViewModelEvent";
 import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
-import { commandOwner } from "../../../tasks/CommandOwner";
-import { QueueId } from "../../../tasks/QueueId";
+import type { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { InspectionClearArguments } from "../../../types/InspectionClearArguments";
 import type { LoadingState } from "../../../types/LoadingState";
 import { type InspectionSources, InspectionVM } from "./InspectionVM";
 
 // The card's view model for the demo user over the sandbox: the real endpoints, repositories and caches
 // on a real database, the worker's appraisal queue held so that nothing it is given is sent.
-const sandbox = sandboxForFile({ test: true });
-const root = mkdtempSync(join(tmpdir(), "inspection-vm-"));
+const bed = viewModelBed({ name: "inspection-vm" });
+const { sandbox } = bed;
 
 let api: Api;
 let user: DealerUser;
@@ -50,37 +36,13 @@ let host: BrowserHost;
 let analytics: Analytics;
 let sources: InspectionSources;
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-  setAppraisalCopies(undefined);
-  setAppraisalQueue(undefined);
-  rmSync(root, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  api = new Api(await signedInClient(sandbox.url, DEMO));
-  user = (await signedInUser(api)) as DealerUser;
-  // Analytics events go out outside a development build only; the requests stay on the sandbox.
-  Environment.use(new Environment(sandbox.url, false, false));
-  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-  worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-  worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }));
-  await worker.init();
-  worker.getQuery(QueueId.appraisal).pause();
-  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+  ({ api, user, worker } = bed);
   host = new BrowserHost();
   analytics = Analytics._internal(host);
   await analytics.setUser(user);
   sources = freshSources();
   await control(sandbox.url, "clear");
-});
-afterEach(() => {
-  worker.setUser(undefined);
-  worker.clear();
 });
 
 /** The sources as a new run of the app makes them: no appraisal copy in memory. */
