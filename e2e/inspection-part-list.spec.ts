@@ -47,7 +47,8 @@ async function openCard(page: Page, id: number): Promise<void> {
 
 const list = (page: Page) => topScreen(page).getByTestId("partList");
 const row = (page: Page, id: number) => topScreen(page).getByTestId(`listItem${id}`);
-const rowTitles = (page: Page) => list(page).locator(".part-row__title");
+/** The titles of the rows shown (a search hides the others). */
+const rowTitles = (page: Page) => list(page).locator(".part-list__row:not([hidden]) .part-row__title");
 
 /** What the sandbox answered (requests it dropped left out). */
 async function received(page: Page): Promise<{ method: string; url: string; body: unknown }[]> {
@@ -284,7 +285,7 @@ test("the gauge: readings while a paint field had the focus open the measurement
   expect(problems).toEqual([]);
 });
 
-test("the part search closes on Продолжить; a read-only inspection has no menu and its comment fold sends nothing", async ({
+test("the part search closes on Продолжить; a read-only inspection has no menu, its comment fold sends nothing, Развертка opens the map", async ({
   page,
 }) => {
   const problems = collectProblems(page);
@@ -294,11 +295,12 @@ test("the part search closes on Продолжить; a read-only inspection has
   await topScreen(page).getByTestId("buttonPartSearch").tap();
   await expect(topScreen(page).getByRole("heading", { level: 1 })).toHaveText("Поиск элементов");
   const search = topScreen(page).getByTestId("partSearch");
-  await expect(search.locator(".part-row__title").first()).toHaveText("Капот");
+  const titles = search.locator(".part-list__row:not([hidden]) .part-row__title");
+  await expect(titles.first()).toHaveText("Капот");
   // No part stated on opening, no "Не предусмотрено".
   await expect(search.getByText("Не предусмотрено")).toHaveCount(0);
   await topScreen(page).getByTestId("fieldSearch").fill("фара");
-  await expect(search.locator(".part-row__title")).toHaveText(["Фара левая", "Фара правая"]);
+  await expect(titles).toHaveText(["Фара левая", "Фара правая"]);
   await shot(page, "search-screen");
   await topScreen(page).getByTestId("buttonContinue").tap();
   await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
@@ -316,6 +318,10 @@ test("the part search closes on Продолжить; a read-only inspection has
   await expect(roof.getByTestId("fieldComment201")).toBeDisabled();
   await shot(page, "read-only");
   await roof.getByText("Комментарий", { exact: true }).tap();
+  // "Развертка" stores the map as the body step's form and opens the step again as the map.
+  await topScreen(page).getByRole("button", { name: "Развертка" }).tap();
+  await expect(topScreen(page).getByTestId("step-placeholder")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("prefs:1_exterior_as_map"))).toBe("bool:true");
   await topScreen(page).getByTestId("buttonBack").first().tap();
   await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
   const writes = (await received(page)).filter(({ method }) => method === "PUT");

@@ -24,10 +24,6 @@ export interface PartRowsProps {
   readonly ref?: Ref<PartRowsHandle>;
 }
 
-/**
- * The rows of a part list, a loader until the model has its items, "Ничего не найдено" for a search
- * that found nothing, and free space under the last row as high as the bottom menu.
- */
 /** The rows drawn with the list, and then at each further frame, until every row is there. */
 const ROWS_PER_FRAME = 8;
 
@@ -45,6 +41,11 @@ function useRowsDrawn(count: number): number {
   return Math.min(drawn, count);
 }
 
+/**
+ * The rows of a part list, a loader until the model has its items, "Ничего не найдено" for a search
+ * that found nothing, and free space under the last row as high as the bottom menu. A search moves the
+ * matching rows to the top in their order and hides the others, which stay built with what they hold.
+ */
 export const PartRows = observer(function PartRows({
   vm,
   readOnly,
@@ -55,7 +56,8 @@ export const PartRows = observer(function PartRows({
 }: PartRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const items = vm.items;
-  const drawn = useRowsDrawn(items?.length ?? 0);
+  const all = vm.allBundles;
+  const drawn = useRowsDrawn(all.length);
   useImperativeHandle(ref, () => ({
     jumpTo: (index) => {
       const row = list.current?.querySelector(`[data-row-index="${index}"]`);
@@ -63,11 +65,18 @@ export const PartRows = observer(function PartRows({
     },
   }));
   if (items === undefined) return <PageLoader />;
+  const shown = new Set(items);
+  const rows = [...items, ...all.filter((bundle) => !shown.has(bundle))];
   return (
     <div ref={list} className="part-list" data-testid="list" data-items={items.length}>
       {items.length === 0 && vm.lastQuery ? <MessageEmptyWidget /> : null}
-      {items.slice(0, drawn).map((bundle, index) => (
-        <div key={bundle.part.id} className="part-list__row" data-row-index={index}>
+      {rows.slice(0, drawn).map((bundle, index) => (
+        <div
+          key={bundle.part.id}
+          className="part-list__row"
+          data-row-index={index < items.length ? index : undefined}
+          hidden={index >= items.length}
+        >
           <DefectsSwitch
             appraisal={vm.appraisal}
             bundle={bundle}
