@@ -1,10 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { collected } from "../test/clickstream/clickstreamCollector";
 import { collectProblems } from "./support/collectProblems";
-import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
-import { demoLogin, signInThroughLogin } from "./support/signIn";
+import { openCard, openModuleAs } from "./support/openCard";
+import { demoLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -26,17 +26,8 @@ type Case = "min" | "auction";
 /** Adds the sandbox's deal of the case, signs in and opens its card by an app link, as the host does. */
 async function openDeal(page: Page, kind: Case): Promise<number> {
   const { id } = (await (await control(page, "closing-appraisal", { case: kind })).json()) as { id: number };
-  await signInThroughLogin(page, demoLogin);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  const origin = new URL(page.url()).origin;
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}/dealer/appraisals/${id}/view` }));
-  await page.getByTestId("devpanel-send").click();
-  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
-  await setPanel(page, false);
+  await openModuleAs(page, demoLogin);
+  await openCard(page, id);
   await expect(topScreen(page).getByTestId("tabs")).toBeVisible();
   return id;
 }

@@ -1,6 +1,7 @@
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { openCard } from "./support/openCard";
 import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Locator, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
@@ -228,14 +229,7 @@ test("a refused plan keeps the sheet with the error", async ({ page }) => {
 test("planning from the card: the date picker's slot, then the message with «Перейти»", async ({ page }) => {
   await control(page, "calendar-week");
   await openAs(page);
-  const origin = new URL(page.url()).origin;
-  await setPanel(page, true);
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}/dealer/appraisals/57001/view` }));
-  await page.getByTestId("devpanel-send").click();
-  await setPanel(page, false);
+  await openCard(page, 57001);
   await topScreen(page).getByTestId("buttonMore").tap();
   await page.getByTestId("cardActions").getByText("Изменить дату и время осмотра").click();
   await expect(topScreen(page).getByTestId("screen-large-title")).toHaveText("Осмотр ТС");

@@ -6,11 +6,10 @@ import {
   evaluationDeals,
   evaluationForm,
   evaluationMenu,
-  openCard,
   openEvaluationTab,
-  openModuleAs,
 } from "./support/evaluationCard";
 import { control, phone } from "./support/gallery";
+import { openCard, openModuleAs } from "./support/openCard";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 

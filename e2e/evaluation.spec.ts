@@ -6,12 +6,11 @@ import {
   evaluationDeals,
   evaluationForm,
   evaluationMenu,
-  openCard,
   openEvaluationTab,
-  openModuleAs,
 } from "./support/evaluationCard";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { openCard, openModuleAs } from "./support/openCard";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";

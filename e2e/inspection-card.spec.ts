@@ -3,6 +3,7 @@ import { collectProblems } from "./support/collectProblems";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { sendAppLink } from "./support/openCard";
 import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
@@ -24,19 +25,6 @@ async function openAs(page: Page, login: SandboxLogin): Promise<void> {
   await signInThroughLogin(page, login);
   await page.goto("/?devpanel=1&testmode=1");
   await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
-}
-
-/** Hands the module an app link of the appraisal's page on the site, as the host does. */
-async function openLink(page: Page, path: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await setPanel(page, true);
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}${path}` }));
-  await page.getByTestId("devpanel-send").click();
-  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
   await setPanel(page, false);
 }
 
@@ -62,8 +50,8 @@ test("an app link sent twice opens one card; start, the locked summary, and a ca
   const planned = (await (await control(page, "planned-appraisal")).json()) as { id: number };
   await openAs(page, demoLogin);
   const link = `/dealer/appraisals/${planned.id}/view`;
-  await openLink(page, link);
-  await openLink(page, link);
+  await sendAppLink(page, link);
+  await sendAppLink(page, link);
   await expect(mainButton(page)).toHaveText("Начать осмотр");
   await expect(cardPages(page)).toHaveCount(1);
   await expect(topScreen(page).getByTestId("tabs")).toContainText("Описание");
@@ -107,7 +95,7 @@ test("a deal of another dealer the user may enter: Смена салона, then
 }) => {
   const problems = collectProblems(page);
   await openAs(page, menuLogin);
-  await openLink(page, "/dealer/appraisals/4001/view");
+  await sendAppLink(page, "/dealer/appraisals/4001/view");
   await expect(mainButton(page)).toHaveText("Начать осмотр");
   await mainButton(page).tap();
   const dialog = page.getByTestId("confirm-dialog");
@@ -144,7 +132,7 @@ test("an archived deal returns to work in a card of its own; the share of a fini
   const problems = collectProblems(page);
   await openAs(page, demoLogin);
   // Sold (in the archive) without an acquisition date, its inspection finished.
-  await openLink(page, "/dealer/appraisals/1035/view");
+  await sendAppLink(page, "/dealer/appraisals/1035/view");
   await expect(mainButton(page)).toHaveText("Вернуть в работу");
   await expect(topScreen(page).getByTestId("buttonMore")).toHaveCount(0);
   await shot(page, "archived");
@@ -195,7 +183,7 @@ test("another user's running inspection: the cancel is warned of first, and На
 }) => {
   const problems = collectProblems(page);
   await openAs(page, demoLogin);
-  await openLink(page, "/dealer/appraisals/1007/view");
+  await sendAppLink(page, "/dealer/appraisals/1007/view");
   await expect(mainButton(page)).toHaveText("Отменить осмотр");
   await mainButton(page).tap();
   const dialog = page.getByTestId("confirm-dialog");
@@ -215,7 +203,7 @@ test("the card's page states: a server error, and no connection without a local 
   const problems = collectProblems(page);
   await openAs(page, demoLogin);
   await control(page, "fault", { path: "/api2/appraisals/1001", status: 500 });
-  await openLink(page, "/dealer/appraisals/1001/view");
+  await sendAppLink(page, "/dealer/appraisals/1001/view");
   await expect(topScreen(page)).toContainText("Сайт временно недоступен");
   await shot(page, "server-error");
   await topScreen(page).getByRole("button", { name: "Назад" }).tap();
@@ -223,7 +211,7 @@ test("the card's page states: a server error, and no connection without a local 
 
   await control(page, "clear");
   await control(page, "drop", { path: "/api2/appraisals/1002" });
-  await openLink(page, "/dealer/appraisals/1002/view");
+  await sendAppLink(page, "/dealer/appraisals/1002/view");
   await expect(topScreen(page)).toContainText("Нет интернета");
   await shot(page, "offline");
   await control(page, "clear");
@@ -232,7 +220,7 @@ test("the card's page states: a server error, and no connection without a local 
 
   // A link whose id is no whole number opens no card.
   await topScreen(page).getByTestId("buttonBack").tap();
-  await openLink(page, "/dealer/appraisals/12ab/view");
+  await sendAppLink(page, "/dealer/appraisals/12ab/view");
   await expect(cardPages(page)).toHaveCount(0);
   // The failed loads are logged.
   expect(problems.filter((problem) => !/NetworkException|500|Failed to fetch|ERR_/.test(problem))).toEqual(

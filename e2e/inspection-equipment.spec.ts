@@ -3,7 +3,8 @@ import { collectProblems } from "./support/collectProblems";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
-import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
+import { openCard as openAppraisalCard, openModuleAs } from "./support/openCard";
+import { demoLogin } from "./support/signIn";
 import { expect, type Locator, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -23,25 +24,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
-/** Signs the user in through the login and opens the module with the developer panel folded away. */
-async function openModule(page: Page, login: SandboxLogin = demoLogin): Promise<void> {
-  await signInThroughLogin(page, login);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
-}
-
-/** Hands the module an app link of the appraisal's page on the site, as the host does. */
+/** The card of the running appraisal, opened by its app link. */
 async function openCard(page: Page, id: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await setPanel(page, true);
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}/dealer/appraisals/${id}/view` }));
-  await page.getByTestId("devpanel-send").click();
-  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
-  await setPanel(page, false);
+  await openAppraisalCard(page, id);
   await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
 }
 
@@ -115,7 +100,7 @@ test("ticks on both tabs and in the search, continued offline, delivered once, t
   // The queue's delivery, a refused update twice and two reloads of the module make it a long journey.
   test.setTimeout(150_000);
   const problems = collectProblems(page);
-  await openModule(page);
+  await openModuleAs(page, demoLogin);
   await openCard(page, 1006);
   await openStep(page);
 
@@ -226,7 +211,7 @@ test("ticks on both tabs and in the search, continued offline, delivered once, t
 });
 
 test("another user starts on the main options", async ({ page }) => {
-  await openModule(page, { email: "holding@sandbox.local", password: "holding" });
+  await openModuleAs(page, { email: "holding@sandbox.local", password: "holding" });
   await openCard(page, 3001);
   await openStep(page);
   await expectCurrentTab(page, "Основные опции");
@@ -235,7 +220,7 @@ test("another user starts on the main options", async ({ page }) => {
 test("ticks left with «Не сохранять» are gone when the step opens again, and nothing is sent", async ({
   page,
 }) => {
-  await openModule(page);
+  await openModuleAs(page, demoLogin);
   await openCard(page, 1007);
   await openStep(page);
   await (await rowInList(page, "Подогрев сидений")).tap();
@@ -253,7 +238,7 @@ test("ticks left with «Не сохранять» are gone when the step opens a
 
 test("an appraisal without a vehicle category says where to set one, and back leaves", async ({ page }) => {
   const { id } = (await (await control(page, "appraisal-without-category")).json()) as { id: number };
-  await openModule(page);
+  await openModuleAs(page, demoLogin);
   await openCard(page, id);
   await openStep(page);
   await expect(step(page).getByTestId("equipmentNoCategory")).toHaveText(

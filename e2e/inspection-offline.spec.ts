@@ -3,7 +3,8 @@ import { collectProblems } from "./support/collectProblems";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
-import { demoLogin, signInThroughLogin } from "./support/signIn";
+import { appraisalPage, openModuleAs, sendAppLink } from "./support/openCard";
+import { demoLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -16,27 +17,6 @@ test.use(phone);
 const SCREENS = ".tmp/screens/inspection-offline";
 mkdirSync(SCREENS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENS}/${name}.png` });
-
-/** Signs the demo user in through the login and opens the module with the developer panel folded away. */
-async function openModule(page: Page): Promise<void> {
-  await signInThroughLogin(page, demoLogin);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
-}
-
-/** Hands the module an app link of the appraisal's page on the site, as the host does. */
-async function openLink(page: Page, id: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await setPanel(page, true);
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}/dealer/appraisals/${id}/view` }));
-  await page.getByTestId("devpanel-send").click();
-  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
-  await setPanel(page, false);
-}
 
 const card = (page: Page) => topScreen(page).getByTestId("inspectionCard");
 const mainButton = (page: Page) => topScreen(page).getByTestId("buttonCardMain");
@@ -74,8 +54,8 @@ test("finished offline: the main screen at once, the card without a main button,
   const { id } = (await (await control(page, "finishable-appraisal", { stockVehicle: true })).json()) as {
     id: number;
   };
-  await openModule(page);
-  await openLink(page, id);
+  await openModuleAs(page, demoLogin);
+  await sendAppLink(page, appraisalPage(id));
   await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
 
   await dropConnections(page);
@@ -98,7 +78,7 @@ test("finished offline: the main screen at once, the card without a main button,
   );
   await shot(page, "deals-syncing");
 
-  await openLink(page, id);
+  await sendAppLink(page, appraisalPage(id));
   await expect(card(page)).toBeVisible();
   await expect(mainButton(page)).toHaveCount(0);
   await shot(page, "card-offline-finished");
@@ -122,8 +102,8 @@ test("finished offline: the main screen at once, the card without a main button,
 test("the comment of a running inspection typed offline survives a reload; cleared in one edit, it stays empty", async ({
   page,
 }) => {
-  await openModule(page);
-  await openLink(page, 1006);
+  await openModuleAs(page, demoLogin);
+  await sendAppLink(page, appraisalPage(1006));
   await expect(comment(page)).toBeVisible();
   await dropConnections(page);
 
@@ -134,7 +114,7 @@ test("the comment of a running inspection typed offline survives a reload; clear
   await page.reload();
   await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
   await setPanel(page, false);
-  await openLink(page, 1006);
+  await sendAppLink(page, appraisalPage(1006));
   await expect(comment(page)).toHaveValue("Скол на лобовом стекле");
   await shot(page, "comment-kept");
 
@@ -144,7 +124,7 @@ test("the comment of a running inspection typed offline survives a reload; clear
   await page.reload();
   await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
   await setPanel(page, false);
-  await openLink(page, 1006);
+  await sendAppLink(page, appraisalPage(1006));
   await expect(comment(page)).toBeVisible();
   await expect(comment(page)).toHaveValue("");
 });

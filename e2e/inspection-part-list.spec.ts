@@ -3,6 +3,7 @@ import { collectProblems } from "./support/collectProblems";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { openCard as openAppraisalCard } from "./support/openCard";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
@@ -31,17 +32,9 @@ async function openModule(page: Page): Promise<void> {
   await setPanel(page, false);
 }
 
-/** Hands the module an app link of the appraisal's page on the site, as the host does. */
+/** The card of the running appraisal, opened by its app link. */
 async function openCard(page: Page, id: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await setPanel(page, true);
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}/dealer/appraisals/${id}/view` }));
-  await page.getByTestId("devpanel-send").click();
-  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
-  await setPanel(page, false);
+  await openAppraisalCard(page, id);
   await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
 }
 
@@ -224,7 +217,7 @@ test("the body step as a list: stated on opening, searched, marked, worked offli
   const expected = [
     "net::ERR_EMPTY_RESPONSE",
     "status of 500",
-    "APPRAISAL_VEHICLE_PART_COMMAND-" + ids.editable + "-200 is kept apart",
+    `APPRAISAL_VEHICLE_PART_COMMAND-${ids.editable}-200 is kept apart`,
   ];
   expect(problems.filter((problem) => !expected.some((text) => problem.includes(text)))).toEqual([]);
 });

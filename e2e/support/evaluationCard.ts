@@ -1,9 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { CHIEF_LOGIN } from "../../sandbox/evaluationSeed";
-import { setPanel } from "./devPanel";
 import { control } from "./gallery";
-import { mainScreen } from "./mainScreen";
-import { type SandboxLogin, signInThroughLogin } from "./signIn";
+import type { SandboxLogin } from "./signIn";
 import { topScreen } from "./topScreen";
 
 /** The chief appraiser of the dealer that confirms its appraisals: "confirmation_appraisal" among the rights. */
@@ -20,28 +18,6 @@ export interface EvaluationDeals {
 /** Adds the dealer's users and deals to the sandbox (once per reset) and answers the deals' ids. */
 export async function evaluationDeals(page: Page): Promise<EvaluationDeals> {
   return (await (await control(page, "evaluation-deals")).json()) as EvaluationDeals;
-}
-
-/** Signs in through the login and opens the module with the developer panel folded away. */
-export async function openModuleAs(page: Page, login: SandboxLogin): Promise<void> {
-  await signInThroughLogin(page, login);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
-}
-
-/** Hands the module an app link of the appraisal's page on the site, as the host does: its card opens. */
-export async function openCard(page: Page, id: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await setPanel(page, true);
-  await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-  await page
-    .getByTestId("devpanel-text")
-    .fill(JSON.stringify({ type: "open_app_link", appLink: `${origin}/dealer/appraisals/${id}/view` }));
-  await page.getByTestId("devpanel-send").click();
-  await expect(page.getByTestId("devpanel-reply")).toHaveText("success");
-  await setPanel(page, false);
-  await expect(topScreen(page).getByTestId("inspectionCard")).toHaveAttribute("data-id", String(id));
 }
 
 /** The card's "Оценка" tab, tapped open. */
