@@ -14,12 +14,12 @@ import { FilesHelper } from "../../src/platform/files/FilesHelper";
 import { NodeFileStore } from "../../src/platform/files/NodeFileStore";
 import { AppraisalRepository } from "../../src/repositories/appraisal/AppraisalRepository";
 import { setAppraisalCopies } from "../../src/tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
+import type { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
-import { QueueId } from "../../src/tasks/QueueId";
 import { signedInClient } from "../api/nodeClient";
 import { control, DEMO, sandboxForFile } from "../sandbox/testSandbox";
 import { signedInUser } from "../select/signedInUsers";
+import { heldAppraisalWorker } from "../tasks/heldAppraisalWorker";
 
 /**
  * The part lists' test bed: the sandbox, the demo user's real appraisal repository on a real database,
@@ -62,11 +62,10 @@ export function partListBed() {
     Environment.use(new Environment(sandbox.url, false, false));
     AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
     await FilesHelper.instance.init(new NodeFileStore(mkdtempSync(join(root, "files-"))));
-    bed.worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-    bed.worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }));
-    await bed.worker.init();
-    bed.worker.getQuery(QueueId.appraisal).pause();
-    setAppraisalQueue(bed.worker.getQuery(QueueId.appraisal));
+    bed.worker = await heldAppraisalWorker(
+      AppDatabase.instance.commandDao,
+      commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }),
+    );
     bed.repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
     setAppraisalCopies(bed.repository);
     bed.formMeta = (await bed.api.appraisal.getAppraisalsFormMeta(1006)).data;

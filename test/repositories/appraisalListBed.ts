@@ -1,20 +1,18 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdtempSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { beforeEach } from "vitest";
 import { Api } from "../../src/api/Api";
 import { AppDatabase } from "../../src/db/AppDatabase";
 import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
-import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
 import type { CurrentUser } from "../../src/models/user/CurrentUser";
 import { AppraisalRepository } from "../../src/repositories/appraisal/AppraisalRepository";
 import { setAppraisalCopies } from "../../src/tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
-import { QueueId } from "../../src/tasks/QueueId";
 import { signedInClient } from "../api/nodeClient";
 import { control, DEMO } from "../sandbox/testSandbox";
 import { signedInUser } from "../select/signedInUsers";
+import { appraisalBedFile } from "../tasks/appraisalBedFile";
+import { heldAppraisalWorker } from "../tasks/heldAppraisalWorker";
 
 /** What a test of an appraisal list works on: the user's endpoints, the user, the repository, its database. */
 export interface AppraisalListBed {
@@ -34,18 +32,8 @@ export function appraisalListBed(
   sandbox: { url: string },
   { login = DEMO, controls = [] }: { login?: { email: string; password: string }; controls?: string[] } = {},
 ): () => AppraisalListBed {
-  const root = mkdtempSync(join(tmpdir(), "appraisal-list-"));
+  const root = appraisalBedFile("appraisal-list");
   let current: AppraisalListBed | undefined;
-  beforeAll(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterAll(() => {
-    vi.restoreAllMocks();
-    setAppraisalCopies(undefined);
-    setAppraisalQueue(undefined);
-    rmSync(root, { recursive: true, force: true });
-  });
   beforeEach(async () => {
     await control(sandbox.url, "reset");
     for (const action of controls) await control(sandbox.url, action);
@@ -53,13 +41,10 @@ export function appraisalListBed(
     const user = await signedInUser(api);
     const database = new AppDatabase(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
     AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "cache-"))));
-    const worker = new BackgroundWorker(database.commandDao);
-    worker.setUser(
+    const worker = await heldAppraisalWorker(
+      database.commandDao,
       commandOwner({ server: "sandbox", userId: user.id, dealerId: user.isDealerUser() ? user.dealerId : 0 }),
     );
-    await worker.init();
-    worker.getQuery(QueueId.appraisal).pause();
-    setAppraisalQueue(worker.getQuery(QueueId.appraisal));
     const repository = new AppraisalRepository(api.appraisal, { database, worker, signedIn: () => user });
     setAppraisalCopies(repository);
     current = { api, user, repository, database };

@@ -12,11 +12,11 @@ import { AppraisalRepository } from "../../src/repositories/appraisal/AppraisalR
 import { VehicleRepository } from "../../src/repositories/vehicle/VehicleRepository";
 import type { CloseSources } from "../../src/screens/inspection_group/close/forms/CloseSources";
 import { InspectionData } from "../../src/screens/inspection_group/view/InspectionData";
-import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
+import type { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
-import { QueueId } from "../../src/tasks/QueueId";
 import { apiSession } from "../api/apiSession";
 import { control } from "../sandbox/testSandbox";
+import { heldAppraisalWorker } from "../tasks/heldAppraisalWorker";
 
 /** The deals the sandbox adds to close (its `/closing-appraisal` cases). */
 export type ClosingCase =
@@ -67,11 +67,10 @@ export function closingBed(sandbox: { url: string }) {
     bed.api = api;
     bed.user = user;
     AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-    bed.worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-    bed.worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: 1 }));
-    await bed.worker.init();
-    bed.worker.getQuery(QueueId.appraisal).pause();
-    setAppraisalQueue(bed.worker.getQuery(QueueId.appraisal));
+    bed.worker = await heldAppraisalWorker(
+      AppDatabase.instance.commandDao,
+      commandOwner({ server: "sandbox", userId: user.id, dealerId: 1 }),
+    );
     bed.appraisals = new AppraisalRepository(api.appraisal, { worker: bed.worker });
     bed.sources = {
       appraisals: bed.appraisals,

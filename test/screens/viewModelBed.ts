@@ -1,21 +1,19 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdtempSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 import type { Credentials } from "../../sandbox/settings";
 import { Api } from "../../src/api/Api";
 import { Environment } from "../../src/api/Environment";
 import { AppDatabase } from "../../src/db/AppDatabase";
 import { NodeSqlStorage } from "../../src/db/NodeSqlStorage";
-import { setAppraisalQueue } from "../../src/entity/appraisal/AppraisalQueue";
 import type { DealerUser } from "../../src/models/user/DealerUser";
-import { setAppraisalCopies } from "../../src/tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
+import type { BackgroundWorker } from "../../src/tasks/BackgroundWorker";
 import { commandOwner } from "../../src/tasks/CommandOwner";
-import { QueueId } from "../../src/tasks/QueueId";
 import { signedInClient } from "../api/nodeClient";
 import { control, DEMO, sandboxForFile } from "../sandbox/testSandbox";
 import { signedInUser } from "../select/signedInUsers";
+import { appraisalBedFile } from "../tasks/appraisalBedFile";
+import { heldAppraisalWorker } from "../tasks/heldAppraisalWorker";
 
 /** What a view model's tests work with; made anew before each test. */
 export interface ViewModelBed {
@@ -51,18 +49,8 @@ export function viewModelBed({
   seed?: string;
 }): ViewModelBed {
   const sandbox = sandboxForFile({ test: true });
-  const root = mkdtempSync(join(tmpdir(), `${name}-`));
+  const root = appraisalBedFile(name);
   const bed = { sandbox } as ViewModelBed;
-  beforeAll(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterAll(() => {
-    vi.restoreAllMocks();
-    setAppraisalCopies(undefined);
-    setAppraisalQueue(undefined);
-    rmSync(root, { recursive: true, force: true });
-  });
   beforeEach(async () => {
     await control(sandbox.url, "reset");
     if (seed !== undefined) await control(sandbox.url, seed);
@@ -71,11 +59,10 @@ export function viewModelBed({
     Environment.use(new Environment(sandbox.url, false, false));
     AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
     bed.database = AppDatabase.instance;
-    const worker = new BackgroundWorker(bed.database.commandDao);
-    worker.setUser(commandOwner({ server: "sandbox", userId: bed.user.id, dealerId: bed.user.dealerId }));
-    await worker.init();
-    worker.getQuery(QueueId.appraisal).pause();
-    setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+    const worker = await heldAppraisalWorker(
+      bed.database.commandDao,
+      commandOwner({ server: "sandbox", userId: bed.user.id, dealerId: bed.user.dealerId }),
+    );
     bed.worker = worker;
     await control(sandbox.url, "clear");
   });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { repositoryTestbed } from "../../../test/repositories/repositoryTestbed";
 import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { heldAppraisalWorker } from "../../../test/tasks/heldAppraisalWorker";
 import type { Api } from "../../api/Api";
 import type { ApiResponse } from "../../api/ApiResponse";
 import type { ListResponse } from "../../api/ListResponse";
@@ -14,9 +15,8 @@ import type { SqlDatabase, SqlExecutor, SqlStorage } from "../../db/SqlDatabase"
 import { setAppraisalQueue } from "../../entity/appraisal/AppraisalQueue";
 import { BuyoutActualFilter } from "../../entity/buyout/filter/BuyoutActualFilter";
 import { AppraisalSearchParams } from "../../models/appraisal/search/AppraisalSearchParams";
-import { BackgroundWorker } from "../../tasks/BackgroundWorker";
+import type { BackgroundWorker } from "../../tasks/BackgroundWorker";
 import { commandOwner } from "../../tasks/CommandOwner";
-import { QueueId } from "../../tasks/QueueId";
 import { AppraisalRepository } from "../appraisal/AppraisalRepository";
 import { BuyoutRepository } from "../buyout/BuyoutRepository";
 import { QuickDealRepository } from "../quickDeal/QuickDealRepository";
@@ -35,11 +35,10 @@ let worker: BackgroundWorker;
 
 beforeEach(async () => {
   api = await session.fresh();
-  worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-  worker.setUser(commandOwner({ server: "sandbox", userId: 1, dealerId: 1 }));
-  await worker.init();
-  worker.getQuery(QueueId.appraisal).pause();
-  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+  worker = await heldAppraisalWorker(
+    AppDatabase.instance.commandDao,
+    commandOwner({ server: "sandbox", userId: 1, dealerId: 1 }),
+  );
 });
 afterEach(() => {
   worker.clear();
@@ -177,11 +176,10 @@ describe("a long answer asked without a page size", () => {
   it("is kept whole, and an edit committed while it is stored is not held until its last row", async () => {
     const storage = new WatchedStorage(new NodeSqlStorage(mkdtempSync(join(tmpdir(), "flood-"))));
     AppDatabase.setStorage(storage);
-    worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-    worker.setUser(commandOwner({ server: "sandbox", userId: 1, dealerId: 1 }));
-    await worker.init();
-    worker.getQuery(QueueId.appraisal).pause();
-    setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+    worker = await heldAppraisalWorker(
+      AppDatabase.instance.commandDao,
+      commandOwner({ server: "sandbox", userId: 1, dealerId: 1 }),
+    );
     const repository = appraisals();
     const edited = (await repository.get(1025)).data;
     let editStored: Promise<number> | undefined;

@@ -1,21 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHIEF_LOGIN } from "../../../../sandbox/evaluationSeed";
-import { signedInClient } from "../../../../test/api/nodeClient";
 import { mountForm, shownMessages, typeInto } from "../../../../test/forms/typedFields";
 import { testUser } from "../../../../test/models/currentUsers";
-import { control, receivedRequests, sandboxForFile } from "../../../../test/sandbox/testSandbox";
-import { signedInUser } from "../../../../test/select/signedInUsers";
-import { Api } from "../../../api/Api";
-import { Environment } from "../../../api/Environment";
+import { control, receivedRequests } from "../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../test/screens/viewModelBed";
+import type { Api } from "../../../api/Api";
 import { Analytics } from "../../../clickstream/analytics/Analytics";
 import { ANALYTICS_CHANNEL } from "../../../clickstream/analytics/AnalyticsEventMessage";
 import { AppDatabase } from "../../../db/AppDatabase";
-import { NodeSqlStorage } from "../../../db/NodeSqlStorage";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
-import { setAppraisalQueue } from "../../../entity/appraisal/AppraisalQueue";
 import { inspectionStatusList } from "../../../entity/appraisal/InspectionStatus";
 import { BrowserHost } from "../../../host/BrowserHost";
 import { AppraisalCosts } from "../../../models/appraisal/AppraisalCosts";
@@ -31,10 +24,8 @@ import { EventBus } from "../../../services/EventBus";
 import { Injector } from "../../../services/Injector";
 import { ErrorEvent, MessageEvent, type ViewModelEvent } from "../../../store/ViewModelEvent";
 import { setAppraisalCopies } from "../../../tasks/appraisal/AppraisalCopies";
-import { BackgroundWorker } from "../../../tasks/BackgroundWorker";
-import { commandOwner } from "../../../tasks/CommandOwner";
+import type { BackgroundWorker } from "../../../tasks/BackgroundWorker";
 import { QueueId } from "../../../tasks/QueueId";
-import { workerLimits } from "../../../tasks/workerLimits";
 import type { FormItemField } from "../../../widgets/forms/FormItemField";
 import { ReturnToWorkForm } from "../reject_to_work/ReturnToWorkForm";
 import { InspectionData } from "../view/InspectionData";
@@ -44,8 +35,8 @@ import { type EvaluationSources, EvaluationVM } from "./EvaluationVM";
 // the worker's appraisal queue held so that the commands stay queued until a test lets them go. Dealer 3
 // confirms its appraisals; its chief appraiser has "confirmation_appraisal", its appraiser has not; its
 // deals 3010, 3014, 3016 are in statuses 4, 15 and 17. Dealer 1 (the demo dealer) does not confirm.
-const sandbox = sandboxForFile({ test: true });
-const root = mkdtempSync(join(tmpdir(), "evaluation-vm-"));
+const bed = viewModelBed({ name: "evaluation-vm", login: CHIEF_LOGIN, seed: "evaluation-deals" });
+const { sandbox } = bed;
 
 let api: Api;
 let user: CurrentUser;
@@ -56,30 +47,8 @@ let settingsOf: (dealerId: number) => Promise<DealerSettings>;
 let sources: EvaluationSources;
 let vms: EvaluationVM[] = [];
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-  setAppraisalCopies(undefined);
-  setAppraisalQueue(undefined);
-  rmSync(root, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  await control(sandbox.url, "evaluation-deals");
-  api = new Api(await signedInClient(sandbox.url, CHIEF_LOGIN));
-  user = await signedInUser(api);
-  Environment.use(new Environment(sandbox.url, false, false));
-  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-  worker = new BackgroundWorker(AppDatabase.instance.commandDao, { ...workerLimits, resumeAfterInitMs: 0 });
-  worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: 3 }));
-  await worker.init();
-  // Past the worker's resume after start-up, which would let the queue run before the test does.
-  await new Promise((resolve) => setTimeout(resolve, 1));
-  worker.getQuery(QueueId.appraisal).pause();
-  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
+  ({ api, user, worker } = bed);
   repository = new AppraisalRepository(api.appraisal, { worker });
   setAppraisalCopies(repository);
   Injector.instance.add("IAppraisalApi", api.appraisal);
@@ -96,8 +65,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const vm of vms) vm.dispose();
   vms = [];
-  worker.setUser(undefined);
-  worker.clear();
 });
 
 /** What the card hands its tabs, for this appraisal of its dealer. */

@@ -1,18 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signedInClient } from "../../../../../test/api/nodeClient";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fillTheDisk } from "../../../../../test/db/fillTheDisk";
-import { callSandbox, control, DEMO, sandboxForFile, signIn } from "../../../../../test/sandbox/testSandbox";
-import { signedInUser } from "../../../../../test/select/signedInUsers";
-import { Api } from "../../../../api/Api";
-import { Environment } from "../../../../api/Environment";
+import { callSandbox, control, signIn } from "../../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../../test/screens/viewModelBed";
+import type { Api } from "../../../../api/Api";
 import { AppDatabase } from "../../../../db/AppDatabase";
 import { DeviceFullError } from "../../../../db/DeviceFullError";
-import { NodeSqlStorage } from "../../../../db/NodeSqlStorage";
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
-import { setAppraisalQueue } from "../../../../entity/appraisal/AppraisalQueue";
 import type { EquipmentGroup } from "../../../../models/directory/EquipmentGroup";
 import type { DealerUser } from "../../../../models/user/DealerUser";
 import { MemoryWebStorage } from "../../../../platform/preferences/MemoryWebStorage";
@@ -25,8 +18,7 @@ import { GlobalPreferences } from "../../../../services/preferences/GlobalPrefer
 import { SharedStorage } from "../../../../services/preferences/SharedStorage";
 import { setAppraisalCopies } from "../../../../tasks/appraisal/AppraisalCopies";
 import { AppraisalUpdateTask } from "../../../../tasks/appraisal/AppraisalUpdateTask";
-import { BackgroundWorker } from "../../../../tasks/BackgroundWorker";
-import { commandOwner } from "../../../../tasks/CommandOwner";
+import type { BackgroundWorker } from "../../../../tasks/BackgroundWorker";
 import { QueueId } from "../../../../tasks/QueueId";
 import { toggleOption, toggleSummaryCheckboxSelect } from "../../../../widgets/equipment/equipmentSelection";
 import { Messenger } from "../../../../widgets/messages/Messenger";
@@ -38,8 +30,8 @@ import { InspectionEquipmentStepTab } from "./InspectionEquipmentStepTab";
 // repository on a real database, the directory from the sandbox, the worker's appraisal queue held so
 // that what continue queues can be looked at (and then let go to the sandbox), the preferences of a
 // signed-in user in a memory store.
-const sandbox = sandboxForFile({ test: true });
-const root = mkdtempSync(join(tmpdir(), "equipment-step-"));
+const bed = viewModelBed({ name: "equipment-step" });
+const { sandbox } = bed;
 
 let api: Api;
 let user: DealerUser;
@@ -49,28 +41,9 @@ let groups: EquipmentGroup[];
 let preferences: GlobalPreferences;
 let userId: number;
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-  setAppraisalCopies(undefined);
-  setAppraisalQueue(undefined);
-  rmSync(root, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await control(sandbox.url, "reset");
-  api = new Api(await signedInClient(sandbox.url, DEMO));
-  user = (await signedInUser(api)) as DealerUser;
+  ({ api, user, worker } = bed);
   userId = user.id;
-  Environment.use(new Environment(sandbox.url, false, false));
-  AppDatabase.setStorage(new NodeSqlStorage(mkdtempSync(join(root, "db-"))));
-  worker = new BackgroundWorker(AppDatabase.instance.commandDao);
-  worker.setUser(commandOwner({ server: "sandbox", userId: user.id, dealerId: user.dealerId }));
-  await worker.init();
-  worker.getQuery(QueueId.appraisal).pause();
-  setAppraisalQueue(worker.getQuery(QueueId.appraisal));
   repository = new AppraisalRepository(api.appraisal, { worker });
   setAppraisalCopies(repository);
   groups = (await api.directory.getEquipmentByGroup()).data;
@@ -80,10 +53,6 @@ beforeEach(async () => {
     permissions: undefined as never,
     currentUserId: () => userId,
   });
-});
-afterEach(() => {
-  worker.setUser(undefined);
-  worker.clear();
 });
 
 async function step(id = 1006, { readOnly = false } = {}): Promise<InspectionEquipmentStepState> {
