@@ -5,9 +5,7 @@ import type { CurrentUser } from "../../../models/user/CurrentUser";
 import { useRoute } from "../../../navigation/RouteContext";
 import { Di } from "../../../services/Di";
 import { AppStore } from "../../../store/AppStore";
-import { Button } from "../../../widgets/button/Button";
-import { ButtonTextData } from "../../../widgets/button/ButtonData";
-import { BaseDialogWidget } from "../../../widgets/dialog/BaseDialogWidget";
+import { FilterSheetFrame } from "../../../widgets/dialog/FilterSheetFrame";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
 import { FormColumnLayout } from "../../../widgets/forms/items/FormColumnLayout";
 import { PreloadWidget } from "../../../widgets/preload/PreloadWidget";
@@ -17,7 +15,6 @@ import type { AppraisalTabPreset } from "./appraisalTabs";
 import { type AppraisalFilterData, AppraisalFilterVM } from "./filter/AppraisalFilterVM";
 import { loadAppraisalFilter } from "./filter/loadAppraisalFilter";
 // The stock filter sheet's layout: the form scrolls between the header and the button.
-import "../vehicle/filter/vehicleFilter.css";
 
 export interface AppraisalFilterDialogProps {
   preset: AppraisalTabPreset;
@@ -49,21 +46,9 @@ function AppraisalFilterBody({ preset, searchParams, user, loaded }: AppraisalFi
     if (sheet.vm.apply(Analytics._instance) && context && route) context.removeRoute(route);
   };
   return (
-    <BaseDialogWidget
-      title="Фильтры"
-      headerAction={
-        new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: () => sheet.vm.reset() })
-      }
-    >
-      <div className="vehicle-filter" data-testid="appraisalFilter">
-        <div className="vehicle-filter__scroll" data-testid="list">
-          <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
-        </div>
-        <div className="vehicle-filter__menu">
-          <Button text="Применить" type="black" size="large" testId="buttonContinue" onTap={apply} />
-        </div>
-      </div>
-    </BaseDialogWidget>
+    <FilterSheetFrame testId="appraisalFilter" onClear={() => sheet.vm.reset()} onApply={apply}>
+      <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
+    </FilterSheetFrame>
   );
 }
 
@@ -75,7 +60,7 @@ function AppraisalFilterBody({ preset, searchParams, user, loaded }: AppraisalFi
 export function AppraisalFilterDialog(props: AppraisalFilterDialogProps) {
   const user = AppStore.of().userNotifier.get();
   return (
-    <div className="vehicle-filter__preload">
+    <div className="filter-sheet__preload">
       <PreloadWidget
         errorText="Не удалось загрузить фильтры"
         load={async () => {

@@ -6,9 +6,7 @@ import type { CurrentUser } from "../../../models/user/CurrentUser";
 import { useRoute } from "../../../navigation/RouteContext";
 import { Di } from "../../../services/Di";
 import { AppStore } from "../../../store/AppStore";
-import { Button } from "../../../widgets/button/Button";
-import { ButtonTextData } from "../../../widgets/button/ButtonData";
-import { BaseDialogWidget } from "../../../widgets/dialog/BaseDialogWidget";
+import { FilterSheetFrame } from "../../../widgets/dialog/FilterSheetFrame";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
 import type { ChoiceMultiField } from "../../../widgets/forms/fields/choice/ChoiceMultiField";
 import { FormColumnLayout } from "../../../widgets/forms/items/FormColumnLayout";
@@ -21,7 +19,6 @@ import { loadFilterSheet } from "./filter/loadFilterSheet";
 import { type FilterSheetData, VehicleFilterDialogVM } from "./filter/VehicleFilterDialogVM";
 import { VehicleSiteDialog } from "./filter/VehicleSiteDialog";
 import { type StockTabGroup, stockGroupLabel } from "./stockTabs";
-import "./filter/vehicleFilter.css";
 
 export interface VehicleFilterDialogProps {
   statusGroup: StockTabGroup;
@@ -78,22 +75,14 @@ function VehicleFilterBody(props: VehicleFilterBodyProps) {
     if (context && route) context.removeRoute(route);
   };
   return (
-    <BaseDialogWidget
-      title="Фильтры"
-      headerAction={new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: clear })}
+    <FilterSheetFrame
+      testId="vehicleFilter"
+      onClear={clear}
+      search={<SearchWidget hint="Поиск" onChanged={(text) => sheet.vm.search(text)} />}
+      onApply={apply}
     >
-      <div className="vehicle-filter" data-testid="vehicleFilter">
-        <div className="vehicle-filter__search">
-          <SearchWidget hint="Поиск" onChanged={(text) => sheet.vm.search(text)} />
-        </div>
-        <div className="vehicle-filter__scroll" data-testid="list">
-          <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
-        </div>
-        <div className="vehicle-filter__menu">
-          <Button text="Применить" type="black" size="large" testId="buttonContinue" onTap={apply} />
-        </div>
-      </div>
-    </BaseDialogWidget>
+      <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
+    </FilterSheetFrame>
   );
 }
 
@@ -105,7 +94,7 @@ function VehicleFilterBody(props: VehicleFilterBodyProps) {
 export function VehicleFilterDialog(props: VehicleFilterDialogProps) {
   const user = AppStore.of().userNotifier.get();
   return (
-    <div className="vehicle-filter__preload">
+    <div className="filter-sheet__preload">
       <PreloadWidget
         errorText="Не удалось загрузить фильтры"
         load={async () => {

@@ -6,9 +6,8 @@ import type { CurrentUser } from "../../../../models/user/CurrentUser";
 import { useRoute } from "../../../../navigation/RouteContext";
 import { AppStore } from "../../../../store/AppStore";
 import { getClock } from "../../../../types/Clock";
-import { ButtonTextData } from "../../../../widgets/button/ButtonData";
-import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
 import { DialogHelper } from "../../../../widgets/dialog/DialogHelper";
+import { FilterSheetFrame } from "../../../../widgets/dialog/FilterSheetFrame";
 import { FormControllerWidget } from "../../../../widgets/forms/FormControllerWidget";
 import { FormColumnLayout } from "../../../../widgets/forms/items/FormColumnLayout";
 import { ActionMenuItem } from "../../../../widgets/menu/ActionMenuItem";
@@ -18,7 +17,6 @@ import { BuyoutFilterSaveDialog } from "./BuyoutFilterSaveDialog";
 import { type BuyoutFilterPickers, BuyoutFilterVM } from "./BuyoutFilterVM";
 import { BuyoutFilterMapScreen } from "./map/BuyoutFilterMapScreen";
 import { BuyoutRegionPickerDialog } from "./region/BuyoutRegionPickerDialog";
-import "./buyoutFilter.css";
 
 export interface BuyoutFilterSheetProps {
   /** The leads tab's filter, edited in place. */
@@ -74,16 +72,10 @@ function BuyoutFilterSheetBody({
     close();
   };
   return (
-    <BaseDialogWidget
-      title="Фильтры"
-      headerAction={
-        new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: () => sheet.vm.reset() })
-      }
-    >
-      <div className="buyout-filter" data-testid="buyoutFilter">
-        <div className="buyout-filter__scroll" data-testid="list">
-          <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
-        </div>
+    <FilterSheetFrame
+      testId="buyoutFilter"
+      onClear={() => sheet.vm.reset()}
+      footer={
         <ActionMenuWidget
           horizontal
           first={
@@ -93,8 +85,10 @@ function BuyoutFilterSheetBody({
             new ActionMenuItem({ title: "Сохранить", type: "secondary", id: "buttonSave", onTap: save })
           }
         />
-      </div>
-    </BaseDialogWidget>
+      }
+    >
+      <FormControllerWidget controller={sheet.vm.controller} formItem={sheet.form} />
+    </FilterSheetFrame>
   );
 }
 

@@ -1,16 +1,13 @@
 import { useEffect, useState } from "react";
 import type { VehicleSearchServicesParams } from "../../../../entity/vehicle/search/VehicleSearchServicesParams";
 import { useRoute } from "../../../../navigation/RouteContext";
-import { Button } from "../../../../widgets/button/Button";
-import { ButtonTextData } from "../../../../widgets/button/ButtonData";
-import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
 import { DialogHelper } from "../../../../widgets/dialog/DialogHelper";
+import { FilterSheetFrame } from "../../../../widgets/dialog/FilterSheetFrame";
 import { FormController } from "../../../../widgets/forms/FormController";
 import { FormControllerWidget } from "../../../../widgets/forms/FormControllerWidget";
 import { type TapContext, useTapContext } from "../../../../widgets/tap/TapAction";
 import type { SiteFilter } from "./SiteFilter";
 import { VehicleSiteForm } from "./VehicleSiteForm";
-import "./vehicleFilter.css";
 
 interface VehicleSiteDialogProps {
   readonly site: SiteFilter;
@@ -36,21 +33,14 @@ function VehicleSiteSheet({ site, servicesParams }: VehicleSiteDialogProps) {
     if (navigator && route) navigator.removeRoute(route);
   };
   return (
-    <BaseDialogWidget
+    <FilterSheetFrame
       title={site.site.name}
-      headerAction={
-        new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: () => form.fields.reset() })
-      }
+      listTestId={null}
+      onClear={() => form.fields.reset()}
+      onApply={apply}
     >
-      <div className="vehicle-filter">
-        <div className="vehicle-filter__scroll">
-          {FormControllerWidget.column(form.controller, form.fields.fields)}
-        </div>
-        <div className="vehicle-filter__menu">
-          <Button text="Применить" type="black" size="large" testId="buttonContinue" onTap={apply} />
-        </div>
-      </div>
-    </BaseDialogWidget>
+      {FormControllerWidget.column(form.controller, form.fields.fields)}
+    </FilterSheetFrame>
   );
 }
 
