@@ -151,7 +151,18 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return success({ message: RECOVERY_MESSAGE });
   });
 
-  // Into a dealer or a holding the user may work for: the session's context becomes it.
+  // The administrators' switches: back into the administration, into a distributor (the sandbox has
+  // none) or into another user's account, only for a user whose own cabinet is the administration.
+  const isAdministrator = (request: FastifyRequest) => {
+    const { data } = request.sessionUser!;
+    return ((data.homeContext ?? data.context) as StoredContext).currentContext === "admin";
+  };
+  const exists = (kind: "dealer" | "holding", id: number) =>
+    db.sql.prepare(`SELECT 1 FROM ${kind === "dealer" ? "dealers" : "holdings"} WHERE id = ?`).get(id) !==
+    undefined;
+
+  // Into a dealer or a holding the user may work for (an administrator: any there is): the session's
+  // context becomes it.
   for (const kind of ["dealer", "holding"] as const) {
     app.get<{ Params: { id: string } }>(
       `/${kind}/:id/switch`,
@@ -161,8 +172,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const id = wholeNumber(request.params.id);
         const available = (user.data.availableEmployees ?? {}) as { dealers?: number[]; holdings?: number[] };
         const allowed = kind === "dealer" ? available.dealers : available.holdings;
-        if (id === undefined || !allowed?.includes(id))
-          return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
+        const mayEnter =
+          id !== undefined && (isAdministrator(request) ? exists(kind, id) : allowed?.includes(id) === true);
+        if (!mayEnter) return reply.code(403).send(failure(FORBIDDEN_MESSAGE));
         const home = (user.data.homeContext ?? user.data.context) as StoredContext;
         db.setUserData(user.id, { ...user.data, homeContext: home, context: contextOf(home, kind, id) });
         return success();
@@ -170,12 +182,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  // The administrators' switches: back into the administration, into a distributor (the sandbox has
-  // none) or into another user's account, only for a user whose own cabinet is the administration.
-  const isAdministrator = (request: FastifyRequest) => {
-    const { data } = request.sessionUser!;
-    return ((data.homeContext ?? data.context) as StoredContext).currentContext === "admin";
-  };
   app.get<{ Params: { id: string } }>(
     "/admin/:id/switch",
     { onRequest: requireSession },

@@ -18,6 +18,7 @@ import { desktopControlRoutes } from "./desktopControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { partListControlRoutes } from "./partListControl";
+import { staffControlRoutes } from "./staffControl";
 import { stockControlRoutes } from "./stockControl";
 
 const path = { type: "string", minLength: 1 } as const;
@@ -39,6 +40,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(buyoutControlRoutes);
   await app.register(closingControlRoutes);
   await app.register(calendarControlRoutes);
+  await app.register(staffControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -1,17 +1,16 @@
 import { DemoArguments } from "../deeplink/DemoArguments";
 import type { RouteTable } from "../navigation/Navigator";
-import type { Route } from "../navigation/Route";
 import { RouteName } from "../navigation/RouteName";
 import { LoginScreen } from "../screens/login/LoginScreen";
 import { LazyScreen, lazyScreen } from "../widgets/screen/LazyScreen";
 import { AfterStartUp, followStartUp } from "./AfterStartUp";
-import { RoutePlaceholder } from "./RoutePlaceholder";
 
 // Screens off the first route load their code when first opened (or once the first screen is shown).
 const demoScreen = lazyScreen(() => import("../screens/demo/DemoScreen").then((m) => m.DemoScreen));
 const dashboardScreen = lazyScreen(() =>
   import("../screens/dashboard/DashboardScreen").then((m) => m.DashboardScreen),
 );
+const usersScreen = lazyScreen(() => import("../screens/admin/UsersScreen").then((m) => m.UsersScreen));
 const switchToScreen = lazyScreen(() =>
   import("../screens/switch_to_screen/SwitchToScreen").then((m) => m.SwitchToScreen),
 );
@@ -21,19 +20,14 @@ export function preloadMainScreen(): void {
   dashboardScreen.load().catch(() => undefined);
 }
 
-function placeholder(route: Route) {
-  return <RoutePlaceholder name={route.name ?? ""} />;
-}
-
 /**
  * The routes the root view opens by name; any other name opens nothing. Each route is a page that
  * slides in from the side and stays mounted while covered. The main screen shows once
  * `mainScreenReady` has settled (start-up's refresh of the stored user and the news feed).
  *
- * The administration screen is a placeholder until its screen comes: it replaces its line here with
- * its own builder, the screen's code split from the start with `lazyScreen` and `LazyScreen` as the
- * demo screen's is (see "How to add a screen" in docs/screens.md). The login may be the
- * first route and is asked for by start-up (`LoginScreen.show`), so it comes with the start.
+ * Each screen's code is split from the start with `lazyScreen` and `LazyScreen` (see "How to add a
+ * screen" in docs/screens.md). The login may be the first route and is asked for by start-up
+ * (`LoginScreen.show`), so it comes with the start.
  */
 export function appRoutes(mainScreenReady: Promise<unknown>): RouteTable {
   followStartUp(mainScreenReady);
@@ -44,7 +38,7 @@ export function appRoutes(mainScreenReady: Promise<unknown>): RouteTable {
         <LazyScreen code={dashboardScreen} props={{}} />
       </AfterStartUp>
     ),
-    [RouteName.admin]: placeholder,
+    [RouteName.admin]: () => <LazyScreen code={usersScreen} props={{}} />,
     [RouteName.demo]: (route) => (
       <LazyScreen
         code={demoScreen}

@@ -182,6 +182,53 @@ describe("switching the cabinet", () => {
   });
 });
 
+describe("entering an account from the administration", () => {
+  it.each([
+    [
+      "a dealer not among the administrator's own",
+      "dealer",
+      4,
+      { kind: "dealer", dealerId: 4 },
+      "/dashboard",
+    ],
+    ["a holding", "holding", 2, { kind: "holding", holdingId: 2 }, "/dashboard"],
+    ["a holding's user", "user", 2, { kind: "holding", id: 2 }, "/dashboard"],
+    ["a user of neither a dealer nor a holding", "user", 8, { kind: "plain", id: 8 }, "switchTo"],
+    ["an administrator", "user", 3, { kind: "plain", id: 3 }, "/admin"],
+  ] as const)(
+    "%s: the new cabinet, and where the administration goes next",
+    async (_, kind, id, expected, next) => {
+      const started = await signedIn(LOGINS.admin);
+      const { afterEntering } = await import("../screens/admin/enterAccount");
+      const user = await started.module?.store.switchAccount(started.modules.navigator(), kind, id);
+      if (user === undefined || user === "declined") throw new Error(`the switch gave ${user}`);
+      expect(cabinet(started)).toMatchObject(expected);
+      expect(afterEntering(kind, user)).toBe(next);
+    },
+  );
+
+  it("refused for a user who is no administrator: no user, the registrations rebuilt, nobody signed in", async () => {
+    const started = await signedIn(LOGINS.demo);
+    const navigator = started.modules.navigator();
+    expect(await started.module?.store.switchAccount(navigator, "user", 2)).toBeUndefined();
+    expect(started.module?.store.user).toBeUndefined();
+    const answers = (await receivedRequests(sandbox.url)).filter((request) =>
+      request.url.endsWith("/switch"),
+    );
+    expect(answers.map((request) => request.url)).toEqual(["/user/2/switch"]);
+  });
+
+  it("a new cabinet that cannot be prepared: no user and the message", async () => {
+    const started = await signedIn(LOGINS.admin);
+    await control(sandbox.url, "fault", { path: "/api2/users/settings", status: 500 });
+    const navigator = started.modules.navigator();
+    expect(await started.module?.store.switchAccount(navigator, "dealer", 4)).toBeUndefined();
+    expect(started.modules.Injector.instance.get("Messenger").current?.text).toBe(
+      "Ошибка переключения пользователя!",
+    );
+  });
+});
+
 describe("logging out", () => {
   /** Confirms the logout and waits until it has ended on the login screen. */
   async function loggedOut({ modules, module }: StartedInNode): Promise<void> {

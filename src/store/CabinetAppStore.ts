@@ -18,6 +18,7 @@ import { commandOwner } from "../tasks/CommandOwner";
 import { HttpCode } from "../types/HttpCode";
 import { confirmDialog } from "../widgets/dialog/confirmDialog";
 import { loadingDialog, underLoadingDialog } from "../widgets/dialog/loadingDialog";
+import { loadingDialogForFutureSafe } from "../widgets/dialog/loadingDialogForFutureSafe";
 import type { TapContext } from "../widgets/tap/TapAction";
 import { AppStore, AppStoreContext } from "./AppStore";
 import { tellConsumers, type UserConsumerService, userConsumers } from "./UserConsumerService";
@@ -46,6 +47,12 @@ const switchLossText: Record<"dealer" | "holding", string> = {
   dealer: "Некоторые данные ожидают синхронизации, смена салона приведет к потери данных!",
   holding: "Некоторые данные ожидают синхронизации, смена холдинга приведет к потери данных!",
 };
+
+/** The accounts the administration enters: another user's account, or a dealer's or holding's cabinet. */
+export type AccountKind = Extract<LocalUserType, "user" | "dealer" | "holding">;
+
+/** Told when the new account's cabinet could not be prepared after the backend accepted the switch. */
+export const accountSwitchFailedText = "Ошибка переключения пользователя!";
 
 /** What the step gave, or nothing when it failed: the failure is logged and goes no further. */
 async function logged<T>(step: () => T | Promise<T>): Promise<T | undefined> {
@@ -204,20 +211,51 @@ export class CabinetAppStore extends AppStore {
     return check.success || check.code === HttpCode.unauthorized;
   }
 
+  /**
+   * The administration's switch into an account, under the loading dialog: the new cabinet's user, or
+   * nothing when the backend refused (the registrations are then rebuilt), when the new cabinet could
+   * not be prepared (told as "Ошибка переключения пользователя!") or when the call failed (told by the
+   * dialog); the caller then asks for a login. "declined": the user kept the commands waiting at the
+   * warning of a dealer or holding switch, and nothing changed. Entering another user's account is a
+   * sign-in as that user: every stored command stays (`clearKeepingUnsent`) and waits for its own user.
+   */
+  async switchAccount(
+    context: TapContext,
+    kind: AccountKind,
+    id: number,
+  ): Promise<CurrentUser | undefined | "declined"> {
+    const cabinet = kind !== "user";
+    const losesCommands = cabinet && !BackgroundWorker.instance.isIdle;
+    if (losesCommands && !(await this._confirmLoss(context, kind))) return "declined";
+    return loadingDialogForFutureSafe(
+      context,
+      async () => {
+        const answer = await Injector.instance.get("IUserApi").userSwitch(kind, id);
+        if (!answer.success) {
+          await this.rebuild();
+          return undefined;
+        }
+        if (losesCommands) this._dropCommands();
+        try {
+          return await this.prepareCabinet({ clearDb: cabinet ? true : "keepingUnsent" });
+        } catch (error) {
+          L.error(error);
+          Injector.instance.get("Messenger").showError(accountSwitchFailedText);
+          return undefined;
+        }
+      },
+      { allowRetry: false },
+    );
+  }
+
   private async _switch(
     context: TapContext,
     kind: Extract<LocalUserType, "dealer" | "holding">,
     id: number,
     onDone: (error?: string) => void,
   ): Promise<boolean> {
-    const worker = BackgroundWorker.instance;
-    const losesCommands = !worker.isIdle;
-    if (
-      losesCommands &&
-      !(await confirmDialog(context, "ВНИМАНИЕ!", switchLossText[kind], { confirmText: "Выйти" }))
-    ) {
-      return false;
-    }
+    const losesCommands = !BackgroundWorker.instance.isIdle;
+    if (losesCommands && !(await this._confirmLoss(context, kind))) return false;
     const attempt = await underLoadingDialog(context, () =>
       Injector.instance.get("IUserApi").userSwitch(kind, id),
     );
@@ -226,14 +264,22 @@ export class CabinetAppStore extends AppStore {
       onDone(attempt.value.error);
       return true;
     }
-    if (losesCommands) {
-      // The user agreed to lose them: they go with the database, as at logout.
-      worker.logQueue();
-      worker.clear();
-    }
+    if (losesCommands) this._dropCommands();
     await this.prepareCabinet();
     onDone();
     return true;
+  }
+
+  /** The warning of a switch of dealer or holding while commands wait; true when the user goes on. */
+  private _confirmLoss(context: TapContext, kind: "dealer" | "holding"): Promise<boolean> {
+    return confirmDialog(context, "ВНИМАНИЕ!", switchLossText[kind], { confirmText: "Выйти" });
+  }
+
+  /** The user agreed to lose the waiting commands: they go with the database, as at logout. */
+  private _dropCommands(): void {
+    const worker = BackgroundWorker.instance;
+    worker.logQueue();
+    worker.clear();
   }
 
   private _showLogin(): Promise<unknown> {

@@ -36,6 +36,9 @@ const exit = new UniIcon("assets/menu/exit.svg");
 const settingsScreen = lazyScreen(() =>
   import("../../settings_group/settings/SettingsScreen").then((m) => m.SettingsScreen),
 );
+const employeesScreen = lazyScreen(() =>
+  import("../../employee/EmployeesScreen").then((m) => m.EmployeesScreen),
+);
 
 /** The red pill of a count; nothing without a text. */
 function Badge({ text }: { text: string | undefined }) {
@@ -91,6 +94,7 @@ function useWorkerIdle(): boolean {
 function openRow(context: TapContext, row: SideMenuRow): unknown {
   if (row.text === "Поддержка") return Injector.instance.getSafe("FreshChatManager")?.showChat();
   if (row.text === "Настройки") return push(context, () => <LazyScreen code={settingsScreen} props={{}} />);
+  if (row.text === "Сотрудники") return push(context, () => <LazyScreen code={employeesScreen} props={{}} />);
   return showMenuStubScreen(context, row.text);
 }
 
