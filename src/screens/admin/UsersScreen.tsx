@@ -168,10 +168,12 @@ export const UsersScreen = observer(function UsersScreen() {
           {logoutIcon.icon({ width: 24 })}
         </TapDetector>,
       ]}
-      prefix={vm ? <SearchWidget hint="Поиск" onChanged={(text) => vm.search(text)} /> : undefined}
       body={
         vm ? (
           <div className="users-screen" data-testid="usersScreen">
+            <div className="users-screen__search">
+              <SearchWidget hint="Поиск" onChanged={(text) => vm.search(text)} />
+            </div>
             <SimpleTabsWidget
               token={UsersScreenTab}
               tabs={UsersScreenTab.values}
