@@ -19,12 +19,13 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
 
-/** The demo user in the module with the browser host, the employees list open. */
-async function openEmployees(page: Page) {
+/** The demo user in the module with the browser host, the employees list open (its first page late by `ms`). */
+async function openEmployees(page: Page, ms = 0) {
   await signInThroughLogin(page, demoLogin);
   await page.goto("/?devpanel=1");
   await expect(mainScreen(page)).toBeVisible();
   await setPanel(page, false);
+  await control(page, "latency", { path: "/api2/users/search", ms });
   await mainScreen(page).getByTestId("buttonMenu").first().click();
   await page.getByTestId("menu-Сотрудники").click();
   const screen = page.getByTestId("employeesScreen");
@@ -35,7 +36,10 @@ async function openEmployees(page: Page) {
 test("active employees with the filter's 1; «Очистить» and «Применить» keep 1; a phone is dialled with its digits", async ({
   page,
 }) => {
-  const screen = await openEmployees(page);
+  const screen = await openEmployees(page, 1500);
+  await expect(screen.getByTestId("skeleton-item").first()).toBeVisible();
+  await shot(page, "loading");
+  await control(page, "latency", { path: "/api2/users/search", ms: 0 });
   const counter = screen.getByTestId("itemSearchFilterCounter");
   await expect(counter).toHaveText("1");
   const called = screen.getByTestId("listItem3120");
