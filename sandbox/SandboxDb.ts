@@ -6,6 +6,7 @@ import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { CARD_USER_ID, seedCardGallery } from "./cardGallerySeed";
 import { IMV_ENROLMENT_SCHEMA, seedImvEnrolment } from "./imvEnrolment";
+import { INSPECTION_TYPES_OFF_SCHEMA } from "./inspectionTypesOff";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
 import { type MainScreenUser, seedMainScreenUsers } from "./mainScreenSeed";
 import { NOTIFICATION_SCHEMA, seedNotifications } from "./notificationSeed";
@@ -58,7 +59,8 @@ ${LINNAVOR_SCHEMA}
 ${SALE_STRATEGY_SCHEMA}
 ${VIN_CHECK_SCHEMA}
 ${VEHICLE_SCHEMA}
-${IMV_ENROLMENT_SCHEMA}`;
+${IMV_ENROLMENT_SCHEMA}
+${INSPECTION_TYPES_OFF_SCHEMA}`;
 
 export interface SeedUser {
   id: number;
@@ -153,6 +155,10 @@ export class SandboxDb {
     this.sql = new Database(join(dataDir, "sandbox.sqlite"));
     this.sql.pragma("journal_mode = WAL");
     this.sql.pragma("foreign_keys = ON");
+    // SQLite's own lower() changes only Latin letters; plates and names are Cyrillic.
+    this.sql.function("unicode_lower", { deterministic: true }, (text: unknown) =>
+      typeof text === "string" ? text.toLowerCase() : text,
+    );
     if (this.sql.pragma("user_version", { simple: true }) === schemaFingerprint(cardGallery))
       this.applyLogins();
     else this.rebuild();

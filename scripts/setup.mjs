@@ -61,10 +61,12 @@ export function ensureChromium() {
 }
 
 /**
- * Builds the module for the sandbox's clickstream collector (on the backend's own origin, with the
- * sandbox's key) unless the environment names a collector of its own.
+ * Builds the module for the sandbox: its report pages (on its loopback address) may be framed, and the
+ * clickstream goes to its collector (on the backend's own origin, with the sandbox's key); either
+ * unless the environment names its own.
  */
 export function buildForSandboxCollector() {
+  process.env.VITE_REPORT_SERVICE_HOSTS ||= "127.0.0.1";
   if (process.env.VITE_CLICKSTREAM_HOST || process.env.VITE_CLICKSTREAM_API_KEY) return;
   process.env.VITE_CLICKSTREAM_HOST = "self";
   process.env.VITE_CLICKSTREAM_API_KEY = JSON.parse(readFileSync("sandbox/clickstreamKey.json", "utf8")).key;

@@ -3,6 +3,7 @@ import { requireKey, requireReachableDealer, sessionContext } from "../access";
 import { AppraisalBook, isRecord } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { dealerAppraisalSettings } from "../inspectionTypesOff";
 import { appraisalAccess, appraisalOf } from "../storedAppraisal";
 
 type Json = Record<string, unknown>;
@@ -250,7 +251,8 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { dealerId: string } }>(
     "/api2/dealers/:dealerId/settings/appraisals",
     { preHandler: [view, dealerOfPath] },
-    async (request) => success({ settings: { ...book.settings, id: Number(request.params.dealerId) } }),
+    async (request) =>
+      success({ settings: dealerAppraisalSettings(db.sql, Number(request.params.dealerId), book.settings) }),
   );
 };
 

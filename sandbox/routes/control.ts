@@ -19,6 +19,7 @@ import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { partListControlRoutes } from "./partListControl";
 import { staffControlRoutes } from "./staffControl";
+import { reportControlRoutes } from "./reportControl";
 import { stockControlRoutes } from "./stockControl";
 
 const path = { type: "string", minLength: 1 } as const;
@@ -41,6 +42,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(closingControlRoutes);
   await app.register(calendarControlRoutes);
   await app.register(staffControlRoutes);
+  await app.register(reportControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireReachableDealer, type SessionContext, sessionContext } from "../access";
 import { readSeedFile } from "../appraisalBook";
 import { FORBIDDEN_MESSAGE, failure, INVALID_ID_MESSAGE, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { reportAccount } from "../linnavorSeed";
 import { type Duty, employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
 import { wholeNumber, wholeNumbers } from "../wholeNumber";
 
@@ -22,6 +23,11 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
   );
   const roles = readSeedFile<Record<"dealer" | "holding" | "holdingDealer", Json[]>>("employeeRoles");
   const context = (request: FastifyRequest) => sessionContext(request)!;
+  /** A dealer's settings with its report account as orders left it. */
+  const settingsOf = (dealerId: number) => {
+    const settings = dealerSettings.get(dealerId);
+    return settings && { ...settings, ...reportAccount(db.sql, dealerId) };
+  };
   const refuse = (reply: FastifyReply, status: 400 | 403 | 404) =>
     reply
       .code(status)
@@ -46,7 +52,7 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
 
   app.get("/api2/dealers/settings", async (request, reply) => {
     const { dealerId } = context(request);
-    const settings = dealerId === undefined ? undefined : dealerSettings.get(dealerId);
+    const settings = dealerId === undefined ? undefined : settingsOf(dealerId);
     return settings ? success({ settings }) : refuse(reply, 403);
   });
 
@@ -54,7 +60,7 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
     "/api2/dealers/settings/:id",
     { preHandler: reachablePathDealer },
     async (request, reply) => {
-      const settings = dealerSettings.get(Number(request.params.id));
+      const settings = settingsOf(Number(request.params.id));
       return settings ? success({ settings }) : refuse(reply, 404);
     },
   );

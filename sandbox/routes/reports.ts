@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireKey, type SessionContext, sessionContext } from "../access";
 import { AppraisalBook } from "../appraisalBook";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { chargeReport } from "../linnavorSeed";
 import { anyOf, contains, SearchRefusal, type SearchRoute } from "../runSearch";
 import { dealersSearch } from "../searchAnswer";
 import { requireBody, type WireForm } from "../wireForm";
@@ -34,8 +35,8 @@ const reportSearch: SearchRoute<SessionContext> = {
         if (typeof value !== "string" || value === "") return new SearchRefusal(400);
         const text = value.toLowerCase();
         return anyOf([
-          contains(`lower(${json("vin")})`, text),
-          contains(`lower(${json("regNumber")})`, text),
+          contains(`unicode_lower(${json("vin")})`, text),
+          contains(`unicode_lower(${json("regNumber")})`, text),
         ]);
       },
     },
@@ -53,7 +54,8 @@ type Source = "appraisal" | "vehicle" | "sale" | "quick-deal-lot" | "id" | "stri
  * The vehicle-history reports: the report list of the session's dealers, the last report of an object
  * and ordering a new one. The object must be one the session reaches (404 unknown, 403 another
  * dealer's); a typed object (the source "string") must be a 17-character VIN or a registration number,
- * else 400, whatever it holds; an order is recorded as a report in progress.
+ * else 400, whatever it holds; an order draws on the paying dealer's account (422 with the reason when
+ * it cannot) and is recorded as a report in progress.
  */
 export const reportRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, reportOrigin } = app.sandbox;
@@ -144,6 +146,8 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
         const dealer = byDealer ? Number(dealerId) : objectDealers.get(request)?.[0];
         if (dealer === undefined) return reply.code(400).send(failure(BAD_REQUEST_MESSAGE));
         const type = (request.body as { type: string }).type;
+        const refusal = chargeReport(db.sql, dealer, type);
+        if (refusal !== undefined) return reply.code(422).send(failure(refusal));
         const at = new Date(clock()).toISOString();
         const state = { status: "processing", reportRequestedAt: at, canRequestNewReport: false };
         db.sql
