@@ -272,10 +272,18 @@ test("a day's card opens the calendar at that day", async ({ page }) => {
   await openDesk(page);
   // The strip is made afresh once the lists are in.
   await expect(page.getByTestId("blockUrgent")).toBeVisible();
-  // Read before the tap: once the calendar covers the home tab, the tab beneath is not drawn.
-  const expected = await page.locator(".desktop-day__date").nth(2).innerText();
+  // The third card is the day after tomorrow, the calendar's first column then.
+  const expected = await page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() + 2);
+    const pad = (value: number) => String(value).padStart(2, "0");
+    return `calendarDay-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  });
   await page.locator(".desktop-day").nth(2).tap();
-  await expect(page.getByTestId("calendarStartDate")).toHaveText(expected);
+  await expect(page.getByTestId("timetable").locator("[data-testid^=calendarDay-]").first()).toHaveAttribute(
+    "data-testid",
+    expected,
+  );
 });
 
 test("nothing to do: «Все дела завершены!» with its picture", async ({ page }) => {
