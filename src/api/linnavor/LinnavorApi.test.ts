@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { apiSession, sentShape } from "../../../test/api/apiSession";
-import { sandboxForFile } from "../../../test/sandbox/testSandbox";
+import { control, sandboxForFile } from "../../../test/sandbox/testSandbox";
+import type { LinnavorReportType } from "../../models/linnavor/LinnavorReportType";
 import { HttpCode } from "../../types/HttpCode";
 import type { Api } from "../Api";
 import type { ApiResponse } from "../ApiResponse";
@@ -135,6 +136,11 @@ describe("the reports", () => {
       HttpCode.forbidden,
     ],
     [
+      "an order by a typed VIN paid by a dealer outside the session's",
+      () => api.linnavor.requestNew("string", "XW8NS01K000037037", "paid", 2),
+      HttpCode.forbidden,
+    ],
+    [
       "a typed text that is neither a VIN nor a number",
       () => api.linnavor.requestNew("string", "XW8", "paid", 1),
       HttpCode.badRequest,
@@ -154,5 +160,80 @@ describe("the reports", () => {
     expect((await api.linnavor.requestNew("string", "XW8NS01K000037037", "paid", 2)).code).toBe(
       HttpCode.forbidden,
     );
+  });
+});
+
+describe("an order draws on the paying dealer's account", () => {
+  const VIN = "XW8ZZ99K000012345";
+  const account = async () => {
+    const { linnavor } = (await api.user.getDealerSettings(1)).data;
+    return [linnavor.balance, linnavor.reportBalance?.packageBalance];
+  };
+  const terms = (linnavor: object, isLinnavorReportPurchaseLocked?: boolean) =>
+    control(sandbox.url, "report-account", { dealerId: 1, linnavor, isLinnavorReportPurchaseLocked });
+
+  it.each<[string, object, boolean | undefined, LinnavorReportType, string | null, (number | undefined)[]]>([
+    [
+      "a package report takes one of it",
+      { reportBalance: { packageBalance: 2, packageSize: 5 } },
+      undefined,
+      "package",
+      null,
+      [12500, 1],
+    ],
+    ["a paid one its price", {}, undefined, "paid", null, [11510, undefined]],
+    ["a short one its own price", {}, undefined, "paid_light", null, [12110, undefined]],
+    [
+      "an empty package is refused",
+      { reportBalance: { packageBalance: 0, packageSize: 5 } },
+      undefined,
+      "package",
+      "Пакет отчетов исчерпан.",
+      [12500, 0],
+    ],
+    [
+      "a price above the balance is refused",
+      { balance: 500 },
+      undefined,
+      "paid",
+      "Недостаточно средств на балансе.",
+      [500, undefined],
+    ],
+    [
+      "a report without a price is refused",
+      { reportCost: null },
+      undefined,
+      "paid",
+      "Отчет недоступен для покупки.",
+      [12500, undefined],
+    ],
+    [
+      "locked short reports are refused",
+      {},
+      true,
+      "paid_light",
+      "Покупка кратких отчетов недоступна.",
+      [12500, undefined],
+    ],
+    [
+      "a dealer without the service is refused",
+      { available: false },
+      undefined,
+      "paid",
+      "Запрос отчетов для автосалона не доступен.",
+      [12500, undefined],
+    ],
+  ])("%s", async (_, linnavor, locked, type, refusal, after) => {
+    await terms(linnavor, locked);
+    const answer = await api.linnavor.requestNew("string", VIN, type, 1);
+    expect([
+      answer.success,
+      answer.success ? null : answer.code,
+      answer.success ? null : answer.error,
+    ]).toEqual(refusal === null ? [true, null, null] : [false, HttpCode.unprocessable, refusal]);
+    expect(await account()).toEqual(after);
+    // A refused order leaves no report behind.
+    const listed = await api.linnavor.search(searchText(VIN.toLowerCase()));
+    expect(listed.data.total).toBe(refusal === null ? 1 : 0);
   });
 });

@@ -12,6 +12,7 @@ import { DateTime } from "../../../types/DateTime";
 import { InspectionCreateScreen } from "../../inspection_group/create/InspectionCreateScreen";
 import { planPicked } from "./planPicked";
 import { planSpanText } from "./planSpanText";
+import { slotInspectionTypes } from "./slotInspectionTypes";
 
 // Planning an inspection: the plan dialog's span, the plan of a picked deal and the card's plan
 // when the dealer's settings cannot be loaded, against the sandbox and its week of inspections.
@@ -103,5 +104,30 @@ describe("the card's plan", () => {
     const result = await InspectionCreateScreen.plan(stack.navigator, appraisal, user);
     expect([result.success, result.message]).toEqual([false, "Ошибка сети, попробуйте позже!"]);
     expect(stack.navigator.stack).toHaveLength(1);
+  });
+});
+
+describe("a free slot's inspection types", () => {
+  it.each<[string, (() => Promise<unknown>)[], unknown]>([
+    ["the dealer's types switched on", [], { kind: "types", ids: [1, 2] }],
+    [
+      "every type switched off",
+      [() => control(sandbox.url, "inspection-types-off", { dealerId: 1 })],
+      { kind: "none" },
+    ],
+    [
+      "settings that cannot be loaded",
+      [() => control(sandbox.url, "fault", { path: "/api2/dealers/1/settings/appraisals", status: 500 })],
+      { kind: "failed" },
+    ],
+  ])("%s", async (_, prepare, expected) => {
+    const { repository } = bed();
+    for (const step of prepare) await step();
+    const offered = await slotInspectionTypes(repository, 1);
+    expect(
+      offered.kind === "types"
+        ? { kind: "types", ids: offered.inspectionTypes.map((type) => type.id) }
+        : offered,
+    ).toEqual(expected);
   });
 });
