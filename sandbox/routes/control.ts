@@ -17,6 +17,7 @@ import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
+import { partDefectsControlRoutes } from "./partDefectsControl";
 import { partListControlRoutes } from "./partListControl";
 import { staffControlRoutes } from "./staffControl";
 import { reportControlRoutes } from "./reportControl";
@@ -37,6 +38,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(evaluationControlRoutes);
   await app.register(inspectionControlRoutes);
   await app.register(partListControlRoutes);
+  await app.register(partDefectsControlRoutes);
   await app.register(stockControlRoutes);
   await app.register(buyoutControlRoutes);
   await app.register(closingControlRoutes);

@@ -32,8 +32,24 @@ it.each([
   ["/photos/1.src.jpg", () => `${base}/photos/1.src.jpg`],
   ["/photo/2.jpg", () => `${base}/photo/2.jpg`],
   ["https://cdn.example/3.jpg", () => "https://cdn.example/3.jpg"],
-])("normalizeUrl of %s", (path, expected) => {
-  expect(normalizeUrl(path, AppDirectory.defectPhoto, base)).toBe(expected());
+  // Nothing to show: a name that climbs out or has a separator, a hidden name, another scheme, plain
+  // http outside development, a protocol-relative address, the empty text.
+  ["../secrets.db", () => undefined],
+  ["a/b.jpg", () => undefined],
+  [".hidden.jpg", () => undefined],
+  ["javascript:alert(1)", () => undefined],
+  ["file:///etc/passwd", () => undefined],
+  ["http://cdn.example/4.jpg", () => undefined],
+  ["//cdn.example/5.jpg", () => undefined],
+  ["", () => undefined],
+])("normalizeUrl of %j", (path, expected) => {
+  expect(normalizeUrl(path, AppDirectory.defectPhoto, base, false)).toBe(expected());
+});
+
+it("shows plain http only in development", () => {
+  expect(normalizeUrl("http://cdn.example/4.jpg", AppDirectory.defectPhoto, base, true)).toBe(
+    "http://cdn.example/4.jpg",
+  );
 });
 
 it.each([

@@ -1,4 +1,6 @@
 import { Environment } from "../../api/Environment";
+import { isSafeFileName } from "../../services/http/safeFileName";
+import { isWebAddress } from "../../utils/webAddress";
 import type { AppDirectory } from "../files/AppDirectory";
 
 /** The backend's base address: the current environment's, so it follows a switch of server. */
@@ -12,15 +14,21 @@ export function addBaseUrl(path: string, baseUrl: string = backendBaseUrl()): st
   return baseUrl + (path.startsWith("/") ? "" : "/") + path;
 }
 
-/** A backend photo path gets the base address, an address stays, anything else is a file in the directory. */
+/**
+ * Where a photo of a record is shown from: a backend photo path ("/photos/…", "/photo/…") on the
+ * backend's address, a web address the module may show (`isWebAddress`) as it is, and a safe file name
+ * (`isSafeFileName`) as that file of the directory. Anything else (another scheme, a path that climbs
+ * out, a name with a separator) shows nothing.
+ */
 export function normalizeUrl(
   path: string,
   directory: AppDirectory,
   baseUrl: string = backendBaseUrl(),
-): string {
+  development: boolean = import.meta.env.DEV,
+): string | undefined {
   if (path.startsWith("/photos/") || path.startsWith("/photo/")) return addBaseUrl(path, baseUrl);
-  if (isNetworkFile(path)) return path;
-  return `${directory.path}/${path}`;
+  if (URL.canParse(path)) return isWebAddress(path, development) ? path : undefined;
+  return isSafeFileName(path) ? `${directory.path}/${path}` : undefined;
 }
 
 /** The 640x480 copy of a backend photo ("/photos/<id>.src.jpg"); any other path unchanged. */

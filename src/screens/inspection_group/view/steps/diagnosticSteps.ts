@@ -1,8 +1,8 @@
 import { VehiclePartBundle } from "../../../../entity/appraisal/VehiclePartBundle";
 import type { InspectionStepType } from "../../../../models/appraisal/formMeta/InspectionStepType";
 import type { VehiclePart } from "../../../../models/appraisal/formMeta/VehiclePart";
-import { Named } from "../../../../types/Named";
 import { DefectStatusCircleData } from "../../../../widgets/defect_status_circle/DefectStatusCircleData";
+import type { PartDefectsBundle } from "../../part_view/PartDefectsBundle";
 import type { InspectionData } from "../InspectionData";
 import { InspectionStep } from "./InspectionStep";
 import { inspectionStepScreens as screens } from "./inspectionStepScreens";
@@ -43,7 +43,8 @@ function singlePartStep(
     badge: defects > 0 ? DefectStatusCircleData.errorValue(defects) : undefined,
     onTap: async (context, prev, next) => {
       if (part === undefined) return undefined;
-      const bundle = new VehiclePartBundle(new Named(part.id, part.name), state);
+      // The bundle of the form meta's part itself, whose defects the picker offers.
+      const bundle = new VehiclePartBundle(part, state) as PartDefectsBundle;
       return screens.partDefects(
         context,
         data.appraisal,

@@ -1,11 +1,12 @@
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
-import type { VehiclePartBundle } from "../../../../entity/appraisal/VehiclePartBundle";
 import type { AppraisalFormStep } from "../../../../models/appraisal/formMeta/AppraisalFormStep";
 import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
 import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
 import { InspectionPartEditScreen } from "../../part_list/InspectionPartEditScreen";
+import type { PartDefectsBundle } from "../../part_view/PartDefectsBundle";
+import { VehiclePartDefects } from "../../part_view/VehiclePartDefects";
 import { InspectionEquipmentStepWidget } from "../../step/equipment/InspectionEquipmentStepWidget";
 import { InspectionStepScreen } from "../../step/InspectionStepScreen";
 import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
@@ -74,7 +75,7 @@ export interface InspectionStepScreens {
     context: TapContext,
     appraisal: Appraisal,
     settingsAppraisals: SettingsAppraisals,
-    bundle: VehiclePartBundle,
+    bundle: PartDefectsBundle,
     readOnly: boolean,
     prev: Neighbour,
     next: Neighbour,
@@ -150,8 +151,8 @@ export const inspectionStepScreens: InspectionStepScreens = {
     }),
   paintwork: (context, data, formStep, prev, next) =>
     placeholder(context, formStep.name, { prev, next, readOnly: data.readOnly }),
-  partDefects: (context, _appraisal, _settings, bundle, readOnly, prev, next) =>
-    placeholder(context, bundle.part.name, { prev, next, readOnly }),
+  partDefects: (context, appraisal, settings, bundle, readOnly, prev, next) =>
+    VehiclePartDefects.show(context, { appraisal, settings, bundle, readOnly, prev, next }),
   finish: (context, data, prev, initialButtonState, stateKey) =>
     InspectionFinishScreen.show(context, data, prev, initialButtonState, stateKey),
 };

@@ -17,6 +17,7 @@ import { UniIcon } from "../../../../../widgets/icon/UniIcon";
 import { type TapContext, useTapContext } from "../../../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../../../widgets/tap/TapDetector";
 import { CoatingMeasureWorkerScreen } from "../../../../coating_measure/CoatingMeasureWorkerScreen";
+import type { PartDefectsBundle } from "../../../part_view/PartDefectsBundle";
 import type { PartStateStore } from "../../PartStateStore";
 import { MeasurementSwitchState } from "../../switch_extension/MeasurementSwitchState";
 import { MeasurementSwitchWidget } from "../../switch_extension/MeasurementSwitchWidget";
@@ -33,7 +34,7 @@ const ENGINE_PART = 212;
 const VIN_PART = 213;
 
 /** Opens the defect picker of the part; completes when it closes. */
-export type OpenDefects = (context: TapContext, bundle: VehiclePartBundle) => Promise<unknown>;
+export type OpenDefects = (context: TapContext, bundle: PartDefectsBundle) => Promise<unknown>;
 
 export interface DefectsSwitchProps {
   readonly appraisal: Appraisal;
