@@ -1,8 +1,10 @@
+import { Plus } from "lucide-react";
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { VehiclePartState } from "../../../entity/appraisal/VehiclePartState";
 import type { Navigator } from "../../../navigation/Navigator";
 import { L } from "../../../services/logging/L";
+import { white } from "../../../widgets/Color";
 import { UniIcon } from "../../../widgets/icon/UniIcon";
 import { CameraFrame } from "../../../widgets/photo/camera/CameraFrame";
 import { TapDetector } from "../../../widgets/tap/TapDetector";
@@ -11,7 +13,8 @@ import { InspectionPartPhotoVM } from "./InspectionPartPhotoVM";
 import { PartPhotoImage } from "./PartPhotoImage";
 import "./partPhoto.css";
 
-const addIcon = new UniIcon("assets/common/add.svg");
+/** The app has no image of a plain plus: the icon set's. */
+const addIcon = UniIcon.icon(Plus);
 
 export interface InspectionPartPhotoArgs {
   readonly bundle: PartDefectsBundle;
@@ -31,7 +34,7 @@ const PhotoStrip = observer(function PhotoStrip({ vm }: { vm: InspectionPartPhot
         testId="buttonStripAdd"
         onTap={() => vm.toCamera()}
       >
-        {addIcon.icon({ width: 24 })}
+        {addIcon.icon({ width: 24, color: white })}
       </TapDetector>
       {vm.photos.map((photo, index) => (
         <TapDetector

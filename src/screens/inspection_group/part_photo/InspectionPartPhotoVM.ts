@@ -30,18 +30,14 @@ export class InspectionPartPhotoVM extends CameraFrameVM {
       photoIndex !== undefined && photoIndex >= 0 && photoIndex < this.photos.length
         ? photoIndex + 1
         : this.photos.length + 1;
-    makeObservable<InspectionPartPhotoVM, "_setPhotos" | "_toStep">(
-      this,
-      {
-        photos: observableRef,
-        savedPhoto: computed,
-        nextAvailable: computed,
-        completeAvailable: computed,
-        _setPhotos: action,
-        _toStep: action,
-      },
-      { name: "_InspectionPartPhotoVM" },
-    );
+    makeObservable<InspectionPartPhotoVM, "_setPhotos" | "_toStep">(this, {
+      photos: observableRef,
+      savedPhoto: computed,
+      nextAvailable: computed,
+      completeAvailable: computed,
+      _setPhotos: action,
+      _toStep: action,
+    });
   }
 
   /** The step of the new photo's slot. */

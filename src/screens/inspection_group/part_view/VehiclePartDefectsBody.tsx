@@ -77,7 +77,7 @@ export const VehiclePartDefectsBody = observer(function VehiclePartDefectsBody({
         </div>
         <Photos state={state} />
         <h2 className="part-defects__heading part-defects__heading--gap">Комментарий</h2>
-        <div className="part-defects__comment" ref={comment}>
+        <div ref={comment}>
           <CommentForm state={state} />
         </div>
       </div>

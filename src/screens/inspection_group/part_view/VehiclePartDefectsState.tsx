@@ -54,8 +54,11 @@ export class VehiclePartDefectsState extends InspectionStepState {
     return this.args.readOnly;
   }
 
+  /** The picker's own changes, or an extension's field typed into and not saved yet (the VIN, say). */
   override get hasChanges(): boolean {
-    return this.vm.hasChanges;
+    return (
+      this.vm.hasChanges || (this.vm.extensions ?? []).some((extension) => extension.controller.hasChanges)
+    );
   }
 
   buildBody(): ReactNode {
