@@ -18,6 +18,7 @@ import { desktopControlRoutes } from "./desktopControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { partDefectsControlRoutes } from "./partDefectsControl";
+import { paintworkControlRoutes } from "./paintworkControl";
 import { partListControlRoutes } from "./partListControl";
 import { staffControlRoutes } from "./staffControl";
 import { reportControlRoutes } from "./reportControl";
@@ -39,6 +40,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(inspectionControlRoutes);
   await app.register(partListControlRoutes);
   await app.register(partDefectsControlRoutes);
+  await app.register(paintworkControlRoutes);
   await app.register(stockControlRoutes);
   await app.register(buyoutControlRoutes);
   await app.register(closingControlRoutes);

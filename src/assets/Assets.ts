@@ -6,6 +6,12 @@ const paths = {
   show: "assets/show.svg",
 
   appraisalDefectCheck: "assets/appraisal/defect/check.svg",
+  appraisalDefectCommentMarker: "assets/appraisal/defect/comment_marker.svg",
+  appraisalDefectNotProvidedMarker: "assets/appraisal/defect/not_provided_marker.svg",
+  appraisalDefectNotSignificantCommentMarker: "assets/appraisal/defect/not_significant_comment_marker.svg",
+  appraisalDefectNotSignificantDefectMarker: "assets/appraisal/defect/not_significant_defect_marker.svg",
+  appraisalDefectSignificantCommentMarker: "assets/appraisal/defect/significant_comment_marker.svg",
+  appraisalDefectSignificantDefectMarker: "assets/appraisal/defect/significant_defect_marker.svg",
   appraisalDefectWarning: "assets/appraisal/defect/warning.svg",
 
   buyoutActionBan: "assets/buyout/action/ban.svg",

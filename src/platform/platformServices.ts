@@ -119,7 +119,7 @@ export function createPlatformServices(
     deviceOrientation: new BrowserDeviceOrientation(),
   };
   if (platform === "web") {
-    const permissions = new BrowserPermissionService();
+    const permissions = new BrowserPermissionService(transport);
     const webBluetooth = bleOverBrowserHost ? undefined : WebBluetoothBle.find();
     return {
       ...common,

@@ -29,6 +29,9 @@ type PartStateData = Shape<ReturnType<typeof partStateFields>>;
 /** The name of the free-text defect, whose details go into the comment. */
 const customDefectName = "Другое";
 
+/** The defect that marks a repainted part; parts are matched by this name alone. */
+export const PAINTED = "Покрашено";
+
 /** The two lists hold the same keys, each as often, in any order. */
 function sameMultiset<T>(a: readonly T[], b: readonly T[], keyOf: (item: T) => unknown): boolean {
   if (a.length !== b.length) return false;
@@ -115,6 +118,11 @@ export class VehiclePartState {
 
   get hasComment(): boolean {
     return (this.comment?.length ?? 0) > 0;
+  }
+
+  /** The part carries the painted mark. */
+  get isPainted(): boolean {
+    return this.defects.some((defect) => defect.name === PAINTED);
   }
 
   get hasCustomDefect(): boolean {

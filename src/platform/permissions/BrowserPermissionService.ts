@@ -1,3 +1,5 @@
+import type { HostTransport } from "../../host/HostTransport";
+import { HostPermissionService } from "./HostPermissionService";
 import type { Permission, PermissionService, PermissionStatus } from "./PermissionService";
 
 /** The Permissions API names of the permissions a browser knows; the others need no grant there. */
@@ -12,9 +14,16 @@ const queryNames: Partial<Record<Permission, string>> = {
  * permission is granted unless the Permissions API reports it denied; where the API or the name is
  * missing it counts as granted. The camera is the exception: it counts as granted only once the
  * browser says so, and asking for it opens the camera once (the browser's own question) and closes
- * it again.
+ * it again. A page has no settings of its own to open: that request goes to the in-page browser host
+ * (when given), which records it as a native host would receive it.
  */
 export class BrowserPermissionService implements PermissionService {
+  private readonly _host: HostPermissionService | undefined;
+
+  constructor(transport?: HostTransport) {
+    this._host = transport && new HostPermissionService(transport);
+  }
+
   async status(permission: Permission): Promise<PermissionStatus> {
     const name = queryNames[permission];
     if (name === undefined || typeof navigator === "undefined" || !navigator.permissions) return "granted";
@@ -44,7 +53,7 @@ export class BrowserPermissionService implements PermissionService {
   }
 
   async openAppSettings(): Promise<boolean> {
-    return false;
+    return this._host?.openAppSettings() ?? false;
   }
 
   async androidApiLevel(): Promise<number> {

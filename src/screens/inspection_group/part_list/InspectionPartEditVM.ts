@@ -81,14 +81,19 @@ export class InspectionPartEditVM extends PartBasicVM {
     return this.items?.findIndex((item) => item.state === undefined) ?? -1;
   }
 
-  /** The first shown paint part that is there (flag exactly true) without a lower bound; −1 when none. */
+  /**
+   * The first shown paint part that is there without a lower bound; −1 when none. The plain list asks
+   * only parts whose flag is exactly true; filter mode (a group of the body map) also those whose flag is
+   * unset, as the map counts such a group as still empty and would open it again and again.
+   */
   get firstEmptyPaintwork(): number {
+    const filtered = this.isFilterMode;
     return (
       this.items?.findIndex(
         (item) =>
           item.part.withPaintwork &&
           item.state?.layerThicknessFrom === undefined &&
-          item.state?.isProvided === true,
+          (filtered ? item.state?.isProvided !== false : item.state?.isProvided === true),
       ) ?? -1
     );
   }

@@ -5,7 +5,7 @@ import { Assets } from "../../../../assets/Assets";
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import { Di } from "../../../../services/Di";
 import { Injector } from "../../../../services/Injector";
-import { cssColor } from "../../../../widgets/Color";
+import { DefectStatusCircle } from "../../../../widgets/defect_status_circle/DefectStatusCircle";
 import { FormController } from "../../../../widgets/forms/FormController";
 import { FormControllerWidget } from "../../../../widgets/forms/FormControllerWidget";
 import { StringField } from "../../../../widgets/forms/fields/text/StringField";
@@ -43,12 +43,8 @@ function InspectionStepTile({ step, onTap }: { step: InspectionStep; onTap: () =
           {step.name}
         </span>
         {badge ? (
-          <span
-            className="in-progress__badge"
-            data-testid="stepBadge"
-            style={{ background: cssColor(badge.background), color: cssColor(badge.color) }}
-          >
-            {badge.value}
+          <span className="in-progress__badge" data-testid="stepBadge">
+            <DefectStatusCircle size={30} data={badge} />
           </span>
         ) : null}
         {chevron.icon({ width: 24 })}

@@ -1,9 +1,11 @@
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import type { AppraisalFormStep } from "../../../../models/appraisal/formMeta/AppraisalFormStep";
+import type { VehiclePartGroup } from "../../../../models/appraisal/formMeta/VehiclePartGroup";
 import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
 import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
+import { InspectionPaintworkScreen } from "../../paintwork/InspectionPaintworkScreen";
 import { InspectionPartEditScreen } from "../../part_list/InspectionPartEditScreen";
 import type { PartDefectsBundle } from "../../part_view/PartDefectsBundle";
 import { VehiclePartDefects } from "../../part_view/VehiclePartDefects";
@@ -54,13 +56,14 @@ export interface InspectionStepScreens {
     next: Neighbour,
     prev: Neighbour,
   ): Promise<unknown>;
-  /** The part list of one part step. */
+  /** The part list of one part step (of some groups only, in filter mode). */
   partEdit(
     context: TapContext,
     data: InspectionData,
     formStep: AppraisalFormStep,
     prev: Neighbour,
     next: Neighbour,
+    filterGroups?: readonly VehiclePartGroup[],
   ): Promise<unknown>;
   /** The body step as the paintwork map. */
   paintwork(
@@ -134,10 +137,11 @@ export const inspectionStepScreens: InspectionStepScreens = {
     InspectionEquipmentStepWidget.show(context, data, prev, next, stateKey),
   generalPhotos: (context, data, next, prev) =>
     placeholder(context, "Общий вид ТС", { prev, next, readOnly: data.readOnly }),
-  partEdit: (context, data, formStep, prev, next) =>
+  partEdit: (context, data, formStep, prev, next, filterGroups) =>
     InspectionPartEditScreen.show(context, data, formStep, {
       prev,
       next,
+      filterGroups,
       openDefects: (tapContext, bundle) =>
         inspectionStepScreens.partDefects(
           tapContext,
@@ -150,7 +154,12 @@ export const inspectionStepScreens: InspectionStepScreens = {
         ),
     }),
   paintwork: (context, data, formStep, prev, next) =>
-    placeholder(context, formStep.name, { prev, next, readOnly: data.readOnly }),
+    InspectionPaintworkScreen.show(context, data, formStep, {
+      prev,
+      next,
+      openGroup: (tapContext, group) =>
+        inspectionStepScreens.partEdit(tapContext, data, formStep, prev, next, [group]),
+    }),
   partDefects: (context, appraisal, settings, bundle, readOnly, prev, next) =>
     VehiclePartDefects.show(context, { appraisal, settings, bundle, readOnly, prev, next }),
   finish: (context, data, prev, initialButtonState, stateKey) =>

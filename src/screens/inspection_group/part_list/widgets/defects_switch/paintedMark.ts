@@ -1,13 +1,11 @@
 import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
 import type { VehiclePartBundle } from "../../../../../entity/appraisal/VehiclePartBundle";
+import { PAINTED } from "../../../../../entity/appraisal/VehiclePartState";
 import type { VehiclePart } from "../../../../../models/appraisal/formMeta/VehiclePart";
 import { L } from "../../../../../services/logging/L";
 import { Named } from "../../../../../types/Named";
 import type { DefectsSwitch } from "../../../../../widgets/messages/DefectsSwitch";
 import { type PartStateStore, registeredPartStateStore, savePartState } from "../../PartStateStore";
-
-/** The defect that marks a repainted part; parts are matched by this name alone. */
-export const PAINTED = "Покрашено";
 
 /**
  * Adds the defect "Покрашено" to the part and stores it; false when the part carries it already or its
@@ -19,7 +17,7 @@ export async function setPainted(
   bundle: VehiclePartBundle & { readonly part: VehiclePart },
 ): Promise<boolean> {
   const state = bundle.stateSafe;
-  if (state.defects.some((defect) => defect.name === PAINTED)) return false;
+  if (state.isPainted) return false;
   const defect = bundle.part.defects.find((candidate) => candidate.name === PAINTED);
   if (defect === undefined) {
     L.errorMessage(`Not found defect for ${bundle.part.id}`);
@@ -37,7 +35,7 @@ export async function removePainted(
   bundle: VehiclePartBundle,
 ): Promise<boolean> {
   const state = bundle.state;
-  if (state === undefined || !state.defects.some((defect) => defect.name === PAINTED)) return false;
+  if (state === undefined || !state.isPainted) return false;
   state.defects = state.defects.filter((defect) => defect.name !== PAINTED);
   await savePartState(store, appraisal, bundle);
   return true;
