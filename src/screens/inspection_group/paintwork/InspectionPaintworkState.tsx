@@ -3,7 +3,6 @@ import type { AppraisalFormStep } from "../../../models/appraisal/formMeta/Appra
 import type { VehiclePartGroup } from "../../../models/appraisal/formMeta/VehiclePartGroup";
 import type { AppraisalPreferences } from "../../../services/preferences/GlobalPreferences";
 import { Preferences } from "../../../services/preferences/Preferences";
-import type { AppStore } from "../../../store/AppStore";
 import { DigitsOnlyFormatter } from "../../../utils/formatters/DigitsOnlyFormatter";
 import { NumberFormatter } from "../../../utils/formatters/NumberFormatter";
 import { textFieldDialog } from "../../../widgets/dialog/textFieldDialog";
@@ -45,7 +44,7 @@ export interface InspectionPaintworkOptions {
  * factory thickness everywhere; "Список" reopens the step as the part list.
  */
 export class InspectionPaintworkState extends InspectionStepState {
-  vm: InspectionPaintworkVM | undefined = undefined;
+  readonly vm: InspectionPaintworkVM;
 
   constructor(
     readonly data: InspectionData,
@@ -53,6 +52,12 @@ export class InspectionPaintworkState extends InspectionStepState {
     readonly options: InspectionPaintworkOptions,
   ) {
     super();
+    this.vm = new InspectionPaintworkVM({
+      appraisal: data.appraisal,
+      step,
+      readOnly: data.readOnly,
+      store: options.store,
+    });
   }
 
   get title(): string {
@@ -63,18 +68,8 @@ export class InspectionPaintworkState extends InspectionStepState {
     return this.data.readOnly;
   }
 
-  override initState(appStore: AppStore, rebuild: () => void): void {
-    super.initState(appStore, rebuild);
-    this.vm ??= new InspectionPaintworkVM({
-      appraisal: this.data.appraisal,
-      step: this.step,
-      readOnly: this.data.readOnly,
-      store: this.options.store,
-    });
-  }
-
   buildBody(context: TapContext): ReactNode {
-    return this.vm ? <PaintworkStepBody state={this} context={context} /> : null;
+    return <PaintworkStepBody state={this} context={context} />;
   }
 
   /** "Список": the user's preference flipped, and the step opened again as the list. */
@@ -90,7 +85,6 @@ export class InspectionPaintworkState extends InspectionStepState {
    */
   async onTapValue(context: TapContext, bundle: VehiclePartGroupBundle): Promise<void> {
     const vm = this.vm;
-    if (vm === undefined) return;
     try {
       let group: VehiclePartGroupBundle | undefined = bundle;
       while (group !== undefined && !vm.cancelToken.aborted) {
@@ -109,14 +103,14 @@ export class InspectionPaintworkState extends InspectionStepState {
     const text = (await ask(context))?.replace(/\s/g, "");
     if (text === undefined || text === "") return;
     try {
-      await this.vm?.setAllPaintwork(Number.parseInt(text, 10));
+      await this.vm.setAllPaintwork(Number.parseInt(text, 10));
     } catch (error) {
       showFailure(error);
     }
   }
 
   async onContinue(_context: TapContext): Promise<boolean> {
-    if (this.vm?.onContinue() ?? false) return true;
+    if (this.vm.onContinue()) return true;
     this.options.messenger?.showError(INCOMPLETE_BODY_MESSAGE);
     return false;
   }
@@ -127,7 +121,7 @@ export class InspectionPaintworkState extends InspectionStepState {
   }
 
   override dispose(): void {
-    this.vm?.dispose();
+    this.vm.dispose();
     super.dispose();
   }
 }

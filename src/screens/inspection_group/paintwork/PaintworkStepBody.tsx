@@ -30,7 +30,7 @@ export const PaintworkStepBody = observer(function PaintworkStepBody({
     const guard = route.addLeaveGuard(() => state.willBack(undefined));
     return () => guard.dispose();
   }, [route, state]);
-  const vm = state.vm!;
+  const { vm } = state;
   const appraisal = vm.appraisal;
   const map = paintworkMapForBodyType(appraisal.bodyType?.id, appraisal.bodyDoorCount);
   return (

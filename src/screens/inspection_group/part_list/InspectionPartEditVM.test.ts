@@ -113,11 +113,14 @@ describe("filter mode", () => {
   const data = (appraisal: Appraisal) =>
     ({ appraisal, settingsAppraisals: undefined, readOnly: false }) as unknown as InspectionData;
 
-  it.each<[string, boolean, boolean, string]>([
-    ["a part lacking its thickness keeps the screen", false, false, "stays"],
-    ["with skipValidate it closes anyway", true, false, "closed"],
-    ["a complete list closes", false, true, "closed"],
-  ])("%s", async (_, skipValidate, complete, outcome) => {
+  // The wing's presence stays unset, as opening states it: the map counts its group as empty, so the
+  // filtered list asks it too (the plain list passes it, as the first validation case shows).
+  it.each<[string, boolean, boolean, boolean, string]>([
+    ["a part lacking its thickness keeps the screen", false, false, true, "stays"],
+    ["with skipValidate it closes anyway", true, false, false, "closed"],
+    ["a part of unset presence without thickness keeps the screen", false, true, false, "stays"],
+    ["a complete list closes", false, true, true, "closed"],
+  ])("%s", async (_, skipValidate, complete, wingFilled, outcome) => {
     const { editable } = await bed.appraisals();
     const groups = [vehiclePartGroups().byId(12)!, vehiclePartGroups().byId(13)!];
     const closed: InspectionPartEditResult[] = [];
@@ -139,7 +142,11 @@ describe("filter mode", () => {
     const door = state.vm.items![1]!;
     door.state!.isProvided = true;
     if (complete) door.state = VehiclePartState.clean(DOOR, door.part.name, 120, 120);
+    const wing = state.vm.items![0]!;
+    if (wingFilled) wing.state!.layerThicknessFrom = 130;
     expect(await state.onContinue(undefined)).toBe(false);
+    // The jump and the focus go to the first part lacking its thickness.
+    if (outcome === "stays") expect(state.vm.firstEmptyPaintwork).toBe(complete ? 0 : 1);
     expect(closed.length === 1 ? "closed" : "stays").toBe(outcome);
     if (closed.length === 1) expect(closed[0]).toEqual(new InspectionPartEditResult(false));
     state.dispose();
