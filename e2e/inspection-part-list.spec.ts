@@ -313,7 +313,7 @@ test("the part search closes on Продолжить; a read-only inspection has
   await roof.getByText("Комментарий", { exact: true }).tap();
   // "Развертка" stores the map as the body step's form and opens the step again as the map.
   await topScreen(page).getByRole("button", { name: "Развертка" }).tap();
-  await expect(topScreen(page).getByTestId("step-placeholder")).toBeVisible();
+  await expect(topScreen(page).getByTestId("paintworkStep")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("prefs:1_exterior_as_map"))).toBe("bool:true");
   await topScreen(page).getByTestId("buttonBack").first().tap();
   await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();

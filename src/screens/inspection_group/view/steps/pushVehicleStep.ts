@@ -9,9 +9,9 @@ import { inspectionStepScreens as screens } from "./inspectionStepScreens";
 
 /**
  * Opens a part step on its form-meta step (nothing without the meta or the step): the part list, or for
- * the body the paintwork map while the user's "exterior_as_map" is on. When the body's screen closes
- * asking for its other form, the step opens once more, the preference read anew, and that result is
- * the answer.
+ * the body the paintwork map while the user's "exterior_as_map" is on. Each time the body's screen
+ * closes asking for its other form, the step opens again, the preference read anew; the first other
+ * result is the answer.
  */
 export async function _pushVehicleStep(
   context: TapContext,
@@ -27,7 +27,7 @@ export async function _pushVehicleStep(
     Preferences.of<AppraisalPreferences>().exteriorAsMap.value
       ? screens.paintwork(context, data, formStep, prev, next)
       : screens.partEdit(context, data, formStep, prev, next);
-  const result = await open();
-  if (result instanceof InspectionPartEditResult && result.toggleView) return open();
+  let result = await open();
+  while (result instanceof InspectionPartEditResult && result.toggleView) result = await open();
   return result;
 }
