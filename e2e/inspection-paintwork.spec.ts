@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { collectProblems } from "./support/collectProblems";
-import { setPanel } from "./support/devPanel";
+import { inGaugePanel, setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { openCard as openAppraisalCard, openModuleAs } from "./support/openCard";
@@ -57,11 +57,16 @@ async function received(page: Page): Promise<{ method: string; url: string; faul
 }
 
 const setAlls = async (page: Page) =>
-  (await received(page)).filter(({ url }) => url.startsWith("/api2/appraisals/set-all-vehicle-parts-no-defect/"));
+  (await received(page)).filter(({ url }) =>
+    url.startsWith("/api2/appraisals/set-all-vehicle-parts-no-defect/"),
+  );
 
 /** What the sandbox did with the part state requests: the fault, or "stored". */
 async function partRequests(page: Page): Promise<string[]> {
-  const sent = (await (await page.request.get("/__control/requests")).json()) as { url: string; fault?: string }[];
+  const sent = (await (await page.request.get("/__control/requests")).json()) as {
+    url: string;
+    fault?: string;
+  }[];
   return sent
     .filter(({ url }) => url === "/api2/appraisals/set-vehicle-part-state")
     .map(({ fault }) => fault ?? "stored");
@@ -79,13 +84,17 @@ async function sandboxStates(page: Page, id: number): Promise<Map<number, Sandbo
   const answer = (await (await page.request.get(`/api2/appraisals/${id}`)).json()) as {
     data: { appraisal: { fields: { vehiclePartStates?: SandboxState[] } } };
   };
-  return new Map((answer.data.appraisal.fields.vehiclePartStates ?? []).map((state) => [state.vehiclePart.id, state]));
+  return new Map(
+    (answer.data.appraisal.fields.vehiclePartStates ?? []).map((state) => [state.vehiclePart.id, state]),
+  );
 }
 
 /** The ids of the body step's active paint parts, from the sandbox's form meta. */
 async function paintParts(page: Page): Promise<number[]> {
   const answer = (await (await page.request.get("/api2/appraisals/form-meta/1006")).json()) as {
-    data: { steps: { id: number; vehicleParts: { id: number; active: boolean; withPaintwork: boolean }[] }[] };
+    data: {
+      steps: { id: number; vehicleParts: { id: number; active: boolean; withPaintwork: boolean }[] }[];
+    };
   };
   const body = answer.data.steps.find((step) => step.id === 1)!;
   return body.vehicleParts.filter((part) => part.active && part.withPaintwork).map((part) => part.id);
@@ -125,14 +134,20 @@ test("the map: stated on opening, the chain through the empty groups, the whole 
   const paint = await paintParts(page);
   await openCard(page, ids.sedan);
   await openMap(page);
-  await expect(map(page).getByRole("button", { name: "Развертка" })).toHaveCSS("background-color", "rgb(29, 29, 31)");
+  await expect(map(page).getByRole("button", { name: "Развертка" })).toHaveCSS(
+    "background-color",
+    "rgb(29, 29, 31)",
+  );
 
   // 1. One set-all for the step; groups with paint parts are still empty, the absent part's group shows
   // the grey cross, the windscreen the check.
   await expect
     .poll(() => setAlls(page))
     .toEqual([
-      expect.objectContaining({ method: "PUT", url: `/api2/appraisals/set-all-vehicle-parts-no-defect/${ids.sedan}/1` }),
+      expect.objectContaining({
+        method: "PUT",
+        url: `/api2/appraisals/set-all-vehicle-parts-no-defect/${ids.sedan}/1`,
+      }),
     ]);
   const first = await looks(page);
   expect(Object.keys(first)).toHaveLength(20);
@@ -250,17 +265,6 @@ test("the map: stated on opening, the chain through the empty groups, the whole 
   expect(problems.filter((problem) => !expected.some((text) => problem.includes(text)))).toEqual([]);
 });
 
-/** Does something in the panel's section of the simulated peripherals, then folds the panel away. */
-async function inGaugePanel(page: Page, act: (section: ReturnType<Page["getByTestId"]>) => Promise<void>) {
-  await setPanel(page, true);
-  const section = page.getByTestId("devpanel-ble");
-  if (!(await section.evaluate((element) => (element as HTMLDetailsElement).open))) {
-    await section.locator("> summary").click();
-  }
-  await act(section);
-  await setPanel(page, false);
-}
-
 test("the gauge's line: connect from the map, disconnect with a tap; with Bluetooth off a tap asks for the settings", async ({
   page,
 }) => {
@@ -293,7 +297,9 @@ test("the gauge's line: connect from the map, disconnect with a tap; with Blueto
   expect(problems).toEqual([]);
 });
 
-test("a read-only map sends nothing and has no menu; the three-door SUV gets its own picture", async ({ page }) => {
+test("a read-only map sends nothing and has no menu; the three-door SUV gets its own picture", async ({
+  page,
+}) => {
   const problems = collectProblems(page);
   const { readOnly } = (await (await control(page, "part-list-appraisals")).json()) as { readOnly: number };
   const ids = (await (await control(page, "paintwork-appraisals")).json()) as Ids;

@@ -23,3 +23,17 @@ export async function fromCabinetPanel(page: Page, ...testIds: string[]): Promis
   for (const testId of testIds) await page.getByTestId(testId).click();
   await setPanel(page, false);
 }
+
+/** Does something in the panel's section of the simulated peripherals, then folds the panel away. */
+export async function inGaugePanel(
+  page: Page,
+  act: (section: ReturnType<Page["getByTestId"]>) => Promise<void>,
+): Promise<void> {
+  await setPanel(page, true);
+  const section = page.getByTestId("devpanel-ble");
+  if (!(await section.evaluate((element) => (element as HTMLDetailsElement).open))) {
+    await section.locator("> summary").click();
+  }
+  await act(section);
+  await setPanel(page, false);
+}

@@ -2,17 +2,14 @@ import type { AppraisalFormStep } from "../../../models/appraisal/formMeta/Appra
 import { push } from "../../../navigation/navigatorHelpers";
 import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import type { TapContext } from "../../../widgets/tap/TapAction";
-import { InspectionPartEditResult } from "../part_list/InspectionPartEditResult";
-import { StepTapResult } from "../step/StepTapResult";
+import { type InspectionPartEditResult, isPartEditScreenResult } from "../part_list/InspectionPartEditResult";
+import type { StepTapResult } from "../step/StepTapResult";
 import type { InspectionData } from "../view/InspectionData";
 import type { InspectionPaintworkViewProps } from "./InspectionPaintworkView";
 
 const paintworkView = lazyScreen(() =>
   import("./InspectionPaintworkView").then((m) => m.InspectionPaintworkView),
 );
-
-const isResult = (value: unknown): value is StepTapResult | InspectionPartEditResult =>
-  StepTapResult.is(value) || value instanceof InspectionPartEditResult;
 
 /** The body step as the paintwork map, on the step base. */
 export const InspectionPaintworkScreen = {
@@ -27,7 +24,7 @@ export const InspectionPaintworkScreen = {
     options: Omit<InspectionPaintworkViewProps, "data" | "step">,
   ): Promise<StepTapResult | InspectionPartEditResult | undefined> {
     return push(context, () => <LazyScreen code={paintworkView} props={{ data, step, ...options }} />, {
-      isResult,
+      isResult: isPartEditScreenResult,
     });
   },
 };

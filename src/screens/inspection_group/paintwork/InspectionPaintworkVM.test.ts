@@ -114,7 +114,12 @@ describe("the group chain", () => {
         return fills[opened.length - 1]?.(group);
       },
       close: () => {},
-      messenger: { showError: (text) => (messages.push(text ?? ""), undefined) as never },
+      messenger: {
+        showError: (text) => {
+          messages.push(text ?? "");
+          return undefined as never;
+        },
+      },
       store: bed.repository,
     });
     await state.vm.prepared;

@@ -1,3 +1,5 @@
+import { StepTapResult } from "../step/StepTapResult";
+
 /** What a part list or the body map closes with. */
 export class InspectionPartEditResult {
   constructor(
@@ -5,3 +7,7 @@ export class InspectionPartEditResult {
     readonly toggleView: boolean,
   ) {}
 }
+
+/** What a part list or the body map may close with: the step base's result or its own. */
+export const isPartEditScreenResult = (value: unknown): value is StepTapResult | InspectionPartEditResult =>
+  StepTapResult.is(value) || value instanceof InspectionPartEditResult;

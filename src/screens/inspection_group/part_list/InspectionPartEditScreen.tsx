@@ -2,17 +2,14 @@ import type { AppraisalFormStep } from "../../../models/appraisal/formMeta/Appra
 import { push } from "../../../navigation/navigatorHelpers";
 import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import type { TapContext } from "../../../widgets/tap/TapAction";
-import { StepTapResult } from "../step/StepTapResult";
+import type { StepTapResult } from "../step/StepTapResult";
 import type { InspectionData } from "../view/InspectionData";
-import { InspectionPartEditResult } from "./InspectionPartEditResult";
+import { type InspectionPartEditResult, isPartEditScreenResult } from "./InspectionPartEditResult";
 import type { InspectionPartEditViewProps } from "./InspectionPartEditView";
 
 const partEditView = lazyScreen(() =>
   import("./InspectionPartEditView").then((m) => m.InspectionPartEditView),
 );
-
-const isResult = (value: unknown): value is StepTapResult | InspectionPartEditResult =>
-  StepTapResult.is(value) || value instanceof InspectionPartEditResult;
 
 /** The part list of one form-meta step, on the step base. */
 export const InspectionPartEditScreen = {
@@ -27,7 +24,7 @@ export const InspectionPartEditScreen = {
     options: Omit<InspectionPartEditViewProps, "data" | "step">,
   ): Promise<StepTapResult | InspectionPartEditResult | undefined> {
     return push(context, () => <LazyScreen code={partEditView} props={{ data, step, ...options }} />, {
-      isResult,
+      isResult: isPartEditScreenResult,
     });
   },
 };
