@@ -5,6 +5,7 @@ import type Database from "better-sqlite3";
 const namingFiles: readonly [folder: string, files: readonly string[]][] = [
   ["evaluation", ["expressAnswers", "imvAnswers"]],
   ["buyout", ["buyoutSales", "buyoutCards", "buyoutProcessedOffers"]],
+  ["directory", ["directoryCatalogue"]],
 ];
 
 /** Every address under "/photos/<folder>/" that those seed files name. */
@@ -22,8 +23,8 @@ function namedPhotoPaths(): string[] {
 
 /**
  * Serves the photos the seed's answers name (the express answers' sales, the estimate's neighbours and
- * gallery, the leads' ads) from the sandbox's own origin as the stand-in photo, as the module's page
- * policy only loads its own pictures.
+ * gallery, the leads' ads, the catalogue's generations) from the sandbox's own origin as the stand-in
+ * photo, as the module's page policy only loads its own pictures.
  */
 export function seedNamedPhotos(sql: Database.Database): void {
   const addFile = sql.prepare(

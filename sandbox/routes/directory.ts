@@ -27,6 +27,8 @@ interface Generation {
   name: string;
   yearFrom: number;
   yearTo?: number;
+  /** A picture the sandbox serves (seedNamedPhotos). */
+  image?: string;
   bodyConfigurations: BodyConfiguration[];
 }
 interface Model {
@@ -161,8 +163,8 @@ export const directoryRoutes: FastifyPluginAsync = async (app) => {
     const answer = entries.flatMap((entry) =>
       entry.models.map(({ id, name, generations }) => {
         if (!withBreeds) return { id, name };
-        const breeds = generations.map(({ id, name, yearFrom, yearTo }) =>
-          withYears ? { id, name, yearFrom, yearTo } : { id, name },
+        const breeds = generations.map(({ id, name, yearFrom, yearTo, image }) =>
+          withYears ? { id, name, yearFrom, yearTo, image } : { id, name, image },
         );
         return { id, name, category: categories.get(entry.categoryId), breeds };
       }),

@@ -47,6 +47,7 @@ describe("the catalogue, step by step as the vehicle form asks", () => {
       [24, 4],
       [26, 5],
       [31, 6],
+      [38, 3],
     ]);
   });
 

@@ -15,6 +15,9 @@ import { ActionMenuWidget } from "../../../../widgets/menu/ActionMenuWidget";
 import { type TapContext, useTapContext } from "../../../../widgets/tap/TapAction";
 import { BuyoutFilterSaveDialog } from "./BuyoutFilterSaveDialog";
 import { type BuyoutFilterPickers, BuyoutFilterVM } from "./BuyoutFilterVM";
+import { BuyoutGenerationPickerDialog } from "./BuyoutGenerationPickerDialog";
+import { BuyoutModelPickerDialog } from "./BuyoutModelPickerDialog";
+import { BuyoutBrandsPickerDialog } from "./brands/BuyoutBrandsPickerDialog";
 import { BuyoutFilterMapScreen } from "./map/BuyoutFilterMapScreen";
 import { BuyoutRegionPickerDialog } from "./region/BuyoutRegionPickerDialog";
 
@@ -28,6 +31,12 @@ const pickers: BuyoutFilterPickers = {
   regions: (context, entries) =>
     DialogHelper.showBottomSheet(context, <BuyoutRegionPickerDialog regions={entries} />, { level: 1 }),
   mapPoint: (context, point) => BuyoutFilterMapScreen.show(context, point),
+  brands: (context, chosen) =>
+    DialogHelper.showBottomSheet(context, <BuyoutBrandsPickerDialog selectedBrands={chosen} />, { level: 1 }),
+  models: (context, entries) =>
+    DialogHelper.showBottomSheet(context, <BuyoutModelPickerDialog brands={entries} />, { level: 1 }),
+  generations: (context, entries) =>
+    DialogHelper.showBottomSheet(context, <BuyoutGenerationPickerDialog brands={entries} />, { level: 1 }),
 };
 
 /**

@@ -7,6 +7,7 @@ import { FieldsJsonBuilder } from "../../../../clickstream/trackers/FieldsJsonBu
 import { BuyoutActualFilter } from "../../../../entity/buyout/filter/BuyoutActualFilter";
 import type { BuyoutRegionItem } from "../../../../entity/buyout/filter/BuyoutRegionItem";
 import { BuyoutSavedFilter } from "../../../../entity/buyout/filter/BuyoutSavedFilter";
+import type { FilterBrandItem } from "../../../../entity/buyout/filter/FilterBrandItem";
 import { LatLng } from "../../../../types/LatLng";
 import { Named } from "../../../../types/Named";
 import { Range } from "../../../../types/Range";
@@ -23,7 +24,14 @@ const user = testUser("dealer");
 
 /** Pickers that answer as told; nothing by default, as a dismissed sheet. */
 function pickers(
-  answers: { regions?: BuyoutRegionItem[]; point?: LatLng } = {},
+  answers: {
+    regions?: BuyoutRegionItem[];
+    point?: LatLng;
+    brands?: Named<number>[];
+    /** Taps on the entries, then the answer (none: dismissed). */
+    models?: (entries: FilterBrandItem[]) => FilterBrandItem[] | undefined;
+    generations?: (entries: FilterBrandItem[]) => FilterBrandItem[] | undefined;
+  } = {},
 ): BuyoutFilterPickers & { asked: unknown[] } {
   const asked: unknown[] = [];
   return {
@@ -35,6 +43,18 @@ function pickers(
     mapPoint: async (_context, point) => {
       asked.push(point);
       return answers.point;
+    },
+    brands: async (_context, chosen) => {
+      asked.push(chosen);
+      return answers.brands;
+    },
+    models: async (_context, entries) => {
+      asked.push(entries);
+      return answers.models?.(entries);
+    },
+    generations: async (_context, entries) => {
+      asked.push(entries);
+      return answers.generations?.(entries);
     },
   };
 }

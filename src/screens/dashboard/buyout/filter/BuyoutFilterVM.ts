@@ -52,6 +52,12 @@ export interface BuyoutFilterPickers {
   ): Promise<BuyoutRegionItem[] | undefined>;
   /** "Выберите место" from the point chosen before (none): the point after "Выбрать". */
   mapPoint(context: TapContext, point: LatLng | undefined): Promise<LatLng | undefined>;
+  /** "Марки" with the brands chosen so far: the chosen brands after "Применить". */
+  brands(context: TapContext, chosen: readonly Named<number>[]): Promise<Named<number>[] | undefined>;
+  /** "Модель" over the filter's brand entries, edited in place: the entries after "Применить". */
+  models(context: TapContext, entries: FilterBrandItem[]): Promise<FilterBrandItem[] | undefined>;
+  /** "Поколение" over the same entries: the entries that hold models after "Применить". */
+  generations(context: TapContext, entries: FilterBrandItem[]): Promise<FilterBrandItem[] | undefined>;
 }
 
 export interface BuyoutFilterVMOptions {
@@ -268,12 +274,11 @@ export class BuyoutFilterVM {
       mark(filterChange.ofItems(value, filter.vendors));
       filter.vendors = value;
     });
-    // The brand, model and generation pickers are not there yet: their fields keep their values.
     this.brandsField = new ChoiceFieldCustom<Named<number>[]>(
       (brands) => brands.map((brand) => brand.name).join(", "),
       undefined,
       false,
-      async (_context, current) => current,
+      async (context, current) => (await this._pickers.brands(context, current ?? [])) ?? current,
       "Марка",
       { key: "fieldBrand", onChanged: (brands) => this._brandsChanged(brands) },
     );
@@ -285,7 +290,7 @@ export class BuyoutFilterVM {
           .join(", "),
       undefined,
       false,
-      async (_context, current) => current,
+      (context) => this._pickModels(context),
       "Модель",
       {
         key: "fieldModel",
@@ -305,7 +310,7 @@ export class BuyoutFilterVM {
           .join(", "),
       undefined,
       false,
-      async (_context, current) => current,
+      (context) => this._pickGenerations(context),
       "Поколение",
       { key: "fieldModel", showClear: false },
     );
@@ -743,6 +748,24 @@ export class BuyoutFilterVM {
     if (answer === undefined) return current;
     this._regionsAnswered = true;
     return [...answer];
+  }
+
+  /**
+   * The model picker over the filter's entries. It edits them in place, so the field takes a new list
+   * of them whether it answered or was dismissed; only an answer marks the linked saved filter.
+   */
+  private async _pickModels(context: TapContext): Promise<FilterBrandItem[] | undefined> {
+    const entries = this.filter.brands ?? [];
+    const answer = await this._pickers.models(context, entries);
+    if (answer !== undefined) this._modelsAnswered = true;
+    return [...entries];
+  }
+
+  /** The generation picker over the same entries; the field shows them while any has generations. */
+  private async _pickGenerations(context: TapContext): Promise<FilterBrandItem[] | undefined> {
+    const entries = this.filter.brands ?? [];
+    await this._pickers.generations(context, entries);
+    return entries.some((item) => item.hasGeneration) ? [...entries] : undefined;
   }
 
   /** The map picker from the point of the current text; an answered point becomes its text. */
