@@ -3,6 +3,7 @@ import { type ReactNode, useReducer, useState } from "react";
 import type { FilterBrandItem } from "../../../../entity/buyout/filter/FilterBrandItem";
 import type { Generation } from "../../../../models/directory/Generation";
 import type { ModelTree } from "../../../../models/directory/ModelTree";
+import { addBaseUrl } from "../../../../platform/links/pictureUrls";
 import { Di } from "../../../../services/Di";
 import { ButtonTextData } from "../../../../widgets/button/ButtonData";
 import { CheckboxWidget } from "../../../../widgets/controls/CheckboxWidget";
@@ -66,7 +67,7 @@ function GenerationTile({
       <div className="generation-tile__image">
         {image === undefined
           ? carIcon.icon({ width: 48, color: 0xffc7c7cc })
-          : ImageBase.url(image, { fit: "cover", testId: "generationImage" })}
+          : ImageBase.url(addBaseUrl(image), { fit: "cover", testId: "generationImage" })}
         <span className="generation-tile__check">
           <CheckboxWidget value={chosen} />
         </span>
