@@ -5,8 +5,9 @@
 // before the next), with the long tasks (over 50 ms) of that.
 import type { Page } from "@playwright/test";
 import { demoLogin } from "../e2e/support/signIn";
-import { control } from "../test/sandbox/testSandbox";
+import { answerWith } from "./answerWith";
 import { type BenchRow, benchSize, median } from "./BenchRow";
+import { closeTopSheet } from "./closeTopSheet";
 import { onModulePage, throttleCpu } from "./harness";
 import { longTasks, observeLongTasks } from "./pageProbes";
 
@@ -36,18 +37,6 @@ async function timeToAllGroups(page: Page): Promise<number> {
   return (await page.evaluate("window.__allGroups")) as number;
 }
 
-async function closeTopSheet(page: Page): Promise<void> {
-  const before = await sheet(page).count();
-  await page
-    .getByTestId("modal-barrier")
-    .last()
-    .tap({ position: { x: 20, y: 20 } });
-  await page.waitForFunction(
-    (count) => document.querySelectorAll("[data-testid=bottom-sheet]").length < count,
-    before,
-  );
-}
-
 export async function run(): Promise<BenchRow[]> {
   return onModulePage(demoLogin, async (page) => {
     const origin = new URL(page.url()).origin;
@@ -71,16 +60,8 @@ export async function run(): Promise<BenchRow[]> {
       sortOrder: i,
     }));
     const cities = [1, 2, 3].map((n) => ({ id: n, name: `Город ${n}`, region: regions[0], sortOrder: n }));
-    await control(origin, "fault", {
-      path: "/api2/regions",
-      status: 200,
-      body: { status: "success", data: { regions } },
-    });
-    await control(origin, "fault", {
-      path: "/api2/cities/byregions",
-      status: 200,
-      body: { status: "success", data: { cities } },
-    });
+    await answerWith(origin, "/api2/regions", { regions });
+    await answerWith(origin, "/api2/cities/byregions", { cities });
     await filterIcon(page).tap();
     const form = page.getByTestId("buyoutFilter");
     await form.getByRole("group", { name: "Искать от", exact: true }).tap();

@@ -23,8 +23,11 @@ const filterSheet = (page: Page) => sheets(page).filter({ has: page.getByTestId(
 const fieldNamed = (sheet: Locator, label: string) => sheet.getByRole("group", { name: label, exact: true });
 const shownValue = (field: Locator) => field.locator(".field-value-box__value");
 const listPage = (page: Page) => mainScreen(page).getByTestId("buyoutActualListPage");
+/** The rows a search shows (the others stay built, hidden). */
+const shownRows = (sheet: Locator) => sheet.getByTestId("brandRow").filter({ visible: true });
+const shownHeaders = (sheet: Locator) => sheet.getByTestId("brandsHeader").filter({ visible: true });
 const brandRows = (sheet: Locator, name: string) =>
-  sheet.getByTestId("brandRow").filter({ has: sheet.page().getByText(name, { exact: true }) });
+  shownRows(sheet).filter({ has: sheet.page().getByText(name, { exact: true }) });
 const tabCounter = (sheet: Locator) => sheet.getByTestId("pickerTabCounter");
 
 /** The "multifilter" of the last lead search. */
@@ -83,8 +86,8 @@ test("brands, models and generations chosen, the request's multifilter, a model 
   // "Марки": the popular group above all brands; Geely is in both.
   await fieldNamed(filter, "Марка").click();
   const brands = sheetTitled(page, "Марки");
-  await expect(brands.getByTestId("brandsHeader")).toHaveText(["Популярное", "Все"]);
-  await expect(brands.getByTestId("brandRow").first()).toHaveText("Kia");
+  await expect(shownHeaders(brands)).toHaveText(["Популярное", "Все"]);
+  await expect(shownRows(brands).first()).toHaveText("Kia");
   await shot(page, "brands");
   await brandRows(brands, "Geely").first().click();
   await expect(brandRows(brands, "Geely")).toHaveCount(2);
@@ -92,8 +95,8 @@ test("brands, models and generations chosen, the request's multifilter, a model 
     await expect(row).toHaveAttribute("data-checked", "true");
 
   await search(brands, "bmw", brandRows(brands, "BMW"));
-  await expect(brands.getByTestId("brandsHeader")).toHaveText(["Все"]);
-  await expect(brands.getByTestId("brandRow")).toHaveText(["BMW"]);
+  await expect(shownHeaders(brands)).toHaveText(["Все"]);
+  await expect(shownRows(brands)).toHaveText(["BMW"]);
   await shot(page, "brands-search");
   await search(brands, "zzz", brands.getByTestId("message-empty"));
   await expect(brands.getByTestId("message-empty")).toHaveText("Ничего не найдено");

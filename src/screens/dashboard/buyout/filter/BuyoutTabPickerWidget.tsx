@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TapDetector } from "../../../../widgets/tap/TapDetector";
 import "./tabPicker.css";
 
@@ -38,13 +38,26 @@ function BuyoutTabHeaderWidget<T>({
 
 /**
  * Tabs over swipeable pages, one per item: the tab row on top and the pages side by side under it,
- * swiped or chosen by a tab. Every page stays built while the picker is open.
+ * swiped or chosen by a tab. The first page is built at once and each other page in a frame of its
+ * own after it (or at once when it is chosen), so the picker shows its first tab without waiting for
+ * the rest; a built page stays while the picker is open.
  */
 export function BuyoutTabPickerWidget<T>({ items, itemKey, tabTitle, page }: BuyoutTabPickerWidgetProps<T>) {
   const [selected, setSelected] = useState(0);
+  const [built, setBuilt] = useState(1);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set());
   const pages = useRef<HTMLDivElement>(null);
-  const select = (index: number) => {
+  useEffect(() => {
+    if (built >= items.length) return;
+    const frame = requestAnimationFrame(() => setBuilt((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [built, items.length]);
+  const show = (index: number) => {
     setSelected(index);
+    if (index >= built && !chosen.has(index)) setChosen((before) => new Set(before).add(index));
+  };
+  const select = (index: number) => {
+    show(index);
     const track = pages.current;
     track?.scrollTo({ left: index * track.clientWidth });
   };
@@ -52,7 +65,7 @@ export function BuyoutTabPickerWidget<T>({ items, itemKey, tabTitle, page }: Buy
     const track = pages.current;
     if (!track || track.clientWidth === 0) return;
     const index = Math.round(track.scrollLeft / track.clientWidth);
-    if (index !== selected) setSelected(index);
+    if (index !== selected) show(index);
   };
   return (
     <div className="tab-picker">
@@ -71,7 +84,7 @@ export function BuyoutTabPickerWidget<T>({ items, itemKey, tabTitle, page }: Buy
             data-testid="pickerPage"
             data-selected={index === selected}
           >
-            {page(item)}
+            {index < built || chosen.has(index) ? page(item) : null}
           </div>
         ))}
       </div>

@@ -11,6 +11,8 @@ import { Named } from "../../../../types/Named";
 export class ModelPickerViewModel {
   readonly rows: readonly ListItem<Named<number>>[];
   private readonly _models: IObservableValue<readonly ListItem<Named<number>>[]>;
+  /** Each row's title lower-cased once, for the searches. */
+  private readonly _searchTitles: readonly string[];
 
   constructor(
     readonly brand: FilterBrandItem,
@@ -20,6 +22,7 @@ export class ModelPickerViewModel {
       (model) =>
         new ListItem(model, model.name, { key: String(model.id), active: brand.containModel(model) }),
     );
+    this._searchTitles = this.rows.map((row) => row.title.toLocaleLowerCase("ru"));
     this._models = observable.box<readonly ListItem<Named<number>>[]>(this.rows, { deep: false });
     makeObservable(this, { onSearchFieldChanged: action });
   }
@@ -32,7 +35,7 @@ export class ModelPickerViewModel {
   /** The rows whose title contains the text (both lower-cased); the ticks stay as they are. */
   onSearchFieldChanged(text: string): void {
     const query = text.toLocaleLowerCase("ru");
-    this._models.set(this.rows.filter((row) => row.title.toLocaleLowerCase("ru").includes(query)));
+    this._models.set(this.rows.filter((_, index) => this._searchTitles[index]?.includes(query)));
   }
 
   /** The shown row at `index` flipped: the model added to the entry, or removed with its generations. */

@@ -13,9 +13,13 @@ export type GroupedItems = ReadonlyMap<Header, readonly SelectableItem[]>;
  */
 export class ItemsManager {
   readonly allItems: readonly Item[];
+  /** Each entry's name lower-cased once, for the searches. */
+  private readonly _searchNames = new Map<SelectableItem, string>();
 
   constructor(readonly groupedItems: GroupedItems) {
     this.allItems = [...groupedItems].flatMap(([header, items]) => [header, ...items]);
+    for (const items of groupedItems.values())
+      for (const item of items) this._searchNames.set(item, item.name.toLocaleLowerCase("ru"));
   }
 
   /**
@@ -26,7 +30,7 @@ export class ItemsManager {
     const query = text.toLocaleLowerCase("ru");
     const rows: Item[] = [];
     for (const [header, items] of this.groupedItems) {
-      const kept = items.filter((item) => item.name.toLocaleLowerCase("ru").includes(query));
+      const kept = items.filter((item) => this._searchNames.get(item)?.includes(query));
       if (kept.length > 0) rows.push(header, ...kept);
     }
     return rows;
