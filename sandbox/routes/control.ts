@@ -17,11 +17,11 @@ import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
-import { partDefectsControlRoutes } from "./partDefectsControl";
 import { paintworkControlRoutes } from "./paintworkControl";
+import { partDefectsControlRoutes } from "./partDefectsControl";
 import { partListControlRoutes } from "./partListControl";
-import { staffControlRoutes } from "./staffControl";
 import { reportControlRoutes } from "./reportControl";
+import { staffControlRoutes } from "./staffControl";
 import { stockControlRoutes } from "./stockControl";
 
 const path = { type: "string", minLength: 1 } as const;
