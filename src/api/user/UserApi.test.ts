@@ -149,7 +149,7 @@ describe("the seed users' records", () => {
     const users = (await api.adminSearchUsers(everyone)).data;
     // The seed's users, then the main screen's (sandbox/seed/mainScreenUsers.json).
     expect(users.items.map((u) => u.id)).toEqual([
-      1, 2, 3, 4, 5, 6, 7, 8, 9, 60, 61, 62, 63, 64, 65, 66, 67, 68,
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 60, 61, 62, 63, 64, 65, 66, 67, 68, 69,
     ]);
     expect(users.items.find((u) => u.id === 2)?.holdings[0]?.holding.name).toBe("Демо-холдинг");
     expect(users.items.find((u) => u.id === 5)?.dealers.map((d) => d.dealer.id)).toEqual([1, 2]);
@@ -178,7 +178,7 @@ describe("the seed users' records", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const second = mutex.perform((token) => api.adminSearchUsers(everyone, token));
     expect(await first).toBeUndefined();
-    expect((await second)?.data.items).toHaveLength(18);
+    expect((await second)?.data.items).toHaveLength(19);
   });
 });
 

@@ -30,7 +30,7 @@ it("frames nothing when the build names no report service", () => {
 });
 
 it.each<[string | undefined, string[]]>([
-  [undefined, []],
+  [" , ", []],
   ["", []],
   [" Reports.Example , ,127.0.0.1", ["reports.example", "127.0.0.1"]],
 ])("the setting %j names the hosts %j", (setting, expected) => {

@@ -5,15 +5,12 @@ import { useRoute } from "../../../../../navigation/RouteContext";
 import { L } from "../../../../../services/logging/L";
 import { AppStore } from "../../../../../store/AppStore";
 import { getClock } from "../../../../../types/Clock";
-import { ButtonTextData } from "../../../../../widgets/button/ButtonData";
-import { BaseDialogWidget } from "../../../../../widgets/dialog/BaseDialogWidget";
+import { FilterSheetFrame } from "../../../../../widgets/dialog/FilterSheetFrame";
 import { FormControllerWidget } from "../../../../../widgets/forms/FormControllerWidget";
 import { FormColumnLayout } from "../../../../../widgets/forms/items/FormColumnLayout";
 import { ActionMenuWidget } from "../../../../../widgets/menu/ActionMenuWidget";
 import { useTapContext } from "../../../../../widgets/tap/TapAction";
 import { BuyoutFavoriteFilterFrom } from "./BuyoutFavoriteFilterFrom";
-// The stock filter sheet's layout: the form scrolls between the header and the button.
-import "../../../vehicle/filter/vehicleFilter.css";
 
 export interface BuyoutFavoriteFilterDialogProps {
   /** The favourites page's filter, changed in place. */
@@ -33,19 +30,13 @@ function FavoriteFilterBody({ filter, user }: BuyoutFavoriteFilterDialogProps & 
     if (sheet.form.controller.save() && context && route) context.removeRoute(route);
   };
   return (
-    <BaseDialogWidget
-      title="Фильтры"
-      headerAction={
-        new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: () => sheet.form.reset() })
-      }
+    <FilterSheetFrame
+      testId="favoriteFilter"
+      onClear={() => sheet.form.reset()}
+      footer={ActionMenuWidget.next(apply, { title: "Применить" })}
     >
-      <div className="vehicle-filter" data-testid="favoriteFilter">
-        <div className="vehicle-filter__scroll" data-testid="list">
-          <FormControllerWidget controller={sheet.form.controller} formItem={sheet.layout} />
-        </div>
-        {ActionMenuWidget.next(apply, { title: "Применить" })}
-      </div>
-    </BaseDialogWidget>
+      <FormControllerWidget controller={sheet.form.controller} formItem={sheet.layout} />
+    </FilterSheetFrame>
   );
 }
 
