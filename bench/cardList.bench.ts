@@ -1,6 +1,7 @@
 // 200 stock cards with photos in the lazy list, headless Chromium at 4x CPU throttling: the time from the
 // tap that opens the list to its first card drawn (median of 5), and the long tasks (over 50 ms, none
 // wanted) while the list is scrolled to its end, loading its pages on the way.
+import { openFromPanel } from "../e2e/support/devPanel";
 import { topScreen } from "../e2e/support/topScreen";
 import { cardGalleryLogin, settingsFromEnv } from "../sandbox/settings";
 import { type BenchRow, benchSize, median } from "./BenchRow";
@@ -17,8 +18,7 @@ export async function run(): Promise<BenchRow[]> {
   return onModulePage(
     login,
     async (page) => {
-      await page.getByTestId("devpanel-cards").click();
-      await page.getByTestId("card-gallery").waitFor();
+      await openFromPanel(page, "devpanel-cards", "card-gallery");
       const cdp = await throttleCpu(page);
 
       const firstCard: number[] = [];

@@ -1,4 +1,5 @@
 import { collectProblems } from "./support/collectProblems";
+import { openFromPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { signInThroughLogin } from "./support/signIn";
 import { tagFill } from "./support/tagFill";
@@ -16,13 +17,7 @@ function signInAsCards(page: Page): Promise<void> {
 
 /** Opens the developer panel's card gallery once its lists have loaded. */
 async function openCards(page: Page): Promise<void> {
-  // The gallery's code may load while the split screens' code is being fetched after the first screen,
-  // and a click that lands while the main screen takes the page is lost: click again until it opens.
-  const gallery = page.getByTestId("card-gallery");
-  await expect(async () => {
-    if ((await gallery.count()) === 0) await page.getByTestId("devpanel-cards").click();
-    await expect(gallery).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 40_000 });
+  await openFromPanel(page, "devpanel-cards", "card-gallery");
 }
 
 /** Puts a copy of a photo into the module's photo cache, as a download would have. */

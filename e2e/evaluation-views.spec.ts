@@ -1,4 +1,5 @@
 import { collectProblems } from "./support/collectProblems";
+import { openFromPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
@@ -23,7 +24,7 @@ async function start(page: Page, enrolled: number[] = []): Promise<void> {
 }
 
 async function openDemo(page: Page, state = "idle"): Promise<Locator> {
-  await page.getByTestId("devpanel-evaluation").click();
+  await openFromPanel(page, "devpanel-evaluation", "evaluation-demo-form");
   const form = page.getByTestId("evaluation-demo-form");
   await expect(form).toHaveAttribute("data-state", state);
   return form;

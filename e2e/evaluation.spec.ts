@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { collectProblems } from "./support/collectProblems";
+import { openFromPanel } from "./support/devPanel";
 import {
   answeredRequests,
   chiefLogin,
@@ -44,7 +45,7 @@ async function start(page: Page, enrolled: number[] = []): Promise<void> {
 
 /** Opens the demo; `state` is the form's loading state to wait for. */
 async function openDemo(page: Page, state = "idle") {
-  await page.getByTestId("devpanel-evaluation").click();
+  await openFromPanel(page, "devpanel-evaluation", "evaluation-demo-form");
   const form = page.getByTestId("evaluation-demo-form");
   await expect(form).toHaveAttribute("data-state", state);
   return form;
@@ -58,7 +59,7 @@ test("the demo prices the car, groups a typed price and asks again once for quic
   const problems = collectProblems(page);
   await start(page);
   await control(page, "latency", { path: expressPath, ms: 1500 });
-  await page.getByTestId("devpanel-evaluation").click();
+  await openFromPanel(page, "devpanel-evaluation", "evaluation-demo-form");
   await expect(page.getByTestId("evaluation-demo-form")).toHaveAttribute("data-state", "loading");
   await page.screenshot({ path: `${shots}/loading.png` });
   await expect(page.getByTestId("evaluation-demo-form")).toHaveAttribute("data-state", "idle");
@@ -143,7 +144,8 @@ test("a lost connection and a server error show their pages, and the retry loads
   await expect(page.getByTestId("evaluation-demo-form")).toHaveAttribute("data-state", "idle");
   await expect(page.getByTestId("fieldSale")).toHaveValue("1 250 000");
 
-  await control(page, "fault", { path: expressPath, status: 500, times: 1 });
+  // Every asking fails: a late ask of the form just loaded would otherwise take a one-time fault.
+  await control(page, "fault", { path: expressPath, status: 500 });
   await page.getByRole("radio", { name: "Haval Jolion" }).click();
   await expect(page.getByTestId("evaluation-demo-form")).toHaveAttribute("data-state", "serverError");
   await expect(page.getByText("Сайт временно недоступен")).toBeVisible();

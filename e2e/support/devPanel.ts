@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /**
  * Opens or folds the developer panel; folded, it is also hidden, since it lies over the bottom of the
@@ -36,4 +36,21 @@ export async function inGaugePanel(
   }
   await act(section);
   await setPanel(page, false);
+}
+
+/**
+ * Opens a screen from one of the panel's buttons and waits for `screenTestId`. The screen's code may
+ * load while the split screens' code is fetched after the first screen, and a screen pushed while the
+ * main screen takes the page is lost: the panel is unfolded (the click folds it) and the button
+ * clicked again until the screen is there.
+ */
+export async function openFromPanel(page: Page, buttonTestId: string, screenTestId: string): Promise<void> {
+  const screen = page.getByTestId(screenTestId);
+  await expect(async () => {
+    if ((await screen.count()) === 0) {
+      await setPanel(page, true);
+      await page.getByTestId(buttonTestId).click();
+    }
+    await expect(screen).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
 }
