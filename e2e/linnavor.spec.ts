@@ -72,6 +72,7 @@ test("the list by status; a ready report opens the report service's page in the 
 
   // A report still being made has no links: nothing opens.
   await topScreen(page).getByTestId("listItem43").click();
+  await expect.poll(async () => (await sent(page, "/api2/linnavor/report-by-id/43")).length).toBe(1);
   await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
   await expect(page.getByTestId("web-content-screen")).toHaveCount(0);
 });
