@@ -7,7 +7,7 @@ import { FieldsJsonBuilder } from "../../../../clickstream/trackers/FieldsJsonBu
 import { BuyoutActualFilter } from "../../../../entity/buyout/filter/BuyoutActualFilter";
 import type { BuyoutRegionItem } from "../../../../entity/buyout/filter/BuyoutRegionItem";
 import { BuyoutSavedFilter } from "../../../../entity/buyout/filter/BuyoutSavedFilter";
-import type { FilterBrandItem } from "../../../../entity/buyout/filter/FilterBrandItem";
+import { FilterBrandItem } from "../../../../entity/buyout/filter/FilterBrandItem";
 import { LatLng } from "../../../../types/LatLng";
 import { Named } from "../../../../types/Named";
 import { Range } from "../../../../types/Range";
@@ -251,6 +251,98 @@ describe("the changed mark of the linked saved filter", () => {
     vm.brandsField.value = [new Named(21, "Kia")];
     expect(saved.isChanged).toBe(false);
     expect(filter.brands?.map((item) => item.id)).toEqual([21]);
+  });
+});
+
+describe("the brand, model and generation pickers", () => {
+  const kia = () => {
+    const item = new FilterBrandItem(new Named(21, "Kia"));
+    item.addGeneration(new Named(210, "Rio"), new Named(2105, "IV"));
+    item.addModel(new Named(210, "Rio"));
+    return item;
+  };
+  const shown = (field: BuyoutFilterVM["modelsField"]) =>
+    field.value === undefined ? undefined : field.titleOf(field.value);
+
+  it("a brand answer keeps the chosen brands' models, adds the new ones empty, by name; none keeps the brands", async () => {
+    const answers: { brands?: Named<number>[] } = { brands: [new Named(23, "Toyota"), new Named(21, "Kia")] };
+    const picks = pickers(answers);
+    const { vm, filter } = sheet((f) => (f.brands = [kia()]), { picks });
+    await vm.brandsField.openPicker(undefined);
+    expect((picks.asked[0] as Named<number>[]).map((brand) => brand.id)).toEqual([21]);
+    expect(filter.brands?.map((item) => [item.name, item.title])).toEqual([
+      ["Kia", "Rio"],
+      ["Toyota", ""],
+    ]);
+    answers.brands = undefined;
+    await vm.brandsField.openPicker(undefined);
+    expect(filter.brands?.map((item) => item.name)).toEqual(["Kia", "Toyota"]);
+  });
+
+  it.each<[string, FilterBrandItem[] | undefined, boolean]>([
+    ["dismissed: the taps stay and show, the saved filter is not marked", undefined, false],
+    ["answered: the same, and the saved filter is marked", [], true],
+  ])("the model picker %s", async (_case, answer, marked) => {
+    const { vm, filter, saved, apply } = sheet(
+      (f) => (f.brands = [new FilterBrandItem(new Named(21, "Kia"))]),
+      {
+        picks: pickers({
+          models: (entries) => {
+            entries[0]?.addModel(new Named(211, "Sportage"));
+            return answer && entries;
+          },
+        }),
+      },
+    );
+    expect(vm.generationField.isActive).toBe(false);
+    await vm.modelsField.openPicker(undefined);
+    expect([shown(vm.modelsField), vm.generationField.isActive]).toEqual(["Sportage", true]);
+    expect(apply()).toBe(true);
+    expect(saved.isChanged).toBe(marked);
+    expect(filter.brands?.[0]?.complexFilters.map((one) => one.toJson())).toEqual([
+      { brand: 21, model: 211, generation: null },
+    ]);
+  });
+
+  it("a model unticked in the model picker takes its generations out of the field and the request", async () => {
+    const { vm, filter, apply } = sheet((f) => (f.brands = [kia()]), {
+      picks: pickers({
+        models: (entries) => {
+          entries[0]?.removeModel(new Named(210, "Rio"));
+          return entries;
+        },
+      }),
+    });
+    expect(shown(vm.generationField)).toBe("IV");
+    await vm.modelsField.openPicker(undefined);
+    expect([vm.generationField.value, vm.generationField.isActive]).toEqual([undefined, false]);
+    expect(apply()).toBe(true);
+    expect(filter.toRequestParams(0).toJson().filters).toContainEqual({
+      fields: ["multifilter"],
+      type: "custom",
+      value: [{ brand: 21, model: null, generation: null }],
+    });
+  });
+
+  it("the generation picker's taps show in its field, whether it answered or not", async () => {
+    const { vm } = sheet(
+      (f) => {
+        const item = new FilterBrandItem(new Named(21, "Kia"));
+        item.addModel(new Named(210, "Rio"));
+        f.brands = [item];
+      },
+      {
+        picks: pickers({
+          generations: (entries) => {
+            entries[0]?.addGeneration(new Named(210, "Rio"), new Named(2104, ""));
+            return undefined;
+          },
+        }),
+      },
+    );
+    expect(vm.generationField.value).toBeUndefined();
+    await vm.generationField.openPicker(undefined);
+    expect(shown(vm.generationField)).toBe("I");
   });
 });
 
