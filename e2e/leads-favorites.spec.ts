@@ -158,8 +158,14 @@ test("my favourites, the sort, the filter sheet, «Очистить» and the ca
   expect(opened).toBeGreaterThan(44000);
 });
 
-test("favourites filtered to nothing, and a failed page", async ({ page }) => {
+test("loading, favourites filtered to nothing, a server error and a lost connection with its reload", async ({
+  page,
+}) => {
+  await control(page, "latency", { path: PROCESSED, ms: 1500 });
   await openFavorites(page);
+  await expect(favorites(page).getByTestId("skeleton-card").first()).toBeVisible();
+  await shot(page, "loading");
+  await control(page, "clear");
   await expect(cards(page)).toHaveCount(7);
   const filter = await openFilter(page);
   await fieldNamed(filter, "Марка").click();
@@ -173,6 +179,18 @@ test("favourites filtered to nothing, and a failed page", async ({ page }) => {
   await pick(page, "Цена: по возрастанию");
   await expect(favorites(page).getByText("Неизвестная ошибка")).toBeVisible();
   await shot(page, "server-error");
+
+  await control(page, "clear");
+  await control(page, "drop", { path: PROCESSED });
+  await favorites(page).getByRole("button", { name: "Сортировка" }).click();
+  await pick(page, "Цена: по убыванию");
+  const reload = favorites(page).getByRole("button", { name: "Обновить" });
+  await expect(favorites(page).getByText("Нет интернета")).toBeVisible();
+  await shot(page, "offline");
+  await control(page, "clear");
+  await reload.click();
+  await expect(favorites(page).getByTestId("lazy-list-empty")).toBeVisible();
+  await expect.poll(async () => (await lastSearch(page))?.orders).toEqual(["-sale.lastRubPrice"]);
 });
 
 test("a buyer without the right: the box is grey and opens nothing; another user's favourites are refused", async ({

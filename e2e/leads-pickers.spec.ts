@@ -211,4 +211,12 @@ test("failures: brands unreachable show the error with its reload; models answer
   await dismiss(page);
   await expect(fieldNamed(filter, "Модель")).toHaveText(modelText ?? "");
   await expect(fieldNamed(filter, "Поколение")).toHaveCount(0);
+
+  // A slow answer: the loader in the frame, then the tabs.
+  await control(page, "clear");
+  await control(page, "latency", { path: MODELS, ms: 1500 });
+  await fieldNamed(filter, "Модель").click();
+  await expect(sheets(page).last().getByText("Модели", { exact: true })).toBeVisible();
+  await shot(page, "models-loading");
+  await expect(sheetTitled(page, "Модель").getByTestId("modelRow").first()).toBeVisible();
 });
