@@ -1,3 +1,4 @@
+import { collected } from "../test/clickstream/clickstreamCollector";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -14,6 +15,7 @@ test.use(phone);
 const PROCESSED = "/api2/buyout/offers/processed";
 const buyerLogin: SandboxLogin = { email: "buyer@sandbox.local", password: "menu" };
 const defaultStatuses = [2, 3, 4, 5, 13, 14, 15, 16, 25, 26];
+const CARD_OPEN_EVENT = 9045;
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.tmp/screens/leads-favorites/${name}.png` });
@@ -151,11 +153,20 @@ test("my favourites, the sort, the filter sheet, «Очистить» and the ca
     .toEqual(["status", "user"]);
   await expect(filterCounter(page)).toHaveCount(0);
 
+  const first = await cards(page).first().getAttribute("data-testid");
   await cards(page).first().click();
   const card = topScreen(page).getByTestId("card-placeholder");
   await expect(card).toHaveAttribute("data-kind", "buyout");
   const opened = Number(await card.getAttribute("data-id"));
-  expect(opened).toBeGreaterThan(44000);
+  expect(first).toBe(`listItem${opened}`);
+  // The card-open event of a search, with the offer's id.
+  await expect
+    .poll(async () =>
+      (await collected(new URL(page.url()).origin)).events
+        .filter((event) => event.eid === CARD_OPEN_EVENT)
+        .map((event) => [event.brenstoke_auto_id, event.brenstoke_type]),
+    )
+    .toEqual([[opened, "Search"]]);
 });
 
 test("loading, favourites filtered to nothing, a server error and a lost connection with its reload", async ({
