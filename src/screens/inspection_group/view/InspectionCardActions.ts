@@ -12,10 +12,10 @@ import { VehicleViewScreen } from "../../vehicle_group/VehicleViewScreen";
 import { InspectionCancelScreen } from "../cancel/InspectionCancelScreen";
 import { InspectionCloseScreen } from "../close/InspectionCloseScreen";
 import { InspectionCreateScreen } from "../create/InspectionCreateScreen";
+import { DocumentsEditScreen } from "../documents/DocumentsEditScreen";
 import type { InspectionScreenAction, PushInspectionCard } from "./InspectionCardProps";
 import type { InspectionVM } from "./InspectionVM";
 import { inspectionShareContent } from "./shareText";
-import { showCardStandIn } from "./showCardStandIn";
 import { startDecision } from "./startDecision";
 
 const messenger = () => Injector.instance.get("Messenger");
@@ -141,13 +141,9 @@ export class InspectionCardActions {
     if (result.vehicleId !== undefined) void VehicleViewScreen.show(result.vehicleId);
   }
 
-  /** "Редактировать документы": the site's page until document editing comes; then the card loads again. */
+  /** "Редактировать документы": the documents' editor; then the card loads again. */
   async editDocuments(context: TapContext): Promise<void> {
-    await showCardStandIn(
-      context,
-      "Редактировать документы",
-      `/dealer/appraisals/${this._vm.appraisal.id}/view`,
-    );
+    await DocumentsEditScreen.show(context, this._vm.data);
     await this._vm.init();
   }
 

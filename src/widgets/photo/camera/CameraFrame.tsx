@@ -202,12 +202,16 @@ const ActionBar = observer(function ActionBar({
       id: "buttonFlash",
       onTap: () => vm.toggleFlashType(),
     });
-    second = new ButtonIconData({
-      icon: galleryIcon,
-      color: white,
-      id: "buttonGallery",
-      onTap: () => vm.setState("picker"),
-    });
+    // Nothing left for a pick to fill: no gallery.
+    second =
+      vm.limitForPicker > 0
+        ? new ButtonIconData({
+            icon: galleryIcon,
+            color: white,
+            id: "buttonGallery",
+            onTap: () => vm.setState("picker"),
+          })
+        : undefined;
   } else if (state === "preview") {
     first = new ButtonIconData({
       icon: resetIcon,

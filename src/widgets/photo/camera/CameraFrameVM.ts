@@ -228,7 +228,7 @@ export abstract class CameraFrameVM extends ViewModel {
   }
 
   private _performImage(path: string): void {
-    L.debug(`Perform image: ${path}`);
+    L.debug("Perform image");
     this.imagePath = path;
     this.setState("preview");
   }

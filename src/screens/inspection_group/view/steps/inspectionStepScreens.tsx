@@ -4,7 +4,9 @@ import type { VehiclePartGroup } from "../../../../models/appraisal/formMeta/Veh
 import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
 import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
+import { DocumentsStepScreen } from "../../documents/DocumentsStepScreen";
 import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
+import { AppraisalPhotoListWidget } from "../../general_photo/AppraisalPhotoListWidget";
 import { InspectionPaintworkScreen } from "../../paintwork/InspectionPaintworkScreen";
 import { InspectionPartEditScreen } from "../../part_list/InspectionPartEditScreen";
 import type { PartDefectsBundle } from "../../part_view/PartDefectsBundle";
@@ -129,14 +131,30 @@ function placeholder(
 export const inspectionStepScreens: InspectionStepScreens = {
   infoForm: (context, _appraisal, readOnly, prev, next) =>
     placeholder(context, "Данные сделки", { prev, next, readOnly }),
-  documents: (context, data, prev, next) =>
-    placeholder(context, "Документы", { prev, next, readOnly: data.readOnly }),
+  documents: (context, data, prev, next) => DocumentsStepScreen.show(context, data, prev, next),
   modification: (context, data, prev, next, stateKey) =>
     placeholder(context, "Характеристики ТС", { prev, next, readOnly: data.readOnly, stateKey }),
   equipment: (context, data, prev, next, stateKey) =>
     InspectionEquipmentStepWidget.show(context, data, prev, next, stateKey),
   generalPhotos: (context, data, next, prev) =>
-    placeholder(context, "Общий вид ТС", { prev, next, readOnly: data.readOnly }),
+    AppraisalPhotoListWidget.show(context, data, prev, next, (tapContext, formStep, filterGroups) =>
+      InspectionPartEditScreen.show(tapContext, data, formStep, {
+        prev: undefined,
+        next: undefined,
+        filterGroups,
+        skipValidate: true,
+        openDefects: (defectContext, bundle) =>
+          inspectionStepScreens.partDefects(
+            defectContext,
+            data.appraisal,
+            data.settingsAppraisals,
+            bundle,
+            data.readOnly,
+            undefined,
+            undefined,
+          ),
+      }),
+    ),
   partEdit: (context, data, formStep, prev, next, filterGroups) =>
     InspectionPartEditScreen.show(context, data, formStep, {
       prev,

@@ -1,0 +1,66 @@
+import { use, useState } from "react";
+import { NavigatorContext } from "../../../navigation/NavigatorContext";
+import { useRoute } from "../../../navigation/RouteContext";
+import { ActionLayout } from "../../../widgets/menu/ActionLayout";
+import { ActionLayoutTapBack } from "../../../widgets/menu/ActionLayoutTapBack";
+import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
+import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
+import { InspectionStepScreen } from "../step/InspectionStepScreen";
+import type { InspectionData } from "../view/InspectionData";
+import type { InspectionStep } from "../view/steps/InspectionStep";
+import { DocumentsEditState } from "./DocumentsEditState";
+import { continueDocuments, DocumentsEditWidget } from "./DocumentsEditWidget";
+import { DocumentsStepState } from "./DocumentsStepState";
+import { allowedDocumentEdit } from "./documentEditRight";
+
+/** The step "Документы" on the step base. */
+export function DocumentsStepView({
+  data,
+  prev,
+  next,
+}: {
+  data: InspectionData;
+  prev?: InspectionStep;
+  next?: InspectionStep;
+}) {
+  return (
+    <InspectionStepScreen
+      prev={prev}
+      next={next}
+      createState={() => new DocumentsStepState(data, allowedDocumentEdit())}
+    />
+  );
+}
+
+/**
+ * "Документы" outside the steps: the editor and "Продолжить", which closes the screen once the
+ * documents are stored; the user's back with changes asks first.
+ */
+export function DocumentsEditView({ data }: { data: InspectionData }) {
+  const [editor] = useState(() => new DocumentsEditState(data, allowedDocumentEdit()));
+  const navigator = use(NavigatorContext);
+  const route = useRoute();
+  const onContinue = async (): Promise<boolean> => {
+    const done = await continueDocuments(editor);
+    if (done && navigator && route) navigator.removeRoute(route);
+    return done;
+  };
+  return (
+    <BaseScreenWidget
+      title="Документы"
+      body={
+        <ActionLayout
+          body={<DocumentsEditWidget editor={editor} />}
+          scrollable={false}
+          menu={NewActionMenuWidget.next(() => onContinue())}
+          tapBack={
+            new ActionLayoutTapBack({
+              canLeave: () => !editor.hasChanges,
+              save: () => continueDocuments(editor),
+            })
+          }
+        />
+      }
+    />
+  );
+}
