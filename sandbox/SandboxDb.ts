@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { APPRAISAL_DATA_SCHEMA, seedAppraisalData } from "./appraisalData";
 import { BUYOUT_SCHEMA, seedBuyout } from "./buyoutSeed";
 import { CARD_USER_ID, seedCardGallery } from "./cardGallerySeed";
+import { DOCUMENT_SETTINGS_SCHEMA } from "./documentSettings";
 import { IMV_ENROLMENT_SCHEMA, seedImvEnrolment } from "./imvEnrolment";
 import { INSPECTION_TYPES_OFF_SCHEMA } from "./inspectionTypesOff";
 import { LINNAVOR_SCHEMA, seedLinnavor } from "./linnavorSeed";
@@ -60,7 +61,8 @@ ${SALE_STRATEGY_SCHEMA}
 ${VIN_CHECK_SCHEMA}
 ${VEHICLE_SCHEMA}
 ${IMV_ENROLMENT_SCHEMA}
-${INSPECTION_TYPES_OFF_SCHEMA}`;
+${INSPECTION_TYPES_OFF_SCHEMA}
+${DOCUMENT_SETTINGS_SCHEMA}`;
 
 export interface SeedUser {
   id: number;

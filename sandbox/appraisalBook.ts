@@ -34,6 +34,15 @@ export interface FormMetaPart {
   defects: { id: number; name: string }[];
 }
 
+/** The appraisal test mode adds for the general photos and documents, inspected with a form of its own. */
+export const OWN_FORM_APPRAISAL_ID = 1180;
+/** Its copy of another dealer of the holding, for a user who may not edit documents. */
+export const OWN_FORM_HOLDING_APPRAISAL_ID = 1181;
+const OWN_FORM_APPRAISAL_IDS: ReadonlySet<number> = new Set([
+  OWN_FORM_APPRAISAL_ID,
+  OWN_FORM_HOLDING_APPRAISAL_ID,
+]);
+
 export interface FormMeta {
   appraisalGeneralPhotoAngles: { id: number; name: string }[];
   steps: { id: number; name: string; vehicleParts: FormMetaPart[] }[];
@@ -48,6 +57,8 @@ export interface FormMeta {
 export class AppraisalBook {
   private readonly kinds = new Map<string, Map<number, Json>>();
   readonly formMeta = readSeedFile<FormMeta>("appraisalFormMeta");
+  /** The form of the appraisals of `OWN_FORM_APPRAISAL_IDS`. */
+  readonly ownFormMeta = readSeedFile<FormMeta>("generalPhotoFormMeta");
   readonly settings = readSeedFile<Json>("appraisalSettings");
   readonly extensions = readSeedFile<{ extensions: { id: number }[] }>("dealerExtensions");
   /** The ids of the equipment directory. */
@@ -81,17 +92,28 @@ export class AppraisalBook {
     return this.kinds.get(referenceKind(key))?.get(id);
   }
 
-  /** The parts of the inspection form, by id. */
+  /** The form an appraisal is inspected with. */
+  formMetaOf(appraisalId: number): FormMeta {
+    return OWN_FORM_APPRAISAL_IDS.has(appraisalId) ? this.ownFormMeta : this.formMeta;
+  }
+
+  /** The parts of the inspection forms, by id. */
   part(id: number): FormMetaPart | undefined {
-    for (const step of this.formMeta.steps) {
+    for (const step of [...this.formMeta.steps, ...this.ownFormMeta.steps]) {
       const part = step.vehicleParts.find((candidate) => candidate.id === id);
       if (part) return part;
     }
     return undefined;
   }
 
+  /** An angle of either form. */
   angle(id: number): { id: number; name: string } | undefined {
-    return this.formMeta.appraisalGeneralPhotoAngles.find((angle) => angle.id === id);
+    return this.angleOf(0, id) ?? this.angleOf(OWN_FORM_APPRAISAL_ID, id);
+  }
+
+  /** An angle of the form the appraisal is inspected with. */
+  angleOf(appraisalId: number, id: number): { id: number; name: string } | undefined {
+    return this.formMetaOf(appraisalId).appraisalGeneralPhotoAngles.find((angle) => angle.id === id);
   }
 
   isEquipment(id: number): boolean {

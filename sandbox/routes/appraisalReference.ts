@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireKey, requireReachableDealer, sessionContext } from "../access";
 import { AppraisalBook, isRecord } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
+import { documentSettingsOf } from "../documentSettings";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { dealerAppraisalSettings } from "../inspectionTypesOff";
 import { appraisalAccess, appraisalOf } from "../storedAppraisal";
@@ -226,7 +227,7 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: Params }>(
     "/api2/appraisals/form-meta/:id",
     { preHandler: [view, ...readReachable] },
-    async () => success(book.formMeta),
+    async (request) => success(book.formMetaOf(appraisalOf(request).id)),
   );
 
   app.get<{ Params: Params }>(
@@ -251,8 +252,16 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { dealerId: string } }>(
     "/api2/dealers/:dealerId/settings/appraisals",
     { preHandler: [view, dealerOfPath] },
-    async (request) =>
-      success({ settings: dealerAppraisalSettings(db.sql, Number(request.params.dealerId), book.settings) }),
+    async (request) => {
+      const dealerId = Number(request.params.dealerId);
+      const documents = documentSettingsOf(app.sandbox.db.sql, dealerId)?.dealerDocumentGroupSettings;
+      return success({
+        settings: {
+          ...dealerAppraisalSettings(db.sql, dealerId, book.settings),
+          ...(documents ? { dealerDocumentGroupSettings: documents } : {}),
+        },
+      });
+    },
   );
 };
 

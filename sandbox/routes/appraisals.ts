@@ -15,6 +15,7 @@ import {
   UNKNOWN_ID,
   WRONG_KIND,
 } from "../appraisalForms";
+import { dealerDocumentGroups } from "../documentSettings";
 import { applyFields, editRecordOf } from "../editRecord";
 import { FORBIDDEN_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { appraisalAccess, appraisalOf, type StoredAppraisal, saveAppraisal } from "../storedAppraisal";
@@ -472,7 +473,9 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     "/api2/appraisals/set-all-vehicle-parts-no-defect/:id/:stepId",
     { preHandler: [requireKey("appraisal_inspection_edit"), ...change] },
     async (request, reply) => {
-      const step = book.formMeta.steps.find((candidate) => String(candidate.id) === request.params.stepId);
+      const step = book
+        .formMetaOf(appraisalOf(request).id)
+        .steps.find((candidate) => String(candidate.id) === request.params.stepId);
       if (!step) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
       return changedQuietly((appraisal, body) => {
         expectKeys(body, "", []);
@@ -494,7 +497,9 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     const groups = ((appraisal.data.documentGroups as Json[] | undefined) ?? []).slice();
     let group = groups.find((candidate) => String(candidate.id) === groupId);
     if (!group) {
-      const known = seedGroups.find((candidate) => String(candidate.id) === groupId);
+      const known = dealerDocumentGroups(db.sql, appraisal.dealerId).find(
+        (candidate) => String(candidate.id) === groupId,
+      );
       if (!known) return undefined;
       group = { ...known, documents: [] };
       groups.push(group);
@@ -512,7 +517,13 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
   for (const action of ["attach", "detach"] as const) {
     app.put<{ Params: Params & { groupId: string } }>(
       `/api2/appraisals/${action}-document/:id/:groupId`,
-      { preHandler: [requireKey("appraisal_inspection_edit"), ...change] },
+      {
+        preHandler: [
+          requireKey("appraisal_inspection_edit"),
+          requireKey("vehicle_documents_edit_in_appraisal"),
+          ...change,
+        ],
+      },
       changedQuietly((appraisal, body, _reply, request) => {
         const document = documentOf(appraisal, body);
         const group = documentGroup(appraisal, (request.params as { groupId: string }).groupId);
@@ -542,7 +553,7 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
           throw new BodyFault(key, WRONG_KIND);
         }
       }
-      const angle = book.angle(Number((request.params as { angleId: string }).angleId));
+      const angle = book.angleOf(appraisal.id, Number((request.params as { angleId: string }).angleId));
       if (!angle) throw new BodyFault("angleId", UNKNOWN_ID);
       const photos = ((appraisal.data.generalPhotos as Json[] | undefined) ?? []).filter(
         (item) => (item.angle as { id: number }).id !== angle.id,
@@ -564,12 +575,6 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
     return Math.max(5001, (last ?? 0) + 1);
   }
 };
-
-/** The document groups an appraisal may hold, as the seed names them. */
-const seedGroups = [
-  { id: 1, name: "ПТС", sortOrder: 1 },
-  { id: 2, name: "СТС", sortOrder: 2 },
-];
 
 function inspectionStatusOf(appraisal: StoredAppraisal): number {
   return (appraisal.data.inspectionStatus as { id: number } | undefined)?.id ?? 1;

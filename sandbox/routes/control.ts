@@ -15,6 +15,7 @@ import { buyoutControlRoutes } from "./buyoutControl";
 import { calendarControlRoutes } from "./calendarControl";
 import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
+import { documentsPhotosControlRoutes } from "./documentsPhotosControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { paintworkControlRoutes } from "./paintworkControl";
@@ -47,6 +48,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(calendarControlRoutes);
   await app.register(staffControlRoutes);
   await app.register(reportControlRoutes);
+  await app.register(documentsPhotosControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

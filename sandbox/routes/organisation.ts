@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireReachableDealer, type SessionContext, sessionContext } from "../access";
 import { readSeedFile } from "../appraisalBook";
+import { dealerSettingsOf } from "../documentSettings";
 import { FORBIDDEN_MESSAGE, failure, INVALID_ID_MESSAGE, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { reportAccount } from "../linnavorSeed";
 import { type Duty, employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
@@ -17,7 +18,6 @@ const userStatuses = ["active", "blocked"];
  */
 export const organisationRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
-  const dealerSettings = new Map(readSeedFile<{ id: number }[]>("dealerSettings").map((s) => [s.id, s]));
   const holdingSettings = new Map(
     readSeedFile<{ settings: { id: number } }[]>("holdingSettings").map((s) => [s.settings.id, s]),
   );
@@ -25,7 +25,7 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
   const context = (request: FastifyRequest) => sessionContext(request)!;
   /** A dealer's settings with its report account as orders left it. */
   const settingsOf = (dealerId: number) => {
-    const settings = dealerSettings.get(dealerId);
+    const settings = dealerSettingsOf(db.sql, dealerId);
     return settings && { ...settings, ...reportAccount(db.sql, dealerId) };
   };
   const refuse = (reply: FastifyReply, status: 400 | 403 | 404) =>
