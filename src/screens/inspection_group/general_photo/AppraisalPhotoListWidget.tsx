@@ -4,6 +4,7 @@ import type { TapContext } from "../../../widgets/tap/TapAction";
 import { StepTapResult } from "../step/StepTapResult";
 import type { InspectionData } from "../view/InspectionData";
 import type { InspectionStep } from "../view/steps/InspectionStep";
+import { hasRequiredGap } from "./GeneralPhotoListScreenVM";
 import { GeneralPhotoScreen } from "./GeneralPhotoScreen";
 import type { OpenPartList } from "./OpenPartList";
 
@@ -24,10 +25,7 @@ export const AppraisalPhotoListWidget = {
     next: InspectionStep | undefined,
     openPartList: OpenPartList,
   ): Promise<StepTapResult | undefined> {
-    const photographed = new Set(data.appraisal.generalPhotos.map((item) => item.angle.id));
-    const gap = data.formMeta?.appraisalGeneralPhotoAngles.some(
-      (angle) => angle.required && !photographed.has(angle.id),
-    );
+    const gap = data.formMeta !== undefined && hasRequiredGap(data.appraisal, data.formMeta);
     if (gap) await GeneralPhotoScreen.show(context, data, { openPartList });
     return push(
       context,

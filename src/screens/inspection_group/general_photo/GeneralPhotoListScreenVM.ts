@@ -33,6 +33,11 @@ export function generalPhotoItems(
   );
 }
 
+/** A required angle of the meta, in use or not, has no photo: the camera comes before the list. */
+export function hasRequiredGap(appraisal: Appraisal, formMeta: AppraisalsFormMeta): boolean {
+  return generalPhotoItems(appraisal, formMeta).some((item) => item.isGap);
+}
+
 /**
  * The tiles shown: with `showAll` the angles in use and those with a photo; otherwise only the
  * angles in use that are required or have a photo (an inactive angle is hidden even with a photo).
