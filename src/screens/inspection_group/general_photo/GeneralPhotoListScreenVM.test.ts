@@ -55,10 +55,9 @@ describe("over the sandbox", () => {
   /** Photos of the angles, as the backend holds them. */
   const photographed = (...ids: number[]) => {
     for (const id of ids)
-      appraisal.generalPhotos.push({
-        angle: angle(id),
-        photo: { id: id, url: `/photos/${id}.src.jpg` },
-      } as never);
+      appraisal.generalPhotos.push(
+        new GeneralPhotoItem(angle(id), new AppraisalPhoto(id, `/photos/${id}.src.jpg`)),
+      );
   };
 
   it("a required angle out of use and without a photo brings the camera first but never blocks", () => {
