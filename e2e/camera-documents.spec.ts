@@ -268,7 +268,7 @@ test.describe("the document groups", () => {
     await expect(documents.getByTestId("documentThumbnail_710").getByText("Загрузка")).toBeVisible();
     await page.screenshot({ path: `${shots}/documents-loading.png` });
     await expect(documents.getByTestId("documentCounter")).toHaveText(" 2 из 3");
-    await expect(documents.getByTestId("documentCounter")).toHaveCSS("color", "rgb(229, 57, 53)");
+    await expect(documents.getByTestId("documentCounter")).toHaveCSS("color", "rgb(231, 80, 90)");
     await expect(documents.getByTestId("documentThumbnail_710").locator("img")).toBeVisible();
     await expect(documents.getByTestId("documentThumbnail_709")).toContainText("ПТС");
     await page.screenshot({ path: `${shots}/documents-filled.png` });

@@ -11,7 +11,7 @@ import type { InspectionStep } from "../view/steps/InspectionStep";
 import { DocumentsEditState } from "./DocumentsEditState";
 import { continueDocuments, DocumentsEditWidget } from "./DocumentsEditWidget";
 import { DocumentsStepState } from "./DocumentsStepState";
-import { allowedDocumentEdit } from "./documentEditRight";
+import { useAllowedDocumentEdit } from "./documentEditRight";
 
 /** The step "Документы" on the step base. */
 export function DocumentsStepView({
@@ -23,11 +23,12 @@ export function DocumentsStepView({
   prev?: InspectionStep;
   next?: InspectionStep;
 }) {
+  const allowed = useAllowedDocumentEdit();
   return (
     <InspectionStepScreen
       prev={prev}
       next={next}
-      createState={() => new DocumentsStepState(data, allowedDocumentEdit())}
+      createState={() => new DocumentsStepState(data, allowed)}
     />
   );
 }
@@ -37,7 +38,8 @@ export function DocumentsStepView({
  * documents are stored; the user's back with changes asks first.
  */
 export function DocumentsEditView({ data }: { data: InspectionData }) {
-  const [editor] = useState(() => new DocumentsEditState(data, allowedDocumentEdit()));
+  const allowed = useAllowedDocumentEdit();
+  const [editor] = useState(() => new DocumentsEditState(data, allowed));
   const navigator = use(NavigatorContext);
   const route = useRoute();
   const onContinue = async (): Promise<boolean> => {
