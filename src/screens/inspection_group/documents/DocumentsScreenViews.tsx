@@ -25,11 +25,7 @@ export function DocumentsStepView({
 }) {
   const allowed = useAllowedDocumentEdit();
   return (
-    <InspectionStepScreen
-      prev={prev}
-      next={next}
-      createState={() => new DocumentsStepState(data, allowed)}
-    />
+    <InspectionStepScreen prev={prev} next={next} createState={() => new DocumentsStepState(data, allowed)} />
   );
 }
 
