@@ -145,7 +145,7 @@ export class InspectionPhotoVM extends CameraFrameVM {
   get savedPhoto(): string {
     if (this.state !== "image" || !this.currentAngle) return "";
     const url = this._photoUrl(this.currentAngle.id);
-    return url === undefined ? "" : normalizeUrl(url, AppDirectory.generalPhoto);
+    return url === undefined ? "" : (normalizeUrl(url, AppDirectory.generalPhoto) ?? "");
   }
 
   /** The empty angles from the current one on: a pick fills them in order and stops at the last. */
