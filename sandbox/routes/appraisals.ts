@@ -18,6 +18,7 @@ import {
 import { dealerDocumentGroups } from "../documentSettings";
 import { applyFields, editRecordOf } from "../editRecord";
 import { FORBIDDEN_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { externalIdHolder, usedExternalIdMessage } from "../externalIdHolder";
 import { appraisalAccess, appraisalOf, type StoredAppraisal, saveAppraisal } from "../storedAppraisal";
 import { answerFault } from "../wireForm";
 
@@ -166,6 +167,8 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
         const dealerId = referenceId(edit.dealer, "appraisal.dealer");
         const [dealer] = db.dealers([dealerId]) as { id: number; name: string }[];
         const fields = readAppraisalFields(edit.fields, "appraisal.fields", lookups);
+        const holder = externalIdHolder(db, dealerId, fields.externalId, undefined);
+        if (holder !== undefined) return unprocessable(reply, usedExternalIdMessage(holder));
         data = {
           id: nextAppraisalId(),
           dealer: { id: dealer!.id, companyName: dealer!.name },
@@ -230,6 +233,8 @@ export const appraisalRoutes: FastifyPluginAsync = async (app) => {
           readAppraisalFields({ dealerExtensionObjects: edit.dealerExtensionObjects }, "appraisal", lookups),
         );
       }
+      const holder = externalIdHolder(db, appraisal.dealerId, fields.externalId, appraisal.id);
+      if (holder !== undefined) return unprocessable(reply, usedExternalIdMessage(holder));
       applyFields(appraisal.data, fields);
       return undefined;
     }),

@@ -11,6 +11,8 @@ type Json = Record<string, unknown>;
 
 const STATUS_MESSAGE = "Неизвестный статус пользователя.";
 const userStatuses = ["active", "blocked"];
+/** The seed's importer: the holding whose dealers sell the new cars of a trade-in ("Демо-холдинг"). */
+const IMPORTER_HOLDING = 1;
 
 /*
  * The dealers' and holdings' settings, people and roles, from the seed's fixtures and users. Each is
@@ -124,8 +126,9 @@ export const organisationRoutes: FastifyPluginAsync = async (app) => {
     });
   }
 
-  app.get("/api2/dealers/by-holding-for-importers", async (request) => {
-    const dealers = db.dealers(context(request).dealerIds);
+  // The new cars' dealerships a trade-in names: the dealers of the importer's holding, for everyone.
+  app.get("/api2/dealers/by-holding-for-importers", async () => {
+    const dealers = db.dealers(db.dealerIdsOfHolding(IMPORTER_HOLDING));
     return success({ dealers: dealers.map(({ id, name }) => ({ id, companyName: name })) });
   });
 };

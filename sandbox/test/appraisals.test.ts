@@ -611,3 +611,63 @@ describe("uploads", () => {
     ).toBe(200);
   });
 });
+
+describe("an accounting number is unique per dealer", () => {
+  const created = (externalId: string) => ({
+    appraisal: {
+      fields: { externalId, inspectionStatus: { id: 3 }, inspectionType: { id: 1 } },
+      comment: null,
+      dealer: { id: 1 },
+    },
+  });
+  const updated = (id: number, externalId: string) => ({
+    appraisal: { id, fields: { externalId }, comment: null, dealer: { id: 1 } },
+  });
+  const refusal = "Учетный № должен быть уникальным. Номер уже указан в сделке 1003";
+  it.each<[string, string, string, unknown, number, string | undefined]>([
+    [
+      "a create with a number another deal holds",
+      "POST",
+      "/api2/appraisals/new",
+      created("ОЦ-01003"),
+      422,
+      refusal,
+    ],
+    [
+      "an update to a number another deal holds",
+      "PUT",
+      "/api2/appraisals/1006",
+      updated(1006, "ОЦ-01003"),
+      422,
+      refusal,
+    ],
+    [
+      "an update that keeps the deal's own number",
+      "PUT",
+      "/api2/appraisals/1003",
+      updated(1003, "ОЦ-01003"),
+      200,
+      undefined,
+    ],
+    [
+      "a create with a number of another dealer's deal",
+      "POST",
+      "/api2/appraisals/new",
+      created("ОЦ-02003"),
+      200,
+      undefined,
+    ],
+  ])("%s: %i", async (_, method, path, body, status, message) => {
+    const answer = await call(method, path, body);
+    expect([answer.status, answer.body.message ?? undefined]).toEqual([status, message]);
+  });
+
+  it("a create answers a new id and the inspection under way it was sent with", async () => {
+    const answer = await call("POST", "/api2/appraisals/new", created("ОЦ-77001"));
+    expect(answer.status).toBe(200);
+    const { id } = (answer.body.data as { appraisal: { id: number } }).appraisal;
+    expect(id).toBeGreaterThan(4003);
+    const fields = await stored(id);
+    expect([(fields.inspectionStatus as { id: number }).id, fields.externalId]).toEqual([3, "ОЦ-77001"]);
+  });
+});

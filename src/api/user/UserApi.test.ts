@@ -114,14 +114,15 @@ describe("the seed users' records", () => {
     expect((await api.getAvailableEmployees()).data.dealers.map((d) => d.id)).toEqual([1]);
     expect(ids(await api.getActiveEmployees())).toEqual([1, 4, 5]);
     expect(ids(await api.getSellers())).toEqual([4]);
-    expect(ids(await api.getCallCenterEmployees(1))).toEqual([5]);
+    expect(ids(await api.getCallCenterEmployees(1))).toEqual([1, 5]);
     expect(ids(await api.filterUsers({ status: "active" }))).toEqual([1, 4, 5]);
     expect(ids(await api.filterUsers({ dealerId: 1 }))).toEqual([1, 4, 5, 7]);
     expect((await api.getDealerEmployeeRoles(1)).data.roles.map((r) => r.name)).toContain(
       "Менеджер по продажам",
     );
     expect((await api.getDealersByHoldingForImporters()).data).toEqual([
-      { id: 1, companyName: "Демо-дилер" },
+      { id: 2, companyName: "Север Авто" },
+      { id: 3, companyName: "Север Авто с пробегом" },
     ]);
     const page = (await api.search(new UserSearchParams().toRequestParams(0))).data;
     expect([page.items.map((p) => p.id), page.total]).toEqual([[1, 4, 5, 7], 4]);

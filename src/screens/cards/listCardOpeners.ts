@@ -28,4 +28,7 @@ export const inspectionScreenOpener: InspectionScreenOpener = {
   show: async (_context, appraisal, viewTab) => {
     await InspectionScreen.show(appraisal.id, viewTab);
   },
+  replace: async (context, appraisal, viewTab) => {
+    await InspectionScreen.replace(context, { appraisal, viewTab });
+  },
 };

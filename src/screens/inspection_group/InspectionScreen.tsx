@@ -30,19 +30,23 @@ function stubAppraisal(id: number): Appraisal {
   return new Appraisal({ id, dealer: new Dealer({ id: 0, companyName: "" }), status: Status.fromId(1) });
 }
 
-/** Opens a card of the appraisal on top; completes when it closes. */
-function pushInspectionCard(context: TapContext, opening: InspectionCardOpening): Promise<unknown> {
-  const id = opening.appraisal.id;
+/** The card's page for an opening. */
+function cardPage(opening: InspectionCardOpening) {
   const card: InspectionCardProps = {
     viewTab: "description",
     descriptionOnly: false,
     ...opening,
     pushCard: pushInspectionCard,
   };
-  return navigatorOf(context).push({
+  return {
     build: () => <LazyScreen code={inspectionCard} props={card} />,
-    arguments: new CardArguments("inspection", id, { viewTab: card.viewTab }),
-  });
+    arguments: new CardArguments("inspection", opening.appraisal.id, { viewTab: card.viewTab }),
+  };
+}
+
+/** Opens a card of the appraisal on top; completes when it closes. */
+function pushInspectionCard(context: TapContext, opening: InspectionCardOpening): Promise<unknown> {
+  return navigatorOf(context).push(cardPage(opening));
 }
 
 /** The appraisal's inspection card. */
@@ -62,4 +66,8 @@ export const InspectionScreen = {
 
   /** Opens a card of an appraisal the caller holds (with an action, a tab, the description steps only). */
   push: pushInspectionCard,
+
+  /** Opens a card of an appraisal the caller holds in place of the screen on top; completes when it closes. */
+  replace: (context: TapContext, opening: InspectionCardOpening): Promise<unknown> =>
+    navigatorOf(context).replace(cardPage(opening)),
 };

@@ -14,4 +14,6 @@ declare module "../../services/ServiceTypes" {
  */
 export interface InspectionScreenOpener {
   show(context: Navigator | undefined, appraisal: Appraisal, viewTab: InspectionViewTab): Promise<void>;
+  /** The card of the appraisal the caller holds, with the full step list, in place of the screen on top. */
+  replace(context: Navigator | undefined, appraisal: Appraisal, viewTab: InspectionViewTab): Promise<void>;
 }

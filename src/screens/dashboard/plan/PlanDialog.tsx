@@ -17,7 +17,7 @@ import { ActionMenuWidget } from "../../../widgets/menu/ActionMenuWidget";
 import type { TapContext } from "../../../widgets/tap/TapAction";
 import { InspectionScreen } from "../../inspection_group/InspectionScreen";
 import { selectAppraisal } from "../../inspection_group/select_appraisal/selectAppraisal";
-import { inspectionStepScreens } from "../../inspection_group/view/steps/inspectionStepScreens";
+import { InspectionInfoFormScreen } from "../../inspection_group/step/info_form/InspectionInfoFormScreen";
 import { PlanDialogForm } from "./PlanDialogForm";
 import { planPicked } from "./planPicked";
 import { planSpanText } from "./planSpanText";
@@ -65,15 +65,9 @@ export function PlanDialog({ date, dealer, employee, inspectionTypes }: PlanDial
     const chosen = form.chosen();
     if (chosen === undefined) return;
     const appraisal = Appraisal.newScheduledInstance(chosen.inspectionType, date, chosen.employee, dealer);
-    const created: unknown = await inspectionStepScreens.infoForm(
-      context,
-      appraisal,
-      false,
-      undefined,
-      undefined,
-    );
-    // A deal-data screen that answers the appraisal it created: its card, on the description steps.
-    if (created instanceof Appraisal) {
+    const created = await InspectionInfoFormScreen.plan(context, appraisal);
+    // The deal data answer the appraisal they created: its card, on the description steps.
+    if (created !== undefined) {
       await InspectionScreen.push(context, {
         appraisal: created,
         viewTab: "description",

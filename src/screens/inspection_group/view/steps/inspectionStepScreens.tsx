@@ -14,6 +14,7 @@ import { VehiclePartDefects } from "../../part_view/VehiclePartDefects";
 import { InspectionEquipmentStepWidget } from "../../step/equipment/InspectionEquipmentStepWidget";
 import { InspectionStepScreen } from "../../step/InspectionStepScreen";
 import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
+import { InspectionInfoFormScreen } from "../../step/info_form/InspectionInfoFormScreen";
 import { PlaceholderStepState } from "../../step/PlaceholderStepState";
 import type { StepButtonState } from "../../step/StepButtonState";
 import { StepTapResult } from "../../step/StepTapResult";
@@ -129,8 +130,8 @@ function placeholder(
 }
 
 export const inspectionStepScreens: InspectionStepScreens = {
-  infoForm: (context, _appraisal, readOnly, prev, next) =>
-    placeholder(context, "Данные сделки", { prev, next, readOnly }),
+  infoForm: (context, appraisal, readOnly, prev, next) =>
+    InspectionInfoFormScreen.show(context, appraisal, readOnly, prev, next),
   documents: (context, data, prev, next) => DocumentsStepScreen.show(context, data, prev, next),
   modification: (context, data, prev, next, stateKey) =>
     placeholder(context, "Характеристики ТС", { prev, next, readOnly: data.readOnly, stateKey }),
