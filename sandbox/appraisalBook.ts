@@ -51,7 +51,7 @@ export interface FormMeta {
 /**
  * What the sandbox knows of the records an appraisal refers to, gathered once from the seed: each
  * reference kind's records by id, as the records hold them (so an answer can name a reference the module
- * sent as {"id"} alone), the built-in statuses, the seed users as employees, the inspection form and the
+ * sent as {"id"} alone), the built-in statuses and lead sources, the seed users as employees, the inspection form and the
  * dealers' extension dictionary. A reference the book does not know is an unknown id.
  */
 export class AppraisalBook {
@@ -77,6 +77,8 @@ export class AppraisalBook {
       }
     }
     for (const status of readSeedFile<Json[]>("appraisalStatuses")) this.add("status", status);
+    // Every lead source of the backend's directory, also one no dealer offers (a trade-in's preset).
+    for (const source of readSeedFile<Json[]>("leadSources")) this.add("leadSource", source);
     for (const user of readSeedFile<Json[]>("users")) {
       if (typeof user.firstName !== "string") continue;
       const employee: Json = { id: user.id };

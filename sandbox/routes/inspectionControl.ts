@@ -13,6 +13,10 @@ const PLANNED_ID = 1092;
 const RUNNING_ID = 1006;
 /** That copy's id. */
 const NO_CATEGORY_ID = 1170;
+/** The running inspection of the demo dealer whose copy with complete deal data is added. */
+const DEAL_DATA_TEMPLATE_ID = 1018;
+/** That copy's id. */
+const DEAL_DATA_ID = 1171;
 /** The stock vehicle the copy with one refers to. */
 const STOCK_VEHICLE_ID = 9132;
 
@@ -29,6 +33,8 @@ const STOCK_VEHICLE_ID = 9132;
  *   started only they are left before the summary.
  * - `/appraisal-without-category`: a copy of a running inspection of the seed whose characteristics name
  *   no vehicle category yet (the equipment step asks for one).
+ * - `/deal-data-appraisal`: a copy of a running inspection of the seed whose deal data hold everything
+ *   the demo dealer requires (its lead source added), so that they can be saved unchanged but for one field.
  */
 export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.sandbox;
@@ -59,6 +65,8 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
       bodyConfiguration: { id: 2106, name: "Седан" },
       status: statuses.find((status) => status.id === statusId),
       availableActions: { isEditable: true },
+      // The deal data's required accounting number, unique per dealer.
+      externalId: `ОЦ-0${id}`,
       ...values,
     };
     store(copy);
@@ -103,5 +111,19 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
     const { category: _category, subcategory: _subcategory, ...kept } = running;
     store({ ...kept, id: NO_CATEGORY_ID, availableActions: { isEditable: true } });
     return { ok: true, id: NO_CATEGORY_ID };
+  });
+  app.post("/deal-data-appraisal", async () => {
+    const running = readSeedFile<Json[]>("appraisals").find(
+      (appraisal) => appraisal.id === DEAL_DATA_TEMPLATE_ID,
+    );
+    if (!running) throw new Error(`inspection control: no seed appraisal ${DEAL_DATA_TEMPLATE_ID}`);
+    store({
+      ...running,
+      id: DEAL_DATA_ID,
+      externalId: `ОЦ-0${DEAL_DATA_ID}`,
+      leadSource: { id: 9, name: "Визит" },
+      availableActions: { isEditable: true },
+    });
+    return { ok: true, id: DEAL_DATA_ID };
   });
 };
