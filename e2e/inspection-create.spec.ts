@@ -87,7 +87,7 @@ test("a new appraisal: the demo user's own dealer, the type without clearing row
   await shot(page, "create");
   await page.getByTestId("buttonContinue").tap();
   await expect(page.getByText("Данные сделки").first()).toBeVisible();
-  await expect(page.getByTestId("step-placeholder")).toBeVisible();
+  await expect(page.getByTestId("infoForm").getByTestId("fieldContractType")).toBeVisible();
 });
 
 test("settings that do not load: the network message, and no screen", async ({ page }) => {

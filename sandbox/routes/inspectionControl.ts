@@ -34,7 +34,8 @@ const STOCK_VEHICLE_ID = 9132;
  * - `/appraisal-without-category`: a copy of a running inspection of the seed whose characteristics name
  *   no vehicle category yet (the equipment step asks for one).
  * - `/deal-data-appraisal`: a copy of a running inspection of the seed whose deal data hold everything
- *   the demo dealer requires (its lead source added), so that they can be saved unchanged but for one field.
+ *   the demo dealer requires (its lead source added), so that they can be saved unchanged but for one field;
+ *   `{"readOnly": true}` gives one the backend marks as not editable (its steps are read-only).
  */
 export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.sandbox;
@@ -112,18 +113,28 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
     store({ ...kept, id: NO_CATEGORY_ID, availableActions: { isEditable: true } });
     return { ok: true, id: NO_CATEGORY_ID };
   });
-  app.post("/deal-data-appraisal", async () => {
-    const running = readSeedFile<Json[]>("appraisals").find(
-      (appraisal) => appraisal.id === DEAL_DATA_TEMPLATE_ID,
-    );
-    if (!running) throw new Error(`inspection control: no seed appraisal ${DEAL_DATA_TEMPLATE_ID}`);
-    store({
-      ...running,
-      id: DEAL_DATA_ID,
-      externalId: `ОЦ-0${DEAL_DATA_ID}`,
-      leadSource: { id: 9, name: "Визит" },
-      availableActions: { isEditable: true },
-    });
-    return { ok: true, id: DEAL_DATA_ID };
-  });
+  app.post<{ Body: { readOnly?: boolean } | undefined }>(
+    "/deal-data-appraisal",
+    {
+      schema: {
+        body: { type: "object", additionalProperties: false, properties: { readOnly: { type: "boolean" } } },
+      },
+    },
+    async (request) => {
+      const readOnly = request.body?.readOnly ?? false;
+      const running = readSeedFile<Json[]>("appraisals").find(
+        (appraisal) => appraisal.id === DEAL_DATA_TEMPLATE_ID,
+      );
+      if (!running) throw new Error(`inspection control: no seed appraisal ${DEAL_DATA_TEMPLATE_ID}`);
+      const id = readOnly ? DEAL_DATA_ID + 1 : DEAL_DATA_ID;
+      store({
+        ...running,
+        id,
+        externalId: `ОЦ-0${id}`,
+        leadSource: { id: 9, name: "Визит" },
+        availableActions: { isEditable: !readOnly },
+      });
+      return { ok: true, id };
+    },
+  );
 };
