@@ -4,6 +4,7 @@ import { mainScreen } from "./support/mainScreen";
 import { openCard } from "./support/openCard";
 import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Locator, type Page, test } from "./support/test";
+import { tapAt, timetable, todayColumn } from "./support/timetable";
 import { topScreen } from "./support/topScreen";
 
 // The deals tab (sub-tabs by right and counters, the brand filter, the sort), the inspection calendar
@@ -27,7 +28,6 @@ const cardsOf = (page: Page, preset: string) =>
 const sheet = (page: Page) => page.getByTestId("bottom-sheet");
 const snack = (page: Page) => page.getByTestId("snackMessage");
 const snackError = (page: Page) => page.getByTestId("snackError");
-const timetable = (page: Page) => topScreen(page).getByTestId("timetable");
 
 interface Sent {
   url: string;
@@ -56,23 +56,6 @@ async function openDeals(page: Page, login: SandboxLogin = demoLogin): Promise<v
 /** The ids of the cards a page shows, in order. */
 const idsOf = (cards: Locator) =>
   cards.evaluateAll((all) => all.map((card) => Number(card.getAttribute("data-testid")?.slice(8))));
-
-/** A tap on a day column at the time of day (the column's top is midnight; 24 px a half hour). */
-async function tapAt(column: Locator, hour: number, minute: number): Promise<void> {
-  const box = await column.boundingBox();
-  if (box === null) throw new Error("the day column is not shown");
-  await column.tap({ position: { x: box.width / 2, y: ((hour * 60 + minute) * 24) / 30 } });
-}
-
-/** Today's column, as the module names it. */
-async function todayColumn(page: Page): Promise<Locator> {
-  const key = await page.evaluate(() => {
-    const now = new Date();
-    const pad = (value: number) => String(value).padStart(2, "0");
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
-  return timetable(page).getByTestId(`calendarDay-${key}`);
-}
 
 test.beforeEach(async ({ page }) => {
   await control(page, "reset");
@@ -103,7 +86,13 @@ test("the sub-tabs by right and counters; a brand narrows the list; the oldest d
   await expect
     .poll(async () => (await searches(page)).map((request) => request.body?.orders))
     .toEqual([["createdAt"]]);
-  await expect.poll(async () => (await idsOf(cardsOf(page, "my")))[0]).not.toBe(newestFirst[0]);
+  // The list is read once the reload has drawn its rows again (it is empty for a moment meanwhile).
+  await expect
+    .poll(async () => {
+      const ids = await idsOf(cardsOf(page, "my"));
+      return ids.length > 0 && ids[0] !== newestFirst[0];
+    })
+    .toBe(true);
   const oldestFirst = await idsOf(cardsOf(page, "my"));
   expect(oldestFirst).not.toContain(newestFirst[0]);
 

@@ -6,6 +6,7 @@ import { mainScreen } from "./support/mainScreen";
 import { openCard, openModuleAs } from "./support/openCard";
 import { demoLogin } from "./support/signIn";
 import { expect, type Locator, type Page, test } from "./support/test";
+import { tapAt, todayColumn } from "./support/timetable";
 import { topScreen } from "./support/topScreen";
 
 // The deal-data step "Данные сделки" in the module: a new appraisal from the deals tab (a new car's
@@ -213,4 +214,34 @@ test("a load without a connection, then a server error; a read-only inspection",
     step(page).locator(".placeholder-box__title:not(.placeholder-box__title--disabled)"),
   ).toHaveCount(0);
   await shot(page, "read-only");
+});
+
+test("from the plan dialog: a new planned appraisal's deal data, then its card", async ({ page }) => {
+  await openModuleAs(page, demoLogin);
+  await page.locator(".desktop-day").first().tap();
+  const today = await todayColumn(page);
+  await expect(today).toBeVisible();
+  await tapAt(today, 11, 10);
+  await expect(page.getByTestId("bottom-sheet").getByTestId("dialog-title")).toHaveText(
+    "Планирование осмотра",
+  );
+  await page.getByTestId("bottom-sheet").getByText("Создать новый осмотр").click();
+  await expect(step(page).getByTestId("fieldContractType")).toBeVisible();
+  // A planned appraisal cannot be skipped.
+  await expect(menu(page).getByTestId("buttonSkip")).toHaveCount(0);
+  await pick(page, choice(page, "fieldContractType"), "buyout");
+  await pick(page, choice(page, "fieldLeadSource"), "9");
+  await step(page).getByTestId("fieldExternalId").fill("ОЦ-69003");
+  await step(page).getByTestId("fieldOwnerLastName").fill("Петров");
+  await step(page).getByTestId("fieldOwnerName").fill("Пётр");
+  await step(page).getByTestId("fieldTelephone").fill("79161234567");
+  await shot(page, "planned");
+  await menu(page).getByTestId("buttonContinue").tap();
+  const card = topScreen(page).getByTestId("inspectionCard");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const id = Number(await card.getAttribute("data-id"));
+  const created = await sandboxFields(page, id);
+  expect([(created.inspectionStatus as { id: number }).id, created.externalId]).toEqual([2, "ОЦ-69003"]);
+  await expect(card.getByText("Описание")).toBeVisible();
+  await shot(page, "planned-card");
 });
