@@ -167,9 +167,12 @@ test("ticks on both tabs and in the search, continued offline, delivered once, t
   await expect.poll(() => sandboxEquipment(page, 1006), { timeout: 20_000 }).toEqual([44, 43, 10, 5]);
   expect(await updatesReceived(page, 1006)).toEqual([{ equipment: [44, 43, 10, 5] }]);
 
-  // Opened again: the full list first, the ticks there.
-  await topScreen(page).getByTestId("buttonBack").last().tap();
-  await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible();
+  // Opened again: the full list first, the ticks there. The step moved on to the general photos (their
+  // camera first while a required angle has none): back from each to the card.
+  await expect(async () => {
+    await topScreen(page).getByTestId("buttonBack").last().tap();
+    await expect(topScreen(page).getByTestId("inspectionRunning")).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await openStep(page);
   await expectCurrentTab(page, "Все опции");
   await tab(page, "Основные опции").tap();
@@ -202,10 +205,14 @@ test("ticks on both tabs and in the search, continued offline, delivered once, t
     "aria-checked",
     "true",
   );
+  // Besides the refusals, the general photos' camera, walked into on a browser with neither a camera
+  // nor the position granted, logs both.
   expect(
     problems.filter(
       (problem) =>
-        !/net::ERR_EMPTY_RESPONSE|status of 500|is kept apart: it answered error twice/.test(problem),
+        !/net::ERR_EMPTY_RESPONSE|status of 500|is kept apart: it answered error twice|The device has no camera|User denied Geolocation/.test(
+          problem,
+        ),
     ),
   ).toEqual([]);
 });
