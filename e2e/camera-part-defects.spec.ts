@@ -371,3 +371,30 @@ test("the dashboard step: its lamps first, then Дополнительно; gall
   await shot(page, "dashboard-photo");
   expect(problems.filter((problem) => !/status of 400/.test(problem))).toEqual([]);
 });
+
+test("a read-only inspection: the picker changes nothing, shows no photo heading or add tile, its comment disabled", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  const { readOnly } = (await (await control(page, "part-list-appraisals")).json()) as { readOnly: number };
+  await openModule(page);
+  await openCard(page, readOnly);
+  await control(page, "clear");
+  await topScreen(page).getByTestId("buttonStepBody").tap();
+  await remarks(page, 201).tap();
+  await expect(title(page)).toHaveText("Крыша");
+  await expect(topScreen(page).getByTestId("new-action-menu")).toHaveCount(0);
+  await expect(picker(page).getByTestId("buttonAddPhoto")).toHaveCount(0);
+  await expect(picker(page).getByTestId("photosHeading")).toHaveCount(0);
+  await expect(picker(page).getByTestId("fieldComment")).toBeDisabled();
+  await expect(picker(page).getByTestId("fieldComment")).toHaveValue("Требуется локальный ремонт");
+  const before = await defectNamed(page, "Скол").getAttribute("aria-checked");
+  // The row is disabled: a tap reaches it but changes nothing.
+  await defectNamed(page, "Скол").tap({ force: true });
+  await expect(defectNamed(page, "Скол")).toHaveAttribute("aria-checked", before ?? "false");
+  await shot(page, "read-only");
+  await topScreen(page).getByTestId("buttonBack").first().tap();
+  await expect(picker(page)).toHaveCount(0);
+  expect((await received(page)).filter(({ method }) => method !== "GET")).toEqual([]);
+  expect(problems).toEqual([]);
+});
