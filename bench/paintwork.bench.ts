@@ -4,7 +4,8 @@
 //   widened for the page to 25 paint parts (a local write on OPFS and a queued command per part), median
 //   of the runs, each with another value so that every part is saved again;
 // - a redraw: the map of the body step's 20 groups on a harness page at 4x CPU throttling, from a
-//   reload (the bundles made afresh) to the frame after the redraw, median of the runs after a warm-up.
+//   reload (the bundles made afresh) to the map committed and the page laid out, median of the runs
+//   after a warm-up.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";

@@ -196,6 +196,10 @@ test("the map: stated on opening, the chain through the empty groups, the whole 
   await shot(page, "fill-all-dialog");
   await dialog.getByTestId("buttonDialogConfirm").tap();
   await expect(dialog).toHaveCount(0);
+  // The button shows its work until the last part is stored (one after the other) and the map reloaded.
+  await expect(map(page).getByTestId("buttonPaintworkAll").locator(".button__cover")).toHaveCount(0, {
+    timeout: 20_000,
+  });
   await expect(circle(page, 13)).toHaveText("1500");
   const filled = await looks(page);
   expect(Object.entries(filled).filter(([, look]) => look !== "successValue 1500")).toEqual([

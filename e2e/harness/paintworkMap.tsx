@@ -45,7 +45,10 @@ const paintworkMap = {
     );
     return store.values.size;
   },
-  /** Milliseconds from a reload with every part at `value` to the frame after the map's redraw. */
+  /**
+   * Milliseconds of a reload with every part at `value`: the bundles made afresh, the map rendered and
+   * committed, and the page's style and layout brought up to date (what the frame then paints).
+   */
   reload(value: number): Promise<number> {
     for (const state of states) {
       state.layerThicknessFrom = value;
@@ -55,7 +58,8 @@ const paintworkMap = {
       const start = performance.now();
       committed = () => {
         committed = undefined;
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        document.getElementById("root")!.getBoundingClientRect();
+        resolve(performance.now() - start);
       };
       runInAction(() => {
         store.values = generateVehicleGroupBundles(step!, states);
