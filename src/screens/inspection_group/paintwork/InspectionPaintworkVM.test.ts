@@ -2,10 +2,13 @@ import { describe, expect, it } from "vitest";
 import { partListBed } from "../../../../test/inspection/partListBed";
 import { control } from "../../../../test/sandbox/testSandbox";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
+import { VehiclePartBundle } from "../../../entity/appraisal/VehiclePartBundle";
 import { PAINTED, VehiclePartState } from "../../../entity/appraisal/VehiclePartState";
 import type { VehiclePartGroup } from "../../../models/appraisal/formMeta/VehiclePartGroup";
+import { EventBus } from "../../../services/EventBus";
 import { Named } from "../../../types/Named";
 import { VehicleGroupBundleStatus } from "../../../types/VehicleGroupBundleStatus";
+import { AutoDefectCancelPacket } from "../../../widgets/messages/AutoDefectCancelPacket";
 import type { TapContext } from "../../../widgets/tap/TapAction";
 import { InspectionPartEditResult } from "../part_list/InspectionPartEditResult";
 import type { InspectionData } from "../view/InspectionData";
@@ -53,6 +56,21 @@ describe("opening", () => {
     vm.dispose();
     await opened(appraisal);
     expect(await bed.commands()).toEqual(["APPRAISAL_VEHICLE_SET_ALL_PART_COMMAND"]);
+  });
+
+  it("a taken back automatic paint mark reloads the map; a disposed map listens no more", async () => {
+    const appraisal = await sedan();
+    const vm = await opened(appraisal);
+    const before = vm.values;
+    const bundle = new VehiclePartBundle(bodyStep().vehicleParts[0]!, appraisal.vehiclePartStates?.[0]);
+    const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+    EventBus().emit(new AutoDefectCancelPacket(bundle));
+    await delivered();
+    const reloaded = vm.values;
+    vm.dispose();
+    EventBus().emit(new AutoDefectCancelPacket(bundle));
+    await delivered();
+    expect([reloaded === before, vm.values === reloaded, reloaded.size]).toEqual([false, true, 20]);
   });
 
   it("read-only: nothing stated, nothing queued, and the whole map shown from what is there", async () => {
