@@ -20,9 +20,12 @@ const PER_RUN = 5;
 const names = Array.from({ length: BRANDS }, (_, i) => `Марка ${String(i + 1).padStart(3, "0")}`);
 const brands = names.map((name, i) => ({ id: 5000 + i, name, isPopular: false }));
 const models = Array.from({ length: MODELS }, (_, i) => ({ id: 90000 + i, name: `Модель ${i + 1}` }));
-/** Texts that each differ from the one before, with the rows they leave (the "Все" header and its brands). */
+/** Texts that each differ from the one before, and the rows they leave: the "Все" header and its brands. */
 const queries = Array.from({ length: SEARCHES }, (_, i) => (i % 2 === 0 ? `марка ${i % 10}` : `${i}`));
-const shownFor = (query: string) => names.filter((name) => name.toLowerCase().includes(query)).length;
+const shownFor = (query: string) => {
+  const brands = names.filter((name) => name.toLowerCase().includes(query)).length;
+  return brands === 0 ? 0 : brands + 1;
+};
 
 const filterIcon = (page: Page) =>
   page.getByRole("region", { name: "Главный экран", exact: true }).getByRole("button", { name: "Фильтры" });
@@ -30,16 +33,21 @@ const field = (page: Page, label: string) =>
   page.getByTestId("buyoutFilter").getByRole("group", { name: label, exact: true });
 const topSheet = (page: Page) => page.getByTestId("bottom-sheet").last();
 
-/** Milliseconds from the debounced text to the frame that shows `rows` brand rows (the others hidden). */
+/**
+ * Milliseconds from the debounced text to the frame that shows the search's `rows` rows (the list's
+ * count of them, its first row drawn), or the empty message for none.
+ */
 async function searchToDrawn(page: Page, query: string, rows: number): Promise<number> {
   await page.evaluate(`(() => {
     window.__debounced = undefined;
     window.__searchDrawn = new Promise((resolve) => {
       requestAnimationFrame(function look() {
-        const shown = document.querySelectorAll(
-          "[data-testid=brandsPicker] [data-testid=list] > :not(.brands-picker__slot--hidden) > [data-testid=brandRow]",
-        ).length;
-        if (window.__debounced !== undefined && shown === ${rows}) resolve(performance.now() - window.__debounced);
+        const picker = document.querySelector("[data-testid=brandsPicker]");
+        const list = picker?.querySelector("[data-testid=list]");
+        const drawn = ${rows} === 0
+          ? picker?.querySelector("[data-testid=message-empty]")
+          : list?.getAttribute("data-items") === "${rows}" && list.querySelector("[data-testid=brandRow]");
+        if (window.__debounced !== undefined && drawn) resolve(performance.now() - window.__debounced);
         else requestAnimationFrame(look);
       });
     });
@@ -58,8 +66,8 @@ async function modelsToDrawn(page: Page): Promise<number> {
     window.__modelsDrawn = new Promise((resolve) => {
       requestAnimationFrame(function look() {
         const pages = document.querySelectorAll("[data-testid=modelPicker] [data-testid=pickerPage]");
-        const rows = pages[0]?.querySelectorAll("[data-testid=modelRow]").length ?? 0;
-        if (pages.length === ${PER_RUN} && rows === ${MODELS}) {
+        const list = pages[0]?.querySelector("[data-testid=list]");
+        if (pages.length === ${PER_RUN} && list?.getAttribute("data-items") === "${MODELS}" && list.querySelector("[data-testid=modelRow]")) {
           const answers = performance.getEntriesByType("resource").filter((entry) => entry.name.includes("/vehicle/models"));
           resolve(performance.now() - Math.max(...answers.map((entry) => entry.responseEnd)));
         } else requestAnimationFrame(look);
@@ -70,16 +78,20 @@ async function modelsToDrawn(page: Page): Promise<number> {
   return (await page.evaluate("window.__modelsDrawn")) as number;
 }
 
-/** In the brand picker: the brands of run `run` ticked, those of the run before unticked, then applied. */
+/** In the brand picker: the brands of run `run` ticked, those of the run before unticked (each found by its name), then applied. */
 async function chooseBrands(page: Page, run: number): Promise<void> {
   await field(page, "Марка").tap();
-  const rows = topSheet(page).getByTestId("brandRow");
-  await rows.nth(BRANDS - 1).waitFor();
+  const sheet = topSheet(page);
   const taps = [run - 1, run].flatMap((at) =>
-    at < 0 ? [] : Array.from({ length: PER_RUN }, (_, i) => (at * PER_RUN + i) % BRANDS),
+    at < 0 ? [] : Array.from({ length: PER_RUN }, (_, i) => names[(at * PER_RUN + i) % BRANDS]!),
   );
-  for (const at of taps) await rows.nth(at).tap();
-  await topSheet(page).getByTestId("buttonContinue").tap();
+  for (const name of taps) {
+    await sheet.getByTestId("fieldSearch").fill(name.toLowerCase());
+    const row = sheet.getByTestId("brandRow").filter({ hasText: name });
+    await sheet.locator('[data-testid=list][data-items="2"]').waitFor();
+    await row.tap();
+  }
+  await sheet.getByTestId("buttonContinue").tap();
   await page.waitForFunction(() => document.querySelectorAll("[data-testid=bottom-sheet]").length === 1);
 }
 
@@ -102,10 +114,7 @@ export async function run(): Promise<BenchRow[]> {
 
     const cdp = await throttleCpu(page);
     await field(page, "Марка").tap();
-    await topSheet(page)
-      .getByTestId("brandRow")
-      .nth(BRANDS - 1)
-      .waitFor();
+    await topSheet(page).getByTestId("brandRow").first().waitFor();
     const searched: number[] = [];
     for (const query of queries) searched.push(await searchToDrawn(page, query, shownFor(query)));
     await closeTopSheet(page);

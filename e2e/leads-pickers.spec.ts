@@ -23,9 +23,8 @@ const filterSheet = (page: Page) => sheets(page).filter({ has: page.getByTestId(
 const fieldNamed = (sheet: Locator, label: string) => sheet.getByRole("group", { name: label, exact: true });
 const shownValue = (field: Locator) => field.locator(".field-value-box__value");
 const listPage = (page: Page) => mainScreen(page).getByTestId("buyoutActualListPage");
-/** The rows a search shows (the others stay built, hidden). */
-const shownRows = (sheet: Locator) => sheet.getByTestId("brandRow").filter({ visible: true });
-const shownHeaders = (sheet: Locator) => sheet.getByTestId("brandsHeader").filter({ visible: true });
+const shownRows = (sheet: Locator) => sheet.getByTestId("brandRow");
+const shownHeaders = (sheet: Locator) => sheet.getByTestId("brandsHeader");
 const brandRows = (sheet: Locator, name: string) =>
   shownRows(sheet).filter({ has: sheet.page().getByText(name, { exact: true }) });
 const tabCounter = (sheet: Locator) => sheet.getByTestId("pickerTabCounter");
@@ -90,6 +89,9 @@ test("brands, models and generations chosen, the request's multifilter, a model 
   await expect(shownRows(brands).first()).toHaveText("Kia");
   await shot(page, "brands");
   await brandRows(brands, "Geely").first().click();
+  // Its row under "Все" is ticked too (found by a search: the list draws the rows on screen).
+  await search(brands, "geely", shownHeaders(brands).filter({ hasText: "Все" }));
+  await expect(shownHeaders(brands)).toHaveText(["Популярное", "Все"]);
   await expect(brandRows(brands, "Geely")).toHaveCount(2);
   for (const row of await brandRows(brands, "Geely").all())
     await expect(row).toHaveAttribute("data-checked", "true");
@@ -171,6 +173,7 @@ test("a tick in a dismissed model picker stays; a brand picker dismissed answers
   const filter = await openFilter(page);
   await fieldNamed(filter, "Марка").click();
   const brands = sheetTitled(page, "Марки");
+  await search(brands, "bmw", brandRows(brands, "BMW"));
   await brandRows(brands, "BMW").click();
   await brands.getByTestId("buttonContinue").click();
   await fieldNamed(filter, "Марка").click();

@@ -16,6 +16,7 @@ import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../../widgets/tap/TapDetector";
 import { BuyoutTabPickerWidget } from "./BuyoutTabPickerWidget";
 import { ModelPickerViewModel } from "./ModelPickerViewModel";
+import { PickerRowsWidget } from "./PickerRowsWidget";
 import { pickerTabCounter } from "./pickerTabCounter";
 import "./modelPicker.css";
 
@@ -58,15 +59,19 @@ const ModelListWidget = observer(function ModelListWidget({
   vm: ModelPickerViewModel;
   onScroll: () => void;
 }) {
-  if (vm.models.length === 0) return <MessageEmptyWidget />;
+  const models = vm.models;
+  if (models.length === 0) return <MessageEmptyWidget />;
   return (
-    <div className="model-picker__list" data-testid="list" onScroll={onScroll}>
-      {vm.models.map((row, index) => (
-        <TapDetector key={row.key} onTap={() => vm.onBrandSelected(index)}>
-          <ModelRow row={row} />
+    <PickerRowsWidget
+      count={models.length}
+      keyOf={(index) => models[index]!.key ?? String(index)}
+      onScroll={onScroll}
+      row={(index) => (
+        <TapDetector onTap={() => vm.onBrandSelected(index)}>
+          <ModelRow row={models[index]!} />
         </TapDetector>
-      ))}
-    </div>
+      )}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useCallback, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { Di } from "../../../../../services/Di";
 import type { Named } from "../../../../../types/Named";
 import { BaseDialogWidget } from "../../../../../widgets/dialog/BaseDialogWidget";
@@ -10,11 +10,11 @@ import { BaseScreenWidget } from "../../../../../widgets/screen/BaseScreenWidget
 import { useViewModel } from "../../../../../widgets/screen/useViewModel";
 import { type SearchHandle, SearchWidget } from "../../../../../widgets/search/SearchWidget";
 import { TapDetector } from "../../../../../widgets/tap/TapDetector";
+import { PickerRowsWidget } from "../PickerRowsWidget";
 import { BrandsConverter } from "./BrandsConverter";
 import { BrandsPickerDialogViewModel } from "./BrandsPickerDialogViewModel";
 import type { GroupedItems } from "./ItemsManager";
 import { Header } from "./model/Header";
-import type { Item } from "./model/Item";
 import { CompositeItemWidgetBuilder } from "./widgets/CompositeItemWidgetBuilder";
 import { HeaderItemFactory } from "./widgets/HeaderItemFactory";
 import { SelectableItemFactory } from "./widgets/SelectableItemFactory";
@@ -27,27 +27,9 @@ const rows = new CompositeItemWidgetBuilder()
   .registerFactory(HeaderItemFactory)
   .registerFactory(SelectableItemFactory);
 
-/** One row, built once: a search only hides or shows it. */
-const ItemSlot = memo(function ItemSlot({
-  item,
-  hidden,
-  onTap,
-}: {
-  item: Item;
-  hidden: boolean;
-  onTap: (id: number) => void;
-}) {
-  return (
-    <TapDetector className={hidden ? "brands-picker__slot--hidden" : undefined} onTap={() => onTap(item.id)}>
-      {rows.createWidgetItem(item)}
-    </TapDetector>
-  );
-});
-
 /**
- * Every row of the picker, those the search keeps shown in their order (the same order as the whole
- * list's), the others hidden, so a search redraws no row; "Ничего не найдено" when none is kept. A
- * tap on a row flips its brand; scrolling closes the keyboard.
+ * The rows the search keeps, or "Ничего не найдено"; a tap on a row flips its brand; scrolling closes
+ * the keyboard.
  */
 const BrandListWidget = observer(function BrandListWidget({
   vm,
@@ -56,28 +38,28 @@ const BrandListWidget = observer(function BrandListWidget({
   vm: BrandsPickerDialogViewModel;
   onScroll: () => void;
 }) {
-  // The kept rows themselves: a popular brand's two rows share an id, and only the row objects tell
-  // which of them a search keeps.
-  const shown = new Set<Item>(vm.items);
-  const onTap = useCallback((id: number) => vm.onItemClicked(id), [vm]);
+  const items = vm.items;
   // A popular brand is a row under both headers: a row's key is its group's header id and its own.
-  let group = 0;
+  const keys = useMemo(() => {
+    let group = 0;
+    return items.map((item) => {
+      if (item instanceof Header) group = item.id;
+      return `${group}:${item.id}`;
+    });
+  }, [items]);
+  if (items.length === 0) return <MessageEmptyWidget />;
   return (
-    <>
-      {vm.items.length === 0 ? <MessageEmptyWidget /> : null}
-      <div
-        className={
-          vm.items.length === 0 ? "brands-picker__list brands-picker__slot--hidden" : "brands-picker__list"
-        }
-        data-testid="list"
-        onScroll={onScroll}
-      >
-        {vm.manager.allItems.map((item) => {
-          if (item instanceof Header) group = item.id;
-          return <ItemSlot key={`${group}:${item.id}`} item={item} hidden={!shown.has(item)} onTap={onTap} />;
-        })}
-      </div>
-    </>
+    <PickerRowsWidget
+      count={items.length}
+      keyOf={(index) => keys[index]!}
+      onScroll={onScroll}
+      row={(index) => {
+        const item = items[index]!;
+        return (
+          <TapDetector onTap={() => vm.onItemClicked(item.id)}>{rows.createWidgetItem(item)}</TapDetector>
+        );
+      }}
+    />
   );
 });
 
