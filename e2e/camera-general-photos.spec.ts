@@ -21,7 +21,7 @@ test.use({
 
 const SCREENS = ".tmp/screens/general-photos";
 mkdirSync(SCREENS, { recursive: true });
-const APPRAISAL = 1180;
+const APPRAISAL = 1190;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

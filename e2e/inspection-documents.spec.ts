@@ -82,7 +82,7 @@ test("short groups are told; PDFs continued offline reach the sandbox; «Не с
   test.setTimeout(120_000);
   const problems = collectProblems(page);
   await openModuleAs(page, demoLogin);
-  await openStep(page, 1180);
+  await openStep(page, 1190);
   await expect(editor(page).getByText("Документы", { exact: true })).toBeVisible();
   await expect(editor(page).getByText("Документы по новому автомобилю")).toBeVisible();
   await expect(title(page, 1)).toHaveText("ПТС 0 из 1");
@@ -108,7 +108,7 @@ test("short groups are told; PDFs continued offline reach the sandbox; «Не с
   await expect(editor(page)).toHaveCount(0);
   await control(page, "clear");
   await expect
-    .poll(() => sandboxDocuments(page, 1180), { timeout: 30_000 })
+    .poll(() => sandboxDocuments(page, 1190), { timeout: 30_000 })
     .toEqual([
       [1, 1],
       [3, 2],
@@ -140,7 +140,7 @@ test("short groups are told; PDFs continued offline reach the sandbox; «Не с
 
 test("a user without the right to edit documents sees them without «Добавить»", async ({ page }) => {
   await openModuleAs(page, { email: "holding@sandbox.local", password: "holding" });
-  await openStep(page, 1181);
+  await openStep(page, 1191);
   await expect(title(page, 1)).toHaveText("ПТС 0 из 1");
   await expect(editor(page).getByTestId("listDocAdd_1")).toHaveCount(0);
   await shot(page, "read-only");

@@ -35,9 +35,9 @@ export interface FormMetaPart {
 }
 
 /** The appraisal test mode adds for the general photos and documents, inspected with a form of its own. */
-export const OWN_FORM_APPRAISAL_ID = 1180;
+export const OWN_FORM_APPRAISAL_ID = 1190;
 /** Its copy of another dealer of the holding, for a user who may not edit documents. */
-export const OWN_FORM_HOLDING_APPRAISAL_ID = 1181;
+export const OWN_FORM_HOLDING_APPRAISAL_ID = 1191;
 const OWN_FORM_APPRAISAL_IDS: ReadonlySet<number> = new Set([
   OWN_FORM_APPRAISAL_ID,
   OWN_FORM_HOLDING_APPRAISAL_ID,

@@ -30,7 +30,7 @@ const documentSettings: DocumentSettings = {
  * Test mode: `/general-photo-appraisal` adds a running trade-in of a new car for the general photos
  * and the documents, inspected with a form of its own (its angles: "Спереди слева" and "Спереди"
  * required, "Ключи" required but out of use, "VIN в салоне" out of use with a photo, "Дополнительно"
- * without an icon), once as the demo dealer's (1180) and once as the holding's dealer 2's (1181); until
+ * without an icon), once as the demo dealer's (1190) and once as the holding's dealer 2's (1191); until
  * the next reset both dealers have the groups "ПТС", "СТС", "Договор" (and "Договор нового авто" for the
  * new car), of which an inspection needs one "ПТС" and two "Договор". Answers both ids.
  */

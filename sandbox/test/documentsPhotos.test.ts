@@ -27,10 +27,10 @@ const documentGroups = async (appraisalId: number) =>
 describe("the journey appraisals of the general photos and documents", () => {
   it("are inspected with a form of their own, whose angles only they take", async () => {
     await control(sandbox.url, "general-photo-appraisal");
-    expect(await angleIds(1180)).toEqual([1, 2, 4, 5, 19, 20, 22, 24]);
+    expect(await angleIds(1190)).toEqual([1, 2, 4, 5, 19, 20, 22, 24]);
     expect(await angleIds(1006)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     const photo = { photoId: 5002, latitude: 55.75, longitude: 37.62 };
-    expect((await call("PUT", "/api2/appraisals/attach-general-photo/1180/24", photo)).status).toBe(200);
+    expect((await call("PUT", "/api2/appraisals/attach-general-photo/1190/24", photo)).status).toBe(200);
     expect((await call("PUT", "/api2/appraisals/attach-general-photo/1006/24", photo)).status).toBe(400);
   });
 
@@ -73,10 +73,10 @@ describe("the journey appraisals of the general photos and documents", () => {
       [40, 200],
       [99, 400],
     ] as const) {
-      const answer = await call("PUT", `/api2/appraisals/attach-document/1180/${group}`, { documentId: 709 });
+      const answer = await call("PUT", `/api2/appraisals/attach-document/1190/${group}`, { documentId: 709 });
       expect([group, answer.status]).toEqual([group, status]);
     }
-    expect(await documentGroups(1180)).toEqual([
+    expect(await documentGroups(1190)).toEqual([
       [3, "Договор", [709]],
       [40, "Договор нового авто", [709]],
     ]);
@@ -87,12 +87,12 @@ describe("the journey appraisals of the general photos and documents", () => {
     const holding = await signIn(sandbox.url, true, LOGINS.holding);
     // The same user may change the appraisal otherwise.
     const photo = { photoId: 5002, latitude: null, longitude: null };
-    const attached = await call("PUT", "/api2/appraisals/attach-general-photo/1181/1", photo, holding);
+    const attached = await call("PUT", "/api2/appraisals/attach-general-photo/1191/1", photo, holding);
     expect(attached.status).toBe(200);
     for (const action of ["attach", "detach"]) {
       const answer = await call(
         "PUT",
-        `/api2/appraisals/${action}-document/1181/1`,
+        `/api2/appraisals/${action}-document/1191/1`,
         { documentId: 709 },
         holding,
       );

@@ -33,7 +33,7 @@ beforeEach(async () => {
   services = await cameraServices();
   repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
   setAppraisalCopies(repository);
-  appraisal = (await repository.get(1180)).data;
+  appraisal = (await repository.get(1190)).data;
   const cookie = await signIn(bed.sandbox.url);
   const read = async (path: string) =>
     (
@@ -106,7 +106,7 @@ const rowsOf = (state: DocumentsEditState) =>
 const queuedSyncs = () =>
   bed.worker.listCommands().filter((task) => task instanceof AppraisalDocumentSyncTask);
 const storedGroups = async () =>
-  (await bed.database.appraisalDao.getEntryById(1180))?.documentGroups?.map((stored) => [
+  (await bed.database.appraisalDao.getEntryById(1190))?.documentGroups?.map((stored) => [
     stored.id,
     stored.documents.map((document) => [
       document.id,

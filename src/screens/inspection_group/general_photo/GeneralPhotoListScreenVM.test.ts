@@ -48,8 +48,8 @@ describe("over the sandbox", () => {
   beforeEach(async () => {
     repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
     setAppraisalCopies(repository);
-    appraisal = (await repository.get(1180)).data;
-    formMeta = (await bed.api.appraisal.getAppraisalsFormMeta(1180)).data;
+    appraisal = (await repository.get(1190)).data;
+    formMeta = (await bed.api.appraisal.getAppraisalsFormMeta(1190)).data;
   });
   const angle = (id: number) => formMeta.appraisalGeneralPhotoAngles.find((each) => each.id === id)!;
   /** Photos of the angles, as the backend holds them. */
@@ -89,7 +89,7 @@ describe("over the sandbox", () => {
       [2, undefined],
       [1, undefined],
     ]);
-    const stored = await bed.database.appraisalDao.getEntryById(1180);
+    const stored = await bed.database.appraisalDao.getEntryById(1190);
     expect(stored?.generalPhotos.map((item) => item.angle.id)).toEqual([20]);
   });
 });

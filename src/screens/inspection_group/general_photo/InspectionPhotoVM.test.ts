@@ -39,8 +39,8 @@ beforeEach(async () => {
   services = await cameraServices({ camera: "granted", location: "granted" });
   repository = new AppraisalRepository(bed.api.appraisal, { worker: bed.worker });
   setAppraisalCopies(repository);
-  appraisal = (await repository.get(1180)).data;
-  formMeta = (await bed.api.appraisal.getAppraisalsFormMeta(1180)).data;
+  appraisal = (await repository.get(1190)).data;
+  formMeta = (await bed.api.appraisal.getAppraisalsFormMeta(1190)).data;
   settings = (await repository.getSettingsAppraisals(1)).data;
 });
 afterEach(() => services.close());
@@ -137,7 +137,7 @@ describe("saving", () => {
     await vm.save();
     expect(where(vm)).toEqual([2, "Спереди", "camera"]);
     expect(queuedPhotos()).toEqual([[1, "taken.jpg", 55.75, 37.62, true]]);
-    const stored = await bed.database.appraisalDao.getEntryById(1180);
+    const stored = await bed.database.appraisalDao.getEntryById(1190);
     expect(stored?.generalPhotos.map((item) => [item.angle.id, item.photo.url])).toEqual([
       [20, "/photos/1006_1.src.jpg"],
       [1, "taken.jpg"],
