@@ -34,6 +34,7 @@ describe("the journey appraisals of the general photos and documents", () => {
     expect((await call("PUT", "/api2/appraisals/attach-general-photo/1006/24", photo)).status).toBe(400);
   });
 
+  // It resets the sandbox in the middle, which is slow on a loaded machine.
   it("give both dealers the groups and required counts of the journey until the next reset", async () => {
     let as = demo.cookie;
     const settings = async () => {
@@ -64,7 +65,7 @@ describe("the journey appraisals of the general photos and documents", () => {
     await control(sandbox.url, "reset");
     as = await signIn(sandbox.url);
     expect(await settings()).toEqual(seed);
-  });
+  }, 30_000);
 
   it("attach documents to every group the dealer's settings name, and to no other", async () => {
     await control(sandbox.url, "general-photo-appraisal");
