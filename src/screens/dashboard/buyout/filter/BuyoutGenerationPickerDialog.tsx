@@ -1,21 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useReducer, useState } from "react";
+import { useReducer } from "react";
 import type { FilterBrandItem } from "../../../../entity/buyout/filter/FilterBrandItem";
 import type { Generation } from "../../../../models/directory/Generation";
 import type { ModelTree } from "../../../../models/directory/ModelTree";
 import { addBaseUrl } from "../../../../platform/links/pictureUrls";
 import { Di } from "../../../../services/Di";
-import { ButtonTextData } from "../../../../widgets/button/ButtonData";
 import { CheckboxWidget } from "../../../../widgets/controls/CheckboxWidget";
-import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
 import { UniIcon } from "../../../../widgets/icon/UniIcon";
-import { ActionMenuWidget } from "../../../../widgets/menu/ActionMenuWidget";
 import { ImageBase } from "../../../../widgets/photo/ImageBase";
-import { PreloadScreenWidget } from "../../../../widgets/preload/PreloadScreenWidget";
-import { BaseScreenWidget } from "../../../../widgets/screen/BaseScreenWidget";
-import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../../widgets/tap/TapDetector";
-import { BuyoutTabPickerWidget } from "./BuyoutTabPickerWidget";
+import { BrandTabsSheet } from "./BrandTabsSheet";
 import { type BuyoutGenerationPickerItem, generationPickerItems } from "./generationPickerItems";
 import { pickerTabCounter } from "./pickerTabCounter";
 import "./modelPicker.css";
@@ -96,39 +90,6 @@ function BrandTabWidget({ item }: { item: BuyoutGenerationPickerItem }) {
   );
 }
 
-/** "Поколение": the tabs, "Очистить" (the generations dropped, the models kept) and "Применить". */
-function PickerBodyWidget({ items }: { items: readonly BuyoutGenerationPickerItem[] }) {
-  const [round, setRound] = useState(0);
-  const clear = () => {
-    for (const item of items) item.brand.clearGeneration();
-    setRound((count) => count + 1);
-  };
-  const apply = (context: TapContext) => context?.pop(items.map((item) => item.brand));
-  return (
-    <BaseDialogWidget
-      title="Поколение"
-      headerAction={new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: clear })}
-    >
-      <div className="model-picker" data-testid="generationPicker">
-        <BuyoutTabPickerWidget
-          items={items}
-          itemKey={(item) => item.brand.id}
-          tabTitle={(item) => <GenerationTabTitle item={item} />}
-          page={(item) => <BrandTabWidget key={round} item={item} />}
-        />
-        {ActionMenuWidget.next(apply, { title: "Применить" })}
-      </div>
-    </BaseDialogWidget>
-  );
-}
-
-/** The loader and the failure pages inside the frame "Поколение". */
-const framed = (view: ReactNode) => (
-  <div className="model-picker__frame">
-    <BaseScreenWidget title="Поколение" isCompact body={view} />
-  </div>
-);
-
 export interface BuyoutGenerationPickerDialogProps {
   /** The filter's brand entries, edited in place. */
   brands: readonly FilterBrandItem[];
@@ -137,19 +98,21 @@ export interface BuyoutGenerationPickerDialogProps {
 /**
  * The generation picker of the leads filter, shown in a bottom sheet: a tab per brand that holds
  * models, with the generations of its models' trees (cached per brand). Taps change the entries at
- * once; "Применить" closes it with the entries of the tabs, dismissing with nothing.
+ * once; "Очистить" drops the generations and keeps the models; "Применить" closes it with the entries
+ * of the tabs, dismissing with nothing.
  */
 export function BuyoutGenerationPickerDialog({ brands }: BuyoutGenerationPickerDialogProps) {
   return (
-    <PreloadScreenWidget
-      builder={async () => {
-        const items = await generationPickerItems(
-          brands,
-          async (brandId) => (await Di.directory.getModelTree(brandId)).data,
-        );
-        return <PickerBodyWidget items={items} />;
-      }}
-      wrapper={framed}
+    <BrandTabsSheet
+      title="Поколение"
+      frameTitle="Поколение"
+      testId="generationPicker"
+      load={() =>
+        generationPickerItems(brands, async (brandId) => (await Di.directory.getModelTree(brandId)).data)
+      }
+      clear={(brand) => brand.clearGeneration()}
+      tabTitle={(item) => <GenerationTabTitle item={item} />}
+      page={(item) => <BrandTabWidget item={item} />}
     />
   );
 }

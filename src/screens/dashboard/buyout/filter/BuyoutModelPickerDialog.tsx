@@ -1,20 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { FilterBrandItem } from "../../../../entity/buyout/filter/FilterBrandItem";
 import { Di } from "../../../../services/Di";
 import type { ListItem } from "../../../../types/ListItem";
 import type { Named } from "../../../../types/Named";
-import { ButtonTextData } from "../../../../widgets/button/ButtonData";
-import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
 import { UniIcon } from "../../../../widgets/icon/UniIcon";
-import { ActionMenuWidget } from "../../../../widgets/menu/ActionMenuWidget";
 import { MessageEmptyWidget } from "../../../../widgets/messages/MessageEmptyWidget";
-import { PreloadScreenWidget } from "../../../../widgets/preload/PreloadScreenWidget";
-import { BaseScreenWidget } from "../../../../widgets/screen/BaseScreenWidget";
 import { type SearchHandle, SearchWidget } from "../../../../widgets/search/SearchWidget";
-import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../../widgets/tap/TapDetector";
-import { BuyoutTabPickerWidget } from "./BuyoutTabPickerWidget";
+import { BrandTabsSheet } from "./BrandTabsSheet";
 import { ModelPickerViewModel } from "./ModelPickerViewModel";
 import { PickerRowsWidget } from "./PickerRowsWidget";
 import { pickerTabCounter } from "./pickerTabCounter";
@@ -89,39 +83,6 @@ function BrandTabWidget({ item }: { item: BuyoutModelPickerItem }) {
   );
 }
 
-/** "Модель": the tabs of the brands, "Очистить" (every entry emptied, the pages afresh) and "Применить". */
-function PickerBodyWidget({ items }: { items: readonly BuyoutModelPickerItem[] }) {
-  const [round, setRound] = useState(0);
-  const clear = () => {
-    for (const item of items) item.brand.clear();
-    setRound((count) => count + 1);
-  };
-  const apply = (context: TapContext) => context?.pop(items.map((item) => item.brand));
-  return (
-    <BaseDialogWidget
-      title="Модель"
-      headerAction={new ButtonTextData({ text: "Очистить", id: "buttonClear", onTap: clear })}
-    >
-      <div className="model-picker" data-testid="modelPicker">
-        <BuyoutTabPickerWidget
-          items={items}
-          itemKey={(item) => item.brand.id}
-          tabTitle={(item) => <ModelTabTitle item={item} />}
-          page={(item) => <BrandTabWidget key={round} item={item} />}
-        />
-        {ActionMenuWidget.next(apply, { title: "Применить" })}
-      </div>
-    </BaseDialogWidget>
-  );
-}
-
-/** The loader and the failure pages inside the frame "Модели". */
-const framed = (view: ReactNode) => (
-  <div className="model-picker__frame">
-    <BaseScreenWidget title="Модели" isCompact body={view} />
-  </div>
-);
-
 export interface BuyoutModelPickerDialogProps {
   /** The filter's brand entries, edited in place. */
   brands: readonly FilterBrandItem[];
@@ -130,20 +91,26 @@ export interface BuyoutModelPickerDialogProps {
 /**
  * The model picker of the leads filter, shown in a bottom sheet: a tab per chosen brand with its
  * models, asked brand after brand (a failed answer shows its error page and changes nothing). Taps
- * change the entries at once, also when the sheet is dismissed; "Применить" closes it with the entries.
+ * change the entries at once, also when the sheet is dismissed; "Очистить" empties every entry and
+ * builds the pages afresh; "Применить" closes it with the entries.
  */
 export function BuyoutModelPickerDialog({ brands }: BuyoutModelPickerDialogProps) {
   return (
-    <PreloadScreenWidget
-      builder={async () => {
+    <BrandTabsSheet
+      title="Модель"
+      frameTitle="Модели"
+      testId="modelPicker"
+      load={async () => {
         const items: BuyoutModelPickerItem[] = [];
         for (const brand of brands) {
           const models = (await Di.directory.getModels(brand.id, PASSENGER_CARS)).data;
           items.push({ brand, models });
         }
-        return <PickerBodyWidget items={items} />;
+        return items;
       }}
-      wrapper={framed}
+      clear={(brand) => brand.clear()}
+      tabTitle={(item) => <ModelTabTitle item={item} />}
+      page={(item) => <BrandTabWidget item={item} />}
     />
   );
 }
