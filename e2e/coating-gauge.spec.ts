@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { fromCabinetPanel, setPanel } from "./support/devPanel";
+import { fromCabinetPanel, inGaugePanel, setPanel } from "./support/devPanel";
 import { phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
@@ -34,17 +34,6 @@ async function startOnSettings(page: Page): Promise<void> {
   await expect(mainScreen(page)).toBeVisible();
   await setPanel(page, false);
   await openSettings(page);
-}
-
-/** Does something in the panel's section of the simulated peripherals, then folds the panel away. */
-async function inGaugePanel(page: Page, act: (section: ReturnType<Page["getByTestId"]>) => Promise<void>) {
-  await setPanel(page, true);
-  const section = page.getByTestId("devpanel-ble");
-  if (!(await section.evaluate((element) => (element as HTMLDetailsElement).open))) {
-    await section.locator("> summary").click();
-  }
-  await act(section);
-  await setPanel(page, false);
 }
 
 /** Leaves the settings screen and opens it again: it reads the gauge's state as it starts. */

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { collectProblems } from "./support/collectProblems";
-import { setPanel } from "./support/devPanel";
+import { inGaugePanel, setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { openCard as openAppraisalCard } from "./support/openCard";
@@ -221,17 +221,6 @@ test("the body step as a list: stated on opening, searched, marked, worked offli
   ];
   expect(problems.filter((problem) => !expected.some((text) => problem.includes(text)))).toEqual([]);
 });
-
-/** Does something in the panel's section of the simulated peripherals, then folds the panel away. */
-async function inGaugePanel(page: Page, act: (section: ReturnType<Page["getByTestId"]>) => Promise<void>) {
-  await setPanel(page, true);
-  const section = page.getByTestId("devpanel-ble");
-  if (!(await section.evaluate((element) => (element as HTMLDetailsElement).open))) {
-    await section.locator("> summary").click();
-  }
-  await act(section);
-  await setPanel(page, false);
-}
 
 /** The simulated RD-1000 measures once. */
 const reading = (page: Page, value: number) =>
