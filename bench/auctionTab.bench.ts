@@ -4,7 +4,9 @@
 // first frame that shows all 10 offers, and from the tap on the tab (its pointer's release, the button's
 // double-tap wait included) to that frame. The sandbox's lot answer is widened to 10 offers
 // for the page.
+
 import type { Page } from "@playwright/test";
+import { appraisalPage, sendAppLink } from "../e2e/support/openCard";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
@@ -77,15 +79,7 @@ export async function run(): Promise<BenchRow[]> {
       });
     });
     await page.getByTestId("desktopTab").waitFor();
-    const panel = page.getByTestId("devpanel");
-    if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) {
-      await panel.locator("> summary").click();
-    }
-    const link = `${new URL(page.url()).origin}/dealer/appraisals/${deal.id}/view`;
-    await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-    await page.getByTestId("devpanel-text").fill(JSON.stringify({ type: "open_app_link", appLink: link }));
-    await page.getByTestId("devpanel-send").click();
-    await panel.locator("> summary").click();
+    await sendAppLink(page, appraisalPage(deal.id));
     await tabButton(page, "Аукцион").waitFor();
     await throttleCpu(page);
     const taps: number[] = [];

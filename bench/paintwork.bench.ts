@@ -6,9 +6,11 @@
 // - a redraw: the map of the body step's 20 groups on a harness page at 4x CPU throttling, from a
 //   reload (the bundles made afresh) to the map committed and the page laid out, median of the runs
 //   after a warm-up.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { appraisalPage, sendAppLink } from "../e2e/support/openCard";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, onOwnHarnessPage, throttleCpu } from "./harness";
@@ -75,16 +77,8 @@ async function fills(): Promise<number[]> {
       await route.fulfill({ response: fetched, json: { ...envelope, data: widened(envelope.data) } });
     });
     await page.getByTestId("desktopTab").waitFor();
-    const panel = page.getByTestId("devpanel");
-    if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) {
-      await panel.locator("> summary").click();
-    }
-    await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-    const link = `${new URL(page.url()).origin}/dealer/appraisals/${suv}/view`;
-    await page.getByTestId("devpanel-text").fill(JSON.stringify({ type: "open_app_link", appLink: link }));
-    await page.getByTestId("devpanel-send").click();
+    await sendAppLink(page, appraisalPage(suv));
     await page.locator(top).getByTestId("inspectionRunning").waitFor();
-    await panel.locator("> summary").click();
     await page.locator(top).getByTestId("buttonStepBody").click();
     await page.locator(`${top} [data-testid=paintworkStep]`).waitFor();
     // Every group with a paint part: all but the windscreen.

@@ -3,8 +3,9 @@
 // headless Chromium at 4x CPU throttling: the time from the tap on the row's "Замечания" to the first
 // frame that shows the picker's page with its 6 photo tiles, median of 10 openings (each picker left
 // by back before the next).
+
 import type { Page } from "@playwright/test";
-import { setPanel } from "../e2e/support/devPanel";
+import { appraisalPage, sendAppLink } from "../e2e/support/openCard";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
@@ -75,16 +76,8 @@ export async function run(): Promise<BenchRow[]> {
     await page.evaluate(() => localStorage.setItem("prefs:1_exterior_as_map", "bool:false"));
     await page.goto("/?devpanel=1");
     await page.getByTestId("desktopTab").waitFor();
-    const panel = page.getByTestId("devpanel");
-    if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) {
-      await panel.locator("> summary").click();
-    }
-    await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-    const link = `${new URL(page.url()).origin}/dealer/appraisals/${editable}/view`;
-    await page.getByTestId("devpanel-text").fill(JSON.stringify({ type: "open_app_link", appLink: link }));
-    await page.getByTestId("devpanel-send").click();
+    await sendAppLink(page, appraisalPage(editable));
     await page.locator(top).getByTestId("inspectionRunning").waitFor();
-    await setPanel(page, false);
     await page.locator(top).getByTestId("buttonStepBody").click();
     await page.locator(top).getByTestId(`buttonAddDefectPrefix${DOOR}`).waitFor();
 

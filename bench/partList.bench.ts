@@ -6,7 +6,9 @@
 // - searching: the time from the end of the search pause (the bar's 500 ms and the list's 250 ms after
 //   the last keystroke) to the list redrawn with the matches of "фара" (the headlamps of the 60), median
 //   of 5 searches, each cleared before the next.
+
 import type { Page } from "@playwright/test";
+import { appraisalPage, sendAppLink } from "../e2e/support/openCard";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
@@ -87,16 +89,8 @@ export async function run(): Promise<BenchRow[]> {
     await page.evaluate(() => localStorage.setItem("prefs:1_exterior_as_map", "bool:false"));
     await page.goto("/?devpanel=1");
     await page.getByTestId("desktopTab").waitFor();
-    const panel = page.getByTestId("devpanel");
-    if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) {
-      await panel.locator("> summary").click();
-    }
-    await page.getByTestId("devpanel-channel").fill("trelvik_app_link_channel");
-    const link = `${new URL(page.url()).origin}/dealer/appraisals/${editable}/view`;
-    await page.getByTestId("devpanel-text").fill(JSON.stringify({ type: "open_app_link", appLink: link }));
-    await page.getByTestId("devpanel-send").click();
+    await sendAppLink(page, appraisalPage(editable));
     await page.locator(top).getByTestId("inspectionRunning").waitFor();
-    await panel.locator("> summary").click();
     await throttleCpu(page);
     const openings: number[] = [];
     const whole: number[] = [];
