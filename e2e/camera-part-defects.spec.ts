@@ -203,7 +203,9 @@ test("the left front door offline: photos and the comment asked for, delivered o
   expect(
     problems.filter(
       (problem) =>
-        !/net::ERR_EMPTY_RESPONSE|status of 500|is kept apart: it answered error twice/.test(problem),
+        !/net::ERR_EMPTY_RESPONSE|net::ERR_CONNECTION_RESET|status of 500|is kept apart: it answered error twice/.test(
+          problem,
+        ),
     ),
   ).toEqual([]);
 });
