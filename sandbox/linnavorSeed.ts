@@ -4,7 +4,8 @@ import type Database from "better-sqlite3";
  * The report tables: the dealers' ordered reports (the report list), the last report of each object
  * a report was asked for, by the path word of its source and the object's id or typed text, as the
  * answer the module reads, and each dealer's account at the report service (its terms, balance and
- * package, which orders draw on).
+ * package, which orders draw on), the orders still being made (how many more asks answer them as in
+ * progress before they read as made) and the fixture answers by name.
  */
 export const LINNAVOR_SCHEMA = `
   CREATE TABLE linnavor_reports (
@@ -20,6 +21,16 @@ export const LINNAVOR_SCHEMA = `
   );
   CREATE TABLE linnavor_accounts (
     dealer_id INTEGER PRIMARY KEY,
+    data TEXT NOT NULL
+  );
+  CREATE TABLE linnavor_progress (
+    source TEXT NOT NULL,
+    object TEXT NOT NULL,
+    asks_left INTEGER NOT NULL,
+    PRIMARY KEY (source, object)
+  );
+  CREATE TABLE linnavor_fixture_answers (
+    name TEXT PRIMARY KEY,
     data TEXT NOT NULL
   );
 `;
@@ -38,6 +49,9 @@ export function seedLinnavor(sql: Database.Database, readSeed: ReadSeed): void {
   };
   const addReport = sql.prepare("INSERT INTO linnavor_reports (id, dealer_id, data) VALUES (?, 1, ?)");
   for (const report of reportList.linnavorReports) addReport.run(report.id, JSON.stringify(report));
+
+  const addFixture = sql.prepare("INSERT INTO linnavor_fixture_answers (name, data) VALUES (?, ?)");
+  for (const [name, answer] of Object.entries(lastReports)) addFixture.run(name, JSON.stringify(answer));
 
   const addLast = sql.prepare("INSERT INTO linnavor_last_reports (source, object, data) VALUES (?, ?, ?)");
   for (const { source, object, report } of readSeed<{ source: string; object: string; report: string }>(

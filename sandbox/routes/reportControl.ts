@@ -7,7 +7,8 @@ const dealerId = { type: "integer", minimum: 1 } as const;
 /**
  * Test mode, until the next reset: a dealer's report account with some of its terms replaced
  * ({"dealerId", "linnavor": {…}, "isLinnavorReportPurchaseLocked"}; a null term is removed), and a
- * dealer whose appraisal settings switch every inspection type off ({"dealerId"}).
+ * dealer whose appraisal settings switch every inspection type off ({"dealerId"}), and the last report
+ * of an object answered as given ({"source": the path word, "object", "answer"}).
  */
 export const reportControlRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
@@ -57,6 +58,30 @@ export const reportControlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       switchInspectionTypesOff(db.sql, request.body.dealerId);
+      return { ok: true };
+    },
+  );
+  app.post<{ Body: { source: string; object: string; answer: Record<string, unknown> } }>(
+    "/last-report",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["source", "object", "answer"],
+          properties: {
+            source: { enum: ["appraisal", "vehicle", "sale", "quick-deal-lot", "id", "string"] },
+            object: { type: "string", minLength: 1 },
+            answer: { type: "object" },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { source, object, answer } = request.body;
+      db.sql
+        .prepare("INSERT OR REPLACE INTO linnavor_last_reports (source, object, data) VALUES (?, ?, ?)")
+        .run(source, object, JSON.stringify(answer));
       return { ok: true };
     },
   );

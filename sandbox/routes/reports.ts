@@ -14,6 +14,9 @@ type Params = { id: string; dealerId?: string };
 const vinPattern = /^[A-HJ-NPR-Z0-9]{17}$/;
 const regNumberPattern = /^[А-Яа-я]\d{3}[А-Яа-я]{2}\d{2,3}$/;
 const INVALID_OBJECT_MESSAGE = "Неверно задан VIN или госномер.";
+const NO_VIN_MESSAGE = "У оценки не указаны VIN и госномер.";
+/** How many asks after an order answer it as in progress before it reads as made. */
+const ASKS_IN_PROGRESS = 2;
 
 /** Where the fixtures' report links point; answers point them at the sandbox's own report service. */
 const FIXTURE_REPORT_ORIGIN = "https://reports.example.org";
@@ -54,8 +57,9 @@ type Source = "appraisal" | "vehicle" | "sale" | "quick-deal-lot" | "id" | "stri
  * The vehicle-history reports: the report list of the session's dealers, the last report of an object
  * and ordering a new one. The object must be one the session reaches (404 unknown, 403 another
  * dealer's); a typed object (the source "string") must be a 17-character VIN or a registration number,
- * else 400, whatever it holds; an order draws on the paying dealer's account (422 with the reason when
- * it cannot) and is recorded as a report in progress.
+ * else 400, whatever it holds, and an appraisal without VIN and registration number answers 400; an
+ * order draws on the paying dealer's account (422 with the reason when it cannot) and is recorded as a
+ * report in progress, which the first two asks after it answer as such and the third as made.
  */
 export const reportRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, reportOrigin } = app.sandbox;
@@ -88,6 +92,9 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
           .all({ id: Number(id) }) as (number | null)[])
       : [];
     if (rows.length === 0) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
+    if (source === "appraisal" && !hasVinOrPlate(Number(id))) {
+      return reply.code(400).send(failure(NO_VIN_MESSAGE));
+    }
     const dealers = rows.filter((dealer): dealer is number => dealer !== null);
     objectDealers.set(request, dealers);
     const context = sessionContext(request)!;
@@ -97,7 +104,53 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   };
   const pathDealer = requireDealer((request) => (request.params as Params).dealerId);
 
+  const hasVinOrPlate = (id: number): boolean =>
+    db.sql
+      .prepare(
+        `SELECT 1 FROM appraisals WHERE id = ? AND (coalesce(${json("vin")}, '') <> '' OR coalesce(${json("stateRegistrationNumber")}, '') <> '')`,
+      )
+      .get(id) !== undefined;
+
+  /** An order in progress: one ask fewer to go, or, when none is left, the report made as the fixture's. */
+  const progress = (source: Source, object: string): void => {
+    const left = db.sql
+      .prepare("SELECT asks_left FROM linnavor_progress WHERE source = ? AND object = ?")
+      .pluck()
+      .get(source, object) as number | undefined;
+    if (left === undefined) return;
+    if (left > 0) {
+      db.sql
+        .prepare("UPDATE linnavor_progress SET asks_left = ? WHERE source = ? AND object = ?")
+        .run(left - 1, source, object);
+      return;
+    }
+    const ordered = JSON.parse(
+      db.sql
+        .prepare("SELECT data FROM linnavor_last_reports WHERE source = ? AND object = ?")
+        .pluck()
+        .get(source, object) as string,
+    ) as { state: Json };
+    const made = JSON.parse(
+      db.sql
+        .prepare("SELECT data FROM linnavor_fixture_answers WHERE name = 'success'")
+        .pluck()
+        .get() as string,
+    ) as { state: Json; report: Json };
+    const at = ordered.state.reportRequestedAt;
+    const answer = {
+      state: { ...made.state, reportRequestedAt: at },
+      report: { ...made.report, reportRequestedAt: at },
+    };
+    db.sql.transaction(() => {
+      db.sql
+        .prepare("UPDATE linnavor_last_reports SET data = ? WHERE source = ? AND object = ?")
+        .run(JSON.stringify(answer), source, object);
+      db.sql.prepare("DELETE FROM linnavor_progress WHERE source = ? AND object = ?").run(source, object);
+    })();
+  };
+
   const lastReport = (source: Source, object: string): Json => {
+    progress(source, object);
     const stored = db.sql
       .prepare("SELECT data FROM linnavor_last_reports WHERE source = ? AND object = ?")
       .pluck()
@@ -153,6 +206,9 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
         db.sql
           .prepare("INSERT OR REPLACE INTO linnavor_last_reports (source, object, data) VALUES (?, ?, ?)")
           .run(source, id, JSON.stringify({ state }));
+        db.sql
+          .prepare("INSERT OR REPLACE INTO linnavor_progress (source, object, asks_left) VALUES (?, ?, ?)")
+          .run(source, id, ASKS_IN_PROGRESS);
         const item: Json = { reportRequestedAt: at };
         const employee = book.reference("employee", sessionContext(request)!.user.id);
         if (employee) item.reportRequestedByUser = employee;

@@ -6,6 +6,7 @@ import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import { SimpleTabsWidget } from "../../../widgets/tabs/SimpleTabsWidget";
+import { LinnavorWidget } from "../../linnavor/block/LinnavorWidget";
 import type { InspectionCardActions } from "./InspectionCardActions";
 import { InspectionCardMenu } from "./InspectionCardMenu";
 import { InspectionCardShareButton } from "./InspectionCardShareButton";
@@ -94,13 +95,20 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
                 <DescriptionTab vm={vm} user={user} actions={actions} revision={revision} />
               ) : tab.tab === "auction" ? (
                 <InspectionAuctionTab data={vm.data} user={user} />
+              ) : tab.tab === "linnavor" ? (
+                <LinnavorWidget.forAppraisal
+                  appraisal={vm.appraisal}
+                  dealerId={vm.dealerInfo.id}
+                  settings={vm.dealerInfo.linnavor}
+                  user={user}
+                />
               ) : tab.tab === "evaluation" ? (
                 <LazyScreen code={evaluationScreen} props={{ data: vm.data }} />
               ) : (
                 <TabStandIn tab={tab.tab} />
               )
             }
-            keepAlive={(tab) => tab.tab === "evaluation"}
+            keepAlive={(tab) => tab.tab === "evaluation" || tab.tab === "linnavor"}
           />
         </div>
       }

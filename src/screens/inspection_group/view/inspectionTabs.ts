@@ -2,6 +2,7 @@ import type { Appraisal } from "../../../entity/appraisal/Appraisal";
 import type { DealerSettings } from "../../../models/DealerSettings";
 import type { CurrentUser } from "../../../models/user/CurrentUser";
 import { InspectionViewTab } from "../../../widgets/cards/InspectionViewTab";
+import { LinnavorWidget } from "../../linnavor/block/LinnavorWidget";
 
 /** What decides the card's tabs. */
 export interface InspectionTabFacts {
@@ -13,7 +14,7 @@ export interface InspectionTabFacts {
 
 /** The report tab needs the dealer's report service and the user's right to view its reports. */
 function hasReportTab({ dealerInfo, user }: InspectionTabFacts): boolean {
-  return dealerInfo.linnavor.available && user.permissions.other.linnavorView;
+  return LinnavorWidget.hasPermission(dealerInfo, user);
 }
 
 const rules: Readonly<Record<InspectionViewTab, (facts: InspectionTabFacts) => boolean>> = {
