@@ -1,6 +1,7 @@
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
+import { expectReportFramed } from "./support/reportView";
 import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
@@ -60,12 +61,7 @@ test("the list by status; a ready report opens the report service's page in the 
   expect((await sent(page, REPORTS))[0]?.body).toEqual({ limit: 50, offset: 0, orders: [] });
 
   await ready.click();
-  const screen = page.getByTestId("web-content-screen");
-  await expect(screen.getByRole("heading")).toHaveText("Отчет «Линнавора»");
-  await expect(page.frameLocator('[data-testid="web-content-screen"] iframe').locator("#status")).toHaveText(
-    "Скрипт страницы выполнен",
-  );
-  expect(page.frames().map((frame) => new URL(frame.url()).origin)).toContain(sandbox.reportOrigin);
+  await expectReportFramed(page, sandbox.reportOrigin);
   await shot(page, "report");
   await page.goBack();
   await expect(rows(page).first()).toBeVisible();
