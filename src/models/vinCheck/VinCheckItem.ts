@@ -5,5 +5,5 @@ import { VinCheckStatus } from "./VinCheckStatus";
 export const vinCheckItemFields = {
   /** When the register was checked. */
   checkDate: field.dateTime().optional(),
-  status: field.enumOf(VinCheckStatus.values).optional(),
+  status: VinCheckStatus.field().optional(),
 };

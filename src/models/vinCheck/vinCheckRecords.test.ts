@@ -110,6 +110,8 @@ describe("reading the checks", () => {
     ["no part", {}, { state: "notMade" }],
     ["a part without status", { vinInfo: { ownersCount: 2 } }, { state: "notMade" }],
     ["a failed part", { vinInfo: { status: "failure", ownersCount: 2 } }, { state: "notMade" }],
+    // A status outside the three reads as none: the part is not made, the rest of the check stays.
+    ["a part of an unknown status", { vinInfo: { status: "done", ownersCount: 2 } }, { state: "notMade" }],
     ["a running part", { vinInfo: { status: "waiting", ownersCount: 2 } }, { state: "waiting" }],
     ["owners counted", { vinInfo: { status: "ready", ownersCount: 2, isVinExist: false } }, owners(2)],
     [
@@ -228,7 +230,7 @@ describe("VIN checks by sales", () => {
 
 describe("VIN check failing reads", () => {
   it.each<[string, JsonValue, string]>([
-    ["a status outside the three", { vinDtp: { status: "done" } }, "DefaultVinCheck.vinDtp.status"],
+    ["a status that is not a text", { vinDtp: { status: 3 } }, "DefaultVinCheck.vinDtp.status"],
     [
       "a check date that is not ISO 8601",
       { vinInfo: { checkDate: "01.03.2026" } },
