@@ -9,7 +9,9 @@ const ready = { checkDate: "2026-12-20T09:00:00.000Z", status: "ready" };
 const check = (json: JsonObject) => DefaultVinCheck.json.fromJson(json);
 /** The rows as "text|problem|sheet" lines, the form the tables below are written in. */
 const lines = (json: JsonObject) =>
-  gibddRows(check(json)).map((row: GibddRow) => `${row.text}|${row.problem ? "!" : "ok"}|${row.hasSheet ? "sheet" : "-"}`);
+  gibddRows(check(json)).map(
+    (row: GibddRow) => `${row.text}|${row.problem ? "!" : "ok"}|${row.hasSheet ? "sheet" : "-"}`,
+  );
 
 const keys = ["vinInfo", "vinRestriction", "vinBattue", "vinDtp", "vinPledge"] as const;
 const allOf = (block: JsonObject): JsonObject => Object.fromEntries(keys.map((key) => [key, block]));
@@ -92,7 +94,11 @@ describe("the verdict rows", () => {
       "ready, problems found",
       {
         vinInfo: { ...ready, isVinExist: true },
-        vinRestriction: { ...ready, haveProblems: true, problemsDetail: [{ regionName: "Москва" }, { regionName: "Тула" }] },
+        vinRestriction: {
+          ...ready,
+          haveProblems: true,
+          problemsDetail: [{ regionName: "Москва" }, { regionName: "Тула" }],
+        },
         vinBattue: { ...ready, haveProblems: true, problemsDetail: [{ regionName: "Москва" }] },
         vinDtp: { ...ready, problemsCount: 3 },
         vinPledge: { ...ready, haveProblems: true },
@@ -133,10 +139,18 @@ describe("the verdict rows", () => {
     ["ready", { ...ready, ownersCount: 2 }],
     ["failed", { status: "failure" }],
     ["waiting", { status: "waiting" }],
-  ])("a hidden registration says so, without the problem icon or a sheet, over a %s block", (_state, vinInfo) => {
-    const [owners] = gibddRows(check({ vinInfo, ignoreGibddCheck: true }));
-    expect(owners).toEqual({ kind: "owners", text: HIDDEN_REGISTRATION_TEXT, problem: false, hasSheet: false });
-  });
+  ])(
+    "a hidden registration says so, without the problem icon or a sheet, over a %s block",
+    (_state, vinInfo) => {
+      const [owners] = gibddRows(check({ vinInfo, ignoreGibddCheck: true }));
+      expect(owners).toEqual({
+        kind: "owners",
+        text: HIDDEN_REGISTRATION_TEXT,
+        problem: false,
+        hasSheet: false,
+      });
+    },
+  );
 });
 
 describe("the warning tags", () => {
@@ -171,7 +185,11 @@ describe("a tag's description", () => {
       '<div class="popover-inner-title">Без обёртки</div>',
       '<div class="popover-inner-title">Без обёртки</div>',
     ],
-    ["a text without the popover title is not cut", "<div class=x><div>Текст</div></div>", "<div class=x><div>Текст</div></div>"],
+    [
+      "a text without the popover title is not cut",
+      "<div class=x><div>Текст</div></div>",
+      "<div class=x><div>Текст</div></div>",
+    ],
     ["a plain text", "Залог снят", "Залог снят"],
   ])("%s", (_name, description, shown) => {
     expect(tagDescriptionHtml(description)).toBe(shown);
