@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireKey, requireReachableDealer, sessionContext } from "../access";
-import { AppraisalBook, isRecord } from "../appraisalBook";
+import { AppraisalBook, isRecord, readSeedFile } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
 import { documentSettingsOf } from "../documentSettings";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
@@ -174,7 +174,9 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
       ),
   );
 
-  // The appraisal's history: its creation, with the prices and the state it has now.
+  // The appraisal's history: its creation, with the prices and the state it has now, and the market's
+  // figures of that moment where the seed has them.
+  const historyMarket = readSeedFile<Record<string, Json>>("appraisalHistoryMarket");
   app.get<{ Params: Params }>(
     "/api2/appraisals/history/:id",
     { preHandler: [view, ...read] },
@@ -192,6 +194,7 @@ export const appraisalReferenceRoutes: FastifyPluginAsync = async (app) => {
       ]) {
         if (appraisal[key] !== undefined) entry[key] = appraisal[key];
       }
+      Object.assign(entry, historyMarket[String(appraisal.id)]);
       const employee = appraisal.appraiser ?? appraisal.chiefAppraiser;
       if (employee !== undefined) entry.employee = employee;
       if (isRecord(appraisal.status)) entry.status = { id: appraisal.status.id, name: appraisal.status.name };

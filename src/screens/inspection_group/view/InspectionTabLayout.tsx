@@ -7,6 +7,7 @@ import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import { SimpleTabsWidget } from "../../../widgets/tabs/SimpleTabsWidget";
 import { LinnavorWidget } from "../../linnavor/block/LinnavorWidget";
+import { InspectionHistoryTab } from "../history/InspectionHistoryTab";
 import type { InspectionCardActions } from "./InspectionCardActions";
 import { InspectionCardMenu } from "./InspectionCardMenu";
 import { InspectionCardShareButton } from "./InspectionCardShareButton";
@@ -102,6 +103,8 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
                   settings={vm.dealerInfo.linnavor}
                   user={user}
                 />
+              ) : tab.tab === "history" ? (
+                <InspectionHistoryTab data={vm.data} />
               ) : tab.tab === "evaluation" ? (
                 <LazyScreen code={evaluationScreen} props={{ data: vm.data }} />
               ) : (
