@@ -52,7 +52,9 @@ test("the history tab: an entry folds open its prices and the market's figures",
   expect(problems).toEqual([]);
 });
 
-test("the history tab's errors: a server error, and no connection whose «Обновить» loads it", async ({ page }) => {
+test("the history tab's errors: a server error, and no connection whose «Обновить» loads it", async ({
+  page,
+}) => {
   await openModuleAs(page, demoLogin);
   await openCard(page, FINISHED);
 
