@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CurrentUser } from "../../../models/user/CurrentUser";
 import type { InspectionViewTab } from "../../../widgets/cards/InspectionViewTab";
+import { SummaryGibddWidget } from "../../../widgets/cards/vin_check/SummaryGibddWidget";
 import { ActionLayout } from "../../../widgets/menu/ActionLayout";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
@@ -8,6 +9,7 @@ import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import { SimpleTabsWidget } from "../../../widgets/tabs/SimpleTabsWidget";
 import { LinnavorWidget } from "../../linnavor/block/LinnavorWidget";
 import { InspectionHistoryTab } from "../history/InspectionHistoryTab";
+import { PastInspectionsWidget } from "../history/PastInspectionsWidget";
 import type { InspectionCardActions } from "./InspectionCardActions";
 import { InspectionCardMenu } from "./InspectionCardMenu";
 import { InspectionCardShareButton } from "./InspectionCardShareButton";
@@ -42,7 +44,12 @@ const DescriptionTab = observer(function DescriptionTab({ vm, user, actions, rev
             />
           ) : null}
           {/* The appraisal's summary comes with its own work; its place is kept here. */}
-          <div className="inspection-card__summary" data-testid="appraisalSummary" />
+          <div className="inspection-card__summary" data-testid="appraisalSummary">
+            {vm.vinCheck ? (
+              <SummaryGibddWidget check={vm.vinCheck} tags={vm.appraisal.appraisalTags} />
+            ) : null}
+            <PastInspectionsWidget appraisalId={vm.appraisal.id} histories={vm.histories} />
+          </div>
           <div className="inspection-card__gap" />
           <NewActionMenuWidget.spacer />
         </div>
