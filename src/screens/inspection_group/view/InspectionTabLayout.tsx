@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CurrentUser } from "../../../models/user/CurrentUser";
 import type { InspectionViewTab } from "../../../widgets/cards/InspectionViewTab";
-import { SummaryGibddWidget } from "../../../widgets/cards/vin_check/SummaryGibddWidget";
 import { ActionLayout } from "../../../widgets/menu/ActionLayout";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
@@ -9,7 +8,6 @@ import { LazyScreen, lazyScreen } from "../../../widgets/screen/LazyScreen";
 import { SimpleTabsWidget } from "../../../widgets/tabs/SimpleTabsWidget";
 import { LinnavorWidget } from "../../linnavor/block/LinnavorWidget";
 import { InspectionHistoryTab } from "../history/InspectionHistoryTab";
-import { PastInspectionsWidget } from "../history/PastInspectionsWidget";
 import type { InspectionCardActions } from "./InspectionCardActions";
 import { InspectionCardMenu } from "./InspectionCardMenu";
 import { InspectionCardShareButton } from "./InspectionCardShareButton";
@@ -17,6 +15,7 @@ import { InspectionReadOnlyWidget } from "./InspectionReadOnlyWidget";
 import { InspectionTab } from "./InspectionTab";
 import type { InspectionVM } from "./InspectionVM";
 import { firstTab, inspectionTabs } from "./inspectionTabs";
+import { AppraisalSummary } from "./summary/AppraisalSummary";
 import { InspectionAuctionTab } from "./tabs/auction/InspectionAuctionTab";
 import "./inspectionCard.css";
 
@@ -43,13 +42,12 @@ const DescriptionTab = observer(function DescriptionTab({ vm, user, actions, rev
               onSwitchDealer={(context) => actions.switchDealer(context)}
             />
           ) : null}
-          {/* The appraisal's summary comes with its own work; its place is kept here. */}
-          <div className="inspection-card__summary" data-testid="appraisalSummary">
-            {vm.vinCheck ? (
-              <SummaryGibddWidget check={vm.vinCheck} tags={vm.appraisal.appraisalTags} />
-            ) : null}
-            <PastInspectionsWidget appraisalId={vm.appraisal.id} histories={vm.histories} />
-          </div>
+          <AppraisalSummary
+            appraisal={vm.appraisal}
+            dealerInfo={vm.dealerInfo}
+            vinCheck={vm.vinCheck}
+            histories={vm.histories}
+          />
           <div className="inspection-card__gap" />
           <NewActionMenuWidget.spacer />
         </div>
