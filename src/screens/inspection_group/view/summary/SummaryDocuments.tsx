@@ -35,12 +35,16 @@ export function SummaryDocuments({
     <FoldWidget.title
       title="Документы"
       testId="summaryDocuments"
-      body={groups.map((group, index) => (
-        <Fragment key={group.id}>
-          {index > 0 ? <LineDivider /> : null}
-          <DocumentGroupWidget group={group} documents={group.documents} />
-        </Fragment>
-      ))}
+      body={
+        <div className="appraisal-summary__documents">
+          {groups.map((group, index) => (
+            <Fragment key={group.id}>
+              {index > 0 ? <LineDivider /> : null}
+              <DocumentGroupWidget group={group} documents={group.documents} />
+            </Fragment>
+          ))}
+        </div>
+      }
     />
   );
 }
