@@ -85,7 +85,9 @@ test("the documents fold opens the dealer's groups in their order, read-only", a
   expect(problems).toEqual([]);
 });
 
-test("a planned appraisal without photos, documents or a resume shows its tags alone", async ({ page }) => {
+test("a planned appraisal without photos, documents or a resume shows its tags and its VIN check alone", async ({
+  page,
+}) => {
   const problems = collectProblems(page);
   await openModuleAs(page, demoLogin);
   await openCard(page, PLANNED);
@@ -93,7 +95,9 @@ test("a planned appraisal without photos, documents or a resume shows its tags a
   const texts = await tagTexts(page);
   expect(texts.slice(0, 2)).toEqual(["Ожидает оценки", `ID: ${PLANNED}`]);
   expect(texts[2]).toMatch(/^Осмотр (просрочен|\d\d\.\d\d\.\d\d в \d\d:\d\d)$/);
-  await expect(summary(page).locator("> *")).toHaveCount(1);
+  // The header, and the registers' check of its VIN, which every car with a VIN has.
+  await expect(summary(page).locator("> *")).toHaveCount(2);
+  await expect(summary(page).getByRole("heading", { name: "Проверка по VIN" })).toBeVisible();
   await shot(page, "planned");
   expect(problems).toEqual([]);
 });
