@@ -25,7 +25,8 @@ export class LinnavorEvent {
     "LinnavorEvent",
     {
       type: field.text().optional(),
-      status: field.enumOf(LinnavorEventStatus.values).optional(),
+      // A severity the module does not know reads as none, drawn red as a warning.
+      status: field.lookup(LinnavorEventStatus.values, (status) => status),
       description: field.text().optional(),
     },
     (v) => new LinnavorEvent(v.type, v.status, v.description),

@@ -1,8 +1,7 @@
 import { Color } from "../../extensions/Color";
 import type { DateTime } from "../../types/DateTime";
 import { field, record } from "../../utils/json";
-import type { LinnavorStatus } from "./LinnavorStatus";
-import { linnavorStatusField } from "./linnavorStatusField";
+import { LinnavorStatus } from "./LinnavorStatus";
 
 const green = new Color(0xff00d460);
 const orange = new Color(0xfff79900);
@@ -47,7 +46,8 @@ export class LinnavorState {
   static readonly json = record(
     "LinnavorState",
     {
-      status: linnavorStatusField.optional(),
+      // The service may add states: one the module does not know reads as none ("Доступен").
+      status: field.lookup(LinnavorStatus.values, LinnavorStatus.wireText),
       reportRequestedAt: field.dateTime().optional(),
       canRequestNewReport: field.bool().optional(),
     },

@@ -78,6 +78,7 @@ describe("the last report", () => {
     ["error", { status: "error" }, "Не удалось сформировать отчет", 0xffff4053],
     ["processing", { status: "processing" }, "В процессе", 0xfff79900],
     ["not found", { status: "not_found" }, "VIN и Госномер не найдены", 0xffff4053],
+    ["an unknown status, read as none", { status: "notFound" }, "Доступен", 0xff00d460],
   ])("a state of %s", (_, state, title, color) => {
     const read = LinnavorResponse.fromJson({ state });
     expect([read.state.title, read.state.color.value]).toEqual([title, color]);
@@ -104,6 +105,7 @@ describe("the last report", () => {
     ["incomplete", { status: "incomplete" }, 0xff3499dc],
     ["warning", { status: "warning" }, 0xffe7505a],
     ["no status, as a warning", {}, 0xffe7505a],
+    ["an unknown status, as a warning", { status: "fatal" }, 0xffe7505a],
   ])("colours a finding of %s", (_, event, color) => {
     expect(LinnavorEvent.json.fromJson(event).color.value).toBe(color);
   });
@@ -124,9 +126,9 @@ describe("report failing reads", () => {
   it.each<[string, RecordCodec<unknown>, JsonValue, string]>([
     ["an answer without its state", response, { report: {} }, "LinnavorResponse.state"],
     [
-      "a state outside the wire texts",
+      "a state's status that is not a text",
       response,
-      { state: { status: "notFound" } },
+      { state: { status: 3 } },
       "LinnavorResponse.state.status",
     ],
     [
@@ -160,9 +162,9 @@ describe("report failing reads", () => {
       "LinnavorResponse.report.events",
     ],
     [
-      "a finding of another severity",
+      "a finding's severity that is not a text",
       response,
-      { state: {}, report: { events: [{ status: "fatal" }] } },
+      { state: {}, report: { events: [{ status: 2 }] } },
       "LinnavorResponse.report.events[0].status",
     ],
     [

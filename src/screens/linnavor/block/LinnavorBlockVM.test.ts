@@ -67,6 +67,13 @@ describe("what the block shows of an answer", () => {
   it.each<[string, object | undefined, Partial<LinnavorBlockValues>, string, string | undefined]>([
     ["nothing ordered yet", undefined, {}, "Доступен", "Купить"],
     [
+      "a status the module does not know, read as none",
+      { state: { status: "queued" } },
+      {},
+      "Доступен",
+      "Купить",
+    ],
+    [
       "nothing ordered for a car without VIN and plate",
       undefined,
       { reportAvailable: false },

@@ -1,10 +1,9 @@
-import type { DealerSettings } from "../../../models/DealerSettings";
 import type { CurrentUser } from "../../../models/user/CurrentUser";
 import { FoldWidget } from "../../../widgets/fold/FoldWidget";
 import { WEB_CONTENT_TITLE } from "../../../widgets/web/WebContentScreen";
-import { isLinnavorAvailable } from "./isLinnavorAvailable";
 import type { LinnavorBlockValues } from "./LinnavorBlockVM";
 import { LinnavorBody } from "./LinnavorBody";
+import { linnavorFoldPermission } from "./linnavorPermissions";
 
 /** The report block folded under its title "Отчет «Линнавора»"; its car is tested to have a VIN or plate. */
 function LinnavorFoldView(props: Omit<LinnavorBlockValues, "reportAvailable"> & { user: CurrentUser }) {
@@ -20,15 +19,5 @@ function LinnavorFoldView(props: Omit<LinnavorBlockValues, "reportAvailable"> & 
 /** `LinnavorFoldWidget` and the test its user asks first. */
 export const LinnavorFoldWidget = Object.assign(LinnavorFoldView, {
   /** The dealer has the report service, the car a VIN or plate, and the user may view reports. */
-  hasPermission(
-    car: { readonly vin?: string; readonly stateRegistrationNumber?: string },
-    dealerSettings: DealerSettings | undefined,
-    user: CurrentUser,
-  ): boolean {
-    return (
-      dealerSettings?.linnavor.available === true &&
-      isLinnavorAvailable(car) &&
-      user.permissions.other.linnavorView
-    );
-  },
+  hasPermission: linnavorFoldPermission,
 });

@@ -10,6 +10,7 @@ import { DealerUser } from "../../../models/user/DealerUser";
 import { HoldingUser } from "../../../models/user/HoldingUser";
 import { isLinnavorAvailable } from "./isLinnavorAvailable";
 import { LinnavorBody, type LinnavorBodyProps } from "./LinnavorBody";
+import { linnavorPermission } from "./linnavorPermissions";
 
 /** The report block of a card's tab, with some space on the sides and below. */
 function LinnavorView(props: LinnavorBodyProps) {
@@ -113,7 +114,5 @@ export const LinnavorWidget = Object.assign(LinnavorView, {
   },
 
   /** The dealer has the report service and the user may view its reports. */
-  hasPermission(dealerSettings: DealerSettings | undefined, user: CurrentUser): boolean {
-    return dealerSettings?.linnavor.available === true && user.permissions.other.linnavorView;
-  },
+  hasPermission: linnavorPermission,
 });
