@@ -84,7 +84,8 @@ test("signing in: the refused fields, the backend's refusal, the main screen, an
   await expect(passwordField(page)).toHaveAttribute("type", "text");
   await shot(page, "login-filled");
   await page.getByTestId("buttonLogin").click();
-  await expect(mainScreen(page)).toBeVisible();
+  // The main screen comes once the cabinet is prepared and its first lists asked: as long as a start.
+  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
 
   await fromCabinetPanel(page, "devpanel-logout");
   const dialog = page.getByTestId("confirm-dialog");
@@ -97,7 +98,7 @@ test("signing in: the refused fields, the backend's refusal, the main screen, an
   // The login the logout opened went with the sign-in: the next logout opens one again.
   await passwordField(page).fill("demo");
   await page.getByTestId("buttonLogin").click();
-  await expect(mainScreen(page)).toBeVisible();
+  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
   await fromCabinetPanel(page, "devpanel-logout");
   await dialog.getByTestId("buttonDialogConfirm").click();
   await expect(passwordField(page)).toHaveValue("");
