@@ -62,15 +62,6 @@ const evaluationScreen = lazyScreen(() =>
   import("../evaluation/EvaluationScreen").then((module) => module.EvaluationScreen),
 );
 
-/** A tab whose content comes with its own work. */
-function TabStandIn({ tab }: { tab: InspectionViewTab }) {
-  return (
-    <div className="inspection-card__tab-stand-in" data-testid={`inspectionTab-${tab}`}>
-      <p className="text-gray">Экран ещё не готов</p>
-    </div>
-  );
-}
-
 /** The card before and after an inspection: its tabs under the title, with the share button. */
 export const InspectionTabLayout = observer(function InspectionTabLayout({
   vm,
@@ -110,10 +101,8 @@ export const InspectionTabLayout = observer(function InspectionTabLayout({
                 />
               ) : tab.tab === "history" ? (
                 <InspectionHistoryTab data={vm.data} />
-              ) : tab.tab === "evaluation" ? (
-                <LazyScreen code={evaluationScreen} props={{ data: vm.data }} />
               ) : (
-                <TabStandIn tab={tab.tab} />
+                <LazyScreen code={evaluationScreen} props={{ data: vm.data }} />
               )
             }
             keepAlive={(tab) => tab.tab === "evaluation" || tab.tab === "linnavor"}
