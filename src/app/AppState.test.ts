@@ -148,6 +148,25 @@ it("a lost session told while the stored user's refresh goes on opens the login 
   state.dispose();
 });
 
+it("a session refused while a logout clears the device opens no login: the logout opens it once done", async () => {
+  let asked = 0;
+  const props = await appProps();
+  const state = new AppState(props, lifecycle, async () => {
+    asked += 1;
+  });
+  state.initState();
+  state.didRefreshSignedIn(true, "/dashboard");
+  props.store.loggingOut = true;
+  EventBus().emit(new UnauthorizedPacket(AuthStatus.unauthorized));
+  await nextTurn();
+  expect(asked).toBe(0);
+  props.store.loggingOut = false;
+  EventBus().emit(new UnauthorizedPacket(AuthStatus.unauthorized));
+  await nextTurn();
+  expect(asked).toBe(1);
+  state.dispose();
+});
+
 describe("the session and the app's lifecycle", () => {
   it("session packets: updating pauses the worker, authorized resumes it, unauthorized opens the login", async () => {
     const { host, navigator, labels, stackMessages } = hostNavigation();

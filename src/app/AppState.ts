@@ -125,6 +125,8 @@ export class AppState {
   private _onSession(status: AuthStatus): void {
     this._lifecycle.onAuthStatus(status);
     if (status !== AuthStatus.unauthorized) return;
+    // A logout refuses its own session and opens the login itself once the device is cleared.
+    if (this._app.store.loggingOut) return;
     // The navigator is handed out once the refresh has ended: the login waits for it.
     if (this._refreshed === undefined) this._loginWaiting = true;
     else this._askLogin();

@@ -31,6 +31,11 @@ export abstract class AppStore implements UserStore {
   private static _found: AppStore | undefined;
 
   user: CurrentUser | undefined = undefined;
+  /**
+   * While a logout clears the device: the session it ends is refused on purpose, and the login opens
+   * once the clearing is over, so that nobody signs in while it still runs.
+   */
+  loggingOut = false;
   readonly userNotifier: IObservableValue<CurrentUser | undefined> = observable.box(undefined, {
     deep: false,
   });

@@ -179,6 +179,7 @@ export class CabinetAppStore extends AppStore {
       ? ["Выход пользователя", "Подтвердите выход пользователя из приложения"]
       : ["ВНИМАНИЕ!", "Некоторые данные ожидают синхронизации, выход из системы приведет к потери данных!"];
     if (!(await confirmDialog(context, title, text, { confirmText: "Выйти" }))) return;
+    this.loggingOut = true;
     const dialog = loadingDialog(context);
     const injector = Injector.instance;
     const preferences = injector.get("Preferences");
@@ -186,7 +187,7 @@ export class CabinetAppStore extends AppStore {
       worker.logQueue();
       worker.clear();
     });
-    // Gone before the session ends: the login screen a refused session check opens must not find it.
+    // Gone before the session ends, as the session check after it is refused.
     await logged(() => preferences.lastPassword.remove());
     const done = (await logged(() => this._endSession())) ?? false;
     await logged(() => optionalService<Resettable>("NotificationManager")?.reset());
@@ -196,6 +197,7 @@ export class CabinetAppStore extends AppStore {
     // Without a confirmed logout the backend may still know the session: the device forgets it.
     await logged(() => injector.get("CookieStorage").clear());
     await logged(() => this.rebuild());
+    this.loggingOut = false;
     dialog.close();
     // The login screen stays until someone signs in: its opening is not waited for.
     this._showLogin().catch((error: unknown) => L.error(error));
