@@ -97,8 +97,9 @@ test.afterEach(async ({ page }) => {
 test("ticks on both tabs and in the search, continued offline, delivered once, the tab remembered", async ({
   page,
 }) => {
-  // The queue's delivery, a refused update twice and two reloads of the module make it a long journey.
-  test.setTimeout(150_000);
+  // The queue's delivery, a refused update twice, the walk back from the general photos and two reloads
+  // of the module make it a long journey.
+  test.setTimeout(240_000);
   const problems = collectProblems(page);
   await openModuleAs(page, demoLogin);
   await openCard(page, 1006);

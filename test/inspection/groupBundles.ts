@@ -39,7 +39,7 @@ export function part(groupId: number | undefined, paint = true, active = true): 
   });
 }
 
-/** A part state with the spec's values. */
+/** A part state with the given values. */
 export function stateOf(partId: number, spec: NonNullable<PartSpec["state"]>): VehiclePartState {
   return new VehiclePartState({
     vehiclePart: new Named(partId, `Деталь ${partId}`),
