@@ -47,6 +47,7 @@ const DescriptionTab = observer(function DescriptionTab({ vm, user, actions, rev
             dealerInfo={vm.dealerInfo}
             vinCheck={vm.vinCheck}
             histories={vm.histories}
+            equipmentGroups={vm.equipmentGroups}
           />
           <div className="inspection-card__gap" />
           <NewActionMenuWidget.spacer />
