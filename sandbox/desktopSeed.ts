@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type Database from "better-sqlite3";
-import { hashPassword } from "./passwordHash";
+import { seedDealerUser } from "./dealerUserSeed";
 import type { Credentials } from "./settings";
 
 type Json = Record<string, unknown>;
@@ -133,41 +133,10 @@ export function seedDesktop(sql: Database.Database, now: number, { empty = false
 
 /** The dealer and its user, whose record is the demo user's (every right, roles 2 and 3) in this dealer. */
 function seedDeskPeople(sql: Database.Database): void {
-  sql.prepare("INSERT INTO dealers (id, holding_id, data) VALUES (?, NULL, ?)").run(
-    DESK_DEALER_ID,
-    JSON.stringify({
-      id: DESK_DEALER_ID,
-      name: deskDealer.companyName,
-      city: "Москва",
-      cityId: 1,
-      address: "ул. Рабочая, 47",
-      isActive: true,
-      isFrozen: false,
-    }),
+  seedDealerUser(
+    sql,
+    { ...deskDealer, address: "ул. Рабочая, 47" },
+    { ...deskUser, phone: "79990000470", formattedPhone: "+7 999 000-04-70" },
+    DESK_LOGIN,
   );
-  const demo = readSeed<Json & { id: number }>("users").find((user) => user.id === 1)!;
-  const { id: _, login: __, dealerId: ___, ...data } = structuredClone(demo);
-  const record = {
-    ...data,
-    ...deskUser,
-    phone: "79990000470",
-    formattedPhone: "+7 999 000-04-70",
-    context: { ...(data.context as Json), dealerId: DESK_DEALER_ID },
-    employment: {
-      dealers: [{ id: DESK_DEALER_ID, roleId: 4 }],
-      holdings: [],
-      duties: ["appraiser", "buyer"],
-    },
-    rabbitMqConnection: { ...(data.rabbitMqConnection as Json), routingKey: `user.${DESK_USER_ID}` },
-    availableEmployees: { dealers: [DESK_DEALER_ID], holdings: [] },
-  };
-  sql
-    .prepare("INSERT INTO users (id, email, password_hash, dealer_id, data) VALUES (?, ?, ?, ?, ?)")
-    .run(
-      DESK_USER_ID,
-      DESK_LOGIN.email,
-      hashPassword(DESK_LOGIN.password),
-      DESK_DEALER_ID,
-      JSON.stringify(record),
-    );
 }

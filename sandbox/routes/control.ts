@@ -24,6 +24,7 @@ import { partListControlRoutes } from "./partListControl";
 import { reportControlRoutes } from "./reportControl";
 import { staffControlRoutes } from "./staffControl";
 import { stockControlRoutes } from "./stockControl";
+import { summaryControlRoutes } from "./summaryControl";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -49,6 +50,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(staffControlRoutes);
   await app.register(reportControlRoutes);
   await app.register(documentsPhotosControlRoutes);
+  await app.register(summaryControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>
