@@ -8,16 +8,25 @@ import { PreloadScreenWidget } from "../../../widgets/preload/PreloadScreenWidge
 import { PropsTextItem } from "../../../widgets/props/PropsItem";
 import { PropsWidget } from "../../../widgets/props/PropsWidget";
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
+import { ScoringWidget } from "../../summary/ScoringWidget";
 import { rolledBackMileage } from "./pastInspection";
 import "./history.css";
 
 export interface InspectionHistoryViewProps {
   readonly appraisalId: number;
   readonly history: InspectionHistory;
+  /** The dealer scores only the technical and the commercial category. Default false. */
+  readonly isQuenmoorMode?: boolean;
 }
 
-/** "Общие данные" of a past inspection: who made it and how, its resume, a rolled-back mileage. */
-function PastInspectionSummary({ appraisal }: { appraisal: Appraisal }) {
+/** "Общие данные" of a past inspection: who made it and how, its scoring, its resume, a rolled-back mileage. */
+function PastInspectionSummary({
+  appraisal,
+  isQuenmoorMode,
+}: {
+  appraisal: Appraisal;
+  isQuenmoorMode: boolean;
+}) {
   const mileage = rolledBackMileage(appraisal);
   return (
     <BlockHeaderWidget title="Общие данные">
@@ -29,7 +38,11 @@ function PastInspectionSummary({ appraisal }: { appraisal: Appraisal }) {
             PropsTextItem.builder("Тип осмотра", appraisal.inspectionType?.name),
           ]}
         />
-        {/* The scoring block of the inspection takes its place here once it is built. */}
+        <ScoringWidget
+          isQuenmoorMode={isQuenmoorMode}
+          grades={appraisal}
+          liquidity={appraisal.liquidity?.totalRating}
+        />
         {appraisal.inspectionResume ? (
           <div>
             <div className="past-inspection__resume-title">Резюме осмотра:</div>
@@ -48,7 +61,11 @@ function PastInspectionSummary({ appraisal }: { appraisal: Appraisal }) {
 }
 
 /** One earlier inspection of an appraisal as it was recorded then. */
-export function InspectionHistoryView({ appraisalId, history }: InspectionHistoryViewProps) {
+export function InspectionHistoryView({
+  appraisalId,
+  history,
+  isQuenmoorMode = false,
+}: InspectionHistoryViewProps) {
   const title = `Осмотр от ${DateExtension.dMyHm(history.createdAt)}`;
   return (
     <PreloadScreenWidget
@@ -63,7 +80,7 @@ export function InspectionHistoryView({ appraisalId, history }: InspectionHistor
             title={title}
             body={
               <div className="past-inspection__body" data-testid="inspectionHistoryScreen">
-                <PastInspectionSummary appraisal={appraisal} />
+                <PastInspectionSummary appraisal={appraisal} isQuenmoorMode={isQuenmoorMode} />
               </div>
             }
           />

@@ -8,10 +8,16 @@ import "./history.css";
 export interface PastInspectionsWidgetProps {
   readonly appraisalId: number;
   readonly histories: readonly InspectionHistory[] | undefined;
+  /** The dealer scores only the technical and the commercial category. Default false. */
+  readonly isQuenmoorMode?: boolean;
 }
 
 /** The fold "Осмотры" of the appraisal's past inspections, each opened by "Смотреть"; none without any. */
-export function PastInspectionsWidget({ appraisalId, histories }: PastInspectionsWidgetProps) {
+export function PastInspectionsWidget({
+  appraisalId,
+  histories,
+  isQuenmoorMode = false,
+}: PastInspectionsWidgetProps) {
   if (histories === undefined || histories.length === 0) return null;
   return (
     <FoldWidget.title
@@ -27,7 +33,9 @@ export function PastInspectionsWidget({ appraisalId, histories }: PastInspection
               </div>
               <Button
                 text="Смотреть"
-                onTap={(context) => InspectionHistoryScreen.show(context, { appraisalId, history })}
+                onTap={(context) =>
+                  InspectionHistoryScreen.show(context, { appraisalId, history, isQuenmoorMode })
+                }
               />
             </div>
           ))}

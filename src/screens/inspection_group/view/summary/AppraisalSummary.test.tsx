@@ -4,7 +4,9 @@ import { fullAppraisalJson } from "../../../../../test/models/carJson";
 import { minimalDealerSettings } from "../../../../../test/models/dealerSettingsJson";
 import { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../../../entity/appraisal/AppraisalQueue";
+import { InspectionHistory } from "../../../../models/appraisal/InspectionHistory";
 import { DealerSettings } from "../../../../models/DealerSettings";
+import { EquipmentGroup } from "../../../../models/directory/EquipmentGroup";
 import { DeviceMetrics } from "../../../../platform/metrics/DeviceMetrics";
 import { Injector } from "../../../../services/Injector";
 import { setClock } from "../../../../types/Clock";
@@ -122,6 +124,68 @@ describe("the header's tags", () => {
   it("a finished inspection with work still queued says it is syncing", () => {
     pending.add(42);
     expect(tagTexts(render(appraisalOf()))).toContain("Осмотр завершен (синхронизация)");
+  });
+});
+
+/** The car's blocks in the order drawn. */
+const CAR_BLOCKS = [
+  "appraisalHeader",
+  "summarySource",
+  "summaryCommission",
+  "summaryModification",
+  "pastInspections",
+  "summaryScoring",
+  "summaryEquipment",
+  "summaryDocuments",
+];
+const carBlocks = (html: string): string[] =>
+  Array.from(html.matchAll(/data-testid="([^"]+)"/g), (match) => match[1]!).filter((id) =>
+    CAR_BLOCKS.includes(id),
+  );
+
+describe("the car's blocks", () => {
+  const groups = [
+    EquipmentGroup.json.fromJson({
+      id: 1,
+      name: "Комфорт",
+      equipment: [
+        { id: 5, name: "Кондиционер", include: [], exclude: [], categoryIds: [1], keyEquipment: false },
+      ],
+    }),
+  ];
+  const history = {
+    id: 3,
+    createdAt: "2026-03-01T10:00:00Z",
+    inspectionType: { id: 1, name: "Полный" },
+    inspector: { id: 3, firstName: "Иван", lastName: "Сидоров" },
+  };
+  const renderCar = (changes: Json, equipmentGroups?: EquipmentGroup[]) =>
+    renderToStaticMarkup(
+      <AppraisalSummary
+        appraisal={appraisalOf(changes)}
+        dealerInfo={dealer()}
+        equipmentGroups={equipmentGroups}
+        histories={[InspectionHistory.fromJson(history)]}
+      />,
+    );
+
+  it("source, commission and characteristics after the header; scoring and equipment after the past inspections", () => {
+    const html = renderCar(
+      { acquisitionSource: "commission", ownerLastName: "Соколов", equipment: [5], finalVehicleCategory: 11 },
+      groups,
+    );
+    expect(carBlocks(html)).toEqual(CAR_BLOCKS.filter((id) => id !== "summaryDocuments"));
+  });
+
+  it("no commission for another deal, no equipment before the directory is loaded", () => {
+    const html = renderCar({ acquisitionSource: "buyout", equipment: [5], finalVehicleCategory: 11 });
+    expect(carBlocks(html)).toEqual([
+      "appraisalHeader",
+      "summarySource",
+      "summaryModification",
+      "pastInspections",
+      "summaryScoring",
+    ]);
   });
 });
 

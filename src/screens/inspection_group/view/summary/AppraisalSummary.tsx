@@ -48,7 +48,11 @@ export function AppraisalSummary({
       {SummaryCommissionWidget.make(appraisal, appraisal) ?? null}
       {SummaryModificationWidget.make(appraisal) ?? null}
       {vinCheck ? <SummaryGibddWidget check={vinCheck} tags={appraisal.appraisalTags} /> : null}
-      <PastInspectionsWidget appraisalId={appraisal.id} histories={histories} />
+      <PastInspectionsWidget
+        appraisalId={appraisal.id}
+        histories={histories}
+        isQuenmoorMode={dealerInfo.isQuenmoorMode}
+      />
       {SummaryScoringWidget.make(appraisal, dealerInfo.isQuenmoorMode, appraisal.liquidity?.totalRating) ??
         null}
       {equipmentGroups ? (SummaryEquipmentWidget.make(appraisal, equipmentGroups) ?? null) : null}
