@@ -85,7 +85,7 @@ test("the documents fold opens the dealer's groups in their order, read-only", a
   expect(problems).toEqual([]);
 });
 
-test("a planned appraisal without photos, documents or a resume shows its tags and its VIN check alone", async ({
+test("a planned appraisal without photos, documents or a resume shows its tags, source, characteristics and VIN check alone", async ({
   page,
 }) => {
   const problems = collectProblems(page);
@@ -95,8 +95,13 @@ test("a planned appraisal without photos, documents or a resume shows its tags a
   const texts = await tagTexts(page);
   expect(texts.slice(0, 2)).toEqual(["Ожидает оценки", `ID: ${PLANNED}`]);
   expect(texts[2]).toMatch(/^Осмотр (просрочен|\d\d\.\d\d\.\d\d в \d\d:\d\d)$/);
-  // The header, and the registers' check of its VIN, which every car with a VIN has.
-  await expect(summary(page).locator("> *")).toHaveCount(2);
+  // The header, where the deal came from and what the car is (their rows are folded), and the
+  // registers' check of its VIN, which every car with a VIN has.
+  expect(
+    await summary(page)
+      .locator("> *")
+      .evaluateAll((blocks) => blocks.map((block) => block.getAttribute("data-testid"))),
+  ).toEqual(["appraisalHeader", "summarySource", "summaryModification", "summaryGibdd"]);
   await expect(summary(page).getByRole("heading", { name: "Проверка по VIN" })).toBeVisible();
   await shot(page, "planned");
   expect(problems).toEqual([]);
