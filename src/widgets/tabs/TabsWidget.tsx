@@ -18,9 +18,11 @@ export interface TabsWidgetProps<T extends TitleMixin> {
    * state and loads live on; none by default.
    */
   keepAlive?: (tab: T) => boolean;
+  /** A tap on the current tab asks the controller too (its guard may check the tab); by default it does nothing. */
+  reselect?: boolean;
 }
 
-function Tabs<T extends TitleMixin>({ controller, builder, token, keepAlive }: TabsWidgetProps<T>) {
+function Tabs<T extends TitleMixin>({ controller, builder, token, keepAlive, reselect }: TabsWidgetProps<T>) {
   const scope = useTabsScope(controller, token);
   const current = controller.current;
   // The kept tabs shown so far, in the order they were first shown (a plain list: set while rendering).
@@ -33,6 +35,7 @@ function Tabs<T extends TitleMixin>({ controller, builder, token, keepAlive }: T
           tabs={controller.tabs}
           current={controller.current}
           onSelect={(tab) => void controller.set(tab)}
+          reselect={reselect}
         />
         <div className="tabs__content">
           {kept.map((tab) => (

@@ -2,22 +2,20 @@ import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import type { AppraisalFormStep } from "../../../../models/appraisal/formMeta/AppraisalFormStep";
 import type { VehiclePartGroup } from "../../../../models/appraisal/formMeta/VehiclePartGroup";
 import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
-import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { DocumentsStepScreen } from "../../documents/DocumentsStepScreen";
 import { InspectionFinishScreen } from "../../finish/InspectionFinishScreen";
 import { AppraisalPhotoListWidget } from "../../general_photo/AppraisalPhotoListWidget";
+import { ModificationStepWidget } from "../../modification/ModificationStepWidget";
 import { InspectionPaintworkScreen } from "../../paintwork/InspectionPaintworkScreen";
 import { InspectionPartEditScreen } from "../../part_list/InspectionPartEditScreen";
 import type { PartDefectsBundle } from "../../part_view/PartDefectsBundle";
 import { VehiclePartDefects } from "../../part_view/VehiclePartDefects";
 import { InspectionEquipmentStepWidget } from "../../step/equipment/InspectionEquipmentStepWidget";
-import { InspectionStepScreen } from "../../step/InspectionStepScreen";
 import type { InspectionStepStateKey } from "../../step/InspectionStepStateKey";
 import { InspectionInfoFormScreen } from "../../step/info_form/InspectionInfoFormScreen";
-import { PlaceholderStepState } from "../../step/PlaceholderStepState";
 import type { StepButtonState } from "../../step/StepButtonState";
-import { StepTapResult } from "../../step/StepTapResult";
+import type { StepTapResult } from "../../step/StepTapResult";
 import type { InspectionData } from "../InspectionData";
 import type { InspectionStep } from "./InspectionStep";
 
@@ -25,8 +23,7 @@ type Neighbour = InspectionStep | undefined;
 
 /**
  * The screens the steps of the list open, each pushed on the tap's navigator and completing with what
- * it closed with. Until a step's own screen is built its entry pushes a placeholder step on the step
- * base; the work that builds the screen replaces its entry here.
+ * it closed with.
  */
 export interface InspectionStepScreens {
   /** The deal data; completes with a `StepTapResult` or nothing. */
@@ -96,45 +93,12 @@ export interface InspectionStepScreens {
   ): Promise<unknown>;
 }
 
-/** A placeholder step titled `title` between the neighbours; it closes only with a `StepTapResult`. */
-function placeholder(
-  context: TapContext,
-  title: string,
-  {
-    prev,
-    next,
-    readOnly = false,
-    initialButtonState,
-    stateKey,
-  }: {
-    prev: Neighbour;
-    next: Neighbour;
-    readOnly?: boolean;
-    initialButtonState?: StepButtonState;
-    stateKey?: InspectionStepStateKey;
-  },
-): Promise<StepTapResult | undefined> {
-  return push(
-    context,
-    () => (
-      <InspectionStepScreen
-        prev={prev}
-        next={next}
-        initialButtonState={initialButtonState}
-        stateKey={stateKey}
-        createState={() => new PlaceholderStepState(title, readOnly)}
-      />
-    ),
-    { isResult: StepTapResult.is },
-  );
-}
-
 export const inspectionStepScreens: InspectionStepScreens = {
   infoForm: (context, appraisal, readOnly, prev, next) =>
     InspectionInfoFormScreen.show(context, appraisal, readOnly, prev, next),
   documents: (context, data, prev, next) => DocumentsStepScreen.show(context, data, prev, next),
   modification: (context, data, prev, next, stateKey) =>
-    placeholder(context, "Характеристики ТС", { prev, next, readOnly: data.readOnly, stateKey }),
+    ModificationStepWidget.show(context, data, prev, next, stateKey),
   equipment: (context, data, prev, next, stateKey) =>
     InspectionEquipmentStepWidget.show(context, data, prev, next, stateKey),
   generalPhotos: (context, data, next, prev) =>

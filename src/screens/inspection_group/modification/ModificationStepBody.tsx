@@ -1,0 +1,34 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { TabsWidget } from "../../../widgets/tabs/TabsWidget";
+import type { ModificationStepState } from "./ModificationStepState";
+import { ModificationStepTab } from "./ModificationStepTab";
+import { ModificationTabPlaceholder } from "./ModificationTabPlaceholder";
+import "./modificationStep.css";
+
+/** The tab header over the body of the current tab only (a tab's state lives while it is shown). */
+export const ModificationStepBody = observer(function ModificationStepBody({
+  state,
+}: {
+  state: ModificationStepState;
+}) {
+  return (
+    <div className="modification-step" data-testid="modificationStep">
+      <TabsWidget controller={state.controller} reselect builder={(tab) => tabBody(state, tab)} />
+    </div>
+  );
+});
+
+function tabBody(state: ModificationStepState, tab: ModificationStepTab): ReactNode {
+  const { data } = state;
+  switch (tab) {
+    case ModificationStepTab.vin:
+      return <ModificationTabPlaceholder key={tab.name} />;
+    case ModificationStepTab.specification:
+      return <ModificationTabPlaceholder key={tab.name} />;
+    case ModificationStepTab.general:
+      return <ModificationTabPlaceholder key={tab.name} data={data} stateKey={state.generalKey} />;
+    case ModificationStepTab.extension:
+      return <ModificationTabPlaceholder key={tab.name} data={data} />;
+  }
+}
