@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TabsWidget } from "../../../widgets/tabs/TabsWidget";
+import { ExtensionsTab } from "./extensions/ExtensionsTab";
+import { GeneralTab } from "./general/GeneralTab";
 import type { ModificationStepState } from "./ModificationStepState";
 import { ModificationStepTab } from "./ModificationStepTab";
 import { ModificationTabPlaceholder } from "./ModificationTabPlaceholder";
@@ -27,8 +29,16 @@ function tabBody(state: ModificationStepState, tab: ModificationStepTab): ReactN
     case ModificationStepTab.specification:
       return <ModificationTabPlaceholder key={tab.name} />;
     case ModificationStepTab.general:
-      return <ModificationTabPlaceholder key={tab.name} data={data} stateKey={state.generalKey} />;
+      return (
+        <GeneralTab
+          key={tab.name}
+          appraisal={data.appraisal}
+          settingsAppraisals={data.settingsAppraisals}
+          readOnly={data.readOnly}
+          stateKey={state.generalKey}
+        />
+      );
     case ModificationStepTab.extension:
-      return <ModificationTabPlaceholder key={tab.name} data={data} />;
+      return <ExtensionsTab key={tab.name} data={data} extensionMap={data.extensionMap} />;
   }
 }

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { viewModelBed } from "../../../../../../test/screens/viewModelBed";
-import type { Api } from "../../../../../api/Api";
-import { AppDatabase } from "../../../../../db/AppDatabase";
-import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
-import type { Extension } from "../../../../../models/extensions/Extension";
-import { MemorySecureStore } from "../../../../../platform/secure/MemorySecureStore";
-import { AppraisalRepository } from "../../../../../repositories/appraisal/AppraisalRepository";
-import { UserRepository } from "../../../../../repositories/user/UserRepository";
-import { setAppraisalCopies } from "../../../../../tasks/appraisal/AppraisalCopies";
-import { AppraisalUpdateTask } from "../../../../../tasks/appraisal/AppraisalUpdateTask";
-import type { BackgroundWorker } from "../../../../../tasks/BackgroundWorker";
-import { dealerExtensions } from "../../../view/dealerExtensions";
-import { InspectionData } from "../../../view/InspectionData";
+import { viewModelBed } from "../../../../../test/screens/viewModelBed";
+import type { Api } from "../../../../api/Api";
+import { AppDatabase } from "../../../../db/AppDatabase";
+import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
+import type { Extension } from "../../../../models/extensions/Extension";
+import { MemorySecureStore } from "../../../../platform/secure/MemorySecureStore";
+import { AppraisalRepository } from "../../../../repositories/appraisal/AppraisalRepository";
+import { UserRepository } from "../../../../repositories/user/UserRepository";
+import { setAppraisalCopies } from "../../../../tasks/appraisal/AppraisalCopies";
+import { AppraisalUpdateTask } from "../../../../tasks/appraisal/AppraisalUpdateTask";
+import type { BackgroundWorker } from "../../../../tasks/BackgroundWorker";
+import { dealerExtensions } from "../../view/dealerExtensions";
+import { InspectionData } from "../../view/InspectionData";
 import { ExtensionsTabState } from "./ExtensionsTabState";
 
 // The car-features tab over the sandbox: a seed inspection of the demo dealer read by the real

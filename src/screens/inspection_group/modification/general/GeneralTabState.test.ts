@@ -1,27 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fillTheDisk } from "../../../../../../test/db/fillTheDisk";
-import { mountWhileActive } from "../../../../../../test/forms/mountWhileActive";
-import { edited, shownMessages, typeInto } from "../../../../../../test/forms/typedFields";
-import { callSandbox, signIn } from "../../../../../../test/sandbox/testSandbox";
-import { viewModelBed } from "../../../../../../test/screens/viewModelBed";
-import type { Api } from "../../../../../api/Api";
-import { AppDatabase } from "../../../../../db/AppDatabase";
-import { DeviceFullError } from "../../../../../db/DeviceFullError";
-import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
-import type { FormSettingsValue } from "../../../../../models/appraisal/settings/FormSettingsValue";
-import type { InspectionFormSettings } from "../../../../../models/appraisal/settings/InspectionFormSettings";
-import { SettingsAppraisals } from "../../../../../models/appraisal/settings/SettingsAppraisals";
-import { CarCategory } from "../../../../../models/directory/CarCategory";
-import { AppraisalRepository } from "../../../../../repositories/appraisal/AppraisalRepository";
-import { Injector } from "../../../../../services/Injector";
-import { setAppraisalCopies } from "../../../../../tasks/appraisal/AppraisalCopies";
-import { AppraisalUpdateTask } from "../../../../../tasks/appraisal/AppraisalUpdateTask";
-import type { BackgroundWorker } from "../../../../../tasks/BackgroundWorker";
-import { QueueId } from "../../../../../tasks/QueueId";
-import { fixedClock, setClock } from "../../../../../types/Clock";
-import { DateTime } from "../../../../../types/DateTime";
-import type { Disposable } from "../../../../../utils/Disposable";
-import { Messenger } from "../../../../../widgets/messages/Messenger";
+import { fillTheDisk } from "../../../../../test/db/fillTheDisk";
+import { mountWhileActive } from "../../../../../test/forms/mountWhileActive";
+import { edited, shownMessages, typeInto } from "../../../../../test/forms/typedFields";
+import { callSandbox, signIn } from "../../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../../test/screens/viewModelBed";
+import type { Api } from "../../../../api/Api";
+import { AppDatabase } from "../../../../db/AppDatabase";
+import { DeviceFullError } from "../../../../db/DeviceFullError";
+import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
+import type { FormSettingsValue } from "../../../../models/appraisal/settings/FormSettingsValue";
+import type { InspectionFormSettings } from "../../../../models/appraisal/settings/InspectionFormSettings";
+import { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
+import { CarCategory } from "../../../../models/directory/CarCategory";
+import { AppraisalRepository } from "../../../../repositories/appraisal/AppraisalRepository";
+import { Injector } from "../../../../services/Injector";
+import { setAppraisalCopies } from "../../../../tasks/appraisal/AppraisalCopies";
+import { AppraisalUpdateTask } from "../../../../tasks/appraisal/AppraisalUpdateTask";
+import type { BackgroundWorker } from "../../../../tasks/BackgroundWorker";
+import { QueueId } from "../../../../tasks/QueueId";
+import { fixedClock, setClock } from "../../../../types/Clock";
+import { DateTime } from "../../../../types/DateTime";
+import type { Disposable } from "../../../../utils/Disposable";
+import { Messenger } from "../../../../widgets/messages/Messenger";
 import { GeneralTabState } from "./GeneralTabState";
 
 // The general tab over the sandbox: a seed inspection of the demo dealer read by the real repository
@@ -124,7 +124,7 @@ describe("the fields and the dealer's settings", () => {
       ["Марка масла ДВС", true, false],
       ["Желаемая цена выкупа", true, false],
     ]);
-    expect(state.isValid).toBe(false);
+    expect(state.isValid()).toBe(false);
     expect(messages(state)).toEqual({ Госномер: "Поле не заполнено" });
   });
 
@@ -134,7 +134,7 @@ describe("the fields and the dealer's settings", () => {
     ["the last category with engine hours", 14, { Моточасы: "Поле не заполнено" }],
   ])("engine hours of %s (category %i) left empty", async (_name, category, expected) => {
     const state = await tab({ change: (appraisal) => (appraisal.category = CarCategory.fromId(category)) });
-    state.isValid;
+    state.isValid();
     expect(messages(state)).toEqual(expected);
   });
 
@@ -150,7 +150,7 @@ describe("the fields and the dealer's settings", () => {
     const state = await tab({ settings: settingsWith({ ptsFreeSpace: "notRequired" }) });
     const field = state.fields.find((f) => f.placeholder === label) as GeneralTabState["inUseFromYear"];
     typeInto(field, edited(field.inputFormatters, "", text));
-    state.isValid;
+    state.isValid();
     expect(messages(state)[label]).toBe(expected);
   });
 

@@ -1,23 +1,24 @@
-import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
-import type { SettingsAppraisals } from "../../../../../models/appraisal/settings/SettingsAppraisals";
-import { setFormSettings } from "../../../../../models/appraisal/settings/setFormSettings";
-import { categoryFieldsAvailable } from "../../../../../models/directory/CategoryFieldsAvailable";
-import { type PtsType, ptsTypeList } from "../../../../../models/directory/PtsType";
-import type { IAppraisalRepository } from "../../../../../repositories/appraisal/AppraisalRepository";
-import { Di } from "../../../../../services/Di";
-import { getClock } from "../../../../../types/Clock";
-import { DateTime } from "../../../../../types/DateTime";
-import { ListItem } from "../../../../../types/ListItem";
-import { NumberFormatter } from "../../../../../utils/formatters/NumberFormatter";
-import { RegistrationCertificate } from "../../../../../utils/formatters/RegistrationCertificate";
-import { FormController } from "../../../../../widgets/forms/FormController";
-import type { FormItemField } from "../../../../../widgets/forms/FormItemField";
-import { ChoiceField } from "../../../../../widgets/forms/fields/choice/ChoiceField";
-import { MonthField } from "../../../../../widgets/forms/fields/date/MonthField";
-import { BoolField } from "../../../../../widgets/forms/fields/inline/BoolField";
-import { IntField } from "../../../../../widgets/forms/fields/number/IntField";
-import { StringField } from "../../../../../widgets/forms/fields/text/StringField";
-import { showFailure } from "../../../../../widgets/messages/showFailure";
+import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
+import type { SettingsAppraisals } from "../../../../models/appraisal/settings/SettingsAppraisals";
+import { setFormSettings } from "../../../../models/appraisal/settings/setFormSettings";
+import { categoryFieldsAvailable } from "../../../../models/directory/CategoryFieldsAvailable";
+import { type PtsType, ptsTypeList } from "../../../../models/directory/PtsType";
+import type { IAppraisalRepository } from "../../../../repositories/appraisal/AppraisalRepository";
+import { Di } from "../../../../services/Di";
+import { getClock } from "../../../../types/Clock";
+import { DateTime } from "../../../../types/DateTime";
+import { ListItem } from "../../../../types/ListItem";
+import { NumberFormatter } from "../../../../utils/formatters/NumberFormatter";
+import { RegistrationCertificate } from "../../../../utils/formatters/RegistrationCertificate";
+import { FormController } from "../../../../widgets/forms/FormController";
+import type { FormItemField } from "../../../../widgets/forms/FormItemField";
+import { ChoiceField } from "../../../../widgets/forms/fields/choice/ChoiceField";
+import { MonthField } from "../../../../widgets/forms/fields/date/MonthField";
+import { BoolField } from "../../../../widgets/forms/fields/inline/BoolField";
+import { IntField } from "../../../../widgets/forms/fields/number/IntField";
+import { StringField } from "../../../../widgets/forms/fields/text/StringField";
+import { showFailure } from "../../../../widgets/messages/showFailure";
+import { FormActionState } from "../FormActionState";
 
 /** Where the tab stores the appraisal: the registered repository, or a real one a test passes. */
 export interface GeneralTabSources {
@@ -41,7 +42,7 @@ const ptsItem = (type: PtsType) => new ListItem<PtsType | undefined>(type, type.
  * stay in the fields until `save`, which writes the shown ones into the appraisal, stores it on the
  * device and queues its update. Made when the tab becomes current, disposed when it is left.
  */
-export class GeneralTabState {
+export class GeneralTabState extends FormActionState {
   readonly controller = new FormController();
   readonly appraisal: Appraisal;
   readonly readOnly: boolean;
@@ -71,6 +72,7 @@ export class GeneralTabState {
     readOnly: boolean,
     sources: GeneralTabSources = { appraisals: Di.appraisal },
   ) {
+    super();
     this.appraisal = appraisal;
     this.readOnly = readOnly;
     this._sources = sources;
@@ -210,7 +212,7 @@ export class GeneralTabState {
   }
 
   /** Validates the form; the fields that do not pass show their messages. */
-  get isValid(): boolean {
+  isValid(): boolean {
     return this.controller.validate();
   }
 
@@ -239,8 +241,9 @@ export class GeneralTabState {
     return true;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.controller.dispose();
+    super.dispose();
   }
 
   /** Ticked: a new month is asked for; unticked: the month goes. Either way the earlier month is dropped. */

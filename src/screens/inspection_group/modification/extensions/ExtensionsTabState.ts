@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
-import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
-import type { ItemExtension } from "../../../../../models/extensions/ItemExtension";
-import type { IAppraisalRepository } from "../../../../../repositories/appraisal/AppraisalRepository";
-import { Di } from "../../../../../services/Di";
-import { FormController } from "../../../../../widgets/forms/FormController";
-import { showFailure } from "../../../../../widgets/messages/showFailure";
-import type { InspectionData } from "../../../view/InspectionData";
+import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
+import type { ItemExtension } from "../../../../models/extensions/ItemExtension";
+import type { IAppraisalRepository } from "../../../../repositories/appraisal/AppraisalRepository";
+import { Di } from "../../../../services/Di";
+import { FormController } from "../../../../widgets/forms/FormController";
+import { showFailure } from "../../../../widgets/messages/showFailure";
+import type { InspectionData } from "../../view/InspectionData";
+import { FormActionState } from "../FormActionState";
 
 /** Where the tab stores the appraisal: the registered repository, or a real one a test passes. */
 export interface ExtensionsTabSources {
@@ -26,7 +27,7 @@ export interface ExtensionsTabRow {
  * tab goes away it stores the appraisal on the device and queues its update, ticked or not. A
  * read-only inspection shows the ticks and changes and stores nothing.
  */
-export class ExtensionsTabState {
+export class ExtensionsTabState extends FormActionState {
   readonly controller = new FormController();
   readonly appraisal: Appraisal;
   readonly readOnly: boolean;
@@ -45,6 +46,7 @@ export class ExtensionsTabState {
     extensionMap: ReadonlyMap<string, string>,
     sources: ExtensionsTabSources = { appraisals: Di.appraisal },
   ) {
+    super();
     this.appraisal = data.appraisal;
     this.readOnly = data.readOnly;
     this.hasDisadvantages = !data.noDisadvantageExtensions;
@@ -77,7 +79,7 @@ export class ExtensionsTabState {
   }
 
   /** The tab has no fields: it always passes. */
-  get isValid(): boolean {
+  isValid(): boolean {
     return this.controller.validate();
   }
 
@@ -101,12 +103,16 @@ export class ExtensionsTabState {
     return true;
   }
 
-  /** The tab goes away: the ticks are stored (unless read-only), once. */
-  dispose(): Promise<boolean> {
+  /**
+   * The tab goes away: the ticks are stored (unless read-only), once; the answer tells when the store
+   * is over and whether it stored.
+   */
+  override dispose(): Promise<boolean> {
     if (this._disposed) return Promise.resolve(false);
     this._disposed = true;
     const stored = this.readOnly ? Promise.resolve(false) : this.save();
     this.controller.dispose();
+    super.dispose();
     return stored;
   }
 
