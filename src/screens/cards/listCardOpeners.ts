@@ -25,8 +25,9 @@ export const buyoutViewOpener: BuyoutViewOpener = {
 
 /** The inspection card as the appraisal cards open it, on the tab. */
 export const inspectionScreenOpener: InspectionScreenOpener = {
-  show: async (_context, appraisal, viewTab) => {
-    await InspectionScreen.show(appraisal.id, viewTab);
+  show: async (context, appraisal, viewTab, action) => {
+    if (action === undefined) await InspectionScreen.show(appraisal.id, viewTab);
+    else await InspectionScreen.push(context, { appraisal, viewTab, action });
   },
   replace: async (context, appraisal, viewTab) => {
     await InspectionScreen.replace(context, { appraisal, viewTab });

@@ -13,7 +13,13 @@ declare module "../../services/ServiceTypes" {
  * "InspectionScreen": it shows the given appraisal on the tab and completes when it closes.
  */
 export interface InspectionScreenOpener {
-  show(context: Navigator | undefined, appraisal: Appraisal, viewTab: InspectionViewTab): Promise<void>;
+  show(
+    context: Navigator | undefined,
+    appraisal: Appraisal,
+    viewTab: InspectionViewTab,
+    /** Start the inspection once the card has loaded (the stock vehicle card's menu asks it). */
+    action?: "start",
+  ): Promise<void>;
   /** The card of the appraisal the caller holds, with the full step list, in place of the screen on top. */
   replace(context: Navigator | undefined, appraisal: Appraisal, viewTab: InspectionViewTab): Promise<void>;
 }

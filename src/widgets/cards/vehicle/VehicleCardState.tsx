@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StockAnalyticsTracker } from "../../../clickstream/trackers/StockAnalyticsTracker";
 import type { Vehicle } from "../../../entity/vehicle/Vehicle";
-import type { VehicleStatusType } from "../../../entity/vehicle/VehicleStatusType";
+import { VehicleStatusType } from "../../../entity/vehicle/VehicleStatusType";
 import { IntegerExtension } from "../../../extensions/IntegerExtension";
 import { Injector } from "../../../services/Injector";
 import { type Color, white } from "../../Color";
@@ -24,17 +24,6 @@ export interface VehicleCardProps {
   /** Sent with tag taps; without it a tag tap sends nothing. */
   analyticsPath?: string;
 }
-
-/** The status blocks' tags, by kind. */
-const statusTitles: Record<VehicleStatusType, string> = {
-  inPresalePreparation: "Подготовка",
-  inRepair: "Ремонт",
-  inLogistics: "Логистика",
-  inLegal: "Юристы",
-  inProblems: "Проблемы",
-  inContent: "Контент",
-  reservation: "Резерв",
-};
 
 const EXPIRED_RED: Color = 0xffe7505a;
 const ACTIVE_YELLOW: Color = 0xffeabe12;
@@ -126,7 +115,7 @@ export class VehicleCardState extends CardState<VehicleCardProps> {
     const tags: ReactNode[] = [];
     for (const status of this.vehicle.statuses) {
       if (status?.active !== true) continue;
-      const title = statusTitles[status.type];
+      const title = VehicleStatusType.shortTitle(status.type);
       tags.push(
         <TagWidget
           title={title}
