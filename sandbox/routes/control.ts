@@ -25,6 +25,7 @@ import { reportControlRoutes } from "./reportControl";
 import { staffControlRoutes } from "./staffControl";
 import { stockControlRoutes } from "./stockControl";
 import { summaryControlRoutes } from "./summaryControl";
+import { vehicleCardControlRoutes } from "./vehicleCardControl";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -51,6 +52,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(reportControlRoutes);
   await app.register(documentsPhotosControlRoutes);
   await app.register(summaryControlRoutes);
+  await app.register(vehicleCardControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -10,9 +10,9 @@ const vehicleCard = lazyScreen(() =>
 
 /** The stock vehicle's card. */
 export const VehicleViewScreen = {
-  /** The id of the card opened last and not closed since (`openedVehicle`). */
+  /** The id of the card opened last and not closed since; null when there is none. */
   get openedVehicleId(): number | null {
-    return openedVehicle.id;
+    return openedVehicle.id(navigatorOf(undefined));
   },
 
   /**
@@ -21,14 +21,12 @@ export const VehicleViewScreen = {
    * opened last and still open, so repeated taps, links or pushes do not stack copies of it.
    */
   show(id: number): Promise<unknown> {
-    if (openedVehicle.id === id) return Promise.resolve(undefined);
-    // Set at once, so a second link before the card's code is there opens nothing either.
-    openedVehicle.id = id;
-    return navigatorOf(undefined)
-      .push(VehicleViewScreen.page(id))
-      .finally(() => {
-        openedVehicle.id = null;
-      });
+    const navigator = navigatorOf(undefined);
+    if (openedVehicle.id(navigator) === id) return Promise.resolve(undefined);
+    const shown = navigator.push(VehicleViewScreen.page(id));
+    // Noted at once, so a second link before the card's code is there opens nothing either.
+    openedVehicle.note(id, navigator.top!);
+    return shown;
   },
 
   /** The card's page, for callers that push it themselves. */

@@ -50,17 +50,13 @@ export const VehicleViewScreenView = observer(function VehicleViewScreenView({
 
   const close = useRef(() => {});
   close.current = () => {
-    openedVehicle.id = null;
     if (navigator && route) navigator.removeRoute(route, vm?.loadedVehicle);
   };
 
   useEffect(() => {
     L.trace(`VehicleViewScreenView: vehicle ${vehicleId}`);
-    openedVehicle.id = vehicleId;
-    return () => {
-      openedVehicle.id = null;
-    };
-  }, [vehicleId]);
+    if (route) openedVehicle.note(vehicleId, route);
+  }, [vehicleId, route]);
 
   // The user's back closes the card here, once, with its vehicle: the navigator pops nothing more.
   useEffect(() => {
