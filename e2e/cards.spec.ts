@@ -156,9 +156,9 @@ test("taps: a lead opened once stays dimmed, the offer's id is copied, the cards
   await back();
   await expect(page.getByTestId("inspectionCard")).toHaveCount(0);
 
-  // A vehicle's card closed without a result leaves the stock card as it was.
+  // A vehicle's card closes with its vehicle as it read it: the stock card shows that.
   await card(page, 9501).tap();
-  await expect(placeholder).toHaveAttribute("data-kind", "vehicle");
+  await expect(page.getByTestId("vehicleCard")).toHaveAttribute("data-id", "9501");
   await back();
   await expect(card(page, 9501).getByTestId("cardPrice")).toHaveText("1 500 000 ₽");
 });

@@ -130,7 +130,7 @@ test("the transfer into stock under the minimum margin: 900 000 refused, 850 000
   await shot(page, "transfer-refused-price");
   await price.fill("850000");
   await proceed(page);
-  const vehicle = page.getByTestId("card-placeholder");
+  const vehicle = page.getByTestId("vehicleCard");
   await expect(vehicle).toHaveAttribute("data-kind", "vehicle");
   const vehicleId = Number(await vehicle.getAttribute("data-id"));
   expect(vehicleId).toBeGreaterThan(0);

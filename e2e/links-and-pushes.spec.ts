@@ -23,7 +23,7 @@ async function shownStack(page: Page): Promise<string[]> {
   return page.locator(".nav-page").evaluateAll((pages) =>
     pages.map((element) => {
       const card = element.querySelector<HTMLElement>(
-        "[data-testid=card-placeholder], [data-testid=inspectionCard]",
+        "[data-testid=card-placeholder], [data-testid=inspectionCard], [data-testid=vehicleCard]",
       );
       if (card) {
         const dealer = card.querySelector<HTMLElement>("[data-testid=card-required-dealer]")?.dataset
@@ -58,26 +58,27 @@ test("a push and an app link handed over at start open their cards after the mai
   baseURL,
 }) => {
   const problems = collectProblems(page);
+  // The demo dealer's own vehicles, whose cards load.
   await signIn(page);
   const query = new URLSearchParams({
     devpanel: "1",
     hostAppLink: `${baseURL}/dealer/appraisals/1001/view`,
-    hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "42" }),
+    hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "9101" }),
   });
   await page.goto(`/?${query}`);
-  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 1001", "vehicle 42"]);
-  await expect(page.getByTestId("card-placeholder").last()).toContainText("№ 42");
+  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 1001", "vehicle 9101"]);
+  await expect(page.getByTestId("vehicleCard").last()).toHaveAttribute("data-id", "9101");
   // The host heard of the main screen first, then of each card (the panel lists it once it has loaded).
   const pushed = async () =>
     (await sentOn(page, "trelvik_stack_channel")).map((message) => message.routeName ?? "card");
   await expect.poll(pushed).toEqual(["/dashboard", "card", "card"]);
 
   // The same push again, while the module runs: its card is the one open, so only the next one opens.
-  await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "42" }), "success");
-  await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "43" }), "success");
+  await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "9101" }), "success");
+  await deliver(page, "trelvik_notification", tap({ "zk.type": "vehicle", "zk.value": "9102" }), "success");
   await expect
     .poll(() => shownStack(page))
-    .toEqual(["/dashboard", "inspection 1001", "vehicle 42", "vehicle 43"]);
+    .toEqual(["/dashboard", "inspection 1001", "vehicle 9101", "vehicle 9102"]);
   expect(problems).toEqual([]);
 });
 

@@ -182,9 +182,9 @@ test.describe("the sync-queue screen in the app", () => {
     await expect(empty).toHaveCount(0);
 
     await page.getByTestId("sync-queue-item-link").first().click();
-    const card = page.getByTestId("card-placeholder");
+    const card = page.getByTestId("vehicleCard");
     await expect(card).toHaveAttribute("data-kind", "vehicle");
-    await expect(card).toContainText("№ 0");
+    await expect(card).toHaveAttribute("data-id", "0");
     await page.getByTestId("buttonBack").last().click();
     await expect(screenTitle(page, "Синхронизация")).toBeVisible();
 

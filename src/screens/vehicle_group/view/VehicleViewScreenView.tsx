@@ -82,10 +82,8 @@ export const VehicleViewScreenView = observer(function VehicleViewScreenView({
               <BaseScreenWidget
                 title={vm.title}
                 hasAppBarBottomSpace
-                onBackButtonClick={() => {
-                  tracker.trackOnTopBarClicked(vehicle.id, vm.currentTabName, "Назад");
-                  close.current();
-                }}
+                // The arrow records its tap; the user's back it then asks for closes the card.
+                onBackButtonClick={() => tracker.trackOnTopBarClicked(vehicle.id, vm.currentTabName, "Назад")}
                 actions={[
                   <TapDetector
                     key="share"

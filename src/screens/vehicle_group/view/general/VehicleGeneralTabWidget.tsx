@@ -12,6 +12,7 @@ import { TapDetector } from "../../../../widgets/tap/TapDetector";
 import { SummaryResume } from "../../../inspection_group/view/summary/SummaryResume";
 import { VehicleNoticeScreen } from "../../VehicleNoticeScreen";
 import { DealSummaryWidget } from "../deal/DealSummaryWidget";
+import { DocumentGroupsFold } from "./DocumentGroupsFold";
 import { VehicleCardMenu } from "./VehicleCardMenu";
 import { VehicleGeneralTabHeaderWidget } from "./VehicleGeneralTabHeaderWidget";
 import type { VehicleGeneralTabProps } from "./VehicleGeneralTabProps";
@@ -31,8 +32,8 @@ function LinkRow({ title, testId, onTap }: { title: string; testId: string; onTa
 }
 
 /**
- * The card's description tab: the header, the deal summary, the VIN check, the video and notes rows
- * and the inspection's resume, 16 apart (a block with nothing to show is left out with its gap); the
+ * The card's description tab: the header, the deal summary, the VIN check, the vehicle's and the
+ * deal's documents, the video and notes rows and the inspection's resume, 16 apart (a block with nothing to show is left out with its gap); the
  * card's menu lies over its bottom while the vehicle is active.
  */
 export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
@@ -61,6 +62,22 @@ export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
               isOpenedFromVehicleCard
             />
           )}
+          <DocumentGroupsFold
+            title="Документы"
+            groups={vehicle.documentGroups}
+            testId="vehicleDocuments"
+            onToggle={(_, expanded) =>
+              tracker.trackOnDescriptionPointClicked(vehicle.id, expanded, "Документы")
+            }
+          />
+          <DocumentGroupsFold
+            title="Документы сделки"
+            groups={appraisal?.documentGroups}
+            testId="vehicleDealDocuments"
+            onToggle={(_, expanded) =>
+              tracker.trackOnDescriptionPointClicked(vehicle.id, expanded, "Документы сделки")
+            }
+          />
           {video === "" ? null : (
             <LinkRow
               title="Видео"
