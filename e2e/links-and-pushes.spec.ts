@@ -66,7 +66,9 @@ test("a push and an app link handed over at start open their cards after the mai
     hostPush: JSON.stringify({ "zk.type": "vehicle", "zk.value": "9101" }),
   });
   await page.goto(`/?${query}`);
-  await expect.poll(() => shownStack(page), started).toEqual(["/dashboard", "inspection 1001", "vehicle 9101"]);
+  await expect
+    .poll(() => shownStack(page), started)
+    .toEqual(["/dashboard", "inspection 1001", "vehicle 9101"]);
   await expect(page.getByTestId("vehicleCard").last()).toHaveAttribute("data-id", "9101");
   // The host heard of the main screen first, then of each card (the panel lists it once it has loaded).
   const pushed = async () =>
