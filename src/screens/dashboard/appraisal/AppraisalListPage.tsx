@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 import { VehicleCardAnalyticsTracker } from "../../../clickstream/trackers/VehicleCardAnalyticsTracker";
 import type { Appraisal } from "../../../entity/appraisal/Appraisal";
 import type { AppraisalSearchParams } from "../../../models/appraisal/search/AppraisalSearchParams";
@@ -12,6 +12,7 @@ import { LazyListKey } from "../../../widgets/lazy/LazyListState";
 import { LazyListWidget } from "../../../widgets/lazy/LazyListWidget";
 import { PageState } from "../../../widgets/screen/PageState";
 import { usePageState } from "../../../widgets/screen/usePageState";
+import { useSingleListener } from "../../../widgets/screen/useSingleListener";
 import { SkeletonCardWidget } from "../../../widgets/skeleton/SkeletonCardWidget";
 import { SkeletonListWidget } from "../../../widgets/skeleton/SkeletonListWidget";
 import { useDeviceMetrics } from "../../../widgets/useDeviceMetrics";
@@ -85,15 +86,7 @@ export const AppraisalListPage = observer(function AppraisalListPage({
   const user = state?.user;
   const bottomPadding = DashboardMenuWidget.height(useDeviceMetrics());
 
-  useEffect(() => {
-    if (state) searchParams.listener = state.reloadList;
-  });
-  useEffect(() => {
-    if (!state) return;
-    return () => {
-      if (searchParams.listener === state.reloadList) searchParams.listener = undefined;
-    };
-  }, [state, searchParams]);
+  useSingleListener(searchParams, state?.reloadList);
 
   const itemBuilder = useCallback(
     (appraisal: Appraisal) => (

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 import type { BuyoutActualFilter } from "../../../entity/buyout/filter/BuyoutActualFilter";
 import type { BuyoutSavedFilter } from "../../../entity/buyout/filter/BuyoutSavedFilter";
 import { BuyoutActualListItemWidget } from "../../../widgets/cards/buyout/BuyoutActualListItemWidget";
@@ -19,6 +19,7 @@ import { DashboardMenuWidget } from "../DashboardMenuWidget";
 import { BuyoutActualListState, type BuyoutWithCheckItem } from "./BuyoutActualListState";
 import { newListingsText } from "./newListingsText";
 import "./buyoutList.css";
+import { useSingleListener } from "../../../widgets/screen/useSingleListener";
 
 const arrowDown = new UniIcon("assets/ui/fold_open.svg");
 
@@ -78,15 +79,7 @@ export const BuyoutActualListPage = observer(function BuyoutActualListPage({
   const context = useTapContext();
   const bottomPadding = DashboardMenuWidget.height(useDeviceMetrics());
 
-  useEffect(() => {
-    if (state) filter.listener = state.reloadList;
-  });
-  useEffect(() => {
-    if (!state) return;
-    return () => {
-      if (filter.listener === state.reloadList) filter.listener = undefined;
-    };
-  }, [state, filter]);
+  useSingleListener(filter, state?.reloadList);
 
   const itemBuilder = useCallback(
     (entry: BuyoutWithCheckItem) => (

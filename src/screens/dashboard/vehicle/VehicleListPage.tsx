@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { StockAnalyticsTracker } from "../../../clickstream/trackers/StockAnalyticsTracker";
 import { VehicleCardAnalyticsTracker } from "../../../clickstream/trackers/VehicleCardAnalyticsTracker";
 import { VehicleFieldSettings } from "../../../entity/vehicle/search/VehicleFieldSettings";
@@ -13,6 +13,7 @@ import { LazyListKey } from "../../../widgets/lazy/LazyListState";
 import { LazyListWidget } from "../../../widgets/lazy/LazyListWidget";
 import { PageState } from "../../../widgets/screen/PageState";
 import { usePageState } from "../../../widgets/screen/usePageState";
+import { useSingleListener } from "../../../widgets/screen/useSingleListener";
 import { SkeletonCardWidget } from "../../../widgets/skeleton/SkeletonCardWidget";
 import { SkeletonListWidget } from "../../../widgets/skeleton/SkeletonListWidget";
 import type { TapContext } from "../../../widgets/tap/TapAction";
@@ -90,15 +91,7 @@ export const VehicleListPage = observer(function VehicleListPage({
   const user = state?.user;
   const bottomPadding = DashboardMenuWidget.height(useDeviceMetrics());
 
-  useEffect(() => {
-    if (state) searchParams.listener = state.reloadList;
-  });
-  useEffect(() => {
-    if (!state) return;
-    return () => {
-      if (searchParams.listener === state.reloadList) searchParams.listener = undefined;
-    };
-  }, [state, searchParams]);
+  useSingleListener(searchParams, state?.reloadList);
 
   const settings = useMemo(() => user && new VehicleFieldSettings(user, statusGroup), [user, statusGroup]);
   const itemBuilder = useCallback(
