@@ -5,16 +5,14 @@
 // by back before the next).
 
 import type { Page } from "@playwright/test";
-import { appraisalPage, sendAppLink } from "../e2e/support/openCard";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
+import { type Json, openPartListAppraisal } from "./openPartListAppraisal";
 
 const RUNS = benchSize(10, 1);
 const DOOR = 209;
 const PHOTOS = 6;
-
-type Json = Record<string, unknown>;
 
 /** The form meta with the left front door's catalogue grown to 8 defects. */
 function widened(meta: { steps: Json[] } & Json): Json {
@@ -66,18 +64,7 @@ async function timeToPicker(page: Page): Promise<number> {
 
 export async function run(): Promise<BenchRow[]> {
   return onModulePage(demoLogin, async (page) => {
-    const answer = await page.request.post("/__control/part-list-appraisals");
-    const { editable } = (await answer.json()) as { editable: number };
-    await page.route(`**/api2/appraisals/form-meta/${editable}`, async (route) => {
-      const fetched = await route.fetch();
-      const envelope = (await fetched.json()) as { data: { steps: Json[] } & Json };
-      await route.fulfill({ response: fetched, json: { ...envelope, data: widened(envelope.data) } });
-    });
-    await page.evaluate(() => localStorage.setItem("prefs:1_exterior_as_map", "bool:false"));
-    await page.goto("/?devpanel=1");
-    await page.getByTestId("desktopTab").waitFor();
-    await sendAppLink(page, appraisalPage(editable));
-    await page.locator(top).getByTestId("inspectionRunning").waitFor();
+    await openPartListAppraisal(page, widened);
     await page.locator(top).getByTestId("buttonStepBody").click();
     await page.locator(top).getByTestId(`buttonAddDefectPrefix${DOOR}`).waitFor();
 

@@ -8,17 +8,15 @@
 //   of 5 searches, each cleared before the next.
 
 import type { Page } from "@playwright/test";
-import { appraisalPage, sendAppLink } from "../e2e/support/openCard";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
 import { onModulePage, throttleCpu } from "./harness";
+import { type Json, openPartListAppraisal } from "./openPartListAppraisal";
 
 const RUNS = benchSize(5, 1);
 const PARTS = 60;
 /** The pauses a keystroke waits before the list is searched: the bar's, then the list's. */
 const SEARCH_PAUSES_MS = 500 + 250;
-
-type Json = Record<string, unknown>;
 
 /** The form meta with the body step's parts repeated up to 60, each under a new id and name. */
 function widened(meta: { steps: Json[] } & Json): Json {
@@ -79,18 +77,7 @@ async function timeToSearched(page: Page, query: string): Promise<number> {
 
 export async function run(): Promise<BenchRow[]> {
   return onModulePage(demoLogin, async (page) => {
-    const answer = await page.request.post("/__control/part-list-appraisals");
-    const { editable } = (await answer.json()) as { editable: number };
-    await page.route(`**/api2/appraisals/form-meta/${editable}`, async (route) => {
-      const fetched = await route.fetch();
-      const envelope = (await fetched.json()) as { data: { steps: Json[] } & Json };
-      await route.fulfill({ response: fetched, json: { ...envelope, data: widened(envelope.data) } });
-    });
-    await page.evaluate(() => localStorage.setItem("prefs:1_exterior_as_map", "bool:false"));
-    await page.goto("/?devpanel=1");
-    await page.getByTestId("desktopTab").waitFor();
-    await sendAppLink(page, appraisalPage(editable));
-    await page.locator(top).getByTestId("inspectionRunning").waitFor();
+    await openPartListAppraisal(page, widened);
     await throttleCpu(page);
     const openings: number[] = [];
     const whole: number[] = [];
