@@ -26,6 +26,7 @@ import { staffControlRoutes } from "./staffControl";
 import { stockControlRoutes } from "./stockControl";
 import { summaryControlRoutes } from "./summaryControl";
 import { vehicleCardControlRoutes } from "./vehicleCardControl";
+import { vinTabControlRoutes } from "./vinTabControl";
 
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
@@ -53,6 +54,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(documentsPhotosControlRoutes);
   await app.register(summaryControlRoutes);
   await app.register(vehicleCardControlRoutes);
+  await app.register(vinTabControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -29,6 +29,9 @@ export const inspectionScreenOpener: InspectionScreenOpener = {
     if (action === undefined) await InspectionScreen.show(appraisal.id, viewTab);
     else await InspectionScreen.push(context, { appraisal, viewTab, action });
   },
+  showById: async (id) => {
+    await InspectionScreen.show(id);
+  },
   replace: async (context, appraisal, viewTab) => {
     await InspectionScreen.replace(context, { appraisal, viewTab });
   },

@@ -20,6 +20,8 @@ export interface InspectionScreenOpener {
     /** Start the inspection once the card has loaded (the stock vehicle card's menu asks it). */
     action?: "start",
   ): Promise<void>;
+  /** The card of the appraisal of that id on its description tab (another deal named in a list). */
+  showById(id: number): Promise<void>;
   /** The card of the appraisal the caller holds, with the full step list, in place of the screen on top. */
   replace(context: Navigator | undefined, appraisal: Appraisal, viewTab: InspectionViewTab): Promise<void>;
 }

@@ -1,19 +1,13 @@
-import { when } from "mobx";
 import type { ReactNode } from "react";
-import { navigatorOf, pushNamed } from "../../../navigation/navigatorHelpers";
-import { RouteName } from "../../../navigation/RouteName";
 import { Injector } from "../../../services/Injector";
-import { L } from "../../../services/logging/L";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { showFailure } from "../../../widgets/messages/showFailure";
 import { InspectionStepState } from "../step/InspectionStepState";
 import type { InspectionData } from "../view/InspectionData";
+import { showOverDashboard } from "../view/showOverDashboard";
 import { type InspectionFinishSources, InspectionFinishVM } from "./InspectionFinishVM";
 import "./inspectionFinish.css";
-
-/** How long the card on the evaluation tab waits for the main screen to take the stack. */
-const DASHBOARD_WAIT_MS = 5000;
 
 /**
  * "Резюме осмотра", the last step: the form of `InspectionFinishVM`. "Готово" checks and saves it,
@@ -69,21 +63,13 @@ export class InspectionFinishScreenState extends InspectionStepState {
       showFailure(error);
       return false;
     }
-    const opensEvaluation = this.vm.opensEvaluation(this.user);
-    const navigator = navigatorOf(undefined);
-    const bottom = navigator.stack[0];
-    pushNamed(RouteName.dashboard).catch((error: unknown) => L.error(error));
-    if (opensEvaluation) {
-      const { appraisal } = this.vm;
-      // The card goes over the main screen, once that has taken the place of every route; it is reached
-      // through the registry, as the card's own code reaches this step.
-      when(() => navigator.stack[0] !== bottom && navigator.top?.name === RouteName.dashboard, {
-        timeout: DASHBOARD_WAIT_MS,
-      }).then(
-        () => Injector.instance.get("InspectionScreen").show(undefined, appraisal, "evaluation"),
-        (error: unknown) => L.error(error),
-      );
-    }
+    const { appraisal } = this.vm;
+    // The card is reached through the registry, as the card's own code reaches this step.
+    showOverDashboard(
+      this.vm.opensEvaluation(this.user)
+        ? () => Injector.instance.get("InspectionScreen").show(undefined, appraisal, "evaluation")
+        : undefined,
+    );
     return false;
   }
 

@@ -25,7 +25,7 @@ export class FormActionStateKey<S extends FormActionState = FormActionState> {
  * Undefined in the very first render.
  */
 export function useFormActionState<S extends FormActionState>(
-  key: FormActionStateKey<S>,
+  key: FormActionStateKey,
   create: () => S,
 ): S | undefined {
   const state = usePageState(create);

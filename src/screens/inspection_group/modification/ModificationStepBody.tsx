@@ -6,6 +6,7 @@ import { GeneralTab } from "./general/GeneralTab";
 import type { ModificationStepState } from "./ModificationStepState";
 import { ModificationStepTab } from "./ModificationStepTab";
 import { ModificationTabPlaceholder } from "./ModificationTabPlaceholder";
+import { VinTab } from "./tab/vin/VinTab";
 import "./modificationStep.css";
 
 /** The tab header over the body of the current tab only (a tab's state lives while it is shown). */
@@ -25,7 +26,15 @@ function tabBody(state: ModificationStepState, tab: ModificationStepTab): ReactN
   const { data } = state;
   switch (tab) {
     case ModificationStepTab.vin:
-      return <ModificationTabPlaceholder key={tab.name} />;
+      return (
+        <VinTab
+          key={tab.name}
+          data={data}
+          vinInfo={state.vinInfo}
+          readOnly={data.readOnly}
+          stateKey={state.vinKey}
+        />
+      );
     case ModificationStepTab.specification:
       return <ModificationTabPlaceholder key={tab.name} />;
     case ModificationStepTab.general:
