@@ -179,6 +179,11 @@ export abstract class FormItemField<T> extends FormItem {
     return this.validate(value);
   }
 
+  /** Validates the input on screen, whose message shows at once (a kind checked as the user types). */
+  protected _validateShown(): void {
+    this._input?.validate();
+  }
+
   /** The field's input is on screen. */
   protected get _isMounted(): boolean {
     return this._input !== undefined;

@@ -44,6 +44,10 @@ export class ModificationStepState extends InspectionStepState {
     return this.data.readOnly;
   }
 
+  override get hasAppBarBottomSpace(): boolean {
+    return true;
+  }
+
   override get hasChanges(): boolean {
     return this.currentTabState?.hasChanges ?? false;
   }

@@ -1,5 +1,4 @@
 import { Camera } from "lucide-react";
-import { useRef } from "react";
 import type { Appraisal } from "../../../../../entity/appraisal/Appraisal";
 import type { DealerSettings } from "../../../../../models/DealerSettings";
 import { Injector } from "../../../../../services/Injector";
@@ -7,7 +6,8 @@ import { L } from "../../../../../services/logging/L";
 import { loadingDialogForFuture } from "../../../../../widgets/dialog/loadingDialogForFuture";
 import { UniIcon } from "../../../../../widgets/icon/UniIcon";
 import { showFailure } from "../../../../../widgets/messages/showFailure";
-import { type TapContext, useTapContext } from "../../../../../widgets/tap/TapAction";
+import type { TapContext } from "../../../../../widgets/tap/TapAction";
+import { TapDetector } from "../../../../../widgets/tap/TapDetector";
 
 export const RECOGNIZER_OFFLINE_TEXT = "Сервис распознавания VIN не доступен без интернета";
 
@@ -23,24 +23,12 @@ export interface RecognizeButtonWidgetProps {
 
 /**
  * Asks whether the recognizer answers (under the loading dialog), then opens the scanner; a VIN it
- * reads goes to `onRecognized`. Without the recognizer it says so and opens nothing. A tap while the
- * last one is under way is ignored.
+ * reads goes to `onRecognized`. Without the recognizer it says so and opens nothing.
  */
-export async function recognizeVin(
-  context: TapContext,
-  onRecognized: (vin: string) => void,
-  loading: { current: boolean },
-): Promise<void> {
-  if (loading.current) return;
-  loading.current = true;
-  let reachable: boolean;
-  try {
-    reachable = await loadingDialogForFuture(context, () =>
-      Injector.instance.get("IImageRecognizerApi").ping(),
-    );
-  } finally {
-    loading.current = false;
-  }
+export async function recognizeVin(context: TapContext, onRecognized: (vin: string) => void): Promise<void> {
+  const reachable = await loadingDialogForFuture(context, () =>
+    Injector.instance.get("IImageRecognizerApi").ping(),
+  );
   if (!reachable) {
     Injector.instance.get("Messenger").showError(RECOGNIZER_OFFLINE_TEXT);
     return;
@@ -49,22 +37,20 @@ export async function recognizeVin(
   if (typeof result === "string" && result !== "") onRecognized(result);
 }
 
-/** The camera button at the end of a VIN input. */
+/** The camera button at the end of a VIN input; a tap while the last one is under way is dropped. */
 export function RecognizeButtonWidget({ appraisal, onRecognized }: RecognizeButtonWidgetProps) {
-  const context = useTapContext();
-  const loading = useRef(false);
   return (
-    <button
-      type="button"
+    <TapDetector
       className="recognize-button"
-      data-testid="buttonRecognizeVin"
-      aria-label="Распознать VIN"
-      onClick={() => {
+      testId="buttonRecognizeVin"
+      role="button"
+      ariaLabel="Распознать VIN"
+      onTap={(context) => {
         L.trace(appraisal?.id);
-        recognizeVin(context, onRecognized, loading).catch(showFailure);
+        return recognizeVin(context, onRecognized).catch(showFailure);
       }}
     >
       {cameraIcon.icon({ width: 22, color: 0xff1d1d1f })}
-    </button>
+    </TapDetector>
   );
 }

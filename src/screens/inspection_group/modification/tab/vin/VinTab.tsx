@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { VinInfo } from "../../../../../models/directory/VinInfo";
 import { Injector } from "../../../../../services/Injector";
 import type { ValueWrapper } from "../../../../../utils/ValueWrapper";
-import { BlockWidget } from "../../../../../widgets/blocks/BlockWidget";
 import { FormControllerWidget } from "../../../../../widgets/forms/FormControllerWidget";
 import { NewActionMenuWidget } from "../../../../../widgets/menu/NewActionMenuWidget";
+import { TapDetector } from "../../../../../widgets/tap/TapDetector";
 import { LineDivider } from "../../../../../widgets/text/LineDivider";
 import { LinnavorFoldWidget } from "../../../../linnavor/block/LinnavorFoldWidget";
 import type { InspectionData } from "../../../view/InspectionData";
@@ -28,11 +28,9 @@ export function VinTab({ data, vinInfo, readOnly, stateKey }: VinTabProps) {
   if (state === undefined) return null;
   return (
     <div className="vin-tab" data-testid="vinTab">
-      <BlockWidget>
-        {FormControllerWidget.column(state.controller, state.vm.fields)}
-        <SimilarVins vm={state.vm} />
-        <ReportBlock state={state} />
-      </BlockWidget>
+      {FormControllerWidget.column(state.controller, state.vm.fields)}
+      <SimilarVins vm={state.vm} />
+      <ReportBlock state={state} />
       <NewActionMenuWidget.spacer />
     </div>
   );
@@ -45,16 +43,16 @@ const SimilarVins = observer(function SimilarVins({ vm }: { vm: VinFormVM }) {
     <section className="vin-tab__similars" data-testid="similarVins">
       <p className="vin-tab__similars-title">ТС с таким VIN уже оценивалось:</p>
       {similars.map((similar) => (
-        <button
+        <TapDetector
           key={similar.id}
-          type="button"
           className="vin-tab__similar"
-          data-testid={`similarVin${similar.id}`}
-          onClick={() => void Injector.instance.get("InspectionScreen").showById(similar.id)}
+          testId={`similarVin${similar.id}`}
+          role="button"
+          onTap={() => Injector.instance.get("InspectionScreen").showById(similar.id)}
         >
           <span className="vin-tab__similar-dot" />
           <span className="vin-tab__similar-text">{similarVinText(similar)}</span>
-        </button>
+        </TapDetector>
       ))}
       <LineDivider />
     </section>

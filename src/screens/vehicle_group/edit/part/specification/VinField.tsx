@@ -105,8 +105,10 @@ export class VinField extends StringField {
     if (shown !== "") void this._processVin(shown);
   }
 
+  /** The user's edit: checked at once, so a VIN's message shows while it is typed. */
   override onTextEdited(text: string): void {
     this._onChanged(text);
+    this._validateShown();
   }
 
   /** A VIN put in from outside (the recognised one, the cleared one) is handled as a change. */
