@@ -16,6 +16,9 @@ const paths = {
 
   buyoutActionBan: "assets/buyout/action/ban.svg",
   buyoutActionMeet: "assets/buyout/action/meet.svg",
+  buyoutFavoriteOff: "assets/buyout/favorite_off.svg",
+  buyoutFavoriteOn: "assets/buyout/favorite_on.svg",
+  buyoutFavoriteOther: "assets/buyout/favorite_other.svg",
 
   cameraFlashAuto: "assets/camera/flash_auto.svg",
   cameraFlashOff: "assets/camera/flash_off.svg",
