@@ -155,7 +155,7 @@ test("my favourites, the sort, the filter sheet, «Очистить» and the ca
 
   const first = await cards(page).first().getAttribute("data-testid");
   await cards(page).first().click();
-  const card = topScreen(page).getByTestId("card-placeholder");
+  const card = topScreen(page).getByTestId("buyoutCard");
   await expect(card).toHaveAttribute("data-kind", "buyout");
   const opened = Number(await card.getAttribute("data-id"));
   expect(first).toBe(`listItem${opened}`);

@@ -214,8 +214,8 @@ test("search by link: a «www.» link opens the lead, another sub-domain is refu
   await field().fill("https://www.drom.ru/cars/880001.html");
   await sheet(page).getByTestId("buttonFind").click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByTestId("card-placeholder")).toHaveAttribute("data-id", "880001");
-  await expect(page.getByTestId("card-placeholder")).toHaveAttribute("data-kind", "buyout");
+  await expect(page.getByTestId("buyoutCard")).toHaveAttribute("data-id", "880001");
+  await expect(page.getByTestId("buyoutCard")).toHaveAttribute("data-kind", "buyout");
   await shot(page, "lead-card");
 });
 

@@ -112,7 +112,8 @@ function saleStarsOf(body: Json, saleId: number): Json {
 const saleStarSearch: SearchRoute<unknown> = {
   from: "buyout_sale_stars",
   select: "data",
-  fields: { saleId: { column: "sale_id", kind: "int", operators: ["equal", "in"] } },
+  // The module sends the sale id as a decimal text, which the integer column compares as its number.
+  fields: { saleId: { column: "sale_id", kind: "text", operators: ["equal", "in"] } },
   orders: { saleId: "sale_id" },
   tieBreak: "sale_id",
 };
@@ -171,7 +172,15 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
       const saleId = wholeNumber(request.params.saleId);
       if (saleId === undefined) return refuse(reply, 400);
       const card = work.card(saleId);
-      return card ? success(card) : refuse(reply, 404);
+      if (!card) return refuse(reply, 404);
+      // The lead is appraised under a dealer of the session's: its own when the card names another.
+      const { dealerIds } = context(request);
+      const dealerId = card.dealerIdForAppraising as number;
+      return success(
+        dealerIds.includes(dealerId) || dealerIds.length === 0
+          ? card
+          : { ...card, dealerIdForAppraising: dealerIds[0] },
+      );
     },
   );
 

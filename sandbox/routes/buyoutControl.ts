@@ -53,4 +53,43 @@ export const buyoutControlRoutes: FastifyPluginAsync = async (app) => {
     })();
     return { ok: true, first, last: first + request.body.count - 1 };
   });
+
+  /**
+   * Test mode: `{"offerId": n}` takes every phone out of the contacts of that work item (the recorded
+   * contact's and the sale's), so that its lead has no phone at all. A reset puts them back.
+   */
+  app.post<{ Body: { offerId: number } }>(
+    "/buyout-phones-removed",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: { offerId: { type: "integer" } },
+          required: ["offerId"],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { offerId } = request.body;
+      const stored = db.sql
+        .prepare("SELECT data FROM buyout_contacts WHERE offer_id = ?")
+        .pluck()
+        .get(offerId);
+      if (typeof stored !== "string") return reply.code(404).send({ ok: false });
+      const { offerContact, saleContacts } = JSON.parse(stored) as {
+        offerContact: Json;
+        saleContacts: Json[];
+      };
+      const withoutPhone = ({ phone: _phone, ...contact }: Json) => contact;
+      const contacts = {
+        saleContacts: saleContacts.map(withoutPhone),
+        offerContact: withoutPhone(offerContact),
+      };
+      db.sql
+        .prepare("UPDATE buyout_contacts SET data = ? WHERE offer_id = ?")
+        .run(JSON.stringify(contacts), offerId);
+      return { ok: true };
+    },
+  );
 };
