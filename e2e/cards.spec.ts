@@ -133,16 +133,17 @@ test("taps: a lead opened once stays dimmed, the offer's id is copied, the cards
 }) => {
   await page.goto("/?devpanel=1");
   await openCards(page);
-  const placeholder = page.getByTestId("buyoutCard");
+  const placeholder = page.getByTestId("card-placeholder");
+  const leadCard = page.getByTestId("buyoutCard");
   const back = () => page.getByTestId("buttonBack").last().tap();
 
   const lead = card(page, 890004);
   await expect(lead).toHaveCSS("opacity", "1");
   await lead.tap();
-  await expect(placeholder).toHaveAttribute("data-kind", "buyout");
-  await expect(placeholder).toHaveAttribute("data-id", "890004");
+  await expect(leadCard).toHaveAttribute("data-kind", "buyout");
+  await expect(leadCard).toHaveAttribute("data-id", "890004");
   await back();
-  await expect(placeholder).toHaveCount(0);
+  await expect(leadCard).toHaveCount(0);
   await expect(lead).toHaveCSS("opacity", "0.6");
 
   await page.getByTestId("quickDealCard7501").getByText("ID: 7501").tap();

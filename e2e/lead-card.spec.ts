@@ -96,6 +96,14 @@ test("a list card opens the lead with its three tabs after six requests in order
   // The same lead's link while its card is on screen opens nothing.
   await sendAppLink(page, `/dealer/buyout/actual-market/${id}/view`);
   await expect(page.locator("[data-testid=buyoutCard]")).toHaveCount(1);
+  // Another lead's link opens its card above this one.
+  const other = id === 880002 ? 880003 : 880002;
+  await sendAppLink(page, `/dealer/buyout/actual-market/${other}/view`);
+  await expect(card(page)).toHaveAttribute("data-id", String(other));
+  await expect(card(page).getByTestId("buttonCall")).toBeVisible();
+  await expect(page.locator("[data-testid=buyoutCard]")).toHaveCount(2);
+  await card(page).getByTestId("buttonBack").tap();
+  await expect(card(page)).toHaveAttribute("data-id", String(id));
 
   await card(page).getByTestId("buttonBack").tap();
   await expect(page.getByTestId("buyoutCard")).toHaveCount(0);
@@ -202,4 +210,21 @@ test("failed loads: offline with its reload, a server error, an unknown lead, a 
   });
   await openLead(page, 880002);
   await expect(card(page)).not.toContainText("Неизвестная ошибка");
+});
+
+test("the contact's round button dials its number and leaves the sheet open", async ({ page }) => {
+  await openModule(page);
+  await openLead(page, 880001);
+  await card(page).getByTestId("buttonCall").tap();
+  const contacts = sheet(page).getByTestId("leadContact");
+  await expect(contacts).toHaveCount(3);
+  // The browser's dialler is asked through a navigation to the "tel:" link (the last step here: the
+  // page waits for it from then on).
+  const cdp = await page.context().newCDPSession(page);
+  const dialled: string[] = [];
+  cdp.on("Page.frameRequestedNavigation", (event) => dialled.push(event.url));
+  await cdp.send("Page.enable");
+  await contacts.nth(2).getByTestId("buttonDialPhone").tap();
+  await expect.poll(() => dialled).toEqual(["tel:+79991799819"]);
+  await expect(sheet(page)).toHaveCount(1);
 });

@@ -17,10 +17,24 @@ export interface RecordedRequest {
 /** Field names whose values are never recorded. */
 const SECRET_FIELDS = new Set(["signin[password]", "password", "passwordAgain"]);
 
+/** How long the sandbox took over one recorded request: from its arrival to its answer sent. */
+export interface RequestTime {
+  method: string;
+  url: string;
+  ms: number;
+}
+
 /** What the sandbox received, for tests to check what the module sent. */
 export class RequestLog {
   private entries: RecordedRequest[] = [];
   private readonly pending = new WeakMap<FastifyRequest, RecordedRequest>();
+  private readonly arrivals = new WeakMap<FastifyRequest, number>();
+  private answeredTimes: RequestTime[] = [];
+
+  /** The recorded requests that have been answered, in the order of their answers. */
+  get times(): readonly RequestTime[] {
+    return this.answeredTimes;
+  }
 
   get all(): readonly RecordedRequest[] {
     return this.entries;
@@ -37,6 +51,15 @@ export class RequestLog {
     };
     this.entries.push(entry);
     this.pending.set(request, entry);
+    this.arrivals.set(request, performance.now());
+  }
+
+  /** Notes the time a recorded request took, once its answer has gone out. */
+  recordAnswered(request: FastifyRequest): void {
+    const arrived = this.arrivals.get(request);
+    if (arrived === undefined) return;
+    this.arrivals.delete(request);
+    this.answeredTimes.push({ method: request.method, url: request.url, ms: performance.now() - arrived });
   }
 
   /** Adds the body of a recorded request, once it has been read. */
@@ -53,6 +76,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.answeredTimes = [];
   }
 }
 

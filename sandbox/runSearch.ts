@@ -43,10 +43,11 @@ const operators: readonly SearchOperator[] = [
 ];
 
 /**
- * What a column holds, which decides the values a filter on it takes: whole numbers, texts, or ISO 8601
- * date-times (compared as instants; a time without an offset counts as UTC).
+ * What a column holds, which decides the values a filter on it takes: whole numbers, whole numbers
+ * given either as numbers or as their decimal texts (an integer column compares a text as its number),
+ * texts, or ISO 8601 date-times (compared as instants; a time without an offset counts as UTC).
  */
-export type ColumnKind = "int" | "text" | "dateTime";
+export type ColumnKind = "int" | "intOrDigits" | "text" | "dateTime";
 
 /** A condition written by the route: fixed SQL with "?" placeholders, and the values they bind. */
 export interface SqlCondition {
@@ -278,6 +279,8 @@ function fitsKind(kind: ColumnKind, value: unknown): boolean {
   switch (kind) {
     case "int":
       return Number.isSafeInteger(value);
+    case "intOrDigits":
+      return Number.isSafeInteger(value) || (typeof value === "string" && /^\d{1,15}$/.test(value));
     case "text":
       return typeof value === "string";
     case "dateTime":

@@ -180,6 +180,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   if (settings.test) {
     app.addHook("preHandler", async (request) => context.requests.recordBody(request));
+    app.addHook("onResponse", async (request) => context.requests.recordAnswered(request));
   }
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {

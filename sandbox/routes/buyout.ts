@@ -112,8 +112,8 @@ function saleStarsOf(body: Json, saleId: number): Json {
 const saleStarSearch: SearchRoute<unknown> = {
   from: "buyout_sale_stars",
   select: "data",
-  // The module sends the sale id as a decimal text, which the integer column compares as its number.
-  fields: { saleId: { column: "sale_id", kind: "text", operators: ["equal", "in"] } },
+  // The lead card sends the sale id as its decimal text.
+  fields: { saleId: { column: "sale_id", kind: "intOrDigits", operators: ["equal", "in"] } },
   orders: { saleId: "sale_id" },
   tieBreak: "sale_id",
 };

@@ -268,4 +268,6 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get("/requests", async () => requests.all);
+  // How long each recorded request took the sandbox, in the order of their answers.
+  app.get("/request-times", async () => requests.times);
 };
