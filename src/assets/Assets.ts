@@ -15,7 +15,12 @@ const paths = {
   appraisalDefectWarning: "assets/appraisal/defect/warning.svg",
 
   buyoutActionBan: "assets/buyout/action/ban.svg",
+  buyoutActionCallback: "assets/buyout/action/callback.svg",
+  buyoutActionEdit: "assets/buyout/action/edit.svg",
+  buyoutActionFavorite: "assets/buyout/action/favorite.svg",
   buyoutActionMeet: "assets/buyout/action/meet.svg",
+  buyoutActionNotification: "assets/buyout/action/notification.svg",
+  buyoutActionPhoneOff: "assets/buyout/action/phone_off.svg",
   buyoutFavoriteOff: "assets/buyout/favorite_off.svg",
   buyoutFavoriteOn: "assets/buyout/favorite_on.svg",
   buyoutFavoriteOther: "assets/buyout/favorite_other.svg",
