@@ -57,7 +57,7 @@ export class BuyoutActionNotificationScreen {
 
   constructor(
     readonly record: SaleStars,
-    private readonly _services: PriceAlertServices = registeredServices(),
+    private _given?: PriceAlertServices,
   ) {
     this.dropField = new SwitchField("Любом снижении цены", {
       value: record.notifyOnPriceDrop === true,
@@ -75,6 +75,12 @@ export class BuyoutActionNotificationScreen {
     this.dropPercentInputField = percent.inputField;
     this.dropValueField = value.switchField;
     this.dropValueInputField = value.inputField;
+  }
+
+  /** The services given, else the registered ones, asked for at the first use. */
+  private get _services(): PriceAlertServices {
+    this._given ??= registeredServices();
+    return this._given;
   }
 
   /** The items in their order: each switch, and under a threshold's switch its input. */

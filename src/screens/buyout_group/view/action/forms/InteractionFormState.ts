@@ -70,7 +70,7 @@ export abstract class InteractionFormState {
   constructor(
     readonly input: InteractionFormInput,
     status: OfferStatus | undefined,
-    protected readonly _services: InteractionServices = registeredInteractionServices(),
+    private _given?: InteractionServices,
   ) {
     const contact = input.lastContact;
     this._offerInteraction = {
@@ -79,6 +79,12 @@ export abstract class InteractionFormState {
       status,
       ...(contact && OfferInteraction.contactOf(contact)),
     };
+  }
+
+  /** The services given, else the registered ones, asked for at the first use. */
+  protected get _services(): InteractionServices {
+    this._given ??= registeredInteractionServices();
+    return this._given;
   }
 
   /** The body the form sends now, as saved so far. */
