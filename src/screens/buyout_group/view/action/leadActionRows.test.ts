@@ -112,6 +112,8 @@ describe("the labels", () => {
   });
 });
 
+const { hasBlockedHoldingMarketOffers: _, ...unknownBlocked } = fullActualItemJson;
+
 describe("the entries", () => {
   const both = ["buyout_sale_star_notifications", "buyout_assignment_manager_favorites"];
   const market = (json: JsonObject = {}) =>
@@ -136,7 +138,7 @@ describe("the entries", () => {
     ["blocked offers", market({ hasBlockedHoldingMarketOffers: true }), both, ["notification", ...always]],
     [
       "blocked offers unknown",
-      market({ hasBlockedHoldingMarketOffers: undefined }),
+      BuyoutActualItem.json.fromJson(unknownBlocked),
       both,
       ["notification", ...always],
     ],
