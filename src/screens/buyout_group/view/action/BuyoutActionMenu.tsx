@@ -1,9 +1,7 @@
-import { BuyoutAnalyticsTracker } from "../../../../clickstream/trackers/BuyoutAnalyticsTracker";
+import type { BuyoutAnalyticsTracker } from "../../../../clickstream/trackers/BuyoutAnalyticsTracker";
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import { SaleStars } from "../../../../entity/buyout/SaleStars";
-import type { CurrentUser } from "../../../../models/user/CurrentUser";
 import { Di } from "../../../../services/Di";
-import { AppStore } from "../../../../store/AppStore";
 import { getClock } from "../../../../types/Clock";
 import { ButtonIconTextData } from "../../../../widgets/button/ButtonData";
 import { DialogActionsWidget } from "../../../../widgets/button/DialogActionsWidget";
@@ -12,6 +10,7 @@ import { loadingDialogForFutureSafe } from "../../../../widgets/dialog/loadingDi
 import { UniIcon } from "../../../../widgets/icon/UniIcon";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { pickInspectionTime } from "../../../inspection_group/calendar/pickInspectionTime";
+import type { BuyoutViewData } from "../BuyoutViewData";
 import { availableLead } from "./availableLead";
 import { BuyoutActionBanScreen } from "./forms/BuyoutActionBanScreen";
 import { BuyoutActionCallbackScreen } from "./forms/BuyoutActionCallbackScreen";
@@ -22,12 +21,12 @@ import { BuyoutActionPhoneScreen } from "./forms/BuyoutActionPhoneScreen";
 import type { InteractionFormInput, InteractionFormState, WorkedLead } from "./forms/InteractionFormState";
 import { InteractionFormView } from "./forms/InteractionFormView";
 import { PriceAlertsView } from "./forms/PriceAlertsView";
-import type { LeadActionsData } from "./LeadActionsData";
 import { type LeadAction, leadActionRows } from "./leadActionRows";
+import { openLeadFavorite } from "./openLeadFavorite";
 import "./leadActions.css";
 
 /** What a chosen entry does once the action sheet has closed: true when the card is to reload. */
-type ChosenAction = (context: TapContext) => Promise<boolean>;
+export type ChosenAction = (context: TapContext) => Promise<boolean>;
 
 /** Opens an interaction form in a sheet under the title: true when it was sent. */
 async function showForm(
@@ -44,7 +43,7 @@ async function showForm(
 }
 
 /** "Уведомить о" for the card's record (a new one of the lead without); the card reloads however it closes. */
-async function showPriceAlerts(context: TapContext, data: LeadActionsData): Promise<boolean> {
+async function showPriceAlerts(context: TapContext, data: BuyoutViewData): Promise<boolean> {
   const form = new BuyoutActionNotificationScreen(data.saleStar ?? new SaleStars(data.item.saleId));
   try {
     await DialogHelper.showBaseBottomSheet(context, <PriceAlertsView form={form} />, "Уведомить о");
@@ -63,7 +62,7 @@ async function meetingAppraisal(context: TapContext, lead: WorkedLead): Promise<
 }
 
 /** The form of an entry that sends a step, for the lead the availability check gave back. */
-function formAction(action: LeadAction, data: LeadActionsData, input: InteractionFormInput): ChosenAction {
+function formAction(action: LeadAction, data: BuyoutViewData, input: InteractionFormInput): ChosenAction {
   switch (action) {
     case "callback":
       return (context) =>
@@ -100,31 +99,29 @@ function formAction(action: LeadAction, data: LeadActionsData, input: Interactio
 async function chosen(
   sheet: TapContext,
   action: LeadAction,
-  data: LeadActionsData,
-  user: CurrentUser,
-  openFavorite: ChosenAction,
+  data: BuyoutViewData,
 ): Promise<ChosenAction | undefined> {
   if (action === "notification") return (context) => showPriceAlerts(context, data);
-  if (action === "favorite") return openFavorite;
+  if (action === "favorite") return (context) => openLeadFavorite(context, data);
+  const { user } = data;
   const lead = await availableLead(sheet, data.item.saleId, user);
   if (lead === undefined) return undefined;
   const input = { lead, lastContact: data.lastContact, dealerId: data.item.dealerIdForAppraising, user };
   return formAction(action, data, input);
 }
 
-/** The sheet's entries: each an icon and a label; a tap names itself in the clickstream with the label shown. */
-function BuyoutActionMenu({
+/**
+ * The sheet's entries: each an icon and a label; a tap names itself in the clickstream with the label
+ * shown, then closes the sheet with what is to follow (after the availability check, for the steps).
+ */
+export function BuyoutActionMenu({
   data,
-  user,
   tracker,
-  openFavorite,
 }: {
-  data: LeadActionsData;
-  user: CurrentUser;
+  data: BuyoutViewData;
   tracker: BuyoutAnalyticsTracker;
-  openFavorite: ChosenAction;
 }) {
-  const rows = leadActionRows(data, user, getClock().now());
+  const rows = leadActionRows(data, data.user, getClock().now());
   return (
     <div className="lead-actions" data-testid="leadActions">
       <DialogActionsWidget
@@ -136,7 +133,7 @@ function BuyoutActionMenu({
               id: `leadAction-${row.action}`,
               onTap: async (sheet) => {
                 tracker.trackOnAdditionalMenuItemClicked(data.item.saleId, row.label);
-                const next = await chosen(sheet, row.action, data, user, openFavorite);
+                const next = await chosen(sheet, row.action, data);
                 if (next !== undefined) sheet?.pop(next);
               },
             }),
@@ -144,29 +141,4 @@ function BuyoutActionMenu({
       />
     </div>
   );
-}
-
-/**
- * The card's "Действия с лидом": the sheet of the lead's actions over the card's data as loaded; the
- * chosen entry's sheet or form then opens on the card. True when the card is to reload (a step was
- * sent, the price alerts were shown, the favourite sheet answered true).
- */
-export async function openLeadActions(
-  context: TapContext,
-  data: LeadActionsData,
-  openFavorite: ChosenAction,
-): Promise<boolean> {
-  const user = AppStore.of().userNotifier.get();
-  if (user === undefined) return false;
-  const next = await DialogHelper.showBaseBottomSheet<ChosenAction>(
-    context,
-    <BuyoutActionMenu
-      data={data}
-      user={user}
-      tracker={new BuyoutAnalyticsTracker()}
-      openFavorite={openFavorite}
-    />,
-    "Действия с лидом",
-  );
-  return next === undefined ? false : next(context);
 }

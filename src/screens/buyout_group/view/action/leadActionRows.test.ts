@@ -7,6 +7,7 @@ import {
 } from "../../../../../test/models/buyoutJson";
 import { testUser } from "../../../../../test/models/currentUsers";
 import { BuyoutActualItem } from "../../../../entity/buyout/BuyoutActualItem";
+import type { BuyoutItem } from "../../../../entity/buyout/BuyoutItem";
 import { BuyoutOffer } from "../../../../entity/buyout/BuyoutOffer";
 import { HoldingMarketOffer } from "../../../../entity/buyout/HoldingMarketOffer";
 import { SaleStars } from "../../../../entity/buyout/SaleStars";
@@ -14,7 +15,6 @@ import { DateExtension } from "../../../../extensions/DateExtension";
 import { DateTime } from "../../../../types/DateTime";
 import type { JsonObject } from "../../../../utils/json";
 import { buyoutActionLabels } from "./buyoutActionLabels";
-import type { LeadActionsData } from "./LeadActionsData";
 import { leadActionRows } from "./leadActionRows";
 
 // The action sheet of the lead card: which entries it offers to whom, and how their labels read the
@@ -118,16 +118,10 @@ describe("the entries", () => {
   const both = ["buyout_sale_star_notifications", "buyout_assignment_manager_favorites"];
   const market = (json: JsonObject = {}) =>
     BuyoutActualItem.json.fromJson({ ...fullActualItemJson, ...json });
-  const data = (item: LeadActionsData["item"]): LeadActionsData => ({
-    item,
-    offer: undefined,
-    saleStar: undefined,
-    lastContact: undefined,
-    contactsOpened: false,
-  });
+  const data = (item: BuyoutItem) => ({ item, offer: undefined, saleStar: undefined });
   const always = ["callback", "phoneOff", "meet", "editContacts", "reject"];
 
-  it.each<[string, LeadActionsData["item"], string[], string[]]>([
+  it.each<[string, BuyoutItem, string[], string[]]>([
     [
       "a market lead, both rights",
       market(),

@@ -3,8 +3,8 @@ import { Assets } from "../../../../assets/Assets";
 import { BuyoutActualItem } from "../../../../entity/buyout/BuyoutActualItem";
 import type { CurrentUser } from "../../../../models/user/CurrentUser";
 import type { DateTime } from "../../../../types/DateTime";
+import type { BuyoutViewData } from "../BuyoutViewData";
 import { buyoutActionLabels } from "./buyoutActionLabels";
-import type { LeadActionsData } from "./LeadActionsData";
 
 /** The entries of the lead's action sheet, in their order. */
 export type LeadAction =
@@ -22,7 +22,11 @@ export interface LeadActionRow {
  * "buyout_sale_star_notifications", the favourite for a market lead without blocked offers and with
  * the right "buyout_assignment_manager_favorites", the others always.
  */
-export function leadActionRows(data: LeadActionsData, user: CurrentUser, now: DateTime): LeadActionRow[] {
+export function leadActionRows(
+  data: Pick<BuyoutViewData, "item" | "offer" | "saleStar">,
+  user: CurrentUser,
+  now: DateTime,
+): LeadActionRow[] {
   const rights = user.permissions.buyout;
   const { item, offer } = data;
   const rows: (LeadActionRow | false)[] = [

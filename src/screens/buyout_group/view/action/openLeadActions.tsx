@@ -1,16 +1,19 @@
-import { BaseDialogWidget } from "../../../../widgets/dialog/BaseDialogWidget";
+import { BuyoutAnalyticsTracker } from "../../../../clickstream/trackers/BuyoutAnalyticsTracker";
 import { DialogHelper } from "../../../../widgets/dialog/DialogHelper";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import type { BuyoutViewData } from "../BuyoutViewData";
+import { BuyoutActionMenu, type ChosenAction } from "./BuyoutActionMenu";
 
 /**
- * The card's "more" button: the sheet "Действия с лидом" over the card's data. True when the lead was
- * changed, so that the card loads again.
+ * The card's "more" button: the sheet "Действия с лидом" over the card's data as loaded; the chosen
+ * entry's sheet or form then opens on the card. True when the card is to load again (a step was sent,
+ * the price alerts were shown, the favourite sheet answered true).
  */
-export async function openLeadActions(context: TapContext, _data: BuyoutViewData): Promise<boolean> {
-  await DialogHelper.showBottomSheet(
+export async function openLeadActions(context: TapContext, data: BuyoutViewData): Promise<boolean> {
+  const next = await DialogHelper.showBaseBottomSheet<ChosenAction>(
     context,
-    <BaseDialogWidget title="Действия с лидом">{null}</BaseDialogWidget>,
+    <BuyoutActionMenu data={data} tracker={new BuyoutAnalyticsTracker()} />,
+    "Действия с лидом",
   );
-  return false;
+  return next === undefined ? false : next(context);
 }

@@ -1,6 +1,10 @@
 import type { BuyoutOffer } from "../../../../entity/buyout/BuyoutOffer";
+import { push } from "../../../../navigation/navigatorHelpers";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import type { BuyoutViewData } from "../BuyoutViewData";
+import { BuyoutActionPhoneScreen } from "./forms/BuyoutActionPhoneScreen";
+import type { WorkedLead } from "./forms/InteractionFormState";
+import { InteractionFormView } from "./forms/InteractionFormView";
 
 /**
  * "Добавить контакт" of the empty contacts sheet: the contact form as a page for the lead (as the
@@ -8,9 +12,26 @@ import type { BuyoutViewData } from "../BuyoutViewData";
  * contact was saved, so that the card loads again.
  */
 export async function openLeadContactForm(
-  _context: TapContext,
-  _lead: BuyoutOffer,
-  _data: BuyoutViewData,
+  context: TapContext,
+  lead: BuyoutOffer,
+  data: BuyoutViewData,
 ): Promise<boolean> {
-  return false;
+  if (lead.holdingMarketOffer === undefined) return false;
+  const input = {
+    lead: lead as WorkedLead,
+    lastContact: undefined,
+    dealerId: data.item.dealerIdForAppraising,
+    user: data.user,
+  };
+  const saved = await push(
+    context,
+    () => (
+      <InteractionFormView
+        create={() => new BuyoutActionPhoneScreen(input)}
+        pageTitle={BuyoutActionPhoneScreen.title}
+      />
+    ),
+    { isResult: (value): value is boolean => value === true },
+  );
+  return saved === true;
 }

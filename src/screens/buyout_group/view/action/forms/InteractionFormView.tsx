@@ -4,34 +4,60 @@ import { useRoute } from "../../../../../navigation/RouteContext";
 import { FormControllerWidget } from "../../../../../widgets/forms/FormControllerWidget";
 import { ActionMenuItem } from "../../../../../widgets/menu/ActionMenuItem";
 import { NewActionMenuWidget } from "../../../../../widgets/menu/NewActionMenuWidget";
+import { BaseScreenWidget } from "../../../../../widgets/screen/BaseScreenWidget";
 import type { InteractionFormState } from "./InteractionFormState";
 import "../leadActions.css";
 
 /**
- * One interaction form in its sheet (or page): the fields in a column, 24 below them the one primary
- * button, which sends the step and closes the sheet with true once it was accepted.
+ * One interaction form in its sheet, or as a page under `pageTitle`: the fields in a column, then
+ * the one primary button (24 below the fields in a sheet, the page's bottom menu on a page), which
+ * sends the step and closes the sheet or page with true once it was accepted.
  */
-export function InteractionFormView({ create }: { create: () => InteractionFormState }) {
+export function InteractionFormView({
+  create,
+  pageTitle,
+}: {
+  create: () => InteractionFormState;
+  pageTitle?: string;
+}) {
   const [form] = useState(create);
   const navigator = use(NavigatorContext);
   const route = useRoute();
   useEffect(() => () => form.dispose(), [form]);
+  const fields = FormControllerWidget.column(form.controller, form.fields);
+  const button = (
+    <NewActionMenuWidget
+      first={
+        new ActionMenuItem({
+          title: form.buttonTitle,
+          type: "primary",
+          id: "buttonContinue",
+          onTap: async (context) => {
+            if ((await form.send(context)) && navigator && route) navigator.removeRoute(route, true);
+          },
+        })
+      }
+    />
+  );
+  if (pageTitle !== undefined) {
+    return (
+      <BaseScreenWidget
+        title={pageTitle}
+        body={
+          <div className="lead-form lead-form--page" data-testid="leadForm">
+            {fields}
+            <NewActionMenuWidget.spacer />
+          </div>
+        }
+        menu={button}
+      />
+    );
+  }
   return (
     <div className="lead-form" data-testid="leadForm">
-      {FormControllerWidget.column(form.controller, form.fields)}
+      {fields}
       <div className="lead-form__gap" />
-      <NewActionMenuWidget
-        first={
-          new ActionMenuItem({
-            title: form.buttonTitle,
-            type: "primary",
-            id: "buttonContinue",
-            onTap: async (context) => {
-              if ((await form.send(context)) && navigator && route) navigator.removeRoute(route, true);
-            },
-          })
-        }
-      />
+      {button}
     </div>
   );
 }
