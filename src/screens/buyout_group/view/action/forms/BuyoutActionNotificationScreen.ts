@@ -103,8 +103,10 @@ export class BuyoutActionNotificationScreen {
     while (this._posts.size > 0) await Promise.all([...this._posts]);
   }
 
+  /** Stops what still waits to settle and lets the fields go. */
   dispose(): void {
     for (const row of this._rows) row.debounce.dispose();
+    for (const field of this.fields) field.dispose();
   }
 
   private _row(key: Threshold, label: string, suffixText: string, formatter?: NumberFormatter): ThresholdRow {
