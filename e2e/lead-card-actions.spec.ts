@@ -127,13 +127,34 @@ test("the actions' sheet, a call-back with its reminder and a refusal", async ({
 
   await reloaded.getByTestId("leadAction-reject").click();
   const refusal = sheet(page, "Отказ");
+  await expect(refusal.getByRole("radio")).toHaveText([
+    "Перекуп",
+    "Дилер",
+    "Плохое состояние",
+    "Продано",
+    "Другое",
+  ]);
   await expect(refusal.getByRole("radio", { name: "Перекуп" })).toHaveAttribute("aria-checked", "true");
   await shot(page, "refusal");
-  await refusal.getByRole("radio", { name: "Продано" }).click();
+  await dismiss(page);
+  await expect(refusal).toHaveCount(0);
+
+  // Once the seller's contacts were opened, the seller's and our refusals are offered instead.
+  await card(page).getByTestId("buttonCall").click();
+  await expect(sheet(page, "Контакты")).toBeVisible();
+  await dismiss(page);
+  await (await openActions(page)).getByTestId("leadAction-reject").click();
+  await expect(refusal.getByRole("radio", { name: "Не хочет общаться" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  await expect(refusal.getByRole("radio")).toHaveCount(8);
+  await shot(page, "refusal-after-contacts");
   await refusal.getByTestId("buttonContinue").click();
   await expect(refusal).toHaveCount(0);
-  expect((await received(page, INTERACTION)).at(-1)?.body?.status).toEqual({ id: 23 });
-  await expect((await openActions(page)).getByTestId("leadAction-reject")).toHaveText("Продано");
+  expect((await received(page, INTERACTION)).at(-1)?.body?.status).toEqual({ id: 6 });
+  await expect(card(page).getByTestId("buttonCall")).toBeVisible();
+  await expect((await openActions(page)).getByTestId("leadAction-reject")).toHaveText("Отказать");
 });
 
 test("the price alerts: a typed price saved once, a refused change put back", async ({ page }) => {
@@ -194,4 +215,31 @@ test("a lead the availability check does not give back opens no form", async ({ 
   const contacts = sheet(page, "Изменить контакты");
   await expect(contacts.getByTestId("fieldContactName")).toHaveValue("Анна");
   await shot(page, "contacts");
+});
+
+test("a contact added from the empty contacts sheet is sent without a status", async ({ page }) => {
+  await openLead(page, new Date());
+  expect(
+    (await page.request.post("/__control/buyout-phones-removed", { data: { offerId: 44009 } })).ok(),
+  ).toBe(true);
+  await card(page).getByTestId("buttonCall").click();
+  await expect(sheet(page, "Контактов пока нет")).toBeVisible();
+  await page.request.post("/__control/clear");
+  await sheet(page, "Контактов пока нет").getByTestId("buttonAddContact").click();
+  const form = page.getByTestId("leadForm");
+  await expect(form.getByTestId("fieldContactName")).toHaveValue("Анна");
+  await form.getByTestId("fieldContactPhone").fill("");
+  await form.getByTestId("fieldContactPhone").pressSequentially("9161234567");
+  await shot(page, "contact-page");
+  await page.getByTestId("buttonContinue").click();
+  await expect(form).toHaveCount(0);
+  expect((await received(page, INTERACTION)).map((sent) => sent.body)).toEqual([
+    {
+      holdingMarketOffer: { id: 44009 },
+      dealer: { id: 1 },
+      contactName: "Анна",
+      contactPhone: "79161234567",
+    },
+  ]);
+  await expect(card(page).getByTestId("buttonCall")).toBeVisible();
 });

@@ -43,8 +43,9 @@ export function InteractionFormView({
     return (
       <BaseScreenWidget
         title={pageTitle}
+        hasAppBarBottomSpace
         body={
-          <div className="lead-form lead-form--page" data-testid="leadForm">
+          <div className="lead-form" data-testid="leadForm">
             {fields}
             <NewActionMenuWidget.spacer />
           </div>
