@@ -49,10 +49,10 @@ async function hostNotifications(page: Page): Promise<{ type: string; delayInMil
 }
 
 /** The demo user's lead, its card loaded, the clock standing at `now`. */
-async function openLead(page: Page, now: Date): Promise<void> {
+async function openLead(page: Page, now: Date, sale = SALE): Promise<void> {
   await openModuleAs(page, demoLogin);
   await page.clock.setFixedTime(now);
-  await sendAppLink(page, `/dealer/buyout/actual-market/${SALE}/view`);
+  await sendAppLink(page, `/dealer/buyout/actual-market/${sale}/view`);
   await expect(card(page).getByTestId("buttonCall")).toBeVisible({ timeout: 20_000 });
 }
 
@@ -242,4 +242,15 @@ test("a contact added from the empty contacts sheet is sent without a status", a
     },
   ]);
   await expect(card(page).getByTestId("buttonCall")).toBeVisible();
+});
+
+test("a meeting whose first step names an appraisal loads it before the form opens", async ({ page }) => {
+  await openLead(page, new Date(), 880004);
+  const menu = await openActions(page);
+  await expect(menu.getByTestId("leadAction-meet")).toHaveText("Встреча 02.12.26");
+  await page.request.post("/__control/clear");
+  await menu.getByTestId("leadAction-meet").click();
+  const meeting = sheet(page, "Назначить встречу");
+  await expect(meeting.getByTestId("fieldAppraiser")).toContainText("Иван Демонстрационный (Я)");
+  expect((await received(page, "/api2/appraisals/1008")).length).toBe(1);
 });

@@ -10,7 +10,9 @@ import {
 } from "../../../../../../test/models/currentUsers";
 import { repositoryTestbed } from "../../../../../../test/repositories/repositoryTestbed";
 import { control, sandboxForFile } from "../../../../../../test/sandbox/testSandbox";
+import { Environment } from "../../../../../api/Environment";
 import { Analytics } from "../../../../../clickstream/analytics/Analytics";
+import { ANALYTICS_CHANNEL } from "../../../../../clickstream/analytics/AnalyticsEventMessage";
 import { BuyoutOffer } from "../../../../../entity/buyout/BuyoutOffer";
 import { Contact } from "../../../../../entity/buyout/Contact";
 import { DateExtension } from "../../../../../extensions/DateExtension";
@@ -54,6 +56,8 @@ const SALE = 880009;
 /** A form's world: the lead as the availability check gives it, the services, what the host got. */
 async function bed({ lastContact }: { lastContact?: Contact } = {}) {
   const { api, user } = await session.freshUser();
+  // Outside a development build, so that the forms' analytics events reach the host.
+  Environment.use(new Environment(sandbox.url, false, false));
   const repository = new BuyoutRepository(api.buyout);
   const lead = (await repository.getOfferAvailable(SALE, 1)).data.offer as WorkedLead;
   await control(sandbox.url, "clear");
@@ -76,7 +80,11 @@ async function bed({ lastContact }: { lastContact?: Contact } = {}) {
             delayInMillisecond: number;
           },
       );
-  return { input, services, reminders };
+  const events = () =>
+    host.received
+      .filter((record) => record.channel === ANALYTICS_CHANNEL && record.text.includes("log_event"))
+      .map((record) => (JSON.parse(record.text) as { name: string }).name);
+  return { input, services, reminders, events };
 }
 
 /** The form on screen: its active fields registered and mounted, as its sheet shows them. */
@@ -100,7 +108,7 @@ const inMinutes = (n: number) => DateExtension.iso8601(clock.now.add(n * 60_000)
 
 describe("what a form sends", () => {
   it("call back, untouched: status 3 in 5 minutes, and the reminder 5 minutes ahead", async () => {
-    const { input, services, reminders } = await bed();
+    const { input, services, reminders, events } = await bed();
     const form = onScreen(new BuyoutActionCallbackScreen(input, services));
     expect(form.delayField.variants.map((minutes) => form.delayField.itemBuilder(minutes).title)).toEqual([
       "Через 5 минут",
@@ -124,6 +132,7 @@ describe("what a form sends", () => {
         delayInMillisecond: 300_000,
       },
     ]);
+    expect(events()).toEqual(["zk_buyoutChangeCallback"]);
   });
 
   it("call back at an exact time: none chosen sends nothing; the chosen one is sent in UTC and reminded at", async () => {
@@ -229,11 +238,11 @@ describe("what a form sends", () => {
   });
 
   it("an unsuccessful answer leaves the form as it is: no reminder, no event", async () => {
-    const { input, services, reminders } = await bed();
+    const { input, services, reminders, events } = await bed();
     await control(sandbox.url, "fault", { path: INTERACTION, status: 403 });
     const form = onScreen(new BuyoutActionCallbackScreen(input, services));
     expect(await form.send(navigator())).toBe(false);
-    expect(reminders()).toEqual([]);
+    expect([reminders(), events()]).toEqual([[], []]);
   });
 });
 
@@ -270,7 +279,7 @@ describe("the meeting's dealer and appraiser", () => {
     ["a holding user of one dealer", holdingOf(1), false],
     ["a holding user of two dealers", holdingOf(2), true],
     ["an administrator", testUser("plain"), false],
-  ])("the dealer is offered to %s: %s", (_, user, shown) => {
+  ])("the dealer is offered to %s", (_, user, shown) => {
     expect(form(user).dealerField.isActive).toBe(shown);
   });
 
