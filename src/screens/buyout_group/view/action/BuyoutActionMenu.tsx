@@ -61,8 +61,11 @@ async function meetingAppraisal(context: TapContext, lead: WorkedLead): Promise<
   return loadingDialogForFutureSafe(context, async () => (await Di.appraisal.get(appraisalId)).data);
 }
 
+/** The entries that send a step, each through its form. */
+type StepAction = Exclude<LeadAction, "notification" | "favorite">;
+
 /** The form of an entry that sends a step, for the lead the availability check gave back. */
-function formAction(action: LeadAction, data: BuyoutViewData, input: InteractionFormInput): ChosenAction {
+function formAction(action: StepAction, data: BuyoutViewData, input: InteractionFormInput): ChosenAction {
   switch (action) {
     case "callback":
       return (context) =>
@@ -80,7 +83,7 @@ function formAction(action: LeadAction, data: BuyoutViewData, input: Interaction
           BuyoutActionBanScreen.title,
           () => new BuyoutActionBanScreen(input, data.contactsOpened),
         );
-    default:
+    case "meet":
       return async (context) => {
         const appraisal = await meetingAppraisal(context, input.lead);
         return showForm(
@@ -93,8 +96,8 @@ function formAction(action: LeadAction, data: BuyoutViewData, input: Interaction
 }
 
 /**
- * What a tapped entry leads to; nothing keeps the sheet open. The entries that send a step ask the
- * lead's availability again first, over the sheet.
+ * What a tapped entry leads to once the sheet has closed. The entries that send a step ask the lead's
+ * availability again first, over the sheet, which stays open when the check gives no lead.
  */
 async function chosen(
   sheet: TapContext,
