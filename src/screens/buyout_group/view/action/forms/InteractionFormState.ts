@@ -52,13 +52,14 @@ export const registeredInteractionServices = (): InteractionServices => ({
 });
 
 /** The text of an empty optional input, sent as no value. */
-export const textOrNone = (text: string): string | undefined => (text === "" ? undefined : text);
+const textOrNone = (text: string): string | undefined => (text === "" ? undefined : text);
 
 /**
  * One of the lead's five interaction forms: the step it sends (`_offerInteraction`, started from the
  * lead's work item, the dealer and the last contact, filled by the fields' save handlers), its fields
- * and its button (the sheet's title is the form class's `title`). `send` validates and saves the shown fields, sends the step, and on a
- * successful answer runs the form's follow-up and its analytics event: true, the card is to reload.
+ * and its button; its sheet's title is the form class's `title`. `send` validates and saves the shown
+ * fields, sends the step, and on a successful answer runs the form's follow-up and its analytics
+ * event: true, the card is to reload.
  */
 export abstract class InteractionFormState {
   readonly controller = new FormController();
