@@ -133,7 +133,6 @@ test("taps: a lead opened once stays dimmed, the offer's id is copied, the cards
 }) => {
   await page.goto("/?devpanel=1");
   await openCards(page);
-  const placeholder = page.getByTestId("card-placeholder");
   const leadCard = page.getByTestId("buyoutCard");
   const back = () => page.getByTestId("buttonBack").last().tap();
 
