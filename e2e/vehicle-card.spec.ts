@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { collected } from "../test/clickstream/clickstreamCollector";
 import { collectProblems } from "./support/collectProblems";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
@@ -22,6 +23,23 @@ const cardPages = (page: Page) => page.locator(".nav-page").filter({ has: page.g
 const card = (page: Page) => topScreen(page).getByTestId("vehicleCard");
 const header = (page: Page) => topScreen(page).getByTestId("vehicleHeader");
 const tag = (page: Page, title: string) => header(page).locator(".tag").filter({ hasText: title });
+
+/** The card's clickstream events of a kind the collector received, as [type, path]. */
+async function cardEvents(page: Page, eid: number): Promise<[unknown, unknown][]> {
+  return (await collected(new URL(page.url()).origin)).events
+    .filter((event) => event.eid === eid)
+    .map((event) => [event.brenstoke_type, event.brenstoke_path ?? null]);
+}
+const TABS_EVENT = 9689;
+const TOP_BAR_EVENT = 9706;
+
+/** The analytics events the browser host was handed, as their JSON. */
+async function analyticsEvents(page: Page): Promise<{ name: string; parameters: Record<string, unknown> }[]> {
+  const lines = await page.getByTestId("devpanel-received").locator("li").allTextContents();
+  return lines
+    .filter((line) => line.startsWith("trelvik_analytics_channel") && line.includes("log_event"))
+    .map((line) => JSON.parse(line.replace("trelvik_analytics_channel ", "")));
+}
 
 test.beforeEach(async ({ page }) => {
   await control(page, "reset");
@@ -47,6 +65,9 @@ test("a vehicle's card: tabs, tags, price, the menu and share; the same link aga
   await expect(tag(page, "Резерв")).toHaveCSS("--tag-fill", "rgb(234 190 18 / 1)");
   await expect(tag(page, "Ремонт")).toHaveCSS("--tag-fill", "rgb(231 80 90 / 1)");
   await shot(page, "description");
+  for (const block of ["summarySource", "summaryModification", "summaryEquipment"]) {
+    await expect(topScreen(page).getByTestId(block)).toBeVisible();
+  }
 
   await tag(page, "ID: 7101").tap();
   await expect(page.getByTestId("snackMessage")).toContainText("Скопировано в буфер обмена: ID объявления");
@@ -80,7 +101,27 @@ test("a vehicle's card: tabs, tags, price, the menu and share; the same link aga
   const origin = new URL(page.url()).origin;
   expect([message.type, message.text]).toEqual(["share", `${origin}/holding/used/vehicles/7101/view`]);
   expect(message.subject).toMatch(/^Ссылка на \S/);
+  expect(
+    (await analyticsEvents(page)).find((event) => event.name.endsWith("vehicleShare"))?.parameters,
+  ).toMatchObject({ vehicleId: 7101, dealerId: 1 });
   await setPanel(page, false);
+
+  // The first tab shown is not recorded, every other one is (the description built again by the
+  // reload after the editor, then the history); the top bar's taps carry the tab shown.
+  await tabs.getByText("История").tap();
+  await topScreen(page).getByTestId("buttonShare").tap();
+  await expect
+    .poll(() => cardEvents(page, TABS_EVENT))
+    .toEqual([
+      ["Описание", null],
+      ["История", null],
+    ]);
+  await expect
+    .poll(() => cardEvents(page, TOP_BAR_EVENT))
+    .toEqual([
+      ["Поделиться", "Описание"],
+      ["Поделиться", "История"],
+    ]);
 
   await sendAppLink(page, vehiclePage(7101));
   await expect(cardPages(page)).toHaveCount(1);

@@ -10,6 +10,11 @@ import { NewActionMenuWidget } from "../../../../widgets/menu/NewActionMenuWidge
 import type { TapAction } from "../../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../../widgets/tap/TapDetector";
 import { SummaryResume } from "../../../inspection_group/view/summary/SummaryResume";
+import { SummaryCommissionWidget } from "../../../summary/SummaryCommissionWidget";
+import { SummaryEquipmentWidget } from "../../../summary/SummaryEquipmentWidget";
+import { SummaryModificationWidget } from "../../../summary/SummaryModificationWidget";
+import { SummaryScoringWidget } from "../../../summary/SummaryScoringWidget";
+import { SummarySourceWidget } from "../../../summary/SummarySourceWidget";
 import { VehicleNoticeScreen } from "../../VehicleNoticeScreen";
 import { DealSummaryWidget } from "../deal/DealSummaryWidget";
 import { DocumentGroupsFold } from "./DocumentGroupsFold";
@@ -32,8 +37,9 @@ function LinkRow({ title, testId, onTap }: { title: string; testId: string; onTa
 }
 
 /**
- * The card's description tab: the header, the deal summary, the VIN check, the vehicle's and the
- * deal's documents, the video and notes rows and the inspection's resume, 16 apart (a block with nothing to show is left out with its gap); the
+ * The card's description tab: the header, the deal summary, the source, commission, scoring and
+ * characteristics blocks, the VIN check, the equipment, the vehicle's and the deal's documents, the
+ * video and notes rows and the inspection's resume, 16 apart (a block with nothing to show is left out with its gap); the
  * card's menu lies over its bottom while the vehicle is active.
  */
 export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
@@ -54,6 +60,14 @@ export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
             appraisal={appraisal}
             permissions={user.permissions}
           />
+          {SummarySourceWidget.make(vehicle, appraisal ?? undefined) ?? null}
+          {SummaryCommissionWidget.make(vehicle, appraisal ?? undefined) ?? null}
+          {SummaryScoringWidget.make(
+            vehicle,
+            dealerSettings.isQuenmoorMode,
+            vehicle.liquidity?.totalRating,
+          ) ?? null}
+          {SummaryModificationWidget.make(vehicle) ?? null}
           {vinCheck === null ? null : (
             <SummaryGibddWidget
               check={vinCheck}
@@ -62,6 +76,7 @@ export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
               isOpenedFromVehicleCard
             />
           )}
+          {SummaryEquipmentWidget.make(vehicle, props.equipmentGroups) ?? null}
           <DocumentGroupsFold
             title="Документы"
             groups={vehicle.documentGroups}
