@@ -3,6 +3,7 @@ import { readSeedFile } from "./appraisalBook";
 import type { AppraisalData } from "./appraisalData";
 import { seedDealerUser } from "./dealerUserSeed";
 import type { Credentials } from "./settings";
+import { withoutInspectionOutcome } from "./unfinishedCopy";
 
 type Json = Record<string, unknown>;
 
@@ -81,18 +82,45 @@ const finishedStates: Json[] = [
   state(part(223, "Колесо переднее левое"), { measurements: { treadThickness: 6.5 } }),
 ];
 
+/**
+ * The demo user's inspection under way for half an hour whose steps are complete (a copy of the
+ * finished 1040 without its scores and resume, with the characteristics and deal data it lacks), every
+ * part inspected and the front bumper with one minor scratch: its summary step can be opened.
+ */
+function runningCopy(complete: Json & { id: number }, now: number): Json {
+  const states = (complete.vehiclePartStates as Json[]).map((each) => {
+    const { comment: _comment, isSignificantDefect: _significance, ...clean } = each;
+    const id = (each.vehiclePart as { id: number }).id;
+    return id === 203
+      ? { ...clean, defects: [scratch], isSignificantDefect: false }
+      : { ...clean, defects: [] };
+  });
+  return {
+    ...withoutInspectionOutcome(complete),
+    id: SUMMARY_IDS.running,
+    breed: { id: 2105, name: "IV" },
+    bodyConfiguration: { id: 2106, name: "Седан" },
+    status: { id: 1, name: "Ожидает оценки", group: "active" },
+    externalId: `ОЦ-0${SUMMARY_IDS.running}`,
+    inspectionStatus: { id: 3, name: "В процессе" },
+    inspectionStartedAt: new Date(now - 30 * 60_000).toISOString(),
+    availableActions: { isEditable: true },
+    vehiclePartStates: states,
+  };
+}
+
 /** Letter grades as the records send them, by grade number. */
 const grade = { E: 2, C: 8, B: 11, A: 14 } as const;
 
 /**
- * The appraisals the read-only summaries show, copies of the seed's finished appraisal 1009 and
- * running inspection 1006, with times counted from `now`; the dealer in two-category mode and its
+ * The appraisals the read-only summaries show, copies of the seed's finished appraisals 1009 and
+ * 1040, with times counted from `now`; the dealer in two-category mode and its
  * user (login "twocat"). Each finished copy gets its past inspection, as a finish records it.
  */
 export function seedSummaries(sql: Database.Database, files: AppraisalData, now: number): void {
   const appraisals = readSeedFile<(Json & { id: number })[]>("appraisals");
   const finished = structuredClone(appraisals.find((appraisal) => appraisal.id === 1009)!);
-  const running = structuredClone(appraisals.find((appraisal) => appraisal.id === 1006)!);
+  const complete = structuredClone(appraisals.find((appraisal) => appraisal.id === 1040)!);
   const { vehiclePartStates: _states, ...finishedBase } = finished;
   const copy = (id: number, changes: Json): Json => ({
     ...finishedBase,
@@ -129,6 +157,11 @@ export function seedSummaries(sql: Database.Database, files: AppraisalData, now:
       ownerLastName: "Соколов",
       ownerFormattedPhone: "+7 (916) 173-17-31",
       holdingMarketOffer: { id: LEAD_ID },
+      // The dealer's features: two advantages and a disadvantage switched on, a drop-down chosen.
+      dealerExtensionObjects: {
+        ...(finished.dealerExtensionObjects as Json),
+        disadvantage: [{ dealerExtensionId: 5, data: { isEnabled: true } }],
+      },
       finalConditionAssessment: grade.B,
       scoringBodyCondition: grade.B,
       scoringWheelCondition: grade.E,
@@ -150,14 +183,7 @@ export function seedSummaries(sql: Database.Database, files: AppraisalData, now:
       telegramConnectedUsernames: ["Ирина Волкова", "Павел Зимин"],
     }),
     commission(SUMMARY_IDS.commissionWaiting, { isTelegramConnected: false, telegramConnectedUsernames: [] }),
-    {
-      ...running,
-      id: SUMMARY_IDS.running,
-      availableActions: { isEditable: true },
-      vehiclePartStates: [
-        state(part(203, "Бампер передний"), { defects: [scratch], isSignificantDefect: false }),
-      ],
-    },
+    runningCopy(complete, now),
   ];
   const add = sql.prepare("INSERT INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)");
   for (const row of rows) {

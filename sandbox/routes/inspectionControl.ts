@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { readSeedFile } from "../appraisalBook";
+import { withoutInspectionOutcome } from "../unfinishedCopy";
 
 type Json = Record<string, unknown>;
 
@@ -42,17 +43,7 @@ export const inspectionControlRoutes: FastifyPluginAsync = async (app) => {
   const template = readSeedFile<Json[]>("appraisals").find((appraisal) => appraisal.id === TEMPLATE_ID);
   const statuses = readSeedFile<Json[]>("appraisalStatuses");
   if (!template) throw new Error(`inspection control: no seed appraisal ${TEMPLATE_ID}`);
-  const {
-    scoringBodyCondition: _body,
-    scoringWheelCondition: _wheels,
-    scoringInteriorCondition: _interior,
-    scoringTechnicalCondition: _technical,
-    finalConditionAssessment: _final,
-    realKmDistance: _realKm,
-    inspectionResume: _resume,
-    inspectionFinishedAt: _finished,
-    ...kept
-  } = template;
+  const kept = withoutInspectionOutcome(template);
   const store = (copy: Json) =>
     db.sql
       .prepare("INSERT OR IGNORE INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")

@@ -9,6 +9,7 @@ const paths = {
   appraisalDefectCommentMarker: "assets/appraisal/defect/comment_marker.svg",
   appraisalDefectNotProvidedMarker: "assets/appraisal/defect/not_provided_marker.svg",
   appraisalDefectNotSignificantCommentMarker: "assets/appraisal/defect/not_significant_comment_marker.svg",
+  appraisalDefectNotSignificantDefectIcon: "assets/appraisal/defect/not_significant_defect_icon.svg",
   appraisalDefectNotSignificantDefectMarker: "assets/appraisal/defect/not_significant_defect_marker.svg",
   appraisalDefectSignificantCommentMarker: "assets/appraisal/defect/significant_comment_marker.svg",
   appraisalDefectSignificantDefectMarker: "assets/appraisal/defect/significant_defect_marker.svg",

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Injector } from "../../../services/Injector";
 import { FormControllerWidget } from "../../../widgets/forms/FormControllerWidget";
+import { DefectSummaryWidget } from "../../../widgets/inspection/defect_summary/DefectSummaryWidget";
 import { NewActionMenuWidget } from "../../../widgets/menu/NewActionMenuWidget";
 import { showFailure } from "../../../widgets/messages/showFailure";
 import { InspectionStepState } from "../step/InspectionStepState";
@@ -10,15 +11,18 @@ import { type InspectionFinishSources, InspectionFinishVM } from "./InspectionFi
 import "./inspectionFinish.css";
 
 /**
- * "Резюме осмотра", the last step: the form of `InspectionFinishVM`. "Готово" checks and saves it,
- * finishes the inspection on the device (the queue sends it), goes to the main screen and, when the
- * user may value the appraisal now, opens its card on the evaluation tab over it. Leaving backwards
- * keeps only the summary.
+ * "Резюме осмотра", the last step: the inspection's defect summary over the form of
+ * `InspectionFinishVM`. "Готово" checks and saves the form, finishes the inspection on the device (the
+ * queue sends it), goes to the main screen and, when the user may value the appraisal now, opens its
+ * card on the evaluation tab over it. Leaving backwards keeps only the summary.
  */
 export class InspectionFinishScreenState extends InspectionStepState {
   readonly vm: InspectionFinishVM;
 
-  constructor(data: InspectionData, sources?: InspectionFinishSources) {
+  constructor(
+    private readonly data: InspectionData,
+    sources?: InspectionFinishSources,
+  ) {
     super();
     this.vm = new InspectionFinishVM(data.appraisal, data.dealerInfo, sources);
   }
@@ -34,6 +38,7 @@ export class InspectionFinishScreenState extends InspectionStepState {
   buildBody(): ReactNode {
     return (
       <div className="inspection-finish" data-testid="inspectionFinish">
+        {DefectSummaryWidget.makeForAppraisal(this.data.formMeta, this.data.appraisal, true)}
         {FormControllerWidget.column(this.vm.controller, this.vm.fields)}
         <NewActionMenuWidget.spacer />
       </div>
