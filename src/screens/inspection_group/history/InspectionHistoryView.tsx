@@ -4,6 +4,7 @@ import type { InspectionHistory } from "../../../models/appraisal/InspectionHist
 import { Injector } from "../../../services/Injector";
 import { L } from "../../../services/logging/L";
 import { BlockHeaderWidget } from "../../../widgets/blocks/BlockHeaderWidget";
+import { DefectSummaryWidget } from "../../../widgets/inspection/defect_summary/DefectSummaryWidget";
 import { PreloadScreenWidget } from "../../../widgets/preload/PreloadScreenWidget";
 import { PropsTextItem } from "../../../widgets/props/PropsItem";
 import { PropsWidget } from "../../../widgets/props/PropsWidget";
@@ -81,6 +82,7 @@ export function InspectionHistoryView({
             body={
               <div className="past-inspection__body" data-testid="inspectionHistoryScreen">
                 <PastInspectionSummary appraisal={appraisal} isQuenmoorMode={isQuenmoorMode} />
+                {DefectSummaryWidget.makeForAppraisal(formMeta, appraisal, false) ?? null}
               </div>
             }
           />

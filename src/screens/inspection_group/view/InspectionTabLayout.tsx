@@ -48,6 +48,8 @@ const DescriptionTab = observer(function DescriptionTab({ vm, user, actions, rev
             vinCheck={vm.vinCheck}
             histories={vm.histories}
             equipmentGroups={vm.equipmentGroups}
+            formMeta={vm.formMeta}
+            extensions={vm.dealerExtensions}
           />
           <div className="inspection-card__gap" />
           <NewActionMenuWidget.spacer />

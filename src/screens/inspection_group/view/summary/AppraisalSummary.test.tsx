@@ -1,12 +1,17 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { part } from "../../../../../test/inspection/groupBundles";
 import { fullAppraisalJson } from "../../../../../test/models/carJson";
 import { minimalDealerSettings } from "../../../../../test/models/dealerSettingsJson";
 import { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import { setAppraisalQueue } from "../../../../entity/appraisal/AppraisalQueue";
+import { AppraisalFormStep } from "../../../../models/appraisal/formMeta/AppraisalFormStep";
+import { AppraisalsFormMeta } from "../../../../models/appraisal/formMeta/AppraisalsFormMeta";
+import { resetVehiclePartGroupOrders } from "../../../../models/appraisal/formMeta/VehiclePartGroup";
 import { InspectionHistory } from "../../../../models/appraisal/InspectionHistory";
 import { DealerSettings } from "../../../../models/DealerSettings";
 import { EquipmentGroup } from "../../../../models/directory/EquipmentGroup";
+import { Extension } from "../../../../models/extensions/Extension";
 import { DeviceMetrics } from "../../../../platform/metrics/DeviceMetrics";
 import { Injector } from "../../../../services/Injector";
 import { setClock } from "../../../../types/Clock";
@@ -186,6 +191,53 @@ describe("the car's blocks", () => {
       "pastInspections",
       "summaryScoring",
     ]);
+  });
+});
+
+describe("the features and the defect summary", () => {
+  afterEach(resetVehiclePartGroupOrders);
+  const hood = part(2);
+  const formMeta = new AppraisalsFormMeta([], [new AppraisalFormStep(1, "Кузов", [hood])]);
+  const feature = Extension.json.fromJson({
+    id: 1,
+    isActive: true,
+    name: "Один владелец",
+    type: "advantage",
+    description: "",
+    sortOrder: 1,
+    options: [],
+  });
+  const ORDER = ["appraisalHeader", "extensionsWidget", "summaryScoring", "defectSummary"];
+
+  it("the features right under the header, the defect summary after the scoring", () => {
+    const html = renderToStaticMarkup(
+      <AppraisalSummary
+        appraisal={appraisalOf({
+          finalVehicleCategory: 11,
+          vehiclePartStates: [
+            { vehiclePart: { id: hood.id, name: hood.name }, defects: [{ id: 1, name: "Скол" }], photos: [] },
+          ],
+        })}
+        dealerInfo={dealer()}
+        formMeta={formMeta}
+        extensions={[feature]}
+      />,
+    );
+    const ids = Array.from(html.matchAll(/data-testid="([^"]+)"/g), (match) => match[1]!);
+    expect(ids.filter((id) => ORDER.includes(id))).toEqual(ORDER);
+  });
+
+  it("neither without features, form meta or findings", () => {
+    const html = renderToStaticMarkup(
+      <AppraisalSummary
+        appraisal={appraisalOf({ vehiclePartStates: [] })}
+        dealerInfo={dealer()}
+        formMeta={formMeta}
+        extensions={[]}
+      />,
+    );
+    expect(html).not.toContain("extensionsWidget");
+    expect(html).not.toContain("defectSummary");
   });
 });
 
