@@ -67,14 +67,19 @@ describe("the card's tabs", () => {
 });
 
 describe("the card's menu", () => {
-  const titles = () =>
+  const titles = (isIos = false) =>
     vehicleMenuEntries({
       vehicle: vm.vehicle,
       dealerSettings: vm.dealerSettings,
       appraisal: vm.appraisal,
       permissions: bed.user.permissions,
-      isIos: false,
+      isIos,
     }).map((entry) => vehicleMenuTitle(entry, vm.appraisal));
+
+  it("on iOS the web version comes last", () => {
+    expect(titles(true).at(-1)).toBe("Перейти в веб-версию");
+    expect(titles(false)).not.toContain("Перейти в веб-версию");
+  });
 
   it("a used vehicle starts with the status; its dealer has neither panorama group: interior offered, exterior not", () => {
     expect(titles()).toEqual([
