@@ -68,6 +68,15 @@ test("a vehicle's card: tabs, tags, price, the menu and share; the same link aga
   for (const block of ["summarySource", "summaryModification", "summaryEquipment"]) {
     await expect(topScreen(page).getByTestId(block)).toBeVisible();
   }
+  // The end of the description clears the menu.
+  await card(page)
+    .getByTestId("list")
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(topScreen(page).getByTestId("summaryResume")).toBeInViewport();
+  await shot(page, "description-end");
+  await card(page)
+    .getByTestId("list")
+    .evaluate((list) => list.scrollTo(0, 0));
 
   await tag(page, "ID: 7101").tap();
   await expect(page.getByTestId("snackMessage")).toContainText("Скопировано в буфер обмена: ID объявления");
