@@ -95,9 +95,10 @@ test("characteristics, equipment and the source of a finished appraisal; the pho
   await expect.poll(() => asked).toEqual(["tel:+79161731731"]);
 
   await row(source, "ID Лида").locator(".props__value--action").tap();
-  const lead = topScreen(page).getByTestId("card-placeholder");
+  const lead = topScreen(page).getByTestId("buyoutCard");
   await expect(lead).toHaveAttribute("data-kind", "buyout");
-  await expect(lead).toContainText("№ 44001");
+  await expect(lead).toHaveAttribute("data-id", "44001");
+  await expect(lead.getByTestId("buttonCall")).toBeVisible();
   await shot(page, "lead");
   expect(problems).toEqual([]);
 });
