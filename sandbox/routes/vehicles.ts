@@ -4,6 +4,7 @@ import { AppraisalBook } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
 import { BodyFault, expectInt, expectKeys, readExtensions, referenceId, UNKNOWN_ID } from "../appraisalForms";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
+import { employedAt, employeeOf, usersWhere } from "../people";
 import type { SandboxDb } from "../SandboxDb";
 import { appraisalAccess, appraisalOf, saveAppraisal } from "../storedAppraisal";
 import {
@@ -74,6 +75,12 @@ const fromAppraisalKeys = [
   "scoringTechnicalCondition",
 ];
 
+/** The refusal of a work status given to someone who does not work at the vehicle's dealer. */
+export const NOT_DEALER_EMPLOYEE = "Ответственный не является сотрудником автосалона.";
+
+/** The fields of the work-status blocks, by the names the field set sends them under. */
+const statusKeys = [...vehicleFieldKinds].flatMap(([key, kind]) => (kind === "status" ? [key] : []));
+
 /** A body fault answered as the backend does: 400, with "errors" naming the key. */
 function answerFault(reply: FastifyReply, fault: BodyFault) {
   return reply.code(400).send(failure(BAD_REQUEST_MESSAGE, { [fault.path]: { errors: [fault.message] } }));
@@ -135,9 +142,26 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
   const change = vehicleAccess(pathId, { change: true });
   const now = () => new Date(clock()).toISOString();
 
+  /**
+   * Each status block's responsible employee, sent as {"id"}, is a person working at the vehicle's
+   * dealer (400 naming the key otherwise); the block keeps the employee whole, as the card shows it.
+   */
+  const withResponsibleEmployees = (dealerId: number, changes: Json) => {
+    for (const key of statusKeys) {
+      const block = changes[key] as Json | null | undefined;
+      const responsible = block?.responsibleUser as { id: number } | undefined;
+      if (!block || !responsible) continue;
+      const byId = { sql: "u.id = ?", params: [responsible.id] };
+      const [employee] = usersWhere(db, employedAt([dealerId]), byId);
+      if (!employee) throw new BodyFault(`vehicle.fields.${key}.responsibleUser`, NOT_DEALER_EMPLOYEE);
+      block.responsibleUser = employeeOf(employee);
+    }
+  };
+
   /** Lays the data record's field set, photos, documents and extension values over the stored vehicle. */
   const applyEdit = (vehicle: StoredVehicle, edit: Json) => {
     const changes = readVehicleFields(edit.fields, "vehicle.fields", lookups);
+    withResponsibleEmployees(vehicle.dealerId, changes);
     const data = vehicle.data;
     if (edit.photos != null) {
       data.photos = readVehiclePhotos(edit.photos, "vehicle.photos", data.photos, files);

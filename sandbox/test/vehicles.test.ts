@@ -66,6 +66,16 @@ describe("edit bodies are checked against the module's write-side forms", () => 
       "vehicle.fields.inRepair.responsibleUser.lastName",
     ],
     [
+      "a responsible employee of another dealer",
+      fields({ inLogistics: { active: true, responsibleUser: { id: 6 } } }),
+      "vehicle.fields.inLogistics.responsibleUser",
+    ],
+    [
+      "a responsible employee nobody employs",
+      update({ fields: { reserved: { active: true, responsibleUser: { id: 999 } } } }, 9115),
+      "vehicle.fields.reserved.responsibleUser",
+    ],
+    [
       "an extension value of no extension",
       fields({ dealerExtensionObjects: { advantage: [{ dealerExtensionId: 999 }] } }),
       "vehicle.fields.dealerExtensionObjects.advantage[0].dealerExtensionId",
@@ -156,6 +166,15 @@ describe("edit bodies are checked against the module's write-side forms", () => 
     const answer = await call(method as string, path as string, body);
     expect(faultAt(answer)).toBe(key);
     expect(await card(9104)).toEqual(before);
+  });
+
+  it("a status block keeps its responsible employee whole, as the card shows it", async () => {
+    const block = { active: true, to: "2024-04-04T09:00:00.000Z", responsibleUser: { id: 4 } };
+    expect((await call(...(fields({ inLogistics: block }) as [string, string, Json]))).status).toBe(200);
+    expect((await card(9104)).vehicle.fields.inLogistics).toEqual({
+      ...block,
+      responsibleUser: { id: 4, firstName: "Анна", lastName: "Продажина", post: "Менеджер по продажам" },
+    });
   });
 
   it("a key left out stays, a key sent as null is cleared, the import flags are kept apart", async () => {

@@ -43,6 +43,11 @@ export abstract class VehicleStatus {
     return this.active === true && this.to !== undefined && this.to.isBefore(getClock().now());
   }
 
+  /** A block of the same kind with the same values, to be edited apart from the one a vehicle holds. */
+  copy(): this {
+    return Object.assign(Object.create(Object.getPrototypeOf(this)) as this, this);
+  }
+
   /** Whole days from now until the end, the fraction dropped toward zero; none without an end. */
   get daysLeft(): number | undefined {
     return this.to === undefined ? undefined : Math.trunc(this.to.difference(getClock().now()) / dayMs) || 0;
