@@ -7,7 +7,6 @@ import type { DealerSettings } from "../../../models/DealerSettings";
 import { NavigatorContext } from "../../../navigation/NavigatorContext";
 import { useRoute } from "../../../navigation/RouteContext";
 import { TextBadge } from "../../../widgets/chips/TextBadge";
-import { DialogHelper } from "../../../widgets/dialog/DialogHelper";
 import type { TapContext } from "../../../widgets/tap/TapAction";
 import { TapDetector } from "../../../widgets/tap/TapDetector";
 import { VehicleStatusEditScreen } from "./VehicleStatusEditScreen";
@@ -18,7 +17,6 @@ import "./vehicleStatus.css";
 export interface VehicleStatusDialogProps {
   vehicle: Vehicle;
   dealerSettings: DealerSettings;
-  tracker?: VehicleCardAnalyticsTracker;
 }
 
 /**
@@ -26,8 +24,8 @@ export interface VehicleStatusDialogProps {
  * with its deadline badge. A row opens the status's view when it is active, else its edit screen; when
  * that screen closes, the sheet closes with true if something was saved.
  */
-export function VehicleStatusDialog({ vehicle, dealerSettings, tracker: given }: VehicleStatusDialogProps) {
-  const [tracker] = useState(() => given ?? new VehicleCardAnalyticsTracker());
+export function VehicleStatusDialog({ vehicle, dealerSettings }: VehicleStatusDialogProps) {
+  const [tracker] = useState(() => new VehicleCardAnalyticsTracker());
   const navigator = use(NavigatorContext);
   const sheet = useRoute();
   const open = async (context: TapContext, status: VehicleStatus) => {
@@ -60,22 +58,4 @@ export function VehicleStatusDialog({ vehicle, dealerSettings, tracker: given }:
       })}
     </div>
   );
-}
-
-/**
- * Opens "Управление статусом" over the card for its vehicle and dealer; true when a status was saved
- * from it (the card then reloads the vehicle), false otherwise.
- */
-export async function openStatusSheet(
-  context: TapContext,
-  vehicle: Vehicle,
-  dealerSettings: DealerSettings,
-  tracker?: VehicleCardAnalyticsTracker,
-): Promise<boolean> {
-  const saved = await DialogHelper.showBaseBottomSheet<boolean>(
-    context,
-    <VehicleStatusDialog vehicle={vehicle} dealerSettings={dealerSettings} tracker={tracker} />,
-    "Управление статусом",
-  );
-  return saved === true;
 }

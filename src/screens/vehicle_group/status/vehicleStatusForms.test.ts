@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { receivedRequests } from "../../../../test/sandbox/testSandbox";
-import { control } from "../../../../test/sandbox/testSandbox";
+import { control, receivedRequests } from "../../../../test/sandbox/testSandbox";
 import { viewModelBed } from "../../../../test/screens/viewModelBed";
 import type { Vehicle } from "../../../entity/vehicle/Vehicle";
 import { setVehicleQueue } from "../../../entity/vehicle/VehicleQueue";
-import { VehicleInLogistics, VehicleReserved, type VehicleStatus } from "../../../entity/vehicle/VehicleStatus";
+import {
+  VehicleInLogistics,
+  VehicleReserved,
+  type VehicleStatus,
+} from "../../../entity/vehicle/VehicleStatus";
 import type { DealerSettings } from "../../../models/DealerSettings";
 import { Employee } from "../../../models/user/Employee";
 import { MemorySecureStore } from "../../../platform/secure/MemorySecureStore";
@@ -44,23 +47,45 @@ const blockJson = (status: VehicleStatus | undefined) => status && VehicleReserv
 
 describe("what the edit form proposes", () => {
   it.each<[string, () => VehicleStatus, Partial<DealerSettings>, string | undefined, string | undefined]>([
-    ["a new reservation: a day ahead, at most the dealer's period", () => new VehicleReserved(), {}, "2026-12-29T09:30:00.000Z", "2027-01-04T09:30:00.000Z"],
-    ["a new reservation of a dealer without a period: no latest day", () => new VehicleReserved(), { vehicleReservationMaxPeriod: undefined }, "2026-12-29T09:30:00.000Z", undefined],
-    ["a new logistics status: no end proposed, no latest day", () => new VehicleInLogistics(), {}, undefined, undefined],
+    [
+      "a new reservation: a day ahead, at most the dealer's period",
+      () => new VehicleReserved(),
+      {},
+      "2026-12-29T09:30:00.000Z",
+      "2027-01-04T09:30:00.000Z",
+    ],
+    [
+      "a new reservation of a dealer without a period: no latest day",
+      () => new VehicleReserved(),
+      { vehicleReservationMaxPeriod: undefined },
+      "2026-12-29T09:30:00.000Z",
+      undefined,
+    ],
+    [
+      "a new logistics status: no end proposed, no latest day",
+      () => new VehicleInLogistics(),
+      {},
+      undefined,
+      undefined,
+    ],
     [
       "a reservation with its own end keeps it",
-      () => Object.assign(new VehicleReserved(), { active: true, to: DateTime.parse("2026-12-30T15:00:00.000Z") }),
+      () =>
+        Object.assign(new VehicleReserved(), {
+          active: true,
+          to: DateTime.parse("2026-12-30T15:00:00.000Z"),
+        }),
       {},
       "2026-12-30T15:00:00.000Z",
       "2027-01-04T09:30:00.000Z",
     ],
   ])("%s", (_name, status, settings, to, latest) => {
     const form = new VehicleStatusEditForm(status(), { ...dealer, ...settings } as DealerSettings, bed.user);
-    expect([form.deadline.value?.toIso(), form.deadline.maxValue?.toIso(), form.deadline.minValue?.toIso()]).toEqual([
-      to,
-      latest,
-      now.toIso(),
-    ]);
+    expect([
+      form.deadline.value?.toIso(),
+      form.deadline.maxValue?.toIso(),
+      form.deadline.minValue?.toIso(),
+    ]).toEqual([to, latest, now.toIso()]);
     form.dispose();
   });
 
@@ -142,24 +167,33 @@ describe("saving a status", () => {
     ],
     [
       "a refusal of the backend",
-      () => control(bed.sandbox.url, "fault", { path: "/api2/vehicles/9115", status: 422, times: 1, body: { status: "error", data: null, message: "Автомобиль заблокирован." } }),
+      () =>
+        control(bed.sandbox.url, "fault", {
+          path: "/api2/vehicles/9115",
+          status: 422,
+          times: 1,
+          body: { status: "error", data: null, message: "Автомобиль заблокирован." },
+        }),
       "Автомобиль заблокирован.",
     ],
     ["no connection", () => control(bed.sandbox.url, "drop", { path: "/api2/vehicles/9115", times: 1 }), ""],
-  ])("%s: the vehicle and its block stay as they were, the failure carries its text", async (name, fault, text) => {
-    const vehicle = await card();
-    const before = vehicle.inLogistics!;
-    const beforeJson = blockJson(before);
-    const form = new VehicleStatusEditForm(before, dealer, bed.user);
-    form.responsible.value = Employee.json.fromJson({ id: name.startsWith("a responsible") ? 6 : 1 });
-    form.comment.value = "Изменено";
-    await fault();
-    const failure = await saveVehicleStatus(vehicle, form.save()!).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(MessageException);
-    if (text !== "") expect((failure as MessageException).message).toBe(text);
-    expect(vehicle.inLogistics).toBe(before);
-    expect(blockJson(vehicle.inLogistics)).toEqual(beforeJson);
-    expect(blockJson((await card()).inLogistics)).toEqual(beforeJson);
-    form.dispose();
-  });
+  ])(
+    "%s: the vehicle and its block stay as they were, the failure carries its text",
+    async (name, fault, text) => {
+      const vehicle = await card();
+      const before = vehicle.inLogistics!;
+      const beforeJson = blockJson(before);
+      const form = new VehicleStatusEditForm(before, dealer, bed.user);
+      form.responsible.value = Employee.json.fromJson({ id: name.startsWith("a responsible") ? 6 : 1 });
+      form.comment.value = "Изменено";
+      await fault();
+      const failure = await saveVehicleStatus(vehicle, form.save()!).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(MessageException);
+      if (text !== "") expect((failure as MessageException).message).toBe(text);
+      expect(vehicle.inLogistics).toBe(before);
+      expect(blockJson(vehicle.inLogistics)).toEqual(beforeJson);
+      expect(blockJson((await card()).inLogistics)).toEqual(beforeJson);
+      form.dispose();
+    },
+  );
 });
