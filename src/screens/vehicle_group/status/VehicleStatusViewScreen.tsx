@@ -43,6 +43,7 @@ function VehicleStatusView({ vehicle, dealerSettings, status }: ViewProps) {
   return (
     <BaseScreenWidget
       title={VehicleStatusType.title(status.type)}
+      hasAppBarBottomSpace
       body={
         <ActionLayout
           scrollable
