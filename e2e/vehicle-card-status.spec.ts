@@ -7,9 +7,9 @@ import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
 // The vehicle card's deal summary and work statuses on the sandbox's card vehicle 7101: the summary's
-// rows, its day sheet and a copied value; the status sheet, a status set going (first without its end),
-// an overdue one viewed and a running one ended, each save followed by the card's reload, and a refused
-// save that leaves the card as it was.
+// rows, its day sheet and a copied value; the status sheet, a status set going (first without its end)
+// and then ended from its view, each save followed by the card's reload; an overdue and a running status
+// viewed; and a refused save that leaves the card as it was.
 
 test.use({ ...phone, timezoneId: "Europe/Moscow", permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -48,6 +48,11 @@ test.beforeEach(async ({ page }) => {
   await control(page, "vehicle-card");
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openModuleAs(page, demoLogin);
+  // The card vehicle's logistics block, not running, as a backend that sends every block gives it.
+  const idle = await page.request.put(`/api2/vehicles/${VEHICLE}`, {
+    data: { vehicle: { id: VEHICLE, fields: { inLogistics: { active: false } } } },
+  });
+  expect(idle.ok()).toBe(true);
   await sendAppLink(page, `/dealer/vehicles/${VEHICLE}/view`);
   await expect(card(page)).toHaveAttribute("data-id", String(VEHICLE));
   await expect(header(page)).toBeVisible({ timeout: 20_000 });
@@ -153,10 +158,32 @@ test("a status set going: the form asks for its end, sends only its block, and t
     responsibleUser: { id: 1 },
   });
   await shot(page, "status-saved");
+
+  // Running now: its view, and ended from there.
+  await openStatusSheet(page);
+  await sheet(page).getByTestId("vehicleStatus-inLogistics").tap();
+  const view = topScreen(page).getByTestId("vehicleStatusView");
+  await expect(view).toContainText("Ответственный:Иван Демонстрационный");
+  // Picked to the minute, the end lies less than a whole day ahead: the date without the days left.
+  await expect(view).toContainText(/Срок выполнения:\d\d\.\d\d\.\d\d \d\d:\d\dКомментарий:/);
+  await expect(view).toContainText("Комментарий:Перегон на Складской");
+  await shot(page, "status-view");
+  await control(page, "clear");
+  await topScreen(page).getByTestId("buttonContinue").tap();
+  await expect(topScreen(page).getByRole("heading", { name: "Логистика" }).first()).toBeVisible();
+  await comment(page).fill("Машина на месте");
+  await shot(page, "status-close");
+  await topScreen(page).getByTestId("buttonContinue").tap();
+  await expect(card(page)).toBeVisible();
+  await expect.poll(async () => tagTexts(page)).not.toContain("Логистика");
+  const [put] = await requests(page);
+  expect((put!.body as { vehicle: { fields: unknown } }).vehicle.fields).toEqual({
+    inLogistics: expect.objectContaining({ active: false, deletionComment: "Машина на месте" }),
+  });
   expect(problems).toEqual([]);
 });
 
-test("an overdue status viewed, a running one ended from its view", async ({ page }) => {
+test("an overdue status and a running one viewed", async ({ page }) => {
   const problems = collectProblems(page);
   await openStatusSheet(page);
   await sheet(page).getByTestId("vehicleStatus-inRepair").tap();
@@ -171,19 +198,10 @@ test("an overdue status viewed, a running one ended from its view", async ({ pag
   await openStatusSheet(page);
   await sheet(page).getByTestId("vehicleStatus-reservation").tap();
   await expect(view).toContainText("(еще 3 дня)");
-  await shot(page, "status-view");
-  await control(page, "clear");
-  await topScreen(page).getByTestId("buttonContinue").tap();
-  await expect(topScreen(page).getByRole("heading", { name: "Резерв" }).first()).toBeVisible();
-  await comment(page).fill("Сделка сорвалась");
-  await shot(page, "status-close");
-  await topScreen(page).getByTestId("buttonContinue").tap();
+  await expect(view).toContainText("Клиент внёс предоплату");
+  await shot(page, "status-view-reservation");
+  await page.goBack();
   await expect(card(page)).toBeVisible();
-  await expect.poll(async () => tagTexts(page)).not.toContain("Резерв");
-  const [put] = await requests(page);
-  expect((put!.body as { vehicle: { fields: unknown } }).vehicle.fields).toEqual({
-    reserved: expect.objectContaining({ active: false, deletionComment: "Сделка сорвалась" }),
-  });
   expect(problems).toEqual([]);
 });
 
