@@ -12,7 +12,7 @@ import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { type DealSummarySheetKind, dealSummaryRows } from "./dealSummaryRows";
 import { dealSummarySheet } from "./dealSummarySheet";
 
-export const DEAL_SUMMARY_TITLE = "Статус сделки";
+const DEAL_SUMMARY_TITLE = "Статус сделки";
 
 export interface DealSummaryWidgetProps {
   readonly vehicle: Vehicle;

@@ -43,7 +43,7 @@ const closingReasonTitles: Record<VehicleState, string> = {
 export const days = (count: number | undefined): string | undefined =>
   count === undefined ? undefined : pluralize(count, dayPlurals);
 
-export const money = (value: number | undefined): string | undefined => formatNumber(value);
+const money = (value: number | undefined): string | undefined => formatNumber(value);
 
 /** "+5.0% / 50 000 ₽": the percent (empty for zero or none), " / ", the money. */
 function percentAndMoney(percent: number | undefined, amount: number): string {
