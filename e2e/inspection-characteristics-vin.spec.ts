@@ -11,7 +11,7 @@ import { topScreen } from "./support/topScreen";
 // The characteristics step "Характеристики TC" of a running inspection, opened from the card, on its
 // VIN tab: the tabs and their forward rule, a VIN that decodes (sent alone at once, the deals with it
 // listed), the duplicate's question and its close (refused offline, then accepted and the other deal's
-// card over the main screen); on a harness page with the sandbox's recognizer the recognise button and
+// card over the main screen); a deal without a VIN and its body number; on a harness page with the sandbox's recognizer the recognise button and
 // the VIN routes failing; and a read-only inspection that sends nothing.
 
 test.use(phone);
@@ -161,6 +161,28 @@ test("a VIN that decodes is sent at once and lists its deals; the duplicate clos
   await expect(mainScreen(page)).toBeVisible();
   // The browser notes each request the dropped connections ended; nothing else went wrong.
   expect(problems.filter((problem) => !problem.includes("net::ERR_EMPTY_RESPONSE"))).toEqual([]);
+});
+
+test("without a VIN: «VIN отсутствует» asks for the body number before the step moves on", async ({
+  page,
+}) => {
+  const deals = await addDeals(page);
+  await openModuleAs(page, demoLogin);
+  await openStep(page, deals.noVin);
+  await step(page).getByText("VIN отсутствует").tap();
+  await expect(vinInput(page)).toHaveCount(0);
+  await expect(step(page).getByText("Заполните один из предложенных номеров ниже")).toBeVisible();
+  await menu(page).getByTestId("buttonContinue").tap();
+  const body = step(page).getByRole("textbox", { name: "№ кузова", exact: true });
+  await expect(body).toBeVisible();
+  await expect(step(page).getByText("Поле не заполнено")).toHaveCount(1);
+  await expectCurrentTab(page, "VIN");
+  await shot(page, "no-vin-body-required");
+  await body.fill("XTA210990Y1234567");
+  await menu(page).getByTestId("buttonContinue").tap();
+  await expectCurrentTab(page, "Характеристики");
+  await expect(step(page).getByTestId("modificationTabPlaceholder")).toBeVisible();
+  await shot(page, "specification-placeholder");
 });
 
 test("the recognise button on the sandbox's recognizer, its fault, and the VIN routes failing", async ({
