@@ -181,8 +181,8 @@ test("without a VIN: «VIN отсутствует» asks for the body number bef
   await body.fill("XTA210990Y1234567");
   await menu(page).getByTestId("buttonContinue").tap();
   await expectCurrentTab(page, "Характеристики");
-  await expect(step(page).getByTestId("modificationTabPlaceholder")).toBeVisible();
-  await shot(page, "specification-placeholder");
+  await expect(step(page).getByTestId("specificationTab")).toBeVisible();
+  await shot(page, "specification-tab");
 });
 
 test("the recognise button on the sandbox's recognizer, its fault, and the VIN routes failing", async ({

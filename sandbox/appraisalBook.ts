@@ -9,6 +9,16 @@ export function readSeedFile<T>(name: string): T {
   return JSON.parse(readFileSync(join(seedDir, `${name}.json`), "utf8")) as T;
 }
 
+/** The catalogue's tree as its seed file holds it. */
+interface CatalogueEntry {
+  brand: Json;
+  models: (Json & {
+    generations: (Json & {
+      bodyConfigurations: (Json & { modifications: (Json & { complectations: Json[] })[] })[];
+    })[];
+  })[];
+}
+
 /** The reference kinds that several keys share: both brands are brands, all the people employees. */
 const sharedKinds: Readonly<Record<string, string>> = {
   acquisitionSourceBrand: "brand",
@@ -76,6 +86,7 @@ export class AppraisalBook {
           this.add(key, value);
       }
     }
+    this.addDirectory();
     for (const status of readSeedFile<Json[]>("appraisalStatuses")) this.add("status", status);
     // Every lead source of the backend's directory, also one no dealer offers (a trade-in's preset).
     for (const source of readSeedFile<Json[]>("leadSources")) this.add("leadSource", source);
@@ -124,6 +135,39 @@ export class AppraisalBook {
 
   isExtension(id: number): boolean {
     return this.extensions.extensions.some((extension) => extension.id === id);
+  }
+
+  /** The directory's records: the catalogue down to the complectations, the categories and the short lists. */
+  private addDirectory(): void {
+    const lists = readSeedFile<{
+      categories: Json[];
+      subcategories: Record<string, Json[]>;
+      named: Record<string, Json[]>;
+    }>("directoryLists");
+    for (const category of lists.categories) this.add("category", category);
+    for (const subcategory of Object.values(lists.subcategories).flat()) this.add("subcategory", subcategory);
+    for (const [path, list] of Object.entries(lists.named)) {
+      for (const entry of list) this.add(path === "brakeType" ? "breakType" : path, entry);
+    }
+    const named = ({ id, name }: Json): Json => ({ id, name });
+    for (const entry of readSeedFile<CatalogueEntry[]>("directoryCatalogue")) {
+      this.add("brand", named(entry.brand));
+      for (const model of entry.models) {
+        this.add("model", named(model));
+        for (const generation of model.generations) {
+          this.add("breed", named(generation));
+          for (const body of generation.bodyConfigurations) {
+            this.add("bodyConfiguration", named(body));
+            for (const modification of body.modifications) {
+              this.add("modification", named(modification));
+              for (const complectation of modification.complectations) {
+                this.add("complectation", named(complectation));
+              }
+            }
+          }
+        }
+      }
+    }
   }
 
   private add(key: string, value: Json): void {

@@ -5,8 +5,8 @@ import { ExtensionsTab } from "./extensions/ExtensionsTab";
 import { GeneralTab } from "./general/GeneralTab";
 import type { ModificationStepState } from "./ModificationStepState";
 import { ModificationStepTab } from "./ModificationStepTab";
-import { ModificationTabPlaceholder } from "./ModificationTabPlaceholder";
 import { VinTab } from "./tab/vin/VinTab";
+import { SpecificationTab } from "./specification/SpecificationTab";
 import "./modificationStep.css";
 
 /** The tab header over the body of the current tab only (a tab's state lives while it is shown). */
@@ -36,7 +36,15 @@ function tabBody(state: ModificationStepState, tab: ModificationStepTab): ReactN
         />
       );
     case ModificationStepTab.specification:
-      return <ModificationTabPlaceholder key={tab.name} />;
+      return (
+        <SpecificationTab
+          key={tab.name}
+          appraisal={data.appraisal}
+          readOnly={data.readOnly}
+          vinInfo={state.vinInfo}
+          stateKey={state.specificationKey}
+        />
+      );
     case ModificationStepTab.general:
       return (
         <GeneralTab
