@@ -32,7 +32,7 @@ export function SpecificationTab({ appraisal, readOnly, vinInfo, stateKey }: Spe
     <div className="modification-tab" data-testid="specificationTab">
       {state === undefined ? null : (
         <BlockWidget>
-          {FormControllerWidget.column(state.controller, state.form.fields)}
+          {FormControllerWidget.column(state.controller, state.items)}
           <NewActionMenuWidget.spacer />
         </BlockWidget>
       )}

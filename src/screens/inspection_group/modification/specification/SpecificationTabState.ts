@@ -5,6 +5,7 @@ import { Di } from "../../../../services/Di";
 import { loadingDialogForFuture } from "../../../../widgets/dialog/loadingDialogForFuture";
 import { dropFocus } from "../../../../widgets/forms/dropFocus";
 import { FormController } from "../../../../widgets/forms/FormController";
+import type { FormItem } from "../../../../widgets/forms/FormItem";
 import type { TapContext } from "../../../../widgets/tap/TapAction";
 import { FormActionState } from "../FormActionState";
 import { SpecificationForm, type WizardHost } from "./SpecificationForm";
@@ -40,6 +41,13 @@ export class SpecificationTabState extends FormActionState implements WizardHost
 
   /** A new car without VIN data is described pick by pick from the first frame on. */
   readonly startsWizard: boolean;
+
+  /** The form's fields as the tab lays them out: the complectation's options button under the complectation. */
+  get items(): readonly FormItem[] {
+    const { fields, complectation, complectationFillButton } = this.form;
+    const at = fields.indexOf(complectation) + 1;
+    return [...fields.slice(0, at), complectationFillButton, ...fields.slice(at)];
+  }
 
   get isMounted(): boolean {
     return this._mounted;
