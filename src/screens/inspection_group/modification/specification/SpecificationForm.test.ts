@@ -17,6 +17,7 @@ import { AppraisalUpdateTask } from "../../../../tasks/appraisal/AppraisalUpdate
 import { Named } from "../../../../types/Named";
 import type { Disposable } from "../../../../utils/Disposable";
 import { FormController } from "../../../../widgets/forms/FormController";
+import { ChoiceField } from "../../../../widgets/forms/fields/choice/ChoiceField";
 import { SwitchField } from "../../../../widgets/forms/fields/inline/SwitchField";
 import { SpecificationForm } from "./SpecificationForm";
 import { SpecificationTabState } from "./SpecificationTabState";
@@ -286,18 +287,81 @@ describe("the registry's data", () => {
 });
 
 describe("the wizard", () => {
-  it("ends at the first picker closed empty, and may run again", async () => {
-    const form = new SpecificationForm(await blank());
-    const opened: string[] = [];
-    for (const field of [form.category]) {
-      field.openPicker = async () => {
-        opened.push(field.placeholder);
+  /**
+   * The user at each picker the wizard opens: the row of the planned title from the field's own list,
+   * or the picker closed without a choice for a field without a plan.
+   */
+  function user(form: SpecificationForm, plan: Record<string, string>, opened: string[]) {
+    for (const field of form.fields) {
+      if (!(field instanceof ChoiceField)) continue;
+      const choice = field as ChoiceField<unknown>;
+      choice.openPicker = async () => {
+        opened.push(choice.placeholder);
+        const title = plan[choice.placeholder];
+        if (title === undefined) return;
+        const list = (await choice.variants?.()) ?? [];
+        choice.value = list.find((value) => choice.itemBuilder(value).title === title);
       };
     }
+  }
+
+  it("opens the empty shown fields in order, ends at one closed empty, and runs again after that", async () => {
+    const form = new SpecificationForm(await blank());
+    const opened: string[] = [];
+    user(
+      form,
+      {
+        "Категория ТС": "Легковые",
+        Марка: "УАЗ",
+        Модель: "Патриот",
+        Год: "2020",
+        Поколение: "I",
+        Кузов: "Внедорожник 5 дв.",
+      },
+      opened,
+    );
     const host = { isMounted: true, context: undefined };
+    const first = form.startWizard(host);
+    // A second start while it runs does nothing.
     await form.startWizard(host);
+    await first;
+    expect(opened).toEqual(["Категория ТС", "Марка", "Модель", "Год", "Поколение", "Кузов", "Тип двигателя"]);
+    // The body's modifications force the three types; two modifications are left for the user.
+    await until(() => form.gearboxType.value !== undefined);
+    opened.length = 0;
     await form.startWizard(host);
-    expect(opened).toEqual(["Категория ТС", "Категория ТС"]);
+    expect(opened).toEqual(["Модификация"]);
+  });
+
+  it("stops before a picker once the screen has gone", async () => {
+    const form = new SpecificationForm(await blank());
+    const opened: string[] = [];
+    user(form, {}, opened);
+    await form.startWizard({ isMounted: false, context: undefined });
+    expect(opened).toEqual([]);
+  });
+});
+
+describe("light commercial vehicles", () => {
+  it("a year fills the engine and masses from the registry where they are empty, keeping what was entered", async () => {
+    const registry = VinInfo.fromJson({
+      category: { id: 2, name: "Легкие коммерческие" },
+      enginePower: 149,
+      engineVolume: 2776,
+      loadCapacity: 1500,
+      maximumPermittedMass: 3500,
+    });
+    const form = new SpecificationForm(await blank((a) => (a.enginePower = 100)), { vinInfo: registry });
+    form.enginePower.value = 100;
+    form.brand.value = new Named(33, "ГАЗ");
+    form.model.value = new Named(330, "ГАЗель Next");
+    form.year.value = 2020;
+    expect([
+      form.enginePower.value,
+      form.engineVolume.value,
+      form.loadCapacity.value,
+      form.maximumPermittedMass.value,
+    ]).toEqual([100, 2776, 1500, 3500]);
   });
 });
 
