@@ -89,10 +89,11 @@ test("several brands: two picked, one hidden by the search, Применить g
   await openForm(page);
   const brands = field(page, "fieldBrands");
   await brands.tap();
-  await row(page, 36).tap();
-  await expect(row(page, 36)).toHaveAttribute("aria-checked", "true");
+  // Kia first: the list is longer than the sheet, and Лада lies below it.
   await row(page, 21).tap();
   await expect(row(page, 21)).toHaveAttribute("aria-checked", "true");
+  await row(page, 36).tap();
+  await expect(row(page, 36)).toHaveAttribute("aria-checked", "true");
   await sheet(page).getByTestId("fieldSearch").fill("kia");
   await expect(sheet(page).getByTestId("list").locator(".select-items__title")).toHaveText(["Kia"]);
   await sheet(page).getByTestId("buttonContinue").tap();
