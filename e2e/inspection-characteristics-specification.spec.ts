@@ -68,6 +68,8 @@ test("a truck's fields, a passenger car picked down the catalogue, saved offline
 }) => {
   test.setTimeout(180_000);
   const problems = collectProblems(page);
+  // The VIN tab looks the VIN up first: here it is valid but not found, so no VIN data narrows the picks.
+  await control(page, "fault", { path: "/api2/gibdd-vin-info/*", status: 404 });
   await openModuleAs(page, demoLogin);
   await openStep(page, 1006);
   await tab(page, "Характеристики").tap();
@@ -134,7 +136,7 @@ test("a truck's fields, a passenger car picked down the catalogue, saved offline
   await expect
     .poll(async () => (await sandboxFields(page, 1006)).equipment, { timeout: 30_000 })
     .toEqual([1, 2, 5]);
-  expect(problems.filter((problem) => !/ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|503/.test(problem))).toEqual(
+  expect(problems.filter((problem) => !/ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|503|404/.test(problem))).toEqual(
     [],
   );
 });
