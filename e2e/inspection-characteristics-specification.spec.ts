@@ -136,9 +136,9 @@ test("a truck's fields, a passenger car picked down the catalogue, saved offline
   await expect
     .poll(async () => (await sandboxFields(page, 1006)).equipment, { timeout: 30_000 })
     .toEqual([1, 2, 5]);
-  expect(problems.filter((problem) => !/ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|503|404/.test(problem))).toEqual(
-    [],
-  );
+  expect(
+    problems.filter((problem) => !/ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|503|404/.test(problem)),
+  ).toEqual([]);
 });
 
 test("a read-only inspection: every field disabled, no wizard, nothing sent", async ({ page }) => {

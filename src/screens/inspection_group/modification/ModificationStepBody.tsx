@@ -5,8 +5,8 @@ import { ExtensionsTab } from "./extensions/ExtensionsTab";
 import { GeneralTab } from "./general/GeneralTab";
 import type { ModificationStepState } from "./ModificationStepState";
 import { ModificationStepTab } from "./ModificationStepTab";
-import { VinTab } from "./tab/vin/VinTab";
 import { SpecificationTab } from "./specification/SpecificationTab";
+import { VinTab } from "./tab/vin/VinTab";
 import "./modificationStep.css";
 
 /** The tab header over the body of the current tab only (a tab's state lives while it is shown). */
