@@ -1,11 +1,8 @@
-import { Fragment } from "react";
 import type { Appraisal } from "../../../../entity/appraisal/Appraisal";
 import { DocumentGroup } from "../../../../entity/document/DocumentGroup";
 import { DocumentsHelper } from "../../../../entity/document/DocumentsHelper";
 import type { DealerSettings } from "../../../../models/DealerSettings";
-import { DocumentGroupWidget } from "../../../../widgets/documents/DocumentGroupWidget";
-import { FoldWidget } from "../../../../widgets/fold/FoldWidget";
-import { LineDivider } from "../../../../widgets/text/LineDivider";
+import { DocumentGroupsFold } from "../../../../widgets/documents/DocumentGroupsFold";
 
 /**
  * The appraisal's documents in the groups the dealer sets for appraisals, by their sort order: a group
@@ -29,22 +26,11 @@ export function SummaryDocuments({
   appraisal: Appraisal;
   dealerInfo: DealerSettings;
 }) {
-  const groups = summaryDocumentGroups(appraisal, dealerInfo);
-  if (groups.length === 0) return null;
   return (
-    <FoldWidget.title
+    <DocumentGroupsFold
       title="Документы"
       testId="summaryDocuments"
-      body={
-        <div className="appraisal-summary__documents">
-          {groups.map((group, index) => (
-            <Fragment key={group.id}>
-              {index > 0 ? <LineDivider /> : null}
-              <DocumentGroupWidget group={group} documents={group.documents} />
-            </Fragment>
-          ))}
-        </div>
-      }
+      groups={summaryDocumentGroups(appraisal, dealerInfo)}
     />
   );
 }

@@ -4,6 +4,7 @@ import { VehicleCardAnalyticsTracker } from "../../../../clickstream/trackers/Ve
 import { launch } from "../../../../platform/links/launch";
 import { L } from "../../../../services/logging/L";
 import { SummaryGibddWidget } from "../../../../widgets/cards/vin_check/SummaryGibddWidget";
+import { DocumentGroupsFold } from "../../../../widgets/documents/DocumentGroupsFold";
 import { UniIcon } from "../../../../widgets/icon/UniIcon";
 import { ActionLayout } from "../../../../widgets/menu/ActionLayout";
 import { NewActionMenuWidget } from "../../../../widgets/menu/NewActionMenuWidget";
@@ -17,7 +18,6 @@ import { SummaryScoringWidget } from "../../../summary/SummaryScoringWidget";
 import { SummarySourceWidget } from "../../../summary/SummarySourceWidget";
 import { VehicleNoticeScreen } from "../../VehicleNoticeScreen";
 import { DealSummaryWidget } from "../deal/DealSummaryWidget";
-import { DocumentGroupsFold } from "./DocumentGroupsFold";
 import { VehicleCardMenu } from "./VehicleCardMenu";
 import { VehicleGeneralTabHeaderWidget } from "./VehicleGeneralTabHeaderWidget";
 import type { VehicleGeneralTabProps } from "./VehicleGeneralTabProps";

@@ -1,9 +1,10 @@
 import { Fragment } from "react";
-import type { DocumentGroup } from "../../../../entity/document/DocumentGroup";
-import { DocumentGroupWidget } from "../../../../widgets/documents/DocumentGroupWidget";
-import { FoldWidget } from "../../../../widgets/fold/FoldWidget";
-import type { TapContext } from "../../../../widgets/tap/TapAction";
-import { LineDivider } from "../../../../widgets/text/LineDivider";
+import type { DocumentGroup } from "../../entity/document/DocumentGroup";
+import { FoldWidget } from "../fold/FoldWidget";
+import type { TapContext } from "../tap/TapAction";
+import { LineDivider } from "../text/LineDivider";
+import { DocumentGroupWidget } from "./DocumentGroupWidget";
+import "./documents.css";
 
 /** Document groups read-only, one view each, folded under the title; none without a group. */
 export function DocumentGroupsFold({
@@ -15,7 +16,7 @@ export function DocumentGroupsFold({
   title: string;
   groups: readonly DocumentGroup[] | undefined;
   testId: string;
-  onToggle: (context: TapContext, expanded: boolean) => void;
+  onToggle?: (context: TapContext, expanded: boolean) => void;
 }) {
   if (groups === undefined || groups.length === 0) return null;
   return (
@@ -24,7 +25,7 @@ export function DocumentGroupsFold({
       testId={testId}
       onToggle={onToggle}
       body={
-        <div className="vehicle-card__documents">
+        <div className="document-groups-fold">
           {groups.map((group, index) => (
             <Fragment key={group.id}>
               {index > 0 ? <LineDivider /> : null}
