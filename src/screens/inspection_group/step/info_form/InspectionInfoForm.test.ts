@@ -1,5 +1,5 @@
-import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { mountWhileActive } from "../../../../../test/forms/mountWhileActive";
 import { edited, typeInto } from "../../../../../test/forms/typedFields";
 import { viewModelBed } from "../../../../../test/screens/viewModelBed";
 import { Appraisal } from "../../../../entity/appraisal/Appraisal";
@@ -14,7 +14,6 @@ import { MemorySecureStore } from "../../../../platform/secure/MemorySecureStore
 import { rebuildRepositories } from "../../../../repositories/rebuildRepositories";
 import { Di } from "../../../../services/Di";
 import { Named } from "../../../../types/Named";
-import type { Disposable } from "../../../../utils/Disposable";
 import { FormItemField } from "../../../../widgets/forms/FormItemField";
 import { TextItem } from "../../../../widgets/forms/items/TextItem";
 import { InspectionInfoForm } from "./InspectionInfoForm";
@@ -54,24 +53,11 @@ function settingsWith(changes: Record<string, string>): SettingsAppraisals {
  * shown, and unmounted while it is hidden.
  */
 function onScreen(form: InspectionInfoForm): void {
-  const container = form.controller.mountContainer().state;
   const fields = [...form.sourceItems, ...form.ownerItems].filter(
     (item): item is FormItemField<unknown> => item instanceof FormItemField,
   );
-  const mounted = new Map<FormItemField<unknown>, Disposable>();
-  const stop = autorun(() => {
-    for (const field of fields) {
-      const input = mounted.get(field);
-      if (field.isActive && input === undefined) {
-        form.controller.register(field);
-        mounted.set(field, field.mountInput(container));
-      } else if (!field.isActive && input !== undefined) {
-        input.dispose();
-        mounted.delete(field);
-      }
-    }
-  });
-  screens.push(stop);
+  const screen = mountWhileActive(form.controller, fields);
+  screens.push(() => screen.dispose());
 }
 
 /** The form on screen, with the importer's dealers arrived. */

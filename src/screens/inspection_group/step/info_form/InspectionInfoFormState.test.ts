@@ -1,5 +1,5 @@
-import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { mountWhileActive } from "../../../../../test/forms/mountWhileActive";
 import { typeInto } from "../../../../../test/forms/typedFields";
 import { control } from "../../../../../test/sandbox/testSandbox";
 import { viewModelBed } from "../../../../../test/screens/viewModelBed";
@@ -21,7 +21,6 @@ import { Injector } from "../../../../services/Injector";
 import { setAppraisalCopies } from "../../../../tasks/appraisal/AppraisalCopies";
 import { AppraisalUpdateTask } from "../../../../tasks/appraisal/AppraisalUpdateTask";
 import { DateTime } from "../../../../types/DateTime";
-import type { Disposable } from "../../../../utils/Disposable";
 import { FormItemField } from "../../../../widgets/forms/FormItemField";
 import { Messenger } from "../../../../widgets/messages/Messenger";
 import { CardArguments } from "../../../cards/CardArguments";
@@ -90,25 +89,11 @@ async function stepOf(appraisal: Appraisal, { answersCreated = false, readOnly =
 
 /** The form's shown fields registered and mounted, as its layout keeps them. */
 function onScreen(form: NonNullable<InspectionInfoFormVM["form"]>): void {
-  const container = form.controller.mountContainer().state;
   const fields = [...form.sourceItems, ...form.ownerItems].filter(
     (item): item is FormItemField<unknown> => item instanceof FormItemField,
   );
-  const mounted = new Map<FormItemField<unknown>, Disposable>();
-  cleanups.push(
-    autorun(() => {
-      for (const field of fields) {
-        const input = mounted.get(field);
-        if (field.isActive && input === undefined) {
-          form.controller.register(field);
-          mounted.set(field, field.mountInput(container));
-        } else if (!field.isActive && input !== undefined) {
-          input.dispose();
-          mounted.delete(field);
-        }
-      }
-    }),
-  );
+  const screen = mountWhileActive(form.controller, fields);
+  cleanups.push(() => screen.dispose());
 }
 
 /** A new appraisal of the creation, its deal data filled as the demo dealer requires them. */
