@@ -95,6 +95,8 @@ test("a vehicle's card: tabs, tags, price, the menu and share; the same link aga
   await page.getByTestId("vehicleMenu-edit").tap();
   await expect(page.getByText("Дополнительные действия")).toHaveCount(0);
   await expect(topScreen(page)).toContainText("Редактирование");
+  // Only once the card beneath has gone inert is the arrow on top the editor's own.
+  await expect(topScreen(page)).toHaveCount(1);
   await topScreen(page).getByTestId("buttonBack").first().tap();
   await expect(card(page)).toHaveAttribute("data-id", "7101");
 
