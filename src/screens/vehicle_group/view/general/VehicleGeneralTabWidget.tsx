@@ -5,7 +5,10 @@ import { launch } from "../../../../platform/links/launch";
 import { L } from "../../../../services/logging/L";
 import { SummaryGibddWidget } from "../../../../widgets/cards/vin_check/SummaryGibddWidget";
 import { DocumentGroupsFold } from "../../../../widgets/documents/DocumentGroupsFold";
+import { ExtensionCalculator } from "../../../../widgets/extension_widget/ExtensionCalculator";
+import { FoldWidget } from "../../../../widgets/fold/FoldWidget";
 import { UniIcon } from "../../../../widgets/icon/UniIcon";
+import { DefectSummaryWidget } from "../../../../widgets/inspection/defect_summary/DefectSummaryWidget";
 import { ActionLayout } from "../../../../widgets/menu/ActionLayout";
 import { NewActionMenuWidget } from "../../../../widgets/menu/NewActionMenuWidget";
 import type { TapAction } from "../../../../widgets/tap/TapAction";
@@ -37,8 +40,8 @@ function LinkRow({ title, testId, onTap }: { title: string; testId: string; onTa
 }
 
 /**
- * The card's description tab: the header, the deal summary, the source, commission, scoring and
- * characteristics blocks, the VIN check, the equipment, the vehicle's and the deal's documents, the
+ * The card's description tab: the header, the dealer's features, the deal summary, the source,
+ * commission, scoring and characteristics blocks, the VIN check, the defect summary, the equipment, the vehicle's and the deal's documents, the
  * video and notes rows and the inspection's resume, 16 apart (a block with nothing to show is left out with its gap); the
  * card's menu lies over its bottom while the vehicle is active.
  */
@@ -48,12 +51,26 @@ export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
   const menu = <VehicleCardMenu props={props} tracker={tracker} />;
   const hasMenu = vehicle.isActive;
   const video = vehicle.video ?? "";
+  const features = ExtensionCalculator.calculateAndCreate(
+    vehicle.dealerExtensionObjects,
+    props.extensions ?? undefined,
+  );
   return (
     <ActionLayout
       scrollable
       body={
         <div className="vehicle-card__description" data-testid="vehicleDescription">
           <VehicleGeneralTabHeaderWidget vehicle={vehicle} />
+          {features === undefined ? null : (
+            <FoldWidget.title
+              title="Особенности"
+              testId="vehicleFeatures"
+              onToggle={(_, expanded) =>
+                tracker.trackOnDescriptionPointClicked(vehicle.id, expanded, "Особенности")
+              }
+              body={features}
+            />
+          )}
           <DealSummaryWidget
             vehicle={vehicle}
             meta={meta}
@@ -76,6 +93,8 @@ export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
               isOpenedFromVehicleCard
             />
           )}
+          {DefectSummaryWidget.makeForAppraisal(props.formMeta ?? undefined, appraisal ?? undefined, true) ??
+            null}
           {SummaryEquipmentWidget.make(vehicle, props.equipmentGroups) ?? null}
           <DocumentGroupsFold
             title="Документы"
