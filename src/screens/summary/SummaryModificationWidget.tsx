@@ -27,7 +27,7 @@ function vin(entity: AutoEntity): PropsTextItem {
 }
 
 /**
- * The rows of "Характеристики" in order: the modification, the specification, then the documents and
+ * The rows of "Характеристики" in order: the modification, the technical description, then the documents and
  * the appraisal's details. The seat and passport counts, the VIN and the numbers belong to stock
  * vehicles and appraisals, the price, the service and the oil to appraisals; "Пробег" is always there,
  * and so is "VIN" on the records that have it.

@@ -138,7 +138,7 @@ class ScriptedTab extends FormActionState {
   }
 }
 
-/** The step on all four tabs, with scripted VIN and general tabs (the specification tab has none yet). */
+/** The step on all four tabs, with scripted VIN and general tabs (the technical-description tab left unscripted). */
 function step(): { step: ModificationStepState; vin: ScriptedTab; general: ScriptedTab } {
   const made = new ModificationStepState(data(settings("required")));
   const attach = (key: FormActionStateKey) => {

@@ -12,7 +12,7 @@ import { ModificationStepTab } from "./ModificationStepTab";
 import { modificationStepTabs } from "./modificationStepTabs";
 
 /**
- * "Характеристики TC": the VIN, the specification, the general data and the car's features as tabs,
+ * "Характеристики TC": the VIN, the technical description, the general data and the car's features as tabs,
  * walked through in order. Going back to an earlier tab is free; going forwards (or tapping the tab
  * shown) validates the current tab and, with changes, saves it, and stays when either fails. Continue
  * saves the current tab and moves to the next one, or closes the step on the last. The car-features
@@ -23,7 +23,7 @@ export class ModificationStepState extends InspectionStepState {
   readonly vinKey = new FormActionStateKey();
   readonly specificationKey = new FormActionStateKey();
   readonly generalKey = new FormActionStateKey();
-  /** The decoded VIN data: the VIN tab writes it, the specification tab reads it when it is built. */
+  /** The decoded VIN data: the VIN tab writes it, `SpecificationTab` reads it when it is built. */
   readonly vinInfo = new ValueWrapper<VinInfo | undefined>(undefined);
 
   constructor(readonly data: InspectionData) {

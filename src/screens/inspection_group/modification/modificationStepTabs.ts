@@ -3,7 +3,7 @@ import type { InspectionData } from "../view/InspectionData";
 import { ModificationStepTab } from "./ModificationStepTab";
 
 /**
- * The tabs of the characteristics step, in order: the VIN and the specification always, the general
+ * The tabs of the characteristics step, in order: the VIN and the technical description always, the general
  * data while one of its seven settings is shown, the car's features while the dealer's dictionary has
  * an advantage or a disadvantage.
  */

@@ -23,7 +23,7 @@ import { SpecificationForm } from "./SpecificationForm";
 import { SpecificationTabState } from "./SpecificationTabState";
 import { checkSuitableModification, VIN_MISMATCH } from "./specificationVin";
 
-// The specification form over the sandbox's catalogue (the УАЗ Патриот: one unnamed generation, a
+// `SpecificationForm` over the sandbox's catalogue (the УАЗ Патриот: one unnamed generation, a
 // five-door body with five modifications, two of them petrol, four-wheel drive and manual) through the
 // real repositories, on a seed appraisal with its description cleared.
 const bed = viewModelBed({ name: "specification-form" });

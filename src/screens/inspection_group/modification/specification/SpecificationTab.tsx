@@ -15,7 +15,7 @@ export interface SpecificationTabProps {
   readonly readOnly: boolean;
   /** The step's VIN data, read once when the tab is built. */
   readonly vinInfo: ValueWrapper<VinInfo | undefined>;
-  /** The step's key of the specification tab. */
+  /** The step's key of this tab. */
   readonly stateKey: FormActionStateKey;
 }
 
