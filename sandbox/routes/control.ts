@@ -13,6 +13,7 @@ import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
 import { buyoutControlRoutes } from "./buyoutControl";
 import { calendarControlRoutes } from "./calendarControl";
+import { characteristicsControlRoutes } from "./characteristicsControl";
 import { closingControlRoutes } from "./closingControl";
 import { desktopControlRoutes } from "./desktopControl";
 import { documentsPhotosControlRoutes } from "./documentsPhotosControl";
@@ -55,6 +56,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(summaryControlRoutes);
   await app.register(vehicleCardControlRoutes);
   await app.register(vinTabControlRoutes);
+  await app.register(characteristicsControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

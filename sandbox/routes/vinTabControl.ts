@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { readSeedFile } from "../appraisalBook";
+import { appraisalCopies } from "./appraisalCopies";
 
 type Json = Record<string, unknown>;
 
@@ -24,23 +25,10 @@ const READ_ONLY_ID = 1244;
 export const vinTabControlRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
   const template = readSeedFile<Json[]>("appraisals").find((appraisal) => appraisal.id === TEMPLATE_ID);
-  const statuses = readSeedFile<Json[]>("appraisalStatuses");
   const dealers = readSeedFile<Json[]>("dealers");
   if (!template) throw new Error(`VIN tab control: no seed appraisal ${TEMPLATE_ID}`);
   const { vin: sharedVin, ...kept } = template;
-  const store = (id: number, statusId: number, values: Json) => {
-    const copy: Json = {
-      ...kept,
-      id,
-      status: statuses.find((status) => status.id === statusId),
-      availableActions: { isEditable: true },
-      externalId: `ОЦ-0${id}`,
-      ...values,
-    };
-    db.sql
-      .prepare("INSERT OR IGNORE INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")
-      .run(id, (copy.dealer as Json).id, JSON.stringify(copy));
-  };
+  const store = appraisalCopies(db, kept);
   app.post("/vin-tab-appraisals", async () => {
     const other = dealers.find((dealer) => dealer.id === 2);
     store(NO_VIN_ID, 1, {});
