@@ -10,7 +10,10 @@ import { topScreen } from "./support/topScreen";
 // a passenger car picked down the catalogue (the types forced by the body's modifications, a
 // modification without complectations, the complectations failing and loaded again, a complectation
 // with options, the colour), saved without a connection and delivered once it is back; a read-only
-// inspection's description is disabled and sends nothing.
+// inspection's description is disabled and sends nothing. From the VIN tab: a VIN the registry does not
+// know starts the picks at the category on an inspection without a brand; a decodable VIN fills the
+// description down to the body and puts its modification first; a stored model other than the VIN's
+// is marked.
 
 test.use(phone);
 
@@ -53,6 +56,23 @@ async function sandboxFields(page: Page, id: number): Promise<Record<string, unk
   const answer = await page.request.get(`/api2/appraisals/${id}`);
   return ((await answer.json()) as { data: { appraisal: { fields: Record<string, unknown> } } }).data
     .appraisal.fields;
+}
+
+/** The inspections the sandbox adds for the description from the VIN tab (`/characteristics-appraisals`). */
+interface CharacteristicsDeals {
+  undescribed: number;
+  decodable: number;
+  mismatch: number;
+}
+async function addDeals(page: Page): Promise<CharacteristicsDeals> {
+  return (await (await control(page, "characteristics-appraisals")).json()) as CharacteristicsDeals;
+}
+
+/** Opens the step on the VIN tab, waits for the VIN's lookup to end with that text, then "Далее". */
+async function continueFromVin(page: Page, id: number, lookup: string): Promise<void> {
+  await openStep(page, id);
+  await expect(step(page).getByText(lookup, { exact: true })).toBeVisible({ timeout: 10_000 });
+  await topScreen(page).getByTestId("buttonContinue").tap();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -158,4 +178,73 @@ test("a read-only inspection: every field disabled, no wizard, nothing sent", as
   await topScreen(page).getByTestId("buttonBack").first().tap();
   const sent = (await (await page.request.get("/__control/requests")).json()) as { method: string }[];
   expect(sent.filter(({ method }) => method === "PUT" || method === "POST")).toEqual([]);
+});
+
+test.describe("from the VIN tab", () => {
+  test("a VIN the registry does not know, on an inspection without a brand: the picks start at the category", async ({
+    page,
+  }) => {
+    const problems = collectProblems(page);
+    const deals = await addDeals(page);
+    // The registry has no data of the VIN, and no check of it is ordered to wait for.
+    await control(page, "fault", { path: "/api2/gibdd-vin-info/*", status: 404 });
+    await control(page, "fault", { path: "/api2/vincheck/create", status: 500 });
+    await openModuleAs(page, demoLogin);
+    await continueFromVin(page, deals.undescribed, "VIN не найден");
+    await expect(sheet(page).getByRole("heading", { name: "Категория ТС" })).toBeVisible();
+    await shot(page, "wizard-category");
+    // The picks go on down the chain: after the category, the brand's sheet.
+    await sheet(page).getByText("Легковые", { exact: true }).tap();
+    await expect(sheet(page).getByRole("heading", { name: "Марка" })).toBeVisible();
+    await shot(page, "wizard-brand");
+    expect(problems.filter((problem) => !/404|500/.test(problem))).toEqual([]);
+  });
+
+  test("a decodable VIN fills the description down to the body and puts its modification first", async ({
+    page,
+  }) => {
+    const problems = collectProblems(page);
+    const deals = await addDeals(page);
+    await openModuleAs(page, demoLogin);
+    await continueFromVin(page, deals.decodable, "VIN найден");
+    await expect(specification(page)).toBeVisible();
+    // The VIN's data leave nothing to start the picks with.
+    await expect(sheet(page)).toHaveCount(0);
+    for (const [label, value] of [
+      ["Категория ТС", "Легковые"],
+      ["Марка", "УАЗ"],
+      ["Модель", "Патриот"],
+      ["Год", "2020"],
+      ["Поколение", "I"],
+      ["Кузов", "Внедорожник 5 дв."],
+    ] as const) {
+      await expect(field(page, label)).toContainText(value);
+    }
+    await expect(specification(page).getByText("Не соответствует данным ГИБДД")).toHaveCount(0);
+    await shot(page, "vin-filled");
+    await field(page, "Кузов").scrollIntoViewIfNeeded();
+    await shot(page, "vin-filled-body");
+
+    await field(page, "Модификация").tap();
+    await expect(sheet(page)).toBeVisible();
+    const first = sheet(page).locator('[data-index="0"]');
+    await expect(first).toContainText("2.7 MT (135 л.с.) 4WD");
+    await expect(first).toContainText("Соответствует ГИБДД");
+    await expect(sheet(page).getByText("Соответствует ГИБДД")).toHaveCount(1);
+    await shot(page, "vin-modification-first");
+    expect(problems).toEqual([]);
+  });
+
+  test("a stored model other than the VIN's is marked", async ({ page }) => {
+    const problems = collectProblems(page);
+    const deals = await addDeals(page);
+    await openModuleAs(page, demoLogin);
+    await continueFromVin(page, deals.mismatch, "VIN найден");
+    await expect(specification(page)).toBeVisible();
+    await expect(field(page, "Модель")).toContainText("Хантер");
+    await expect(field(page, "Модель")).toContainText("Не соответствует данным ГИБДД");
+    await expect(field(page, "Марка")).not.toContainText("Не соответствует данным ГИБДД");
+    await shot(page, "vin-model-mismatch");
+    expect(problems).toEqual([]);
+  });
 });
