@@ -71,19 +71,27 @@ async function sandboxEquipment(page: Page, id: number): Promise<unknown> {
     .appraisal.fields.equipment;
 }
 
-/** The updates of the appraisal the sandbox answered (those it dropped or failed left out). */
-async function updatesReceived(page: Page, id: number): Promise<unknown[]> {
+/** The updates of the appraisal the sandbox got, with the fault it answered some of them with. */
+async function updatesSent(page: Page, id: number) {
   const sent = (await (await page.request.get("/__control/requests")).json()) as {
     method: string;
     url: string;
     body: { appraisal?: { fields?: unknown } };
     fault?: string;
   }[];
-  return sent
-    .filter(
-      ({ method, url, fault }) => method === "PUT" && url === `/api2/appraisals/${id}` && fault === undefined,
-    )
+  return sent.filter(({ method, url }) => method === "PUT" && url === `/api2/appraisals/${id}`);
+}
+
+/** The updates of the appraisal the sandbox answered (those it dropped or failed left out). */
+async function updatesReceived(page: Page, id: number): Promise<unknown[]> {
+  return (await updatesSent(page, id))
+    .filter(({ fault }) => fault === undefined)
     .map(({ body }) => body.appraisal?.fields);
+}
+
+/** How many updates of the appraisal the sandbox refused. */
+async function refusedUpdates(page: Page, id: number): Promise<number> {
+  return (await updatesSent(page, id)).filter(({ fault }) => fault !== undefined).length;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -183,11 +191,14 @@ test("ticks on both tabs and in the search, continued offline, delivered once, t
   await expectCurrentTab(page, "Все опции");
 
   // An update the server refuses twice is kept apart on the sync screen; the ticks stay on the device.
-  await control(page, "fault", { path: "/api2/appraisals/1006", status: 500, times: 2 });
+  // The fault holds for every request of the path (a read of the appraisal while the queue waits would
+  // use up a counted one) until the queue has been refused twice.
+  await control(page, "fault", { path: "/api2/appraisals/1006", status: 500 });
   await openGroup(page, 1);
   await group(page, 1).getByTestId("listItemABS").tap();
   await topScreen(page).getByTestId("buttonContinue").tap();
   await expect(step(page)).toHaveCount(0);
+  await expect.poll(() => refusedUpdates(page, 1006), { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
   await page.goto("/?devpanel=1&testmode=1");
   await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
   await setPanel(page, false);
@@ -196,6 +207,7 @@ test("ticks on both tabs and in the search, continued offline, delivered once, t
   await expect(page.getByTestId("sync-queue-kept-header")).toHaveText("Не удалось отправить");
   await expect(page.getByTestId("sync-queue-item-reason")).toBeVisible();
   await shot(page, "kept-apart");
+  await control(page, "clear");
   expect(await sandboxEquipment(page, 1006)).toEqual([44, 43, 10, 5]);
   await page.goto("/?devpanel=1&testmode=1");
   await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
