@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { readSeedFile } from "./appraisalBook";
+import { hostileNote } from "./hostileNote";
 
 type Json = Record<string, unknown>;
 
@@ -36,6 +37,7 @@ function status(now: number, to: number, comment: string): Json {
  * three more days and its repair overdue, 45 days in stock; 7102 a new car; 7103 archived, sold on
  * 12.03.24. Copies of the seed's own records (used vehicle 9133 and its appraisal 1034), so they stay
  * as the module's writer writes them.
+ * 7102 has no note; 7103's note is the hostile one, which its views must render harmless.
  */
 export function seedVehicleCard(sql: Database.Database, now: number): void {
   const vehicles = readSeedFile<(Json & { id: number })[]>("vehicles");
@@ -79,6 +81,7 @@ export function seedVehicleCard(sql: Database.Database, now: number): void {
     id: CARD_VEHICLE_IDS.new,
     uin: "1-7102",
     expiresAt: undefined,
+    notice: undefined,
   };
   const sold: Json = {
     ...used,
@@ -89,6 +92,7 @@ export function seedVehicleCard(sql: Database.Database, now: number): void {
     completionDate: "2024-03-12T10:00:00.000Z",
     expiresAt: "2024-03-12T10:00:00.000Z",
     salePrice: 3_300_000,
+    notice: hostileNote,
     reserved: undefined,
     inRepair: undefined,
   };

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
 import type {
   CutRule,
@@ -9,6 +8,7 @@ import type {
   OversizeRule,
   StatusRule,
 } from "../FaultInjector";
+import { hostileNote } from "../hostileNote";
 import { setEnrolledDealers } from "../imvEnrolment";
 import { brokerControlRoutes } from "./brokerControl";
 import { buyoutControlRoutes } from "./buyoutControl";
@@ -32,9 +32,6 @@ import { vinTabControlRoutes } from "./vinTabControl";
 const path = { type: "string", minLength: 1 } as const;
 const times = { type: "integer", minimum: 1 } as const;
 const after = { type: "integer", minimum: 0 } as const;
-
-/** A note of hostile HTML (a script, an image's error handler, a script link) that views must render harmless. */
-const hostileNote = readFileSync(new URL("../fixtures/hostileNote.txt", import.meta.url), "utf8");
 
 /** The test-only control API: reset the data, inject faults, read what was received, test fixtures. */
 export const controlRoutes: FastifyPluginAsync = async (app) => {

@@ -1,14 +1,16 @@
 import type { Vehicle } from "../../entity/vehicle/Vehicle";
 import { push } from "../../navigation/navigatorHelpers";
-import { BaseScreenWidget } from "../../widgets/screen/BaseScreenWidget";
-import { StubScreenWidget } from "../../widgets/screen/StubScreenWidget";
+import { LazyScreen, lazyScreen } from "../../widgets/screen/LazyScreen";
 import type { TapContext } from "../../widgets/tap/TapAction";
 
-/** The notes of a stock vehicle (a placeholder that leads to the web version until the notes editor comes). */
+const noticeView = lazyScreen(() => import("./notice/VehicleNoticeView").then((m) => m.VehicleNoticeView));
+
+/** "Заметка", the note of a stock vehicle: read it, edit it, save it; its code (the editor) loads when first opened. */
 export const VehicleNoticeScreen = {
-  /** Opens the notes over the card, to read or to edit; ends when they close. */
-  async show(context: TapContext, vehicle: Vehicle, _editMode: boolean): Promise<void> {
-    const link = `/dealer/vehicles/${vehicle.id}/view`;
-    await push(context, () => <BaseScreenWidget title="Заметка" body={<StubScreenWidget link={link} />} />);
+  /** Opens the note over the card, to read; true once an edited note was saved, nothing when the user leaves. */
+  show(context: TapContext, vehicle: Vehicle): Promise<true | undefined> {
+    return push(context, () => <LazyScreen code={noticeView} props={{ vehicle }} />, {
+      isResult: (value: unknown): value is true => value === true,
+    });
   },
 };

@@ -7,8 +7,7 @@ import { GalleryItem, GallerySection, GalleryToggle } from "../GallerySection";
 
 const sampleNote =
   "<p>Осмотр проведён, <b>замечаний нет</b>.</p>" +
-  '<table class="quill-better-table"><tbody><tr><td>Пробег</td><td>85 000 км</td></tr>' +
-  "<tr><td>Владельцев</td><td>2</td></tr></tbody></table>" +
+  '<p style="text-align: center">Пробег <u>85 000 км</u>, <s>три</s> два владельца</p>' +
   '<ul><li>Комплект ключей</li><li>Сервисная книжка</li></ul><p><a href="https://example.org/">Сайт</a></p>';
 
 export function WebSection() {

@@ -129,7 +129,7 @@ export function VehicleGeneralTabWidget(props: VehicleGeneralTabProps) {
               testId="vehicleNotice"
               onTap={(context) => {
                 tracker.trackOnDescriptionPointClicked(vehicle.id, undefined, "Заметка");
-                return VehicleNoticeScreen.show(context, vehicle, false);
+                return VehicleNoticeScreen.show(context, vehicle);
               }}
             />
           ) : null}
