@@ -38,12 +38,12 @@ function alignOfClass(className: string | null): NoteAlign | undefined {
 const isElement = (node: Node): node is Element => node.nodeType === Node.ELEMENT_NODE;
 
 let purifier: Purifier | undefined;
-/** The form the running clean writes; the hooks read it (cleaning is synchronous). */
-let writing: NoteForm = "stored";
 
 /**
  * An instance of its own, so that its hooks touch no other cleaning of the module. Its element hook
- * replaces `style` and `class` by the one alignment they named, in the form being written.
+ * replaces `style` and `class` by the one alignment they named, written as its class: the page's
+ * policy refuses a style attribute set on an element (it reports each one, even in a document that
+ * is never shown), so the stored form is made from the cleaned text.
  */
 function notePurifier(): Purifier {
   if (purifier) return purifier;
@@ -59,13 +59,17 @@ function notePurifier(): Purifier {
   made.addHook("afterSanitizeAttributes", (node) => {
     if (!isElement(node)) return;
     const align = found.get(node);
-    if (!align) return;
-    if (writing === "stored") node.setAttribute("style", `text-align: ${align}`);
-    else node.setAttribute("class", noteAlignClassPrefix + align);
+    if (align) node.setAttribute("class", noteAlignClassPrefix + align);
   });
   purifier = made;
   return made;
 }
+
+/**
+ * The alignment classes of cleaned HTML as styles. In serialised HTML a "<" only opens a tag, and a
+ * cleaned tag holds at most this one class, so nothing else matches.
+ */
+const alignClassTag = new RegExp(`<([a-z]+) class="${noteAlignClassPrefix}(${noteAligns.join("|")})">`, "g");
 
 /**
  * A note of other users' HTML, made harmless: only the note's markup survives, an alignment is the one
@@ -74,10 +78,10 @@ function notePurifier(): Purifier {
  */
 export function sanitizeNote(html: string | null | undefined, form: NoteForm): string {
   if (!html) return "";
-  writing = form;
   const fragment = notePurifier().sanitize(html, { ...purifyOptions, RETURN_DOM_FRAGMENT: true });
   if (!fragment.textContent?.trim()) return "";
   const holder = fragment.ownerDocument.createElement("div");
   holder.append(fragment);
-  return holder.innerHTML;
+  const drawn = holder.innerHTML;
+  return form === "drawn" ? drawn : drawn.replace(alignClassTag, '<$1 style="text-align: $2">');
 }
