@@ -216,16 +216,18 @@ test("an upload refused twice is kept apart and its photo undone", async ({ page
     timeout: 30_000,
   });
   await shot(page, "kept-apart");
-  // The queue takes the photo out of the copy just after it tells that the command is kept apart.
-  await page.waitForTimeout(1500);
 
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
-  await openStep(page);
-  await expect(cameraTitle(page)).toHaveText("Спереди слева*");
-  await camera(page).getByTestId("buttonBack").tap();
-  await expect(tile(page, 1)).toBeVisible();
-  await expect(tile(page, 1).getByTestId("generalPhotoImage")).toHaveCount(0);
+  // The queue takes the photo out of the copy just after it tells that the command is kept apart; a
+  // reload before that is done leaves it to the next start, which reads the command back.
+  await expect(async () => {
+    await page.goto("/?devpanel=1&testmode=1");
+    await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
+    await setPanel(page, false);
+    await openStep(page);
+    await expect(cameraTitle(page)).toHaveText("Спереди слева*");
+    await camera(page).getByTestId("buttonBack").tap();
+    await expect(tile(page, 1)).toBeVisible();
+    await expect(tile(page, 1).getByTestId("generalPhotoImage")).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 60_000 });
   await shot(page, "undone");
 });

@@ -33,7 +33,9 @@ export abstract class Task {
   /**
    * The queue has given up on the command (it threw, or answered `error` on its second try or while
    * the queue was paused) and keeps it apart: a kind whose local change cannot stand without the
-   * server undoes it here. Runs under the queue's lock, within a step's time limit.
+   * server undoes it here, within a step's time limit: under the queue's lock as it gives up, and
+   * once more when its row is read back at a start (the app may have ended before the undo was
+   * done), so it must hold when run twice.
    */
   givenUp(_signal: AbortSignal): Promise<void> {
     return Promise.resolve();

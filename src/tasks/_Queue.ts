@@ -115,9 +115,13 @@ export class _Queue {
     this._startProcessing();
   }
 
-  /** Holds a stored command without running it. */
+  /**
+   * Holds a stored command without running it. One the queue had given up on is undone once more: the
+   * app may have ended after its row said so and before its undo was done.
+   */
   keepApart(task: Task, reason: KeptApartReason, message: string): void {
     this._kept.set(task, { task, reason, message });
+    if (reason === "failed") void this._undo(task);
   }
 
   /** Takes a kept-apart command out of the queue without touching its row. */
@@ -498,6 +502,11 @@ export class _Queue {
     this._kept.set(task, { task, reason: "failed", message });
     this._rows.setFailure(task, message).catch((error: unknown) => L.error(error, stackOf(error)));
     EventBus().emit(new WorkerQueueUpdatedPacket());
+    await this._undo(task);
+  }
+
+  /** Lets a command given up on undo its local change, within a step's time limit; a failure is logged. */
+  private async _undo(task: Task): Promise<void> {
     try {
       await withTimeLimit(`${this.id}: ${task.taskId} given up`, this._limits.stepMs, (signal) =>
         task.givenUp(signal),

@@ -15,7 +15,9 @@ import { Injector } from "../../services/Injector";
 import { setClock } from "../../types/Clock";
 import { DateTime } from "../../types/DateTime";
 import { Named } from "../../types/Named";
+import { BackgroundWorker } from "../BackgroundWorker";
 import type { UploadFilesTask } from "../UploadFilesTask";
+import { workerLimits } from "../workerLimits";
 import { AppraisalVinRecognitionTask } from "./AppraisalVinRecognitionTask";
 
 // The rules of the appraisal commands beyond the answer table, against the sandbox: what is written,
@@ -134,6 +136,24 @@ describe("the general photo", () => {
     expect(await bed.outcome(`APPRAISAL_GENERAL_PHOTO-${ID}-4`)).toBe("deleted");
     expect(await sent()).toEqual([]);
     expect(existsSync(path)).toBe(true);
+  });
+
+  it("given up on as the app ended, before its undo was done, is undone when its row is read back", async () => {
+    const name = "ended.jpg";
+    await takePhoto(name, false);
+    const own = async () =>
+      (await bed.repository.getLocal(ID))!.generalPhotos.some(
+        (item) => item.angle.id === 4 && item.photo.id === 0 && item.photo.url === name,
+      );
+    expect(await own()).toBe(true);
+    await bed.db.commandDao.setFailure(`APPRAISAL_GENERAL_PHOTO-${ID}-4`, "answered error twice");
+    const restarted = new BackgroundWorker(bed.db.commandDao, { ...workerLimits, resumeAfterInitMs: 60_000 });
+    await restarted.init();
+    expect(restarted.listKeptApart().map((kept) => kept.task.taskId)).toEqual([
+      `APPRAISAL_GENERAL_PHOTO-${ID}-4`,
+    ]);
+    await vi.waitFor(async () => expect(await own()).toBe(false));
+    restarted.clear();
   });
 
   it("a newer photo of the angle taken while the first goes up keeps its place in the copy", async () => {
