@@ -9,7 +9,7 @@ const DEMO_DEALER_ID = 1;
 const day = 24 * 60 * 60 * 1000;
 
 /** The vehicle card's own vehicles and the appraisal the used one came from, by id. */
-export const CARD_VEHICLE_IDS = { used: 7101, new: 7102, sold: 7103 } as const;
+export const CARD_VEHICLE_IDS = { used: 7101, new: 7102, sold: 7103, finish: 7109 } as const;
 export const CARD_APPRAISAL_ID = 7201;
 
 function pick<T extends { id?: unknown }>(list: T[], id: number): T {
@@ -96,8 +96,17 @@ export function seedVehicleCard(sql: Database.Database, now: number): void {
     reserved: undefined,
     inRepair: undefined,
   };
+  // 7109: a used car on sale at 1 000 000, the one the finish journey closes.
+  const finish: Json = {
+    ...used,
+    id: CARD_VEHICLE_IDS.finish,
+    uin: "1-7109",
+    price: 1_000_000,
+    rubPrice: 1_000_000,
+    expiresAt: undefined,
+  };
   const addVehicle = sql.prepare("INSERT INTO vehicles (id, dealer_id, data) VALUES (?, ?, ?)");
-  for (const vehicle of [card, fresh, sold])
+  for (const vehicle of [card, fresh, sold, finish])
     addVehicle.run(vehicle.id, DEMO_DEALER_ID, JSON.stringify(vehicle));
   sql
     .prepare("INSERT INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")

@@ -2,7 +2,15 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireDealer, requireKey } from "../access";
 import { AppraisalBook } from "../appraisalBook";
 import { AppraisalData } from "../appraisalData";
-import { BodyFault, expectInt, expectKeys, readExtensions, referenceId, UNKNOWN_ID } from "../appraisalForms";
+import {
+  BodyFault,
+  expectInt,
+  expectKeys,
+  REQUIRED,
+  readExtensions,
+  referenceId,
+  UNKNOWN_ID,
+} from "../appraisalForms";
 import { BAD_REQUEST_MESSAGE, failure, NOT_FOUND_MESSAGE, success } from "../envelope";
 import { employedAt, employeeOf, usersWhere } from "../people";
 import type { SandboxDb } from "../SandboxDb";
@@ -61,6 +69,8 @@ const finishKeys = [
   ...finishInts,
   ...finishFlags,
 ];
+/** The right a closing that records a sale asks for besides the stock's edit right. */
+const SALE_INFO_EDIT = "vehicle_sale_info_edit";
 /** What a closing keeps on the vehicle itself. */
 const closingKept = ["closedReason", "salePrice", "presalePreparationCost", "purchaseCost"];
 
@@ -141,6 +151,7 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
   const read = vehicleAccess(pathId, { change: false });
   const change = vehicleAccess(pathId, { change: true });
   const now = () => new Date(clock()).toISOString();
+  const saleInfoEdit = requireKey(SALE_INFO_EDIT);
 
   /**
    * Each status block's responsible employee, sent as {"id"}, is a person working at the vehicle's
@@ -261,6 +272,10 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
           if (!closingStates.includes(state)) return reply.code(404).send(failure(NOT_FOUND_MESSAGE));
         },
         requireKey(STOCK_EDIT),
+        async (request, reply) => {
+          const { state } = request.params as { state: string };
+          if (state === "sold") return saleInfoEdit(request, reply);
+        },
         ...change,
       ],
     },
@@ -284,6 +299,9 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
           expectText(site.name, "saleSite.name");
         }
         let copyTo: Json | undefined;
+        if (request.params.state === "moved" && body.copyDealer == null) {
+          throw new BodyFault("copyDealer", REQUIRED);
+        }
         if (body.copyDealer != null) {
           const dealer = expectKeys(body.copyDealer, "copyDealer", ["id", "companyName"]);
           const id = expectInt(dealer.id, "copyDealer.id");

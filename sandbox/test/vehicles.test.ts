@@ -134,6 +134,11 @@ describe("edit bodies are checked against the module's write-side forms", () => 
       "copyDealer.id",
     ],
     [
+      "a move without the dealer that takes the copy",
+      ["PUT", "/api2/vehicles/9101/close/moved", { closedReason: "Переезд" }],
+      "copyDealer",
+    ],
+    [
       "a vehicle from an appraisal with more than the closing's values",
       [
         "POST",
@@ -354,6 +359,20 @@ describe("access", () => {
     expect(copies.map((vehicle) => [vehicle.vin, (vehicle.copiedFrom as Json).dealer])).toEqual([
       [(await vehicleVin(9301, holding)) as string, { id: 3, companyName: "Север Авто с пробегом" }],
     ]);
+  });
+});
+
+describe("the sale's own right", () => {
+  it("a sale is closed only with the sale-info edit right, whatever the menu shows", async () => {
+    // The holding user edits the stock but not its sale info.
+    const holding = await signIn(sandbox.url, true, LOGINS.holding);
+    const sold = await call("PUT", "/api2/vehicles/9301/close/sold", { salePrice: 1_000_000 }, holding);
+    expect(sold.status).toBe(403);
+    const stored = (await call("GET", "/api2/vehicles/9301", undefined, holding)).body.data as {
+      vehicle: { fields: Json };
+    };
+    expect([stored.vehicle.fields.state, stored.vehicle.fields.salePrice]).toEqual([undefined, undefined]);
+    expect((await call("PUT", "/api2/vehicles/9301/close/closed_other", {}, holding)).status).toBe(200);
   });
 });
 

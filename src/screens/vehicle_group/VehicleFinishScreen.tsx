@@ -1,17 +1,15 @@
 import type { Vehicle } from "../../entity/vehicle/Vehicle";
 import type { DealerSettings } from "../../models/DealerSettings";
 import { push } from "../../navigation/navigatorHelpers";
-import { BaseScreenWidget } from "../../widgets/screen/BaseScreenWidget";
-import { StubScreenWidget } from "../../widgets/screen/StubScreenWidget";
+import { LazyScreen, lazyScreen } from "../../widgets/screen/LazyScreen";
 import type { TapContext } from "../../widgets/tap/TapAction";
 
-/** The finish of a stock vehicle's sale (a placeholder that leads to the web version until it comes). */
+const finishScreen = lazyScreen(() => import("./finish/VehicleFinishView").then((m) => m.VehicleFinishView));
+
+/** "Завершение объявления": the stock vehicle leaves the stock; its code loads when it is first opened. */
 export const VehicleFinishScreen = {
-  /** Opens the finish over the card; ends when it closes. */
-  async show(context: TapContext, vehicle: Vehicle, _dealerSettings: DealerSettings): Promise<void> {
-    const link = `/dealer/vehicles/${vehicle.id}/view`;
-    await push(context, () => (
-      <BaseScreenWidget title="Завершение" body={<StubScreenWidget link={link} />} />
-    ));
+  /** Opens the finish over the card; ends when it closes, after the vehicle was closed or when the user leaves. */
+  async show(context: TapContext, vehicle: Vehicle, dealerSettings: DealerSettings): Promise<void> {
+    await push(context, () => <LazyScreen code={finishScreen} props={{ vehicle, dealerSettings }} />);
   },
 };
