@@ -1,11 +1,9 @@
 import type { VehicleFinishRequest } from "../../../http/vehicle/VehicleFinishRequest";
 import { BoolValues } from "../../../types/BoolValues";
 import { NumberFormatter } from "../../../utils/formatters/NumberFormatter";
-import type { FormItem } from "../../../widgets/forms/FormItem";
 import type { FormItemField } from "../../../widgets/forms/FormItemField";
 import { ChoiceChipField } from "../../../widgets/forms/fields/choice/ChoiceChipField";
 import { IntField } from "../../../widgets/forms/fields/number/IntField";
-import { FormColumnLayout } from "../../../widgets/forms/items/FormColumnLayout";
 
 /** The request's amounts of a service. */
 type AmountKey = `sale${"Tradein" | "Credit" | "Insurance" | "Other"}${"Discount" | "Profit"}`;
@@ -42,6 +40,9 @@ export const saleServices: readonly SaleService[] = [
   { title: "Другое", answerKey: undefined, profitKey: "saleOtherProfit", discountKey: "saleOtherDiscount" },
 ];
 
+/** A field's key after the request's key it fills: "fieldSaleTradeinDiscount". */
+const keyOf = (requestKey: string) => `field${requestKey.charAt(0).toUpperCase()}${requestKey.slice(1)}`;
+
 /** The money fields of the finish: digits grouped by three as they are typed. */
 export const amountField = {
   formatter: new NumberFormatter(9, true),
@@ -58,8 +59,7 @@ export class SaleServiceGroup {
   readonly answer: ChoiceChipField<BoolValues>;
   readonly profit: IntField;
   readonly discount: IntField;
-  readonly layout: FormItem;
-  /** The group's fields, for the form's controller, which disposes them. */
+  /** The group's fields in the form's order; the form's controller disposes them. */
   readonly fields: readonly FormItemField<unknown>[];
   private _discountsEnabled = false;
 
@@ -77,6 +77,7 @@ export class SaleServiceGroup {
     });
     this.profit = new IntField("Прибыль", {
       ...amountField,
+      key: keyOf(service.profitKey),
       isActive: false,
       isRequired: required,
       onSaved: (value) => {
@@ -85,6 +86,7 @@ export class SaleServiceGroup {
     });
     this.discount = new IntField("Размер скидки", {
       ...amountField,
+      key: keyOf(service.discountKey),
       isActive: false,
       isRequired: required,
       onChanged: (value) => {
@@ -93,7 +95,6 @@ export class SaleServiceGroup {
       },
     });
     this.fields = [this.answer, this.profit, this.discount];
-    this.layout = new FormColumnLayout(this.fields);
   }
 
   /** The discount as the request holds it. */

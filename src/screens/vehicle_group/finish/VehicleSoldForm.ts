@@ -161,7 +161,7 @@ export class VehicleSoldForm implements VehicleFinishSubForm {
       this.preparationCost,
       this.salePrice,
       new TextItem("Сопутствующие услуги", heading),
-      ...this.services.map((group) => group.layout),
+      ...this.services.flatMap((group) => group.fields),
       this.bargainingLine,
       this.totalLine,
       this.seller,
