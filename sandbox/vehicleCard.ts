@@ -20,6 +20,7 @@ const metaKeys = [
     "daysInPresalePreparation",
   ],
   "readyForSale",
+  "leadStatistics",
 ];
 
 const photoAddressKeys = ["url", "url640x480", "originalUrl", "thumbnailUrl"];

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { readSeedFile } from "./appraisalBook";
 import { hostileNote } from "./hostileNote";
+import { marketingFields, seedVehicleMarketing } from "./vehicleMarketingSeed";
 
 type Json = Record<string, unknown>;
 
@@ -66,6 +67,7 @@ export function seedVehicleCard(sql: Database.Database, now: number): void {
     importSettings: {},
     reserved: status(now, now + 3 * day, "Клиент внёс предоплату"),
     inRepair: status(now - 10 * day, now - day, "Замена колодок и дисков"),
+    ...marketingFields(used),
   };
   const appraisal: Json = {
     ...pick(appraisals, 1034),
@@ -111,4 +113,5 @@ export function seedVehicleCard(sql: Database.Database, now: number): void {
   sql
     .prepare("INSERT INTO appraisals (id, dealer_id, data) VALUES (?, ?, ?)")
     .run(CARD_APPRAISAL_ID, DEMO_DEALER_ID, JSON.stringify(appraisal));
+  seedVehicleMarketing(sql, now, card, DEMO_DEALER_ID);
 }

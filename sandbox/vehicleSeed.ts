@@ -4,12 +4,16 @@ import { readSeedFile } from "./appraisalBook";
 /**
  * The stock's marketing tables: each vehicle's promotion (its paid services, adverts and export
  * switches, as `VehiclePromotion` writes it), the calls-auction state of the vehicles it is offered
- * for, and the directory of classifieds sites in its order. Changes of the marketing routes are kept
+ * for, the statistics per site of vehicles seeded on demand (the seed file holds the stock's), and the
+ * directory of classifieds sites in its order. Changes of the marketing routes are kept
  * here, so later reads return them.
  */
 export const VEHICLE_SCHEMA = `
   CREATE TABLE vehicle_promotions (vehicle_id INTEGER PRIMARY KEY, data TEXT NOT NULL);
   CREATE TABLE vehicle_auctions (vehicle_id INTEGER PRIMARY KEY, data TEXT NOT NULL);
+  CREATE TABLE vehicle_statistics (
+    vehicle_id INTEGER NOT NULL, site TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (vehicle_id, site)
+  );
   CREATE TABLE sites (id INTEGER PRIMARY KEY, sort_order INTEGER NOT NULL, data TEXT NOT NULL);
 `;
 

@@ -58,6 +58,8 @@ const strategyFields: Readonly<Record<string, string>> = {
   drom: "dromStrategyModifier",
 };
 const modifiers = ["normal", "disable"];
+const ONE_SWITCH = "Укажите одну площадку.";
+const NOT_EXPORTED = "Автомобиль не выгружается на эту площадку.";
 const statisticsSites = ["velsa", "autoru", "autorunew", "drom"];
 
 /** The classifieds sites a new vehicle is exported to, by the dealer's stock type. */
@@ -166,11 +168,20 @@ export const vehicleMarketingRoutes: FastifyPluginAsync = async (app) => {
         const sent = expectKeys(body.services, "services", ["piecemealExportSettings"]);
         const path = "services.piecemealExportSettings";
         const settings = [...((services.piecemealExportSettings as Json[] | undefined) ?? [])];
-        expectList(sent.piecemealExportSettings, path).forEach((item, index) => {
+        // A vehicle with export settings switches one of its own sites at a time; one made here (the
+        // closing of an appraisal) gets its first ones together.
+        const exportedTo = new Set(settings.map((own) => (own.site as Json).id));
+        const sentList = expectList(sent.piecemealExportSettings, path);
+        if (sentList.length === 0 || (exportedTo.size > 0 && sentList.length > 1)) {
+          throw new BodyFault(path, ONE_SWITCH);
+        }
+        sentList.forEach((item, index) => {
           const at = join(path, index);
           const setting = expectKeys(item, at, ["site", "active"]);
           const site = siteOf(db, referenceId(setting.site, join(at, "site")));
           if (!site) throw new BodyFault(join(at, "site.id"), UNKNOWN_ID);
+          if (exportedTo.size > 0 && !exportedTo.has(site.id))
+            throw new BodyFault(join(at, "site.id"), NOT_EXPORTED);
           const entry = { active: expectBool(setting.active, join(at, "active")), site };
           const known = settings.findIndex((own) => (own.site as Json).id === site.id);
           if (known >= 0) settings[known] = entry;
@@ -296,7 +307,12 @@ export const vehicleMarketingRoutes: FastifyPluginAsync = async (app) => {
     "/api2/statistics/:id/:site",
     { preHandler: [allowed("site", statisticsSites), ...read] },
     async (request, reply) => {
-      const entry = statistics[String(vehicleOf(request).id)]?.[request.params.site];
+      const id = vehicleOf(request).id;
+      const stored = db.sql
+        .prepare("SELECT data FROM vehicle_statistics WHERE vehicle_id = ? AND site = ?")
+        .pluck()
+        .get(id, request.params.site) as string | undefined;
+      const entry = stored === undefined ? statistics[String(id)]?.[request.params.site] : JSON.parse(stored);
       return entry ? success(entry) : reply.code(404).send(failure(NOT_FOUND_MESSAGE));
     },
   );

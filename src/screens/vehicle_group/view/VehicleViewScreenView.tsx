@@ -16,6 +16,7 @@ import { TapDetector } from "../../../widgets/tap/TapDetector";
 import { LinnavorWidget } from "../../linnavor/block/LinnavorWidget";
 import { openedVehicle } from "../openedVehicle";
 import { VehicleGeneralTabWidget } from "./general/VehicleGeneralTabWidget";
+import { VehicleMarketingTabWidget } from "./marketing/VehicleMarketingTabWidget";
 import { shareVehicle } from "./shareVehicle";
 import { VehicleViewTab } from "./VehicleViewTab";
 import { VehicleViewVM } from "./VehicleViewVM";
@@ -132,6 +133,8 @@ export const VehicleViewScreenView = observer(function VehicleViewScreenView({
                               vehicle={vehicle}
                               user={user}
                             />
+                          ) : tab.kind === "marketing" ? (
+                            <VehicleMarketingTabWidget vehicle={vehicle} meta={vm.meta} />
                           ) : null}
                         </TabBody>
                       )}
