@@ -97,6 +97,9 @@ const paths = {
   messageNotFound: "assets/message/not_found.svg",
   messageUnknown: "assets/message/unknown.svg",
 
+  promotionAuction: "assets/promotion/auction.svg",
+  promotionBrush: "assets/promotion/brush.svg",
+  promotionCar: "assets/promotion/car.svg",
   promotionPremium: "assets/promotion/premium.svg",
   promotionSpec: "assets/promotion/spec.svg",
   promotionSticker: "assets/promotion/sticker.svg",
@@ -112,6 +115,7 @@ const paths = {
 
   vehicleLocation: "assets/vehicle/location.svg",
   vehicleNumber: "assets/vehicle/number.svg",
+  vehicleRocket: "assets/vehicle/rocket.svg",
 } as const;
 
 export type AssetName = keyof typeof paths;
