@@ -4,6 +4,7 @@ import { PreloadScreenWidget } from "../../../widgets/preload/PreloadScreenWidge
 import { BaseScreenWidget } from "../../../widgets/screen/BaseScreenWidget";
 import { loadMarketingView } from "./loadMarketingView";
 import { MarketingViewBody } from "./MarketingViewBody";
+import "./marketing.css";
 import type { VehicleServiceData } from "./VehicleServiceData";
 
 /**
