@@ -75,6 +75,20 @@ test("7101: the tab, velsa's screen with its link, graph, table and service; the
   await expect(exported(page, "Velsa")).toHaveAttribute("data-state", "on");
   await shot(page, "tab");
 
+  // Autoru is not exported: its screen shows the site and strategy rows only; back, nothing changed
+  // there, and the tab does not load again.
+  const tabLoads = async () => (await sentTo(page, "POST", "/api2/vehiclespromotion")).length;
+  const loadedOnce = await tabLoads();
+  await siteRow(page, "Autoru").tap();
+  await expect(topScreen(page).getByTestId("marketingSiteRow")).toContainText("Ожидает публикации");
+  await expect(marketing(page).getByTestId("marketing-strategy")).toBeVisible();
+  await expect(marketing(page).getByTestId("marketingChoice")).toHaveCount(0);
+  await expect(topScreen(page).getByTestId("buttonManageServices")).toHaveCount(0);
+  await shot(page, "autoru-not-exported");
+  await topScreen(page).getByTestId("buttonBack").first().tap();
+  await expect(tab(page)).toBeVisible();
+  expect(await tabLoads()).toBe(loadedOnce);
+
   await siteRow(page, "Velsa").tap();
   await expect(marketing(page)).toBeVisible();
   await expect(topScreen(page).getByTestId("screen-header")).toContainText("Velsa");
@@ -136,11 +150,8 @@ test("7101: the tab, velsa's screen with its link, graph, table and service; the
   await shot(page, "velsa-export-off");
 
   // Back, the tab loads again and shows the switch.
-  const loads = (await sentTo(page, "POST", "/api2/vehiclespromotion")).length;
   await topScreen(page).getByTestId("buttonBack").first().tap();
-  await expect
-    .poll(async () => (await sentTo(page, "POST", "/api2/vehiclespromotion")).length)
-    .toBe(loads + 1);
+  await expect.poll(tabLoads).toBe(loadedOnce + 1);
   await expect(exported(page, "Velsa")).toHaveAttribute("data-state", "off");
   // The refused strategy change is the only failure the page met.
   expect(problems).toEqual([

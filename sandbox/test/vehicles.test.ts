@@ -165,6 +165,36 @@ describe("edit bodies are checked against the module's write-side forms", () => 
       ],
       "services.piecemealExportSettings[0].active",
     ],
+    [
+      "export switches of two sites at once, for a vehicle with export settings",
+      [
+        "PUT",
+        "/api2/vehicles/9101/services",
+        {
+          services: {
+            piecemealExportSettings: [
+              { site: { id: 14 }, active: false },
+              { site: { id: 1 }, active: true },
+            ],
+          },
+        },
+      ],
+      "services.piecemealExportSettings",
+    ],
+    [
+      "no export switch at all",
+      ["PUT", "/api2/vehicles/9101/services", { services: { piecemealExportSettings: [] } }],
+      "services.piecemealExportSettings",
+    ],
+    [
+      "the export switch of a site the vehicle has no export setting for",
+      [
+        "PUT",
+        "/api2/vehicles/9101/services",
+        { services: { piecemealExportSettings: [{ site: { id: 27 }, active: true }] } },
+      ],
+      "services.piecemealExportSettings[0].site.id",
+    ],
     ["a bid as text", ["POST", "/api2/autoru/auction/used/vehicle/9101", { bid: "300" }], "bid"],
   ])("%s: 400 naming the key", async (_, [method, path, body], key) => {
     const before = await card(9104);
