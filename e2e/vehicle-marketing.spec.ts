@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { collected } from "../test/clickstream/clickstreamCollector";
 import { collectProblems } from "./support/collectProblems";
 import { control, phone } from "./support/gallery";
 import { openModuleAs, sendAppLink } from "./support/openCard";
@@ -33,6 +34,15 @@ async function sent(page: Page): Promise<Sent[]> {
 }
 const sentTo = async (page: Page, method: string, url: string) =>
   (await sent(page)).filter((request) => request.method === method && request.url === url);
+
+const MANAGEMENT_EVENT = 9701;
+const CLASSIFIED_EVENT = 9702;
+/** The clickstream events of a kind the collector received, as [type, path]. */
+async function events(page: Page, eid: number): Promise<[unknown, unknown][]> {
+  return (await collected(new URL(page.url()).origin)).events
+    .filter((event) => event.eid === eid)
+    .map((event) => [event.brenstoke_type, event.brenstoke_path ?? null]);
+}
 
 /** Opens the vehicle's card and taps its "Маркетинг" tab. */
 async function openMarketingTab(page: Page, id: number): Promise<void> {
@@ -153,6 +163,32 @@ test("7101: the tab, velsa's screen with its link, graph, table and service; the
   await topScreen(page).getByTestId("buttonBack").first().tap();
   await expect.poll(tabLoads).toBe(loadedOnce + 1);
   await expect(exported(page, "Velsa")).toHaveAttribute("data-state", "off");
+  // Drom's advert is blocked: "Разблокировать" in place of the services. Its row's tap also sends
+  // the event left waiting (one is kept until a second comes).
+  await siteRow(page, "Drom").tap();
+  await expect(topScreen(page).getByTestId("marketingSiteRow")).toContainText("Ожидает публикации");
+  await expect(topScreen(page).getByTestId("buttonContinue")).toHaveText("Разблокировать");
+  await expect(topScreen(page).getByTestId("buttonManageServices")).toHaveCount(0);
+  await shot(page, "drom-blocked");
+
+  // The rows' taps name the site; the screen's actions its title.
+  await expect
+    .poll(() => events(page, MANAGEMENT_EVENT))
+    .toEqual([
+      ["Autoru", null],
+      ["Velsa", null],
+      ["Drom", null],
+    ]);
+  await expect
+    .poll(() => events(page, CLASSIFIED_EVENT))
+    .toEqual([
+      ["Назад", "Autoru"],
+      ["Процент внимания", "Velsa"],
+      ["Доступно для автостратегии выкл", "Velsa"],
+      ["Доступно для автостратегии выкл", "Velsa"],
+      ["Опубликовано", "Velsa"],
+      ["Назад", "Velsa"],
+    ]);
   // The refused strategy change is the only failure the page met.
   expect(problems).toEqual([
     "Failed to load resource: the server responded with a status of 500 (Internal Server Error)",

@@ -170,9 +170,9 @@ export const MarketingViewBody = observer(function MarketingViewBody({
                 <MarketingGraphWidget statistics={statistics} attention={attention} />
               )}
               {rows === undefined ? null : (
-                <dl className="marketing-view__table" data-testid="marketingStatistics">
+                <dl className="marketing-table marketing-view__table" data-testid="marketingStatistics">
                   {rows.map((row) => (
-                    <div key={row.name} className="marketing-view__table-row">
+                    <div key={row.name} className="marketing-table__row">
                       <dt>{row.name}</dt>
                       <dd>{row.value}</dd>
                     </div>

@@ -15,6 +15,7 @@ import { MarketingViewScreen } from "../../marketing_group/MarketingViewScreen";
 import { SiteStateMark } from "../../marketing_group/SiteStateMark";
 import { VehicleServiceData } from "../../marketing_group/VehicleServiceData";
 import { interestRows } from "./marketingInterest";
+import "../../marketing_group/marketing.css";
 import "./vehicleMarketingTab.css";
 
 const chevron = UniIcon.icon(ChevronRight);
@@ -73,9 +74,9 @@ function VehicleMarketingBody({
   return (
     <div className="vehicle-marketing" data-testid="vehicleMarketing">
       <BlockHeaderWidget title="Интерес к автомобилю">
-        <dl className="vehicle-marketing__interest" data-testid="marketingInterest">
+        <dl className="marketing-table vehicle-marketing__interest" data-testid="marketingInterest">
           {interestRows(vehicle, meta).map((row) => (
-            <div key={row.label} className="vehicle-marketing__interest-row">
+            <div key={row.label} className="marketing-table__row">
               <dt>{row.label}</dt>
               <dd>
                 {row.fresh === undefined ? null : (
