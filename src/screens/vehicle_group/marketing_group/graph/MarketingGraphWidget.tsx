@@ -1,53 +1,28 @@
-import { MessageCircle, Phone, Star, TrendingDown, TrendingUp } from "lucide-react";
-import { useLayoutEffect, useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Assets } from "../../../../assets/Assets";
 import type { Statistics } from "../../../../entity/vehicle/statistics/Statistics";
 import { DateExtension } from "../../../../extensions/DateExtension";
-import { type Color, cssColor, withOpacity } from "../../../../widgets/Color";
+import { cssColor, withOpacity } from "../../../../widgets/Color";
 import { UniIcon } from "../../../../widgets/icon/UniIcon";
-import { CHART_HEIGHT, MarketingGraph, type MarketingGraphItem } from "./MarketingGraph";
+import { useScreenSize } from "../../../../widgets/useScreenSize";
+import { MarketingGraph, type MarketingGraphItem } from "./MarketingGraph";
 import "./marketingGraph.css";
 
-const GRID_COLOR = cssColor(0xffdcdcdc);
 const VIEWS_COLOR = cssColor(withOpacity(0xff9acbed, 0.8));
 const ATTENTION_COLOR = cssColor(withOpacity(0xffff8f00, 0.8));
-const RISE_COLOR = 0xffe7505a;
-const FALL_COLOR = 0xff2d8f3c;
-const STAR_COLOR = 0xffeabe12;
-const CONTACT_COLOR = 0xff2d8f3c;
-
+// The pictures carry their colours: a yellow star, a green telephone and chat, a red rise and a green fall.
 const car = UniIcon.asset(Assets.promotionCar);
-
-/** The grid under a day's chart: its right edge and lines at 0, ¼, ½, ¾ and the full height. */
-function DayGrid() {
-  const lines = [0, 0.25, 0.5, 0.75, 1].map((share) =>
-    Math.min(CHART_HEIGHT - 0.5, share * CHART_HEIGHT + 0.5),
-  );
-  return (
-    <svg className="marketing-graph__grid" width="48" height={CHART_HEIGHT} aria-hidden="true">
-      <line x1="47.5" y1="0" x2="47.5" y2={CHART_HEIGHT} stroke={GRID_COLOR} strokeWidth="1" />
-      {lines.map((y) => (
-        <line key={y} x1="0" y1={y} x2="48" y2={y} stroke={GRID_COLOR} strokeWidth="1" />
-      ))}
-    </svg>
-  );
-}
+const star = UniIcon.asset(Assets.promotionStar);
+const phone = UniIcon.asset(Assets.promotionPhone);
+const chat = UniIcon.asset(Assets.promotionChat);
+const rise = UniIcon.asset(Assets.promotionTrendUp);
+const fall = UniIcon.asset(Assets.promotionTrendDown);
 
 /** One count of the bubble: its icon and number. */
-function BubbleLine({
-  icon,
-  color,
-  count,
-  kind,
-}: {
-  icon: UniIcon;
-  color: Color;
-  count: number;
-  kind: string;
-}) {
+function BubbleLine({ icon, count, kind }: { icon: UniIcon; count: number; kind: string }) {
   return (
     <div className="marketing-graph__bubble-line" data-testid={`graph-${kind}`}>
-      {icon.icon({ color, width: 14 })}
+      {icon.icon({ width: 14 })}
       <span>{count}</span>
     </div>
   );
@@ -58,41 +33,24 @@ function BubbleWidget({ item }: { item: MarketingGraphItem }) {
   return (
     <div className="marketing-graph__bubble">
       <div className="marketing-graph__bubble-body">
-        {item.favorites > 0 ? (
-          <BubbleLine icon={UniIcon.icon(Star)} color={STAR_COLOR} count={item.favorites} kind="favorites" />
-        ) : null}
-        {item.calls > 0 ? (
-          <BubbleLine icon={UniIcon.icon(Phone)} color={CONTACT_COLOR} count={item.calls} kind="calls" />
-        ) : null}
-        {item.chats > 0 ? (
-          <BubbleLine
-            icon={UniIcon.icon(MessageCircle)}
-            color={CONTACT_COLOR}
-            count={item.chats}
-            kind="chats"
-          />
-        ) : null}
+        {item.favorites > 0 ? <BubbleLine icon={star} count={item.favorites} kind="favorites" /> : null}
+        {item.calls > 0 ? <BubbleLine icon={phone} count={item.calls} kind="calls" /> : null}
+        {item.chats > 0 ? <BubbleLine icon={chat} count={item.chats} kind="chats" /> : null}
       </div>
       <div className="marketing-graph__bubble-tail" />
     </div>
   );
 }
 
-function Day({ graph, item }: { graph: MarketingGraph; item: MarketingGraphItem }) {
+function Day({ graph, item, left }: { graph: MarketingGraph; item: MarketingGraphItem; left: number }) {
   return (
-    <div className="marketing-graph__day" data-testid="graph-day">
+    <div className="marketing-graph__day" data-testid="graph-day" style={{ left }}>
       <div className="marketing-graph__chart">
-        <DayGrid />
         <div className="marketing-graph__column">
           {item.hasMarks ? (
             <div className="marketing-graph__marks">
               {car.icon({ width: 16, color: item.markColor?.value })}
-              {item.trend === undefined
-                ? null
-                : UniIcon.icon(item.trend ? TrendingUp : TrendingDown).icon({
-                    width: 16,
-                    color: item.trend ? RISE_COLOR : FALL_COLOR,
-                  })}
+              {item.trend === undefined ? null : (item.trend ? rise : fall).icon({ width: 16 })}
             </div>
           ) : null}
           {item.hasValues ? <BubbleWidget item={item} /> : null}
@@ -117,21 +75,53 @@ export interface MarketingGraphWidgetProps {
   attention: boolean;
 }
 
+/** The width of one day, in points. */
+const DAY_WIDTH = 48;
+/** The blank after the newest day. */
+const END_WIDTH = 16;
+/** Days drawn beyond each side of the visible ones. */
+const OVERSCAN = 2;
+
+interface DayRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The days in view of the list, with some to spare. The list is laid out from its end (its scroll
+ * offset is 0 there and negative toward the oldest day), `width` wide.
+ */
+function visibleDays(count: number, fromEnd: number, width: number): DayRange {
+  const right = count * DAY_WIDTH + END_WIDTH - fromEnd;
+  const start = Math.max(0, Math.floor((right - width) / DAY_WIDTH) - OVERSCAN);
+  const end = Math.min(count, Math.ceil(right / DAY_WIDTH) + OVERSCAN);
+  return { start, end };
+}
+
 /**
  * The vehicle's statistics on a site, day by day: the axis and a sideways-scrolling row of days, one
  * bar each with its marks and bubble, opened at the newest day (and back there after each build).
- * Nothing when there is nothing to draw.
+ * Only the days in view are drawn, so a long period costs no more than a short one, and the list lies
+ * from its end, so that it opens there without being measured. Nothing when there is nothing to draw.
  */
 export function MarketingGraphWidget({ statistics, attention }: MarketingGraphWidgetProps) {
   const graph = useMemo(() => MarketingGraph.build(statistics, attention), [statistics, attention]);
+  const count = graph?.items.length ?? 0;
+  const screen = useScreenSize();
   const scroller = useRef<HTMLDivElement>(null);
+  const [fromEnd, setFromEnd] = useState(0);
+  const shownGraph = useRef(graph);
+  // A new graph (the other series) opens at its end again.
   useLayoutEffect(() => {
-    const list = scroller.current;
-    if (graph !== undefined && list !== null) list.scrollLeft = list.scrollWidth;
+    if (shownGraph.current === graph) return;
+    shownGraph.current = graph;
+    if (scroller.current !== null) scroller.current.scrollLeft = 0;
+    setFromEnd(0);
   }, [graph]);
   if (graph === undefined) return null;
+  const shown = visibleDays(count, fromEnd, screen.width);
   return (
-    <div className="marketing-graph" data-testid="marketing-graph">
+    <div className="marketing-graph" data-testid="marketing-graph" data-days={count}>
       <div className="marketing-graph__axis">
         {graph.axisValues.map((value) => (
           <div key={value} className="marketing-graph__axis-value">
@@ -139,11 +129,22 @@ export function MarketingGraphWidget({ statistics, attention }: MarketingGraphWi
           </div>
         ))}
       </div>
-      <div className="marketing-graph__days" ref={scroller} data-testid="marketing-graph-days">
-        {graph.items.map((item) => (
-          <Day key={item.date.millisecondsSinceEpoch} graph={graph} item={item} />
-        ))}
-        <div className="marketing-graph__end" />
+      <div
+        className="marketing-graph__days"
+        ref={scroller}
+        data-testid="marketing-graph-days"
+        onScroll={(event) => setFromEnd(-event.currentTarget.scrollLeft)}
+      >
+        <div className="marketing-graph__strip" style={{ width: count * DAY_WIDTH + END_WIDTH }}>
+          {graph.items.slice(shown.start, shown.end).map((item, offset) => (
+            <Day
+              key={item.date.millisecondsSinceEpoch}
+              graph={graph}
+              item={item}
+              left={(shown.start + offset) * DAY_WIDTH}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );
