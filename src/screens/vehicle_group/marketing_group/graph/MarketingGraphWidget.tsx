@@ -87,39 +87,45 @@ interface DayRange {
   readonly end: number;
 }
 
-/**
- * The days in view of the list, with some to spare. The list is laid out from its end (its scroll
- * offset is 0 there and negative toward the oldest day), `width` wide.
- */
-function visibleDays(count: number, fromEnd: number, width: number): DayRange {
-  const right = count * DAY_WIDTH + END_WIDTH - fromEnd;
-  const start = Math.max(0, Math.floor((right - width) / DAY_WIDTH) - OVERSCAN);
-  const end = Math.min(count, Math.ceil(right / DAY_WIDTH) + OVERSCAN);
+/** The days in view of a list scrolled by `left` and `width` wide, with some to spare. */
+function visibleDays(count: number, left: number, width: number): DayRange {
+  const start = Math.max(0, Math.floor(left / DAY_WIDTH) - OVERSCAN);
+  const end = Math.min(count, Math.ceil((left + width) / DAY_WIDTH) + OVERSCAN);
   return { start, end };
+}
+
+/** Shows the days in view of the list, keeping the range when it is the same. */
+function follow(
+  list: HTMLElement,
+  count: number,
+  setRange: (update: (shown: DayRange | undefined) => DayRange) => void,
+) {
+  const next = visibleDays(count, list.scrollLeft, list.clientWidth);
+  setRange((shown) => (shown?.start === next.start && shown.end === next.end ? shown : next));
 }
 
 /**
  * The vehicle's statistics on a site, day by day: the axis and a sideways-scrolling row of days, one
  * bar each with its marks and bubble, opened at the newest day (and back there after each build).
- * Only the days in view are drawn, so a long period costs no more than a short one, and the list lies
- * from its end, so that it opens there without being measured. Nothing when there is nothing to draw.
+ * Only the days in view are drawn, so a long period costs no more than a short one. Nothing when there
+ * is nothing to draw.
  */
 export function MarketingGraphWidget({ statistics, attention }: MarketingGraphWidgetProps) {
   const graph = useMemo(() => MarketingGraph.build(statistics, attention), [statistics, attention]);
   const count = graph?.items.length ?? 0;
   const screen = useScreenSize();
   const scroller = useRef<HTMLDivElement>(null);
-  const [fromEnd, setFromEnd] = useState(0);
-  const shownGraph = useRef(graph);
-  // A new graph (the other series) opens at its end again.
+  const [range, setRange] = useState<DayRange | undefined>();
+  // Each new graph opens at its end.
   useLayoutEffect(() => {
-    if (shownGraph.current === graph) return;
-    shownGraph.current = graph;
-    if (scroller.current !== null) scroller.current.scrollLeft = 0;
-    setFromEnd(0);
+    const list = scroller.current;
+    if (graph === undefined || list === null) return;
+    list.scrollLeft = list.scrollWidth;
+    follow(list, graph.items.length, setRange);
   }, [graph]);
   if (graph === undefined) return null;
-  const shown = visibleDays(count, fromEnd, screen.width);
+  // Until the list is measured: the newest days, a screen's width of them, which it opens at.
+  const shown = range ?? visibleDays(count, count * DAY_WIDTH + END_WIDTH - screen.width, screen.width);
   return (
     <div className="marketing-graph" data-testid="marketing-graph" data-days={count}>
       <div className="marketing-graph__axis">
@@ -133,7 +139,7 @@ export function MarketingGraphWidget({ statistics, attention }: MarketingGraphWi
         className="marketing-graph__days"
         ref={scroller}
         data-testid="marketing-graph-days"
-        onScroll={(event) => setFromEnd(-event.currentTarget.scrollLeft)}
+        onScroll={(event) => follow(event.currentTarget, count, setRange)}
       >
         <div className="marketing-graph__strip" style={{ width: count * DAY_WIDTH + END_WIDTH }}>
           {graph.items.slice(shown.start, shown.end).map((item, offset) => (
