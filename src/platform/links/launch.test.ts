@@ -53,5 +53,7 @@ it.each([
   expect(opened).toEqual([]);
   const logged = lines.mock.calls.map((call) => String(call[0]));
   expect(logged).toHaveLength(2);
-  expect(logged.every((line) => /Refused to open a (javascript|data|file|intent): link$/.test(line))).toBe(true);
+  expect(logged.every((line) => /Refused to open a (javascript|data|file|intent): link$/.test(line))).toBe(
+    true,
+  );
 });

@@ -15,7 +15,10 @@ const refusedSchemes = ["javascript:", "data:", "file:", "intent:"];
 
 /** The refused scheme the text starts with (as a browser reads it: case, blanks and line breaks aside). */
 function refusedScheme(text: string): string | undefined {
-  const head = text.replace(/[\t\n\r]/g, "").trimStart().toLowerCase();
+  const head = text
+    .replace(/[\t\n\r]/g, "")
+    .trimStart()
+    .toLowerCase();
   return refusedSchemes.find((scheme) => head.startsWith(scheme));
 }
 
@@ -27,7 +30,11 @@ const mailbox = /^[^\s@<>()[\]\\,;:"?&#/%]+@[^\s@<>()[\]\\,;:"?&#/%]+\.[^\s@<>()
  * web address must be https (http only in development; a "/" path is on the backend), and the Telegram
  * link is such a web address or a "tg://" one.
  */
-export function linkAddress(text: string, type: LinkType, development: boolean = import.meta.env.DEV) {
+export function linkAddress(
+  text: string,
+  type: LinkType,
+  development: boolean = import.meta.env.DEV,
+): string | undefined {
   switch (type) {
     case "phone": {
       const digits = text.replace(/\D/g, "");
