@@ -18,6 +18,8 @@ export interface SandboxContext {
   reportOrigin: string;
   /** The message broker: the address the user settings give, the relay, the publisher. */
   broker: SandboxBroker;
+  /** Stories a test added to the news feed after the fixture's own (test mode); a reset empties it. */
+  addedStories: unknown[];
 }
 
 declare module "fastify" {

@@ -131,6 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     clock,
     reportOrigin: reports.origin,
     broker,
+    addedStories: [],
   };
   app.decorate("sandbox", context);
   app.addHook("onClose", async () => {

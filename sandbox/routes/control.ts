@@ -25,6 +25,7 @@ import { partListControlRoutes } from "./partListControl";
 import { reportControlRoutes } from "./reportControl";
 import { staffControlRoutes } from "./staffControl";
 import { stockControlRoutes } from "./stockControl";
+import { storyControlRoutes } from "./storyControl";
 import { summaryControlRoutes } from "./summaryControl";
 import { vehicleCardControlRoutes } from "./vehicleCardControl";
 import { vinTabControlRoutes } from "./vinTabControl";
@@ -54,6 +55,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(vehicleCardControlRoutes);
   await app.register(vinTabControlRoutes);
   await app.register(characteristicsControlRoutes);
+  await app.register(storyControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>
@@ -72,6 +74,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
 
   app.post("/reset", async () => {
     db.reset();
+    app.sandbox.addedStories.length = 0;
     faults.clear();
     requests.clear();
     signIns.clear();

@@ -24,6 +24,25 @@ describe("the news stories", () => {
     ]);
   });
 
+  it("adds the five-slide story at the head of the feed on demand, once, until a reset", async () => {
+    const ids = async () => {
+      const answer = await fetch(`${sandbox.url}/public/files/stories/data.json`);
+      const { stories } = (await answer.json()) as { stories: { id: string; slides: { image: string }[] }[] };
+      return stories.map((story) => `${story.id}:${story.slides.length}`);
+    };
+    await control(sandbox.url, "reset");
+    expect(await ids()).toEqual(["quick-deal-2026:2", "inspection-offline:1"]);
+    await control(sandbox.url, "five-slide-story");
+    await control(sandbox.url, "five-slide-story");
+    expect(await ids()).toEqual(["app-news-five:5", "quick-deal-2026:2", "inspection-offline:1"]);
+    for (let slide = 1; slide <= 5; slide++) {
+      const picture = await fetch(`${sandbox.url}/public/files/stories/slide-app-news-${slide}.svg`);
+      expect(picture.status).toBe(200);
+    }
+    await control(sandbox.url, "reset");
+    expect(await ids()).toHaveLength(2);
+  });
+
   it.each(["/public/files/stories/missing.svg", "/public/files/stories/../seed/users.json"])(
     "%s is not found",
     async (path) => {

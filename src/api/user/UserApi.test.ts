@@ -206,6 +206,15 @@ describe("changes of the user's own records", () => {
     });
   });
 
+  it("the demo user's profile carries the Telegram bot's deep link, which an update keeps", async () => {
+    await fresh("demo");
+    const deepLink = "tg://resolve?domain=trelvik_bot&start=demo-1";
+    expect((await profileOf()).telegramNotificationData.deepLink).toBe(deepLink);
+    expect((await api.updateProfile(await profileOf())).data.telegramNotificationData.deepLink).toBe(
+      deepLink,
+    );
+  });
+
   it("a new password signs in and the old one no longer does", async () => {
     await fresh("demo");
     expect((await api.updatePassword(await profileOf(), "Новый-пароль-1")).success).toBe(true);
