@@ -3,7 +3,7 @@ import type { Named } from "../../types/Named";
 import type { DealerSummary } from "../dealers/DealerSummary";
 import { PermissionsHelper } from "../permissions/PermissionsHelper";
 import type { DealerUser } from "./DealerUser";
-import { Employee } from "./Employee";
+import { Employee, type EmployeeData } from "./Employee";
 import type { HoldingUser } from "./HoldingUser";
 import type { LocalUserType } from "./LocalUserType";
 import type { Role } from "./Role";
@@ -126,6 +126,19 @@ export class CurrentUser extends Employee {
       (other.role === undefined ? this.role === undefined : other.role.equals(this.role)) &&
       other.vehicleType === this.vehicleType
     );
+  }
+
+  /**
+   * The same user, of the same kind and cabinet, under the names of an edited profile (the profile
+   * screen's save shows them at once, without building the user again).
+   */
+  withNames(names: Pick<EmployeeData, "firstName" | "middleName" | "lastName">): this {
+    const { firstName, middleName, lastName } = names;
+    return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this, {
+      firstName,
+      middleName,
+      lastName,
+    });
   }
 
   private _roleHas(attributeId: number | undefined): boolean {

@@ -291,6 +291,23 @@ describe("current user", () => {
     expect(() => DealerUser.json.toJson(userOf("dealer"))).toThrow(TypeError);
   });
 
+  it.each<CurrentUserKind>(["dealer", "holding", "plain"])(
+    "a %s user under new names keeps its kind, cabinet and keys, and is no longer equal",
+    (kind) => {
+      const user = userOf(kind);
+      const renamed = user.withNames({ lastName: "Петров", firstName: "Пётр", middleName: undefined });
+      expect([renamed.kind, renamed.fullName, renamed.shortName]).toEqual([kind, "Пётр Петров", "Пётр П."]);
+      expect([renamed.id, renamed.email, renamed.permissionKeys, renamed.vehicleType]).toEqual([
+        user.id,
+        user.email,
+        user.permissionKeys,
+        user.vehicleType,
+      ]);
+      expect(renamed.isCurrentDealer(12)).toBe(user.isCurrentDealer(12));
+      expect([renamed.equals(user), user.fullName]).toEqual([false, "Иван Иванов"]);
+    },
+  );
+
   it("builds a new permissions helper at every call", () => {
     const user = userOf("dealer", { permissions: ["dealer_stock_view"] });
     expect(user.permissions).not.toBe(user.permissions);
