@@ -39,6 +39,9 @@ const settingsScreen = lazyScreen(() =>
 const employeesScreen = lazyScreen(() =>
   import("../../employee/EmployeesScreen").then((m) => m.EmployeesScreen),
 );
+const profileEditScreen = lazyScreen(() =>
+  import("../../settings_group/profile_edit/ProfileEditScreen").then((m) => m.ProfileEditScreen),
+);
 const linnavorScreen = lazyScreen(() =>
   import("../../linnavor/LinnavorListScreen").then((m) => m.LinnavorListScreen),
 );
@@ -98,6 +101,7 @@ function openRow(context: TapContext, row: SideMenuRow): unknown {
   if (row.text === "Поддержка") return Injector.instance.getSafe("FreshChatManager")?.showChat();
   if (row.text === "Настройки") return push(context, () => <LazyScreen code={settingsScreen} props={{}} />);
   if (row.text === "Сотрудники") return push(context, () => <LazyScreen code={employeesScreen} props={{}} />);
+  if (row.text === "Профиль") return push(context, () => <LazyScreen code={profileEditScreen} props={{}} />);
   if (row.text === "Линнавор") return push(context, () => <LazyScreen code={linnavorScreen} props={{}} />);
   return showMenuStubScreen(context, row.text);
 }
