@@ -54,7 +54,7 @@ describe("the profile tab", () => {
       "Телефон",
       "Время работы",
     ]);
-    expect(form.fields.slice(0, 4).map((field) => field.isRequired)).toEqual([true, true, false, true]);
+    expect(form.fields.map((field) => field.isRequired)).toEqual([true, true, false, true, false]);
     expect([
       fields.lastName.value,
       fields.firstName.value,

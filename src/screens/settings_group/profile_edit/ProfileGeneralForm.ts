@@ -70,9 +70,13 @@ export class ProfileGeneralForm {
           edit.phone = orNone(digits);
         },
       }),
-      new TimeRangeField(hours, (range) => {
-        edit.hours = range;
-      }),
+      new TimeRangeField(
+        hours,
+        (range) => {
+          edit.hours = range;
+        },
+        { isRequired: false },
+      ),
     ];
     for (const field of this.fields) this.controller.register(field);
   }

@@ -31,8 +31,12 @@ export class TimeRangeField extends Focusable(FormItemField)<Range<Time>> {
     deep: false,
   });
 
-  constructor(value: Range<Time> | undefined, onSaved: (value: Range<Time> | undefined) => void) {
-    super(true, false, true, "full", TIME_RANGE_TITLE, { key: "fieldWorkingHours", onSaved });
+  constructor(
+    value: Range<Time> | undefined,
+    onSaved: (value: Range<Time> | undefined) => void,
+    { isRequired = true }: { isRequired?: boolean } = {},
+  ) {
+    super(true, false, isRequired, "full", TIME_RANGE_TITLE, { key: "fieldWorkingHours", onSaved });
     this._store(value);
   }
 
