@@ -19,6 +19,7 @@ import { desktopControlRoutes } from "./desktopControl";
 import { documentsPhotosControlRoutes } from "./documentsPhotosControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
+import { notificationControlRoutes } from "./notificationControl";
 import { paintworkControlRoutes } from "./paintworkControl";
 import { partDefectsControlRoutes } from "./partDefectsControl";
 import { partListControlRoutes } from "./partListControl";
@@ -56,6 +57,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(vinTabControlRoutes);
   await app.register(characteristicsControlRoutes);
   await app.register(storyControlRoutes);
+  await app.register(notificationControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -3,7 +3,6 @@ import { use, useState } from "react";
 import { NavigatorContext } from "../../navigation/NavigatorContext";
 import { push } from "../../navigation/navigatorHelpers";
 import { useRoute } from "../../navigation/RouteContext";
-import { launch } from "../../platform/links/launch";
 import { Di } from "../../services/Di";
 import { Injector } from "../../services/Injector";
 import { AppStore } from "../../store/AppStore";
@@ -14,6 +13,7 @@ import { StickyScrollWidget } from "../../widgets/lazy/StickyScrollWidget";
 import { BaseScreenWidget } from "../../widgets/screen/BaseScreenWidget";
 import type { TapContext } from "../../widgets/tap/TapAction";
 import { TapDetector } from "../../widgets/tap/TapDetector";
+import { launchOrSay } from "../../widgets/web/launchOrSay";
 import { fullReportHelpUrl } from "./fullReportHelpUrl";
 import { LinnavorBuyForm } from "./LinnavorBuyForm";
 import type { LinnavorBuyResult } from "./LinnavorBuyResult";
@@ -28,11 +28,6 @@ export interface LinnavorBuyScreenProps {
 }
 
 /** Opens an address outside the app; says so when nothing took it. */
-async function open(address: string | undefined): Promise<void> {
-  if (address && (await launch(address))) return;
-  Injector.instance.get("Messenger").showError("Не удалось открыть ссылку");
-}
-
 function BuyOptionView({
   option,
   onTap,
@@ -81,7 +76,7 @@ function InfoView({ offer }: { offer: LinnavorOffer }) {
         className="linnavor-buy__agreement"
         role="button"
         testId="linkAgreement"
-        onTap={() => open(Injector.instance.get("LinkManager").linnavorUserAgreement)}
+        onTap={() => launchOrSay(Injector.instance.get("LinkManager").linnavorUserAgreement)}
       >
         {" условия соглашения."}
       </TapDetector>
@@ -104,7 +99,7 @@ const LinnavorBuyView = observer(function LinnavorBuyScreen({ dealerId, hideVin 
   });
   const offer = form.offer;
   const tap = (option: LinnavorBuyOption) => () => {
-    if (option.type === undefined) return open(fullReportHelpUrl());
+    if (option.type === undefined) return launchOrSay(fullReportHelpUrl());
     const result = form.result(option.type);
     if (result && navigator && route) navigator.removeRoute(route, result);
     return undefined;

@@ -88,8 +88,13 @@ export class LazyListState<T> {
    */
   scrolled(reachedEnd: boolean): boolean {
     if (this.view !== "list" || !this.hasMore) return false;
-    if (reachedEnd && !this.loadingMore) void this._loadMore();
+    if (reachedEnd) this.loadMore();
     return true;
+  }
+
+  /** Asks the next page at once, as reaching the end does: only while rows show, more remain and none loads. */
+  loadMore(): void {
+    if (this.view === "list" && this.hasMore && !this.loadingMore) void this._loadMore();
   }
 
   /** Drops the loaded items the test picks; the total stays. */

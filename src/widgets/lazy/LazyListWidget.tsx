@@ -49,6 +49,8 @@ export interface LazyListWidgetProps<T> {
   onScroll?: (metrics: LazyListScrollMetrics) => void;
   /** Reaches the list's state while it is shown. */
   listKey?: LazyListKey<T>;
+  /** Whether a pull from the top reloads the list; default true. */
+  pullToRefresh?: boolean;
 }
 
 /** A row's height before it has been measured. */
@@ -245,7 +247,7 @@ function Empty({
 }
 
 const LazyListView = observer(function LazyListView<T>(props: ViewProps<T>) {
-  const { state, skeleton, header, bottomPadding, onMessageDismiss } = props;
+  const { state, skeleton, header, bottomPadding, onMessageDismiss, pullToRefresh = true } = props;
   const scroll = useRef<HTMLDivElement>(null);
   const view = state.view;
   if (view === "placeholder") return <SkeletonListWidget item={skeleton} />;
@@ -256,6 +258,7 @@ const LazyListView = observer(function LazyListView<T>(props: ViewProps<T>) {
       onRefresh={() => state.reload({ force: true })}
       message={state.message}
       onMessageDismiss={onMessageDismiss}
+      enabled={pullToRefresh}
     >
       {view === "empty" ? (
         <Empty header={header} bottomPadding={bottomPadding} scroll={scroll} />
@@ -269,7 +272,7 @@ const LazyListView = observer(function LazyListView<T>(props: ViewProps<T>) {
 /**
  * The paged list of every long list: placeholders until the first page is there, then the rows (built
  * only while in view) with a spinner row while more pages remain; the next page is asked when the end
- * is reached. A pull from the top reloads from the first page; a failure shows its error block in place
+ * is reached. A pull from the top reloads from the first page (unless `pullToRefresh` is false); a failure shows its error block in place
  * of the rows, nothing found the empty state. Its owner reaches its state through `listKey`.
  */
 export function LazyListWidget<T>(props: LazyListWidgetProps<T>) {

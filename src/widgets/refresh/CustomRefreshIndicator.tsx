@@ -36,6 +36,8 @@ export interface CustomRefreshIndicatorProps {
   /** The banner laid over the top of the list. */
   message?: ReactNode;
   onMessageDismiss?: () => void;
+  /** Whether a pull may start; a refresh under way finishes. Default true. */
+  enabled?: boolean;
 }
 
 /**
@@ -54,13 +56,14 @@ export function CustomRefreshIndicator({
   strokeWidth = 2.5,
   message,
   onMessageDismiss,
+  enabled = true,
 }: CustomRefreshIndicatorProps) {
   const box = useRef<HTMLDivElement>(null);
   const machine = useRef<RefreshState>(idleRefresh);
   const [mode, setMode] = useState<RefreshIndicatorMode | undefined>(undefined);
   const [visual, setVisual] = useState({ position: 0, scale: 0 });
-  const latest = useRef({ onRefresh, onMessageDismiss });
-  latest.current = { onRefresh, onMessageDismiss };
+  const latest = useRef({ onRefresh, onMessageDismiss, enabled });
+  latest.current = { onRefresh, onMessageDismiss, enabled };
 
   const [driver] = useState(() => {
     let mounted = true;
@@ -68,6 +71,8 @@ export function CustomRefreshIndicator({
     const scale = new AnimatedValue(0, (value) => setVisual((shown) => ({ ...shown, scale: value })));
     const dispatch = (input: RefreshInput) => {
       if (!mounted) return;
+      // Withheld, no pull starts: the drag is left to the list's own scrolling.
+      if (input.kind === "start" && !latest.current.enabled && machine.current.mode === undefined) return;
       const { state, effects } = refreshStep(machine.current, input);
       machine.current = state;
       setMode(state.mode);

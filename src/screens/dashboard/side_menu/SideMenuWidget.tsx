@@ -45,6 +45,9 @@ const profileEditScreen = lazyScreen(() =>
 const linnavorScreen = lazyScreen(() =>
   import("../../linnavor/LinnavorListScreen").then((m) => m.LinnavorListScreen),
 );
+const notificationsScreen = lazyScreen(() =>
+  import("../../settings_group/notification/NotificationMainScreen").then((m) => m.NotificationMainScreen),
+);
 
 /** The red pill of a count; nothing without a text. */
 function Badge({ text }: { text: string | undefined }) {
@@ -103,6 +106,8 @@ function openRow(context: TapContext, row: SideMenuRow): unknown {
   if (row.text === "Сотрудники") return push(context, () => <LazyScreen code={employeesScreen} props={{}} />);
   if (row.text === "Профиль") return push(context, () => <LazyScreen code={profileEditScreen} props={{}} />);
   if (row.text === "Линнавор") return push(context, () => <LazyScreen code={linnavorScreen} props={{}} />);
+  if (row.text === "Уведомления")
+    return push(context, () => <LazyScreen code={notificationsScreen} props={{}} />);
   return showMenuStubScreen(context, row.text);
 }
 
