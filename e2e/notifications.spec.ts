@@ -20,7 +20,6 @@ const screen = (page: Page) => topScreen(page);
 const tab = (page: Page, title: string) =>
   screen(page).getByTestId("tabs-header").getByRole("button", { name: title, exact: true });
 const list = (page: Page) => screen(page).getByTestId("list");
-const cards = (page: Page) => screen(page).locator(".notification-card");
 
 interface Sent {
   method: string;
