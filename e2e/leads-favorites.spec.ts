@@ -1,4 +1,4 @@
-import { collected } from "../test/clickstream/clickstreamCollector";
+import { clearCollected, collected } from "../test/clickstream/clickstreamCollector";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
@@ -154,6 +154,8 @@ test("my favourites, the sort, the filter sheet, «Очистить» and the ca
   await expect(filterCounter(page)).toHaveCount(0);
 
   const first = await cards(page).first().getAttribute("data-testid");
+  // The collector outlives the sandbox's reset: what earlier journeys of this worker sent goes first.
+  await clearCollected(new URL(page.url()).origin);
   await cards(page).first().click();
   const card = topScreen(page).getByTestId("buyoutCard");
   await expect(card).toHaveAttribute("data-kind", "buyout");
@@ -163,7 +165,7 @@ test("my favourites, the sort, the filter sheet, «Очистить» and the ca
   await expect
     .poll(async () =>
       (await collected(new URL(page.url()).origin)).events
-        .filter((event) => event.eid === CARD_OPEN_EVENT)
+        .filter((event) => event.eid === CARD_OPEN_EVENT && event.brenstoke_auto_id === opened)
         .map((event) => [event.brenstoke_auto_id, event.brenstoke_type]),
     )
     .toEqual([[opened, "Search"]]);
