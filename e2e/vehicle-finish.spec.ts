@@ -101,6 +101,12 @@ test("a sale: discounts, the price warning, a lost and a refused close keep the 
   await tradeIn.getByText("Да", { exact: true }).tap();
   await input(page, "fieldSaleTradeinDiscount").pressSequentially("3000");
   await expect(finish(page)).toContainText("Скидка на торг: 6 500 ₽");
+  // The dealer's sellers: the seed's one still at work.
+  await field(page, "fieldSeller").tap();
+  const sellers = page.getByTestId("list").last();
+  await expect(sellers.locator("[data-testid^=listItem]")).toHaveCount(1);
+  await sellers.getByTestId("listItem4").tap();
+  await expect(field(page, "fieldSeller")).toContainText("Анна Продажина");
   await pick(page, "fieldSaleSite", "listItem14");
   await expect(field(page, "fieldSaleSite")).toContainText("Velsa");
   await field(page, "fieldSaleTradeinDiscount").scrollIntoViewIfNeeded();
@@ -143,7 +149,13 @@ test("a sale: discounts, the price warning, a lost and a refused close keep the 
   const sent = await closes(page);
   expect(sent.map((request) => request.url)).toEqual([CLOSE, CLOSE]);
   const body = sent.at(-1)!.body!;
-  expect(body).toMatchObject({ salePrice: 990_500, saleTradein: true, saleTradeinDiscount: 3000 });
+  expect(body).toMatchObject({
+    salePrice: 990_500,
+    saleTradein: true,
+    saleTradeinDiscount: 3000,
+    seller: { id: 4, firstName: "Анна", lastName: "Продажина" },
+    saleSite: { id: 14, name: "Velsa" },
+  });
   expect(body.completionDate).toEqual(expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/));
   // The browser's own notes of the lost and the refused close, nothing else.
   expect(

@@ -236,6 +236,73 @@ describe("the price warning", () => {
   });
 });
 
+describe("the sold form by the user's rights", () => {
+  const viewKeys = ["vehicle_purchase_info_view", "vehicle_sale_info_view"];
+  /** Each right-bound field: shown, disabled, required, its value. */
+  const bound = (form: VehicleSoldForm) =>
+    [form.preparationCost, form.salePrice, form.ownerPayment, form.buyerPhone].map((field) => [
+      field.isActive,
+      field.isDisabled,
+      field.isRequired,
+      field.value,
+    ]);
+
+  it.each<[string, string[] | undefined, boolean, unknown[][]]>([
+    [
+      "every right, a car bought out: no payment to an owner",
+      undefined,
+      false,
+      [
+        [true, false, true, 30_000],
+        [true, false, false, undefined],
+        [false, false, false, 2_990_000],
+        [true, false, false, ""],
+      ],
+    ],
+    [
+      "every right, a car on commission: the payment to its owner",
+      undefined,
+      true,
+      [
+        [true, false, true, 30_000],
+        [true, false, false, undefined],
+        [true, false, false, 2_990_000],
+        [true, false, false, ""],
+      ],
+    ],
+    [
+      "the viewing rights only: the money is shown, not to be changed nor required",
+      viewKeys,
+      true,
+      [
+        [true, true, false, 30_000],
+        [true, true, false, undefined],
+        [true, true, false, 2_990_000],
+        [true, true, false, ""],
+      ],
+    ],
+    [
+      "neither viewing right: no money fields",
+      [],
+      true,
+      [
+        [false, true, false, 30_000],
+        [false, true, false, undefined],
+        [false, true, false, 2_990_000],
+        [false, true, false, ""],
+      ],
+    ],
+  ])("%s", (_, keys, commission, fields) => {
+    // The signed-in user, with only these keys when given.
+    const user = keys === undefined ? bed.user : Object.create(bed.user, { permissionKeys: { value: keys } });
+    if (commission) vehicle.acquisitionSource = AcquisitionSource.fromId("commission");
+    const vm = new VehicleFinishVM(vehicle, dealer, user, bed.api.vehicle);
+    vm.reasonField._onChanged("sold");
+    expect(bound(vm.subForm as VehicleSoldForm)).toEqual(fields);
+    vm.dispose();
+  });
+});
+
 describe("the request", () => {
   it("carries only the keys with values, the records as their JSON and the date as ISO text", async () => {
     const { vm, form } = chosen<VehicleSoldForm>("sold");
