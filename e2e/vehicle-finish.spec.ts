@@ -109,6 +109,8 @@ test("a sale: discounts, the price warning, a lost and a refused close keep the 
   await expect(field(page, "fieldSeller")).toContainText("Анна Продажина");
   await pick(page, "fieldSaleSite", "listItem14");
   await expect(field(page, "fieldSaleSite")).toContainText("Velsa");
+  await field(page, "fieldComment").scrollIntoViewIfNeeded();
+  await shot(page, "sold-end");
   await field(page, "fieldSaleTradeinDiscount").scrollIntoViewIfNeeded();
   await shot(page, "sold-filled");
 
