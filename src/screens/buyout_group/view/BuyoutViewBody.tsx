@@ -15,12 +15,14 @@ import type { BuyoutCardClosing } from "./BuyoutViewProps";
 import { BuyoutViewTab } from "./BuyoutViewTab";
 import { buyoutCardBarActions } from "./buyoutCardBarActions";
 import { callLead } from "./callLead";
+import { BuyoutEvaluationTab } from "./tab/evaluation/BuyoutEvaluationTab";
+import { BuyoutSummaryTab } from "./tab/info/BuyoutSummaryTab";
 
-/** The body of the selected tab; the description and evaluation tabs are blank for now. */
+/** The body of the selected tab, built anew each time it is selected. */
 function tabBody(tab: BuyoutViewTab, data: BuyoutViewData): ReactNode {
   switch (tab.member) {
     case "info":
-      return <div className="buyout-card__tab" data-testid="buyoutInfoTab" />;
+      return <BuyoutSummaryTab data={data} />;
     case "linnavor":
       return (
         <div className="buyout-card__tab" data-testid="buyoutLinnavorTab">
@@ -32,7 +34,7 @@ function tabBody(tab: BuyoutViewTab, data: BuyoutViewData): ReactNode {
         </div>
       );
     case "evaluation":
-      return <div className="buyout-card__tab" data-testid="buyoutEvaluationTab" />;
+      return <BuyoutEvaluationTab data={data} />;
   }
 }
 
