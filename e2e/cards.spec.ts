@@ -173,10 +173,10 @@ test("the image viewer opens at the tapped photo, zooms by double tap and pages 
   await expect(first).toHaveCSS("width", "292px");
   await expect(first).toHaveCSS("height", "219px");
   await strip.getByTestId("photoStripItem1").tap();
-  await expect(page.getByTestId("imageViewerCounter")).toHaveText("2 / 2");
+  await expect(page.getByTestId("imageViewerTitle")).toHaveText("Фото (2/2)");
   await page.getByTestId("buttonBack").last().tap();
   await first.tap();
-  await expect(page.getByTestId("imageViewerCounter")).toHaveText("1 / 2");
+  await expect(page.getByTestId("imageViewerTitle")).toHaveText("Фото (1/2)");
 
   const photo = page.getByTestId("imageViewerPhoto").locator(".image-base__gestures");
   await photo.dblclick();
@@ -190,11 +190,11 @@ test("the image viewer opens at the tapped photo, zooms by double tap and pages 
     await page.mouse.up();
   };
   await swipe();
-  await expect(page.getByTestId("imageViewerCounter")).toHaveText("1 / 2");
+  await expect(page.getByTestId("imageViewerTitle")).toHaveText("Фото (1/2)");
   await photo.dblclick();
   await expect(photo).toHaveAttribute("data-scale", "1");
   await swipe();
-  await expect(page.getByTestId("imageViewerCounter")).toHaveText("2 / 2");
+  await expect(page.getByTestId("imageViewerTitle")).toHaveText("Фото (2/2)");
 });
 
 test("the countdown vanishes at its target, with the page's clock run forward", async ({ page }) => {

@@ -128,7 +128,10 @@ test("a truck's fields, a passenger car picked down the catalogue, saved offline
   await expect(disabledTitle(page, "Комплектация")).toHaveCount(0);
   await pick(page, "Комплектация", "Классик");
   await expect(specification(page).getByText("Заполнить опции по комплектации")).toBeVisible();
-  await pick(page, "Цвет", "Белый");
+  // The colour is chosen on the colour screen, which closes with the tapped colour.
+  await field(page, "Цвет").tap();
+  await topScreen(page).getByTestId("colorPicker").getByTestId("Белый").tap();
+  await expect(page.getByTestId("colorPicker")).toHaveCount(0);
   await shot(page, "complectation-chosen");
 
   await control(page, "drop", { path: "/api2/*" });

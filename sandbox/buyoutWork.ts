@@ -28,6 +28,8 @@ export interface OfferRow {
 
 /** The status a work item has once taken. */
 const TAKEN_STATUS = 2;
+/** The status of a work item taken as a favourite. */
+const FAVORITE_STATUS = 24;
 /** The classifieds sites of the seed's sales, with their ids in the site directory. */
 const siteIds: Readonly<Record<string, number>> = { velsa: 14, autoru: 5, drom: 1 };
 /** The keys of a card that a processed offer does not carry. */
@@ -112,13 +114,22 @@ export class BuyoutWork {
     );
   }
 
-  /** Takes the sale into work for the dealer: a new work item of the user, "В обработке". */
-  take(saleId: number, dealerId: number, user: SandboxUser, comment: string | undefined): OfferRow {
+  /**
+   * Takes the sale for the dealer as a favourite of `user`: a new work item of his, "Избранное", added
+   * by `author` (himself, or a manager who assigns it to him).
+   */
+  take(
+    saleId: number,
+    dealerId: number,
+    user: SandboxUser,
+    author: SandboxUser,
+    comment: string | undefined,
+  ): OfferRow {
     const card = this.card(saleId)!;
     const id =
       ((this.db.sql.prepare("SELECT max(id) FROM buyout_offers").pluck().get() as number | null) ?? 44000) +
       1;
-    const taken = this.statuses.get(TAKEN_STATUS)!;
+    const taken = this.statuses.get(FAVORITE_STATUS)!;
     const time = this.now();
     const workItem = present({
       id,
@@ -150,13 +161,39 @@ export class BuyoutWork {
       holdingMarketOfferId: id,
       actualMarketSaleId: saleId,
       type: taken.historyType,
-      author: employeeOf(user),
+      user: employeeOf(user),
+      author: employeeOf(author),
       status: taken.status,
       statusGroup: taken.statusGroup,
       dealer: { id: dealerId, companyName: dealer?.name ?? "" },
       comment: comment ?? "",
     });
     return this.offer(id)!;
+  }
+
+  /** The work item becomes its user's favourite, recorded as added by `author`. */
+  makeFavorite(offer: OfferRow, author: SandboxUser): OfferRow {
+    const favorite = this.statuses.get(FAVORITE_STATUS)!;
+    const change = (workItem: Json): Json => ({ ...workItem, status: favorite.status });
+    const data = { ...offer.data, holdingMarketOffer: change(offer.data.holdingMarketOffer as Json) };
+    const item = { ...offer.item, status: favorite.status, updatedByUserAt: this.now() };
+    this.db.sql
+      .prepare("UPDATE buyout_offers SET item = ?, data = ? WHERE id = ?")
+      .run(JSON.stringify(item), JSON.stringify(data), offer.id);
+    this.writeCard(offer.saleId, (offers) => offers.map((o) => (o.id === offer.id ? change(o) : o)));
+    const [dealer] = this.db.dealers([offer.dealerId]);
+    this.addHistory({
+      eventDate: this.now(),
+      holdingMarketOfferId: offer.id,
+      actualMarketSaleId: offer.saleId,
+      type: favorite.historyType,
+      user: (offer.data.holdingMarketOffer as Json).user,
+      author: employeeOf(author),
+      status: favorite.status,
+      statusGroup: favorite.statusGroup,
+      dealer: { id: offer.dealerId, companyName: dealer?.name ?? "" },
+    });
+    return this.offer(offer.id)!;
   }
 
   /**

@@ -16,6 +16,7 @@ import {
 import { employedAt, employeeOf, usersWhere, withDuty, withStatus } from "../people";
 import { pageMeta, runSearch, SearchRefusal, type SearchRoute } from "../runSearch";
 import { requireSession } from "../session";
+import { originOf } from "../vehicleCard";
 import { wholeNumber } from "../wholeNumber";
 import { answerFault, answerIfFault, requireBody, type WireForm } from "../wireForm";
 
@@ -54,10 +55,11 @@ const commentForm: WireForm = {
   present: ["holdingMarketOfferId", "actualMarketSaleId"],
 };
 
-/** Taking an offer into work. */
+/** Taking an offer as a favourite: the dealer is null for a user of no dealer. */
 const takeForm: WireForm = {
   keys: { saleId: "int", dealerId: "int", userId: "int", isPending: "bool", comment: "text" },
-  required: ["saleId", "dealerId", "userId"],
+  required: ["saleId", "userId"],
+  present: ["dealerId"],
 };
 
 /** A sale's price watch: every key is sent, a setting that is off as null. */
@@ -118,6 +120,37 @@ const saleStarSearch: SearchRoute<unknown> = {
   tieBreak: "sale_id",
 };
 
+/** The card with its ads' photos of the sandbox made absolute on its origin, as the module loads them. */
+function withAdPhotos(card: Json, origin: string): Json {
+  const shown: Json = { ...card };
+  for (const site of ["velsa", "autoru", "drom"]) {
+    const ad = card[site] as { photos?: unknown } | undefined;
+    if (!Array.isArray(ad?.photos)) continue;
+    const photos = (ad.photos as unknown[]).map((photo) =>
+      typeof photo === "string" && photo.startsWith("/") ? origin + photo : photo,
+    );
+    shown[site] = { ...ad, photos };
+  }
+  return shown;
+}
+
+/**
+ * The card as the user sees it: a favourite work item of his own puts it in his favourites, one of
+ * another user's in another user's (the stored flags stay when no favourite item says so).
+ */
+function withFavorites(card: Json, userId: number): Json {
+  const holders = ((card.holdingMarketOffers as Json[] | undefined) ?? [])
+    .filter((offer) => (offer.status as { isFavorite?: boolean } | undefined)?.isFavorite === true)
+    .map((offer) => (offer.user as { id?: number } | undefined)?.id);
+  if (holders.length === 0) return card;
+  return {
+    ...card,
+    isInFavoriteList: card.isInFavoriteList === true || holders.includes(userId),
+    isInFavoriteListOtherUser:
+      card.isInFavoriteListOtherUser === true || holders.some((id) => id !== undefined && id !== userId),
+  };
+}
+
 /**
  * The buyer's work on market offers over the buyout seed: a sale's card, a work item and its contacts,
  * the steps and comments, taking an offer, the history, the buyers, the price watch, the sales' accident
@@ -176,10 +209,11 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
       // The lead is appraised under a dealer of the session's: its own when the card names another.
       const { dealerIds } = context(request);
       const dealerId = card.dealerIdForAppraising as number;
+      const shown = withAdPhotos(withFavorites(card, request.sessionUser!.id), originOf(request));
       return success(
         dealerIds.includes(dealerId) || dealerIds.length === 0
-          ? card
-          : { ...card, dealerIdForAppraising: dealerIds[0] },
+          ? shown
+          : { ...shown, dealerIdForAppraising: dealerIds[0] },
       );
     },
   );
@@ -290,28 +324,51 @@ export const buyoutRoutes: FastifyPluginAsync = async (app) => {
     return success(offer ? available(request, offer) : { reason: "no_data" });
   });
 
+  /**
+   * Takes the sale as a favourite of the named employee under the dealer (the sent one, else the
+   * lead's appraising dealer or the first of a holding's context). Naming another employee needs the
+   * right to assign favourites, and he must be an active employee of that dealer. The dealer's work item
+   * of the same employee becomes his favourite; one of another employee answers "not_available" without
+   * an offer.
+   */
   app.post(
     "/api2/buyout/offers/available",
-    {
-      preHandler: [
-        preHandler,
-        requireBody(takeForm),
-        requireDealer((request) => (request.body as { dealerId: number }).dealerId),
-      ],
-    },
+    { preHandler: [preHandler, requireBody(takeForm)] },
     async (request, reply) => {
-      const { saleId, dealerId, userId, comment } = request.body as {
+      const {
+        saleId,
+        dealerId: sent,
+        userId,
+        comment,
+      } = request.body as {
         saleId: number;
-        dealerId: number;
+        dealerId: number | null;
         userId: number;
         comment?: string | null;
       };
-      const user = request.sessionUser!;
-      if (userId !== user.id) return refuse(reply, 403);
+      const { dealerIds, keys } = context(request);
+      const appraising = work.card(saleId)?.dealerIdForAppraising as number | undefined;
+      const dealerId =
+        sent ?? (appraising !== undefined && dealerIds.includes(appraising) ? appraising : dealerIds[0]);
+      if (dealerId === undefined || !dealerIds.includes(dealerId)) return refuse(reply, 403);
+      const session = request.sessionUser!;
+      const [employee] =
+        userId === session.id
+          ? [session]
+          : keys.has("buyout_assignment_manager_favorites")
+            ? usersWhere(db, employedAt([dealerId]), withStatus("active"), {
+                sql: "u.id = ?",
+                params: [userId],
+              })
+            : [];
+      if (!employee) return refuse(reply, 403);
       if (!saleExists(saleId)) return refuse(reply, 404);
-      const offer =
-        work.offerOfSale(saleId, [dealerId]) ?? work.take(saleId, dealerId, user, comment ?? undefined);
-      return success(available(request, offer));
+      const held = work.offerOfSale(saleId, [dealerId]);
+      if (held && held.userId !== employee.id) return success({ reason: "not_available" });
+      const offer = held
+        ? work.makeFavorite(held, session)
+        : work.take(saleId, dealerId, employee, session, comment ?? undefined);
+      return success({ reason: "available", object: offer.data });
     },
   );
 

@@ -19,6 +19,7 @@ import { desktopControlRoutes } from "./desktopControl";
 import { documentsPhotosControlRoutes } from "./documentsPhotosControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
+import { leadCardControlRoutes } from "./leadCardControl";
 import { notificationControlRoutes } from "./notificationControl";
 import { paintworkControlRoutes } from "./paintworkControl";
 import { partDefectsControlRoutes } from "./partDefectsControl";
@@ -58,6 +59,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(characteristicsControlRoutes);
   await app.register(storyControlRoutes);
   await app.register(notificationControlRoutes);
+  await app.register(leadCardControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>

@@ -21,7 +21,7 @@ describe("Assets", () => {
     expect(all.filter(([name, asset]) => name !== nameOf(asset.path) || asset.name !== name)).toEqual([]);
     expect(String(Assets.inspectionInspectFrontLeft)).toBe("Assets.inspectionInspectFrontLeft");
     expect(Assets.inspectionInspectFrontLeft.path).toBe("assets/inspection/inspect_front_left.svg");
-    expect(all).toHaveLength(109);
+    expect(all).toHaveLength(110);
   });
 
   it("has a file for every member: PNG pictures of body types, SVG for the rest", () => {

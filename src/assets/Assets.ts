@@ -22,6 +22,7 @@ const paths = {
   buyoutActionMeet: "assets/buyout/action/meet.svg",
   buyoutActionNotification: "assets/buyout/action/notification.svg",
   buyoutActionPhoneOff: "assets/buyout/action/phone_off.svg",
+  buyoutFavorite: "assets/buyout/favorite.svg",
   buyoutFavoriteOff: "assets/buyout/favorite_off.svg",
   buyoutFavoriteOn: "assets/buyout/favorite_on.svg",
   buyoutFavoriteOther: "assets/buyout/favorite_other.svg",

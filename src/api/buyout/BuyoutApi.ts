@@ -32,7 +32,8 @@ export interface OfferRef {
 /** What taking an offer into work sends. */
 export interface OfferTake {
   saleId: number;
-  dealerId: number;
+  /** The signed-in dealer user's dealer; null for a user of no dealer. */
+  dealerId: number | null;
   userId: number;
   comment?: string;
 }

@@ -1,6 +1,7 @@
 import { field, record, type Shape } from "../../utils/json";
-import { imageAddress, isWebAddress } from "../../utils/webAddress";
-import { BasePhoto } from "../photo/BasePhoto";
+import { isWebAddress } from "../../utils/webAddress";
+import type { BasePhoto } from "../photo/BasePhoto";
+import { shownPhotos } from "../photo/shownPhotos";
 
 /** The fields of a site state, in writer order; the expanded state extends them. */
 export const publishedStatusFields = {
@@ -37,9 +38,9 @@ export class PublishedStatus {
     return this.url !== undefined && isWebAddress(this.url) ? this.url : undefined;
   }
 
-  /** The photos that may be shown (web addresses or paths on the own origin), in order; none without photos. */
+  /** The photos that may be shown (the current server's, web addresses, paths), in order; none without photos. */
   get photoItems(): BasePhoto[] | undefined {
-    return this.photos?.flatMap((url) => (imageAddress(url) === undefined ? [] : [new BasePhoto(url)]));
+    return shownPhotos(this.photos);
   }
 
   static readonly json = record("PublishedStatus", publishedStatusFields, (v) => new PublishedStatus(v));

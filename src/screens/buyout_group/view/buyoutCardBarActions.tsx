@@ -6,6 +6,7 @@ import { UniIcon } from "../../../widgets/icon/UniIcon";
 import { TapDetector } from "../../../widgets/tap/TapDetector";
 import type { BuyoutViewData } from "./BuyoutViewData";
 import { buyoutFavoriteIcon } from "./buyoutFavoriteIcon";
+import { BuyoutFavoriteDialog } from "./widget/BuyoutFavoriteDialog";
 
 const shareIcon = UniIcon.asset(Assets.uiShare);
 
@@ -19,10 +20,14 @@ async function share(data: BuyoutViewData, tracker: BuyoutAnalyticsTracker): Pro
   });
 }
 
-/** The app bar's buttons of a lead card: share, then the favourite button where the lead has one. */
+/**
+ * The app bar's buttons of a lead card: share, then the favourite button where the lead has one, which
+ * opens the favourite sheet and reloads the card once the lead was added.
+ */
 export function buyoutCardBarActions({
   data,
   tracker,
+  reload,
 }: {
   data: BuyoutViewData;
   tracker: BuyoutAnalyticsTracker;
@@ -43,14 +48,20 @@ export function buyoutCardBarActions({
   const favorite = buyoutFavoriteIcon(data.item, data.dealerSettings);
   if (favorite !== undefined) {
     actions.push(
-      <span
+      <TapDetector
         key="favorite"
         className="buyout-card__bar-action"
-        data-testid="buttonFavorite"
-        data-icon={favorite.name}
+        testId="buttonFavorite"
+        role="button"
+        ariaLabel="Избранное"
+        onTap={async (context) => {
+          if (await BuyoutFavoriteDialog.show(context, data)) reload();
+        }}
       >
-        {UniIcon.asset(favorite).icon({ width: 24, height: 24 })}
-      </span>,
+        <span className="buyout-card__bar-icon" data-icon={favorite.name}>
+          {UniIcon.asset(favorite).icon({ width: 24, height: 24 })}
+        </span>
+      </TapDetector>,
     );
   }
   return actions;

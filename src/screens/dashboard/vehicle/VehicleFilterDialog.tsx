@@ -45,10 +45,15 @@ function makeSheet(props: VehicleFilterBodyProps, context: TapContext): VehicleF
   });
   const colors = vm.filters.get("bodyColor")?.field as ChoiceMultiField<BodyColor> | undefined;
   if (colors !== undefined) {
-    // No result keeps the colours.
-    colors.onTap = async (current) =>
-      (await ColorPickerScreen.show(context, current ?? (searchParams.bodyColor as BodyColor[]), true))
-        ?.colors ?? current;
+    // No result keeps the colours; a result without colours clears them.
+    colors.onTap = async (current) => {
+      const result = await ColorPickerScreen.show(
+        context,
+        current ?? (searchParams.bodyColor as BodyColor[]),
+        true,
+      );
+      return result === undefined ? current : result.colors;
+    };
   }
   return vm;
 }
