@@ -1,5 +1,5 @@
 import { setPanel } from "./support/devPanel";
-import { control, phone } from "./support/gallery";
+import { control, openGallery, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
 import { sendAppLink } from "./support/openCard";
 import { demoLogin, signInThroughLogin } from "./support/signIn";
@@ -196,4 +196,37 @@ test("the stock filter's body colours: Back keeps them, Применить hands
   await topScreen(page).getByTestId("buttonContinue").tap();
   await expect(picker()).toHaveCount(0);
   await expect(colors).toContainText("Не указано");
+});
+
+/** Markup in, what the preview keeps out: the one allow-list of tag descriptions and sellers' texts. */
+const sanitiserCases: [string, string, string][] = [
+  ["a script", "<p>a</p><script>document.title = 'x'</script>", "<p>a</p>"],
+  ["an image with a handler", '<img src="x.png" onerror="alert(1)"><b>b</b>', "<b>b</b>"],
+  ["a handler on allowed markup", '<p onclick="alert(1)" style="color:red">c</p>', "<p>c</p>"],
+  ["a script link", '<a href="javascript:alert(1)">d</a>', "<span>d</span>"],
+  ["a data link", '<a href="data:text/html,<script>alert(1)</script>">e</a>', "<span>e</span>"],
+  [
+    "a frame, a style and a form",
+    '<iframe src="/"></iframe><style>p{}</style><form><input value="f"></form>g',
+    "g",
+  ],
+  ["an SVG with a handler", '<svg onload="alert(1)"><circle r="1"></circle></svg>h', "h"],
+  [
+    "a web link",
+    '<a href="https://velsa.example.org/1" target="_blank">i</a>',
+    '<a href="https://velsa.example.org/1">i</a>',
+  ],
+  ["lists and emphasis", "<ul><li><i>j</i></li></ul>", "<ul><li><i>j</i></li></ul>"],
+];
+
+test("the preview's allow-list: only harmless markup of each case survives", async ({ page }) => {
+  await openGallery(page);
+  const input = page.getByTestId("gallery-html-input");
+  const preview = page.getByTestId("gallery-html-preview").locator(".html-preview");
+  for (const [name, html, out] of sanitiserCases) {
+    await input.fill(html);
+    await expect.poll(() => preview.innerHTML(), { message: name }).toBe(out);
+  }
+  await expect(page.locator("html[data-fixture-ran]")).toHaveCount(0);
+  await expect(page).toHaveTitle("Трельвик");
 });

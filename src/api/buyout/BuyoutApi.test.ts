@@ -84,14 +84,17 @@ describe("the market and the work items", () => {
     expect(ids(await api.getUsersWithOfferList())).toEqual([2]);
   });
 
-  it("an offer is taken into work, a step is recorded on it and both are in its history", async () => {
+  it("an offer is taken as a favourite, a step is recorded on it and both are in its history", async () => {
     expect((await api.getOfferAvailable(880010)).data.reason).toBe("noData");
     const taken = (await api.setOfferAvailable({ saleId: 880010, dealerId: 1, userId: 1, comment: "Беру" }))
       .data;
     const offer = taken.offer!;
-    expect([offer.saleId, offer.holdingMarketOffer?.status.id, offer.holdingMarketOffer?.user?.id]).toEqual([
-      880010, 2, 1,
-    ]);
+    expect([
+      offer.saleId,
+      offer.holdingMarketOffer?.status.id,
+      offer.holdingMarketOffer?.status.isFavorite,
+      offer.holdingMarketOffer?.user?.id,
+    ]).toEqual([880010, 24, true, 1]);
     expect((await api.getOfferAvailable(880010, 1)).data.offer?.holdingMarketOffer?.id).toBe(
       offer.holdingMarketOffer?.id,
     );
@@ -111,7 +114,7 @@ describe("the market and the work items", () => {
     const history = (await api.getHistory({ offerId: workItem.id })).data;
     expect(history.map((entry) => [entry.type, entry.status?.id])).toEqual([
       ["callback", 3],
-      ["inWork", 2],
+      ["addedFavorite", 24],
     ]);
     const reread = (await api.getProcessed(workItem.id)).data.holdingMarketOffer!;
     expect([reread.status.id, reread.contactName, reread.holdingMarketOfferInteractions?.[0]?.id]).toEqual([
@@ -122,6 +125,35 @@ describe("the market and the work items", () => {
     const favourites = (await api.searchProcessed(new RequestSearchParams())).data.items;
     expect(favourites.find((item) => item.id === workItem.id)?.status?.id).toBe(3);
     expect((await api.getMarket(880010)).data.holdingMarketOffers?.map((o) => o.id)).toEqual([workItem.id]);
+  });
+
+  it.each([
+    ["the user himself", "demo", { dealerId: 1, userId: 1 }, 1],
+    ["another employee of the dealer, by a manager who may assign", "demo", { dealerId: 1, userId: 4 }, 4],
+    ["a holding user, for no dealer: under the lead's dealer", "holding", { dealerId: null, userId: 2 }, 2],
+  ] as const)("a favourite for %s", async (_case, login, take, holder) => {
+    await fresh(login);
+    const answer = await api.setOfferAvailable({ saleId: 880010, ...take });
+    const workItem = answer.data.offer?.holdingMarketOffer;
+    expect([answer.data.reason, workItem?.user?.id, workItem?.status.isFavorite]).toEqual([
+      "available",
+      holder,
+      true,
+    ]);
+    const card = (await api.getMarket(880010)).data;
+    expect(card.holdingMarketOffers?.map((o) => o.user?.id)).toEqual([holder]);
+    const added = (await api.getHistory({ offerId: workItem!.id })).data[0]!;
+    expect([added.type, added.user?.id, added.author?.id]).toEqual([
+      "addedFavorite",
+      holder,
+      take.userId === 4 ? 1 : holder,
+    ]);
+  });
+
+  it("a favourite of a lead another employee of the dealer holds is not available, and carries no offer", async () => {
+    expect((await api.setOfferAvailable({ saleId: 880010, dealerId: 1, userId: 4 })).success).toBe(true);
+    const refused = (await api.setOfferAvailable({ saleId: 880010, dealerId: 1, userId: 1 })).data;
+    expect([refused.reason, refused.object]).toEqual(["notAvailable", undefined]);
   });
 
   it("comments on a sale and on a work item go into the sale's history, newest first", async () => {
@@ -317,6 +349,18 @@ describe("who may reach what", () => {
       "taking an offer for another dealer",
       "demo",
       () => api.setOfferAvailable({ saleId: 880010, dealerId: 2, userId: 1 }),
+      HttpCode.forbidden,
+    ],
+    [
+      "a favourite for an employee of another dealer",
+      "demo",
+      () => api.setOfferAvailable({ saleId: 880010, dealerId: 1, userId: 6 }),
+      HttpCode.forbidden,
+    ],
+    [
+      "a favourite for a blocked employee",
+      "demo",
+      () => api.setOfferAvailable({ saleId: 880010, dealerId: 1, userId: 7 }),
       HttpCode.forbidden,
     ],
     [

@@ -9,6 +9,7 @@ import { AppDirectory } from "../../platform/files/AppDirectory";
 import { FilesHelper } from "../../platform/files/FilesHelper";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { DOUBLE_TAP_SCALE, ImageZoom } from "./ImageZoom";
+import { imageViewerTitle } from "./imageViewerTitle";
 import { cachedPhotoName, photoSource } from "./photoSource";
 import { stripItemSize } from "./stripItemSize";
 import { viewerPhotos } from "./viewerPhotos";
@@ -51,6 +52,16 @@ describe("viewer photos", () => {
     ]);
     expect(viewerPhotos([new BasePhoto("/x.jpg")], 0)).toEqual({ urls: [`${BASE}/x.jpg`], index: 0 });
     expect(viewerPhotos([photo(undefined)], 0)).toEqual({ urls: [], index: 0 });
+  });
+});
+
+describe("the viewer's title", () => {
+  it.each([
+    ["one photo: the title alone", 0, 1, "Фото"],
+    ["the third of five", 2, 5, "Фото (3/5)"],
+    ["the first of two", 0, 2, "Фото (1/2)"],
+  ])("%s", (_case, index, count, title) => {
+    expect(imageViewerTitle("Фото", index, count)).toBe(title);
   });
 });
 
