@@ -40,8 +40,10 @@ const fields = {
   inspectionScheduledAt: field.dateTime().optional(),
 };
 
+const COMMENT_TITLE = "Оставлен комментарий";
+
 const fixedTitles: Partial<Record<BuyoutHistoryType, string>> = {
-  comment: "Оставлен комментарий",
+  comment: COMMENT_TITLE,
   reassignment: "Переназначение",
   addedFavorite: "Добавление в избранное",
   orderRecovered: "Ордер был восстановлен",
@@ -72,9 +74,12 @@ export class BuyoutHistory {
     Object.assign(this, data);
   }
 
-  /** The entry's title: fixed for comments, reassignments, favourites and recoveries, else its status's name. */
-  get title(): string | undefined {
-    return fixedTitles[this.type] ?? this.status?.name;
+  /**
+   * The entry's title: fixed for comments, reassignments, favourites and recoveries, else its status's
+   * name, and that of a comment for an entry without a status.
+   */
+  get title(): string {
+    return fixedTitles[this.type] ?? this.status?.name ?? COMMENT_TITLE;
   }
 
   static readonly json = record("BuyoutHistory", fields, (v) => new BuyoutHistory(v));

@@ -775,7 +775,7 @@ describe("history titles", () => {
     ["order_recovered", { id: 2, name: "x" }, "Ордер был восстановлен"],
     ["owner_denial_price", { id: 7, name: "x" }, "Не устраивает цена"],
     ["in_work", { id: 40, name: "Особый" }, "Особый"],
-    ["callback", undefined, undefined],
+    ["callback", undefined, "Оставлен комментарий"],
   ])("%s with status %j: %s", (type, withStatus, expected) => expect(title(type, withStatus)).toBe(expected));
 
   it("every kind's wire text reads back to it", () => {
