@@ -20,6 +20,7 @@ import { documentsPhotosControlRoutes } from "./documentsPhotosControl";
 import { evaluationControlRoutes } from "./evaluationControl";
 import { inspectionControlRoutes } from "./inspectionControl";
 import { leadCardControlRoutes } from "./leadCardControl";
+import { leadHistoryControlRoutes } from "./leadHistoryControl";
 import { notificationControlRoutes } from "./notificationControl";
 import { paintworkControlRoutes } from "./paintworkControl";
 import { partDefectsControlRoutes } from "./partDefectsControl";
@@ -60,6 +61,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(storyControlRoutes);
   await app.register(notificationControlRoutes);
   await app.register(leadCardControlRoutes);
+  await app.register(leadHistoryControlRoutes);
 
   // As text: a page that opened it would not render it.
   app.get("/html-fixture", async (_request, reply) =>
