@@ -48,15 +48,17 @@ export function BuyoutCommentFormWidget({
       }}
     >
       {FormControllerWidget.column(form.controller, form.fields)}
-      <Button
-        text="Добавить"
-        type="black"
-        size="large"
-        testId="buttonAddComment"
-        onTap={async () => {
-          if (await form.send()) onAdded();
-        }}
-      />
+      <div className="buyout-comment-form__button">
+        <Button
+          text="Добавить"
+          type="black"
+          size="large"
+          testId="buttonAddComment"
+          onTap={async () => {
+            if (await form.send()) onAdded();
+          }}
+        />
+      </div>
     </fieldset>
   );
 }
