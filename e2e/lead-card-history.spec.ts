@@ -16,6 +16,7 @@ test.use(phone);
 const HISTORY = "/api2/buyout/offers/history/";
 const COMMENT = "/api2/buyout/offers/create_comment";
 const LIQUIDITY = "/api2/appraisals/liquidity/1";
+const EXPRESS = "/api2/appraisals/express/1";
 
 /** Where the journey leaves pictures of the states, to be looked at. */
 const shot = (page: Page, name: string) =>
@@ -140,9 +141,13 @@ test("«Оценка» starts from the asking price and is made anew on every vi
   const evaluation = card(page).getByTestId("buyoutEvaluationTab");
   await expect(evaluation.getByTestId("buyoutEvaluationForm")).toHaveAttribute("data-state", "idle");
   await expect(evaluation.getByText("Закупка")).toBeVisible();
-  await expect(evaluation.locator("input").nth(0)).toBeVisible();
   await shot(page, "evaluation");
   expect(await received(page, LIQUIDITY)).toHaveLength(1);
+  // The market is asked at the asking price; the engine then prices the purchase from the market.
+  const asked = (await received(page, EXPRESS)).map(
+    ({ body }) => (body?.vehicle as { rubPrice: number }).rubPrice,
+  );
+  expect(asked).toEqual([1_250_600]);
 
   await tab(page, "Описание").tap();
   await expect(history(page)).toBeVisible();

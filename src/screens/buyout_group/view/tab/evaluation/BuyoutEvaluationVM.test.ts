@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { viewModelBed } from "../../../../../../test/screens/viewModelBed";
 import { receivedRequests } from "../../../../../../test/sandbox/testSandbox";
+import { viewModelBed } from "../../../../../../test/screens/viewModelBed";
 import { BuyoutActualItem } from "../../../../../entity/buyout/BuyoutActualItem";
 import { LiquidityRequestParams } from "../../../../../http/evaluation/LiquidityRequestParams";
-import { FormRowLayout } from "../../../../../widgets/forms/items/FormRowLayout";
+import { MemorySecureStore } from "../../../../../platform/secure/MemorySecureStore";
+import { rebuildRepositories } from "../../../../../repositories/rebuildRepositories";
+import { Injector } from "../../../../../services/Injector";
 import type { FormItem } from "../../../../../widgets/forms/FormItem";
 import { FormItemField } from "../../../../../widgets/forms/FormItemField";
+import { FormRowLayout } from "../../../../../widgets/forms/items/FormRowLayout";
 import { BuyoutEvaluationVM } from "./BuyoutEvaluationVM";
 
 // The lead card's evaluation over the sandbox: the demo dealer user's lead 880201 of
@@ -15,6 +18,9 @@ const bed = viewModelBed({ name: "buyout-evaluation", seed: "lead-history-leads"
 
 async function vmOf(change: (json: Record<string, unknown>) => Record<string, unknown> = (json) => json) {
   const { api, user } = bed;
+  rebuildRepositories(api, new MemorySecureStore());
+  Injector.instance.add("IEvaluationApi", api.evaluation);
+  Injector.instance.add("IIMVApi", api.imv);
   const lead = (await api.buyout.getMarket(880201)).data;
   const item = BuyoutActualItem.json.fromJson(
     change(BuyoutActualItem.json.toJson(lead) as Record<string, unknown>),
@@ -59,11 +65,16 @@ describe("the lead's evaluation", () => {
       "EvaluationMessageItem",
       "EvaluationInfoCard",
     ]);
+    // The first load, started by the view model itself.
     await vm.load();
+    expect(vm.state).toBe("idle");
     const express = (await receivedRequests(bed.sandbox.url)).filter((r) =>
       r.url.startsWith("/api2/appraisals/express/"),
     );
-    expect((express.at(-1)?.body as { rubPrice?: number }).rubPrice).toBe(1_250_600);
+    const prices = express.map(
+      (request) => (request.body as { vehicle: { rubPrice?: number } }).vehicle.rubPrice,
+    );
+    expect(new Set(prices)).toEqual(new Set([1_250_600]));
     vm.dispose();
   });
 
