@@ -145,7 +145,7 @@ test("«Оценка» starts from the asking price and is made anew on every vi
   expect(await received(page, LIQUIDITY)).toHaveLength(1);
   // The market is asked at the asking price; the engine then prices the purchase from the market.
   const asked = (await received(page, EXPRESS)).map(
-    ({ body }) => (body?.vehicle as { rubPrice: number }).rubPrice,
+    ({ body }) => (body!.vehicle as { rubPrice: number }).rubPrice,
   );
   expect(asked).toEqual([1_250_600]);
 
