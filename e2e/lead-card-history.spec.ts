@@ -143,15 +143,66 @@ test("«Оценка» starts from the asking price and is made anew on every vi
   await expect(evaluation.getByText("Закупка")).toBeVisible();
   await shot(page, "evaluation");
   expect(await received(page, LIQUIDITY)).toHaveLength(1);
-  // The market is asked at the asking price; the engine then prices the purchase from the market.
+  // The market is asked first at the asking price; the engine then takes the market's sale price
+  // (asking again at it) and prices the purchase from it.
   const asked = (await received(page, EXPRESS)).map(
     ({ body }) => (body!.vehicle as { rubPrice: number }).rubPrice,
   );
-  expect(asked).toEqual([1_250_600]);
+  expect(asked[0]).toBe(1_250_600);
 
   await tab(page, "Описание").tap();
   await expect(history(page)).toBeVisible();
   await tab(page, "Оценка").tap();
   await expect(evaluation.getByTestId("buyoutEvaluationForm")).toHaveAttribute("data-state", "idle");
   expect(await received(page, LIQUIDITY)).toHaveLength(2);
+});
+
+/** The price sheet of a lead as the card's price opens it, on the harness page in the module. */
+async function openPriceSheet(page: Page, sale: number) {
+  await page.goto(`/__harness/priceHistory.html?sale=${sale}`);
+  await page.getByTestId("harnessPrice").tap();
+  const sheet = page.getByTestId("bottom-sheet");
+  await expect(sheet.getByTestId("dialog-title")).toHaveText("История изменения");
+  return sheet;
+}
+
+test("«История изменения»: the scale's labels, the prices newest first; thirty prices open at the newest end", async ({
+  page,
+}) => {
+  const sheet = await openPriceSheet(page, 880201);
+  await expect(sheet.getByTestId("priceHistoryAxis").locator("span")).toHaveText([
+    "1 251 000",
+    "1 246 750",
+    "1 242 500",
+    "1 238 250",
+    "1 234 000",
+  ]);
+  const items = sheet.getByTestId("priceHistoryItem");
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0)).toContainText("1 250 600 ₽");
+  await expect(items.nth(0)).toContainText("В продаже 3 дня");
+  await expect(items.nth(0)).not.toContainText("→");
+  await expect(items.nth(1)).toContainText("1 234 400 ₽ → 1 250 600 ₽");
+  await expect(items.nth(1)).toContainText("В продаже 17 дней");
+  // Two prices share the plot's width between them, in even pixels, and lie inside it.
+  const plot = sheet.getByTestId("priceHistoryPlot");
+  const widths = await plot.evaluate((row) => ({
+    shown: row.clientWidth,
+    whole: row.scrollWidth,
+    ys: [...row.querySelectorAll("[data-testid=priceHistoryColumn]")].map((g) =>
+      Number(g.getAttribute("data-y")),
+    ),
+  }));
+  expect(widths.whole).toBeLessThanOrEqual(widths.shown);
+  for (const y of widths.ys) expect(y >= 20 && y <= 270).toBe(true);
+  await shot(page, "price-history");
+
+  const long = await openPriceSheet(page, 880202);
+  await expect(long.getByTestId("priceHistoryItem")).toHaveCount(30);
+  const row = long.getByTestId("priceHistoryPlot");
+  await expect
+    .poll(() => row.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+    .toBeLessThanOrEqual(1);
+  expect(await row.evaluate((element) => element.scrollWidth)).toBe(30 * 48 + 16);
+  await shot(page, "price-history-30");
 });
