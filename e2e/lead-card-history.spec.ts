@@ -189,16 +189,16 @@ test("«История изменения»: the scale's labels, the prices newe
   const widths = await plot.evaluate((row) => ({
     shown: row.clientWidth,
     whole: row.scrollWidth,
-    ys: [...row.querySelectorAll("[data-testid=priceHistoryColumn]")].map((g) =>
-      Number(g.getAttribute("data-y")),
-    ),
+    ys: (row.getAttribute("data-levels") ?? "").split(" ").map(Number),
   }));
   expect(widths.whole).toBeLessThanOrEqual(widths.shown);
   for (const y of widths.ys) expect(y >= 20 && y <= 270).toBe(true);
   await shot(page, "price-history");
 
   const long = await openPriceSheet(page, 880202);
-  await expect(long.getByTestId("priceHistoryItem")).toHaveCount(30);
+  // The list builds only the rows near the view, newest first.
+  await expect(long.getByTestId("priceHistoryItems")).toHaveAttribute("data-count", "30");
+  await expect(long.getByTestId("priceHistoryItem").first()).not.toContainText("→");
   const row = long.getByTestId("priceHistoryPlot");
   await expect
     .poll(() => row.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))

@@ -4,35 +4,50 @@ import { DateExtension } from "../../../../../extensions/DateExtension";
 import { IntegerExtension } from "../../../../../extensions/IntegerExtension";
 import { useResized } from "../../../../../widgets/drawing/useResized";
 import { PRICE_GRAPH_END_GAP, priceColumnWidth } from "./priceColumnWidth";
+import { PLOT_HEIGHT, PLOT_TOP, priceGraphPaths } from "./priceGraphPaths";
 import { priceGraphScale } from "./priceGraphScale";
 
-/** The plot's height; the graph is 300 px with the date row. */
-const PLOT = 250;
-/** The plot's distance from the graph's top. */
-const TOP = 20;
 const GRAPH_HEIGHT = 300;
-const GRID = [0, 62.5, 125, 187.5, 250];
+/** Dates drawn beyond each end of the plot's view. */
+const DATE_OVERSCAN = 4;
+
+/** The columns whose dates are drawn: those in the row's view, and a few beyond each end. */
+function datesInView(row: HTMLDivElement | null, column: number, count: number): [number, number] {
+  if (!row || row.clientWidth === 0) return [Math.max(0, count - 10), count];
+  const first = Math.floor(row.scrollLeft / column) - DATE_OVERSCAN;
+  const last = Math.ceil((row.scrollLeft + row.clientWidth) / column) + DATE_OVERSCAN;
+  return [Math.max(0, first), Math.min(count, last)];
+}
 
 /**
  * The step graph of a lead's prices, oldest at the left: the five value labels at the left, then a
  * row of one column per price that scrolls sideways (48 px columns, widened to fill a wide plot) and
  * stands at its newest end after every build. Each column has its grid, the area under its price, the
- * price's line with a dot at its start, and the step to the next price.
+ * price's line with a dot at its start, the step to the next price, and its date under the plot.
  */
 export function PriceHistoryGraphWidget({ history }: { history: readonly PriceHistory[] }) {
-  const scale = useMemo(() => priceGraphScale(history.map((entry) => entry.price)), [history]);
+  const prices = useMemo(() => history.map((entry) => entry.price), [history]);
+  const scale = useMemo(() => priceGraphScale(prices), [prices]);
   const rowRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useResized(rowRef, (entry) => setWidth(Math.floor(entry.contentRect.width)));
   const column = priceColumnWidth(width, history.length);
+  const paths = useMemo(() => priceGraphPaths(prices, scale, column), [prices, scale, column]);
   const total = column * history.length + PRICE_GRAPH_END_GAP;
+
+  // Only the dates near the view are drawn: a long history is a handful of texts.
+  const [range, setRange] = useState<[number, number]>([Math.max(0, history.length - 10), history.length]);
+  const showRange = () => {
+    const next = datesInView(rowRef.current, column, history.length);
+    setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
+  };
 
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (row) row.scrollLeft = row.scrollWidth;
+    showRange();
   });
 
-  const yOf = (price: number) => TOP + PLOT - ((price - scale.minY) / scale.viewY) * PLOT;
   return (
     <div className="price-graph" data-testid="priceHistoryGraph" style={{ height: GRAPH_HEIGHT }}>
       <div className="price-graph__axis" data-testid="priceHistoryAxis">
@@ -44,7 +59,15 @@ export function PriceHistoryGraphWidget({ history }: { history: readonly PriceHi
           </span>
         ))}
       </div>
-      <div ref={rowRef} className="price-graph__row" data-testid="priceHistoryPlot">
+      <div
+        ref={rowRef}
+        className="price-graph__row"
+        data-testid="priceHistoryPlot"
+        data-columns={history.length}
+        data-column-width={column}
+        data-levels={paths.levels.join(" ")}
+        onScroll={showRange}
+      >
         <svg
           width={total}
           height={GRAPH_HEIGHT}
@@ -52,41 +75,23 @@ export function PriceHistoryGraphWidget({ history }: { history: readonly PriceHi
           role="img"
           aria-label="График цены"
         >
-          {history.map((entry, index) => {
-            const x = index * column;
-            const y = yOf(entry.price);
-            const next = history[index + 1];
+          <path className="price-graph__grid" d={paths.grid} />
+          <path className="price-graph__area" d={paths.area} />
+          <path className="price-graph__price" d={paths.prices} />
+          <path className="price-graph__step" d={paths.steps} />
+          <path className="price-graph__dot" d={paths.dots} />
+          {history.slice(range[0], range[1]).map((entry, offset) => {
+            const index = range[0] + offset;
             return (
-              // The columns never move: the place in time order is a column's identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: two prices may share a time
-              <g key={index} data-testid="priceHistoryColumn" data-y={y}>
-                {GRID.map((offset) => (
-                  <line
-                    key={offset}
-                    className="price-graph__grid"
-                    x1={x + 1}
-                    x2={x + column - 1}
-                    y1={TOP + offset}
-                    y2={TOP + offset}
-                  />
-                ))}
-                <line className="price-graph__grid" x1={x + column} x2={x + column} y1={TOP} y2={y} />
-                <rect className="price-graph__area" x={x} y={y} width={column} height={TOP + PLOT - y} />
-                <line className="price-graph__price" x1={x} x2={x + column} y1={y} y2={y} />
-                <circle className="price-graph__dot" cx={x} cy={y} r={4} />
-                {next ? (
-                  <line
-                    className="price-graph__step"
-                    x1={x + column - 1}
-                    x2={x + column - 1}
-                    y1={y}
-                    y2={yOf(next.price) + 1}
-                  />
-                ) : null}
-                <text className="price-graph__date" x={x + column / 2} y={TOP + PLOT + 24}>
-                  {DateExtension.dMM(entry.time)}
-                </text>
-              </g>
+              <text
+                key={index}
+                className="price-graph__date"
+                data-index={index}
+                x={index * column + column / 2}
+                y={PLOT_TOP + PLOT_HEIGHT + 24}
+              >
+                {DateExtension.dMM(entry.time)}
+              </text>
             );
           })}
         </svg>
