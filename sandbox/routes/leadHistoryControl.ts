@@ -16,7 +16,7 @@ const FAVOURITE_OFFERS = [
 /** The seed sale both leads are copies of: a car the evaluation can price. */
 const TEMPLATE_SALE = 880_010;
 const DEALER = { id: 1, companyName: "Демо-дилер" };
-const FAVOURITE_STATUS = { id: 24, name: "В избранном", isFavorite: true };
+const FAVOURITE_STATUS = { id: 24, name: "Избранное", isFavorite: true };
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
