@@ -20,14 +20,11 @@ const FAVOURITE_STATUS = { id: 24, name: "Избранное", isFavorite: true 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-/** The kinds whose entries carry no status of their own; every other kind is that of a status. */
-const kindsWithoutStatus = [
-  "comment",
-  "reassignment",
-  "added_favorite",
-  "order_recovered",
-  "not_able_to_connect",
-];
+/**
+ * The kinds whose entries carry no status of their own; every other kind is that of a status (a
+ * favourite's "added_favorite" is the status "Избранное"'s).
+ */
+const kindsWithoutStatus = ["comment", "reassignment", "order_recovered", "not_able_to_connect"];
 
 /**
  * Test mode: `POST /__control/lead-history-leads` adds two leads of the market copied from a seed sale:
