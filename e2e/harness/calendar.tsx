@@ -6,6 +6,7 @@ import type { CalendarEvent } from "../../src/widgets/calendar/CalendarEvent";
 import { CalendarEventSink } from "../../src/widgets/calendar/CalendarEventSink";
 import { TimetableView } from "../../src/widgets/calendar/TimetableView";
 import "../../src/app/theme.css";
+import { paintedWhen } from "./paintedWhen";
 
 const root = document.getElementById("root") as HTMLElement;
 root.style.position = "relative";
@@ -32,24 +33,6 @@ function eventsOf(first: DateTime, count: number): CalendarEvent[] {
   });
 }
 
-/** Resolves after the frame in which `done()` first holds has been painted. */
-function paintedWhen(done: () => boolean, start: number): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!done()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(undefined);
-      });
-    };
-    check();
-  });
-}
-
 const calendarBench = {
   /** Mounts the timetable of seven days and gives the time to its painted `count` blocks. */
   draw(count: number): Promise<number> {
@@ -73,7 +56,7 @@ const calendarBench = {
         onEmptyTap={async () => {}}
       />,
     );
-    return paintedWhen(() => document.querySelectorAll(".timetable__event").length >= count, start);
+    return paintedWhen(start, () => document.querySelectorAll(".timetable__event").length >= count);
   },
   clear(): void {
     mounted?.unmount();

@@ -8,29 +8,12 @@ import { Injector } from "../../src/services/Injector";
 import { DateTime } from "../../src/types/DateTime";
 import { datePicker } from "../../src/widgets/picker/datePicker";
 import "../../src/app/theme.css";
+import { paintedWhen } from "./paintedWhen";
 
 Injector.instance.add("DeviceMetrics", createPlatformServices().deviceMetrics);
 const navigator = new Navigator();
 void navigator.push({ build: () => <p>screen</p> });
 createRoot(document.getElementById("root") as HTMLElement).render(<NavigatorView navigator={navigator} />);
-
-/** Resolves after the frame in which `done()` first holds has been painted. */
-function paintedWhen(done: () => boolean, start: number): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!done()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(undefined);
-      });
-    };
-    check();
-  });
-}
 
 const titleText = () => document.querySelector("[data-testid='calendarTitle']")?.textContent ?? "";
 
@@ -39,7 +22,7 @@ const datePickerBench = {
   async open(): Promise<number> {
     const start = performance.now();
     void datePicker(navigator, DateTime.local(2024, 3, 5), "Дата сделки");
-    return paintedWhen(() => document.querySelectorAll("[data-testid='calendarDay']").length > 0, start);
+    return paintedWhen(start, () => document.querySelectorAll("[data-testid='calendarDay']").length > 0);
   },
   /** Taps the next arrow and gives the time to the painted title of the next month. */
   async next(): Promise<number> {
@@ -51,7 +34,7 @@ const datePickerBench = {
     const at = { clientX: box.x + 8, clientY: box.y + 8, pointerId: 1, isPrimary: true, bubbles: true };
     arrow.dispatchEvent(new PointerEvent("pointerdown", at));
     arrow.dispatchEvent(new PointerEvent("pointerup", at));
-    return paintedWhen(() => titleText() !== before, start);
+    return paintedWhen(start, () => titleText() !== before);
   },
   close(): void {
     navigator.pop();

@@ -6,6 +6,7 @@ import { Statistics } from "../../src/entity/vehicle/statistics/Statistics";
 import { MarketingGraphWidget } from "../../src/screens/vehicle_group/marketing_group/graph/MarketingGraphWidget";
 import { isoDays, statisticsJson } from "../../test/models/statisticsJson";
 import "../../src/app/theme.css";
+import { paintedWhen } from "./paintedWhen";
 
 /** `days` days of views, with favourites, calls, chats, trend marks and car signs on some of them. */
 function statisticsOf(days: number): Statistics {
@@ -28,17 +29,6 @@ function statisticsOf(days: number): Statistics {
 const element = document.getElementById("root") as HTMLElement;
 let root: Root | undefined;
 
-/** Resolves with the time since `start` once the next frame has been painted. */
-function painted(start: number): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - start);
-      channel.port2.postMessage(undefined);
-    });
-  });
-}
-
 const marketingGraph = {
   /** Builds and draws a fresh graph of `days` days; the time to its painted frame. */
   render(days: number): Promise<number> {
@@ -47,7 +37,7 @@ const marketingGraph = {
     const statistics = statisticsOf(days);
     const start = performance.now();
     flushSync(() => root?.render(<MarketingGraphWidget statistics={statistics} attention={false} />));
-    return painted(start);
+    return paintedWhen(start);
   },
   /** How many days the graph has, and whether its newest one is drawn in view. */
   shown(): { days: number; atEnd: boolean } {

@@ -8,6 +8,7 @@ import { EvaluationAnalyticsItemModel } from "../../src/widgets/evaluation/model
 import { EvaluationAnalyticsModel } from "../../src/widgets/evaluation/model/EvaluationAnalyticsModel";
 import "../../src/app/theme.css";
 import "../../src/widgets/evaluation/graph/evaluationGraph.css";
+import { paintedWhen } from "./paintedWhen";
 
 /** `count` offers spread over 20 000 to 200 000 km and 900 000 to 1 600 000 roubles, of all sellers, the car last. */
 function analyticsOf(count: number): EvaluationAnalyticsModel {
@@ -45,17 +46,6 @@ function analyticsOf(count: number): EvaluationAnalyticsModel {
 const element = document.getElementById("root") as HTMLElement;
 let root: Root | undefined;
 
-/** Resolves with the time since `start` once the next frame has been painted. */
-function painted(start: number): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - start);
-      channel.port2.postMessage(undefined);
-    });
-  });
-}
-
 const scatterChart = {
   /** Draws a fresh chart of `count` points; the time to its painted frame. */
   render(count: number): Promise<number> {
@@ -74,7 +64,7 @@ const scatterChart = {
         />,
       ),
     );
-    return painted(start);
+    return paintedWhen(start);
   },
 };
 
