@@ -1,8 +1,7 @@
-import { setPanel } from "./support/devPanel";
 import { control, openGallery, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
-import { sendAppLink } from "./support/openCard";
-import { demoLogin, signInThroughLogin } from "./support/signIn";
+import { openLeadCard, openModuleAs } from "./support/openCard";
+import { demoLogin } from "./support/signIn";
 import { expect, type Locator, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -38,15 +37,11 @@ async function sentBodies(page: Page, path: string): Promise<unknown[]> {
 async function openModule(page: Page): Promise<void> {
   await control(page, "reset");
   expect((await control(page, "lead-card-leads")).ok()).toBe(true);
-  await signInThroughLogin(page, demoLogin);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
+  await openModuleAs(page, demoLogin);
 }
 
 async function openLead(page: Page, id: number): Promise<void> {
-  await sendAppLink(page, `/dealer/buyout/actual-market/${id}/view`);
-  await expect(card(page)).toHaveAttribute("data-id", String(id));
+  await openLeadCard(page, id);
   await expect(info(page)).toBeVisible();
 }
 

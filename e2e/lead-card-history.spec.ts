@@ -1,8 +1,6 @@
-import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
-import { mainScreen } from "./support/mainScreen";
-import { sendAppLink } from "./support/openCard";
-import { demoLogin, signInThroughLogin } from "./support/signIn";
+import { openLeadCard, openModuleAs } from "./support/openCard";
+import { demoLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -41,15 +39,11 @@ async function received(page: Page, path: string): Promise<Received[]> {
 test.beforeEach(async ({ page }) => {
   await control(page, "reset");
   await control(page, "lead-history-leads");
-  await signInThroughLogin(page, demoLogin);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
+  await openModuleAs(page, demoLogin);
 });
 
 async function openLead(page: Page, id: number): Promise<void> {
-  await sendAppLink(page, `/dealer/buyout/actual-market/${id}/view`);
-  await expect(card(page)).toHaveAttribute("data-id", String(id));
+  await openLeadCard(page, id);
   await expect(card(page).getByTestId("buttonCall")).toBeVisible();
 }
 

@@ -2,8 +2,8 @@ import { animationsDone } from "./support/animationsDone";
 import { setPanel } from "./support/devPanel";
 import { control, phone } from "./support/gallery";
 import { mainScreen } from "./support/mainScreen";
-import { sendAppLink } from "./support/openCard";
-import { demoLogin, type SandboxLogin, signInThroughLogin } from "./support/signIn";
+import { leadPage, openLeadCard, openModuleAs, sendAppLink } from "./support/openCard";
+import { demoLogin, type SandboxLogin } from "./support/signIn";
 import { expect, type Page, test } from "./support/test";
 import { topScreen } from "./support/topScreen";
 
@@ -42,16 +42,12 @@ async function sent(page: Page): Promise<string[]> {
 /** Signs the user in and opens the module at its main screen. */
 async function openModule(page: Page, login: SandboxLogin = demoLogin): Promise<void> {
   await control(page, "reset");
-  await signInThroughLogin(page, login);
-  await page.goto("/?devpanel=1&testmode=1");
-  await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
-  await setPanel(page, false);
+  await openModuleAs(page, login);
 }
 
 /** Opens the lead's card by its link, as a link or push does, and waits for its body. */
 async function openLead(page: Page, id: number): Promise<void> {
-  await sendAppLink(page, `/dealer/buyout/actual-market/${id}/view`);
-  await expect(card(page)).toHaveAttribute("data-id", String(id));
+  await openLeadCard(page, id);
   await expect(card(page).getByTestId("buttonCall")).toBeVisible();
 }
 
@@ -94,11 +90,11 @@ test("a list card opens the lead with its three tabs after six requests in order
   expect(String(shared.text)).toMatch(new RegExp(`/dealer/buyout/actual-market/${id}/view$`));
 
   // The same lead's link while its card is on screen opens nothing.
-  await sendAppLink(page, `/dealer/buyout/actual-market/${id}/view`);
+  await sendAppLink(page, leadPage(id));
   await expect(page.locator("[data-testid=buyoutCard]")).toHaveCount(1);
   // Another lead's link opens its card above this one.
   const other = id === 880002 ? 880003 : 880002;
-  await sendAppLink(page, `/dealer/buyout/actual-market/${other}/view`);
+  await sendAppLink(page, leadPage(other));
   await expect(card(page)).toHaveAttribute("data-id", String(other));
   await expect(card(page).getByTestId("buttonCall")).toBeVisible();
   await expect(page.locator("[data-testid=buyoutCard]")).toHaveCount(2);
@@ -183,7 +179,7 @@ test("failed loads: offline with its reload, a server error, an unknown lead, a 
 }) => {
   await openModule(page);
   await control(page, "drop", { path: "/api2/buyout/sale-stars/search" });
-  await sendAppLink(page, "/dealer/buyout/actual-market/880002/view");
+  await sendAppLink(page, leadPage(880002));
   await expect(card(page)).toContainText("Нет интернета");
   await shot(page, "offline");
   await control(page, "clear");
@@ -192,12 +188,12 @@ test("failed loads: offline with its reload, a server error, an unknown lead, a 
   await card(page).getByTestId("buttonBack").tap();
 
   await control(page, "fault", { path: "/api2/dealers/settings/1", status: 500, times: 1 });
-  await sendAppLink(page, "/dealer/buyout/actual-market/880002/view");
+  await sendAppLink(page, leadPage(880002));
   await expect(card(page)).toContainText("Сайт временно недоступен");
   await shot(page, "server-error");
   await card(page).getByTestId("buttonBack").tap();
 
-  await sendAppLink(page, "/dealer/buyout/actual-market/979797/view");
+  await sendAppLink(page, leadPage(979797));
   await expect(card(page)).toContainText("Такой страницы не\u00a0существует");
   await shot(page, "not-found");
   await card(page).getByTestId("buttonBack").tap();

@@ -33,3 +33,12 @@ export async function openCard(page: Page, id: number): Promise<void> {
   await sendAppLink(page, appraisalPage(id));
   await expect(topScreen(page).getByTestId("inspectionCard")).toHaveAttribute("data-id", String(id));
 }
+
+/** The app link of a lead's page on the site. */
+export const leadPage = (id: number) => `/dealer/buyout/actual-market/${id}/view`;
+
+/** Hands the module the app link of the lead's page and waits for its card to show that lead. */
+export async function openLeadCard(page: Page, id: number): Promise<void> {
+  await sendAppLink(page, leadPage(id));
+  await expect(topScreen(page).getByTestId("buyoutCard")).toHaveAttribute("data-id", String(id));
+}

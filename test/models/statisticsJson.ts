@@ -1,24 +1,25 @@
 // JSON of a vehicle's statistics on one site, every day count zero, for the daily graph.
 
-const dayCounts = Object.fromEntries(
-  [
-    "daysInStock",
-    "daysInOtherStock",
-    "daysInPresalePreparation",
-    "daysInReserve",
-    "daysInContent",
-    "daysInRepair",
-    "daysInLogistics",
-    "daysInLegal",
-    "daysInProblems",
-    "daysInSale",
-    "daysBeforeSaleStart",
-    "daysNotInSaleAfterSaleStart",
-    "daysNotInSale",
-    "daysFromPriceUpdate",
-    "daysInSaleFromPriceUpdate",
-  ].map((key) => [key, 0]),
-);
+/** The day counts of a statistics record, in the order of its JSON. */
+export const statisticsDayKeys = [
+  "daysInStock",
+  "daysInOtherStock",
+  "daysInPresalePreparation",
+  "daysInReserve",
+  "daysInContent",
+  "daysInRepair",
+  "daysInLogistics",
+  "daysInLegal",
+  "daysInProblems",
+  "daysInSale",
+  "daysBeforeSaleStart",
+  "daysNotInSaleAfterSaleStart",
+  "daysNotInSale",
+  "daysFromPriceUpdate",
+  "daysInSaleFromPriceUpdate",
+];
+
+const dayCounts = Object.fromEntries(statisticsDayKeys.map((key) => [key, 0]));
 
 /** Statistics with no views, favourites, events or costs, and the given keys over them. */
 export function statisticsJson(keys: Record<string, unknown> = {}): Record<string, unknown> {

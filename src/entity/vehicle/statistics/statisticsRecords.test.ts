@@ -1,29 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { expectReadError } from "../../../../test/models/expectReadError";
 import { expectRoundTrip, type RoundTripCase } from "../../../../test/models/expectRoundTrip";
+import { statisticsDayKeys } from "../../../../test/models/statisticsJson";
 import { DateTime } from "../../../types/DateTime";
 import type { JsonObject } from "../../../utils/json";
 import { _Event } from "./_Event";
 import { _LeadsCounts } from "./_LeadsCounts";
 import { Statistics } from "./Statistics";
 
-const dayKeys = [
-  "daysInStock",
-  "daysInOtherStock",
-  "daysInPresalePreparation",
-  "daysInReserve",
-  "daysInContent",
-  "daysInRepair",
-  "daysInLogistics",
-  "daysInLegal",
-  "daysInProblems",
-  "daysInSale",
-  "daysBeforeSaleStart",
-  "daysNotInSaleAfterSaleStart",
-  "daysNotInSale",
-  "daysFromPriceUpdate",
-  "daysInSaleFromPriceUpdate",
-];
 const leadsJson = {
   uniqueCallForPeriod: 2,
   uniqueCallTotal: 5,
@@ -35,7 +19,7 @@ const leadsJson = {
 const fullJson: JsonObject = {
   views: [{ date: "2026-12-20", amount: 5 }, { date: "2026-12-21" }, { date: "2026-12-22", amount: 7 }],
   favorites: [{ date: "2026-12-21", amount: 1 }],
-  ...Object.fromEntries(dayKeys.map((key, i) => [key, i * 3])),
+  ...Object.fromEntries(statisticsDayKeys.map((key, i) => [key, i * 3])),
   callsCount: 4,
   servicesCost: 1250.5,
   placementCost: 990,
