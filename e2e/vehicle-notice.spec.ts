@@ -72,6 +72,13 @@ test("a note written on a vehicle without one: bold, refused and offline saves k
   await expect.poll(() => iconColor(page, "bold")).toBe(blue);
   await expect(editor(page).locator("strong")).toHaveText("Без ДТП");
   await shot(page, "editor-bold");
+  // Expanded, the toolbar shows all its items over two rows; collapsed again, those that fit.
+  await topScreen(page).getByTestId("editorButtonsToggle").tap();
+  await expect(topScreen(page).locator(".editor-buttons__items > *")).toHaveCount(14);
+  await expect(button(page, "align-full")).toBeVisible();
+  await shot(page, "editor-expanded");
+  await topScreen(page).getByTestId("editorButtonsToggle").tap();
+  await expect(button(page, "align-center")).toHaveCount(0);
 
   // The backend refuses the note: its message shows and the editor keeps it.
   await control(page, "fault", {

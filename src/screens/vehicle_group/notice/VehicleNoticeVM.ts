@@ -19,8 +19,15 @@ export class VehicleNoticeVM extends ViewModel {
   /** The format at the editor's cursor, as it last reported it. */
   settings: HtmlEditorSettings | undefined = undefined;
 
+  /**
+   * The note as it is shown and as the editor starts with it: cleaned once, "" when nothing is left.
+   * The editor's own text is read only on saving.
+   */
+  readonly shownNote: string;
+
   constructor(readonly vehicle: Vehicle) {
     super();
+    this.shownNote = sanitizeNote(vehicle.notice, "drawn");
     makeObservable(this, {
       editMode: observable,
       settings: observableRef,
@@ -29,10 +36,6 @@ export class VehicleNoticeVM extends ViewModel {
     });
   }
 
-  /** The note as it is shown and as the editor starts with it: cleaned, "" when nothing is left. */
-  get shownNote(): string {
-    return sanitizeNote(this.vehicle.notice, "drawn");
-  }
 
   edit(): void {
     this.editMode = true;
