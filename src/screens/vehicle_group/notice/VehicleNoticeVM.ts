@@ -36,7 +36,6 @@ export class VehicleNoticeVM extends ViewModel {
     });
   }
 
-
   edit(): void {
     this.editMode = true;
   }
