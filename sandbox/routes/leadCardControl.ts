@@ -1,6 +1,6 @@
-import { readFileSync } from "node:fs";
 import type { FastifyPluginAsync } from "fastify";
 import { readSeedFile } from "../appraisalBook";
+import { hostileNote } from "../hostileNote";
 import { employeeOf } from "../people";
 
 type Json = Record<string, unknown>;
@@ -19,9 +19,6 @@ const HOLDER_ID = 4;
 const TEMPLATE_ID = 880001;
 const hour = 3_600_000;
 const day = 24 * hour;
-
-/** A note of hostile HTML (a script, an image's error handler, a script link). */
-const hostileNote = readFileSync(new URL("../fixtures/hostileNote.txt", import.meta.url), "utf8");
 
 const photos = [1, 2, 3].map((n) => `/photos/buyout/${TEMPLATE_ID}/velsa_${n}.jpg`);
 
