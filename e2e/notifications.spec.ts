@@ -137,6 +137,25 @@ test("«Настройки»: the columns of each group, a switch flips once the
   expect((await popup).url()).toBe(DEEP_LINK);
 });
 
+test("the seed's Telegram link, the app's own address, opens in Telegram; no help article is set", async ({
+  page,
+}) => {
+  await openNotifications(page);
+  await tab(page, "Настройки").click();
+  const settings = screen(page).getByTestId("notificationSettings");
+  // The page hands the app's own address on (as the phone would, to Telegram): a navigation it asks for.
+  const cdp = await page.context().newCDPSession(page);
+  const asked: string[] = [];
+  cdp.on("Page.frameRequestedNavigation", (event) => asked.push(event.url));
+  await cdp.send("Page.enable");
+  await settings.getByTestId("buttonLinkTelegram").click();
+  await expect.poll(() => asked).toEqual(["tg://resolve?domain=trelvik_bot&start=demo-1"]);
+  await expect(page.getByText("Не удалось открыть ссылку")).toHaveCount(0);
+
+  await settings.getByTestId("telegramHelp").click();
+  await expect(page.getByText("Не удалось открыть ссылку")).toBeVisible();
+});
+
 test("a linked Telegram account; a blocked one without a link keeps only the instruction", async ({
   page,
 }) => {

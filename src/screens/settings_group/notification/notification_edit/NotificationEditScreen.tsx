@@ -43,7 +43,7 @@ function TelegramSection({ data, tracker }: { data: TelegramNotification; tracke
               testId="buttonLinkTelegram"
               onTap={() => {
                 tracker.notificationLinkTelegramAccount();
-                return launchOrSay(data.deepLink);
+                return launchOrSay(data.deepLink, "telegram");
               }}
             />
           ) : null}
