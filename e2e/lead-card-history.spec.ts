@@ -151,10 +151,10 @@ test("«Оценка» starts from the asking price and is made anew on every vi
   expect(await received(page, LIQUIDITY)).toHaveLength(2);
 });
 
-/** The price sheet of a lead as the card's price opens it, on the harness page in the module. */
+/** The price sheet of a lead, opened by a tap on its card's price. */
 async function openPriceSheet(page: Page, sale: number) {
-  await page.goto(`/__harness/priceHistory.html?sale=${sale}`);
-  await page.getByTestId("harnessPrice").tap();
+  await openLead(page, sale);
+  await card(page).getByTestId("buyoutPrice").tap();
   const sheet = page.getByTestId("bottom-sheet");
   await expect(sheet.getByTestId("dialog-title")).toHaveText("История изменения");
   return sheet;
@@ -188,6 +188,12 @@ test("«История изменения»: the scale's labels, the prices newe
   expect(widths.whole).toBeLessThanOrEqual(widths.shown);
   for (const y of widths.ys) expect(y >= 20 && y <= 270).toBe(true);
   await shot(page, "price-history");
+
+  await page
+    .getByTestId("modal-barrier")
+    .last()
+    .tap({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
 
   const long = await openPriceSheet(page, 880202);
   // The list builds only the rows near the view, newest first.
