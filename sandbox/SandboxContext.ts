@@ -1,3 +1,4 @@
+import type { ClickstreamRecord } from "./ClickstreamRecord";
 import type { FaultInjector } from "./FaultInjector";
 import type { RequestLog } from "./RequestLog";
 import type { SandboxDb, SandboxUser } from "./SandboxDb";
@@ -12,6 +13,8 @@ export interface SandboxContext {
   faults: FaultInjector;
   requests: RequestLog;
   signIns: SignInLimiter;
+  /** What the clickstream collector received; a reset empties it. */
+  clickstream: ClickstreamRecord;
   /** Milliseconds since the epoch; token lifetimes and sign-in limits are measured by it. */
   clock: () => number;
   /** The origin of the stand-in report service, where the report answers' links point. */

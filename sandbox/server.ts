@@ -7,6 +7,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from "fastify";
+import { ClickstreamRecord } from "./ClickstreamRecord";
 import { closesAtOnce } from "./closesAtOnce";
 import { crossOriginAccess, foreignReportFraming } from "./crossOrigin";
 import { failure, failureFor, NOT_FOUND_MESSAGE } from "./envelope";
@@ -128,6 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     faults,
     requests,
     signIns: new SignInLimiter(clock),
+    clickstream: new ClickstreamRecord(),
     clock,
     reportOrigin: reports.origin,
     broker,

@@ -9,26 +9,14 @@ const MAX_BATCH = 10;
 /** The event source of the module's events. */
 const SOURCE_ID = 1630;
 
-/** One batch as it arrived: its events and what came with them. */
-export interface ReceivedBatch {
-  events: Record<string, unknown>[];
-  /** The names of the cookies sent with it. */
-  cookies: string[];
-  /** The request's headers, the key left out. */
-  headers: Record<string, string | string[] | undefined>;
-}
-
 /**
  * A stand-in of the group's clickstream collector, an outside service: no session, the app's name and
  * the sandbox's key in the headers (401 otherwise), 1 to 10 events each with a "uuid" and the module's
  * "src_id" (400 otherwise). An event is kept once per uuid; a repeat is only counted. In test mode the
- * control API lists the batches in arrival order and the events kept.
+ * control API lists the batches in arrival order and the events kept (`ClickstreamRecord`).
  */
 export const clickstreamRoutes: FastifyPluginAsync = async (app) => {
-  const { settings } = app.sandbox;
-  const batches: ReceivedBatch[] = [];
-  const kept = new Map<string, Record<string, unknown>>();
-  let repeats = 0;
+  const { settings, clickstream } = app.sandbox;
 
   app.post(CLICKSTREAM_PATH, async (request, reply) => {
     if (
@@ -40,21 +28,14 @@ export const clickstreamRoutes: FastifyPluginAsync = async (app) => {
     const events = eventsOf(request.body);
     if (!events) return reply.code(400).send(failure(BAD_REQUEST_MESSAGE));
     const { cookie: _cookie, "x-api-key": _key, ...headers } = request.headers;
-    batches.push({ events, cookies: Object.keys(request.cookies), headers });
-    for (const event of events) {
-      const uuid = event.uuid as string;
-      if (kept.has(uuid)) repeats++;
-      else kept.set(uuid, event);
-    }
+    clickstream.add({ events, cookies: Object.keys(request.cookies), headers });
     return {};
   });
 
   if (!settings.test) return;
-  app.get("/__control/clickstream", async () => ({ batches, events: [...kept.values()], repeats }));
+  app.get("/__control/clickstream", async () => clickstream.listed());
   app.post("/__control/clickstream/clear", async () => {
-    batches.length = 0;
-    kept.clear();
-    repeats = 0;
+    clickstream.clear();
     return { ok: true };
   });
 };

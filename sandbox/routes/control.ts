@@ -83,6 +83,7 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     app.sandbox.addedStories.length = 0;
     faults.clear();
     requests.clear();
+    app.sandbox.clickstream.clear();
     signIns.clear();
     return { ok: true };
   });

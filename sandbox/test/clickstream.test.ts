@@ -62,6 +62,12 @@ describe("the clickstream collector", () => {
     expect(batches[0]?.headers).not.toHaveProperty("x-api-key");
   });
 
+  it("is emptied by the sandbox's reset, so one journey never reads another's events", async () => {
+    await post({ events: [event("a"), event("a")] });
+    await fetch(`${sandbox.url}/__control/reset`, { method: "POST" });
+    expect(await collected(sandbox.url)).toEqual({ batches: [], events: [], repeats: 0 });
+  });
+
   it("takes batches outside test mode too, where nothing lists them", async () => {
     expect((await post({ events: [event("a")] }, appHeaders, production.url)).status).toBe(200);
     expect((await fetch(`${production.url}/__control/clickstream`)).status).toBe(404);
