@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onModulePage } from "./harness";
+import { onModulePage, throttleCpu } from "./harness";
 
 const RUNS = benchSize(10, 1);
 /** A running inspection of the demo dealer. */
@@ -49,7 +49,7 @@ async function timeToSteps(page: Page, link: string): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  return onModulePage(demoLogin, async (page, context) => {
+  return onModulePage(demoLogin, async (page) => {
     await page.route(`**/api2/appraisals/form-meta/${RUNNING}`, async (route) => {
       const answer = await route.fetch();
       const envelope = (await answer.json()) as { data: { steps: Json[] } & Json };
@@ -61,8 +61,7 @@ export async function run(): Promise<BenchRow[]> {
       await panel.locator("> summary").click();
     }
     const link = `${new URL(page.url()).origin}/dealer/appraisals/${RUNNING}/view`;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(page);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       times.push(await timeToSteps(page, link));

@@ -2,7 +2,7 @@
 // phone width: building the graph from the statistics and its first render, to the painted frame
 // (median).
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onHarnessPage, startHarnessSandbox, throttleCpu } from "./harness";
 
 const PAGE = "marketingGraph.html";
 const DAYS = benchSize(90, 10);
@@ -13,8 +13,7 @@ export async function run(): Promise<BenchRow[]> {
   try {
     return await onHarnessPage(sandbox, PAGE, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttleCpu(page);
       const renders: number[] = [];
       for (let i = 0; i < RUNS + 1; i++) {
         renders.push(await page.evaluate((days) => window.marketingGraph.render(days), DAYS));

@@ -2,7 +2,7 @@
 // width: a fresh chart's first render to its painted frame (median), and the script time of one step
 // of a mouse pan of the zoomed chart (the page's script time over a drag of many steps, per step).
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onHarnessPage, startHarnessSandbox } from "./harness";
+import { onHarnessPage, startHarnessSandbox, throttleCpu } from "./harness";
 
 const PAGE = "scatterChart.html";
 const POINTS = benchSize(300, 20);
@@ -14,8 +14,7 @@ export async function run(): Promise<BenchRow[]> {
   try {
     return await onHarnessPage(sandbox, PAGE, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const cdp = await throttleCpu(page);
       const renders: number[] = [];
       for (let i = 0; i < RUNS + 1; i++) {
         renders.push(await page.evaluate((count) => window.scatterChart.render(count), POINTS));

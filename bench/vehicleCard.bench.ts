@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { demoLogin } from "../e2e/support/signIn";
 import { type BenchRow, benchSize, median } from "./BenchRow";
-import { onModulePage } from "./harness";
+import { onModulePage, throttleCpu } from "./harness";
 
 const RUNS = benchSize(10, 1);
 /** The card's used vehicle, added beside the seed by the sandbox's test mode. */
@@ -33,7 +33,7 @@ async function timeToContent(page: Page, link: string): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  return onModulePage(demoLogin, async (page, context) => {
+  return onModulePage(demoLogin, async (page) => {
     await page.request.post("/__control/vehicle-card", { data: {} });
     await page.getByTestId("desktopTab").waitFor();
     const panel = page.getByTestId("devpanel");
@@ -41,8 +41,7 @@ export async function run(): Promise<BenchRow[]> {
       await panel.locator("> summary").click();
     }
     const link = `${new URL(page.url()).origin}/dealer/vehicles/${VEHICLE}/view`;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(page);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       times.push(await timeToContent(page, link));
