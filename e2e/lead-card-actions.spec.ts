@@ -168,8 +168,8 @@ test("the price alerts: a typed price saved once, a refused change put back", as
   await page.request.post("/__control/clear");
   await alerts.getByText("Снижении цены до:", { exact: true }).click();
   const price = alerts.getByTestId("field-notifyOnPriceLowerThanValue");
-  await price.pressSequentially("5");
-  await price.pressSequentially("0");
+  // Two keystrokes within the field's pause make one save.
+  await price.pressSequentially("50");
   await expect
     .poll(async () =>
       (await received(page, SALE_STARS)).map((sent) => sent.body?.notifyOnPriceLowerThanValue),
